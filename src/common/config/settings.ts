@@ -1,0 +1,137 @@
+/**
+ * Process-wide settings: service base URLs by role, hosts, keys and identifiers.
+ * They come from the build configuration (app.config.ts copies VAYOX_* variables
+ * into the app's extra settings). Without settings every base URL points at the
+ * local demo backend, so a first run works on any machine; keys and secrets
+ * have no default and stay empty until a build supplies them.
+ */
+export interface AppSettings {
+  vriArticleSlug: string;
+  sponsorFormUrl: string;
+  defaultKwhPrice: number;
+  twitterApiKey: string;
+  twitterApiSecretKey: string;
+  siteBaseUrl: string;
+  outdoorBaseUrl: string;
+  siteDomain: string;
+  linkHost: string;
+  myDeviceBaseUrl: string;
+  mailingListApiKey: string;
+  sponsorLogoUrl: string;
+  shareHost: string;
+  reportingBaseUrl: string;
+  zavoCdnBaseUrl: string;
+  alertBaseUrl: string;
+  accountBaseUrl: string;
+  oauthClientId: string;
+  myAccountBaseUrl: string;
+  warrantyBaseUrl: string;
+  analyticBaseUrl: string;
+  appGroupId: string;
+  // Hosts and keys that other features name besides the start-up constants.
+  remoteConfigBaseUrl: string;
+  staticFilesBaseUrl: string;
+  placesBaseUrl: string;
+  geocodingBaseUrl: string;
+  placesApiKey: string;
+  geocodingApiKey: string;
+  /** Base of the mailing-list service; empty means "derive it from the key's data-centre suffix". */
+  mailingListBaseUrl: string;
+  chatBotToken: string;
+  chatBotChatId: string;
+  chatBotBaseUrl: string;
+  chatLinkBaseUrl: string;
+  placeholderImageUrl: string;
+  courseSurveyFormUrl: string;
+  internalProductUrl: string;
+  sensorHostSignUpUrl: string;
+}
+
+/** Port of the local demo backend used when no settings are given. */
+export const DEMO_PORT = 8787;
+
+/** Names of the settings that are secrets: never logged, never shown. */
+export const SECRET_SETTINGS: readonly (keyof AppSettings)[] = [
+  'twitterApiSecretKey',
+  'mailingListApiKey',
+  'chatBotToken',
+  'placesApiKey',
+  'geocodingApiKey',
+];
+
+/** Settings of a build without configuration: everything on the local demo backend. */
+export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSettings {
+  const role = (name: string) => `${origin}/${name}/`;
+  return {
+    vriArticleSlug: 'What-is-the-Virus-Risk-Index-and-how-does-it-work',
+    sponsorFormUrl: role('forms') + 'sponsor',
+    defaultKwhPrice: 1444.7,
+    twitterApiKey: '',
+    twitterApiSecretKey: '',
+    siteBaseUrl: role('site'),
+    outdoorBaseUrl: role('outdoor'),
+    siteDomain: 'localhost',
+    linkHost: 'localhost',
+    myDeviceBaseUrl: role('device'),
+    mailingListApiKey: '',
+    sponsorLogoUrl: role('static') + 'sponsor-logo.png',
+    shareHost: 'localhost',
+    reportingBaseUrl: role('reporting'),
+    zavoCdnBaseUrl: role('zavo'),
+    alertBaseUrl: role('alert'),
+    accountBaseUrl: role('account'),
+    oauthClientId: '',
+    myAccountBaseUrl: role('myaccount'),
+    warrantyBaseUrl: role('warranty'),
+    analyticBaseUrl: role('history'),
+    appGroupId: 'group.id.co.vayox',
+    remoteConfigBaseUrl: role('remoteconfig'),
+    staticFilesBaseUrl: role('static'),
+    placesBaseUrl: role('places') + 'maps/api/place/',
+    geocodingBaseUrl: role('places') + 'maps/api/geocode/',
+    placesApiKey: '',
+    geocodingApiKey: '',
+    mailingListBaseUrl: role('mailinglist'),
+    chatBotToken: '',
+    chatBotChatId: '',
+    chatBotBaseUrl: role('chatbot'),
+    chatLinkBaseUrl: 'https://wa.me/',
+    placeholderImageUrl: role('static') + 'placeholder.png',
+    courseSurveyFormUrl: role('forms') + 'course-survey',
+    internalProductUrl: role('site') + 'product',
+    sensorHostSignUpUrl: role('forms') + 'sensor-host',
+  };
+}
+
+/**
+ * Reads settings from the build configuration's plain map; unknown or
+ * ill-typed values are ignored and the demo default is kept.
+ */
+export function readSettings(source: Record<string, unknown> | null | undefined, origin?: string): AppSettings {
+  const result = demoSettings(origin);
+  if (!source) return result;
+  const writable = result as unknown as Record<string, unknown>;
+  for (const key of Object.keys(result) as (keyof AppSettings)[]) {
+    const value = source[key];
+    if (value === undefined || value === null || value === '') continue;
+    if (typeof result[key] === 'number') {
+      const n = typeof value === 'number' ? value : Number(value);
+      if (Number.isFinite(n)) writable[key] = n;
+    } else if (typeof value === 'string') {
+      writable[key] = value;
+    }
+  }
+  return result;
+}
+
+let current: AppSettings = demoSettings();
+
+/** The settings in force; set once by `main` before anything else runs. */
+export function settings(): AppSettings {
+  return current;
+}
+
+/** Sets the process-wide settings (start-up, and tests that point services at a local server). */
+export function initSettings(values: AppSettings): void {
+  current = values;
+}
