@@ -1,0 +1,123 @@
+// Web bundle benchmark: exports the app's web build and a blank Expo app on the
+// same SDK, serves each, loads it in headless Chromium several times and prints
+// the median time to the first screen and the JavaScript size (raw and gzipped).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { chromium } from 'playwright-core';
+
+import { chromiumArgs, findChromium } from './chromium';
+import { serveWeb } from './serveweb';
+
+const ROOT = path.resolve(__dirname, '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+function exportWeb(projectRoot: string, outDir: string) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+}
+
+function jsFiles(dir: string): string[] {
+  const out: string[] = [];
+  for (const name of readdirSync(dir)) {
+    const full = path.join(dir, name);
+    if (statSync(full).isDirectory()) out.push(...jsFiles(full));
+    else if (name.endsWith('.js')) out.push(full);
+  }
+  return out;
+}
+
+function bundleSize(dir: string) {
+  let raw = 0;
+  let gz = 0;
+  for (const file of jsFiles(dir)) {
+    const data = readFileSync(file);
+    raw += data.length;
+    gz += gzipSync(data).length;
+  }
+  return { raw, gz };
+}
+
+/** A blank Expo app on this project's SDK, sharing its node_modules. */
+function makeBlankApp(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'vayox-blank-'));
+  symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  writeFileSync(
+    path.join(dir, 'package.json'),
+    JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }),
+  );
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify({ expo: { name: 'blank', slug: 'blank' } }));
+  writeFileSync(
+    path.join(dir, 'index.js'),
+    [
+      "import { registerRootComponent } from 'expo';",
+      "import { Text, View } from 'react-native';",
+      "function App() { return <View testID=\"blank\"><Text>Open up App.js</Text></View>; }",
+      'registerRootComponent(App);',
+    ].join('\n'),
+  );
+  return dir;
+}
+
+async function timeFirstScreen(url: string, selector: string): Promise<number[]> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i += 1) {
+      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const page = await context.newPage();
+      const start = Date.now();
+      await page.goto(url);
+      await page.waitForSelector(selector, { timeout: 30_000 });
+      times.push(Date.now() - start);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
+
+async function main() {
+  const appOut = path.join(ROOT, 'dist');
+  exportWeb(ROOT, appOut);
+  const blankDir = makeBlankApp();
+  const blankOut = path.join(blankDir, 'dist');
+  try {
+    exportWeb(blankDir, blankOut);
+    const results = [];
+    for (const [name, dir, selector, port] of [
+      ['vayox', appOut, '[data-testid="onboarding"]', 8091],
+      ['blank expo', blankOut, '[data-testid="blank"]', 8092],
+    ] as const) {
+      const server = await serveWeb(port, dir);
+      try {
+        const times = await timeFirstScreen(`http://localhost:${port}/`, selector);
+        results.push({ name, median: median(times), ...bundleSize(dir) });
+      } finally {
+        server.close();
+      }
+    }
+    console.log(`\n${RUNS} loads each, headless Chromium, 412x915`);
+    console.log('app         first screen (median)   JS raw      JS gzipped');
+    for (const r of results) {
+      console.log(`${r.name.padEnd(12)}${`${r.median} ms`.padEnd(24)}${kb(r.raw).padEnd(12)}${kb(r.gz)}`);
+    }
+  } finally {
+    rmSync(blankDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((e) => {
+  console.error(e);
+  process.exit(1);
+});

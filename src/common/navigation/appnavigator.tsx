@@ -1,0 +1,86 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  NavigationContainer,
+  StackActions,
+  type NavigationState,
+  type Theme,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+import { Platform, useWindowDimensions, View } from 'react-native';
+
+import { NavigationHelper, type StackDriver } from './navigationhelper';
+
+type PageParams = { Page: { id: string } };
+
+const Stack = createNativeStackNavigator<PageParams>();
+
+function PageHost({ route }: { route: { params: { id: string } } }) {
+  const spec = NavigationHelper.instance.specOf(route.params.id);
+  return spec ? spec.render() : null;
+}
+
+function idsOf(state: NavigationState | undefined): string[] {
+  if (!state) return [];
+  return state.routes.map((r) => (r.params as { id?: string } | undefined)?.id ?? '').filter(Boolean);
+}
+
+/**
+ * The app's one stack of screen objects. Every screen is the same route kind
+ * ("Page") carrying the id of a screen object that the navigation helper keeps,
+ * so screens are pushed as objects without a route table.
+ */
+export function AppNavigator({ initialId, theme }: { initialId: string; theme: Theme }) {
+  const ref = useMemo(() => createNavigationContainerRef<PageParams>(), []);
+  const helper = NavigationHelper.instance;
+
+  const driver = useMemo<StackDriver>(
+    () => ({
+      push: (id) => ref.isReady() && ref.dispatch(StackActions.push('Page', { id })),
+      replace: (id) => ref.isReady() && ref.dispatch(StackActions.replace('Page', { id })),
+      reset: (ids) =>
+        ref.isReady() &&
+        ref.dispatch(
+          CommonActions.reset({ index: ids.length - 1, routes: ids.map((id) => ({ name: 'Page', params: { id } })) }),
+        ),
+      pop: () => ref.isReady() && ref.canGoBack() && ref.dispatch(StackActions.pop()),
+      canGoBack: () => ref.isReady() && ref.canGoBack(),
+    }),
+    [ref],
+  );
+
+  // The app's text is drawn at scale 1.0 whatever the phone's font-size setting;
+  // components read `allowFontScaling={false}` through the theme's text styles.
+  const { width } = useWindowDimensions();
+
+  return (
+    <View style={{ flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? Math.max(width, 320) : undefined }}>
+      <NavigationContainer
+        ref={ref}
+        theme={theme}
+        onReady={() => {
+          helper.attach(driver);
+          helper.stackChanged(idsOf(ref.getRootState()));
+        }}
+        onStateChange={(state) => helper.stackChanged(idsOf(state))}
+        documentTitle={{ enabled: false }}
+      >
+        <Stack.Navigator
+          screenOptions={{
+            headerShown: false,
+            animation: Platform.OS === 'android' ? 'fade' : 'default',
+            animationDuration: 300,
+          }}
+        >
+          <Stack.Screen
+            name="Page"
+            component={PageHost}
+            initialParams={{ id: initialId }}
+            getId={({ params }) => params.id}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </View>
+  );
+}

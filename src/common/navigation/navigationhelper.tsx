@@ -1,0 +1,205 @@
+import type { ReactElement } from 'react';
+
+import type { ChangeNotifier } from '../notifier/changenotifier';
+import type { HolderLookup, HolderType } from '../notifier/holderregistry';
+
+/**
+ * A screen as an object: its type (the class name the app uses for route
+ * names and the duplicate-screen rule) and how to draw it.
+ */
+export interface ScreenSpec {
+  type: string;
+  render: () => ReactElement;
+}
+
+/** Makes a screen object from a component and its props. */
+export function screen<P extends object>(
+  type: string,
+  component: (props: P) => ReactElement | null,
+  props: P,
+): ScreenSpec {
+  const Component = component;
+  return { type, render: () => <Component {...props} /> };
+}
+
+/** What the helper needs of the real navigator; the app's stack implements it, tests fake it. */
+export interface StackDriver {
+  push(id: string): void;
+  replace(id: string): void;
+  /** Replaces the whole stack by these pages, bottom first. */
+  reset(ids: string[]): void;
+  pop(): void;
+  canGoBack(): boolean;
+}
+
+interface Page {
+  spec: ScreenSpec;
+  resolve: (result: unknown) => void;
+  result?: unknown;
+}
+
+/** Something that wants to handle "back" before the top screen is popped (an open snackbar). */
+export type BackInterceptor = () => boolean;
+
+/**
+ * The navigation helper with its global handle: push, replace and clear
+ * screens, read holders without a component (services, clients, analytics),
+ * and tell the current screen's type.
+ */
+export class NavigationHelper {
+  private static current: NavigationHelper | null = null;
+
+  static get instance(): NavigationHelper {
+    if (!NavigationHelper.current) NavigationHelper.current = new NavigationHelper();
+    return NavigationHelper.current;
+  }
+
+  /** Replaces the global helper (tests, and a new app root). */
+  static reset(helper: NavigationHelper = new NavigationHelper()): NavigationHelper {
+    NavigationHelper.current = helper;
+    return helper;
+  }
+
+  private readonly pages = new Map<string, Page>();
+  private stack: string[] = [];
+  private driver: StackDriver | null = null;
+  private nextId = 1;
+  private lookup: HolderLookup | null = null;
+  private homeFactory: ((page: number, subIndex: number) => ScreenSpec) | null = null;
+  private readonly backInterceptors = new Set<BackInterceptor>();
+
+  /** The app root's holders: the "global context" of code without a component. */
+  setLookup(lookup: HolderLookup | null): void {
+    this.lookup = lookup;
+  }
+
+  get hasLookup(): boolean {
+    return this.lookup !== null;
+  }
+
+  read<T extends ChangeNotifier>(type: HolderType<T>): T {
+    if (!this.lookup) throw new Error(`No app root: cannot read ${type.name}`);
+    return this.lookup.read(type);
+  }
+
+  /** The home shell's screen, set by the app root (kept out of here to avoid an import cycle). */
+  setHomeFactory(factory: (page: number, subIndex: number) => ScreenSpec): void {
+    this.homeFactory = factory;
+  }
+
+  attach(driver: StackDriver | null): void {
+    this.driver = driver;
+  }
+
+  /** Registers a page and gives its id; used for the first screen before the navigator exists. */
+  register(spec: ScreenSpec): string {
+    const id = `p${this.nextId++}`;
+    this.pages.set(id, { spec, resolve: () => undefined });
+    return id;
+  }
+
+  /** The spec of a page id, for the navigator's renderer. */
+  specOf(id: string): ScreenSpec | undefined {
+    return this.pages.get(id)?.spec;
+  }
+
+  /** Type of the screen on top, e.g. "Home". */
+  currentScreenType(): string | undefined {
+    const top = this.stack[this.stack.length - 1];
+    return top ? this.pages.get(top)?.spec.type : undefined;
+  }
+
+  /** Route name of the screen on top: "/" followed by its type. */
+  currentRouteName(): string | undefined {
+    const type = this.currentScreenType();
+    return type ? `/${type}` : undefined;
+  }
+
+  get stackTypes(): string[] {
+    return this.stack.map((id) => this.pages.get(id)?.spec.type ?? '?');
+  }
+
+  /**
+   * Pushes a screen; skipped when the screen on top is of the same type
+   * unless `always` is set. Completes when the screen is removed, with the
+   * result it was popped with.
+   */
+  push(spec: ScreenSpec, options: { always?: boolean } = {}): Promise<unknown> {
+    if (!options.always && this.currentScreenType() === spec.type) return Promise.resolve(undefined);
+    return this.open(spec, (id) => this.driver?.push(id));
+  }
+
+  /** Replaces the screen on top. */
+  replace(spec: ScreenSpec): Promise<unknown> {
+    return this.open(spec, (id) => this.driver?.replace(id));
+  }
+
+  /** Clears the whole stack and shows this screen alone. */
+  clearTo(spec: ScreenSpec): Promise<unknown> {
+    return this.open(spec, (id) => this.driver?.reset([id]));
+  }
+
+  /** Clears the stack to a new home shell on the given tab, without a transition. */
+  clearToHome(page = 0, subIndex = 0): void {
+    if (!this.homeFactory) return;
+    this.clearTo(this.homeFactory(page, subIndex)).catch((e) => console.error('home shell', e));
+  }
+
+  /** Pops the top screen, handing `result` to whoever pushed it. */
+  pop(result?: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    if (top && result !== undefined) {
+      const page = this.pages.get(top);
+      if (page) page.result = result;
+    }
+    if (this.canPop()) this.driver?.pop();
+  }
+
+  canPop(): boolean {
+    return this.driver?.canGoBack() ?? this.stack.length > 1;
+  }
+
+  /** Back: an open snackbar (or other interceptor) is closed first; otherwise the top route is popped. */
+  back(result?: unknown): void {
+    for (const intercept of Array.from(this.backInterceptors)) {
+      if (intercept()) return;
+    }
+    this.pop(result);
+  }
+
+  addBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.backInterceptors.add(interceptor);
+    return () => this.backInterceptors.delete(interceptor);
+  }
+
+  /** Called by the navigator whenever its stack changes; finishes the pages that left. */
+  stackChanged(ids: string[]): void {
+    this.stack = ids.filter((id) => this.pages.has(id));
+    const alive = new Set(this.stack);
+    for (const [id, page] of Array.from(this.pages.entries())) {
+      if (!alive.has(id) && !this.pending.has(id)) {
+        this.pages.delete(id);
+        page.resolve(page.result);
+      }
+    }
+    for (const id of this.stack) this.pending.delete(id);
+  }
+
+  private readonly pending = new Set<string>();
+
+  private open(spec: ScreenSpec, act: (id: string) => void): Promise<unknown> {
+    const id = `p${this.nextId++}`;
+    return new Promise((resolve) => {
+      this.pages.set(id, { spec, resolve });
+      // Until the navigator reports the new stack, the page is pending so an
+      // intermediate state change does not finish it early.
+      this.pending.add(id);
+      if (this.driver) {
+        act(id);
+      } else {
+        this.stack = [...this.stack, id];
+        this.pending.delete(id);
+      }
+    });
+  }
+}
