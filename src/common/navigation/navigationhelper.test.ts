@@ -1,0 +1,102 @@
+import { NavigationHelper, type ScreenSpec, type StackDriver } from './navigationhelper';
+
+/** A stack that reports its changes back the way the real navigator does. */
+function fakeStack(helper: NavigationHelper): StackDriver & { ids: string[] } {
+  const driver = {
+    ids: [] as string[],
+    push(id: string) {
+      driver.ids = [...driver.ids, id];
+      helper.stackChanged(driver.ids);
+    },
+    replace(id: string) {
+      driver.ids = [...driver.ids.slice(0, -1), id];
+      helper.stackChanged(driver.ids);
+    },
+    reset(ids: string[]) {
+      driver.ids = [...ids];
+      helper.stackChanged(driver.ids);
+    },
+    pop() {
+      driver.ids = driver.ids.slice(0, -1);
+      helper.stackChanged(driver.ids);
+    },
+    canGoBack: () => driver.ids.length > 1,
+  };
+  return driver;
+}
+
+const spec = (type: string): ScreenSpec => ({ type, render: () => null as never });
+
+function setup() {
+  const helper = new NavigationHelper();
+  const stack = fakeStack(helper);
+  const first = helper.register(spec('Onboarding'));
+  helper.attach(stack);
+  stack.reset([first]);
+  helper.setHomeFactory((page, sub) => spec(`Home:${page}:${sub}`));
+  return { helper, stack };
+}
+
+describe('NavigationHelper', () => {
+  test('push completes with the result the screen was popped with', async () => {
+    const { helper } = setup();
+    const done = helper.push(spec('Detail'));
+    expect(helper.currentRouteName()).toBe('/Detail');
+    helper.pop('picked');
+    await expect(done).resolves.toBe('picked');
+    expect(helper.currentRouteName()).toBe('/Onboarding');
+  });
+
+  test('a push of the type already on top is skipped unless always is set', async () => {
+    const { helper } = setup();
+    void helper.push(spec('Detail'));
+    await expect(helper.push(spec('Detail'))).resolves.toBeUndefined();
+    expect(helper.stackTypes).toEqual(['Onboarding', 'Detail']);
+    void helper.push(spec('Detail'), { always: true });
+    expect(helper.stackTypes).toEqual(['Onboarding', 'Detail', 'Detail']);
+  });
+
+  test('clearing to the home shell finishes every screen that was on the stack', async () => {
+    const { helper } = setup();
+    const a = helper.push(spec('A'));
+    const b = helper.push(spec('B'));
+    helper.clearToHome(1, 2);
+    await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
+    expect(helper.stackTypes).toEqual(['Home:1:2']);
+  });
+
+  test('replace swaps the top screen and finishes the old one', async () => {
+    const { helper } = setup();
+    const old = helper.push(spec('Old'));
+    void helper.replace(spec('New'));
+    await expect(old).resolves.toBeUndefined();
+    expect(helper.stackTypes).toEqual(['Onboarding', 'New']);
+  });
+
+  test('back closes an open snackbar before it pops a route', () => {
+    const { helper } = setup();
+    void helper.push(spec('Detail'));
+    let snackbarOpen = true;
+    helper.addBackInterceptor(() => {
+      if (!snackbarOpen) return false;
+      snackbarOpen = false;
+      return true;
+    });
+    helper.back();
+    expect(helper.currentRouteName()).toBe('/Detail');
+    helper.back();
+    expect(helper.currentRouteName()).toBe('/Onboarding');
+  });
+
+  test('the last screen is never popped', () => {
+    const { helper } = setup();
+    helper.pop();
+    expect(helper.stackTypes).toEqual(['Onboarding']);
+  });
+
+  test('reading a holder without an app root fails clearly', () => {
+    const helper = new NavigationHelper();
+    class Missing {}
+    expect(() => helper.read(Missing as never)).toThrow('No app root');
+  });
+});
