@@ -1,0 +1,35 @@
+import { AppDateUtils } from './dateutils';
+
+describe('dateTimeLocation', () => {
+  const date = new Date(2024, 0, 5, 14, 5);
+
+  test.each([
+    ['en', '14:05, Jan 5 2024'],
+    ['id', '14.05, 5 Jan 2024'],
+    ['id_ID', '14.05, 5 Jan 2024'],
+    ['fr', '14:05, Jan 5 2024'],
+  ])('in %s', (language, text) => {
+    expect(AppDateUtils.dateTimeLocation(date, language)).toBe(text);
+  });
+
+  test('Indonesian month names', () => {
+    expect(AppDateUtils.dateTimeLocation(new Date(2024, 4, 17, 9, 0), 'id')).toBe('09.00, 17 Mei 2024');
+  });
+});
+
+describe('dateLocation', () => {
+  test.each([
+    ['2024-01-05T14:05:00', '14:05, Jan 5 2024'],
+    ['2024-01-05 14:05:00', '14:05, Jan 5 2024'],
+    ['2024-01-05T14:05:00Z', '14:05, Jan 5 2024'],
+    ['2024-01-05T21:05:00+07:00', '14:05, Jan 5 2024'],
+    ['2024-01-05T23:30:00.000000Z', '23:30, Jan 5 2024'],
+    ['2024-01-05', '00:00, Jan 5 2024'],
+  ])('%p is shown as written', (text, shown) => {
+    expect(AppDateUtils.dateLocation(text, 'en')).toBe(shown);
+  });
+
+  test.each([['yesterday'], [''], ['2024-13-45T00:00:00']])('%p fails', (text) => {
+    expect(() => AppDateUtils.dateLocation(text)).toThrow(RangeError);
+  });
+});

@@ -1,0 +1,15 @@
+import { HTMLUtil } from './htmlutil';
+
+test.each([
+  ['<p>PM2.5 is 35 µg/m3 today</p>', 'PM2.5 is 35 µg/m³ today'],
+  ['<html><head><title>T</title></head><body><p>One</p><p>Two</p></body></html>', 'OneTwo'],
+  ['<head><title>T</title></head><div>Body <b>bold</b></div>', 'Body bold'],
+  ['&lt;b&gt;escaped&lt;/b&gt; tags', 'escaped tags'],
+  ['Fish &amp; chips', 'Fish & chips'],
+  ['<!-- note --><p>Text</p>', 'Text'],
+  ['plain text', 'plain text'],
+  ['', ''],
+  ['<p>unclosed <b>tags', 'unclosed tags'],
+])('%p gives %p', (html, text) => {
+  expect(HTMLUtil.parseHtmlString(html)).toBe(text);
+});

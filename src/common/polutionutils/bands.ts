@@ -1,0 +1,50 @@
+/**
+ * Band tables of the air scales. Each returns the 1-based band of a value,
+ * tested from the lowest band upwards; there is no lower bound, so a
+ * negative value is in the first band.
+ */
+
+/** Six AQI bands: ≤50, 51–100, 101–150, 151–200, 201–300, ≥301. */
+export type AqiBand = 1 | 2 | 3 | 4 | 5 | 6;
+/** Six PM2.5 bands with inclusive upper bounds 12, 35.4, 55.4, 150.4, 250.4. */
+export type Pm25Band = 1 | 2 | 3 | 4 | 5 | 6;
+/** Five ISPU bands: ≤50, 51–100, 101–200, 201–300, ≥301. */
+export type IspuBand = 1 | 2 | 3 | 4 | 5;
+/** Three CO2 bands (ppm): ≤799, 800–1000, ≥1001. */
+export type Co2Band = 1 | 2 | 3;
+
+export function aqiBand(aqi: number): AqiBand {
+  if (aqi < 51) return 1;
+  if (aqi < 101) return 2;
+  if (aqi < 151) return 3;
+  if (aqi < 201) return 4;
+  if (aqi < 301) return 5;
+  return 6;
+}
+
+/** Upper bounds of the first five PM2.5 bands, each inclusive. */
+export const PM25_BOUNDS = [12, 35.4, 55.4, 150.4, 250.4] as const;
+
+export function pm25Band(pm25: number): Pm25Band {
+  const index = PM25_BOUNDS.findIndex((bound) => pm25 <= bound);
+  return (index < 0 ? 6 : index + 1) as Pm25Band;
+}
+
+export function ispuBand(ispu: number): IspuBand {
+  if (ispu < 51) return 1;
+  if (ispu < 101) return 2;
+  if (ispu < 201) return 3;
+  if (ispu < 301) return 4;
+  return 5;
+}
+
+export function co2Band(co2: number): Co2Band {
+  if (co2 < 800) return 1;
+  if (co2 <= 1000) return 2;
+  return 3;
+}
+
+/** A value the tables can classify: present and a number. */
+export function isPresent(value: number | null | undefined): value is number {
+  return value != null && !Number.isNaN(value);
+}
