@@ -1,0 +1,52 @@
+import { readFileSync } from 'node:fs';
+import { join, resolve, sep } from 'node:path';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { errorFor } from './envelope';
+import type { FaultSwitch } from './faults';
+import { ROLE_PREFIX, type Role } from './roles';
+import { bearerOf, type DemoTokens, type DemoUser } from './tokens';
+
+/** What every route module of the demo is given. */
+export interface DemoContext {
+  /** Reads a JSON fixture below demo/fixtures (a fresh copy on every call). */
+  fixture<T = unknown>(relativePath: string): T;
+  faults: FaultSwitch;
+  tokens: DemoTokens;
+  /** The route prefix of a role, for example "/account/". */
+  prefix(role: Role): string;
+  /**
+   * The signed-in user of a call to a version-2 service, or none after answering
+   * 401: without a valid bearer token, or with the expired-token code.
+   */
+  authenticate(request: FastifyRequest, reply: FastifyReply): Promise<DemoUser | null>;
+}
+
+/** A route module: demo/routes/<feature>.ts exports one as its default. */
+export type DemoRoutes = (app: FastifyInstance, context: DemoContext) => void | Promise<void>;
+
+export function createContext(fixturesDir: string, faults: FaultSwitch, tokens: DemoTokens): DemoContext {
+  const root = resolve(fixturesDir);
+  return {
+    fixture<T>(relativePath: string): T {
+      const file = resolve(join(root, relativePath));
+      if (!file.startsWith(root + sep)) throw new Error(`fixture outside the fixtures folder: ${relativePath}`);
+      return JSON.parse(readFileSync(file, 'utf8')) as T;
+    },
+    faults,
+    tokens,
+    prefix: (role) => ROLE_PREFIX[role],
+    async authenticate(request, reply) {
+      const path = request.url.split('?')[0];
+      const checked = tokens.check(bearerOf(request.headers.authorization));
+      if (checked.status === 'valid') return checked.user;
+      if (checked.status === 'expired') {
+        await reply.code(401).send(errorFor(path, 'KOVR.IAM.002', 'Token expired'));
+      } else {
+        await reply.code(401).send(errorFor(path, 'KOVR.IAM.001', 'Unauthorized'));
+      }
+      return null;
+    },
+  };
+}

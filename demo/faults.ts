@@ -1,0 +1,117 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { errorFor } from './envelope';
+
+export const FAULT_KINDS = ['delay', 'server-error', 'html', 'expired-token', 'unauthorized'] as const;
+export type FaultKind = (typeof FAULT_KINDS)[number];
+
+export interface FaultRule {
+  /** Path pattern of the request (query left out); "*" stands for any characters, "/" included. */
+  pattern: string;
+  kind: FaultKind;
+  /** How many of the next matching calls get the fault (default 1). */
+  count?: number;
+  /** Only calls with this method (default: every method). */
+  method?: string;
+  /** Wait before answering; the whole fault for "delay" (default 1000 ms there). */
+  delayMs?: number;
+  /** HTTP status in place of the kind's default. */
+  status?: number;
+  /** JSON body in place of the kind's default. */
+  body?: unknown;
+}
+
+interface ActiveFault {
+  rule: FaultRule;
+  remaining: number;
+  matcher: RegExp;
+}
+
+const MAX_DELAY_MS = 120_000;
+
+function globToRegExp(pattern: string): RegExp {
+  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+  return new RegExp(`^${escaped}$`);
+}
+
+/** Checks a rule sent to the control route; gives the reason it is refused, or none. */
+export function faultRuleProblem(value: unknown): string | null {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'a fault must be a JSON object';
+  const rule = value as Record<string, unknown>;
+  if (typeof rule.pattern !== 'string' || rule.pattern.length === 0) return '"pattern" must be a non-empty text';
+  if (!FAULT_KINDS.includes(rule.kind as FaultKind)) return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
+  if (rule.count !== undefined && !(Number.isInteger(rule.count) && (rule.count as number) > 0)) {
+    return '"count" must be a positive whole number';
+  }
+  if (rule.delayMs !== undefined && !(typeof rule.delayMs === 'number' && rule.delayMs >= 0 && rule.delayMs <= MAX_DELAY_MS)) {
+    return `"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`;
+  }
+  if (rule.status !== undefined && !(Number.isInteger(rule.status) && (rule.status as number) >= 200 && (rule.status as number) <= 599)) {
+    return '"status" must be an HTTP status';
+  }
+  if (rule.method !== undefined && typeof rule.method !== 'string') return '"method" must be a text';
+  return null;
+}
+
+/**
+ * The demo's fault switch: the next N calls to a path pattern are delayed or
+ * answered with a server error, an HTML page, the expired-token envelope or 401.
+ * Rules are used in the order they were added.
+ */
+export class FaultSwitch {
+  private faults: ActiveFault[] = [];
+
+  add(rule: FaultRule): void {
+    const problem = faultRuleProblem(rule);
+    if (problem) throw new Error(problem);
+    this.faults.push({ rule: { ...rule }, remaining: rule.count ?? 1, matcher: globToRegExp(rule.pattern) });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The rules still waiting, with how many calls each has left. */
+  list(): (FaultRule & { remaining: number })[] {
+    return this.faults.map((f) => ({ ...f.rule, remaining: f.remaining }));
+  }
+
+  /** Takes one use of the first rule matching the call, if any. */
+  take(method: string, path: string): FaultRule | null {
+    const found = this.faults.find(
+      (f) => f.matcher.test(path) && (!f.rule.method || f.rule.method.toUpperCase() === method.toUpperCase()),
+    );
+    if (!found) return null;
+    found.remaining -= 1;
+    if (found.remaining <= 0) this.faults = this.faults.filter((f) => f !== found);
+    return found.rule;
+  }
+
+  /** The request hook: applies a matching fault; gives true when it answered the call. */
+  async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+    const path = request.url.split('?')[0];
+    const rule = this.take(request.method, path);
+    if (!rule) return false;
+    const wait = rule.delayMs ?? (rule.kind === 'delay' ? 1000 : 0);
+    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    switch (rule.kind) {
+      case 'delay':
+        return false;
+      case 'server-error':
+        await reply.code(rule.status ?? 500).send(rule.body ?? errorFor(path, 'DEMO.500', 'Internal server error'));
+        return true;
+      case 'html':
+        await reply
+          .code(rule.status ?? 502)
+          .type('text/html; charset=utf-8')
+          .send('<!DOCTYPE html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>');
+        return true;
+      case 'expired-token':
+        await reply.code(rule.status ?? 401).send(rule.body ?? errorFor(path, 'KOVR.IAM.002', 'Token expired'));
+        return true;
+      case 'unauthorized':
+        await reply.code(rule.status ?? 401).send(rule.body ?? errorFor(path, 'KOVR.IAM.001', 'Unauthorized'));
+        return true;
+    }
+  }
+}

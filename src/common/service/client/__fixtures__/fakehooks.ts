@@ -1,0 +1,59 @@
+import { demoSettings, initSettings } from '../../../config/settings';
+import { DebugService } from '../../../../platform/httpinspector';
+import { resetClientHooks, setClientHooks, type SessionExpiredLogoutOptions } from '../clienthooks';
+import { VayoxClient } from '../vayoxclient';
+import { VayoxClientV2 } from '../vayoxclientv2';
+
+/** Records what the clients asked of the app. */
+export interface FakeApp {
+  logouts: SessionExpiredLogoutOptions[];
+  shown: [string, string][];
+  clearedToHome: number;
+  logLines: string[];
+  route: string | undefined;
+  /** Time the fake logout takes. */
+  logoutMs: number;
+  refreshCalls: number;
+  /** The fake refresh; by default it fails. */
+  refresher: () => Promise<boolean>;
+}
+
+/** Points every service at `origin`, gives the clients fresh state and fake collaborators. */
+export function useFakeApp(origin: string): FakeApp {
+  initSettings(demoSettings(origin));
+  DebugService.resetForTesting();
+  VayoxClient.resetForTesting();
+  VayoxClientV2.resetForTesting();
+  resetClientHooks();
+  const app: FakeApp = {
+    logouts: [],
+    shown: [],
+    clearedToHome: 0,
+    logLines: [],
+    route: undefined,
+    logoutMs: 0,
+    refreshCalls: 0,
+    refresher: async () => false,
+  };
+  setClientHooks({
+    logout: async (options) => {
+      app.logouts.push(options);
+      if (app.logoutMs) await new Promise((r) => setTimeout(r, app.logoutMs));
+    },
+    currentRouteName: () => app.route,
+    clearToHome: () => {
+      app.clearedToHome += 1;
+    },
+    showError: (title, message) => {
+      app.shown.push([title, message]);
+    },
+    refresher: () => {
+      app.refreshCalls += 1;
+      return app.refresher();
+    },
+    log: (line) => {
+      app.logLines.push(line);
+    },
+  });
+  return app;
+}

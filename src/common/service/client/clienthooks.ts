@@ -1,0 +1,130 @@
+import { settings, type AppSettings } from '../../config/settings';
+
+/** Arguments of the session holder's logout when a client finds the session expired. */
+export interface SessionExpiredLogoutOptions {
+  sessionExpired: true;
+  lastUrl: string;
+  sendToBackend?: boolean;
+  errorCode?: string;
+}
+
+/**
+ * What the REST clients need from the rest of the app. The app root supplies the
+ * real ones (session holder, navigation, snackbars); tests supply fakes. The
+ * clients never reach holders or screens in any other way.
+ */
+export interface ClientHooks {
+  /** Refreshes the session's tokens; true when new tokens are held. */
+  refresher: () => Promise<boolean>;
+  /** The session holder's logout. */
+  logout: (options: SessionExpiredLogoutOptions) => Promise<void>;
+  /** Name of the route on top: "/" + the screen's class name ("/Home", "/AirPurifierScreen"). */
+  currentRouteName: () => string | undefined;
+  /** Clears the navigation stack to a new home shell on its first tab. */
+  clearToHome: () => void;
+  /** Shows the error snackbar. */
+  showError: (title: string, message: string) => void;
+  /** Whether a URL belongs to one of the maker's own services (session tokens go only there). */
+  isOwnService: (url: string) => boolean;
+  /** The debug log. Callers never pass it a token. */
+  log: (message: string) => void;
+}
+
+export const HOME_ROUTE = '/Home';
+export const AIR_PURIFIER_ROUTE = '/AirPurifierScreen';
+export const AIR_MONITOR_ROUTE = '/AirMonitorScreen';
+
+function withSlash(base: string): string {
+  return base.endsWith('/') ? base : base + '/';
+}
+
+/**
+ * The maker's own services by base URL. Outside hosts (remote configuration,
+ * places, geocoding, mailing list, chat-bot) are excluded even when they share a
+ * prefix with one of them.
+ */
+export function isOwnServiceUrl(url: string, values: AppSettings = settings()): boolean {
+  const own = [
+    values.siteBaseUrl,
+    values.outdoorBaseUrl,
+    values.myDeviceBaseUrl,
+    values.reportingBaseUrl,
+    values.alertBaseUrl,
+    values.accountBaseUrl,
+    values.myAccountBaseUrl,
+    values.warrantyBaseUrl,
+    values.analyticBaseUrl,
+    values.zavoCdnBaseUrl,
+    values.staticFilesBaseUrl,
+  ];
+  const outside = [
+    values.remoteConfigBaseUrl,
+    values.placesBaseUrl,
+    values.geocodingBaseUrl,
+    values.mailingListBaseUrl,
+    values.chatBotBaseUrl,
+  ];
+  const matches = (base: string) => base.length > 0 && url.startsWith(withSlash(base));
+  if (outside.some(matches)) return false;
+  return own.some(matches);
+}
+
+function devLog(message: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(message);
+}
+
+function defaultHooks(): ClientHooks {
+  return {
+    refresher: async () => false,
+    logout: async () => undefined,
+    currentRouteName: () => undefined,
+    clearToHome: () => undefined,
+    showError: (title, message) => devLog(`${title}: ${message}`),
+    isOwnService: (url) => isOwnServiceUrl(url),
+    log: devLog,
+  };
+}
+
+let hooks: ClientHooks = defaultHooks();
+let runningLogout: Promise<void> | null = null;
+
+/** Replaces some of the collaborators; the others keep their current value. */
+export function setClientHooks(values: Partial<ClientHooks>): void {
+  hooks = { ...hooks, ...values };
+}
+
+/** Back to the harmless defaults (tests). */
+export function resetClientHooks(): void {
+  hooks = defaultHooks();
+  runningLogout = null;
+}
+
+export function clientHooks(): ClientHooks {
+  return hooks;
+}
+
+/**
+ * Logs the user out after an expired session, then runs `afterLogout` (the
+ * navigation and the snackbar). While one such logout runs, a second 401 does not
+ * start another; it resolves when the running one ends.
+ */
+export function expireSession(options: SessionExpiredLogoutOptions, afterLogout: () => void): Promise<void> {
+  if (runningLogout) return runningLogout;
+  const run = (async () => {
+    try {
+      await hooks.logout(options);
+    } catch (error) {
+      console.error('logout after an expired session failed', error);
+      return;
+    }
+    try {
+      afterLogout();
+    } catch (error) {
+      console.error('showing the expired session failed', error);
+    }
+  })().finally(() => {
+    if (runningLogout === run) runningLogout = null;
+  });
+  runningLogout = run;
+  return run;
+}

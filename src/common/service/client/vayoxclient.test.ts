@@ -1,0 +1,251 @@
+import { settings } from '../../config/settings';
+import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler } from './__fixtures__/cannedserver';
+import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
+import { VayoxClient } from './vayoxclient';
+import { Meta, VayoxResponseModel } from './vayoxresponsemodel';
+
+let handler: Handler;
+let server: CannedServer;
+let other: CannedServer;
+let app: FakeApp;
+
+beforeAll(async () => {
+  server = await startCannedServer((request) => handler(request));
+  other = await startCannedServer((request) => handler(request));
+});
+
+afterAll(async () => {
+  await server.close();
+  await other.close();
+});
+
+beforeEach(() => {
+  server.requests.length = 0;
+  other.requests.length = 0;
+  handler = () => ({ json: { success: true, meta: { code: 'OK' }, body: 'fine' } });
+  app = useFakeApp(server.origin);
+});
+
+function signIn() {
+  VayoxClient.idToken = 'v1-id-token';
+  VayoxClient.refreshToken = 'v1-refresh-token';
+}
+
+describe('envelope and raw calls', () => {
+  test('get sends the query and gives the body of a successful envelope', async () => {
+    handler = () => ({ json: { success: true, meta: { code: 'OK', description: null }, body: { pm25: 12 } } });
+    await expect(new VayoxClient().get('api/v1/location', { data: { city: 'Jakarta', page: 2 } })).resolves.toEqual({ pm25: 12 });
+    expect(server.requests[0].url).toBe('/site/api/v1/location?city=Jakarta&page=2');
+    expect(server.requests[0].headers.accept).toBe('application/json');
+  });
+
+  test('get gives none for an envelope that is not successful', async () => {
+    handler = () => ({ json: { success: false, meta: { code: 'E' }, body: { pm25: 12 } } });
+    await expect(new VayoxClient().get('api/x')).resolves.toBeNull();
+  });
+
+  test('a raw get gives the data as it came from the given base', async () => {
+    handler = () => ({ json: { modules: { a: 1 } } });
+    const data = await VayoxClient.instance().get('retail/config.json', {
+      url: settings().remoteConfigBaseUrl,
+      isDefaultVayoxResponse: false,
+    });
+    expect(data).toEqual({ modules: { a: 1 } });
+    expect(server.requests[0].url).toBe('/remoteconfig/retail/config.json');
+  });
+
+  test('post sends the JSON body and gives the whole envelope whatever its success', async () => {
+    handler = () => ({ json: { success: false, meta: { code: 'E7', description: 'No' }, body: null } });
+    const result = await new VayoxClient().post('api/v1/subscribe', { data: { email: 'a@b.c' } });
+    expect(result).toBeInstanceOf(VayoxResponseModel);
+    expect((result as VayoxResponseModel).equals(new VayoxResponseModel(false, new Meta('E7', 'No'), null))).toBe(true);
+    expect(JSON.parse(server.requests[0].body)).toEqual({ email: 'a@b.c' });
+  });
+
+  test('there is one shared client until the test reset', () => {
+    expect(new VayoxClient()).toBe(VayoxClient.instance());
+  });
+});
+
+describe('session headers go only with the session and only to the maker', () => {
+  type Case = [string, () => Promise<unknown>, 'site' | 'other', Record<string, string> | null];
+  const cases: Case[] = [
+    ['an envelope get', () => new VayoxClient().get('api/x'), 'site', { authorization: 'v1-id-token', permission: 'v1-refresh-token' }],
+    ['a raw get', () => new VayoxClient().get('api/x', { isDefaultVayoxResponse: false }), 'site', null],
+    ['an envelope get to the remote-config host', () => new VayoxClient().get('x.json', { url: settings().remoteConfigBaseUrl }), 'site', null],
+    ['an envelope get to the places service', () => new VayoxClient().get('json', { url: settings().placesBaseUrl }), 'site', null],
+    ['an envelope get to another host', () => new VayoxClient().get('x', { url: `${other.origin}/` }), 'other', null],
+    ['a post', () => new VayoxClient().post('api/x', { data: {} }), 'site', { authorization: 'v1-id-token', permission: 'v1-refresh-token' }],
+    ['a post to the mailing list', () => new VayoxClient().post('lists', { url: settings().mailingListBaseUrl }), 'site', null],
+  ];
+
+  test.each(cases)('%s', async (_name, call, where, expected) => {
+    signIn();
+    await call();
+    const seen = (where === 'site' ? server : other).requests[0].headers;
+    if (expected) {
+      expect({ authorization: seen.authorization, permission: seen.permission }).toEqual(expected);
+    } else {
+      expect(seen.authorization).toBeUndefined();
+      expect(seen.permission).toBeUndefined();
+    }
+  });
+
+  test('signed out: no session headers', async () => {
+    await new VayoxClient().get('api/x');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+
+  test('a custom header replaces the session headers for that one post only', async () => {
+    signIn();
+    const client = new VayoxClient();
+    await client.post('api/x', { customHeader: { 'X-Api-Key': 'custom-1' } });
+    await client.post('api/y');
+    expect(server.requests[0].headers['x-api-key']).toBe('custom-1');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+    expect(server.requests[1].headers['x-api-key']).toBeUndefined();
+    expect(server.requests[1].headers.authorization).toBe('v1-id-token');
+  });
+
+  test('after logout no request carries them', async () => {
+    signIn();
+    VayoxClient.logout();
+    await new VayoxClient().get('api/x');
+    expect(server.requests[0].headers.authorization).toBeUndefined();
+  });
+});
+
+describe('failures', () => {
+  const envelopeError = { success: false, meta: { code: 'E1', description: 'Broken' }, body: { hint: 1 } };
+
+  test.each<[string, Handler, unknown]>([
+    ['an error envelope gives its body', () => ({ status: 500, json: envelopeError }), { hint: 1 }],
+    ['an error without meta gives none', () => ({ status: 500, json: { success: false } }), null],
+    ['an error without a body gives none', () => ({ status: 503 }), null],
+  ])('envelope get: %s', async (_name, answer, expected) => {
+    handler = answer;
+    await expect(new VayoxClient().get('api/x')).resolves.toEqual(expected);
+  });
+
+  test('envelope get: an HTML error page makes the call fail', async () => {
+    handler = () => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' });
+    await expect(new VayoxClient().get('api/x')).rejects.toThrow(TypeError);
+  });
+
+  test('envelope get: an HTML page with status 200 makes the call fail as well', async () => {
+    handler = () => ({ status: 200, text: '<html>portal</html>' });
+    await expect(new VayoxClient().get('api/x')).rejects.toThrow(TypeError);
+  });
+
+  test('raw get: the error data as it came', async () => {
+    handler = () => ({ status: 404, json: { error: 'missing' } });
+    await expect(new VayoxClient().get('x.json', { isDefaultVayoxResponse: false })).resolves.toEqual({ error: 'missing' });
+  });
+
+  test.each<[string, Handler, (result: unknown) => void]>([
+    ['an error envelope is given whole', () => ({ status: 400, json: envelopeError }), (r) => expect((r as VayoxResponseModel).meta?.code).toBe('E1')],
+    ['an HTML page comes back as text', () => ({ status: 502, text: '<html>Bad Gateway</html>' }), (r) => expect(r).toBe('<html>Bad Gateway</html>')],
+    ['an error without meta gives none', () => ({ status: 500, json: { success: false } }), (r) => expect(r).toBeNull()],
+  ])('post: %s', async (_name, answer, check) => {
+    handler = answer;
+    check(await new VayoxClient().post('api/x'));
+  });
+
+  test('a connection failure gives none', async () => {
+    const dead = await deadOrigin();
+    const client = new VayoxClient();
+    await expect(client.get('x', { url: `${dead}/site/` })).resolves.toBeNull();
+    await expect(client.post('x', { url: `${dead}/site/` })).resolves.toBeNull();
+  });
+});
+
+describe('401 from the maker while signed in logs out', () => {
+  beforeEach(() => {
+    handler = () => ({ status: 401, json: { success: false, meta: { code: 'KOVR.IAM.001' } } });
+  });
+
+  test('the call returns its failure result and the logout follows', async () => {
+    signIn();
+    await expect(new VayoxClient().get('api/x')).resolves.toBeNull();
+    await settle();
+    expect(app.logouts).toEqual([{ sessionExpired: true, lastUrl: `${server.origin}/site/api/x` }]);
+  });
+
+  test.each<[string, string | undefined, boolean]>([
+    ['purifier screen', '/AirPurifierScreen', true],
+    ['monitor screen', '/AirMonitorScreen', true],
+    ['home shell', '/Home', false],
+    ['other screen', '/SettingScreen', false],
+  ])('from the %s (%s), back home: %s', async (_name, route, goesHome) => {
+    signIn();
+    app.route = route;
+    await new VayoxClient().post('api/x');
+    await settle();
+    expect(app.logouts).toHaveLength(1);
+    expect(app.clearedToHome).toBe(goesHome ? 1 : 0);
+    expect(app.shown).toEqual(goesHome ? [['Session expired', 'please login']] : []);
+  });
+
+  test('signed out: nothing happens', async () => {
+    await new VayoxClient().get('api/x');
+    await settle();
+    expect(app.logouts).toEqual([]);
+  });
+
+  test('a 401 from another host does not touch the session', async () => {
+    signIn();
+    await new VayoxClient().get('x', { url: `${other.origin}/` });
+    await new VayoxClient().get('x.json', { url: settings().remoteConfigBaseUrl, isDefaultVayoxResponse: false });
+    await settle();
+    expect(app.logouts).toEqual([]);
+  });
+
+  test('a second 401 while the logout runs does not start another', async () => {
+    signIn();
+    app.logoutMs = 100;
+    app.route = '/AirMonitorScreen';
+    const client = new VayoxClient();
+    await Promise.all([client.get('api/a'), client.get('api/b'), client.post('api/c')]);
+    await new Promise((r) => setTimeout(r, 150));
+    expect(app.logouts).toHaveLength(1);
+    expect(app.shown).toHaveLength(1);
+  });
+});
+
+describe('getLastestRedirectUrl', () => {
+  test('follows every redirect and gives the last location', async () => {
+    handler = (request) => {
+      if (request.url === '/s/abc') return { status: 302, headers: { Location: '/s/step' } };
+      if (request.url === '/s/step') return { status: 301, headers: { Location: `${other.origin}/location/42?x=1` } };
+      return { status: 200, text: '<html>target</html>' };
+    };
+    const result = await new VayoxClient().getLastestRedirectUrl(`${server.origin}/s/abc`);
+    expect(result?.toString()).toBe(`${other.origin}/location/42?x=1`);
+    expect(other.requests.map((r) => r.url)).toEqual(['/location/42?x=1']);
+  });
+
+  test('a link answered with 200 at once gives none', async () => {
+    handler = () => ({ status: 200, text: 'page' });
+    await expect(new VayoxClient().getLastestRedirectUrl(`${server.origin}/location/42`)).resolves.toBeNull();
+  });
+
+  test.each<[string, Handler]>([
+    ['a broken target', (r) => (r.url === '/s/a' ? { status: 302, headers: { Location: '/gone' } } : { status: 404, text: 'no' })],
+    ['a redirect loop', () => ({ status: 302, headers: { Location: '/s/a' } })],
+    ['a redirect without location', () => ({ status: 302 })],
+  ])('%s gives none', async (_name, answer) => {
+    handler = answer;
+    await expect(new VayoxClient().getLastestRedirectUrl(`${server.origin}/s/a`)).resolves.toBeNull();
+  });
+
+  test('a connection failure gives none', async () => {
+    await expect(new VayoxClient().getLastestRedirectUrl(`${await deadOrigin()}/s/a`)).resolves.toBeNull();
+  });
+
+  test('short links never carry the session', async () => {
+    signIn();
+    handler = () => ({ status: 200, text: 'page' });
+    await new VayoxClient().getLastestRedirectUrl(`${other.origin}/s/a`);
+    expect(other.requests[0].headers.authorization).toBeUndefined();
+  });
+});

@@ -1,0 +1,205 @@
+import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { settings } from '../../config/settings';
+import { registerSecretValues, redactUrl } from '../../../platform/httpinspector';
+import {
+  AIR_MONITOR_ROUTE,
+  AIR_PURIFIER_ROUTE,
+  clientHooks,
+  expireSession,
+} from './clienthooks';
+import { createHttpClient, failureData, fullUrl, JSON_HEADERS } from './clientcommon';
+import { VayoxResponseModel } from './vayoxresponsemodel';
+
+export interface VayoxGetOptions {
+  /** Query parameters. */
+  data?: Record<string, unknown>;
+  /** true (default): read the envelope and give its body; false: give the decoded data as it came. */
+  isDefaultVayoxResponse?: boolean;
+  /** Base URL in place of `VayoxClient.baseurl`. */
+  url?: string;
+}
+
+export interface VayoxPostOptions {
+  /** Headers sent in place of the session headers, for this request only. */
+  customHeader?: Record<string, string>;
+  /** The JSON body. */
+  data?: unknown;
+  /** true (default): give the whole envelope; false: the decoded data as it came. */
+  isDefaultVayoxResponse?: boolean;
+  url?: string;
+}
+
+/** Redirects followed by `getLastestRedirectUrl` before it gives up. */
+const MAX_REDIRECTS = 10;
+
+/**
+ * The version-1 REST client: the maker's older services, content files and the
+ * outside hosts. Session headers go only to the maker's own services.
+ */
+export class VayoxClient {
+  /** The version-1 copies of the session tokens; set by sign-in and refresh, cleared by `logout`. */
+  static idToken: string | null = null;
+  static refreshToken: string | null = null;
+
+  private static baseOverride: string | null = null;
+  private static shared: VayoxClient | null = null;
+
+  /** Default base of the client: the site API. */
+  static get baseurl(): string {
+    return VayoxClient.baseOverride ?? settings().siteBaseUrl;
+  }
+
+  static set baseurl(value: string) {
+    VayoxClient.baseOverride = value;
+  }
+
+  private http!: AxiosInstance;
+  private cancel!: AbortController;
+
+  /** Gives the one shared client, making it on first use. */
+  constructor() {
+    if (VayoxClient.shared) return VayoxClient.shared;
+    this.http = createHttpClient();
+    // One cancellation signal for every request of the client; nothing aborts it today.
+    this.cancel = new AbortController();
+    VayoxClient.shared = this;
+  }
+
+  static instance(): VayoxClient {
+    return new VayoxClient();
+  }
+
+  /** Drops the session tokens, so no later request carries the session headers. */
+  static logout(): void {
+    VayoxClient.idToken = null;
+    VayoxClient.refreshToken = null;
+  }
+
+  /** A fresh client and a signed-out state on the next use (tests). */
+  static resetForTesting(): void {
+    VayoxClient.shared = null;
+    VayoxClient.baseOverride = null;
+    VayoxClient.logout();
+  }
+
+  private sessionHeaders(url: string): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (!VayoxClient.idToken || !clientHooks().isOwnService(url)) return headers;
+    headers.Authorization = VayoxClient.idToken;
+    if (VayoxClient.refreshToken) headers.Permission = VayoxClient.refreshToken;
+    return headers;
+  }
+
+  /**
+   * GET of (url or baseurl) + path. Envelope calls give the body of a successful
+   * envelope, else none; raw calls give the data as it came.
+   */
+  async get(path: string, options: VayoxGetOptions = {}): Promise<unknown> {
+    const isEnvelope = options.isDefaultVayoxResponse ?? true;
+    const url = fullUrl(options.url ?? VayoxClient.baseurl, path);
+    const headers = { ...JSON_HEADERS, ...(isEnvelope ? this.sessionHeaders(url) : {}) };
+    let response: AxiosResponse;
+    try {
+      response = await this.http.get(url, { params: options.data, headers, signal: this.cancel.signal });
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      this.startSessionCheck(error, url);
+      const data = failureData(error);
+      if (data === undefined) return null;
+      if (!isEnvelope) return data;
+      const envelope = VayoxResponseModel.fromMap(data);
+      return envelope?.meta ? envelope.body : null;
+    }
+    if (!isEnvelope) return response.data;
+    const envelope = VayoxResponseModel.fromMap(response.data === '' ? null : response.data);
+    return envelope?.success === true ? envelope.body : null;
+  }
+
+  /**
+   * POST of `data` as the JSON body. Envelope calls give the whole envelope
+   * whatever its `success`; an error page that is text comes back as text.
+   */
+  post(path: string, options?: VayoxPostOptions & { isDefaultVayoxResponse?: true }): Promise<VayoxResponseModel | string | null>;
+  post(path: string, options: VayoxPostOptions & { isDefaultVayoxResponse: false }): Promise<unknown>;
+  post(path: string, options?: VayoxPostOptions): Promise<unknown>;
+  async post(path: string, options: VayoxPostOptions = {}): Promise<unknown> {
+    const isEnvelope = options.isDefaultVayoxResponse ?? true;
+    const url = fullUrl(options.url ?? VayoxClient.baseurl, path);
+    const headers = { ...JSON_HEADERS, ...(options.customHeader ?? this.sessionHeaders(url)) };
+    let response: AxiosResponse;
+    try {
+      response = await this.http.post(url, options.data, { headers, signal: this.cancel.signal });
+    } catch (error) {
+      if (!isAxiosError(error)) throw error;
+      this.startSessionCheck(error, url);
+      const data = failureData(error);
+      if (data === undefined) return null;
+      if (!isEnvelope || typeof data === 'string') return data;
+      const envelope = VayoxResponseModel.fromMap(data);
+      return envelope?.meta ? envelope : null;
+    }
+    if (!isEnvelope) return response.data;
+    return VayoxResponseModel.fromMap(response.data === '' ? null : response.data);
+  }
+
+  /**
+   * Resolves a short or share link: the location of the last redirect when the
+   * link was redirected at least once, else none. Node reports each redirect, so
+   * they are followed here one by one; XMLHttpRequest follows them unseen, so there
+   * the final address of the response is compared with the link.
+   */
+  async getLastestRedirectUrl(link: string): Promise<URL | null> {
+    let current = link;
+    let redirected: string | null = null;
+    try {
+      for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
+        const response = await this.http.get(current, {
+          maxRedirects: 0,
+          responseType: 'text',
+          headers: { Accept: '*/*' },
+          signal: this.cancel.signal,
+          validateStatus: (status) => status >= 200 && status < 400,
+        });
+        const location = response.headers?.location;
+        if (response.status >= 300) {
+          if (typeof location !== 'string' || location.length === 0) return null;
+          current = new URL(location, current).toString();
+          redirected = current;
+          continue;
+        }
+        const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+        if (typeof finalUrl === 'string' && finalUrl.length > 0 && finalUrl !== current) redirected = finalUrl;
+        return redirected ? new URL(redirected) : null;
+      }
+      clientHooks().log(`Too many redirects from ${redactUrl(link)}`);
+      return null;
+    } catch (error) {
+      if (isAxiosError(error)) this.startSessionCheck(error, link);
+      else clientHooks().log(`Could not resolve ${redactUrl(link)}: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private startSessionCheck(failure: AxiosError, lastUrl: string): void {
+    this._errorCath(failure, lastUrl).catch((error) => console.error('session check failed', error));
+  }
+
+  /**
+   * A 401 on one of the maker's services while a session is held: log out, and
+   * from the two device screens go back home with the "Session expired" notice.
+   */
+  private async _errorCath(failure: AxiosError, lastUrl: string): Promise<void> {
+    const hooks = clientHooks();
+    if (failure.response?.status !== 401 || !VayoxClient.idToken || !hooks.isOwnService(lastUrl)) return;
+    await expireSession({ sessionExpired: true, lastUrl: lastUrl ?? '' }, () => {
+      const route = clientHooks().currentRouteName();
+      if (route === AIR_PURIFIER_ROUTE || route === AIR_MONITOR_ROUTE) {
+        clientHooks().clearToHome();
+        clientHooks().showError('Session expired', 'please login');
+      }
+    });
+  }
+}
+
+registerSecretValues(() => [VayoxClient.idToken, VayoxClient.refreshToken]);
