@@ -1,0 +1,54 @@
+import { createFakeAnalyticsService, type FakeAnalyticsService } from './analytics/fake';
+import { createFakeAppInfo, type FakeAppInfo } from './appinfo/fake';
+import { createFakeCloudCore, type FakeCloudCore } from './cloudcore/fake';
+import { createFakeCrashReporter, type FakeCrashReporter } from './crashreporter/fake';
+import { createFakeDeepLinkReceiver, type FakeDeepLinkReceiver } from './deeplink/fake';
+import { createFakeDeviceLocale, type FakeDeviceLocale } from './devicelocale/fake';
+import { createFakeHomeWidgetBridge, type FakeHomeWidgetBridge } from './homewidget/fake';
+import type { KeyValueStore } from './keyvalue';
+import { createFakeKeyValueStore } from './keyvalue/fake';
+import { createFakeLocationService, type FakeLocationService } from './location/fake';
+import { createFakeMarketingSdk, type FakeMarketingSdk } from './marketing/fake';
+import type { PlatformServices } from './platformservices';
+import { createFakePushMessaging, type FakePushMessaging } from './push/fake';
+import { createFakeSecureStore, type FakeSecureStore } from './securestore/fake';
+import { createFakeSystemUi, type FakeSystemUi } from './systemui/fake';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from './urllauncher/fake';
+
+/** The fakes, typed as themselves so a test can drive and inspect them. */
+export interface FakePlatform extends PlatformServices {
+  cloudCore: FakeCloudCore;
+  keyValue: KeyValueStore;
+  secureStore: FakeSecureStore;
+  systemUi: FakeSystemUi;
+  crashReporter: FakeCrashReporter;
+  marketing: FakeMarketingSdk;
+  analytics: FakeAnalyticsService;
+  push: FakePushMessaging;
+  homeWidget: FakeHomeWidgetBridge;
+  deepLink: FakeDeepLinkReceiver;
+  urlLauncher: FakeUrlLauncher;
+  appInfo: FakeAppInfo;
+  location: FakeLocationService;
+  deviceLocale: FakeDeviceLocale;
+}
+
+/** Every facility in memory: no React Native or Expo module is loaded, so logic tests run in plain Node. */
+export function createFakePlatform(): FakePlatform {
+  return {
+    cloudCore: createFakeCloudCore(),
+    keyValue: createFakeKeyValueStore(),
+    secureStore: createFakeSecureStore(),
+    systemUi: createFakeSystemUi(),
+    crashReporter: createFakeCrashReporter(),
+    marketing: createFakeMarketingSdk(),
+    analytics: createFakeAnalyticsService(),
+    push: createFakePushMessaging(),
+    homeWidget: createFakeHomeWidgetBridge(),
+    deepLink: createFakeDeepLinkReceiver(),
+    urlLauncher: createFakeUrlLauncher(),
+    appInfo: createFakeAppInfo(),
+    location: createFakeLocationService(),
+    deviceLocale: createFakeDeviceLocale(),
+  };
+}

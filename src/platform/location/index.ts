@@ -1,0 +1,84 @@
+import * as Linking from 'expo-linking';
+import * as Location from 'expo-location';
+import { Platform } from 'react-native';
+
+import { DEFAULT_POSITION_TIMEOUT_MS, permissionFromAnswer, withTimeout } from './locationhelpers';
+
+export type LocationPermission = 'granted' | 'grantedLimited' | 'denied' | 'deniedForever';
+
+export interface GeoPosition {
+  latitude: number;
+  longitude: number;
+  /** Radius of uncertainty in metres, when known. */
+  accuracy: number | null;
+}
+
+/** The device's location service (foreground use). */
+export interface LocationService {
+  getPermission(): Promise<LocationPermission>;
+  /** Asks the user when the system still may; gives the state afterwards. */
+  requestPermission(): Promise<LocationPermission>;
+  /** Whether the phone's location service is switched on. */
+  isServiceEnabled(): Promise<boolean>;
+  /** Asks the system to switch the service on (Android); gives whether it is on afterwards. */
+  requestServiceEnable(): Promise<boolean>;
+  /**
+   * One current position. Rejects with LocationTimeoutError when none comes
+   * within the time-out (30 s unless given), and with the service's error otherwise.
+   */
+  getCurrentPosition(options?: { timeoutMs?: number }): Promise<GeoPosition>;
+  /** The system's location settings where there is such a page, else the app's settings. */
+  openLocationSettings(): Promise<void>;
+  openAppSettings(): Promise<void>;
+}
+
+class ExpoLocationService implements LocationService {
+  async getPermission(): Promise<LocationPermission> {
+    return permissionFromAnswer(await Location.getForegroundPermissionsAsync());
+  }
+
+  async requestPermission(): Promise<LocationPermission> {
+    return permissionFromAnswer(await Location.requestForegroundPermissionsAsync());
+  }
+
+  isServiceEnabled(): Promise<boolean> {
+    return Location.hasServicesEnabledAsync();
+  }
+
+  async requestServiceEnable(): Promise<boolean> {
+    if (Platform.OS === 'android') {
+      try {
+        await Location.enableNetworkProviderAsync();
+      } catch {
+        // the user declined the system dialog
+      }
+    }
+    return Location.hasServicesEnabledAsync();
+  }
+
+  async getCurrentPosition(options?: { timeoutMs?: number }): Promise<GeoPosition> {
+    const position = await withTimeout(
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
+      options?.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
+    );
+    return {
+      latitude: position.coords.latitude,
+      longitude: position.coords.longitude,
+      accuracy: position.coords.accuracy ?? null,
+    };
+  }
+
+  async openLocationSettings(): Promise<void> {
+    if (Platform.OS === 'android') await Linking.sendIntent('android.settings.LOCATION_SOURCE_SETTINGS');
+    else if (Platform.OS === 'ios') await Linking.openSettings();
+  }
+
+  async openAppSettings(): Promise<void> {
+    if (Platform.OS !== 'web') await Linking.openSettings();
+  }
+}
+
+/** expo-location on the phone; in a browser it works through navigator.geolocation. */
+export function createLocationService(): LocationService {
+  return new ExpoLocationService();
+}

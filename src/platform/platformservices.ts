@@ -1,0 +1,52 @@
+import { createAnalyticsService, type AnalyticsService } from './analytics';
+import { createAppInfo, type AppInfo } from './appinfo';
+import { createCloudCore, type CloudCore } from './cloudcore';
+import { createCrashReporter, type CrashReporter } from './crashreporter';
+import { createDeepLinkReceiver, type DeepLinkReceiver } from './deeplink';
+import { createDeviceLocale, type DeviceLocale } from './devicelocale';
+import { createHomeWidgetBridge, type HomeWidgetBridge } from './homewidget';
+import { createKeyValueStore, type KeyValueStore } from './keyvalue';
+import { createLocationService, type LocationService } from './location';
+import { createMarketingSdk, type MarketingSdk } from './marketing';
+import { createPushMessaging, type PushMessaging } from './push';
+import { createSecureStore, type SecureStore } from './securestore';
+import { createSystemUi, type SystemUi } from './systemui';
+import { createUrlLauncher, type UrlLauncher } from './urllauncher';
+
+/** One of each platform facility; the app root takes this, tests give it fakes. */
+export interface PlatformServices {
+  cloudCore: CloudCore;
+  keyValue: KeyValueStore;
+  secureStore: SecureStore;
+  systemUi: SystemUi;
+  crashReporter: CrashReporter;
+  marketing: MarketingSdk;
+  analytics: AnalyticsService;
+  push: PushMessaging;
+  homeWidget: HomeWidgetBridge;
+  deepLink: DeepLinkReceiver;
+  urlLauncher: UrlLauncher;
+  appInfo: AppInfo;
+  location: LocationService;
+  deviceLocale: DeviceLocale;
+}
+
+/** The real layers (Metro takes each folder's index.web.ts on the web). */
+export function createNativePlatform(): PlatformServices {
+  return {
+    cloudCore: createCloudCore(),
+    keyValue: createKeyValueStore(),
+    secureStore: createSecureStore(),
+    systemUi: createSystemUi(),
+    crashReporter: createCrashReporter(),
+    marketing: createMarketingSdk(),
+    analytics: createAnalyticsService(),
+    push: createPushMessaging(),
+    homeWidget: createHomeWidgetBridge(),
+    deepLink: createDeepLinkReceiver(),
+    urlLauncher: createUrlLauncher(),
+    appInfo: createAppInfo(),
+    location: createLocationService(),
+    deviceLocale: createDeviceLocale(),
+  };
+}

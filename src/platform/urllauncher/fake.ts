@@ -1,0 +1,34 @@
+import type { UrlLaunchOptions, UrlLauncher } from './index';
+import { checkUrl } from './urlpolicy';
+
+/** Applies the same scheme rules as the real launcher and remembers what it opened. */
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: { url: string; inApp: boolean }[] = [];
+  readonly refused: string[] = [];
+
+  async canOpen(url: string, options?: UrlLaunchOptions): Promise<boolean> {
+    return checkUrl(url, options?.allowedSchemes).ok;
+  }
+
+  async open(url: string, options?: UrlLaunchOptions): Promise<boolean> {
+    return this.take(url, false, options);
+  }
+
+  async openInAppBrowser(url: string, options?: UrlLaunchOptions): Promise<boolean> {
+    return this.take(url, true, options);
+  }
+
+  private take(url: string, inApp: boolean, options?: UrlLaunchOptions): boolean {
+    const check = checkUrl(url, options?.allowedSchemes);
+    if (!check.ok) {
+      this.refused.push(url);
+      return false;
+    }
+    this.opened.push({ url: check.url, inApp });
+    return true;
+  }
+}
+
+export function createFakeUrlLauncher(): FakeUrlLauncher {
+  return new FakeUrlLauncher();
+}
