@@ -1,0 +1,130 @@
+import { VayoxMapType } from './common/model/vayoxmaptype';
+import { HolderRegistry } from './common/notifier/holderregistry';
+import { createHolderEntries } from './holderentries';
+import { DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
+import { HomeProvider } from './module/home/provider/homeprovider';
+import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
+import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
+import { createFakeKeyValueStore } from './platform/keyvalue/fake';
+
+const ROOT_ORDER = [
+  'MaintenanceLogic',
+  'ConfigLogic',
+  'MobileLogic',
+  'ZavoLogic',
+  'ContactUsLogic',
+  'UserProvider',
+  'AuthLogic',
+  'RegisterLogic',
+  'AccountLogic',
+  'FavoriteUUIDSProvider',
+  'FavoriteProvider',
+  'AddDeviceProvider',
+  'DeviceProvider',
+  'AppVersionProvider',
+  'MailChimpProvider',
+  'HomeProvider',
+  'MapProvider',
+  'InboxLogicV2',
+  'WarrantyLogic',
+  'MenuProvider',
+  'SearchLocationProvider',
+  'ShopProvider',
+  'LearnProvider',
+  'MyDeviceSettingProvider',
+  'SetLocationLogic',
+  'PublicOutdoorInsightLogic',
+  'GeofenceLogic',
+  'PublicLocationDetailLogic',
+  'NotificationPermissionLogic',
+  'BluetoothLogic',
+  'HomeWidgetLogic',
+  'IndoorInsightLogic',
+  'HomeWidgetLogic',
+  'LocationAlwaysPermissionLogic',
+  'DebugLogic',
+  'Vayox101Logic',
+  'OutdoorIndexLogic',
+];
+
+function build() {
+  const store = createFakeKeyValueStore();
+  const entries = createHolderEntries({ keyValue: store });
+  return { store, entries, registry: new HolderRegistry(entries) };
+}
+
+function createdIndexes(registry: HolderRegistry): number[] {
+  return ROOT_ORDER.map((_, i) => i).filter((i) => registry.isCreatedAt(i));
+}
+
+describe('the root holder entries', () => {
+  it('lists the 37 holders in the root order', () => {
+    expect(build().entries.map((e) => e.type.name)).toEqual(ROOT_ORDER);
+  });
+
+  // Empty shells are structurally alike, so the compiler would not catch an
+  // entry that builds the wrong class. The mailing-list holder is left out:
+  // building it starts a remote read.
+  it.each(ROOT_ORDER.map((name, index) => [index, name] as const).filter(([, name]) => name !== 'MailChimpProvider'))(
+    'entry %i builds a %s',
+    (index) => {
+      const { entries, registry } = build();
+      const holder = entries[index].create(registry);
+      expect(holder).toBeInstanceOf(entries[index].type);
+      holder.dispose();
+    },
+  );
+
+  it('builds nothing until a holder is looked up', () => {
+    const { registry } = build();
+    expect(createdIndexes(registry)).toEqual([]);
+  });
+
+  it('gives every reader the inner HomeWidgetLogic and never builds the outer one', () => {
+    const { registry } = build();
+    const first = registry.read(HomeWidgetLogic);
+    expect(registry.read(HomeWidgetLogic)).toBe(first);
+    expect(createdIndexes(registry)).toEqual([32]);
+  });
+
+  it('builds the outdoor scale holder over the given preference store', async () => {
+    const { registry, store } = build();
+    await registry.read(OutdoorIndexLogic).setOutdoorAQIndex(VayoxMapType.ISPU);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(await store.getString('outdoorAQIndex')).toBe('ISPU');
+  });
+});
+
+describe('logout clean-ups of the root holders', () => {
+  it('empties the followed uuids and tells listeners', () => {
+    const { registry } = build();
+    const favourites = registry.read(FavoriteUUIDSProvider);
+    favourites.setUUIDs(['a', 'b']);
+    const listener = jest.fn();
+    favourites.addListener(listener);
+    favourites.cleanUUID();
+    expect(favourites.uuids).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets the devices and campaign cards without notifying', () => {
+    const { registry } = build();
+    const devices = registry.read(DeviceProvider);
+    const home = registry.read(HomeProvider);
+    devices.myDevices = [{ uuid: 'd1' }];
+    devices.devicesByRoom.set('Bedroom', [{ uuid: 'd1' }]);
+    home.campaignCards = [{ unitId: 'u1', location: 'home1' }];
+    const listener = jest.fn();
+    devices.addListener(listener);
+    home.addListener(listener);
+
+    devices.cleanDevices();
+    home.cleanCampaign();
+
+    expect(devices.myDevices).toEqual([]);
+    expect(devices.devicesByRoom.size).toBe(0);
+    expect(home.campaignCards).toEqual([]);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

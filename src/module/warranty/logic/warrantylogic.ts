@@ -1,0 +1,10 @@
+import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+
+/** The warranties of the user's devices. */
+// The warranty lookup, the inactive-warranty check and activation come with the warranty feature.
+export class WarrantyLogic extends ChangeNotifier {
+  /** True while a lookup for the warranty list runs. */
+  isLoading = false;
+  /** Whether the user should act on a warranty (the red dots). */
+  hasInactiveWarranty = false;
+}
