@@ -1,7 +1,6 @@
 import { ChangeNotifier } from './changenotifier';
 
 /** A class of holder, used as the key of a lookup. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type HolderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
 
 /** Lookup of other holders and shared services, handed to every entry's factory. */
