@@ -1,3 +1,5 @@
+import { S } from '../../generated/l10n';
+
 /** How the in-app browser tab looks on each platform. */
 export interface BrowserTabOptions {
   android: {
@@ -25,7 +27,8 @@ export interface BrowserLaunchDeps {
   browser: InAppBrowserTabs;
   /** The error snackbar: a title and a message. */
   showError: (title: string, message: string) => void;
-  texts: { readonly defaultError: string };
+  /** The current language's texts unless given. */
+  texts?: { readonly defaultError: string };
 }
 
 export const BROWSER_TAB_OPTIONS: BrowserTabOptions = Object.freeze({
@@ -47,7 +50,7 @@ function messageOf(error: unknown): string {
 
 export const VayoxBrowser = {
   /** Opens a page in an in-app browser tab; a failure is logged and shown, never thrown. */
-  async launch(url: string, { browser, showError, texts }: BrowserLaunchDeps): Promise<void> {
+  async launch(url: string, { browser, showError, texts = S.current }: BrowserLaunchDeps): Promise<void> {
     try {
       await browser.openTab(url, BROWSER_TAB_OPTIONS);
     } catch (error) {

@@ -1,3 +1,5 @@
+import { S } from '../../generated/l10n';
+import { MoneyUtils } from '../money/moneyutils';
 import { AppDateUtils } from './dateutils';
 
 describe('dateTimeLocation', () => {
@@ -32,4 +34,15 @@ describe('dateLocation', () => {
   test.each([['yesterday'], [''], ['2024-13-45T00:00:00']])('%p fails', (text) => {
     expect(() => AppDateUtils.dateLocation(text)).toThrow(RangeError);
   });
+});
+
+test('without a language the last loaded one is used', async () => {
+  await S.load('id');
+  try {
+    expect(AppDateUtils.dateTimeLocation(new Date(2024, 7, 5, 14, 5))).toBe('14.05, 5 Agt 2024');
+    expect(MoneyUtils.decimalWithLocale(1234.5)).toBe('1.234,5');
+  } finally {
+    await S.load('en');
+  }
+  expect(AppDateUtils.dateTimeLocation(new Date(2024, 7, 5, 14, 5))).toBe('14:05, Aug 5 2024');
 });

@@ -5,6 +5,8 @@ import { id } from 'date-fns/locale/id';
 import { parseISO } from 'date-fns/parseISO';
 import type { Locale } from 'date-fns/locale';
 
+import { currentLocaleName } from '../../generated/l10n';
+
 /** Per language: the 24-hour time and the abbreviated-month date, commas dropped. */
 interface DatePatterns {
   locale: Locale;
@@ -27,8 +29,8 @@ const ZONE_DESIGNATOR = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 const HAS_TIME = /\d[T ]\d/;
 
 export const AppDateUtils = {
-  /** "14:05, Jan 5 2024" in English, "14.05, 5 Jan 2024" in Indonesian; no zone conversion. */
-  dateTimeLocation(dateTime: Date, language = 'en'): string {
+  /** "14:05, Jan 5 2024" in English, "14.05, 5 Jan 2024" in Indonesian (the current language unless given); no zone conversion. */
+  dateTimeLocation(dateTime: Date, language: string = currentLocaleName()): string {
     const p = patternsFor(language);
     const time = format(dateTime, p.time, { locale: p.locale });
     const date = format(dateTime, p.date, { locale: p.locale }).replace(/,/g, '');
@@ -40,7 +42,7 @@ export const AppDateUtils = {
    * is shown in UTC hours, without one as the local time it names. Throws
    * on a text that is not a date-time.
    */
-  dateLocation(text: string, language = 'en'): string {
+  dateLocation(text: string, language: string = currentLocaleName()): string {
     const trimmed = text.trim();
     const parsed = parseISO(trimmed);
     if (!isValid(parsed)) throw new RangeError(`Not a date-time: ${JSON.stringify(text)}`);

@@ -1,3 +1,5 @@
+import { currentLocaleName } from '../../generated/l10n';
+
 /**
  * Rupiah amounts and plain decimals in the grouping and decimal marks of a
  * language. Formatting is done by hand: the phone's JavaScript engine has
@@ -97,8 +99,8 @@ export const MoneyUtils = {
     return `${sign}Rp ${group(whole, marks.group)}${digits > 0 ? marks.decimal + fraction : ''}`;
   },
 
-  /** Grouped decimal with at most three fraction digits, no trailing zeros ("#,##0.###"); "-" for nothing. */
-  decimalWithLocale(value: unknown, locale = 'en'): string {
+  /** Grouped decimal with at most three fraction digits, no trailing zeros ("#,##0.###"), in the current language unless given; "-" for nothing. */
+  decimalWithLocale(value: unknown, locale: string = currentLocaleName()): string {
     if (value == null) return '-';
     const n = parseNumber(value);
     const marks = marksFor(locale);

@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { argb, VayoxColors } from '../styles/vayoxcolors';
 import { englishPolutionTexts as en } from './__fixtures__/englishtexts';
 import { PolutionUtils } from './polutionutils';
@@ -187,5 +188,19 @@ describe('advice', () => {
     [101, 'Do not ventilate, use purifiers indoors', 'assets/icon/close_window.svg'],
   ])('ventilation at AQI %p', (aqi, text, icon) => {
     expect(PolutionUtils.ventilationAqi(aqi, en)).toEqual({ text, icon });
+  });
+});
+
+describe('without an accessor given', () => {
+  afterAll(() => S.load('en'));
+
+  test('texts come from the language of the last load', async () => {
+    await S.load('en');
+    expect(PolutionUtils.categoryText(50)).toBe('Good');
+    expect(PolutionUtils.ventilationAqi(120).text).toBe('Do not ventilate, use purifiers indoors');
+    await S.load('id');
+    expect(PolutionUtils.categoryText(50)).toBe(S.current.good);
+    expect(PolutionUtils.categoryText(50)).not.toBe('Good');
+    expect(PolutionUtils.activitiesV2(10)![0].text).toBe(S.current.openUpTheWindowsForSomeFreshAir);
   });
 });

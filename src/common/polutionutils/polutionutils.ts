@@ -1,3 +1,4 @@
+import { S } from '../../generated/l10n';
 import { argb, VayoxColors, type ColorValue } from '../styles/vayoxcolors';
 import type { ActivityTexts, PolutionActivity } from './activitiesconstant';
 import {
@@ -159,12 +160,12 @@ export const PolutionUtils = {
   },
 
   /** AQI band name as cards show it (101–200 is one band). */
-  categoryText(aqi: Value, texts: PolutionTexts, { status }: StatusOption = {}): string {
+  categoryText(aqi: Value, texts: PolutionTexts = S.current, { status }: StatusOption = {}): string {
     return statusName(aqi, texts, status, (v) => AQI_CARD_NAMES[aqiBand(v) - 1]);
   },
 
   /** AQI band name in six bands (101–150 for sensitive groups). */
-  categoryTextForEvent(aqi: Value, texts: PolutionTexts, { status }: StatusOption = {}): string {
+  categoryTextForEvent(aqi: Value, texts: PolutionTexts = S.current, { status }: StatusOption = {}): string {
     return statusName(aqi, texts, status, (v) => SIX_BAND_NAMES[aqiBand(v) - 1]);
   },
 
@@ -176,17 +177,17 @@ export const PolutionUtils = {
   },
 
   /** ISPU band name. */
-  ispuCategoryText(ispu: Value, texts: PolutionTexts, { status }: StatusOption = {}): string {
+  ispuCategoryText(ispu: Value, texts: PolutionTexts = S.current, { status }: StatusOption = {}): string {
     return statusName(ispu, texts, status, (v) => ISPU_NAMES[ispuBand(v) - 1]);
   },
 
   /** PM2.5 band name; no status rule. */
-  pm25CategoryText(pm25: Value, texts: PolutionTexts): string {
+  pm25CategoryText(pm25: Value, texts: PolutionTexts = S.current): string {
     return statusName(pm25, texts, undefined, (v) => SIX_BAND_NAMES[pm25Band(v) - 1]);
   },
 
   /** Legend of the six PM2.5/AQI bands, built anew. */
-  pm25CategoryList(texts: PolutionTexts): PollutionCategoryModel[] {
+  pm25CategoryList(texts: PolutionTexts = S.current): PollutionCategoryModel[] {
     return [
       { key: 'good', name: texts.good, color: VayoxColors.vayoxgreen },
       { key: 'moderate', name: texts.moderate, color: VayoxColors.yellowCare },
@@ -198,7 +199,7 @@ export const PolutionUtils = {
   },
 
   /** Legend of the five ISPU bands, built anew. */
-  ispuCategoryList(texts: PolutionTexts): PollutionCategoryModel[] {
+  ispuCategoryList(texts: PolutionTexts = S.current): PollutionCategoryModel[] {
     return [
       { key: 'good', name: texts.good, color: VayoxColors.vayoxIspuGreen },
       { key: 'moderate', name: texts.moderate, color: VayoxColors.vayoxIspuBlue },
@@ -209,12 +210,12 @@ export const PolutionUtils = {
   },
 
   /** CO2 band text. */
-  co2CategoryText(co2: Value, texts: PolutionTexts): string {
+  co2CategoryText(co2: Value, texts: PolutionTexts = S.current): string {
     return isPresent(co2) ? texts[CO2_NAMES[co2Band(co2) - 1]] : NO_VALUE;
   },
 
   /** CO2 band range title, e.g. "Below 800 ppm". */
-  co2TitleText(co2: Value, texts: PolutionTexts): string {
+  co2TitleText(co2: Value, texts: PolutionTexts = S.current): string {
     if (!isPresent(co2)) return NO_VALUE;
     switch (co2Band(co2)) {
       case 1:
@@ -227,7 +228,7 @@ export const PolutionUtils = {
   },
 
   /** Outdoor-exercise advice by PM2.5 (µg/m³); empty below 100 or without a value. */
-  exercisePM25(pm25: Value, texts: PolutionTexts): string {
+  exercisePM25(pm25: Value, texts: PolutionTexts = S.current): string {
     if (!isPresent(pm25) || pm25 < 100) return '';
     if (pm25 < 165) return texts.keepExerciseLessThan90Minutes;
     if (pm25 <= 200) return texts.keepExerciseLessThan30Minutes;
@@ -235,7 +236,7 @@ export const PolutionUtils = {
   },
 
   /** Ventilation advice by AQI: keep the windows shut above 100. */
-  ventilationAqi(aqi: number, texts: PolutionTexts): VentilationInfoModel {
+  ventilationAqi(aqi: number, texts: PolutionTexts = S.current): VentilationInfoModel {
     return aqi > 100
       ? { text: texts.doNotVentilate, icon: 'assets/icon/close_window.svg' }
       : { text: texts.outdoorAirSafe, icon: 'assets/icon/open_window.svg' };
@@ -244,7 +245,7 @@ export const PolutionUtils = {
   /** Four activity suggestions for an AQI; nothing without a value. */
   activitiesV2(
     aqi: Value,
-    texts: ActivityTexts,
+    texts: ActivityTexts = S.current,
     env: ActivityEnvironment = defaultActivityEnvironment,
   ): PolutionActivity[] | undefined {
     if (!isPresent(aqi)) return undefined;
@@ -254,7 +255,7 @@ export const PolutionUtils = {
   /** Four activity suggestions for an ISPU; nothing without a value. */
   activitiesISPU(
     ispu: Value,
-    texts: ActivityTexts,
+    texts: ActivityTexts = S.current,
     env: ActivityEnvironment = defaultActivityEnvironment,
   ): PolutionActivity[] | undefined {
     if (!isPresent(ispu)) return undefined;

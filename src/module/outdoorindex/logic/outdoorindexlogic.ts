@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { S } from '../../../generated/l10n';
 import { VayoxMapType } from '../../../common/model/vayoxmaptype';
 import { PolutionUtils, MAINTENANCE } from '../../../common/polutionutils/polutionutils';
 import type { PolutionTexts } from '../../../common/polutionutils/polutiontexts';
@@ -145,7 +146,7 @@ export class OutdoorIndexLogic extends ChangeNotifier {
   /** Band name of the location on the chosen scale. */
   getOutdoorIndexCategory(
     snippet: OutdoorIndexSnippet | null | undefined,
-    texts: PolutionTexts,
+    texts: PolutionTexts = S.current,
     status?: string | null,
   ): string {
     return this.isIspu
@@ -156,7 +157,7 @@ export class OutdoorIndexLogic extends ChangeNotifier {
   /** "For Sensitive Groups" under an AQI of 101–150 on the AQI scale; otherwise empty. */
   getOutdoorIndexSubCategory(
     snippet: OutdoorIndexSnippet | null | undefined,
-    texts: Pick<PolutionTexts, 'forSensitiveGroup'>,
+    texts: Pick<PolutionTexts, 'forSensitiveGroup'> = S.current,
     status?: string | null,
   ): string {
     if (status === MAINTENANCE) return '';
