@@ -2,7 +2,6 @@ import { DefaultTheme, type Theme } from '@react-navigation/native';
 import Constants from 'expo-constants';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { initSettings, readSettings } from './common/config/settings';
@@ -73,13 +72,11 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
   );
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <HolderProvider lookup={registry}>
-          <AppNavigator initialId={initialId} theme={theme} />
-        </HolderProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <HolderProvider lookup={registry}>
+        <AppNavigator initialId={initialId} theme={theme} />
+      </HolderProvider>
+    </SafeAreaProvider>
   );
 }
 
