@@ -45,6 +45,10 @@ export interface AppSettings {
   courseSurveyFormUrl: string;
   internalProductUrl: string;
   sensorHostSignUpUrl: string;
+  /** Staff mail domains (comma-separated): users mailing from them are internal. */
+  internalMailDomains: string;
+  /** Name fragments (comma-separated) that keep a staff address from counting as internal. */
+  internalExcludedNames: string;
 }
 
 /** Port of the local demo backend used when no settings are given. */
@@ -100,6 +104,8 @@ export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSetti
     courseSurveyFormUrl: role('forms') + 'course-survey',
     internalProductUrl: role('site') + 'product',
     sensorHostSignUpUrl: role('forms') + 'sensor-host',
+    internalMailDomains: 'vayox.co.id,vayox.id',
+    internalExcludedNames: '',
   };
 }
 

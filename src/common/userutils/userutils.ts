@@ -25,7 +25,7 @@ function list(text: string | undefined): string[] {
 
 /** The app settings' internal-user entries where they are set, else the defaults. */
 function effectiveSettings(given: Partial<InternalUserSettings> | undefined): InternalUserSettings {
-  const fromApp = settings() as unknown as Partial<InternalUserSettings>;
+  const fromApp: Partial<InternalUserSettings> = settings();
   const source = given ?? fromApp;
   return {
     internalMailDomains: source.internalMailDomains ?? DEFAULT_INTERNAL_USER_SETTINGS.internalMailDomains,
