@@ -1,0 +1,237 @@
+// The accessor of every visible text. `S.current` (or `S.of()`) gives an
+// accessor with one property per fixed message and one method per message with
+// values, each answering in the language of the last completed `S.load`; the
+// English table is the fallback for a language without a table and for a key a
+// table lacks. The accessor's members and their types come from the English
+// table, so a misspelt key does not compile.
+
+import { ChangeNotifier, type Listener } from '../common/notifier/changenotifier';
+import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/intl';
+import { initializeMessages } from './intl/messages_all';
+import { messages as english } from './intl/messages_en';
+
+export { currentLocaleName } from './intl/intl';
+
+type English = typeof english;
+
+/** Every key of the message tables. */
+export type MessageKey = keyof English;
+
+/** Keys that stay in both tables although nothing in the app shows them; they get no accessor. */
+export const UNREAD_KEYS = [
+  'accessStorage', 'addPassword', 'addTheAdressInTheFieldBelow', 'addToMyDevices', 'addToMyHomepage', 'addressName',
+  'airMonitorFound', 'airPurifierShouldBeOnFullSpeed', 'airQualityIsBecomingUnhealthy', 'airQualityIsUnhealthy',
+  'alertMeWhenPassValue', 'all', 'aqBreakdown', 'auto', 'avgShort', 'avoidBeingOutside',
+  'avoidBeingOutsideForTooLong', 'beginningConnection', 'bestPm25Location', 'buyAnIndoorAirMonitorNow', 'byCo2',
+  'candle', 'cantAccessDownloadFolder', 'changeFilterAnytime', 'changeRoomWillUnpair', 'checkYourAirQuality',
+  'chooseThisTemplate', 'city', 'cleanAirPowered', 'clickHereToReplaceOrBuy', 'clickHereToSeeTovia40',
+  'clickHereToSetUp', 'clickTheSyncButtonOnTheDeviceToConfirm', 'clickToSeeFilterLife', 'closeTheWindow',
+  'comparisonOfAq', 'completingConnection', 'confirmAddress', 'connectedToCendekiaSchool', 'connecting',
+  'connectingToIp', 'connectingToVayoxAirPurifier', 'connectingToWifi', 'contectingToDeviceViaBluetooth',
+  'countSubscriber', 'currentRankings', 'customRoom', 'dailyTip', 'dailyUpdate', 'delete', 'deleteDevice',
+  'desiredAirQuality', 'deviceAddress', 'deviceIsTurnedOff',
+  'deviceWillTurnOnoffAutomaticallyBasedOnYourTimeSchedules', 'didNotReceiveMessage', 'didYouKnow',
+  'doYouWannaConnectYourPurifierToDevicenameAirMonitor', 'doYouWantntoKnowWhatYounareBreathing',
+  'dontGoToCarFreeDayExtendedTimeOutsideIs', 'duplicateRoomName', 'editTime', 'end', 'ending', 'exMyOffice',
+  'exercisingOutsideNoProblem', 'existingDeviceFound', 'externalDevices', 'failed', 'fast',
+  'fetchingAirQualityIndexInArea', 'fetchingCoordinate', 'fileDownloaded', 'filterByCity', 'filterIsLow',
+  'filterLifeIsGood', 'filterLifeIsLow', 'filterLifeIsModerate', 'filterLifeIsVeryGoodEnjoyTheCleanAir',
+  'filterLifeIsVeryLow', 'forFasterResponse', 'forSensitiveGroupsReduceTimeAtCarFreeDay',
+  'forSensitiveGroupsStayIndoorsnForEveryoneElseLimitTime', 'fullyLocalizedncoverage', 'functions',
+  'gainControlToYourAirQualityIndoorsWithOrvuDevices', 'getAirPurifier', 'getNotifiedWhenTheresABigChangeOnTheAir',
+  'getStarted', 'gettingDataForArea', 'goOutsideEnjoyTheCleanAir', 'goToFavorite', 'goodAirQuality',
+  'hazardousStayIndoors', 'healthAlertHighRiskForEveryone', 'healthWarningEmergencyCondition', 'home', 'homeDevices',
+  'homeLocation', 'hyper', 'idr', 'ifPossibleReduceTimeOutside', 'inactiveDeviceList', 'indoorInsight',
+  'inputRoomName', 'inputYourWifiToPairTheDevice', 'itsAGoodDayToBeOutside', 'itsAGoodDayToExploreTheCitysLandmarks',
+  'itsSafeToGoToCarFreeDay', 'itsSafeToOpenTheWindows', 'joinAnotherNetwork', 'lastTwentyForHours', 'later', 'learn',
+  'learnClickHere', 'learnMoreAboutnairQuality', 'locationAllTheTime', 'loginBerhasil', 'loginSucces',
+  'logoutSucces', 'lowIntensityActivitiesAreOk', 'makeSureYourHomeIsSafeFromAirPollution', 'manualAdress', 'med',
+  'moderateAirQuality', 'moderateAirQualityIsAcceptable', 'moveDeviceToBed', 'myHome', 'nearYou', 'noDevicesNearby',
+  'noPermission', 'noThanks', 'notHealthyBeCarefulOutdoors', 'off', 'onlyVentilate',
+  'ourProductsAreDesignedToWorkTogetherToProtectYour', 'pairingFailed', 'percent',
+  'pleaseCheckYourWifiConnectionAndClickRetry', 'pleaseInputValidPostCode',
+  'pleaseSelectYourDeviceFromTheListBelowAndClick', 'pleaseTurnOnYourWifi', 'postalCode', 'powerConsumptionTitle',
+  'pressSyncButtonnfor3SecondsOnDevice', 'province', 'quarterly', 'rankings', 'readFullArticle',
+  'readScientificJournal', 'registerDevice', 'remindMeLater', 'resetChanges', 'result', 'retryPairing', 'rp',
+  'saveLocation', 'saveMyDevice', 'saveTimerSettings', 'savingDevice', 'searchingHomeDevices', 'seeRecommendations',
+  'selectAndUpdateYourRoomForTheTovia40', 'selectAndUpdatenyourRoom', 'selectNewRoom', 'selectNewRoomType',
+  'selectSensorLocationaAndTapTheHeartToAddTo', 'sendAgain', 'sensorHostSuccess', 'setUpAirPurifier', 'shoping',
+  'signUpAsASensorHost', 'signUpSuccessful', 'slow', 'spaces', 'starting', 'status', 'stayIndoors',
+  'switchLangguage', 'takeControlOfYourAir', 'timer', 'toChangeLanguage', 'toReadInBahasa',
+  'toViewYourVayoxInsightsSetHome', 'trackAirQualityWhereverYouAre', 'turboMode', 'turboModeLouder',
+  'turnOnPurifierAtHome', 'turnOnTheDeviceToStartCleaningTheAirIn', 'turnOnTheTvAndStayIndoors',
+  'unhealthyEveryoneShouldTakePrecaution', 'unnamed', 'useAutoToSaveEnergy', 'valueNetworksFound',
+  'vayoxAirPurifierFoundSuccesfully', 'veryUnhealthyStayIndoors', 'viaBluetooth', 'voteForNextCity',
+  'weWillNotifyWeeklyInYourEmail', 'weWillNotifyYouALocationOrDeviceHasExceeded', 'weeklyReports', 'wifiName',
+  'wrapped6Best1', 'wrapped6Best2', 'wrapped6Best3', 'wrapped6Best4', 'wrapped6Best5', 'wrapped6Best6',
+  'wrapped6Worst1', 'wrapped6Worst2', 'wrapped6Worst3', 'wrapped6Worst4', 'wrapped6Worst5', 'wrapped6Worst6',
+  'youCanSelectOnOptionEitherTimeOrAqi', 'yourDeviceIsConnected', 'zavo',
+] as const satisfies readonly MessageKey[];
+
+/** The keys the accessor answers. */
+export type AccessorKey = Exclude<MessageKey, (typeof UNREAD_KEYS)[number]>;
+
+/** The accessor: a text per fixed message, a function of the values per message with values. */
+export type S = {
+  readonly [K in AccessorKey]: English[K] extends (...args: infer A) => string ? (...args: A) => string : string;
+};
+
+/** A locale as the platform reports it; an empty country code stands for none. */
+export interface LocaleSpec {
+  languageCode: string;
+  scriptCode?: string | null;
+  countryCode?: string | null;
+}
+
+// Old language codes that phones still report, with their current ones ("in" is Indonesian).
+const DEPRECATED_LANGUAGE_CODES: Readonly<Record<string, string>> = { in: 'id', iw: 'he', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The current code for a language code, so "in" becomes "id". */
+export function currentLanguageCode(code: string): string {
+  return Object.prototype.hasOwnProperty.call(DEPRECATED_LANGUAGE_CODES, code) ? DEPRECATED_LANGUAGE_CODES[code] : code;
+}
+
+function splitLanguage(name: string): [language: string, rest: string] {
+  const at = name.search(/[-_]/);
+  return at < 0 ? [name, ''] : [name.substring(0, at), name.substring(at)];
+}
+
+/**
+ * The locale name a load makes current: the language code alone when the
+ * country code is empty, else language, script and country joined with "_";
+ * a text is taken as such. The language code is brought up to date and the
+ * name canonicalised ("in" -> "id", "id-id" -> "id_ID", "en_us" -> "en_US").
+ */
+export function localeNameOf(locale: LocaleSpec | string): string {
+  let name: string;
+  if (typeof locale === 'string') {
+    const [language, rest] = splitLanguage(locale);
+    name = currentLanguageCode(language) + rest;
+  } else {
+    const language = currentLanguageCode(locale.languageCode);
+    if (locale.countryCode === '') {
+      name = language;
+    } else {
+      name = language;
+      if (locale.scriptCode) name += `_${locale.scriptCode}`;
+      if (locale.countryCode) name += `_${locale.countryCode}`;
+    }
+  }
+  return canonicalizedLocale(name);
+}
+
+const NO_VALUES: readonly unknown[] = Object.freeze([]);
+
+function buildAccessorPrototype(): object {
+  const unread = new Set<string>(UNREAD_KEYS);
+  const prototype: Record<string, unknown> = {};
+  for (const [key, message] of Object.entries(english)) {
+    if (unread.has(key)) continue;
+    if (typeof message === 'string') {
+      Object.defineProperty(prototype, key, {
+        get: () => lookupMessage(message, key, NO_VALUES),
+        enumerable: true,
+      });
+    } else {
+      const englishText = message as (...args: unknown[]) => string;
+      Object.defineProperty(prototype, key, {
+        value: (...args: unknown[]) => lookupMessage(englishText(...args), key, args),
+        enumerable: true,
+      });
+    }
+  }
+  return Object.freeze(prototype);
+}
+
+const accessorPrototype = buildAccessorPrototype();
+
+function newAccessor(): S {
+  return Object.create(accessorPrototype) as S;
+}
+
+// Answers in English until the first load completes, so code that runs before it gets texts.
+const beforeFirstLoad = newAccessor();
+let lastLoaded: S | null = null;
+const changes = new ChangeNotifier();
+
+// The accessor type and its entry share the name, as a class and its instances would.
+// eslint-disable-next-line @typescript-eslint/no-redeclare
+export const S = {
+  /** The accessor of the last completed load (English before the first one). */
+  get current(): S {
+    return lastLoaded ?? beforeFirstLoad;
+  },
+
+  /** The same accessor, for components; `useS()` also re-renders them when the language changes. */
+  of(): S {
+    return lastLoaded ?? beforeFirstLoad;
+  },
+
+  /**
+   * Loads the table of the locale's language, makes the locale current and
+   * tells the listeners. A language without a table is made current too; its
+   * texts are then the English ones.
+   */
+  async load(locale: LocaleSpec | string): Promise<S> {
+    const name = localeNameOf(locale);
+    await initializeMessages(name);
+    setDefaultLocale(name);
+    const accessor = newAccessor();
+    lastLoaded = accessor;
+    changes.notifyListeners();
+    return accessor;
+  },
+
+  /** Called after every completed load. */
+  addListener(listener: Listener): void {
+    changes.addListener(listener);
+  },
+
+  removeListener(listener: Listener): void {
+    changes.removeListener(listener);
+  },
+
+  /** For useSyncExternalStore: subscription and a value that changes with every load. */
+  subscribe: changes.subscribe,
+  getVersion: changes.getVersion,
+};
+
+const SUPPORTED_LANGUAGES = ['en', 'id'] as const;
+
+/** The localisation entry of the app root: which locales the app speaks and how one is loaded. */
+export class AppLocalizationDelegate {
+  readonly supportedLocales: readonly LocaleSpec[] = SUPPORTED_LANGUAGES.map((languageCode) => ({ languageCode }));
+
+  /** True for English and Indonesian whatever the country ("in", the old code for Indonesian, too). */
+  isSupported(locale: LocaleSpec | string | null | undefined): boolean {
+    if (locale === null || locale === undefined) return false;
+    const language = typeof locale === 'string' ? splitLanguage(locale)[0] : locale.languageCode;
+    const code = currentLanguageCode(language);
+    return SUPPORTED_LANGUAGES.some((supported) => supported === code);
+  }
+
+  load(locale: LocaleSpec | string): Promise<S> {
+    return S.load(locale);
+  }
+
+  shouldReload(_old: AppLocalizationDelegate): boolean {
+    return false;
+  }
+
+  /**
+   * The supported locale for the phone's preferred languages, most preferred
+   * first: the first one the app speaks, English when it speaks none.
+   */
+  resolve(preferredLanguages: readonly (string | null | undefined)[]): LocaleSpec {
+    for (const language of preferredLanguages) {
+      if (!language) continue;
+      const code = currentLanguageCode(splitLanguage(language)[0].toLowerCase());
+      const match = this.supportedLocales.find((supported) => supported.languageCode === code);
+      if (match) return match;
+    }
+    return this.supportedLocales[0];
+  }
+}
+
+export const appLocalizationDelegate = new AppLocalizationDelegate();
+
