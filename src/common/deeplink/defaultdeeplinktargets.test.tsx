@@ -1,0 +1,90 @@
+import type { ReactElement } from 'react';
+
+import { DeviceProvider } from '../../module/device/device/provider/deviceprovider';
+import { ZavoLogic } from '../../module/zavo/logic/zavologic';
+import { FakeAppInfo } from '../../platform/appinfo/fake';
+import { FakeUrlLauncher } from '../../platform/urllauncher/fake';
+import { NavigationHelper, type ScreenSpec, type StackDriver } from '../navigation/navigationhelper';
+import { entry, HolderRegistry } from '../notifier/holderregistry';
+import { DeepLinkRedirect } from './deeplinkredirect';
+import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
+
+function setup() {
+  const helper = new NavigationHelper();
+  const driver: StackDriver & { ids: string[] } = {
+    ids: [],
+    push: (id) => helper.stackChanged((driver.ids = [...driver.ids, id])),
+    replace: (id) => helper.stackChanged((driver.ids = [...driver.ids.slice(0, -1), id])),
+    reset: (ids) => helper.stackChanged((driver.ids = [...ids])),
+    pop: () => helper.stackChanged((driver.ids = driver.ids.slice(0, -1))),
+    canGoBack: () => driver.ids.length > 1,
+  };
+  const spec = (type: string): ScreenSpec => ({ type, render: () => null as never });
+  helper.attach(driver);
+  driver.reset([helper.register(spec('Onboarding'))]);
+  helper.setHomeFactory((page, sub) => spec(`Home:${page}:${sub}`));
+  const holders = new HolderRegistry([entry(ZavoLogic, () => new ZavoLogic()), entry(DeviceProvider, () => new DeviceProvider())]);
+  helper.setLookup(holders);
+  const launcher = new FakeUrlLauncher();
+  const targets = new DefaultDeepLinkTargets({ appInfo: new FakeAppInfo({ platform: 'ios' }), urlLauncher: launcher }, helper);
+  return { helper, driver, holders, launcher, targets };
+}
+
+describe('the app’s deep-link targets', () => {
+  let warn: jest.SpyInstance;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => warn.mockRestore());
+
+  test('home tabs clear the stack to the home shell, with the map point when given', async () => {
+    const { helper, driver, targets } = setup();
+    targets.openHomeTab(2, 0);
+    expect(helper.stackTypes).toEqual(['Home:2:0']);
+    targets.openHomeTab(1, 0, { latitude: -6.2, longitude: 106.8 });
+    expect(helper.stackTypes).toEqual(['Home']);
+    expect((helper.specOf(driver.ids[0])?.render() as ReactElement<Record<string, unknown>>).props).toEqual({
+      page: 1,
+      subIndex: 0,
+      latitude: -6.2,
+      longitude: 106.8,
+      fromLogin: false,
+      fromOnboarding: false,
+    });
+  });
+
+  test('a venue link waits in the venue holder for the Zavo tab', async () => {
+    const { holders, targets } = setup();
+    const router = new DeepLinkRedirect(targets, {
+      settings: () => ({
+        siteDomain: 'vayox.co.id',
+        linkHost: 'link.vayox.co.id',
+        shareHost: 'share.vayox.co.id',
+        siteBaseUrl: 'https://vayox.co.id/',
+        chatLinkBaseUrl: 'https://wa.me/',
+      }),
+    });
+    await router.fromUri('https://vayox.co.id/zavora/register');
+    const zavo = holders.read(ZavoLogic);
+    expect([zavo.pendingDeepLink, zavo.isFromDeepLink]).toEqual(['https://vayox.co.id/zavora/register', true]);
+  });
+
+  test('targets that are not built yet say so and open nothing', async () => {
+    const { helper, targets } = setup();
+    await expect(targets.openLocationDetail('3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b', false)).resolves.toBeUndefined();
+    await expect(targets.supportChatNumber()).resolves.toBeNull();
+    expect(targets.isSignedIn()).toBe(false);
+    expect(warn).toHaveBeenCalledWith('Deep-link target not available yet: LocationDetail');
+    expect(helper.stackTypes).toEqual(['Onboarding']);
+  });
+
+  test('the support chat reads the devices, the package and opens web links only', async () => {
+    const { holders, launcher, targets } = setup();
+    holders.read(DeviceProvider).devicesByRoom = new Map([['Bedroom', [{ uuid: 'a' }]]]);
+    expect(targets.devicesByRoom()).toEqual([[{ uuid: 'a' }]]);
+    await expect(targets.appVersion()).resolves.toEqual({ platform: 'ios', versionName: '1.0.0', buildNumber: '1' });
+    await expect(targets.launchUrl('https://wa.me/62?text=hi')).resolves.toBe(true);
+    await expect(targets.launchUrl('javascript:alert(1)')).resolves.toBe(false);
+    expect(launcher.opened).toEqual([{ url: 'https://wa.me/62?text=hi', inApp: false }]);
+  });
+});

@@ -1,0 +1,206 @@
+import { Platform } from 'react-native';
+
+import { DeviceProvider } from '../../module/device/device/provider/deviceprovider';
+import { Home } from '../../module/home/screen/home';
+import { ZavoLogic } from '../../module/zavo/logic/zavologic';
+import type { PlatformServices } from '../../platform/platformservices';
+import { NavigationHelper, screen } from '../navigation/navigationhelper';
+import type {
+  ChatAppVersion,
+  ChatDevice,
+  DeepLinkTargets,
+  DeviceScreenOptions,
+  HomePage,
+  MapPoint,
+  PurifierProductCode,
+  SpacesTab,
+} from './deeplinktargets';
+
+/**
+ * The app's deep-link targets: the navigation helper, the holders and the
+ * screens. Targets whose screen or holder operation is not built yet log
+ * that and do nothing; each feature fills in its own target here when it
+ * lands (a screen is pushed with `this.navigation.push(screen(type, ...))`,
+ * which skips a screen of the type already on top).
+ */
+export class DefaultDeepLinkTargets implements DeepLinkTargets {
+  constructor(
+    private readonly platform: Pick<PlatformServices, 'appInfo' | 'urlLauncher'>,
+    private readonly navigation: NavigationHelper = NavigationHelper.instance,
+  ) {}
+
+  private notYet(target: string): Promise<void> {
+    console.warn(`Deep-link target not available yet: ${target}`);
+    return Promise.resolve();
+  }
+
+  // Session: the session holder does not hold a user yet, so nobody counts as signed in.
+  isSignedIn(): boolean {
+    return false;
+  }
+
+  signIn(_label: string, _afterEmailSignIn?: () => void): Promise<void> {
+    return this.notYet('sign-in sheet');
+  }
+
+  signUp(_label: string): Promise<void> {
+    return this.notYet('sign-up sheet');
+  }
+
+  signedInFirstName(): string | null {
+    return null;
+  }
+
+  // Navigation and feedback
+  currentScreenType(): string | undefined {
+    return this.navigation.currentScreenType();
+  }
+
+  openHomeTab(page: HomePage, sub: SpacesTab, point?: MapPoint): void {
+    if (!point) {
+      this.navigation.clearToHome(page, sub);
+      return;
+    }
+    const shell = screen('Home', Home, {
+      page,
+      subIndex: sub,
+      latitude: point.latitude,
+      longitude: point.longitude,
+      fromLogin: false,
+      fromOnboarding: false,
+    });
+    this.navigation.clearTo(shell).catch((error: unknown) => console.error('home shell', error));
+  }
+
+  // No loading dialog exists yet; nothing is shown, so nothing is popped either.
+  showLoading(): void {}
+
+  hideLoading(): void {}
+
+  showError(title: string, message: string): void {
+    console.warn(`${title}: ${message}`);
+  }
+
+  // Screens
+  openLocationDetail(_uuid: string, _fromWidget: boolean): Promise<void> {
+    return this.notYet('LocationDetail');
+  }
+
+  openLearnDetail(_slug: string, _isArticle: boolean): Promise<void> {
+    return this.notYet('LearnDetail');
+  }
+
+  openHelp(): Promise<void> {
+    return this.notYet('Help');
+  }
+
+  openContactUs(): Promise<void> {
+    return this.notYet('ContactUs');
+  }
+
+  openPurifierShop(_productCode: PurifierProductCode): Promise<void> {
+    return this.notYet('AirPurifierShopDetail');
+  }
+
+  openMonitorShop(): Promise<void> {
+    return this.notYet('AirMonitorShopDetail');
+  }
+
+  openAirMonitor(_options: DeviceScreenOptions): Promise<void> {
+    return this.notYet('AirMonitorScreen');
+  }
+
+  openAirPurifier(_options: DeviceScreenOptions): Promise<void> {
+    return this.notYet('AirPurifierScreen');
+  }
+
+  openTovia60(_options: DeviceScreenOptions): Promise<void> {
+    return this.notYet('Tovia60Screen');
+  }
+
+  openAlert(): Promise<void> {
+    return this.notYet('Alert');
+  }
+
+  openSetting(): Promise<void> {
+    return this.notYet('Setting');
+  }
+
+  openUnwrapped2021(): Promise<void> {
+    return this.notYet('Unwrapped2021');
+  }
+
+  openRanking(): Promise<void> {
+    return this.notYet('Rangking');
+  }
+
+  openKedo(): Promise<void> {
+    return this.notYet('KedoScreen');
+  }
+
+  openWrapped2024(): Promise<void> {
+    return this.notYet('Wrapped2024');
+  }
+
+  // Flows of other features' holders
+  openAddFavorite(): Promise<void> {
+    return this.notYet('HomeProvider.openAddFavorite');
+  }
+
+  openSensorHost(): Promise<void> {
+    return this.notYet('MenuProvider.openSensorHost');
+  }
+
+  openOutdoorInsight(_options: { uuid?: string; openHomeLocation: boolean }): Promise<void> {
+    return this.notYet('PublicOutdoorInsightLogic.openOutdoorInsight');
+  }
+
+  openIndoorInsight(_options: { locationUuid?: string; page?: string; source: string }): Promise<void> {
+    return this.notYet('IndoorInsightLogic.openIndoorInsight');
+  }
+
+  openInbox(): Promise<void> {
+    return this.notYet('InboxLogicV2.openInbox');
+  }
+
+  setZavoPendingLink(link: string): void {
+    const zavo = this.navigation.read(ZavoLogic);
+    zavo.pendingDeepLink = link;
+    zavo.isFromDeepLink = true;
+  }
+
+  openWarrantyInfo(): Promise<void> {
+    return this.notYet('WarrantyLogic.openAllDeviceWarrantyInfo');
+  }
+
+  openVayox101(): Promise<void> {
+    return this.notYet('Vayox101Logic.openVayox101');
+  }
+
+  // Support chat
+  supportChatNumber(): Promise<string | null> {
+    return this.notYet('ContactUsLogic.getContactUsData').then(() => null);
+  }
+
+  devicesByRoom(): readonly (readonly ChatDevice[])[] {
+    // The listed devices carry their names once the full device record lands; until then the entries are read loosely.
+    return Array.from(this.navigation.read(DeviceProvider).devicesByRoom.values(), (devices) =>
+      devices.map((device) => device as ChatDevice),
+    );
+  }
+
+  async appVersion(): Promise<ChatAppVersion> {
+    try {
+      const info = await this.platform.appInfo.load();
+      return { platform: info.platform, versionName: info.versionName, buildNumber: info.buildNumber };
+    } catch (error) {
+      console.warn('App version not read', error);
+      const platform = Platform.OS === 'ios' || Platform.OS === 'web' ? Platform.OS : 'android';
+      return { platform, versionName: '', buildNumber: '' };
+    }
+  }
+
+  launchUrl(url: string): Promise<boolean> {
+    return this.platform.urlLauncher.open(url);
+  }
+}
