@@ -1,0 +1,165 @@
+import { demoSettings, initSettings, settings } from '../../../common/config/settings';
+import {
+  settle,
+  startCannedServer,
+  type Answer,
+  type CannedServer,
+} from '../../../common/service/client/__fixtures__/cannedserver';
+import { useFakeApp, type FakeApp } from '../../../common/service/client/__fixtures__/fakehooks';
+import { VayoxClient } from '../../../common/service/client/vayoxclient';
+import { createDemoServer } from '../../../../demo/server';
+import { AppConfigModel } from '../../config/model/appconfigmodel';
+import { MailChimpRepository } from '../repository/mailchimprepository';
+import { MailChimpProvider } from './mailchimpprovider';
+
+// A made-up key of the service's shape: 32 hexadecimal digits, "-", a data-centre code.
+const HEX = '0123456789abcdef0123456789abcdef';
+const KEY = `${HEX}-us12`;
+const BASIC = `Basic ${Buffer.from(`apikey:${HEX}`, 'utf8').toString('base64')}`;
+
+let server: CannedServer;
+let answer: Answer;
+let app: FakeApp;
+
+beforeAll(async () => {
+  server = await startCannedServer(() => answer);
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  app = useFakeApp(server.origin);
+  initSettings({ ...settings(), mailingListApiKey: KEY });
+  server.requests.length = 0;
+  answer = { json: { id: 'c1' } };
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function configWith(mailchimp: unknown): AppConfigModel | null {
+  return mailchimp === null ? null : AppConfigModel.fromMap({ modules: { integration: { mailchimp } } });
+}
+
+const ALL_ON = {
+  status: 'on',
+  actions: { add_contact: { status: 'on', name: 'add_contact' } },
+  events: { sign_up: { status: 'on', name: 'sign_up' } },
+};
+
+function build(mailchimp: unknown = ALL_ON) {
+  return new MailChimpProvider({ getAppConfig: async () => configWith(mailchimp) });
+}
+
+/** What the registration does for a new user. */
+async function register(provider: MailChimpProvider, mergeFields?: Record<string, string>) {
+  await provider.addContact('new@example.com', ['Registered Users'], { mergeFields });
+  await provider.addContactEvent('new@example.com', 'sign_up');
+}
+
+describe('requests', () => {
+  test('a contact goes to the contacts path with its fields in order and the key as Basic credentials', async () => {
+    VayoxClient.idToken = 'session-token';
+    VayoxClient.refreshToken = 'refresh-token';
+    await build().addContact('new@example.com', ['Registered Users'], { mergeFields: { FNAME: 'Ana', LNAME: 'Sari' } });
+    const [request] = server.requests;
+    expect([request.method, request.url]).toEqual(['POST', '/mailinglist/clientapi/1.0/contacts']);
+    expect(request.body).toBe(
+      JSON.stringify({
+        email_address: 'new@example.com',
+        status: 'subscribed',
+        merge_fields: { FNAME: 'Ana', LNAME: 'Sari' },
+        tags: [{ name: 'Registered Users', status: 'active' }],
+      }),
+    );
+    expect(request.headers['content-type']).toBe('application/json');
+    expect(request.headers.authorization).toBe(BASIC);
+    expect(request.headers.permission).toBeUndefined();
+  });
+
+  test('a user without names is added without "merge_fields"; the event has only address and name', async () => {
+    await register(build());
+    expect(server.requests.map((r) => [r.url, JSON.parse(r.body)])).toEqual([
+      [
+        '/mailinglist/clientapi/1.0/contacts',
+        { email_address: 'new@example.com', status: 'subscribed', tags: [{ name: 'Registered Users', status: 'active' }] },
+      ],
+      ['/mailinglist/clientapi/1.0/contacts/events', { email_address: 'new@example.com', event_name: 'sign_up' }],
+    ]);
+    expect(Object.keys(JSON.parse(server.requests[1].body))).toEqual(['email_address', 'event_name']);
+  });
+
+  test('the stand-in of the demo backend accepts both requests', async () => {
+    const demo = await createDemoServer({ port: 0 });
+    try {
+      initSettings({ ...demoSettings(demo.origin), mailingListApiKey: KEY });
+      await register(build());
+      const listed = (await (await fetch(`${demo.origin}/mailinglist/__received`)).json()) as {
+        received: { kind: string }[];
+      };
+      expect(listed.received.map((r) => r.kind)).toEqual(['contact', 'event']);
+    } finally {
+      await demo.close();
+    }
+  });
+});
+
+describe('the mailing-list switches', () => {
+  test.each([
+    ['everything on', ALL_ON, ['contacts', 'contacts/events']],
+    ['add_contact off', { ...ALL_ON, actions: { add_contact: { status: 'off', name: 'add_contact' } } }, ['contacts/events']],
+    ['no add_contact entry', { status: 'on', events: ALL_ON.events }, ['contacts/events']],
+    ['sign_up named "sign_up" and off', { ...ALL_ON, events: { sign_up: { status: 'off', name: 'sign_up' } } }, ['contacts']],
+    ['sign_up off under another name', { ...ALL_ON, events: { sign_up: { status: 'off', name: 'joined' } } }, ['contacts', 'contacts/events']],
+    ['"ON" is off', { ...ALL_ON, actions: { add_contact: { status: 'ON', name: 'add_contact' } } }, ['contacts/events']],
+    ['the top-level status off is not consulted', { ...ALL_ON, status: 'off' }, ['contacts', 'contacts/events']],
+    ['no configuration at all', null, ['contacts/events']],
+  ])('%s', async (_, mailchimp, paths) => {
+    await register(build(mailchimp));
+    expect(server.requests.map((r) => r.url.replace('/mailinglist/clientapi/1.0/', ''))).toEqual(paths);
+  });
+});
+
+describe('failures', () => {
+  test('with no key set nothing is sent and nothing fails', async () => {
+    initSettings({ ...settings(), mailingListApiKey: '' });
+    await expect(register(build())).resolves.toBeUndefined();
+    expect(server.requests).toEqual([]);
+  });
+
+  test('an HTTP failure of the service is ignored and never signs the user out', async () => {
+    VayoxClient.idToken = 'session-token';
+    answer = { status: 401, json: { title: 'API Key Invalid' } };
+    await expect(register(build())).resolves.toBeUndefined();
+    await settle(3);
+    expect(server.requests).toHaveLength(2);
+    expect(app.logouts).toEqual([]);
+    expect(VayoxClient.idToken).toBe('session-token');
+  });
+
+  test('a failing configuration read when the holder is created is caught', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    new MailChimpProvider({ getAppConfig: () => Promise.reject(new Error('no config')) });
+    await settle(1);
+    expect(warn).toHaveBeenCalledWith('mailing-list switches not read', expect.any(Error));
+  });
+});
+
+describe('the service address and credentials from the key', () => {
+  test.each([
+    ['the data-centre code names the host', KEY, '', 'https://us12.api.mailchimp.com/'],
+    ['a set base URL is used instead', KEY, 'http://127.0.0.1:9/mailinglist/', 'http://127.0.0.1:9/mailinglist/'],
+    ['a base URL gets its slash', KEY, 'http://127.0.0.1:9/ml', 'http://127.0.0.1:9/ml/'],
+    ['a data-centre code that is not one host label', `${HEX}-us1.evil.example/x`, '', null],
+    ['no data-centre code', HEX, '', null],
+    ['a key part that is not hexadecimal', 'zzqqzzqqzzqq-us1', '', null],
+    ['no key', '', '', null],
+  ])('%s', (_, mailingListApiKey, mailingListBaseUrl, baseUrl) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const target = MailChimpRepository._getChimpUrl({ ...settings(), mailingListApiKey, mailingListBaseUrl });
+    expect(target?.baseUrl ?? null).toBe(baseUrl);
+    if (target) expect(target.headers.Authorization).toBe(BASIC);
+    const logged = warn.mock.calls.flat().join(' ');
+    expect(mailingListApiKey === '' || !logged.includes(mailingListApiKey.split('-')[0])).toBe(true);
+  });
+});

@@ -1,0 +1,91 @@
+import { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+
+import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
+import { VayoxTheme } from '../../../common/styles/vayoxtheme';
+import type { UrlLauncher } from '../../../platform/urllauncher';
+import { useS } from '../../../generated/usel10n';
+import { VayoxWordmark } from '../../appversion/widget/vayoxwordmark';
+import type { MaintenanceContent, MaintenanceModel } from '../../config/model/maintenancemodel';
+import { isOpenableLink, maintenanceMessage, sanitizeHtml } from './htmlpolicy';
+
+/** Route type of the maintenance page. */
+export const MAINTENANCE_SCREEN = 'MaintenanceScreen';
+
+export interface MaintenanceScreenProps {
+  content: MaintenanceContent | null;
+  /** Opens a link of the message in the browser; only http and https links get here. */
+  openLink: (url: string) => void;
+}
+
+function HtmlMessage({ html, openLink }: { html: string; openLink: (url: string) => void }) {
+  const { width } = useWindowDimensions();
+  const theme = VayoxTheme.main;
+  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          if (isOpenableLink(href)) openLink(href);
+        },
+      },
+    }),
+    [openLink],
+  );
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ color: theme.textTheme.displaySmall.color as string, fontSize: theme.textTheme.displaySmall.fontSize }),
+    [theme],
+  );
+  return (
+    <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.html} testID="maintenance-html">
+      <RenderHTML
+        source={source}
+        contentWidth={Math.max(width - 48, 1)}
+        renderersProps={renderersProps}
+        baseStyle={baseStyle}
+      />
+    </ScrollView>
+  );
+}
+
+/** The page shown while the backend is down for maintenance; no app bar, no buttons, no way out. */
+export function MaintenanceScreen({ content, openLink }: MaintenanceScreenProps) {
+  const s = useS();
+  const theme = VayoxTheme.main;
+  const html = maintenanceMessage(content);
+  return (
+    <View style={styles.page} testID="maintenance-screen">
+      {html !== null ? (
+        <HtmlMessage html={html} openLink={openLink} />
+      ) : (
+        <View style={styles.defaultMessage} testID="maintenance-default">
+          <VayoxWordmark height={30} />
+          <Text
+            style={[theme.textTheme.displayLarge, styles.defaultText, { color: theme.primaryColor }]}
+            allowFontScaling={false}
+          >
+            {s.defaultMaintenance}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+/** Clears the navigation stack and shows the maintenance page; its links open through the launcher. */
+export function showMaintenanceScreen(model: MaintenanceModel, urlLauncher: Pick<UrlLauncher, 'open'>): void {
+  const openLink = (url: string) => {
+    urlLauncher.open(url).catch((error: unknown) => console.warn('maintenance link not opened', error));
+  };
+  NavigationHelper.instance
+    .clearTo(screen(MAINTENANCE_SCREEN, MaintenanceScreen, { content: model.content, openLink }))
+    .catch((error: unknown) => console.error('maintenance page', error));
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  html: { padding: 24 },
+  defaultMessage: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
+  defaultText: { marginTop: 30, textAlign: 'center' },
+});
