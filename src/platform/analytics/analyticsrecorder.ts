@@ -18,6 +18,6 @@ export class RecordingAnalyticsService implements AnalyticsService {
     this.events.push(parameters === undefined ? { name } : { name, parameters: { ...parameters } });
     const limit = this.options.limit ?? 500;
     if (this.events.length > limit) this.events.splice(0, this.events.length - limit);
-    if (this.options.echo) console.debug(`[analytics] ${name}`, parameters ?? '');
+    if (this.options.echo) console.debug(`[analytics] ${name}`);
   }
 }

@@ -111,7 +111,7 @@ export class RecordingMarketingSdk implements MarketingSdk {
 
   async pushEvent(name: string, values: MarketingValues): Promise<void> {
     this.record('pushEvent', name, { ...values });
-    this.echo(`event ${name}`, values);
+    this.echo(`event ${name}`);
   }
 
   async onUserLogin(profile: MarketingValues): Promise<void> {
