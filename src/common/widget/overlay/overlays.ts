@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+
+import type { ColorValue } from '../../styles/vayoxcolors';
+import { OverlayController } from './overlaycontroller';
+
+/** The floating bar at the top (errors and successes). */
+export interface FloatingSnackbarContent {
+  kind: 'floating';
+  title: string;
+  message: string;
+  backgroundColor: ColorValue;
+  textColor: ColorValue;
+}
+
+/** The white pill at the bottom with the glowing check (signed in, signed out). */
+export interface NoticeSnackbarContent {
+  kind: 'notice';
+  text: string;
+  /** Colour of the empty message line under the text. */
+  messageColor: ColorValue;
+}
+
+export type SnackbarContent = FloatingSnackbarContent | NoticeSnackbarContent;
+
+export interface DialogContent {
+  kind: 'dialog';
+  child: ReactNode;
+}
+
+export interface LoadingContent {
+  kind: 'loading';
+}
+
+/** `show`: the close control always, the header fixed above the scrolling body. */
+export interface PlainSheetContent {
+  kind: 'sheet';
+  child: ReactNode;
+  title?: string;
+  subtitle?: string;
+  backgroundColor?: ColorValue;
+  isDismissable: boolean;
+}
+
+/** `showWithRebuild`: everything scrolls; the close control only when dismissable. */
+export interface RebuildSheetContent {
+  kind: 'rebuildSheet';
+  child: ReactNode;
+  title?: string;
+  subtitle?: string;
+  maxHeight?: number;
+  isDismissable: boolean;
+  useNonDismissablePadding: boolean;
+}
+
+/** `showWithImage`: a coloured header with a centred image above the content. */
+export interface ImageSheetContent {
+  kind: 'imageSheet';
+  content: ReactNode;
+  image: ReactNode;
+  bgImageColor?: ColorValue;
+  heigth?: number;
+}
+
+export type SheetContent = PlainSheetContent | RebuildSheetContent | ImageSheetContent;
+export type OverlayContent = DialogContent | LoadingContent | SheetContent;
+
+export function isSheet(content: OverlayContent): content is SheetContent {
+  return content.kind === 'sheet' || content.kind === 'rebuildSheet' || content.kind === 'imageSheet';
+}
+
+/** Dialog and sheet timings. */
+export const DIALOG_FADE_MS = 150;
+export const SHEET_ENTER_MS = 250;
+export const SHEET_EXIT_MS = 200;
+
+/** The app's one overlay controller, drawn by `OverlayHost`. */
+export const overlays = new OverlayController<OverlayContent, SnackbarContent>();

@@ -1,0 +1,128 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { argb, VayoxColors } from '../../styles/vayoxcolors';
+import { VayoxShadow } from '../../styles/vayoxshadow';
+import type { FloatingSnackbarContent, NoticeSnackbarContent } from './overlays';
+
+const nativeDriver = Platform.OS !== 'web';
+
+// The web blurs what lies under the bar; the phones draw the bar as it is.
+const blurBehind = (Platform.OS === 'web' ? { backdropFilter: 'blur(7px)' } : {}) as ViewStyle;
+
+/** The error and success bar. */
+export function FloatingSnackbar({ content }: { content: FloatingSnackbarContent }) {
+  const color = { color: content.textColor };
+  return (
+    <View
+      testID="snackbar"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.floating, blurBehind, { backgroundColor: content.backgroundColor }]}
+    >
+      <Text style={[styles.title, color]} allowFontScaling={false}>
+        {content.title}
+      </Text>
+      <Text style={[styles.message, color]} allowFontScaling={false}>
+        {content.message}
+      </Text>
+    </View>
+  );
+}
+
+/** The signed-in and signed-out pill. */
+export function NoticeSnackbar({ content }: { content: NoticeSnackbarContent }) {
+  return (
+    <View testID="snackbar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.notice}>
+      <GlowCheck />
+      <View style={styles.noticeTexts}>
+        <Text style={styles.noticeText} allowFontScaling={false}>
+          {content.text}
+        </Text>
+        <Text style={[styles.message, styles.emptyLine, { color: content.messageColor }]} allowFontScaling={false}>
+          {''}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const GLOW_SIZE = 60;
+const DOT_SIZE = 28;
+const PULSE_MS = 2000;
+const PULSE_PAUSE_MS = 100;
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+
+/** A white check on a green dot inside two rings of green glow that pulse outward. */
+export function GlowCheck() {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(progress, { toValue: 1, duration: PULSE_MS, easing: fastOutSlowIn, useNativeDriver: nativeDriver }),
+        Animated.delay(PULSE_PAUSE_MS),
+        Animated.timing(progress, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [progress]);
+
+  const ring = (start: number) => {
+    const grown = progress.interpolate({ inputRange: [start, 1], outputRange: [DOT_SIZE / GLOW_SIZE, 1], extrapolate: 'clamp' });
+    const fade = progress.interpolate({ inputRange: [start, 1], outputRange: [0.35, 0], extrapolate: 'clamp' });
+    return <Animated.View style={[styles.ring, { opacity: fade, transform: [{ scale: grown }] }]} />;
+  };
+
+  return (
+    <View style={styles.glow} testID="snackbar-glow">
+      {ring(0)}
+      {ring(0.35)}
+      <View style={styles.dot}>
+        <Svg width={18} height={18} viewBox="0 0 24 24">
+          <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#FFFFFF" />
+        </Svg>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  floating: {
+    marginHorizontal: 10,
+    padding: 16,
+    borderRadius: 15,
+  },
+  title: { fontSize: 16, fontWeight: '800' },
+  message: { fontSize: 14, fontWeight: '300' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    margin: 24,
+    paddingLeft: 24,
+    borderRadius: 99,
+    backgroundColor: argb(0xffffffff),
+    ...VayoxShadow.primary,
+  },
+  noticeTexts: { flex: 1, paddingTop: 24, paddingRight: 16, marginLeft: 4 },
+  // The empty message line keeps its height, which centres the text beside the icon.
+  emptyLine: { minHeight: 20 },
+  noticeText: { fontSize: 14, color: argb(0xdd000000) },
+  glow: { width: GLOW_SIZE, height: GLOW_SIZE, alignItems: 'center', justifyContent: 'center' },
+  ring: {
+    position: 'absolute',
+    width: GLOW_SIZE,
+    height: GLOW_SIZE,
+    borderRadius: GLOW_SIZE / 2,
+    backgroundColor: VayoxColors.vayoxgreen,
+  },
+  dot: {
+    width: DOT_SIZE,
+    height: DOT_SIZE,
+    borderRadius: DOT_SIZE / 2,
+    backgroundColor: VayoxColors.vayoxgreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
