@@ -1,0 +1,73 @@
+import { runStartupSequence, type StartupSteps } from './startupsequence';
+
+function steps(overrides: Partial<StartupSteps> = {}) {
+  const calls: string[] = [];
+  const record = (name: string) => () => {
+    calls.push(name);
+  };
+  const base: StartupSteps = {
+    checkMaintenance: async () => (calls.push('maintenance'), false),
+    loadOutdoorIndex: async () => calls.push('outdoor'),
+    initFromOnboarding: async () => calls.push('init'),
+    checkAppUpdate: async (onDone) => {
+      calls.push('version');
+      onDone();
+    },
+    isForceUpdate: () => false,
+    background: [record('course'), record('alerts'), record('widgets')],
+    readFirstTime: async () => false,
+    openWelcome: record('welcome'),
+    openHome: record('home'),
+    startDeepLinks: record('links'),
+    ...overrides,
+  };
+  return { calls, steps: base };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('runStartupSequence', () => {
+  test.each<[string, boolean | null, string]>([
+    ['fresh install', null, 'welcome'],
+    ['first run flag still true', true, 'welcome'],
+    ['returning user', false, 'home'],
+  ])('%s (first_time %s) opens %s, then the deep links', async (_, firstTime, target) => {
+    const { calls, steps: s } = steps({ readFirstTime: async () => firstTime });
+    await runStartupSequence(s);
+    await settle();
+    expect(calls.slice(0, 4)).toEqual(['maintenance', 'outdoor', 'init', 'version']);
+    expect(calls).toContain(target);
+    expect(calls.indexOf('links')).toBeGreaterThan(calls.indexOf(target));
+  });
+
+  test('maintenance on stops everything, deep links included', async () => {
+    const { calls, steps: s } = steps({ checkMaintenance: async () => true });
+    await runStartupSequence(s);
+    await settle();
+    expect(calls).toEqual([]);
+  });
+
+  test('a forced update never routes', async () => {
+    const { calls, steps: s } = steps({ isForceUpdate: () => true });
+    await runStartupSequence(s);
+    await settle();
+    expect(calls).not.toContain('home');
+    expect(calls).not.toContain('links');
+  });
+
+  test('failing steps do not stop the route, and a second callback does not route twice', async () => {
+    const { calls, steps: s } = steps({
+      loadOutdoorIndex: async () => Promise.reject(new Error('store')),
+      initFromOnboarding: async () => Promise.reject(new Error('offline')),
+      checkAppUpdate: async (onDone) => {
+        onDone();
+        onDone();
+      },
+      background: [() => Promise.reject(new Error('x'))],
+    });
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await runStartupSequence(s);
+    await settle();
+    expect(calls.filter((c) => c === 'home')).toHaveLength(1);
+  });
+});
