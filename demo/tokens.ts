@@ -91,6 +91,14 @@ export class DemoTokens {
     this.forcedExpired.add(idToken);
   }
 
+  /** Ends one session: its identity token and the refresh token issued with it. */
+  revoke(idToken: string): void {
+    this.revoked.add(idToken);
+    for (const [refreshToken, held] of this.refreshTokens) {
+      if (held.idToken === idToken) this.refreshTokens.delete(refreshToken);
+    }
+  }
+
   /** Forgets every session (logout of everybody). */
   revokeAll(): void {
     for (const { idToken } of this.refreshTokens.values()) this.revoked.add(idToken);

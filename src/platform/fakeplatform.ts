@@ -1,9 +1,13 @@
 import { createFakeAnalyticsService, type FakeAnalyticsService } from './analytics/fake';
 import { createFakeAppInfo, type FakeAppInfo } from './appinfo/fake';
+import { createFakeAppleSignIn, type FakeAppleSignIn } from './applesignin/fake';
 import { createFakeCloudCore, type FakeCloudCore } from './cloudcore/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashreporter/fake';
+import { createFakeCryptoService, type FakeCryptoService } from './crypto/fake';
 import { createFakeDeepLinkReceiver, type FakeDeepLinkReceiver } from './deeplink/fake';
 import { createFakeDeviceLocale, type FakeDeviceLocale } from './devicelocale/fake';
+import { createFakeFacebookSignIn, type FakeFacebookSignIn } from './facebooksignin/fake';
+import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './googlesignin/fake';
 import { createFakeHomeWidgetBridge, type FakeHomeWidgetBridge } from './homewidget/fake';
 import type { KeyValueStore } from './keyvalue';
 import { createFakeKeyValueStore } from './keyvalue/fake';
@@ -13,6 +17,7 @@ import type { PlatformServices } from './platformservices';
 import { createFakePushMessaging, type FakePushMessaging } from './push/fake';
 import { createFakeSecureStore, type FakeSecureStore } from './securestore/fake';
 import { createFakeSystemUi, type FakeSystemUi } from './systemui/fake';
+import { createFakeTwitterSignIn, type FakeTwitterSignIn } from './twittersignin/fake';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './urllauncher/fake';
 
 /** The fakes, typed as themselves so a test can drive and inspect them. */
@@ -31,6 +36,11 @@ export interface FakePlatform extends PlatformServices {
   appInfo: FakeAppInfo;
   location: FakeLocationService;
   deviceLocale: FakeDeviceLocale;
+  crypto: FakeCryptoService;
+  googleSignIn: FakeGoogleSignIn;
+  facebookSignIn: FakeFacebookSignIn;
+  appleSignIn: FakeAppleSignIn;
+  twitterSignIn: FakeTwitterSignIn;
 }
 
 /** Every facility in memory: no React Native or Expo module is loaded, so logic tests run in plain Node. */
@@ -50,5 +60,10 @@ export function createFakePlatform(): FakePlatform {
     appInfo: createFakeAppInfo(),
     location: createFakeLocationService(),
     deviceLocale: createFakeDeviceLocale(),
+    crypto: createFakeCryptoService(),
+    googleSignIn: createFakeGoogleSignIn(),
+    facebookSignIn: createFakeFacebookSignIn(),
+    appleSignIn: createFakeAppleSignIn(),
+    twitterSignIn: createFakeTwitterSignIn(),
   };
 }

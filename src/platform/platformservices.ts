@@ -1,9 +1,13 @@
 import { createAnalyticsService, type AnalyticsService } from './analytics';
 import { createAppInfo, type AppInfo } from './appinfo';
+import { createAppleSignIn, type AppleSignIn } from './applesignin';
 import { createCloudCore, type CloudCore } from './cloudcore';
 import { createCrashReporter, type CrashReporter } from './crashreporter';
+import { createCryptoService, type CryptoService } from './crypto';
 import { createDeepLinkReceiver, type DeepLinkReceiver } from './deeplink';
 import { createDeviceLocale, type DeviceLocale } from './devicelocale';
+import { createFacebookSignIn, type FacebookSignIn } from './facebooksignin';
+import { createGoogleSignIn, type GoogleSignIn } from './googlesignin';
 import { createHomeWidgetBridge, type HomeWidgetBridge } from './homewidget';
 import { createKeyValueStore, type KeyValueStore } from './keyvalue';
 import { createLocationService, type LocationService } from './location';
@@ -11,6 +15,7 @@ import { createMarketingSdk, type MarketingSdk } from './marketing';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createSecureStore, type SecureStore } from './securestore';
 import { createSystemUi, type SystemUi } from './systemui';
+import { createTwitterSignIn, type TwitterSignIn } from './twittersignin';
 import { createUrlLauncher, type UrlLauncher } from './urllauncher';
 
 /** One of each platform facility; the app root takes this, tests give it fakes. */
@@ -29,6 +34,11 @@ export interface PlatformServices {
   appInfo: AppInfo;
   location: LocationService;
   deviceLocale: DeviceLocale;
+  crypto: CryptoService;
+  googleSignIn: GoogleSignIn;
+  facebookSignIn: FacebookSignIn;
+  appleSignIn: AppleSignIn;
+  twitterSignIn: TwitterSignIn;
 }
 
 /** The real layers (Metro takes each folder's index.web.ts on the web). */
@@ -48,5 +58,10 @@ export function createNativePlatform(): PlatformServices {
     appInfo: createAppInfo(),
     location: createLocationService(),
     deviceLocale: createDeviceLocale(),
+    crypto: createCryptoService(),
+    googleSignIn: createGoogleSignIn(),
+    facebookSignIn: createFacebookSignIn(),
+    appleSignIn: createAppleSignIn(),
+    twitterSignIn: createTwitterSignIn(),
   };
 }

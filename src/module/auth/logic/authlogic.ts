@@ -1,4 +1,438 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { isAxiosError } from 'axios';
 
-// A placeholder until its feature lands, so the app root can list it.
-export class AuthLogic extends ChangeNotifier {}
+import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import type { HolderLookup, HolderType } from '../../../common/notifier/holderregistry';
+import { currentLocaleName } from '../../../generated/intl/intl';
+import type { KeyValueStore } from '../../../platform/keyvalue';
+import type { MarketingSdk } from '../../../platform/marketing';
+import { DeviceProvider } from '../../device/device/provider/deviceprovider';
+import { FavoriteProvider } from '../../favorite/provider/favoriteprovider';
+import { FavoriteUUIDSProvider } from '../../favorite/provider/favoriteuuidsprovider';
+import { HomeProvider } from '../../home/provider/homeprovider';
+import { IndoorInsightLogic } from '../../indoorinsight/logic/indoorinsightlogic';
+import { InboxLogicV2 } from '../../inbox/logic/inboxlogicv2';
+import { MobileLogic } from '../../mobile/logic/mobilelogic';
+import { ConfigLogic } from '../../config/logic/configlogic';
+import { PublicOutdoorInsightLogic } from '../../outdoorinsight/logic/publicoutdoorinsightlogic';
+import { RegisterLogic } from '../../register/logic/registerlogic';
+import { SetLocationLogic } from '../../setlocation/logic/setlocationlogic';
+import { Vayox101Logic } from '../../vayox101/logic/vayox101logic';
+import { WarrantyLogic } from '../../warranty/logic/warrantylogic';
+import { SocialLoginModel } from '../model/socialloginmodel';
+import type { UserModel } from '../model/usermodel';
+import {
+  EnvelopeError,
+  SOMETHING_WENT_WRONG,
+  utcOffsetHours,
+  deviceUtcOffsetMinutes,
+  type AuthService,
+  type SocialProvider,
+} from '../service/authservice';
+
+/** Plain-preference keys where an older version of the app kept the session; removed at every logout. */
+export const LEGACY_SESSION_PREFERENCE_KEYS = ['userV2', 'idToken', 'refreshToken'] as const;
+/** Preference that the introduction pages were seen. */
+export const FIRST_TIME_KEY = 'first_time';
+
+/** The snackbars the session shows. */
+export interface SessionSnackbar {
+  error(title: string, message: string): void;
+  /** The signed-in notice. */
+  login(): void;
+}
+
+export interface SessionNavigation {
+  /** One back navigation: closes the sheet or screen on top. */
+  back(): void;
+}
+
+/** The analytics events of the session. */
+export interface SessionAnalytics {
+  loginSuccesful(provider: string, user: UserModel): Promise<void>;
+  singUpSocialSuccesful(provider: string, user: UserModel): Promise<void>;
+  logoutSessionExpired(lastUrl: string | null, errorCode: string): Promise<void>;
+  logoutByUser(): Promise<void>;
+}
+
+export interface SessionLanguage {
+  setLocale(language: string, sendToAccount: boolean): Promise<void>;
+}
+
+export interface SessionSheets {
+  /** The sheet that tells the user to look for the reset e-mail. */
+  forgetsucces(): Promise<unknown> | void;
+}
+
+export interface AuthLogicDeps {
+  authService: AuthService;
+  keyValue: Pick<KeyValueStore, 'remove' | 'setBool'>;
+  /** The root's other holders. */
+  holders: HolderLookup;
+  navigation: SessionNavigation;
+  snackbar: SessionSnackbar;
+  marketing?: Pick<MarketingSdk, 'setPushToken'>;
+  /** The marketing SDK forgets the push token at logout on Android only. */
+  isAndroid?: boolean;
+  analytics?: SessionAnalytics;
+  language?: SessionLanguage;
+  sheets?: SessionSheets;
+  /** The language of the loaded message tables ("en", "id"). */
+  currentLocaleName?: () => string;
+  utcOffsetMinutes?: () => number;
+  log?: (line: string) => void;
+}
+
+/** The part of the remote configuration with the sign-in switches; a missing method counts as on. */
+export interface AuthSwitchesConfig {
+  methods?: {
+    google?: { status: boolean } | null;
+    twitter?: { status: boolean } | null;
+    apple?: { status: boolean } | null;
+    facebook?: { status: boolean } | null;
+  } | null;
+}
+
+export interface LogoutOptions {
+  /** The REST clients found the session expired. */
+  sessionExpired?: boolean;
+  lastUrl?: string | null;
+  /** Tell the backend (false for a deleted account and an expired session). */
+  sendToBackend?: boolean;
+  errorCode?: string;
+}
+
+function devLog(line: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
+}
+
+/** The text an "Error" snackbar shows for a failed request. */
+export function failureMessage(error: unknown): string {
+  if (error instanceof EnvelopeError) return error.envelope.meta?.description || SOMETHING_WENT_WRONG;
+  if (isAxiosError(error)) return error.message || SOMETHING_WENT_WRONG;
+  if (error instanceof Error) return error.message || SOMETHING_WENT_WRONG;
+  if (typeof error === 'string' && error !== '') return error;
+  return SOMETHING_WENT_WRONG;
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' ? value : null;
+}
+
+/**
+ * The app-wide session: the signed-in user, the loading flag of the sign-in
+ * sheets and the switches of the social buttons. Runs every sign-in, the
+ * common steps after one, the restore at start and the logout with its
+ * clean-up. Other holders are reached through the root's lookup; a holder
+ * that does not offer a step (yet) is skipped.
+ */
+export class AuthLogic extends ChangeNotifier {
+  user: UserModel | null = null;
+  isLoading = false;
+  showFacebook = true;
+  showApple = true;
+  showTwitter = true;
+  showGoogle = true;
+
+  private runningLogout: Promise<void> | null = null;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly deps: AuthLogicDeps) {
+    super();
+    this.log = deps.log ?? devLog;
+  }
+
+  // ---- other holders ---------------------------------------------------------------------------
+
+  private holder<T extends ChangeNotifier>(type: HolderType<T>): T | null {
+    try {
+      return this.deps.holders.read(type);
+    } catch (error) {
+      this.log(`${type.name} is not available: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** Calls a step of another holder when that holder offers it; none when it does not. */
+  private call(type: HolderType<ChangeNotifier>, name: string, ...args: unknown[]): Promise<unknown> | null {
+    const holder = this.holder(type);
+    const method = holder ? (holder as unknown as Record<string, unknown>)[name] : undefined;
+    if (typeof method !== 'function') return null;
+    try {
+      return Promise.resolve((method as (...values: unknown[]) => unknown).apply(holder, args));
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Starts a step of another holder without waiting; its failure is logged. */
+  private start(type: HolderType<ChangeNotifier>, name: string, ...args: unknown[]): void {
+    this.call(type, name, ...args)?.catch((error: unknown) => this.log(`${type.name}.${name} failed: ${String(error)}`));
+  }
+
+  /** Waits for a step of another holder; none when it is missing or failed. */
+  private async value(type: HolderType<ChangeNotifier>, name: string): Promise<unknown> {
+    try {
+      return (await this.call(type, name)) ?? null;
+    } catch (error) {
+      this.log(`${type.name}.${name} failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  private showError(message: string): void {
+    try {
+      this.deps.snackbar.error('Error', message);
+    } catch (error) {
+      this.log(`snackbar not shown: ${String(error)}`);
+    }
+  }
+
+  private async track(send: (analytics: SessionAnalytics) => Promise<void>): Promise<void> {
+    const analytics = this.deps.analytics;
+    if (!analytics) return;
+    try {
+      await send(analytics);
+    } catch (error) {
+      this.log(`session event not sent: ${String(error)}`);
+    }
+  }
+
+  // ---- start-up --------------------------------------------------------------------------------
+
+  /** Restores the stored session (once, at start). */
+  async loadUserFromLocal(): Promise<void> {
+    const user = await this.deps.authService.loadFromLocal();
+    if (!user) return;
+    this.user = user;
+    this.notifyListeners();
+    this.start(SetLocationLogic, 'getLocationList');
+  }
+
+  /** Applies the sign-in switches of the remote configuration; notifies even when nothing changed. */
+  checkAuthConfig(config: AuthSwitchesConfig | null): void {
+    const methods = config?.methods;
+    if (config && methods) {
+      this.showApple = methods.apple?.status ?? true;
+      this.showFacebook = methods.facebook?.status ?? true;
+      this.showTwitter = methods.twitter?.status ?? true;
+      this.showGoogle = methods.google?.status ?? true;
+    }
+    this.notifyListeners();
+  }
+
+  async getAppConfig(): Promise<void> {
+    try {
+      await this.call(ConfigLogic, 'getAppConfig');
+    } catch (error) {
+      this.log(`configuration not reloaded: ${String(error)}`);
+    }
+  }
+
+  /** The badges that depend on the user: inbox, new insights and warranties. */
+  checkAlertsAndUnread(): void {
+    this.start(InboxLogicV2, 'getBackendNotificationUnread');
+    this.start(PublicOutdoorInsightLogic, 'checkNewOutdoorInsightsAvailable');
+    this.start(IndoorInsightLogic, 'checkNewIndoorInsightsAvailable');
+    this.start(WarrantyLogic, 'checkHasInactiveWarranty');
+  }
+
+  // ---- sign-in ---------------------------------------------------------------------------------
+
+  /** The phone's UTC offset in whole hours, the remainder dropped. */
+  getUserTimezone(): number {
+    return utcOffsetHours((this.deps.utcOffsetMinutes ?? deviceUtcOffsetMinutes)());
+  }
+
+  generateSocialModel(): SocialLoginModel {
+    return new SocialLoginModel({
+      timezone: this.getUserTimezone(),
+      lang: (this.deps.currentLocaleName ?? currentLocaleName)(),
+    });
+  }
+
+  /** The steps after every sign-in; nothing when no user came. */
+  private async _setUser(user: UserModel | null): Promise<void> {
+    if (!user) return;
+    this.user = user;
+    this.notifyListeners();
+    await this.getAppConfig();
+    this.deps.navigation.back();
+    try {
+      this.deps.snackbar.login();
+    } catch (error) {
+      this.log(`signed-in notice not shown: ${String(error)}`);
+    }
+    this.start(Vayox101Logic, 'claimGuestProgress');
+    this.start(DeviceProvider, 'getMyDevices');
+    this.start(SetLocationLogic, 'getLocationList');
+    this.start(FavoriteProvider, 'getMyFavorite', { fromLogin: true });
+    this.start(MobileLogic, 'registerMobile');
+    this.start(HomeProvider, 'initDisplayUnit');
+    this.checkAlertsAndUnread();
+  }
+
+  async emailLogin(email: string, password: string): Promise<void> {
+    // One sign-in at a time: a second tap while the first runs does nothing.
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      const user = await this.deps.authService.emailLogin(email, password);
+      if (user) {
+        await this._setUser(user);
+        const language = user.lang || (this.deps.currentLocaleName ?? currentLocaleName)();
+        this.deps.language
+          ?.setLocale(language, false)
+          .catch((error: unknown) => this.log(`account language not applied: ${String(error)}`));
+        await this.track((analytics) => analytics.loginSuccesful('email', user));
+      }
+    } catch (error) {
+      this.showError(failureMessage(error));
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  googleAuth(): Promise<void> {
+    return this.socialSignIn('google', () => this.deps.authService.googleAuth(this.generateSocialModel()));
+  }
+
+  facebookAuth(): Promise<void> {
+    return this.socialSignIn('facebook', () => this.deps.authService.fbAuth(this.generateSocialModel()));
+  }
+
+  twitterAuth(): Promise<void> {
+    return this.socialSignIn('twitter', () => this.deps.authService.twitterAuth(this.generateSocialModel()));
+  }
+
+  appleAuth(): Promise<void> {
+    return this.socialSignIn('apple', () => this.deps.authService.appleAuth());
+  }
+
+  private async socialSignIn(provider: SocialProvider, signIn: () => Promise<UserModel | null>): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    let user: UserModel | null = null;
+    try {
+      user = await signIn();
+    } catch (error) {
+      this.showError(failureMessage(error));
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+    if (!user) return;
+    const signedIn = user;
+    await this._setUser(signedIn);
+    if (signedIn.isRegister) {
+      await this.track((analytics) => analytics.singUpSocialSuccesful(provider, signedIn));
+      this.start(RegisterLogic, 'sendRegisterEventMailChimp', signedIn);
+    } else {
+      await this.track((analytics) => analytics.loginSuccesful(provider, signedIn));
+    }
+  }
+
+  /** Asks for the password-reset e-mail; on success the form closes and the sent sheet opens. */
+  async forgetPassword(email: string): Promise<void> {
+    if (this.isLoading) return;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      await this.deps.authService.forgotPassword(email);
+    } catch (error) {
+      this.showError(failureMessage(error));
+      this.isLoading = false;
+      this.notifyListeners();
+      return;
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    this.deps.navigation.back();
+    try {
+      await this.deps.sheets?.forgetsucces();
+    } catch (error) {
+      this.log(`reset sheet not shown: ${String(error)}`);
+    }
+  }
+
+  // ---- the user --------------------------------------------------------------------------------
+
+  updateUser(user: UserModel): void {
+    this.user = user;
+    this.deps.authService
+      .saveUserToLocal(user)
+      .catch((error: unknown) => this.log(`user not stored: ${String(error)}`));
+    this.notifyListeners();
+  }
+
+  setEmail(email: string): void {
+    if (!this.user) return;
+    this.updateUser(this.user.copyWith({ email }));
+  }
+
+  // ---- logout ----------------------------------------------------------------------------------
+
+  /**
+   * Signs out and cleans up. A logout asked for while one runs (the backend
+   * logout meeting an expired session, say) joins the running one.
+   */
+  logout(options: LogoutOptions = {}): Promise<void> {
+    if (this.runningLogout) return this.runningLogout;
+    const run = this._logout(options).finally(() => {
+      this.runningLogout = null;
+    });
+    this.runningLogout = run;
+    return run;
+  }
+
+  private async _logout(options: LogoutOptions): Promise<void> {
+    const { sessionExpired = false, lastUrl = null, sendToBackend = true, errorCode = '' } = options;
+    const prefs = this.deps.keyValue;
+    const authService = this.deps.authService;
+
+    this.start(FavoriteProvider, 'cleanFavorite');
+    this.start(FavoriteUUIDSProvider, 'cleanUUID');
+    this.start(DeviceProvider, 'cleanDevices');
+    this.start(HomeProvider, 'cleanCampaign');
+
+    if (this.deps.isAndroid && this.deps.marketing) {
+      this.deps.marketing.setPushToken(null).catch((error: unknown) => this.log(`push token kept: ${String(error)}`));
+    }
+
+    for (const key of LEGACY_SESSION_PREFERENCE_KEYS) {
+      prefs.remove(key).catch((error: unknown) => this.log(`preference ${key} not removed: ${String(error)}`));
+    }
+    prefs.setBool(FIRST_TIME_KEY, false).catch((error: unknown) => this.log(`first_time not set: ${String(error)}`));
+
+    try {
+      await authService.clearLocal();
+    } catch (error) {
+      this.log(`secure store not emptied: ${String(error)}`);
+    }
+
+    try {
+      if (sendToBackend) {
+        const fcmToken = textOrNull(await this.value(MobileLogic, 'getFcmToken'));
+        const adsId = textOrNull(await this.value(MobileLogic, 'getAdvertisement'));
+        // The session's tokens are still held for this request.
+        await authService.logout(adsId, fcmToken);
+      }
+    } finally {
+      authService.endSession();
+    }
+
+    if (sessionExpired) {
+      void this.track((analytics) => analytics.logoutSessionExpired(lastUrl, errorCode));
+    } else if (sendToBackend) {
+      void this.track((analytics) => analytics.logoutByUser());
+    }
+
+    this.user = null;
+    this.checkAlertsAndUnread();
+    void this.getAppConfig();
+    this.notifyListeners();
+    this.start(Vayox101Logic, 'getProgress');
+  }
+}

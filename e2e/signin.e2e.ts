@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+interface UsersFixture {
+  emailUsers: { password: string; user: { email: string; first_name: string } }[];
+}
+
+const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture)
+  .emailUsers[0];
+
+test.describe('e-mail sign-in', () => {
+  test('signs in on the demo backend, keeps the session only in the secure store across a reload, and signs out', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('home-signin').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+
+    // The rules are checked on submit, before anything is sent.
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Email is required')).toBeVisible();
+    await expect(page.getByText('This value cannot be empty')).toBeVisible();
+    await page.getByTestId('login-email').fill('not-an-address');
+    await page.getByTestId('login-password').fill('short');
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByText('Please input valid email')).toBeVisible();
+    await expect(page.getByText('Min 8 Characters')).toBeVisible();
+
+    await page.getByTestId('login-email').fill(demoUser.user.email);
+    await page.getByTestId('login-password').fill(demoUser.password);
+    const signedIn = page.waitForResponse((r) => r.url().includes('/account/api/v1/oauth/token') && r.ok());
+    await page.getByTestId('login-submit').click();
+    await signedIn;
+
+    await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    const plain = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
+    expect(plain).not.toMatch(/eyJ[A-Za-z0-9_-]+\./);
+    expect(plain).not.toContain(demoUser.password);
+
+    // The session comes back from the secure store (encrypted IndexedDB) at start.
+    await page.reload();
+    await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
+
+    const loggedOut = page.waitForResponse((r) => r.url().includes('/account/api/v1/auth/logout'));
+    await page.getByTestId('home-signout').click();
+    expect((await loggedOut).ok()).toBe(true);
+    await expect(page.getByTestId('home-signin')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});

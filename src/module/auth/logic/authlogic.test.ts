@@ -1,0 +1,408 @@
+import { entry, HolderRegistry, type HolderEntry } from '../../../common/notifier/holderregistry';
+import { setClientHooks } from '../../../common/service/client/clienthooks';
+import { VayoxClient } from '../../../common/service/client/vayoxclient';
+import { VayoxClientV2 } from '../../../common/service/client/vayoxclientv2';
+import type { VayoxResponseModel } from '../../../common/service/client/vayoxresponsemodel';
+import type { DemoServer } from '../../../../demo/server';
+import { ConfigLogic } from '../../config/logic/configlogic';
+import { DeviceProvider } from '../../device/device/provider/deviceprovider';
+import { FavoriteProvider } from '../../favorite/provider/favoriteprovider';
+import { FavoriteUUIDSProvider } from '../../favorite/provider/favoriteuuidsprovider';
+import { HomeProvider } from '../../home/provider/homeprovider';
+import { InboxLogicV2 } from '../../inbox/logic/inboxlogicv2';
+import { IndoorInsightLogic } from '../../indoorinsight/logic/indoorinsightlogic';
+import { MobileLogic } from '../../mobile/logic/mobilelogic';
+import { PublicOutdoorInsightLogic } from '../../outdoorinsight/logic/publicoutdoorinsightlogic';
+import { RegisterLogic } from '../../register/logic/registerlogic';
+import { SetLocationLogic } from '../../setlocation/logic/setlocationlogic';
+import { Vayox101Logic } from '../../vayox101/logic/vayox101logic';
+import { WarrantyLogic } from '../../warranty/logic/warrantylogic';
+import { DEMO_EMAIL, DEMO_PASSWORD, newSession, settle, startDemo, type Session } from '../__fixtures__/session';
+import { sessionClientHooks } from '../sessionhooks';
+import { AuthLogic, type AuthLogicDeps } from './authlogic';
+
+let demo: DemoServer;
+let s: Session;
+/** Everything the holder asked of its collaborators, in order. */
+let calls: string[];
+
+beforeAll(async () => {
+  demo = await startDemo();
+});
+
+afterAll(() => demo.close());
+
+beforeEach(() => {
+  demo.faults.clear();
+  s = newSession(demo);
+  calls = [];
+});
+
+const note = (line: string) => () => {
+  calls.push(line);
+};
+
+/** The holders that the session reaches, each offering the steps it will have. */
+function featureHolders(): HolderEntry[] {
+  const steps = <T extends object>(holder: T, type: string, names: string[]): T => {
+    for (const name of names) {
+      (holder as Record<string, unknown>)[name] = async (...args: unknown[]) => {
+        calls.push(`${type}.${name}${args.length ? ` ${JSON.stringify(args[0])}` : ''}`);
+        if (name === 'getFcmToken') return 'fcm-1';
+        if (name === 'getAdvertisement') return 'ads-1';
+        return undefined;
+      };
+    }
+    return holder;
+  };
+  const noConfig = {
+    getAppConfig: async () => null,
+    getConfigFromLocal: async () => null,
+    saveConfigToLocal: async () => undefined,
+  };
+  return [
+    entry(ConfigLogic, () => steps(new ConfigLogic({ service: noConfig }), 'ConfigLogic', ['getAppConfig'])),
+    entry(MobileLogic, () => steps(new MobileLogic(), 'MobileLogic', ['registerMobile', 'getFcmToken', 'getAdvertisement'])),
+    entry(RegisterLogic, () => steps(new RegisterLogic(), 'RegisterLogic', ['sendRegisterEventMailChimp'])),
+    entry(FavoriteUUIDSProvider, () => steps(new FavoriteUUIDSProvider(), 'FavoriteUUIDSProvider', ['cleanUUID'])),
+    entry(FavoriteProvider, () => steps(new FavoriteProvider(), 'FavoriteProvider', ['getMyFavorite', 'cleanFavorite'])),
+    entry(DeviceProvider, () => steps(new DeviceProvider(), 'DeviceProvider', ['getMyDevices', 'cleanDevices'])),
+    entry(HomeProvider, (lookup) => steps(new HomeProvider(lookup), 'HomeProvider', ['initDisplayUnit', 'cleanCampaign'])),
+    entry(InboxLogicV2, () => steps(new InboxLogicV2(), 'InboxLogicV2', ['getBackendNotificationUnread'])),
+    entry(WarrantyLogic, () => steps(new WarrantyLogic(), 'WarrantyLogic', ['checkHasInactiveWarranty'])),
+    entry(SetLocationLogic, () => steps(new SetLocationLogic(), 'SetLocationLogic', ['getLocationList'])),
+    entry(PublicOutdoorInsightLogic, () =>
+      steps(new PublicOutdoorInsightLogic(), 'PublicOutdoorInsightLogic', ['checkNewOutdoorInsightsAvailable']),
+    ),
+    entry(IndoorInsightLogic, () => steps(new IndoorInsightLogic(), 'IndoorInsightLogic', ['checkNewIndoorInsightsAvailable'])),
+    entry(Vayox101Logic, () => steps(new Vayox101Logic(), 'Vayox101Logic', ['claimGuestProgress', 'getProgress'])),
+  ];
+}
+
+interface Built {
+  logic: AuthLogic;
+  errors: [string, string][];
+  loadingSeen: boolean[];
+}
+
+function build(options: { holders?: HolderEntry[]; deps?: Partial<AuthLogicDeps> } = {}): Built {
+  const errors: [string, string][] = [];
+  const registry = new HolderRegistry(options.holders ?? featureHolders());
+  const logic = new AuthLogic({
+    authService: s.service,
+    keyValue: s.platform.keyValue,
+    holders: registry,
+    navigation: { back: note('back') },
+    snackbar: {
+      error: (title, message) => {
+        errors.push([title, message]);
+        calls.push('snackbar error');
+      },
+      login: note('snackbar login'),
+    },
+    marketing: s.platform.marketing,
+    isAndroid: true,
+    analytics: {
+      loginSuccesful: async (provider) => note(`event login_successful ${provider}`)(),
+      singUpSocialSuccesful: async (provider) => note(`event sign_up_successful ${provider}`)(),
+      logoutSessionExpired: async (lastUrl, code) => note(`event logout_session_expired ${lastUrl} ${code}`)(),
+      logoutByUser: async () => note('event logout')(),
+    },
+    language: { setLocale: async (language, send) => note(`setLocale ${language} ${send}`)() },
+    sheets: { forgetsucces: note('forget-success sheet') },
+    currentLocaleName: () => 'id',
+    utcOffsetMinutes: () => 330,
+    log: () => undefined,
+    ...options.deps,
+  });
+  const built: Built = { logic, errors, loadingSeen: [] };
+  logic.addListener(() => built.loadingSeen.push(logic.isLoading));
+  return built;
+}
+
+const AFTER_SIGN_IN = [
+  'ConfigLogic.getAppConfig',
+  'back',
+  'snackbar login',
+  'Vayox101Logic.claimGuestProgress',
+  'DeviceProvider.getMyDevices',
+  'SetLocationLogic.getLocationList',
+  'FavoriteProvider.getMyFavorite {"fromLogin":true}',
+  'MobileLogic.registerMobile',
+  'HomeProvider.initDisplayUnit',
+  'InboxLogicV2.getBackendNotificationUnread',
+  'PublicOutdoorInsightLogic.checkNewOutdoorInsightsAvailable',
+  'IndoorInsightLogic.checkNewIndoorInsightsAvailable',
+  'WarrantyLogic.checkHasInactiveWarranty',
+];
+
+describe('e-mail sign-in', () => {
+  test('holds the user and runs the steps after a sign-in in order, then the language and the event', async () => {
+    const { logic, loadingSeen } = build();
+    await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(logic.user?.email).toBe(DEMO_EMAIL);
+    expect(calls).toEqual([...AFTER_SIGN_IN, 'setLocale en false', 'event login_successful email']);
+    expect(loadingSeen[0]).toBe(true);
+    expect(logic.isLoading).toBe(false);
+  });
+
+  test('with holders that do not offer the steps yet, the sign-in still completes', async () => {
+    const { logic, errors } = build({ holders: [] });
+    await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    expect(logic.user?.email).toBe(DEMO_EMAIL);
+    expect(errors).toEqual([]);
+    expect(calls).toEqual(['back', 'snackbar login', 'setLocale en false', 'event login_successful email']);
+  });
+
+  test.each<[string, () => void, string]>([
+    ['a wrong password', () => undefined, 'Email or password is incorrect'],
+    ['an HTML error page', () => demo.faults.add({ pattern: '/account/*', kind: 'html' }), 'Something went wrong. Please try again'],
+  ])('%s shows "Error" with the message and stays signed out', async (_name, arrange, message) => {
+    arrange();
+    const { logic, errors } = build();
+    await logic.emailLogin(DEMO_EMAIL, 'wrong-password');
+    expect(errors).toEqual([['Error', message]]);
+    expect([logic.user, logic.isLoading]).toEqual([null, false]);
+    expect(calls).not.toContain('back');
+  });
+
+  test('a second tap while the first sign-in runs does nothing', async () => {
+    const { logic } = build();
+    demo.faults.add({ pattern: '/account/api/v1/auth/authorize/email', kind: 'delay', delayMs: 50 });
+    await Promise.all([logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD), logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD)]);
+    expect(calls.filter((line) => line === 'back')).toHaveLength(1);
+  });
+});
+
+describe('social sign-in', () => {
+  test('a new account sends the sign-up event and adds the mailing-list contact; a returning one only the login event', async () => {
+    const own = await startDemo();
+    try {
+      s = newSession(own);
+      const { logic } = build();
+      await logic.googleAuth();
+      expect(logic.user?.isRegister).toBe(true);
+      expect(calls.slice(AFTER_SIGN_IN.length)).toEqual([
+        'event sign_up_successful google',
+        expect.stringMatching(/^RegisterLogic\.sendRegisterEventMailChimp \{.*"uid":"demo-uid-google"/),
+      ]);
+      calls = [];
+      await logic.googleAuth();
+      expect(calls.slice(AFTER_SIGN_IN.length)).toEqual(['event login_successful google']);
+    } finally {
+      await own.close();
+    }
+  });
+
+  test('the provider data carries the time zone in whole hours and the current language', () => {
+    const { logic } = build();
+    expect(logic.generateSocialModel().toMap()).toEqual({ timezone: 5, lang: 'id', access_token: null, token_secret: null });
+  });
+
+  test('a cancelled Google sign-in leaves loading off, nobody signed in and shows nothing', async () => {
+    s.platform.googleSignIn.outcome = 'cancel';
+    const { logic, errors, loadingSeen } = build();
+    await logic.googleAuth();
+    expect([logic.user, logic.isLoading, errors]).toEqual([null, false, []]);
+    expect(loadingSeen).toEqual([true, false]);
+    expect(calls).toEqual([]);
+  });
+
+  test('a failure of the Twitter login shows "Error" with its text', async () => {
+    s.platform.twitterSignIn.outcome = 'fail';
+    const { logic, errors } = build();
+    await logic.twitterAuth();
+    expect(errors).toEqual([['Error', 'Twitter could not be reached']]);
+    expect(logic.user).toBeNull();
+  });
+
+  test.each<['facebookAuth' | 'appleAuth', string]>([
+    ['facebookAuth', 'demo-uid-facebook'],
+    ['appleAuth', 'demo-uid-apple'],
+  ])('%s signs in', async (flow, uid) => {
+    const { logic } = build();
+    await logic[flow]();
+    expect(logic.user?.uid).toBe(uid);
+  });
+});
+
+describe('sign-in switches', () => {
+  const config = (methods: unknown) => ({ methods }) as never;
+
+  test.each<[string, unknown, [boolean, boolean, boolean, boolean]]>([
+    ['only Google off', config({ google: { status: false } }), [true, true, true, false]],
+    ['all four on', config({ google: { status: true }, twitter: { status: true }, apple: { status: true }, facebook: { status: true } }), [true, true, true, true]],
+    ['Apple and Twitter off', config({ apple: { status: false }, twitter: { status: false } }), [false, true, false, true]],
+  ])('%s', (_name, value, shown) => {
+    const { logic } = build();
+    logic.checkAuthConfig(value as never);
+    expect([logic.showApple, logic.showFacebook, logic.showTwitter, logic.showGoogle]).toEqual(shown);
+  });
+
+  test.each([null, { methods: null }])('%j notifies and changes nothing', (value) => {
+    const { logic, loadingSeen } = build();
+    logic.checkAuthConfig(config({ google: { status: false } }));
+    logic.checkAuthConfig(value as never);
+    expect(logic.showGoogle).toBe(false);
+    expect(loadingSeen).toHaveLength(2);
+  });
+});
+
+describe('logout', () => {
+  test('by the user: tells the backend, empties the secure store, clears both clients and resets the others', async () => {
+    const { logic } = build();
+    await s.platform.keyValue.setString('idToken', 'left by an older version');
+    await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    const held = VayoxClientV2.idToken;
+    expect(s.secureStore.entries.size).toBe(3);
+    calls = [];
+
+    await logic.logout();
+    await settle();
+    expect(logic.user).toBeNull();
+    expect([VayoxClientV2.idToken, VayoxClientV2.refreshToken, VayoxClientV2.authorizationCode]).toEqual([null, null, null]);
+    expect([VayoxClient.idToken, VayoxClient.refreshToken]).toEqual([null, null]);
+    expect(await s.secureStore.readAll()).toEqual({});
+    expect(demo.tokens.check(held).status).toBe('invalid');
+    expect(await s.platform.keyValue.getString('idToken')).toBeNull();
+    expect(await s.platform.keyValue.getBool('first_time')).toBe(false);
+    expect(s.platform.marketing.pushToken).toBeNull();
+    expect(calls).toEqual([
+      'FavoriteProvider.cleanFavorite',
+      'FavoriteUUIDSProvider.cleanUUID',
+      'DeviceProvider.cleanDevices',
+      'HomeProvider.cleanCampaign',
+      'MobileLogic.getFcmToken',
+      'MobileLogic.getAdvertisement',
+      'event logout',
+      'InboxLogicV2.getBackendNotificationUnread',
+      'PublicOutdoorInsightLogic.checkNewOutdoorInsightsAvailable',
+      'IndoorInsightLogic.checkNewIndoorInsightsAvailable',
+      'WarrantyLogic.checkHasInactiveWarranty',
+      'ConfigLogic.getAppConfig',
+      'Vayox101Logic.getProgress',
+    ]);
+  });
+
+  test('without telling the backend (account deleted) sends no event and leaves the backend session alone', async () => {
+    const { logic } = build();
+    await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    const held = VayoxClientV2.idToken;
+    calls = [];
+    await logic.logout({ sendToBackend: false });
+    expect(demo.tokens.check(held).status).toBe('valid');
+    expect(calls.filter((line) => line.startsWith('event') || line.startsWith('MobileLogic'))).toEqual([]);
+  });
+
+  test('a logout asked for while one runs joins it', async () => {
+    const { logic } = build();
+    await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    calls = [];
+    demo.faults.add({ pattern: '/account/api/v1/auth/logout', kind: 'delay', delayMs: 50 });
+    await Promise.all([logic.logout(), logic.logout({ sessionExpired: true, sendToBackend: false })]);
+    expect(calls.filter((line) => line.startsWith('event'))).toEqual(['event logout']);
+  });
+});
+
+describe('with the REST clients', () => {
+  const languagePath = 'api/v1/account/mobile/language/change';
+  const changeLanguage = () =>
+    new VayoxClientV2().post(languagePath, {
+      url: s.settings.myAccountBaseUrl,
+      data: { ads_id: '', fcm_token: '', language: 'id' },
+    }) as Promise<VayoxResponseModel | null>;
+
+  function signedIn(): Promise<AuthLogic> {
+    const { logic } = build();
+    setClientHooks({ ...sessionClientHooks(() => logic, s.service), log: () => undefined, showError: () => undefined });
+    return logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD).then(() => logic);
+  }
+
+  test('an expired identity token is refreshed and the call repeated; the session goes on with the new tokens', async () => {
+    const logic = await signedIn();
+    await settle();
+    const old = VayoxClientV2.idToken!;
+    demo.tokens.expire(old);
+    expect((await changeLanguage())?.success).toBe(true);
+    expect(VayoxClientV2.idToken).not.toBe(old);
+    expect(logic.user).not.toBeNull();
+    await settle();
+    expect(s.secureStore.entries.get('idToken')).toBe(VayoxClientV2.idToken);
+  });
+
+  test('a refresh that fails ends the session: signed out, store emptied, the backend not told', async () => {
+    const logic = await signedIn();
+    const old = VayoxClientV2.idToken!;
+    demo.tokens.expire(old);
+    demo.faults.add({ pattern: '/account/api/v1/oauth/token', kind: 'server-error', status: 400 });
+    const answer = await changeLanguage();
+    expect(answer?.meta?.code).toBe('KOVR.IAM.002');
+    await waitFor(() => logic.user === null);
+    await settle();
+    expect(await s.secureStore.readAll()).toEqual({});
+    expect(VayoxClientV2.idToken).toBeNull();
+    expect(calls).toContain(`event logout_session_expired ${s.settings.myAccountBaseUrl}${languagePath} KOVR.IAM.002`);
+    expect(calls).not.toContain('MobileLogic.getFcmToken');
+  });
+
+  test('a 401 signs out with the empty code when the answer holds no envelope', async () => {
+    const logic = await signedIn();
+    demo.faults.add({ pattern: '/myaccount/*', kind: 'unauthorized', body: { message: 'no' } });
+    await changeLanguage();
+    await waitFor(() => logic.user === null);
+    expect(calls).toContain(`event logout_session_expired ${s.settings.myAccountBaseUrl}${languagePath} `);
+  });
+});
+
+async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+describe('stored session, user changes and password reset', () => {
+  test('a stored session is restored at start and the places are loaded', async () => {
+    const first = build().logic;
+    await first.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    s = newSession(demo, { secureStore: s.secureStore });
+    calls = [];
+    const { logic } = build();
+    await logic.loadUserFromLocal();
+    expect(logic.user?.equals(first.user)).toBe(true);
+    expect(VayoxClientV2.idToken).toBeTruthy();
+    expect(calls).toEqual(['SetLocationLogic.getLocationList']);
+  });
+
+  test('nothing stored: nobody signed in, nothing started', async () => {
+    const { logic, loadingSeen } = build();
+    await logic.loadUserFromLocal();
+    expect([logic.user, loadingSeen, calls]).toEqual([null, [], []]);
+  });
+
+  test('a changed e-mail is held and stored', async () => {
+    const { logic } = build();
+    await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    logic.setEmail('new@vayox.test');
+    await settle();
+    expect(logic.user?.email).toBe('new@vayox.test');
+    expect(JSON.parse(s.secureStore.entries.get('userV2')!).email).toBe('new@vayox.test');
+  });
+
+  test('a reset request closes the form and opens the sent sheet', async () => {
+    const { logic } = build();
+    await logic.forgetPassword('someone@example.com');
+    expect(calls).toEqual(['back', 'forget-success sheet']);
+    expect(logic.isLoading).toBe(false);
+  });
+
+  test('a refused reset request shows "Error" with the description and keeps the form', async () => {
+    const { logic, errors } = build();
+    await logic.forgetPassword('not an address');
+    expect(errors).toEqual([['Error', 'Please input valid email']]);
+    expect(calls).toEqual(['snackbar error']);
+  });
+});

@@ -1,0 +1,167 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+
+import { NavigationHelper } from '../../../common/navigation/navigationhelper';
+import { useHolder } from '../../../common/notifier/useholder';
+import { argb, VayoxColors } from '../../../common/styles/vayoxcolors';
+import { useS } from '../../../generated/usel10n';
+import { AuthLogic } from '../logic/authlogic';
+import { emailError, passwordError } from './loginrules';
+
+const ERROR_RED = argb(0xffe53935);
+
+interface FieldErrors {
+  email: string | null;
+  password: string | null;
+}
+
+/**
+ * The fields. Rebuilt whenever a sign-in attempt ends (the screen shows only
+ * the progress area meanwhile), so a failed attempt leaves them empty.
+ */
+function LoginForm({ hidden, onToggleHidden }: { hidden: boolean; onToggleHidden: () => void }) {
+  const s = useS();
+  const authLogic = useHolder(AuthLogic);
+  const passwordRef = useRef<TextInput>(null);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
+
+  const submit = () => {
+    const checked = { email: emailError(email), password: passwordError(password) };
+    setErrors(checked);
+    if (checked.email || checked.password) return;
+    authLogic
+      .emailLogin(email.trim(), password)
+      .catch((error: unknown) => console.error('e-mail sign-in', error));
+  };
+
+  return (
+    <View>
+      <Text style={styles.label}>Email</Text>
+      <TextInput
+        testID="login-email"
+        style={styles.input}
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        autoCorrect={false}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+        accessibilityLabel="Email"
+      />
+      {errors.email ? <Text style={styles.error}>{errors.email}</Text> : null}
+
+      <Text style={styles.label}>{s.password}</Text>
+      <View style={styles.passwordRow}>
+        <TextInput
+          ref={passwordRef}
+          testID="login-password"
+          style={[styles.input, styles.passwordInput]}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoComplete="password"
+          autoCorrect={false}
+          returnKeyType="next"
+          accessibilityLabel={s.password}
+        />
+        <Pressable
+          testID="login-toggle-password"
+          onPress={onToggleHidden}
+          accessibilityRole="button"
+          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+          style={styles.lock}
+          hitSlop={8}
+        >
+          <MaterialIcons name={hidden ? 'lock' : 'lock-open'} size={20} color="#757575" />
+        </Pressable>
+      </View>
+      {errors.password ? <Text style={styles.error}>{errors.password}</Text> : null}
+
+      <Pressable testID="login-submit" onPress={submit} accessibilityRole="button" style={styles.button}>
+        <Text style={styles.buttonText}>{s.login}</Text>
+      </Pressable>
+      <Text style={styles.terms}>{s.byRegisteringOrSkippingThisStepYouAgreeToTerms}</Text>
+    </View>
+  );
+}
+
+/** The e-mail login form. A successful sign-in closes it (the session holder goes back once). */
+export function Login() {
+  const s = useS();
+  const authLogic = useHolder(AuthLogic);
+  const [hidden, setHidden] = useState(true);
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login">
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {s.login}
+        </Text>
+        <Pressable
+          testID="login-close"
+          onPress={() => NavigationHelper.instance.back()}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={8}
+        >
+          <Text style={styles.close}>{'\u00D7'}</Text>
+        </Pressable>
+      </View>
+      {authLogic.isLoading ? (
+        <View style={styles.loading} testID="login-loading">
+          <ActivityIndicator color={VayoxColors.vayoxgreen} />
+        </View>
+      ) : (
+        <LoginForm hidden={hidden} onToggleHidden={() => setHidden((value) => !value)} />
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { padding: 24, paddingTop: Platform.OS === 'ios' ? 56 : 32 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 24 },
+  title: { fontSize: 20, fontWeight: '700', color: '#212121' },
+  close: { fontSize: 28, color: '#757575' },
+  loading: { height: 300, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 14, color: '#616161', marginTop: 12, marginBottom: 4 },
+  input: {
+    borderBottomWidth: 1,
+    borderBottomColor: '#BDBDBD',
+    paddingVertical: 8,
+    fontSize: 16,
+    color: '#212121',
+  },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1 },
+  lock: { paddingHorizontal: 8, paddingVertical: 4 },
+  error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
+  button: {
+    marginTop: 32,
+    alignSelf: 'center',
+    width: '100%',
+    maxWidth: 300,
+    height: 50,
+    borderRadius: 8,
+    backgroundColor: VayoxColors.vayoxgreen,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  terms: { marginTop: 16, textAlign: 'center', fontSize: 12, color: '#757575' },
+});

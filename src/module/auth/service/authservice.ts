@@ -1,0 +1,582 @@
+import { isAxiosError } from 'axios';
+
+import { settings as currentSettings, type AppSettings } from '../../../common/config/settings';
+import { VayoxClient } from '../../../common/service/client/vayoxclient';
+import { VayoxClientV2, type VayoxPostV2Options } from '../../../common/service/client/vayoxclientv2';
+import { VayoxResponseModel } from '../../../common/service/client/vayoxresponsemodel';
+import type { AppleSignIn } from '../../../platform/applesignin';
+import { base64Decode, utf8Decode } from '../../../platform/crypto/bytes';
+import type { CryptoService } from '../../../platform/crypto';
+import type { FacebookSignIn } from '../../../platform/facebooksignin';
+import type { GoogleSignIn } from '../../../platform/googlesignin';
+import { redactText, registerSecretValues } from '../../../platform/httpinspector';
+import type { SecureStore } from '../../../platform/securestore';
+import type { TwitterSignIn } from '../../../platform/twittersignin';
+import { AppleLoginModel } from '../model/appleloginmodel';
+import { isJsonObject, type JsonObject } from '../model/jsonfields';
+import { PkcePair } from '../model/pkcepair';
+import type { SocialLoginModel } from '../model/socialloginmodel';
+import { UserModel } from '../model/usermodel';
+
+/** Secure-store keys of the session. */
+export const USER_KEY = 'userV2';
+export const ID_TOKEN_KEY = 'idToken';
+export const REFRESH_TOKEN_KEY = 'refreshToken';
+export const APPLE_CREDENTIAL_KEY = 'appleCredential';
+
+/** What the user is told when the account service gave no usable answer. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again';
+
+export type SocialProvider = 'google' | 'facebook' | 'twitter' | 'apple';
+
+const AUTHORIZE_EMAIL_PATH = 'api/v1/auth/authorize/email';
+const AUTHORIZE_SOCIAL_PATH = 'api/v1/auth/authorize/social';
+const TOKEN_PATH = 'api/v1/oauth/token';
+const LOGOUT_PATH = 'api/v1/auth/logout';
+const FORGOT_PASSWORD_PATH = 'api/v1/forgot-password/request';
+
+const GOOGLE_SCOPES = ['email', 'profile'] as const;
+const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
+
+/** The account service refused: the envelope it answered with (callers show `meta.description`). */
+export class EnvelopeError extends Error {
+  constructor(readonly envelope: VayoxResponseModel) {
+    super(envelope.meta?.description ?? SOMETHING_WENT_WRONG);
+    this.name = 'EnvelopeError';
+  }
+}
+
+export interface AuthServiceDeps {
+  /** The version-2 client, through which every account request goes. */
+  client: Pick<VayoxClientV2, 'post'>;
+  secureStore: SecureStore;
+  crypto: CryptoService;
+  google: GoogleSignIn;
+  facebook: FacebookSignIn;
+  twitter: TwitterSignIn;
+  apple: AppleSignIn;
+  /** The settings in force (account base URL, client id, Twitter keys, chat-bot report). */
+  settings?: () => AppSettings;
+  /** The debug log. Nothing secret is ever passed to it. */
+  log?: (line: string) => void;
+  /** The phone's current UTC offset in minutes (east of Greenwich positive). */
+  utcOffsetMinutes?: () => number;
+}
+
+function devLog(line: string): void {
+  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
+}
+
+/** Whole hours of a UTC offset, the remainder dropped (+5:30 gives 5, -3:30 gives -3). */
+export function utcOffsetHours(offsetMinutes: number): number {
+  const hours = Math.trunc(offsetMinutes / 60);
+  return hours === 0 ? 0 : hours;
+}
+
+export function deviceUtcOffsetMinutes(): number {
+  return -new Date().getTimezoneOffset();
+}
+
+/**
+ * Decodes a base64url text (as JWT parts carry it) to UTF-8 text. Padding is
+ * added by the length modulo 4; a length of 1 modulo 4 cannot be base64url.
+ */
+export function decodeBase64(text: string): string {
+  let output = text.replace(/-/g, '+').replace(/_/g, '/');
+  switch (output.length % 4) {
+    case 0:
+      break;
+    case 2:
+      output += '==';
+      break;
+    case 3:
+      output += '=';
+      break;
+    default:
+      throw new Error('Illegal base64url string!"');
+  }
+  return utf8Decode(base64Decode(output));
+}
+
+/** The payload of a JWT: the JSON object in the middle of its three parts. */
+export function parseJwt(token: string): JsonObject {
+  const parts = token.split('.');
+  if (parts.length !== 3) throw new Error('Invalid token');
+  const payload: unknown = JSON.parse(decodeBase64(parts[1]));
+  if (!isJsonObject(payload)) throw new Error('invalid payload');
+  return payload;
+}
+
+function textOf(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** Mistakes in our own code: thrown on without a developer report. */
+function isProgrammingError(error: unknown): boolean {
+  return (
+    error instanceof TypeError ||
+    error instanceof ReferenceError ||
+    error instanceof RangeError ||
+    error instanceof SyntaxError
+  );
+}
+
+/** The kind of a failure as the developer report names it. */
+function reportMarker(error: unknown): string {
+  if (isAxiosError(error)) return 'AxiosError_Is_Here_';
+  if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
+    // Native modules reject with a coded error.
+    return 'PlatformError_Is_Here_';
+  }
+  return 'Exception_Is_Here_';
+}
+
+interface TokenBody {
+  idToken: string;
+  refreshToken: string;
+}
+
+function tokensOf(body: unknown): TokenBody | null {
+  if (!isJsonObject(body)) return null;
+  const { id_token: idToken, refresh_token: refreshToken } = body;
+  if (typeof idToken !== 'string' || idToken === '' || typeof refreshToken !== 'string' || refreshToken === '') {
+    return null;
+  }
+  return { idToken, refreshToken };
+}
+
+function authorizationCodeOf(body: unknown): string | null {
+  if (!isJsonObject(body)) return null;
+  const code = body.authorization_code;
+  return typeof code === 'string' && code !== '' ? code : null;
+}
+
+function setSessionTokens(tokens: TokenBody): void {
+  VayoxClientV2.idToken = tokens.idToken;
+  VayoxClientV2.refreshToken = tokens.refreshToken;
+  VayoxClient.idToken = tokens.idToken;
+  VayoxClient.refreshToken = tokens.refreshToken;
+}
+
+function clearSessionTokens(): void {
+  VayoxClient.logout();
+  VayoxClientV2.logout();
+}
+
+/**
+ * The account service: e-mail and social sign-in through the PKCE
+ * authorization-code exchange, the token refresh, the backend logout and the
+ * password reset, and the session kept in the secure store. The tokens
+ * themselves are the clients' static variables.
+ *
+ * Secure-store work runs one task at a time in the order it was asked for. A
+ * logout empties the store and closes the session: writes and refreshes that
+ * were still on their way when it began are dropped, so no token outlives it.
+ */
+export class AuthService {
+  /** The PKCE pair of the last successful authorize call. */
+  pkcePair: PkcePair | null = null;
+
+  private storeQueue: Promise<void> = Promise.resolve();
+  /** Changes whenever the session is closed; work begun before that is dropped. */
+  private epoch = 0;
+  private closing = false;
+  private readonly settings: () => AppSettings;
+  private readonly log: (line: string) => void;
+  private readonly utcOffsetMinutes: () => number;
+
+  constructor(private readonly deps: AuthServiceDeps) {
+    this.settings = deps.settings ?? currentSettings;
+    this.log = deps.log ?? devLog;
+    this.utcOffsetMinutes = deps.utcOffsetMinutes ?? deviceUtcOffsetMinutes;
+    registerSecretValues(() => [this.pkcePair?.verifier, VayoxClientV2.authorizationCode]);
+  }
+
+  static readonly _parseJwt = parseJwt;
+  static readonly _decodeBase64 = decodeBase64;
+
+  private post(path: string, data: object, skipTokenRefresh = false): Promise<VayoxResponseModel | string | null> {
+    const options: VayoxPostV2Options = { url: this.settings().accountBaseUrl, data, skipTokenRefresh };
+    return this.deps.client.post(path, options);
+  }
+
+  private get clientId(): string {
+    return this.settings().oauthClientId;
+  }
+
+  // ---- sign-in ---------------------------------------------------------------------------------
+
+  /**
+   * Signs in with e-mail and password. Throws the text "Something went wrong.
+   * Please try again" when no usable answer came and an `EnvelopeError` when
+   * the service refused; a failed token exchange gives none.
+   */
+  async emailLogin(email: string, password: string): Promise<UserModel | null> {
+    const pair = await PkcePair.generate(this.deps.crypto);
+    let answer: VayoxResponseModel | string | null;
+    try {
+      answer = await this.post(AUTHORIZE_EMAIL_PATH, {
+        client_id: this.clientId,
+        response_type: 'code',
+        code_challenge: pair.codeChallenge,
+        code_challenge_method: 'S256',
+        email,
+        password,
+      });
+    } catch (error) {
+      this.log(`e-mail sign-in: unreadable answer (${textOf(error)})`);
+      throw new Error(SOMETHING_WENT_WRONG);
+    }
+    if (!(answer instanceof VayoxResponseModel)) throw new Error(SOMETHING_WENT_WRONG);
+    if (answer.success !== true) throw new EnvelopeError(answer);
+    const code = authorizationCodeOf(answer.body);
+    if (code === null) throw new Error(SOMETHING_WENT_WRONG);
+    this.pkcePair = pair;
+    VayoxClientV2.authorizationCode = code;
+    return this._getTokenAndUserData();
+  }
+
+  /** Signs in with a provider's data. Never throws: a refusal or any failure gives none. */
+  async socialAuth(providerData: object, providerId: SocialProvider): Promise<UserModel | null> {
+    try {
+      const pair = await PkcePair.generate(this.deps.crypto);
+      const answer = await this.post(AUTHORIZE_SOCIAL_PATH, {
+        client_id: this.clientId,
+        response_type: 'code',
+        code_challenge: pair.codeChallenge,
+        code_challenge_method: 'S256',
+        provider_id: providerId,
+        provider_data: providerData,
+      });
+      if (!(answer instanceof VayoxResponseModel) || answer.success !== true) return null;
+      const code = authorizationCodeOf(answer.body);
+      if (code === null) return null;
+      this.pkcePair = pair;
+      VayoxClientV2.authorizationCode = code;
+      return await this._getTokenAndUserData();
+    } catch (error) {
+      this.log(`${providerId} sign-in failed: ${textOf(error)}`);
+      return null;
+    }
+  }
+
+  /** Exchanges the kept code with the kept verifier for the tokens; false on any failure. */
+  async getIdAndRefreshToken(): Promise<boolean> {
+    const pair = this.pkcePair;
+    const code = VayoxClientV2.authorizationCode;
+    if (!pair || !code) return false;
+    try {
+      const answer = await this.post(
+        TOKEN_PATH,
+        { client_id: this.clientId, grant_type: 'authorization_code', verifier: pair.verifier, authorization_code: code },
+        true,
+      );
+      if (!(answer instanceof VayoxResponseModel) || answer.success !== true) return false;
+      const tokens = tokensOf(answer.body);
+      if (!tokens) return false;
+      setSessionTokens(tokens);
+      return true;
+    } catch (error) {
+      this.log(`token exchange failed: ${textOf(error)}`);
+      return false;
+    }
+  }
+
+  /**
+   * The exchange, then the user from the identity token. A token that cannot
+   * be read throws ("Invalid token", "invalid payload", the base64url error)
+   * and, like a token without a user, leaves no session tokens held.
+   */
+  async _getTokenAndUserData(): Promise<UserModel | null> {
+    if (!(await this.getIdAndRefreshToken())) return null;
+    const idToken = VayoxClientV2.idToken as string;
+    let user: UserModel | null;
+    try {
+      const payload = parseJwt(idToken);
+      try {
+        user = UserModel.fromMap(payload.user);
+      } catch (error) {
+        this.log(`the identity token's user is unreadable: ${textOf(error)}`);
+        throw new Error(SOMETHING_WENT_WRONG);
+      }
+    } catch (error) {
+      clearSessionTokens();
+      throw error;
+    }
+    if (!user) {
+      this.log('the identity token carries no user');
+      clearSessionTokens();
+      return null;
+    }
+    this._saveToLocal(idToken, VayoxClientV2.refreshToken as string, { user }).catch((error: unknown) =>
+      this.log(`session not stored: ${textOf(error)}`),
+    );
+    return user;
+  }
+
+  /**
+   * New tokens for the version-2 client's refresh. Never throws: false keeps
+   * the old tokens. A refresh that ends after a logout began is dropped.
+   */
+  async getNewRefreshToken(): Promise<boolean> {
+    if (this.closing) return false;
+    const epoch = this.epoch;
+    try {
+      const answer = await this.post(
+        TOKEN_PATH,
+        {
+          client_id: this.clientId,
+          grant_type: 'refresh_token',
+          id_token: VayoxClientV2.idToken,
+          refresh_token: VayoxClientV2.refreshToken,
+        },
+        true,
+      );
+      if (!(answer instanceof VayoxResponseModel) || answer.success !== true) return false;
+      const tokens = tokensOf(answer.body);
+      if (!tokens || this.closing || epoch !== this.epoch) return false;
+      setSessionTokens(tokens);
+      this._saveToLocal(tokens.idToken, tokens.refreshToken).catch((error: unknown) =>
+        this.log(`refreshed tokens not stored: ${textOf(error)}`),
+      );
+      return true;
+    } catch (error) {
+      this.log(`token refresh failed: ${textOf(error)}`);
+      return false;
+    }
+  }
+
+  // ---- social providers ------------------------------------------------------------------------
+
+  /**
+   * Google: a cancelled or failed SDK sign-in gives none. A failure after the
+   * account was chosen is reported to the developers and thrown on.
+   */
+  async googleAuth(model: SocialLoginModel): Promise<UserModel | null> {
+    let account;
+    try {
+      account = await this.deps.google.signIn(GOOGLE_SCOPES);
+    } catch (error) {
+      this.log(`Google sign-in did not finish: ${textOf(error)}`);
+      account = null;
+    }
+    if (!account) return null;
+    try {
+      const accessToken = await this.deps.google.getAccessToken();
+      const user = await this.socialAuth(model.copyWith({ accessToken }).toMap(), 'google');
+      await this.deps.google.signOut();
+      return user;
+    } catch (error) {
+      this.log(`Google sign-in failed: ${textOf(error)}`);
+      if (!isProgrammingError(error)) this.reportToDeveloper(error);
+      throw error;
+    }
+  }
+
+  /** Facebook: anything but a successful login, and any failure, gives none. */
+  async fbAuth(model: SocialLoginModel): Promise<UserModel | null> {
+    try {
+      const result = await this.deps.facebook.logIn(FACEBOOK_PERMISSIONS);
+      if (result.status !== 'success') return null;
+      const user = await this.socialAuth(
+        model.copyWith({ accessToken: result.accessToken }).toMap(),
+        'facebook',
+      );
+      await this.deps.facebook.logOut();
+      return user;
+    } catch (error) {
+      this.log(`Fb Error ${textOf(error)}`);
+      return null;
+    }
+  }
+
+  /** Twitter (OAuth 1.0a): a login that does not finish gives none; a failure is thrown on. */
+  async twitterAuth(model: SocialLoginModel): Promise<UserModel | null> {
+    const { twitterApiKey, twitterApiSecretKey } = this.settings();
+    try {
+      const result = await this.deps.twitter.login({
+        apiKey: twitterApiKey,
+        apiSecretKey: twitterApiSecretKey,
+        redirectURI: `twitterkit-${twitterApiKey}://`,
+      });
+      if (result.status !== 'loggedIn') {
+        this.log(`Twitter Error ${result.errorMessage}`);
+        return null;
+      }
+      const data = model.copyWith({ accessToken: result.accessToken, tokenSecret: result.tokenSecret }).toMap();
+      return await this.socialAuth(data, 'twitter');
+    } catch (error) {
+      this.log(`Twitter Error ${textOf(error)}`);
+      throw error;
+    }
+  }
+
+  /**
+   * Apple: the credential, with names taken from the last Apple sign-in of the
+   * same e-mail when Apple sends none (it sends them only the first time).
+   */
+  async appleAuth(): Promise<UserModel | null> {
+    let credential;
+    try {
+      credential = await this.deps.apple.getAppleIdCredential();
+    } catch (error) {
+      this.log(`Apple sign-in did not finish: ${textOf(error)}`);
+      return null;
+    }
+    if (!credential) return null;
+    const stored = await this._loadApple();
+    let familyName = credential.familyName;
+    let givenName = credential.givenName;
+    if ((stored?.email ?? null) === (credential.email ?? null)) {
+      familyName = familyName ?? stored?.familyName ?? '';
+      givenName = givenName ?? stored?.givenName ?? '';
+    }
+    const model = new AppleLoginModel({
+      timezone: utcOffsetHours(this.utcOffsetMinutes()),
+      email: credential.email,
+      familyName,
+      givenName,
+      userIdentifier: credential.userIdentifier,
+      identityToken: credential.identityToken,
+      authorizationCode: credential.authorizationCode,
+    });
+    try {
+      this._saveInitialApple(model).catch((error: unknown) =>
+        this.log(`Apple sign-in data not stored: ${textOf(error)}`),
+      );
+      return await this.socialAuth(model.toMap(), 'apple');
+    } catch (error) {
+      this.log(`Apple sign-in failed: ${textOf(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Tells the developers' chat about a sign-in failure, without waiting and
+   * ignoring the outcome. The report carries no session token; it is skipped
+   * when the chat-bot settings are missing.
+   */
+  private reportToDeveloper(error: unknown): void {
+    const { chatBotBaseUrl, chatBotToken, chatBotChatId } = this.settings();
+    if (!chatBotBaseUrl || !chatBotToken || !chatBotChatId) return;
+    const text = reportMarker(error) + redactText(textOf(error));
+    const path =
+      `bot${chatBotToken}/sendMessage?chat_id=${encodeURIComponent(chatBotChatId)}` +
+      `&text=${encodeURIComponent(text)}`;
+    this.deps.client
+      .post(path, { url: chatBotBaseUrl, data: {}, skipTokenRefresh: true })
+      .catch((failure: unknown) => this.log(`developer report not sent: ${textOf(failure)}`));
+  }
+
+  // ---- backend logout and password reset -------------------------------------------------------
+
+  /** Tells the backend about the logout; false on refusal or any failure. */
+  async logout(adsId: string | null, fcmToken: string | null): Promise<boolean> {
+    try {
+      const answer = await this.post(LOGOUT_PATH, { action: 'logout', fcm_token: fcmToken, ads_id: adsId });
+      return answer instanceof VayoxResponseModel && answer.success === true;
+    } catch (error) {
+      this.log(`backend logout failed: ${textOf(error)}`);
+      return false;
+    }
+  }
+
+  /** Asks for the reset e-mail: true, or an `EnvelopeError` / the failure thrown. */
+  async forgotPassword(email: string): Promise<true> {
+    const answer = await this.post(FORGOT_PASSWORD_PATH, { email });
+    if (!(answer instanceof VayoxResponseModel)) throw new Error(SOMETHING_WENT_WRONG);
+    if (answer.success === true) return true;
+    throw new EnvelopeError(answer);
+  }
+
+  // ---- secure store ----------------------------------------------------------------------------
+
+  private enqueue(task: () => Promise<void>): Promise<void> {
+    const run = this.storeQueue.then(task);
+    this.storeQueue = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Writes the user (when given) first, then the identity token, then the refresh token. */
+  _saveToLocal(idToken: string, refreshToken: string, options: { user?: UserModel | null } = {}): Promise<void> {
+    if (this.closing) return Promise.resolve();
+    const epoch = this.epoch;
+    const store = this.deps.secureStore;
+    return this.enqueue(async () => {
+      if (epoch !== this.epoch) return;
+      if (options.user) await store.write(USER_KEY, options.user.toJson());
+      await store.write(ID_TOKEN_KEY, idToken);
+      await store.write(REFRESH_TOKEN_KEY, refreshToken);
+    });
+  }
+
+  saveUserToLocal(user: UserModel): Promise<void> {
+    if (this.closing) return Promise.resolve();
+    const epoch = this.epoch;
+    return this.enqueue(async () => {
+      if (epoch === this.epoch) await this.deps.secureStore.write(USER_KEY, user.toJson());
+    });
+  }
+
+  /**
+   * The stored session: the user, with the version-2 tokens set from the
+   * store. None, touching nothing, when no user is stored or it is unreadable.
+   * The version-1 tokens wait for the next refresh or sign-in.
+   */
+  async loadFromLocal(): Promise<UserModel | null> {
+    try {
+      const stored = await this.deps.secureStore.read(USER_KEY);
+      if (stored === null) return null;
+      const user = UserModel.fromJson(stored);
+      if (!user) return null;
+      const idToken = await this.deps.secureStore.read(ID_TOKEN_KEY);
+      const refreshToken = await this.deps.secureStore.read(REFRESH_TOKEN_KEY);
+      VayoxClientV2.idToken = idToken;
+      VayoxClientV2.refreshToken = refreshToken;
+      return user;
+    } catch (error) {
+      this.log(`stored session not restored: ${textOf(error)}`);
+      return null;
+    }
+  }
+
+  _saveInitialApple(model: AppleLoginModel): Promise<void> {
+    if (this.closing) return Promise.resolve();
+    const epoch = this.epoch;
+    return this.enqueue(async () => {
+      if (epoch === this.epoch) await this.deps.secureStore.write(APPLE_CREDENTIAL_KEY, model.toJson());
+    });
+  }
+
+  /** The last Apple sign-in data; none when missing or unreadable. */
+  async _loadApple(): Promise<AppleLoginModel | null> {
+    try {
+      const stored = await this.deps.secureStore.read(APPLE_CREDENTIAL_KEY);
+      return stored === null ? null : AppleLoginModel.fromJson(stored);
+    } catch (error) {
+      this.log(`stored Apple sign-in data unreadable: ${textOf(error)}`);
+      return null;
+    }
+  }
+
+  // ---- end of a session ------------------------------------------------------------------------
+
+  /**
+   * First step of a logout: empties the secure store once the writes before it
+   * are done, and drops every write and refresh still on its way. The tokens
+   * in memory stay until `endSession`, for the backend logout.
+   */
+  clearLocal(): Promise<void> {
+    this.closing = true;
+    this.epoch += 1;
+    return this.enqueue(() => this.deps.secureStore.deleteAll());
+  }
+
+  /** Last step of a logout: both clients forget the tokens. */
+  endSession(): void {
+    clearSessionTokens();
+    this.pkcePair = null;
+    this.closing = false;
+  }
+}
