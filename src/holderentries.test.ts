@@ -1,12 +1,13 @@
 import { VayoxMapType } from './common/model/vayoxmaptype';
 import { HolderRegistry } from './common/notifier/holderregistry';
 import { createHolderEntries } from './holderentries';
+import { createAuthService } from './module/auth/authsession';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
-import { createFakeKeyValueStore } from './platform/keyvalue/fake';
+import { createFakePlatform } from './platform/fakeplatform';
 
 const ROOT_ORDER = [
   'MaintenanceLogic',
@@ -49,8 +50,14 @@ const ROOT_ORDER = [
 ];
 
 function build() {
-  const store = createFakeKeyValueStore();
-  const entries = createHolderEntries({ keyValue: store });
+  const platform = createFakePlatform();
+  const store = platform.keyValue;
+  const entries = createHolderEntries({
+    platform,
+    showUpdatePage: () => Promise.resolve(undefined),
+    showMaintenance: () => undefined,
+    authService: createAuthService(platform),
+  });
   return { store, entries, registry: new HolderRegistry(entries) };
 }
 

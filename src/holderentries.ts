@@ -1,11 +1,15 @@
 import { BluetoothLogic } from './common/bluetooth/logic/bluetoothlogic';
+import { settings } from './common/config/settings';
 import { entry, type HolderEntry } from './common/notifier/holderregistry';
-import { createKeyValueStore, type KeyValueStore } from './platform/keyvalue';
 import { AccountLogic } from './module/account/logic/accountlogic';
 import { MailChimpProvider } from './module/analytic/provider/mailchimpprovider';
-import { AppVersionProvider } from './module/appversion/provider/appversionprovider';
+import { AppVersionProvider, type UpdatePageRequest } from './module/appversion/provider/appversionprovider';
+import { createAuthLogic, type AuthLogicExtras } from './module/auth/authsession';
 import { AuthLogic } from './module/auth/logic/authlogic';
+import type { AuthService } from './module/auth/service/authservice';
 import { ConfigLogic } from './module/config/logic/configlogic';
+import type { MaintenanceModel } from './module/config/model/maintenancemodel';
+import { ConfigService } from './module/config/service/configservice';
 import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { DebugLogic } from './module/debug/logic/debuglogic';
 import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
@@ -36,15 +40,21 @@ import { UserProvider } from './module/user/provider/userprovider';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
+import type { PlatformServices } from './platform/platformservices';
 
-/** The platform services that holders are built with. */
+/** What the holders are built with: the platform layers and the screens that logic opens. */
 export interface HolderServices {
-  /** The phone's key-value preference store. */
-  keyValue: KeyValueStore;
-}
-
-function defaultHolderServices(): HolderServices {
-  return { keyValue: createKeyValueStore() };
+  platform: PlatformServices;
+  /** Shows the update page; resolves when it is closed. */
+  showUpdatePage: (request: UpdatePageRequest) => Promise<unknown>;
+  /** Clears the stack to the maintenance page. */
+  showMaintenance: (model: MaintenanceModel) => void;
+  /** The build number that a build without one (the web) plays. */
+  fallbackBuildNumber?: string;
+  /** The one account service (sign-in, tokens). */
+  authService: AuthService;
+  /** Collaborators of the session holder that belong to other features. */
+  authExtras?: AuthLogicExtras;
 }
 
 /**
@@ -52,23 +62,53 @@ function defaultHolderServices(): HolderServices {
  * first lookup. `HomeWidgetLogic` is listed twice; a lookup finds the inner
  * entry, so the outer one never builds its holder.
  */
-export function createHolderEntries(services: HolderServices = defaultHolderServices()): HolderEntry[] {
+export function createHolderEntries(services: HolderServices): HolderEntry[] {
+  const { platform } = services;
+  const configService = new ConfigService({ store: platform.keyValue, appInfo: platform.appInfo });
   return [
-    entry(MaintenanceLogic, () => new MaintenanceLogic()),
-    entry(ConfigLogic, () => new ConfigLogic()),
+    entry(
+      MaintenanceLogic,
+      () =>
+        new MaintenanceLogic({
+          service: configService,
+          store: platform.keyValue,
+          showMaintenance: services.showMaintenance,
+        }),
+    ),
+    entry(
+      ConfigLogic,
+      (lookup) =>
+        new ConfigLogic({
+          service: configService,
+          indoorInsight: (config) => lookup.read(IndoorInsightLogic).checkIndoorInsightConfig(config),
+          auth: (config) => lookup.read(AuthLogic).checkAuthConfig(config),
+        }),
+    ),
     entry(MobileLogic, () => new MobileLogic()),
     entry(ZavoLogic, () => new ZavoLogic()),
     entry(ContactUsLogic, () => new ContactUsLogic()),
     entry(UserProvider, () => new UserProvider()),
-    entry(AuthLogic, () => new AuthLogic()),
+    entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, services.authExtras)),
     entry(RegisterLogic, () => new RegisterLogic()),
     entry(AccountLogic, () => new AccountLogic()),
     entry(FavoriteUUIDSProvider, () => new FavoriteUUIDSProvider()),
     entry(FavoriteProvider, () => new FavoriteProvider()),
     entry(AddDeviceProvider, () => new AddDeviceProvider()),
     entry(DeviceProvider, () => new DeviceProvider()),
-    entry(AppVersionProvider, () => new AppVersionProvider()),
-    entry(MailChimpProvider, () => new MailChimpProvider()),
+    entry(
+      AppVersionProvider,
+      () =>
+        new AppVersionProvider({
+          service: configService,
+          store: platform.keyValue,
+          appInfo: platform.appInfo,
+          urlLauncher: platform.urlLauncher,
+          showUpdatePage: services.showUpdatePage,
+          storeLinks: { ios: settings().appStoreUrl || undefined },
+          fallbackBuildNumber: services.fallbackBuildNumber,
+        }),
+    ),
+    entry(MailChimpProvider, (lookup) => new MailChimpProvider({ getAppConfig: () => lookup.read(ConfigLogic).getAppConfig() })),
     entry(HomeProvider, (lookup) => new HomeProvider(lookup)),
     entry(MapProvider, () => new MapProvider()),
     entry(InboxLogicV2, () => new InboxLogicV2()),
@@ -85,11 +125,14 @@ export function createHolderEntries(services: HolderServices = defaultHolderServ
     entry(NotificationPermissionLogic, () => new NotificationPermissionLogic()),
     entry(BluetoothLogic, () => new BluetoothLogic()),
     entry(HomeWidgetLogic, () => new HomeWidgetLogic()),
-    entry(IndoorInsightLogic, () => new IndoorInsightLogic()),
+    entry(
+      IndoorInsightLogic,
+      (lookup) => new IndoorInsightLogic({ currentUser: () => lookup.read(AuthLogic).user }),
+    ),
     entry(HomeWidgetLogic, () => new HomeWidgetLogic()),
     entry(LocationAlwaysPermissionLogic, () => new LocationAlwaysPermissionLogic()),
-    entry(DebugLogic, () => new DebugLogic()),
+    entry(DebugLogic, (lookup) => new DebugLogic({ currentUserEmail: () => lookup.read(AuthLogic).user?.email ?? undefined })),
     entry(Vayox101Logic, () => new Vayox101Logic()),
-    entry(OutdoorIndexLogic, () => new OutdoorIndexLogic({ store: services.keyValue })),
+    entry(OutdoorIndexLogic, () => new OutdoorIndexLogic({ store: platform.keyValue })),
   ];
 }

@@ -4,18 +4,15 @@ import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { createAppRoot } from './approot';
 import { initSettings, readSettings } from './common/config/settings';
 import { AppNavigator } from './common/navigation/appnavigator';
-import { NavigationHelper, screen } from './common/navigation/navigationhelper';
-import { HolderRegistry } from './common/notifier/holderregistry';
+import { NavigationHelper } from './common/navigation/navigationhelper';
 import { HolderProvider } from './common/notifier/useholder';
-import { createHolderEntries } from './holderentries';
-import { Home } from './module/home/screen/home';
-import { Onboarding } from './module/onboarding/screen/onboarding';
+import { VayoxColors } from './common/styles/vayoxcolors';
+import { useVayoxFonts } from './common/widget/fonts/vayoxfonts';
+import { OverlayHost } from './common/widget/overlay/overlayhost';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
-
-/** The brand green, primary and secondary colour of the app's theme. */
-const BRAND_GREEN = '#00A551';
 
 /**
  * Start-up before the app root runs: the process-wide settings, the
@@ -48,61 +45,50 @@ export function afterRootStarted(platform: PlatformServices): void {
     .catch((e: unknown) => console.warn('notification channel', e));
 }
 
-/** The app root: the holder entries around the navigation app. */
+/** The navigation theme: the brand green as primary colour on white. */
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: VayoxColors.vayoxgreen, background: '#FFFFFF' },
+};
+
+/** The app root: the holders and services around the navigation app. */
 export function MyApp({ platform }: { platform: PlatformServices }) {
-  const { registry, initialId } = useMemo(() => {
-    const helper = NavigationHelper.instance;
-    const holders = new HolderRegistry(createHolderEntries(platform));
-    helper.setLookup(holders);
-    helper.setHomeFactory((page, subIndex) => screen('Home', Home, { page, subIndex }));
-    return { registry: holders, initialId: helper.register(screen('Onboarding', Onboarding, {})) };
-  }, [platform]);
-
-  useEffect(
-    () => () => {
-      NavigationHelper.instance.setLookup(null);
-      registry.dispose();
-    },
-    [registry],
-  );
-
-  const theme: Theme = useMemo(
-    () => ({ ...DefaultTheme, colors: { ...DefaultTheme.colors, primary: BRAND_GREEN, background: '#FFFFFF' } }),
-    [],
-  );
-
+  const root = useMemo(() => createAppRoot(platform, NavigationHelper.instance), [platform]);
+  useEffect(() => () => root.dispose(), [root]);
   return (
     <SafeAreaProvider>
-      <HolderProvider lookup={registry}>
-        <AppNavigator initialId={initialId} theme={theme} />
+      <HolderProvider lookup={root.registry}>
+        <OverlayHost>
+          <AppNavigator initialId={root.initialId} theme={navigationTheme} />
+        </OverlayHost>
       </HolderProvider>
     </SafeAreaProvider>
   );
 }
 
-/** What the platform registers: runs `main`, then the app root. */
+/** What the platform registers: runs `main`, waits for the fonts, then the app root. */
 export function AppEntry() {
   const platform = useMemo(() => createNativePlatform(), []);
+  const fontsReady = useVayoxFonts();
   const [ready, setReady] = useState(false);
   useEffect(() => {
     let live = true;
+    const started = () => {
+      if (!live) return;
+      setReady(true);
+      afterRootStarted(platform);
+    };
     main(platform)
-      .then(() => {
-        if (!live) return;
-        setReady(true);
-        afterRootStarted(platform);
-      })
+      .then(started)
       .catch((e: unknown) => {
         // Without its cloud core or widget registration the app still starts;
         // the failure is reported rather than leaving a blank screen.
         console.error('start-up failed', e);
-        if (!live) return;
-        setReady(true);
-        afterRootStarted(platform);
+        started();
       });
     return () => {
       live = false;
     };
   }, [platform]);
-  return ready ? <MyApp platform={platform} /> : null;
+  return ready && fontsReady ? <MyApp platform={platform} /> : null;
 }

@@ -1,7 +1,5 @@
 // Wiring of the session for the app root: the one account service, the session
 // holder with its real collaborators, and the REST clients' hooks.
-import { Platform } from 'react-native';
-
 import { NavigationHelper } from '../../common/navigation/navigationhelper';
 import type { HolderLookup } from '../../common/notifier/holderregistry';
 import { setClientHooks } from '../../common/service/client/clienthooks';
@@ -23,6 +21,8 @@ export interface AuthLogicExtras {
   analytics?: SessionAnalytics;
   language?: SessionLanguage;
   sheets?: SessionSheets;
+  /** Whether the app runs on Android (the push token goes to the marketing SDK there). */
+  isAndroid?: boolean;
 }
 
 /** The account service of the app (one per app root). */
@@ -55,7 +55,7 @@ export function createAuthLogic(
       login: () => VayoxSnackbar.login(),
     },
     marketing: platform.marketing,
-    isAndroid: Platform.OS === 'android',
+    isAndroid: false,
     ...extras,
   });
 }

@@ -1,14 +1,8 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
 import { checkUrl } from '../../../platform/urllauncher/urlpolicy';
-import { localizedText } from '../../config/model/localizedtext';
-import type { MaintenanceContent } from '../../config/model/maintenancemodel';
 
-/** The message for the current language; none (the default message) when it is absent or blank. */
-export function maintenanceMessage(content: MaintenanceContent | null, locale?: string): string | null {
-  const html = localizedText(content, locale);
-  return html !== null && html.trim() !== '' ? html : null;
-}
+export { maintenanceMessage } from './maintenancemessage';
 
 /** Elements dropped with everything inside them. */
 export const IGNORED_TAGS = ['script', 'noscript', 'iframe', 'frame', 'object', 'embed', 'base', 'form', 'input', 'button'];

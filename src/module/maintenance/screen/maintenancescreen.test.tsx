@@ -22,7 +22,7 @@ describe('the message', () => {
   ])('locale %s: the HTML of the right language', async (locale, content, shown, hidden) => {
     await act(() => S.load(locale));
     show(content);
-    expect(screen.getByText(shown)).toBeTruthy();
+    expect(await screen.findByText(shown)).toBeTruthy();
     expect(screen.queryByText(hidden, { exact: false })).toBeNull();
     expect(screen.queryByTestId('maintenance-default')).toBeNull();
   });

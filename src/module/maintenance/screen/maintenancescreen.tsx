@@ -1,6 +1,5 @@
-import { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
 import { VayoxTheme } from '../../../common/styles/vayoxtheme';
@@ -8,7 +7,7 @@ import type { UrlLauncher } from '../../../platform/urllauncher';
 import { useS } from '../../../generated/usel10n';
 import { VayoxWordmark } from '../../appversion/widget/vayoxwordmark';
 import type { MaintenanceContent, MaintenanceModel } from '../../config/model/maintenancemodel';
-import { isOpenableLink, maintenanceMessage, sanitizeHtml } from './htmlpolicy';
+import { maintenanceMessage } from './maintenancemessage';
 
 /** Route type of the maintenance page. */
 export const MAINTENANCE_SCREEN = 'MaintenanceScreen';
@@ -19,35 +18,8 @@ export interface MaintenanceScreenProps {
   openLink: (url: string) => void;
 }
 
-function HtmlMessage({ html, openLink }: { html: string; openLink: (url: string) => void }) {
-  const { width } = useWindowDimensions();
-  const theme = VayoxTheme.main;
-  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          if (isOpenableLink(href)) openLink(href);
-        },
-      },
-    }),
-    [openLink],
-  );
-  const baseStyle = useMemo<MixedStyleDeclaration>(
-    () => ({ color: theme.textTheme.displaySmall.color as string, fontSize: theme.textTheme.displaySmall.fontSize }),
-    [theme],
-  );
-  return (
-    <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.html} testID="maintenance-html">
-      <RenderHTML
-        source={source}
-        contentWidth={Math.max(width - 48, 1)}
-        renderersProps={renderersProps}
-        baseStyle={baseStyle}
-      />
-    </ScrollView>
-  );
-}
+// The HTML renderer and its parser are large: they load only when a message is shown.
+const HtmlMessage = lazy(() => import('./htmlmessage'));
 
 /** The page shown while the backend is down for maintenance; no app bar, no buttons, no way out. */
 export function MaintenanceScreen({ content, openLink }: MaintenanceScreenProps) {
@@ -57,7 +29,9 @@ export function MaintenanceScreen({ content, openLink }: MaintenanceScreenProps)
   return (
     <View style={styles.page} testID="maintenance-screen">
       {html !== null ? (
-        <HtmlMessage html={html} openLink={openLink} />
+        <Suspense fallback={<ActivityIndicator style={styles.loading} color={theme.primaryColor} />}>
+          <HtmlMessage html={html} openLink={openLink} />
+        </Suspense>
       ) : (
         <View style={styles.defaultMessage} testID="maintenance-default">
           <VayoxWordmark height={30} />
@@ -85,7 +59,7 @@ export function showMaintenanceScreen(model: MaintenanceModel, urlLauncher: Pick
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  html: { padding: 24 },
+  loading: { flex: 1 },
   defaultMessage: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 24 },
   defaultText: { marginTop: 30, textAlign: 'center' },
 });

@@ -1,19 +1,25 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NavigationHelper } from '../../../common/navigation/navigationhelper';
+import { VayoxColors } from '../../../common/styles/vayoxcolors';
+
+export interface OnboardingProps {
+  /** The start-up checks; they route to the next page themselves. */
+  startup: () => Promise<void>;
+  /** Applies the saved language. */
+  loadLanguage: () => Promise<void>;
+}
 
 /**
  * The first screen: the launch picture on the brand green with a spinner while
- * the start-up checks run, then the home shell. The checks themselves arrive
- * with the features that own them; until then it routes straight on.
+ * the start-up checks run; they replace this screen when they are done.
  */
-export function Onboarding() {
+export function Onboarding({ startup, loadLanguage }: OnboardingProps) {
   const { height } = useWindowDimensions();
   useEffect(() => {
-    const timer = setTimeout(() => NavigationHelper.instance.clearToHome(0, 0), 600);
-    return () => clearTimeout(timer);
-  }, []);
+    loadLanguage().catch((error: unknown) => console.warn('language not applied', error));
+    startup().catch((error: unknown) => console.error('start-up checks failed', error));
+  }, [startup, loadLanguage]);
   return (
     <View style={styles.root} testID="onboarding">
       <Text style={styles.wordmark} allowFontScaling={false} accessibilityRole="header">
@@ -25,7 +31,7 @@ export function Onboarding() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#00A551', alignItems: 'center', justifyContent: 'center' },
+  root: { flex: 1, backgroundColor: VayoxColors.vayoxgreen, alignItems: 'center', justifyContent: 'center' },
   wordmark: { color: '#FFFFFF', fontSize: 40, fontWeight: '700', letterSpacing: 1 },
   spinner: { position: 'absolute', width: 24, height: 24 },
 });

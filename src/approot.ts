@@ -1,0 +1,134 @@
+// The wiring of the app root: one of each service, the holder registry, and the
+// hooks that connect the REST clients, analytics, deep links and the debug
+// inspector to the holders. Kept apart from the components so it reads as a list.
+import { Platform } from 'react-native';
+
+import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
+import { DefaultDeepLinkTargets } from './common/deeplink/defaultdeeplinktargets';
+import { LanguageUtils } from './common/language/languageutils';
+import { NavigationHelper, screen, type ScreenSpec } from './common/navigation/navigationhelper';
+import { HolderRegistry } from './common/notifier/holderregistry';
+import { VayoxClientV2 } from './common/service/client/vayoxclientv2';
+import { createHolderEntries } from './holderentries';
+import { AccountService } from './module/account/service/accountservice';
+import { switchesOfHolder } from './module/analytic/analyticswitches';
+import { configureAnalytics, VayoxAnalyticEvent } from './module/analytic/vayoxanalyticevent';
+import { demoBuildNumber } from './module/appversion/provider/demobuildnumber';
+import { AppVersionProvider } from './module/appversion/provider/appversionprovider';
+import { showNewVersionAvailable } from './module/appversion/screen/newversionavailable';
+import { createAuthService, installSessionHooks } from './module/auth/authsession';
+import { AuthLogic, FIRST_TIME_KEY, type SessionAnalytics } from './module/auth/logic/authlogic';
+import { ConfigLogic } from './module/config/logic/configlogic';
+import { DebugLogic } from './module/debug/logic/debuglogic';
+import { installDebugInspector } from './module/debug/debuginspector';
+import { Home } from './module/home/screen/home';
+import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
+import { showMaintenanceScreen } from './module/maintenance/screen/maintenancescreen';
+import { runStartupSequence } from './module/onboarding/logic/startupsequence';
+import { Onboarding } from './module/onboarding/screen/onboarding';
+import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
+import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
+import { DebugService } from './platform/httpinspector/debugservice';
+import type { PlatformServices } from './platform/platformservices';
+
+export interface AppRoot {
+  registry: HolderRegistry;
+  languageUtils: LanguageUtils;
+  router: DeepLinkRedirect;
+  /** Id of the first screen's page. */
+  initialId: string;
+  dispose(): void;
+}
+
+/** The home shell on a tab, as the navigation helper and the deep links open it. */
+export function homeScreen(page: number, subIndex: number): ScreenSpec {
+  return screen('Home', Home, { page, subIndex });
+}
+
+/** Analytics calls of the session, resolved when they are made (the sender is configured after the holders). */
+const sessionAnalytics: SessionAnalytics = {
+  loginSuccesful: (provider, user) => VayoxAnalyticEvent.instance.loginSuccesful(provider, user),
+  singUpSocialSuccesful: (provider, user) => VayoxAnalyticEvent.instance.singUpSocialSuccesful(provider, user),
+  logoutSessionExpired: (lastUrl, errorCode) => VayoxAnalyticEvent.instance.logoutSessionExpired(lastUrl, errorCode),
+  logoutByUser: () => VayoxAnalyticEvent.instance.logoutByUser(),
+};
+
+/** Builds the app root's services and holders and connects them. */
+export function createAppRoot(platform: PlatformServices, helper: NavigationHelper = NavigationHelper.instance): AppRoot {
+  const authService = createAuthService(platform);
+  const languageUtils = new LanguageUtils({
+    store: platform.keyValue,
+    deviceLanguages: platform.deviceLocale,
+    session: { isSignedIn: () => VayoxClientV2.idToken !== null },
+    account: new AccountService(),
+  });
+  const registry = new HolderRegistry(
+    createHolderEntries({
+      platform,
+      showUpdatePage: showNewVersionAvailable,
+      showMaintenance: (model) => showMaintenanceScreen(model, platform.urlLauncher),
+      fallbackBuildNumber: demoBuildNumber(),
+      authService,
+      authExtras: { language: languageUtils, analytics: sessionAnalytics, isAndroid: Platform.OS === 'android' },
+    }),
+  );
+  helper.setLookup(registry);
+  helper.setHomeFactory(homeScreen);
+  installSessionHooks(registry, authService);
+
+  configureAnalytics({
+    platform,
+    switches: switchesOfHolder(() => registry.read(ConfigLogic)),
+    homeLocation: () => registry.read(SetLocationLogic).homeLocation,
+    currentUser: () => registry.read(AuthLogic).user,
+  });
+
+  const removeInspector = installDebugInspector();
+  DebugService.instance().setInternalUserCheck(() => registry.read(DebugLogic).showDebugMenu());
+
+  const router = new DeepLinkRedirect(new DefaultDeepLinkTargets(platform));
+  DeepLinkRedirect.install(router);
+  let stopLinks: (() => void) | null = null;
+
+  const startup = () =>
+    runStartupSequence({
+      checkMaintenance: () => registry.read(MaintenanceLogic).checkMaintenance(),
+      loadOutdoorIndex: () => registry.read(OutdoorIndexLogic).getOutdoorAQIndex(),
+      // The home shell's start-up: the stored session, then the remote configuration.
+      initFromOnboarding: async () => {
+        await registry.read(AuthLogic).loadUserFromLocal();
+        await registry.read(ConfigLogic).getAppConfig();
+      },
+      checkAppUpdate: (onDone) => registry.read(AppVersionProvider).checkAppUpdate(onDone),
+      isForceUpdate: () => registry.read(AppVersionProvider).isForceUpdate,
+      background: [() => registry.read(AuthLogic).checkAlertsAndUnread()],
+      readFirstTime: () => platform.keyValue.getBool(FIRST_TIME_KEY),
+      // The welcome pages arrive with onboarding; a first run opens the home tab meanwhile.
+      openWelcome: () => void helper.replace(homeScreen(0, 0)),
+      openHome: () => void helper.replace(homeScreen(1, 0)),
+      startDeepLinks: () => {
+        if (!stopLinks) stopLinks = startDeepLinkReceiver(platform, router);
+      },
+    });
+
+  const initialId = helper.register(
+    screen('Onboarding', Onboarding, {
+      startup,
+      loadLanguage: () => languageUtils.loadPreferedLocale(),
+    }),
+  );
+
+  return {
+    registry,
+    languageUtils,
+    router,
+    initialId,
+    dispose: () => {
+      stopLinks?.();
+      removeInspector();
+      DeepLinkRedirect.install(null);
+      helper.setLookup(null);
+      registry.dispose();
+    },
+  };
+}

@@ -1,0 +1,8 @@
+import { localizedText } from '../../config/model/localizedtext';
+import type { MaintenanceContent } from '../../config/model/maintenancemodel';
+
+/** The message for the current language; none (the default message) when it is absent or blank. */
+export function maintenanceMessage(content: MaintenanceContent | null, locale?: string): string | null {
+  const html = localizedText(content, locale);
+  return html !== null && html.trim() !== '' ? html : null;
+}
