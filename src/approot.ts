@@ -69,6 +69,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       showMaintenance: (model) => showMaintenanceScreen(model, platform.urlLauncher),
       fallbackBuildNumber: demoBuildNumber(),
       authService,
+      languageUtils,
       authExtras: { language: languageUtils, analytics: sessionAnalytics, isAndroid: Platform.OS === 'android' },
     }),
   );

@@ -1,7 +1,9 @@
 import { BluetoothLogic } from './common/bluetooth/logic/bluetoothlogic';
 import { settings } from './common/config/settings';
+import type { LanguageUtils } from './common/language/languageutils';
 import { entry, type HolderEntry } from './common/notifier/holderregistry';
 import { AccountLogic } from './module/account/logic/accountlogic';
+import { VayoxAnalyticEvent } from './module/analytic/vayoxanalyticevent';
 import { MailChimpProvider } from './module/analytic/provider/mailchimpprovider';
 import { AppVersionProvider, type UpdatePageRequest } from './module/appversion/provider/appversionprovider';
 import { createAuthLogic, type AuthLogicExtras } from './module/auth/authsession';
@@ -55,6 +57,8 @@ export interface HolderServices {
   authService: AuthService;
   /** Collaborators of the session holder that belong to other features. */
   authExtras?: AuthLogicExtras;
+  /** Stores and applies the language. */
+  languageUtils?: Pick<LanguageUtils, 'setLocale'>;
 }
 
 /**
@@ -90,7 +94,17 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(UserProvider, () => new UserProvider()),
     entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, services.authExtras)),
     entry(RegisterLogic, () => new RegisterLogic()),
-    entry(AccountLogic, () => new AccountLogic()),
+    entry(
+      AccountLogic,
+      (lookup) =>
+        new AccountLogic(
+          services.languageUtils && {
+            setLocale: (language, send, options) => services.languageUtils!.setLocale(language, send, options),
+            isSignedIn: () => lookup.read(AuthLogic).user !== null,
+            changeLangEvent: (source, language) => VayoxAnalyticEvent.instance.changeLang(source, language),
+          },
+        ),
+    ),
     entry(FavoriteUUIDSProvider, () => new FavoriteUUIDSProvider()),
     entry(FavoriteProvider, () => new FavoriteProvider()),
     entry(AddDeviceProvider, () => new AddDeviceProvider()),

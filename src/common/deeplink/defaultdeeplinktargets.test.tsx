@@ -1,10 +1,12 @@
 import type { ReactElement } from 'react';
 
+import { AuthLogic } from '../../module/auth/logic/authlogic';
 import { DeviceProvider } from '../../module/device/device/provider/deviceprovider';
 import { ZavoLogic } from '../../module/zavo/logic/zavologic';
 import { FakeAppInfo } from '../../platform/appinfo/fake';
 import { FakeUrlLauncher } from '../../platform/urllauncher/fake';
 import { NavigationHelper, type ScreenSpec, type StackDriver } from '../navigation/navigationhelper';
+import { ChangeNotifier } from '../notifier/changenotifier';
 import { entry, HolderRegistry } from '../notifier/holderregistry';
 import { DeepLinkRedirect } from './deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
@@ -23,11 +25,16 @@ function setup() {
   helper.attach(driver);
   driver.reset([helper.register(spec('Onboarding'))]);
   helper.setHomeFactory((page, sub) => spec(`Home:${page}:${sub}`));
-  const holders = new HolderRegistry([entry(ZavoLogic, () => new ZavoLogic()), entry(DeviceProvider, () => new DeviceProvider())]);
+  const session = Object.assign(new ChangeNotifier(), { user: null as { firstName: string } | null });
+  const holders = new HolderRegistry([
+    entry(ZavoLogic, () => new ZavoLogic()),
+    entry(DeviceProvider, () => new DeviceProvider()),
+    entry(AuthLogic, () => session as unknown as AuthLogic),
+  ]);
   helper.setLookup(holders);
   const launcher = new FakeUrlLauncher();
   const targets = new DefaultDeepLinkTargets({ appInfo: new FakeAppInfo({ platform: 'ios' }), urlLauncher: launcher }, helper);
-  return { helper, driver, holders, launcher, targets };
+  return { helper, driver, holders, launcher, targets, session };
 }
 
 describe('the app’s deep-link targets', () => {
@@ -73,9 +80,22 @@ describe('the app’s deep-link targets', () => {
     const { helper, targets } = setup();
     await expect(targets.openLocationDetail('3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b', false)).resolves.toBeUndefined();
     await expect(targets.supportChatNumber()).resolves.toBeNull();
-    expect(targets.isSignedIn()).toBe(false);
     expect(warn).toHaveBeenCalledWith('Deep-link target not available yet: LocationDetail');
     expect(helper.stackTypes).toEqual(['Onboarding']);
+  });
+
+  test('the session comes from the session holder, and sign-in runs the follow-up when the form closes', async () => {
+    const { helper, targets, session } = setup();
+    expect([targets.isSignedIn(), targets.signedInFirstName()]).toEqual([false, null]);
+    const followUp = jest.fn();
+    const signingIn = targets.signIn('Deeplink', followUp);
+    expect(helper.currentScreenType()).toBe('Login');
+    expect(followUp).not.toHaveBeenCalled();
+    session.user = { firstName: 'Ayu' };
+    helper.pop();
+    await signingIn;
+    expect(followUp).toHaveBeenCalledTimes(1);
+    expect([targets.isSignedIn(), targets.signedInFirstName()]).toEqual([true, 'Ayu']);
   });
 
   test('the support chat reads the devices, the package and opens web links only', async () => {

@@ -1,10 +1,14 @@
 import { Platform } from 'react-native';
 
+import { AuthLogic } from '../../module/auth/logic/authlogic';
+import { Login } from '../../module/auth/screen/login';
 import { DeviceProvider } from '../../module/device/device/provider/deviceprovider';
 import { Home } from '../../module/home/screen/home';
 import { ZavoLogic } from '../../module/zavo/logic/zavologic';
 import type { PlatformServices } from '../../platform/platformservices';
 import { NavigationHelper, screen } from '../navigation/navigationhelper';
+import { VayoxDialog } from '../widget/vayoxdialog';
+import { VayoxSnackbar } from '../widget/vayoxsnackbar';
 import type {
   ChatAppVersion,
   ChatDevice,
@@ -34,13 +38,18 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return Promise.resolve();
   }
 
-  // Session: the session holder does not hold a user yet, so nobody counts as signed in.
+  // Session
   isSignedIn(): boolean {
-    return false;
+    return this.navigation.read(AuthLogic).user !== null;
   }
 
-  signIn(_label: string, _afterEmailSignIn?: () => void): Promise<void> {
-    return this.notYet('sign-in sheet');
+  /**
+   * The e-mail sign-in form stands in for the sign-in sheet until the sheets
+   * land: it is the sheet's e-mail path, so the follow-up runs when it closes.
+   */
+  async signIn(_label: string, afterEmailSignIn?: () => void): Promise<void> {
+    await this.navigation.push(screen('Login', Login, {}));
+    afterEmailSignIn?.();
   }
 
   signUp(_label: string): Promise<void> {
@@ -48,7 +57,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   signedInFirstName(): string | null {
-    return null;
+    return this.navigation.read(AuthLogic).user?.firstName ?? null;
   }
 
   // Navigation and feedback
@@ -72,13 +81,21 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     this.navigation.clearTo(shell).catch((error: unknown) => console.error('home shell', error));
   }
 
-  // No loading dialog exists yet; nothing is shown, so nothing is popped either.
-  showLoading(): void {}
+  private closeLoading: (() => void) | null = null;
 
-  hideLoading(): void {}
+  showLoading(): void {
+    this.closeLoading?.();
+    this.closeLoading = VayoxDialog.showLoadingIcon();
+  }
+
+  /** Closes only the indicator that `showLoading` opened; never a screen. */
+  hideLoading(): void {
+    this.closeLoading?.();
+    this.closeLoading = null;
+  }
 
   showError(title: string, message: string): void {
-    console.warn(`${title}: ${message}`);
+    VayoxSnackbar.error(title, message);
   }
 
   // Screens

@@ -3,7 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
 import { useHolder } from '../../../common/notifier/useholder';
 import { VayoxSnackbar } from '../../../common/widget/vayoxsnackbar';
+import { VayoxColors } from '../../../common/styles/vayoxcolors';
+import { currentLocaleName } from '../../../generated/l10n';
 import { useS } from '../../../generated/usel10n';
+import { AccountLogic } from '../../account/logic/accountlogic';
+import { DebugLogic } from '../../debug/logic/debuglogic';
+import { DebugScreen } from '../../debug/screen/debugscreen';
 import { AuthLogic } from '../../auth/logic/authlogic';
 import { Login } from '../../auth/screen/login';
 
@@ -60,17 +65,77 @@ function SessionEntry() {
   );
 }
 
+const LANGUAGES = [
+  { code: 'en', name: 'English' },
+  { code: 'id', name: 'Bahasa Indonesia' },
+] as const;
+
+/** The language choice until the settings screen carries it. */
+function LanguageEntry() {
+  const s = useS();
+  const accountLogic = useHolder(AccountLogic);
+  const current = currentLocaleName().split('_')[0];
+  return (
+    <View style={styles.session}>
+      <Text style={styles.sub} allowFontScaling={false}>
+        {s.language}
+      </Text>
+      <View style={styles.row}>
+        {LANGUAGES.map(({ code, name }) => (
+          <Pressable
+            key={code}
+            testID={`home-language-${code}`}
+            accessibilityRole="button"
+            accessibilityState={{ selected: current === code }}
+            disabled={accountLogic.isLoading}
+            style={[styles.chip, current === code && styles.chipSelected]}
+            onPress={() => {
+              accountLogic.changeLanguage(code, 'Setting').catch((e: unknown) => console.error('language', e));
+            }}
+          >
+            <Text style={[styles.chipText, current === code && styles.chipTextSelected]} allowFontScaling={false}>
+              {name}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The debug entry, for internal users only. */
+function DebugEntry() {
+  const debugLogic = useHolder(DebugLogic);
+  useHolder(AuthLogic);
+  if (!debugLogic.showDebugMenu()) return null;
+  return (
+    <Pressable
+      testID="home-debug"
+      accessibilityRole="button"
+      style={styles.chip}
+      onPress={() => {
+        NavigationHelper.instance
+          .push(screen('DebugScreen', DebugScreen, {}))
+          .catch((e: unknown) => console.error('debug screen', e));
+      }}
+    >
+      <Text style={styles.chipText} allowFontScaling={false}>
+        Debug
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The home shell. Its tabs, refresh and start-up hand-off come with the home feature. */
-export function Home({ page }: HomeProps) {
+export function Home(_props: HomeProps) {
   return (
     <View style={styles.root} testID="home-shell">
       <Text style={styles.title} allowFontScaling={false}>
         Vayox
       </Text>
-      <Text style={styles.sub} allowFontScaling={false}>
-        {page}
-      </Text>
       <SessionEntry />
+      <LanguageEntry />
+      <DebugEntry />
     </View>
   );
 }
@@ -80,6 +145,19 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', color: '#212121' },
   sub: { fontSize: 14, color: '#757575' },
   session: { alignItems: 'center' },
-  entry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: '#00A551' },
+  entry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: VayoxColors.vayoxgreen },
   entryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  row: { flexDirection: 'row', marginTop: 8 },
+  chip: {
+    marginHorizontal: 4,
+    marginTop: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: VayoxColors.vayoxgreen,
+  },
+  chipSelected: { backgroundColor: VayoxColors.vayoxgreen },
+  chipText: { color: VayoxColors.vayoxgreen, fontSize: 14 },
+  chipTextSelected: { color: '#FFFFFF' },
 });
