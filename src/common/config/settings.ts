@@ -49,6 +49,10 @@ export interface AppSettings {
   internalMailDomains: string;
   /** Name fragments (comma-separated) that keep a staff address from counting as internal. */
   internalExcludedNames: string;
+  /** The app's App Store listing, opened by the update page on iOS. */
+  appStoreUrl: string;
+  /** Build number that a build without one (the web demo) plays for the update check. */
+  demoBuildNumber: string;
 }
 
 /** Port of the local demo backend used when no settings are given. */
@@ -106,6 +110,8 @@ export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSetti
     sensorHostSignUpUrl: role('forms') + 'sensor-host',
     internalMailDomains: 'vayox.co.id,vayox.id',
     internalExcludedNames: '',
+    appStoreUrl: '',
+    demoBuildNumber: '',
   };
 }
 
