@@ -6,13 +6,7 @@ import { VayoxColors } from '../styles/vayoxcolors';
 import { VayoxAutoHeightCarousel } from './vayoxautoheightcarousel';
 import { VayoxCarousel } from './vayoxcarousel';
 
-// The pager runs on worklets; their in-JS stand-in lets it run under the test renderer.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-
 const GREY = '#9e9e9eff';
-// The pager hides the pages off screen from accessibility by a value of its UI thread,
-// which the in-JS worklets do not keep; the pages are looked up whether hidden or not.
-const ALL = { includeHiddenElements: true };
 const dotColor = (page: number) => StyleSheet.flatten(screen.getByTestId(`carousel-dot-${page}`).props.style).backgroundColor;
 /** The page whose dot is highlighted. */
 function currentDot(): number {
@@ -24,7 +18,7 @@ const pages = (...names: string[]) => names.map((name) => <Text key={name}>{name
 const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 /** The test renderer lays nothing out; the pager learns its width from this layout. */
 function layOut() {
-  for (const pager of screen.getAllByTestId('carousel-content-container')) {
+  for (const pager of screen.getAllByTestId('carousel-pager')) {
     fireEvent(pager, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 120 } } });
   }
   act(() => jest.advanceTimersByTime(16));
@@ -52,7 +46,7 @@ describe('VayoxCarousel', () => {
     renderLaidOut(<VayoxCarousel height={120} autoPlay>{pages('only')}</VayoxCarousel>);
     expect(screen.queryByTestId('carousel-dots')).toBeNull();
     tick(8000 + 400);
-    expect(screen.getByText('only', ALL)).toBeTruthy();
+    expect(screen.getByText('only')).toBeTruthy();
   });
 
   test('with auto play three pages go 0, 1, 2, 0 every 4 seconds', () => {
@@ -90,13 +84,35 @@ describe('VayoxCarousel', () => {
     expect(currentDot()).toBe(0);
   });
 
+  test('a swipe counts once it rests on a page; the next tick goes on from there', () => {
+    renderLaidOut(<VayoxCarousel height={120} autoPlay>{pages('a', 'b', 'c')}</VayoxCarousel>);
+    const pager = screen.getByTestId('carousel-pager');
+    const at = (x: number) => ({
+      nativeEvent: {
+        contentOffset: { x, y: 0 },
+        contentSize: { width: 3 * 360, height: 120 },
+        layoutMeasurement: { width: 360, height: 120 },
+      },
+    });
+    fireEvent(pager, 'scrollBeginDrag', at(100));
+    fireEvent.scroll(pager, at(500));
+    expect(currentDot()).toBe(0);
+    fireEvent(pager, 'scrollEndDrag', at(600));
+    fireEvent.scroll(pager, at(720));
+    expect(currentDot()).toBe(2);
+    fireEvent(pager, 'momentumScrollEnd', at(720));
+    tick(4000 - 16);
+    tick(400);
+    expect(currentDot()).toBe(0);
+  });
+
   test('the same number of new pages keeps the old ones; another number shows the new list', () => {
     const { rerender } = renderLaidOut(<VayoxCarousel height={120}>{pages('a', 'b')}</VayoxCarousel>);
     rerender(<VayoxCarousel height={120}>{pages('x', 'y')}</VayoxCarousel>);
-    expect(screen.getByText('a', ALL)).toBeTruthy();
-    expect(screen.queryByText('x', ALL)).toBeNull();
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.queryByText('x')).toBeNull();
     rerender(<VayoxCarousel height={120}>{pages('x', 'y', 'z')}</VayoxCarousel>);
-    expect(screen.getByText('x', ALL)).toBeTruthy();
+    expect(screen.getByText('x')).toBeTruthy();
     expect(screen.getByTestId('carousel-dots').children).toHaveLength(3);
   });
 
@@ -118,7 +134,7 @@ describe('VayoxCarousel', () => {
 
 describe('VayoxAutoHeightCarousel', () => {
   const layout = (page: number, height: number) =>
-    fireEvent(screen.getByTestId(`auto-height-page-${page}`, ALL), 'layout', {
+    fireEvent(screen.getByTestId(`auto-height-page-${page}`), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 360, height } },
     });
   const stackHeight = () => StyleSheet.flatten(screen.getByTestId('auto-height-stack').props.style).height;
