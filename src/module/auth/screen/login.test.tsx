@@ -46,7 +46,7 @@ describe('Login', () => {
     expect(attempts).toEqual([]);
   });
 
-  test('a refused attempt shows the error and gives empty fields again; the password stays hidden', async () => {
+  test('a refused attempt shows the error, keeps the e-mail and empties the password; the password stays hidden', async () => {
     let refuse: () => void = () => undefined;
     const { attempts, errors } = setUp(
       () =>
@@ -63,7 +63,7 @@ describe('Login', () => {
 
     await act(async () => refuse());
     expect(errors).toEqual(['Email or password is incorrect']);
-    expect(screen.getByTestId('login-email').props.value).toBe('');
+    expect(screen.getByTestId('login-email').props.value).toBe(' demo@vayox.test ');
     expect(screen.getByTestId('login-password').props.value).toBe('');
 
     fireEvent.press(screen.getByTestId('login-toggle-password'));

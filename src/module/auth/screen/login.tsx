@@ -27,13 +27,23 @@ interface FieldErrors {
 
 /**
  * The fields. Rebuilt whenever a sign-in attempt ends (the screen shows only
- * the progress area meanwhile), so a failed attempt leaves them empty.
+ * the progress area meanwhile): a failed attempt empties the password, while
+ * the e-mail address the user typed is kept so nothing has to be typed twice.
  */
-function LoginForm({ hidden, onToggleHidden }: { hidden: boolean; onToggleHidden: () => void }) {
+function LoginForm({
+  hidden,
+  onToggleHidden,
+  email,
+  setEmail,
+}: {
+  hidden: boolean;
+  onToggleHidden: () => void;
+  email: string;
+  setEmail: (email: string) => void;
+}) {
   const s = useS();
   const authLogic = useHolder(AuthLogic);
   const passwordRef = useRef<TextInput>(null);
-  const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
 
@@ -105,6 +115,7 @@ export function Login() {
   const s = useS();
   const authLogic = useHolder(AuthLogic);
   const [hidden, setHidden] = useState(true);
+  const [email, setEmail] = useState('');
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login">
       <View style={styles.header}>
@@ -126,7 +137,12 @@ export function Login() {
           <ActivityIndicator color={VayoxColors.vayoxgreen} />
         </View>
       ) : (
-        <LoginForm hidden={hidden} onToggleHidden={() => setHidden((value) => !value)} />
+        <LoginForm
+          hidden={hidden}
+          onToggleHidden={() => setHidden((value) => !value)}
+          email={email}
+          setEmail={setEmail}
+        />
       )}
     </ScrollView>
   );
