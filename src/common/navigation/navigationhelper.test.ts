@@ -100,3 +100,26 @@ describe('NavigationHelper', () => {
     expect(() => helper.read(Missing as never)).toThrow('No app root');
   });
 });
+
+describe('NavigationHelper.closeTop', () => {
+  test('closes an open overlay first, else the top screen, and never takes a snackbar away', () => {
+    const { helper } = setup();
+    void helper.push(spec('Login'));
+    const snackbarShowing = { value: true };
+    helper.addBackInterceptor(() => {
+      if (!snackbarShowing.value) return false;
+      snackbarShowing.value = false;
+      return true;
+    });
+    let sheetOpen = true;
+    helper.addCloseInterceptor(() => {
+      if (!sheetOpen) return false;
+      sheetOpen = false;
+      return true;
+    });
+    helper.closeTop();
+    expect([sheetOpen, helper.currentRouteName(), snackbarShowing.value]).toEqual([false, '/Login', true]);
+    helper.closeTop();
+    expect([helper.currentRouteName(), snackbarShowing.value]).toEqual(['/Onboarding', true]);
+  });
+});

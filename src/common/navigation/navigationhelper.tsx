@@ -172,6 +172,27 @@ export class NavigationHelper {
     return () => this.backInterceptors.delete(interceptor);
   }
 
+  /**
+   * Closes what the user is looking at — the top dialog or sheet, else the top
+   * screen — and leaves a showing snackbar alone. For code that finished the
+   * work of that page (a successful sign-in), where `back` would only take the
+   * snackbar of an earlier failure away and leave the page open.
+   */
+  closeTop(result?: unknown): void {
+    for (const close of Array.from(this.closeInterceptors)) {
+      if (close(result)) return;
+    }
+    this.pop(result);
+  }
+
+  /** Something above the screens (an open dialog or sheet) that `closeTop` closes first. */
+  addCloseInterceptor(interceptor: (result?: unknown) => boolean): () => void {
+    this.closeInterceptors.add(interceptor);
+    return () => this.closeInterceptors.delete(interceptor);
+  }
+
+  private readonly closeInterceptors = new Set<(result?: unknown) => boolean>();
+
   /** Called by the navigator whenever its stack changes; finishes the pages that left. */
   stackChanged(ids: string[]): void {
     this.stack = ids.filter((id) => this.pages.has(id));

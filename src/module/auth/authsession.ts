@@ -49,7 +49,8 @@ export function createAuthLogic(
     authService,
     keyValue: platform.keyValue,
     holders: lookup,
-    navigation: { back: () => NavigationHelper.instance.back() },
+    // A sign-in closes its form even while the snackbar of an earlier failure shows.
+    navigation: { back: () => NavigationHelper.instance.closeTop() },
     snackbar: {
       error: (title, message) => VayoxSnackbar.error(title, message),
       login: () => VayoxSnackbar.login(),

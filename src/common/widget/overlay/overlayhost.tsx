@@ -301,9 +301,14 @@ function OverlayLayer() {
 
   useEffect(() => {
     const removeInterceptor = NavigationHelper.instance.addBackInterceptor(() => overlays.handleBack());
+    const removeCloser = NavigationHelper.instance.addCloseInterceptor((value) => {
+      const top = overlays.top();
+      return top ? overlays.close(top.id, value) : false;
+    });
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.handleSystemBack());
     return () => {
       removeInterceptor();
+      removeCloser();
       subscription.remove();
     };
   }, []);
