@@ -1,10 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import Constants from 'expo-constants';
 import { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRoot } from './approot';
+import { buildSettings } from './common/config/buildsettings';
 import { initSettings, readSettings } from './common/config/settings';
 import { AppNavigator } from './common/navigation/appnavigator';
 import { NavigationHelper } from './common/navigation/navigationhelper';
@@ -19,7 +19,7 @@ import { createNativePlatform, type PlatformServices } from './platform/platform
  * cloud-services core, and on Android the home-screen widget callback.
  */
 export async function main(platform: PlatformServices): Promise<void> {
-  initSettings(readSettings((Constants.expoConfig?.extra?.settings ?? null) as Record<string, unknown> | null));
+  initSettings(readSettings(buildSettings()));
   await platform.cloudCore.initialize();
   if (Platform.OS === 'android') {
     await platform.homeWidget.invokeMethod('id.co.vayox/widget_event_channel', 'VayoxWidgetEvent.initialize', [

@@ -5,7 +5,7 @@
 //   demo/fixtures/remoteconfig/retail/maintenance/ios.json, then reload the app
 //   (it reads that document once per start); drop "content" for the default message.
 // - update page: a web build has no build number, so the check skips itself
-//   unless the build plays one: build with VAYOX_DEMO_BUILD_NUMBER=120 npm run web,
+//   unless the build plays one: build with EXPO_PUBLIC_VAYOX_DEMO_BUILD_NUMBER=120 npm run web,
 //   then in demo/fixtures/remoteconfig/retail/versioning/ios.json set
 //   "latest" -> "build" above 120 (optional page), and "minimum" -> "build"
 //   above 120 as well (forced page, no Skip).
