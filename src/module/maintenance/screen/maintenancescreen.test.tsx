@@ -4,6 +4,14 @@ import { S } from '../../../generated/l10n';
 import { MaintenanceContent } from '../../config/model/maintenancemodel';
 import { MaintenanceScreen } from './maintenancescreen';
 
+// The screen loads its HTML renderer lazily; resolve that once up front, so
+// every test below sees the message at its first render.
+beforeAll(async () => {
+  const view = render(<MaintenanceScreen content={new MaintenanceContent('<p>warm</p>', null)} openLink={() => {}} />);
+  await screen.findByText('warm', {}, { timeout: 10_000 });
+  view.unmount();
+}, 15_000);
+
 afterEach(async () => {
   await act(() => S.load('en'));
 });
@@ -22,7 +30,7 @@ describe('the message', () => {
   ])('locale %s: the HTML of the right language', async (locale, content, shown, hidden) => {
     await act(() => S.load(locale));
     show(content);
-    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
     expect(screen.queryByText(hidden, { exact: false })).toBeNull();
     expect(screen.queryByTestId('maintenance-default')).toBeNull();
   });
