@@ -1,0 +1,88 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AuthLogic } from '../../module/auth/logic/authlogic';
+import { FavoriteUUIDSProvider } from '../../module/favorite/provider/favoriteuuidsprovider';
+import { useHolder } from '../notifier/useholder';
+import { VayoxColors } from '../styles/vayoxcolors';
+import { VayoxTheme } from '../styles/vayoxtheme';
+import { ActionIconLogic, type ActionIconInputs } from './actioniconlogic';
+import { usePolutionCardActions, type PolutionCardLocation } from './polutioncardactions';
+
+const ICON = 20;
+
+function Busy({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={styles.icon}>
+      <ActivityIndicator size="small" color={VayoxTheme.main.iconColor} />
+    </View>
+  );
+}
+
+/** The heart (follow) and bell (alerts) of a pollution card. */
+export function ActionIconPolutionCard({ location, source }: { location: PolutionCardLocation; source: string }) {
+  const actions = usePolutionCardActions();
+  const auth = useHolder(AuthLogic);
+  const favorites = useHolder(FavoriteUUIDSProvider);
+  const inputs: ActionIconInputs = { location, source, actions, isSignedIn: () => auth.user != null };
+  const [owned] = useState(() => new ActionIconLogic(inputs));
+  owned.update(inputs);
+  const logic = useHolder(owned);
+
+  useEffect(() => {
+    logic.attach();
+    return () => logic.detach();
+  }, [logic]);
+
+  const followed = favorites.uuids.includes(location.uuid ?? '');
+  const alertOn = logic.alertIsOn;
+  const onHeart = () => {
+    logic.saveAndLoad(!followed).catch((e: unknown) => console.warn('pollution card: heart', e));
+  };
+  const onBell = () => {
+    logic.setAlert(logic.hasSetting, !alertOn).catch((e: unknown) => console.warn('pollution card: bell', e));
+  };
+
+  return (
+    <View style={styles.row} testID="action-icons">
+      {logic.favoriteBusy ? (
+        <Busy testID="favorite-busy" />
+      ) : (
+        <Pressable
+          testID="favorite-button"
+          accessibilityRole="button"
+          accessibilityState={{ selected: followed }}
+          onPress={onHeart}
+          hitSlop={8}
+        >
+          <MaterialIcons name="favorite" size={ICON} color={followed ? VayoxColors.redCritical : VayoxTheme.main.iconColor} />
+        </Pressable>
+      )}
+      <View style={styles.gap} />
+      {logic.alertBusy ? (
+        <Busy testID="alert-busy" />
+      ) : (
+        <Pressable
+          testID="alert-button"
+          accessibilityRole="button"
+          accessibilityState={{ selected: alertOn }}
+          onPress={onBell}
+          hitSlop={8}
+        >
+          <MaterialIcons
+            name="notifications"
+            size={ICON}
+            color={alertOn ? VayoxColors.redCritical : VayoxTheme.main.iconColor}
+          />
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  icon: { width: ICON, height: ICON, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 15 },
+});
