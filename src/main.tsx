@@ -12,6 +12,8 @@ import { HolderProvider } from './common/notifier/useholder';
 import { VayoxColors } from './common/styles/vayoxcolors';
 import { useVayoxFonts } from './common/widget/fonts/vayoxfonts';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
+import { PolutionCardWiringProvider, type PolutionCardWiring } from './common/widget/polutioncardactions';
+import { openSignIn } from './module/auth/screen/opensignin';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
 
 /**
@@ -51,6 +53,9 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: VayoxColors.vayoxgreen, background: '#FFFFFF' },
 };
 
+/** What the pollution cards reach beyond their holders; the rest arrives with the location features. */
+const cardWiring: PolutionCardWiring = { openSignIn };
+
 /** The app root: the holders and services around the navigation app. */
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const root = useMemo(() => createAppRoot(platform, NavigationHelper.instance), [platform]);
@@ -58,9 +63,11 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
   return (
     <SafeAreaProvider>
       <HolderProvider lookup={root.registry}>
-        <OverlayHost>
-          <AppNavigator initialId={root.initialId} theme={navigationTheme} />
-        </OverlayHost>
+        <PolutionCardWiringProvider wiring={cardWiring}>
+          <OverlayHost>
+            <AppNavigator initialId={root.initialId} theme={navigationTheme} />
+          </OverlayHost>
+        </PolutionCardWiringProvider>
       </HolderProvider>
     </SafeAreaProvider>
   );

@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { AuthLogic } from '../../module/auth/logic/authlogic';
-import { Login } from '../../module/auth/screen/login';
+import { openSignIn } from '../../module/auth/screen/opensignin';
 import { DeviceProvider } from '../../module/device/device/provider/deviceprovider';
 import { Home } from '../../module/home/screen/home';
 import { ZavoLogic } from '../../module/zavo/logic/zavologic';
@@ -43,13 +43,8 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return this.navigation.read(AuthLogic).user !== null;
   }
 
-  /**
-   * The e-mail sign-in form stands in for the sign-in sheet until the sheets
-   * land: it is the sheet's e-mail path, so the follow-up runs when it closes.
-   */
-  async signIn(_label: string, afterEmailSignIn?: () => void): Promise<void> {
-    await this.navigation.push(screen('Login', Login, {}));
-    afterEmailSignIn?.();
+  signIn(label: string, afterEmailSignIn?: () => void): Promise<void> {
+    return openSignIn(label, afterEmailSignIn, this.navigation);
   }
 
   signUp(_label: string): Promise<void> {
