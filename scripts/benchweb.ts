@@ -33,15 +33,24 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
-function bundleSize(dir: string) {
+function sizeOf(files: string[]) {
   let raw = 0;
   let gz = 0;
-  for (const file of jsFiles(dir)) {
+  for (const file of files) {
     const data = readFileSync(file);
     raw += data.length;
     gz += gzipSync(data).length;
   }
   return { raw, gz };
+}
+
+/** The scripts the page loads at start (index.html's script tags), and every chunk including lazy ones. */
+function bundleSize(dir: string) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const initial = Array.from(html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), (m) => path.join(dir, m[1].replace(/^\//, '')));
+  const all = sizeOf(jsFiles(dir));
+  const start = sizeOf(initial);
+  return { raw: start.raw, gz: start.gz, allRaw: all.raw, allGz: all.gz };
 }
 
 /** A blank Expo app on this project's SDK, sharing its node_modules. */
@@ -108,9 +117,11 @@ async function main() {
       }
     }
     console.log(`\n${RUNS} loads each, headless Chromium, 412x915`);
-    console.log('app         first screen (median)   JS raw      JS gzipped');
+    console.log('app         first screen (median)   initial JS raw   initial JS gzipped   all JS (lazy chunks too) gzipped');
     for (const r of results) {
-      console.log(`${r.name.padEnd(12)}${`${r.median} ms`.padEnd(24)}${kb(r.raw).padEnd(12)}${kb(r.gz)}`);
+      console.log(
+        `${r.name.padEnd(12)}${`${r.median} ms`.padEnd(24)}${kb(r.raw).padEnd(17)}${kb(r.gz).padEnd(21)}${kb(r.allGz)}`,
+      );
     }
   } finally {
     rmSync(blankDir, { recursive: true, force: true });
