@@ -98,7 +98,7 @@ export class NavigationHelper {
     return id;
   }
 
-  /** The spec of a page id, for the navigator's renderer. */
+  /** The screen object of a page id, for the navigator's renderer. */
   specOf(id: string): ScreenSpec | undefined {
     return this.pages.get(id)?.spec;
   }
