@@ -58,8 +58,8 @@ function LoginForm({
 
   return (
     <View>
-      <Text style={styles.label}>Email</Text>
-      <TextInput
+      <Text allowFontScaling={false} style={styles.label}>Email</Text>
+      <TextInput allowFontScaling={false}
         testID="login-email"
         style={styles.input}
         value={email}
@@ -72,11 +72,11 @@ function LoginForm({
         onSubmitEditing={() => passwordRef.current?.focus()}
         accessibilityLabel="Email"
       />
-      {errors.email ? <Text style={styles.error}>{errors.email}</Text> : null}
+      {errors.email ? <Text allowFontScaling={false} style={styles.error}>{errors.email}</Text> : null}
 
-      <Text style={styles.label}>{s.password}</Text>
+      <Text allowFontScaling={false} style={styles.label}>{s.password}</Text>
       <View style={styles.passwordRow}>
-        <TextInput
+        <TextInput allowFontScaling={false}
           ref={passwordRef}
           testID="login-password"
           style={[styles.input, styles.passwordInput]}
@@ -100,12 +100,12 @@ function LoginForm({
           <MaterialIcons name={hidden ? 'lock' : 'lock-open'} size={20} color="#757575" />
         </Pressable>
       </View>
-      {errors.password ? <Text style={styles.error}>{errors.password}</Text> : null}
+      {errors.password ? <Text allowFontScaling={false} style={styles.error}>{errors.password}</Text> : null}
 
       <Pressable testID="login-submit" onPress={submit} accessibilityRole="button" style={styles.button}>
-        <Text style={styles.buttonText}>{s.login}</Text>
+        <Text allowFontScaling={false} style={styles.buttonText}>{s.login}</Text>
       </Pressable>
-      <Text style={styles.terms}>{s.byRegisteringOrSkippingThisStepYouAgreeToTerms}</Text>
+      <Text allowFontScaling={false} style={styles.terms}>{s.byRegisteringOrSkippingThisStepYouAgreeToTerms}</Text>
     </View>
   );
 }
@@ -119,7 +119,7 @@ export function Login() {
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login">
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
           {s.login}
         </Text>
         <Pressable
@@ -129,7 +129,7 @@ export function Login() {
           accessibilityLabel="Close"
           hitSlop={8}
         >
-          <Text style={styles.close}>{'\u00D7'}</Text>
+          <Text allowFontScaling={false} style={styles.close}>{'\u00D7'}</Text>
         </Pressable>
       </View>
       {authLogic.isLoading ? (

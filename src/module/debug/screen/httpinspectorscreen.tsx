@@ -45,7 +45,7 @@ export function HttpInspectorScreen({ service = DebugService.instance() }: { ser
       <FlatList
         data={newestFirst}
         keyExtractor={(r) => String(r.id)}
-        ListEmptyComponent={<Text style={styles.empty}>No requests recorded yet.</Text>}
+        ListEmptyComponent={<Text allowFontScaling={false} style={styles.empty}>No requests recorded yet.</Text>}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         renderItem={({ item }) => (
           <Pressable
@@ -58,11 +58,11 @@ export function HttpInspectorScreen({ service = DebugService.instance() }: { ser
             }}
           >
             <View style={styles.rowHead}>
-              <Text style={[styles.status, { color: statusColor(item) }]}>{statusText(item)}</Text>
-              <Text style={styles.method}>{item.method}</Text>
-              <Text style={styles.time}>{timeText(item)}</Text>
+              <Text allowFontScaling={false} style={[styles.status, { color: statusColor(item) }]}>{statusText(item)}</Text>
+              <Text allowFontScaling={false} style={styles.method}>{item.method}</Text>
+              <Text allowFontScaling={false} style={styles.time}>{timeText(item)}</Text>
             </View>
-            <Text style={styles.url} numberOfLines={2}>
+            <Text allowFontScaling={false} style={styles.url} numberOfLines={2}>
               {item.url}
             </Text>
           </Pressable>
@@ -94,7 +94,7 @@ function bodyText(body: unknown): string {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text allowFontScaling={false} style={styles.sectionTitle}>{title}</Text>
       {children}
     </View>
   );
@@ -102,12 +102,12 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 function Headers({ headers }: { headers: Readonly<Record<string, string>> }) {
   const entries = Object.entries(headers);
-  if (entries.length === 0) return <Text style={styles.code}>(none)</Text>;
+  if (entries.length === 0) return <Text allowFontScaling={false} style={styles.code}>(none)</Text>;
   return (
     <>
       {entries.map(([name, value]) => (
-        <Text key={name} style={styles.code} selectable>
-          <Text style={styles.headerName}>{name}: </Text>
+        <Text allowFontScaling={false} key={name} style={styles.code} selectable>
+          <Text allowFontScaling={false} style={styles.headerName}>{name}: </Text>
           {value}
         </Text>
       ))}
@@ -121,16 +121,16 @@ export function HttpCallDetailScreen({ record }: { record: HttpCallRecord }) {
     <View style={styles.root} testID="http-call-detail">
       <DebugAppBar title={`${record.method} ${statusText(record)}`} />
       <ScrollView contentContainerStyle={styles.detail}>
-        <Text style={styles.url} selectable>
+        <Text allowFontScaling={false} style={styles.url} selectable>
           {record.url}
         </Text>
-        <Text style={styles.time}>{`${format(record.startedAt, 'yyyy-MM-dd HH:mm:ss')} · ${record.durationMs} ms`}</Text>
-        {record.error ? <Text style={[styles.code, { color: argb(0xffe53935) }]}>{record.error}</Text> : null}
+        <Text allowFontScaling={false} style={styles.time}>{`${format(record.startedAt, 'yyyy-MM-dd HH:mm:ss')} · ${record.durationMs} ms`}</Text>
+        {record.error ? <Text allowFontScaling={false} style={[styles.code, { color: argb(0xffe53935) }]}>{record.error}</Text> : null}
         <Section title="Request headers">
           <Headers headers={record.requestHeaders} />
         </Section>
         <Section title="Request body">
-          <Text style={styles.code} selectable>
+          <Text allowFontScaling={false} style={styles.code} selectable>
             {bodyText(record.requestBody)}
           </Text>
         </Section>
@@ -138,7 +138,7 @@ export function HttpCallDetailScreen({ record }: { record: HttpCallRecord }) {
           <Headers headers={record.responseHeaders} />
         </Section>
         <Section title="Response body">
-          <Text style={styles.code} selectable>
+          <Text allowFontScaling={false} style={styles.code} selectable>
             {bodyText(record.responseBody)}
           </Text>
         </Section>

@@ -39,13 +39,13 @@ function SessionEntry() {
           NavigationHelper.instance.push(screen('Login', Login, {})).catch((e: unknown) => console.error('login form', e));
         }}
       >
-        <Text style={styles.entryText}>{s.signIn}</Text>
+        <Text style={styles.entryText} allowFontScaling={false}>{s.signIn}</Text>
       </Pressable>
     );
   }
   return (
     <View style={styles.session}>
-      <Text style={styles.sub} testID="home-user">
+      <Text style={styles.sub} testID="home-user" allowFontScaling={false}>
         {`${s.hello}, ${user.firstName ?? user.email ?? ''}`}
       </Text>
       <Pressable
@@ -59,7 +59,7 @@ function SessionEntry() {
             .catch((e: unknown) => console.error('logout', e));
         }}
       >
-        <Text style={styles.entryText}>{s.logout}</Text>
+        <Text style={styles.entryText} allowFontScaling={false}>{s.logout}</Text>
       </Pressable>
     </View>
   );
