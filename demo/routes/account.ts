@@ -173,14 +173,17 @@ const routes: DemoRoutes = (app, context) => {
   });
 
   app.post(logoutPath, async (request, reply) => {
-    const user = await context.authenticate(request, reply);
-    if (!user) return reply;
+    const idToken = bearerOf(request.headers.authorization);
+    // An identity token that has only run out still ends its session: the app does not
+    // refresh while it signs out, and the refresh token must not outlive the logout.
+    if (!idToken || context.tokens.check(idToken).status === 'invalid') {
+      return reply.code(401).send(errorFor(logoutPath, 'KOVR.IAM.001', 'Unauthorized'));
+    }
     const values = requestOf(request.body);
     if (!values || values.action !== 'logout') {
       return refuse(reply, logoutPath, 'KOVR.IAM.400', 'Unsupported action');
     }
-    const idToken = bearerOf(request.headers.authorization);
-    if (idToken) context.tokens.revoke(idToken);
+    context.tokens.revoke(idToken);
     return okFor(logoutPath, null);
   });
 
