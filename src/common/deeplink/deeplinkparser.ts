@@ -190,9 +190,12 @@ export function wholeNumber(value: string): number | null {
   return Number(value);
 }
 
-/** A decimal number as a link writes it ("-6.2", "106.8", "1e1"); null for text, "NaN" or "Infinity". */
+/**
+ * A decimal number as a link writes it ("-6.2", "106.8", "1e1"); null for text, "NaN" or "Infinity".
+ * The pattern has one way to match each digit, so a long hostile value fails in linear time.
+ */
 export function decimalNumber(value: string | undefined): number | null {
-  if (value === undefined || !/^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/.test(value)) return null;
+  if (value === undefined || !/^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/.test(value)) return null;
   const number = Number(value);
   return Number.isFinite(number) ? number : null;
 }

@@ -159,6 +159,15 @@ describe('path table', () => {
     expect(targets.calls).toEqual([['openContactUs']]);
   });
 
+  test('a map link with a huge malformed number is refused at once instead of freezing the app', async () => {
+    const { targets, router } = setup();
+    const latitude = `${'1'.repeat(60_000)}x`;
+    const started = Date.now();
+    await router.fromUri(`vayox://app/location/area?latitude=${latitude}&longitude=106.8`);
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(targets.calls).toEqual([]);
+  });
+
   test('the app-wide entry drops links until a router is installed, then routes through it', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     try {
