@@ -19,11 +19,30 @@ export interface MaintenanceScreenProps {
 }
 
 // The HTML renderer and its parser are large: they load only when a message is shown.
-const HtmlMessage = lazy(() => import('./htmlmessage'));
+// When that chunk cannot be loaded (a web build offline), the default message stands in,
+// rather than the failed load taking the whole app down.
+const HtmlMessage = lazy(() =>
+  import('./htmlmessage').catch((error: unknown) => {
+    console.warn('maintenance message renderer not loaded', error);
+    return { default: DefaultMessage };
+  }),
+);
+
+function DefaultMessage() {
+  const s = useS();
+  const theme = VayoxTheme.main;
+  return (
+    <View style={styles.defaultMessage} testID="maintenance-default">
+      <VayoxWordmark height={30} />
+      <Text style={[theme.textTheme.displayLarge, styles.defaultText, { color: theme.primaryColor }]} allowFontScaling={false}>
+        {s.defaultMaintenance}
+      </Text>
+    </View>
+  );
+}
 
 /** The page shown while the backend is down for maintenance; no app bar, no buttons, no way out. */
 export function MaintenanceScreen({ content, openLink }: MaintenanceScreenProps) {
-  const s = useS();
   const theme = VayoxTheme.main;
   const html = maintenanceMessage(content);
   return (
@@ -33,15 +52,7 @@ export function MaintenanceScreen({ content, openLink }: MaintenanceScreenProps)
           <HtmlMessage html={html} openLink={openLink} />
         </Suspense>
       ) : (
-        <View style={styles.defaultMessage} testID="maintenance-default">
-          <VayoxWordmark height={30} />
-          <Text
-            style={[theme.textTheme.displayLarge, styles.defaultText, { color: theme.primaryColor }]}
-            allowFontScaling={false}
-          >
-            {s.defaultMaintenance}
-          </Text>
-        </View>
+        <DefaultMessage />
       )}
     </View>
   );
