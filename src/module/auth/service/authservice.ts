@@ -570,7 +570,14 @@ export class AuthService {
   clearLocal(): Promise<void> {
     this.closing = true;
     this.epoch += 1;
-    return this.enqueue(() => this.deps.secureStore.deleteAll());
+    return this.enqueue(async () => {
+      await this.deps.secureStore.deleteAll();
+      // The session's own keys go by name too, so a store whose key index was
+      // lost cannot bring the session back at the next start.
+      for (const key of [USER_KEY, ID_TOKEN_KEY, REFRESH_TOKEN_KEY, APPLE_CREDENTIAL_KEY]) {
+        await this.deps.secureStore.delete(key);
+      }
+    });
   }
 
   /** Last step of a logout: both clients forget the tokens. */
