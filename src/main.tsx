@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { NavigationHelper } from './common/navigation/navigationhelper';
 import { HolderProvider } from './common/notifier/useholder';
 import { VayoxColors } from './common/styles/vayoxcolors';
 import { useVayoxFonts } from './common/widget/fonts/vayoxfonts';
+import { AppErrorBoundary } from './common/widget/apperrorboundary';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
 import { PolutionCardWiringProvider, type PolutionCardWiring } from './common/widget/polutioncardactions';
 import { openSignIn } from './module/auth/screen/opensignin';
@@ -59,13 +60,23 @@ const cardWiring: PolutionCardWiring = { openSignIn };
 /** The app root: the holders and services around the navigation app. */
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const root = useMemo(() => createAppRoot(platform, NavigationHelper.instance), [platform]);
+  const reportRenderError = useCallback(
+    (error: unknown, componentStack?: string) => {
+      platform.crashReporter
+        .recordError(error, { context: 'while rendering', componentStack })
+        .catch((e: unknown) => console.error('crash report', e));
+    },
+    [platform],
+  );
   useEffect(() => () => root.dispose(), [root]);
   return (
     <SafeAreaProvider>
       <HolderProvider lookup={root.registry}>
         <PolutionCardWiringProvider wiring={cardWiring}>
           <OverlayHost>
-            <AppNavigator initialId={root.initialId} theme={navigationTheme} />
+            <AppErrorBoundary onError={reportRenderError}>
+              <AppNavigator initialId={root.initialId} theme={navigationTheme} />
+            </AppErrorBoundary>
           </OverlayHost>
         </PolutionCardWiringProvider>
       </HolderProvider>

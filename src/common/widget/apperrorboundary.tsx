@@ -1,0 +1,61 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { S } from '../../generated/l10n';
+import { VayoxColors } from '../styles/vayoxcolors';
+
+export interface AppErrorBoundaryProps {
+  children: ReactNode;
+  /** Where a render error goes (the crash reporter). */
+  onError: (error: unknown, componentStack?: string) => void;
+}
+
+/**
+ * Keeps a render error (or a lazily loaded part that failed to load) from
+ * blanking the whole app: the error is reported, and a message with a retry
+ * takes the place of what failed.
+ */
+export class AppErrorBoundary extends Component<AppErrorBoundaryProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    this.props.onError(error, info.componentStack ?? undefined);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const s = S.current;
+    return (
+      <View style={styles.root} testID="app-error">
+        <Text style={styles.title} allowFontScaling={false}>
+          {s.defaultError}
+        </Text>
+        <Text style={styles.message} allowFontScaling={false}>
+          {s.tryAgain}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          testID="app-error-retry"
+          style={styles.button}
+          onPress={() => this.setState({ failed: false })}
+        >
+          <Text style={styles.buttonText} allowFontScaling={false}>
+            {s.retry}
+          </Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
+  title: { fontSize: 18, fontWeight: '700', color: '#1F1E1E', textAlign: 'center' },
+  message: { marginTop: 8, fontSize: 14, color: '#5C5C5C', textAlign: 'center' },
+  button: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: VayoxColors.vayoxgreen },
+  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+});
