@@ -53,15 +53,20 @@ const sessionAnalytics: SessionAnalytics = {
   logoutByUser: () => VayoxAnalyticEvent.instance.logoutByUser(),
 };
 
-/** Builds the app root's services and holders and connects them. */
-export function createAppRoot(platform: PlatformServices, helper: NavigationHelper = NavigationHelper.instance): AppRoot {
-  const authService = createAuthService(platform);
-  const languageUtils = new LanguageUtils({
+/** Stores, applies and reports the app's language. */
+export function createLanguageUtils(platform: PlatformServices): LanguageUtils {
+  return new LanguageUtils({
     store: platform.keyValue,
     deviceLanguages: platform.deviceLocale,
     session: { isSignedIn: () => VayoxClientV2.idToken !== null },
     account: new AccountService(),
   });
+}
+
+/** Builds the app root's services and holders and connects them. */
+export function createAppRoot(platform: PlatformServices, helper: NavigationHelper = NavigationHelper.instance): AppRoot {
+  const authService = createAuthService(platform);
+  const languageUtils = createLanguageUtils(platform);
   const registry = new HolderRegistry(
     createHolderEntries({
       platform,

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createAppRoot } from './approot';
+import { createAppRoot, createLanguageUtils } from './approot';
 import { buildSettings } from './common/config/buildsettings';
 import { initSettings, readSettings } from './common/config/settings';
 import { AppNavigator } from './common/navigation/appnavigator';
@@ -23,6 +23,11 @@ import { createNativePlatform, type PlatformServices } from './platform/platform
  */
 export async function main(platform: PlatformServices): Promise<void> {
   initSettings(readSettings(buildSettings()));
+  // The first frames speak the phone's language where it is one of ours; the
+  // first screen then applies the saved choice (English when none is saved).
+  await createLanguageUtils(platform)
+    .loadDeviceLocale()
+    .catch((e: unknown) => console.warn('device language', e));
   await platform.cloudCore.initialize();
   if (Platform.OS === 'android') {
     await platform.homeWidget.invokeMethod('id.co.vayox/widget_event_channel', 'VayoxWidgetEvent.initialize', [
