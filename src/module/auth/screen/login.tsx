@@ -126,7 +126,7 @@ export function Login() {
           testID="login-close"
           onPress={() => NavigationHelper.instance.back()}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={s.close}
           hitSlop={8}
         >
           <Text allowFontScaling={false} style={styles.close}>{'\u00D7'}</Text>
