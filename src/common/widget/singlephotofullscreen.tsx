@@ -6,6 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { NavigationHelper } from '../navigation/navigationhelper';
 import { VayoxTheme } from '../styles/vayoxtheme';
 import { VayoxImage } from './vayoximage';
+import { S } from '../../generated/l10n';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
@@ -44,7 +45,7 @@ export function SinglePhotoFullScreen({ url }: { url: string }) {
         <Pressable
           testID="photo-back"
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={S.current.back}
           onPress={() => NavigationHelper.instance.pop()}
           style={styles.back}
         >

@@ -7,6 +7,7 @@ import type { ColorValue } from '../styles/vayoxcolors';
 import { VayoxColors } from '../styles/vayoxcolors';
 import { VayoxShadow } from '../styles/vayoxshadow';
 import { VayoxTheme } from '../styles/vayoxtheme';
+import { S } from '../../generated/l10n';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -162,7 +163,7 @@ export function VayoxBackButton({ onPress, testID = 'vayox-back-button' }: { onP
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={S.current.back}
         onPress={() => (onPress ? onPress() : NavigationHelper.instance.pop())}
         style={({ pressed }) => [styles.backTap, { opacity: pressed ? 0.6 : 1 }]}
       >

@@ -70,7 +70,7 @@ function LoginForm({
         autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        accessibilityLabel="Email"
+        accessibilityLabel={s.email}
       />
       {errors.email ? <Text allowFontScaling={false} style={styles.error}>{errors.email}</Text> : null}
 

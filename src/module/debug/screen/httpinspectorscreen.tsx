@@ -6,6 +6,7 @@ import { NavigationHelper, screen } from '../../../common/navigation/navigationh
 import { argb, VayoxColors } from '../../../common/styles/vayoxcolors';
 import { DebugService, type HttpCallRecord } from '../../../platform/httpinspector';
 import { DebugAppBar } from '../widget/debugappbar';
+import { S } from '../../../generated/l10n';
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 
@@ -45,7 +46,7 @@ export function HttpInspectorScreen({ service = DebugService.instance() }: { ser
       <FlatList
         data={newestFirst}
         keyExtractor={(r) => String(r.id)}
-        ListEmptyComponent={<Text allowFontScaling={false} style={styles.empty}>No requests recorded yet.</Text>}
+        ListEmptyComponent={<Text allowFontScaling={false} style={styles.empty}>{S.current.empty}</Text>}
         ItemSeparatorComponent={() => <View style={styles.separator} />}
         renderItem={({ item }) => (
           <Pressable

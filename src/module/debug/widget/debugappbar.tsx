@@ -5,6 +5,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { NavigationHelper } from '../../../common/navigation/navigationhelper';
 import { VayoxTheme } from '../../../common/styles/vayoxtheme';
+import { S } from '../../../generated/l10n';
 
 /** A flat app bar with a centred title and, when there is a screen below, a back arrow. */
 export function DebugAppBar({ title }: { title: string }) {
@@ -16,7 +17,7 @@ export function DebugAppBar({ title }: { title: string }) {
       <View style={styles.row}>
         <View style={styles.side}>
           {helper.canPop() ? (
-            <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => helper.back()}>
+            <Pressable accessibilityRole="button" accessibilityLabel={S.current.back} hitSlop={8} onPress={() => helper.back()}>
               <Svg width={24} height={24} viewBox="0 0 24 24">
                 <Path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill={appBar.iconColor} />
               </Svg>
