@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { argb, VayoxColors } from '../../styles/vayoxcolors';
 import { VayoxShadow } from '../../styles/vayoxshadow';
+import { CustomAvatarGlow } from '../customavatarglow';
 import type { FloatingSnackbarContent, NoticeSnackbarContent } from './overlays';
-
-const nativeDriver = Platform.OS !== 'web';
 
 // The web blurs what lies under the bar; the phones draw the bar as it is.
 const blurBehind = (Platform.OS === 'web' ? { backdropFilter: 'blur(7px)' } : {}) as ViewStyle;
@@ -50,40 +48,18 @@ export function NoticeSnackbar({ content }: { content: NoticeSnackbarContent }) 
 
 const GLOW_SIZE = 60;
 const DOT_SIZE = 28;
-const PULSE_MS = 2000;
-const PULSE_PAUSE_MS = 100;
-const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 
-/** A white check on a green dot inside two rings of green glow that pulse outward. */
+/** A white check on a green dot inside two rings of green glow that pulse outward (2 s, 100 ms apart). */
 export function GlowCheck() {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: PULSE_MS, easing: fastOutSlowIn, useNativeDriver: nativeDriver }),
-        Animated.delay(PULSE_PAUSE_MS),
-        Animated.timing(progress, { toValue: 0, duration: 0, useNativeDriver: nativeDriver }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [progress]);
-
-  const ring = (start: number) => {
-    const grown = progress.interpolate({ inputRange: [start, 1], outputRange: [DOT_SIZE / GLOW_SIZE, 1], extrapolate: 'clamp' });
-    const fade = progress.interpolate({ inputRange: [start, 1], outputRange: [0.35, 0], extrapolate: 'clamp' });
-    return <Animated.View style={[styles.ring, { opacity: fade, transform: [{ scale: grown }] }]} />;
-  };
-
   return (
     <View style={styles.glow} testID="snackbar-glow">
-      {ring(0)}
-      {ring(0.35)}
-      <View style={styles.dot}>
-        <Svg width={18} height={18} viewBox="0 0 24 24">
-          <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#FFFFFF" />
-        </Svg>
-      </View>
+      <CustomAvatarGlow glowRadius={GLOW_SIZE / 2} shape="circle" glowColor={VayoxColors.vayoxgreen}>
+        <View style={styles.dot}>
+          <Svg width={18} height={18} viewBox="0 0 24 24">
+            <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#FFFFFF" />
+          </Svg>
+        </View>
+      </CustomAvatarGlow>
     </View>
   );
 }
@@ -110,13 +86,6 @@ const styles = StyleSheet.create({
   emptyLine: { minHeight: 20 },
   noticeText: { fontSize: 14, color: argb(0xdd000000) },
   glow: { width: GLOW_SIZE, height: GLOW_SIZE, alignItems: 'center', justifyContent: 'center' },
-  ring: {
-    position: 'absolute',
-    width: GLOW_SIZE,
-    height: GLOW_SIZE,
-    borderRadius: GLOW_SIZE / 2,
-    backgroundColor: VayoxColors.vayoxgreen,
-  },
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,
