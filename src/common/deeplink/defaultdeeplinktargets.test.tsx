@@ -8,6 +8,7 @@ import { FakeUrlLauncher } from '../../platform/urllauncher/fake';
 import { NavigationHelper, type ScreenSpec, type StackDriver } from '../navigation/navigationhelper';
 import { ChangeNotifier } from '../notifier/changenotifier';
 import { entry, HolderRegistry } from '../notifier/holderregistry';
+import { VayoxDialog } from '../widget/vayoxdialog';
 import { DeepLinkRedirect } from './deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 
@@ -106,5 +107,21 @@ describe('the app’s deep-link targets', () => {
     await expect(targets.launchUrl('https://wa.me/62?text=hi')).resolves.toBe(true);
     await expect(targets.launchUrl('javascript:alert(1)')).resolves.toBe(false);
     expect(launcher.opened).toEqual([{ url: 'https://wa.me/62?text=hi', inApp: false }]);
+  });
+});
+
+describe('the loading indicator of link resolution', () => {
+  test('stays until the last of two overlapping resolutions ends, and an extra hide closes nothing', () => {
+    const { targets } = setup();
+    const close = jest.fn();
+    const show = jest.spyOn(VayoxDialog, 'showLoadingIcon').mockReturnValue(close);
+    targets.showLoading();
+    targets.showLoading();
+    targets.hideLoading();
+    expect([show.mock.calls.length, close.mock.calls.length]).toEqual([1, 0]);
+    targets.hideLoading();
+    targets.hideLoading();
+    expect(close).toHaveBeenCalledTimes(1);
+    show.mockRestore();
   });
 });

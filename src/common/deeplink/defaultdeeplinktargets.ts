@@ -77,14 +77,19 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   private closeLoading: (() => void) | null = null;
+  private loadingCount = 0;
 
+  /** One indicator however many links are being resolved at once. */
   showLoading(): void {
-    this.closeLoading?.();
-    this.closeLoading = VayoxDialog.showLoadingIcon();
+    this.loadingCount += 1;
+    if (!this.closeLoading) this.closeLoading = VayoxDialog.showLoadingIcon();
   }
 
-  /** Closes only the indicator that `showLoading` opened; never a screen. */
+  /** Closes the indicator when the last resolution has ended; never a screen. */
   hideLoading(): void {
+    if (this.loadingCount === 0) return;
+    this.loadingCount -= 1;
+    if (this.loadingCount > 0) return;
     this.closeLoading?.();
     this.closeLoading = null;
   }
