@@ -84,6 +84,18 @@ describe('cards', () => {
   });
 
   test.each([
+    ['an https address', 'https://cdn.example.com/card.jpg', true],
+    ['an http address', 'http://cdn.example.com/card.jpg', false],
+    ['a local file', 'file:///data/card.jpg', false],
+    ['an empty text', '', false],
+  ])('a small card with %s as background picture loads it: %p', (_, address, loaded) => {
+    render(<VayoxSmallCard backgroundImage={address} />);
+    const image = screen.queryByTestId('vayox-small-card-image');
+    if (loaded) expect((image?.props.source as { uri: string }[])[0]?.uri).toBe(address);
+    else expect(image).toBeNull();
+  });
+
+  test.each([
     [undefined, VayoxColors.vayoxgreen, '#ffffffff'],
     [75, PolutionUtils.color(75), PolutionUtils.textColor(75)],
     [180, PolutionUtils.color(180), '#ffffffff'],

@@ -15,6 +15,7 @@ import type { ColorValue } from '../styles/vayoxcolors';
 import { VayoxShadow } from '../styles/vayoxshadow';
 import { VayoxTheme } from '../styles/vayoxtheme';
 import { CARD_STACK_BAND, CARD_STACK_BOUNDS, cardStackHeight } from './cardstackgeometry';
+import { isSecureImageUrl } from './vayoximage';
 
 type Spacing = Pick<
   ViewStyle,
@@ -80,7 +81,7 @@ export function VayoxSmallCard({
   height?: DimensionValue;
   width?: DimensionValue;
   maxHeight?: DimensionValue;
-  /** Address or asset of a picture that covers the card. */
+  /** Address (https only) or asset of a picture that covers the card. */
   backgroundImage?: string | number | null;
   color?: ColorValue;
   /** Replaces the colour, picture and radius when given. */
@@ -88,12 +89,14 @@ export function VayoxSmallCard({
   testID?: string;
 }) {
   const ownDecoration: ViewStyle = { borderRadius: 12, backgroundColor: color, overflow: 'hidden' };
+  // A bundled asset, or a picture fetched over https only; any other address is no picture.
+  const picture = typeof backgroundImage === 'number' || isSecureImageUrl(backgroundImage) ? backgroundImage : null;
   return (
     <View testID={testID} style={[{ height, width, maxHeight }, decoration ?? ownDecoration, padding]}>
-      {!decoration && backgroundImage != null ? (
+      {!decoration && picture != null ? (
         <Image
           testID={`${testID}-image`}
-          source={typeof backgroundImage === 'number' ? backgroundImage : { uri: backgroundImage }}
+          source={typeof picture === 'number' ? picture : { uri: picture.trim() }}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"
