@@ -123,3 +123,29 @@ describe('NavigationHelper.closeTop', () => {
     expect([helper.currentRouteName(), snackbarShowing.value]).toEqual(['/Onboarding', true]);
   });
 });
+
+describe('NavigationHelper double taps', () => {
+  test('a second pop of a page the navigator has not removed yet does not pop the page below', () => {
+    const helper = new NavigationHelper();
+    let ids: string[] = [];
+    const pending: (() => void)[] = [];
+    // A navigator that removes a popped page a moment later, as an animated one does.
+    helper.attach({
+      push: (id) => helper.stackChanged((ids = [...ids, id])),
+      replace: () => undefined,
+      reset: (next) => helper.stackChanged((ids = [...next])),
+      pop: () => pending.push(() => helper.stackChanged((ids = ids.slice(0, -1)))),
+      canGoBack: () => ids.length > 1,
+    });
+    helper.stackChanged((ids = [helper.register(spec('Home'))]));
+    void helper.push(spec('List'));
+    void helper.push(spec('Story'));
+    helper.pop();
+    helper.pop();
+    pending.splice(0).forEach((finish) => finish());
+    expect(helper.stackTypes).toEqual(['Home', 'List']);
+    helper.pop();
+    pending.splice(0).forEach((finish) => finish());
+    expect(helper.stackTypes).toEqual(['Home']);
+  });
+});

@@ -148,12 +148,20 @@ export class NavigationHelper {
   /** Pops the top screen, handing `result` to whoever pushed it. */
   pop(result?: unknown): void {
     const top = this.stack[this.stack.length - 1];
+    // A second tap on a closing page's button must not pop the page below it.
+    if (top !== undefined && top === this.popping) return;
     if (top && result !== undefined) {
       const page = this.pages.get(top);
       if (page) page.result = result;
     }
-    if (this.canPop()) this.driver?.pop();
+    if (this.canPop()) {
+      this.popping = top ?? null;
+      this.driver?.pop();
+    }
   }
+
+  /** The page whose pop was asked for and that the navigator has not removed yet. */
+  private popping: string | null = null;
 
   canPop(): boolean {
     return this.driver?.canGoBack() ?? this.stack.length > 1;
@@ -196,6 +204,7 @@ export class NavigationHelper {
   /** Called by the navigator whenever its stack changes; finishes the pages that left. */
   stackChanged(ids: string[]): void {
     this.stack = ids.filter((id) => this.pages.has(id));
+    if (this.popping !== null && !this.stack.includes(this.popping)) this.popping = null;
     const alive = new Set(this.stack);
     for (const [id, page] of Array.from(this.pages.entries())) {
       if (!alive.has(id) && !this.pending.has(id)) {
