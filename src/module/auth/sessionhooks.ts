@@ -13,6 +13,11 @@ export function sessionClientHooks(
 ): Pick<ClientHooks, 'refresher' | 'logout'> {
   return {
     refresher: () => authService.getNewRefreshToken(),
-    logout: (options) => authLogic().logout(options),
+    logout: (options) => {
+      const logic = authLogic();
+      // A 401 met by the user's own logout (its backend call) only joins it.
+      const joined = logic.isLoggingOut;
+      return logic.logout(options).then(() => !joined);
+    },
   };
 }

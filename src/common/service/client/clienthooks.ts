@@ -16,8 +16,11 @@ export interface SessionExpiredLogoutOptions {
 export interface ClientHooks {
   /** Refreshes the session's tokens; true when new tokens are held. */
   refresher: () => Promise<boolean>;
-  /** The session holder's logout. */
-  logout: (options: SessionExpiredLogoutOptions) => Promise<void>;
+  /**
+   * The session holder's logout. Gives false when it only joined a logout the
+   * user had started, so no "Session expired" notice follows.
+   */
+  logout: (options: SessionExpiredLogoutOptions) => Promise<boolean | void>;
   /** Name of the route on top: "/" + the screen's class name ("/Home", "/AirPurifierScreen"). */
   currentRouteName: () => string | undefined;
   /** Clears the navigation stack to a new home shell on its first tab. */
@@ -111,12 +114,14 @@ export function clientHooks(): ClientHooks {
 export function expireSession(options: SessionExpiredLogoutOptions, afterLogout: () => void): Promise<void> {
   if (runningLogout) return runningLogout;
   const run = (async () => {
+    let expired: boolean | void;
     try {
-      await hooks.logout(options);
+      expired = await hooks.logout(options);
     } catch (error) {
       console.error('logout after an expired session failed', error);
       return;
     }
+    if (expired === false) return;
     try {
       afterLogout();
     } catch (error) {

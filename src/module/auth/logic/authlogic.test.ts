@@ -353,6 +353,23 @@ describe('with the REST clients', () => {
     await waitFor(() => logic.user === null);
     expect(calls).toContain(`event logout_session_expired ${s.settings.myAccountBaseUrl}${languagePath} `);
   });
+
+  test("a 401 met by the user's own logout joins it without the session-expired notice", async () => {
+    const logic = await signedIn();
+    const shown: string[] = [];
+    setClientHooks({
+      ...sessionClientHooks(() => logic, s.service),
+      log: () => undefined,
+      showError: (title) => shown.push(title),
+      currentRouteName: () => '/Login',
+      clearToHome: () => shown.push('home'),
+    });
+    demo.faults.add({ pattern: '/account/api/v1/auth/logout', kind: 'unauthorized' });
+    await logic.logout();
+    await settle();
+    expect(logic.user).toBeNull();
+    expect(shown).toEqual([]);
+  });
 });
 
 async function waitFor(check: () => boolean, ms = 3000): Promise<void> {

@@ -378,6 +378,11 @@ export class AuthLogic extends ChangeNotifier {
    * Signs out and cleans up. A logout asked for while one runs (the backend
    * logout meeting an expired session, say) joins the running one.
    */
+  /** Whether a logout is running. */
+  get isLoggingOut(): boolean {
+    return this.runningLogout !== null;
+  }
+
   logout(options: LogoutOptions = {}): Promise<void> {
     if (this.runningLogout) return this.runningLogout;
     const run = this._logout(options).finally(() => {
