@@ -1,3 +1,4 @@
+import { isJsonMap, type JsonMap } from '../../common/json/jsonmap';
 /**
  * The integration switches that decide where analytics events go. They come
  * from the remote configuration: the holder's copy in force while the app runs,
@@ -52,17 +53,13 @@ export function switchesOfHolder(holder: () => { appConfig: AppConfigLike | null
   return () => switchesFromConfig(holder().appConfig);
 }
 
-type Json = Record<string, unknown>;
-
-function isObject(value: unknown): value is Json {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+type Json = JsonMap;
 
 /** An object-valued section: present and an object, else none. */
 function section(map: Json | null, key: string): Json | null {
   if (!map) return null;
   const value = map[key];
-  return isObject(value) ? value : null;
+  return isJsonMap(value) ? value : null;
 }
 
 /** Only the exact text "on" switches something on. */
@@ -83,12 +80,12 @@ export function switchesFromCachedText(text: string | null | undefined): Analyti
   } catch {
     return null;
   }
-  if (!isObject(document)) return null;
+  if (!isJsonMap(document)) return null;
   const modules = section(document, 'modules');
   if (!modules) return null;
   const raw = modules.integration;
-  if (raw !== undefined && raw !== null && !isObject(raw)) return null;
-  const integration = isObject(raw) ? raw : null;
+  if (raw !== undefined && raw !== null && !isJsonMap(raw)) return null;
+  const integration = isJsonMap(raw) ? raw : null;
   const clevertap = section(integration, 'clevertap');
   return {
     marketing: isOn(clevertap),

@@ -30,6 +30,7 @@ import {
   type EventValues,
   type OptionalText,
 } from './analyticvalues';
+import { debugLog } from '../../common/debuglog/debuglog';
 
 /** The platform layers the sender talks to; `PlatformServices` has them all. */
 export interface AnalyticPlatform {
@@ -96,10 +97,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-function devLog(message: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(message);
-}
-
 function text(value: OptionalText): string | null {
   return value ?? null;
 }
@@ -150,7 +147,7 @@ export class VayoxAnalyticEvent {
   /** The sender of the process; until the app root configures it, every event is dropped. */
   static get instance(): VayoxAnalyticEvent {
     if (!VayoxAnalyticEvent.current) {
-      devLog('Analytics used before configureAnalytics: events are dropped');
+      debugLog('Analytics used before configureAnalytics: events are dropped');
       VayoxAnalyticEvent.current = new VayoxAnalyticEvent({ platform: UNCONFIGURED_PLATFORM });
     }
     return VayoxAnalyticEvent.current;
@@ -169,7 +166,7 @@ export class VayoxAnalyticEvent {
 
   constructor(private readonly deps: VayoxAnalyticEventDeps) {
     this.platform = deps.platform;
-    this.log = deps.log ?? devLog;
+    this.log = deps.log ?? debugLog;
     this.now = deps.now ?? (() => new Date());
     const self = this as unknown as Record<string, unknown>;
     for (const key of Object.getOwnPropertyNames(VayoxAnalyticEvent.prototype)) {

@@ -1,4 +1,5 @@
 import { settings, type AppSettings } from '../../config/settings';
+import { debugLog } from '../../debuglog/debuglog';
 
 /** Arguments of the session holder's logout when a client finds the session expired. */
 export interface SessionExpiredLogoutOptions {
@@ -72,19 +73,15 @@ export function isOwnServiceUrl(url: string, values: AppSettings = settings()): 
   return own.some(matches);
 }
 
-function devLog(message: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(message);
-}
-
 function defaultHooks(): ClientHooks {
   return {
     refresher: async () => false,
     logout: async () => undefined,
     currentRouteName: () => undefined,
     clearToHome: () => undefined,
-    showError: (title, message) => devLog(`${title}: ${message}`),
+    showError: (title, message) => debugLog(`${title}: ${message}`),
     isOwnService: (url) => isOwnServiceUrl(url),
-    log: devLog,
+    log: debugLog,
   };
 }
 

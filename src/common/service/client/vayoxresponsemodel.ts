@@ -1,9 +1,5 @@
-/** A JSON object as the HTTP client decodes it. */
-export type JsonMap = Record<string, unknown>;
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isJsonMap, type JsonMap } from '../../json/jsonmap';
+export { isJsonMap, type JsonMap };
 
 /** Text form of a JSON value for people and logs: texts as they are, everything else as JSON. */
 function textOf(value: unknown): string {

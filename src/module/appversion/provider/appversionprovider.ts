@@ -2,9 +2,10 @@ import { ChangeNotifier } from '../../../common/notifier/changenotifier';
 import type { AppInfo } from '../../../platform/appinfo';
 import type { KeyValueStore } from '../../../platform/keyvalue';
 import type { UrlLauncher } from '../../../platform/urllauncher';
-import { configDebugLog, freshReplacesCache } from '../../config/model/jsonread';
+import { freshReplacesCache } from '../../config/model/jsonread';
 import { VersionResponse, type VersionNotes } from '../../config/model/versionresponse';
 import type { ConfigService } from '../../config/service/configservice';
+import { debugLog } from '../../../common/debuglog/debuglog';
 
 /** Preference of the cached versioning document. */
 export const VERSION_CONFIG_KEY = 'vayoxVersionConfig';
@@ -116,7 +117,7 @@ export class AppVersionProvider extends ChangeNotifier {
       // A build newer than the published one changes nothing that a screen shows.
       if (latest >= installed) this.notifyListeners();
     } catch (error) {
-      configDebugLog(`Version check skipped: ${String(error)}`);
+      debugLog(`Version check skipped: ${String(error)}`);
       this.notifyListeners();
     }
   }
@@ -141,7 +142,7 @@ export class AppVersionProvider extends ChangeNotifier {
     try {
       const url = await this.storeLink();
       if (!url) {
-        configDebugLog('No store listing is set for this platform');
+        debugLog('No store listing is set for this platform');
         return false;
       }
       if (!(await this.deps.urlLauncher.canOpen(url))) return false;
@@ -189,7 +190,7 @@ export class AppVersionProvider extends ChangeNotifier {
     if (!document) return;
     this.deps.store
       .setString(VERSION_CONFIG_KEY, document.toJson())
-      .catch((error: unknown) => configDebugLog(`Versioning document not cached: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`Versioning document not cached: ${String(error)}`));
   }
 
   /** The cached document; none when absent or unreadable (a bad cache must not block the check). */

@@ -28,6 +28,7 @@ import {
   type AuthService,
   type SocialProvider,
 } from '../service/authservice';
+import { debugLog } from '../../../common/debuglog/debuglog';
 
 /** Plain-preference keys where an older version of the app kept the session; removed at every logout. */
 export const LEGACY_SESSION_PREFERENCE_KEYS = ['userV2', 'idToken', 'refreshToken'] as const;
@@ -101,10 +102,6 @@ export interface LogoutOptions {
   errorCode?: string;
 }
 
-function devLog(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
-}
-
 /** The text an "Error" snackbar shows for a failed request. */
 export function failureMessage(error: unknown): string {
   if (error instanceof EnvelopeError) return error.envelope.meta?.description || SOMETHING_WENT_WRONG;
@@ -138,7 +135,7 @@ export class AuthLogic extends ChangeNotifier {
 
   constructor(private readonly deps: AuthLogicDeps) {
     super();
-    this.log = deps.log ?? devLog;
+    this.log = deps.log ?? debugLog;
   }
 
   // ---- other holders ---------------------------------------------------------------------------

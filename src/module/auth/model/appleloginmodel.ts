@@ -1,4 +1,4 @@
-import { objectOf, optionalInt, optionalText, parseJsonObject } from './jsonfields';
+import { objectOf, optionalInt, optionalText, parseJsonMap } from './jsonfields';
 
 const RECORD = 'AppleLoginModel';
 
@@ -63,7 +63,7 @@ export class AppleLoginModel {
   }
 
   static fromJson(text: string): AppleLoginModel | null {
-    return AppleLoginModel.fromMap(parseJsonObject(RECORD, text));
+    return AppleLoginModel.fromMap(parseJsonMap(RECORD, text));
   }
 
   toMap(): AppleLoginMap {

@@ -1,20 +1,17 @@
+import { isJsonMap, type JsonMap } from '../../../common/json/jsonmap';
 // Typed reads of one field of a decoded JSON object. A wrong type is a
 // TypeError naming the record and the key, which the readers' callers catch.
 
-export type JsonObject = Record<string, unknown>;
-
-export function isJsonObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isJsonMap, type JsonMap };
 
 /** The object itself; a TypeError when the value is not a JSON object. */
-export function objectOf(record: string, value: unknown): JsonObject {
-  if (!isJsonObject(value)) throw new TypeError(`${record}: not a JSON object`);
+export function objectOf(record: string, value: unknown): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${record}: not a JSON object`);
   return value;
 }
 
 /** A text or none; any other value is a TypeError. */
-export function optionalText(record: string, map: JsonObject, key: string): string | null {
+export function optionalText(record: string, map: JsonMap, key: string): string | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`${record}: "${key}" is not a text`);
@@ -22,7 +19,7 @@ export function optionalText(record: string, map: JsonObject, key: string): stri
 }
 
 /** A truth value or none; any other value is a TypeError. */
-export function optionalBool(record: string, map: JsonObject, key: string): boolean | null {
+export function optionalBool(record: string, map: JsonMap, key: string): boolean | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'boolean') throw new TypeError(`${record}: "${key}" is not a truth value`);
@@ -30,7 +27,7 @@ export function optionalBool(record: string, map: JsonObject, key: string): bool
 }
 
 /** A whole number or none; any other value is a TypeError. */
-export function optionalInt(record: string, map: JsonObject, key: string): number | null {
+export function optionalInt(record: string, map: JsonMap, key: string): number | null {
   const value = map[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`${record}: "${key}" is not a whole number`);
@@ -38,7 +35,7 @@ export function optionalInt(record: string, map: JsonObject, key: string): numbe
 }
 
 /** JSON text of an object; a TypeError when the text is not JSON or not an object. */
-export function parseJsonObject(record: string, text: string): JsonObject {
+export function parseJsonMap(record: string, text: string): JsonMap {
   let decoded: unknown;
   try {
     decoded = JSON.parse(text);

@@ -1,4 +1,4 @@
-import { objectOf, optionalBool, optionalText, parseJsonObject } from './jsonfields';
+import { objectOf, optionalBool, optionalText, parseJsonMap } from './jsonfields';
 
 const RECORD = 'UserModel';
 
@@ -110,7 +110,7 @@ export class UserModel {
   }
 
   static fromJson(text: string): UserModel | null {
-    return UserModel.fromMap(parseJsonObject(RECORD, text));
+    return UserModel.fromMap(parseJsonMap(RECORD, text));
   }
 
   toMap(): UserMap {

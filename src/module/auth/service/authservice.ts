@@ -13,10 +13,11 @@ import { redactText, registerSecretValues } from '../../../platform/httpinspecto
 import type { SecureStore } from '../../../platform/securestore';
 import type { TwitterSignIn } from '../../../platform/twittersignin';
 import { AppleLoginModel } from '../model/appleloginmodel';
-import { isJsonObject, type JsonObject } from '../model/jsonfields';
+import { isJsonMap, type JsonMap } from '../model/jsonfields';
 import { PkcePair } from '../model/pkcepair';
 import type { SocialLoginModel } from '../model/socialloginmodel';
 import { UserModel } from '../model/usermodel';
+import { debugLog } from '../../../common/debuglog/debuglog';
 
 /** Secure-store keys of the session. */
 export const USER_KEY = 'userV2';
@@ -63,10 +64,6 @@ export interface AuthServiceDeps {
   utcOffsetMinutes?: () => number;
 }
 
-function devLog(line: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(line);
-}
-
 /** Whole hours of a UTC offset, the remainder dropped (+5:30 gives 5, -3:30 gives -3). */
 export function utcOffsetHours(offsetMinutes: number): number {
   const hours = Math.trunc(offsetMinutes / 60);
@@ -99,11 +96,11 @@ export function decodeBase64(text: string): string {
 }
 
 /** The payload of a JWT: the JSON object in the middle of its three parts. */
-export function parseJwt(token: string): JsonObject {
+export function parseJwt(token: string): JsonMap {
   const parts = token.split('.');
   if (parts.length !== 3) throw new Error('Invalid token');
   const payload: unknown = JSON.parse(decodeBase64(parts[1]));
-  if (!isJsonObject(payload)) throw new Error('invalid payload');
+  if (!isJsonMap(payload)) throw new Error('invalid payload');
   return payload;
 }
 
@@ -138,7 +135,7 @@ interface TokenBody {
 }
 
 function tokensOf(body: unknown): TokenBody | null {
-  if (!isJsonObject(body)) return null;
+  if (!isJsonMap(body)) return null;
   const { id_token: idToken, refresh_token: refreshToken } = body;
   if (typeof idToken !== 'string' || idToken === '' || typeof refreshToken !== 'string' || refreshToken === '') {
     return null;
@@ -147,7 +144,7 @@ function tokensOf(body: unknown): TokenBody | null {
 }
 
 function authorizationCodeOf(body: unknown): string | null {
-  if (!isJsonObject(body)) return null;
+  if (!isJsonMap(body)) return null;
   const code = body.authorization_code;
   return typeof code === 'string' && code !== '' ? code : null;
 }
@@ -188,7 +185,7 @@ export class AuthService {
 
   constructor(private readonly deps: AuthServiceDeps) {
     this.settings = deps.settings ?? currentSettings;
-    this.log = deps.log ?? devLog;
+    this.log = deps.log ?? debugLog;
     this.utcOffsetMinutes = deps.utcOffsetMinutes ?? deviceUtcOffsetMinutes;
     registerSecretValues(() => [this.pkcePair?.verifier, VayoxClientV2.authorizationCode]);
   }

@@ -1,10 +1,11 @@
 import { ChangeNotifier } from '../../../common/notifier/changenotifier';
 import type { AppConfigModel } from '../model/appconfigmodel';
-import { configDebugLog, freshReplacesCache } from '../model/jsonread';
+import { freshReplacesCache } from '../model/jsonread';
 import type { ConfigService } from '../service/configservice';
+import { debugLog } from '../../../common/debuglog/debuglog';
 
 function noConfig(error: unknown): null {
-  configDebugLog(`Configuration not read: ${String(error)}`);
+  debugLog(`Configuration not read: ${String(error)}`);
   return null;
 }
 
@@ -82,7 +83,7 @@ export class ConfigLogic extends ChangeNotifier {
     if (!config) return;
     this.deps.service
       .saveConfigToLocal(config)
-      .catch((error: unknown) => configDebugLog(`Configuration not cached: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`Configuration not cached: ${String(error)}`));
   }
 
   /** The cached configuration. */

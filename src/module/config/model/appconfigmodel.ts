@@ -4,7 +4,6 @@
 // at the document's spine makes the whole document count as not loaded.
 
 import {
-  configDebugLog,
   DocumentFormatError,
   isJsonMap,
   isOn,
@@ -16,6 +15,7 @@ import {
   textOf,
   type JsonMap,
 } from './jsonread';
+import { debugLog } from '../../../common/debuglog/debuglog';
 
 /** One sign-in provider's switch. */
 export class AuthMethodConfigModel {
@@ -427,7 +427,7 @@ export class AppConfigModel {
         IntegrationConfigModel.fromMap(integration),
       );
     } catch (error) {
-      configDebugLog(`The remote configuration was not loaded: ${String(error)}`);
+      debugLog(`The remote configuration was not loaded: ${String(error)}`);
       return null;
     }
   }

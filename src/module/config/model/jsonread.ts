@@ -1,7 +1,8 @@
 // Small readers shared by the remote documents' models. A remote document is
 // outside input: every reader checks the type it is given and never trusts it.
 
-import { isJsonMap, type JsonMap } from '../../../common/service/client/vayoxresponsemodel';
+import { debugLog } from '../../../common/debuglog/debuglog';
+import { isJsonMap, type JsonMap } from '../../../common/json/jsonmap';
 
 export { isJsonMap, type JsonMap };
 
@@ -10,10 +11,6 @@ export class DocumentFormatError extends Error {
   override name = 'DocumentFormatError';
 }
 
-/** Diagnostics of the remote documents, for the debug log only. */
-export function configDebugLog(message: string): void {
-  if (typeof __DEV__ !== 'undefined' && __DEV__) console.log(message);
-}
 
 /** A switch is on only for the exact text "on": "ON", true or 1 are off. */
 export function isOn(value: unknown): boolean {
@@ -66,7 +63,7 @@ export function readIsolated<T>(label: string, value: unknown, read: (map: JsonM
     return read(value);
   } catch (error) {
     if (error instanceof DocumentFormatError) throw error;
-    configDebugLog(`${label} could not be read: ${String(error)}`);
+    debugLog(`${label} could not be read: ${String(error)}`);
     return null;
   }
 }

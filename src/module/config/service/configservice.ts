@@ -3,9 +3,10 @@ import { VayoxClient } from '../../../common/service/client/vayoxclient';
 import type { AppInfo } from '../../../platform/appinfo';
 import type { KeyValueStore } from '../../../platform/keyvalue';
 import { AppConfigModel } from '../model/appconfigmodel';
-import { configDebugLog, isJsonMap, type JsonMap } from '../model/jsonread';
+import { isJsonMap, type JsonMap } from '../model/jsonread';
 import { MaintenanceModel } from '../model/maintenancemodel';
 import { VersionResponse } from '../model/versionresponse';
+import { debugLog } from '../../../common/debuglog/debuglog';
 
 /** Preference of the cached configuration. */
 export const APP_CONFIG_KEY = 'vayoxAppConfig';
@@ -53,7 +54,7 @@ export class ConfigService {
       });
       return isJsonMap(data) ? data : null;
     } catch (error) {
-      configDebugLog(`Remote document ${path} not read: ${String(error)}`);
+      debugLog(`Remote document ${path} not read: ${String(error)}`);
       return null;
     }
   }
@@ -68,7 +69,7 @@ export class ConfigService {
     try {
       return AppConfigModel.fromJson(await this.deps.store.getString(APP_CONFIG_KEY));
     } catch (error) {
-      configDebugLog(`Cached configuration not read: ${String(error)}`);
+      debugLog(`Cached configuration not read: ${String(error)}`);
       return null;
     }
   }

@@ -1,8 +1,8 @@
 import { ChangeNotifier } from '../../../common/notifier/changenotifier';
 import type { KeyValueStore } from '../../../platform/keyvalue';
-import { configDebugLog } from '../../config/model/jsonread';
 import { MaintenanceModel } from '../../config/model/maintenancemodel';
 import type { ConfigService } from '../../config/service/configservice';
+import { debugLog } from '../../../common/debuglog/debuglog';
 
 /** Preference of the last maintenance document read from the host. */
 export const MAINTENANCE_CONFIG_KEY = 'vayoxMaintenanceConfig';
@@ -33,7 +33,7 @@ export class MaintenanceLogic extends ChangeNotifier {
     try {
       fresh = await this.deps.service.getMaintenance();
     } catch (error) {
-      configDebugLog(`Maintenance document not read: ${String(error)}`);
+      debugLog(`Maintenance document not read: ${String(error)}`);
     }
     if (fresh === null) {
       this.maintenanceModel = await this._getFromLocal();
@@ -69,7 +69,7 @@ export class MaintenanceLogic extends ChangeNotifier {
     if (!model) return;
     this.deps.store
       .setString(MAINTENANCE_CONFIG_KEY, model.toJson())
-      .catch((error: unknown) => configDebugLog(`Maintenance document not cached: ${String(error)}`));
+      .catch((error: unknown) => debugLog(`Maintenance document not cached: ${String(error)}`));
   }
 
   private async _getFromLocal(): Promise<MaintenanceModel | null> {
