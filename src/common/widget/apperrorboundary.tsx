@@ -1,8 +1,8 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../generated/l10n';
-import { VayoxColors } from '../styles/vayoxcolors';
+import { VayoxRaisedButton } from './vayoxbutton';
 
 export interface AppErrorBoundaryProps {
   children: ReactNode;
@@ -37,16 +37,13 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, { failed:
         <Text style={styles.message} allowFontScaling={false}>
           {s.tryAgain}
         </Text>
-        <Pressable
-          accessibilityRole="button"
+        <VayoxRaisedButton
           testID="app-error-retry"
+          text={s.retry}
+          borderRadius={8}
           style={styles.button}
           onPress={() => this.setState({ failed: false })}
-        >
-          <Text style={styles.buttonText} allowFontScaling={false}>
-            {s.retry}
-          </Text>
-        </Pressable>
+        />
       </View>
     );
   }
@@ -56,6 +53,5 @@ const styles = StyleSheet.create({
   root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
   title: { fontSize: 18, fontWeight: '700', color: '#1F1E1E', textAlign: 'center' },
   message: { marginTop: 8, fontSize: 14, color: '#5C5C5C', textAlign: 'center' },
-  button: { marginTop: 24, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: VayoxColors.vayoxgreen },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 24, paddingHorizontal: 24 },
 });

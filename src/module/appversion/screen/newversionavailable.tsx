@@ -11,6 +11,7 @@ import type { VersionNotes } from '../../config/model/versionresponse';
 import type { UpdatePageRequest } from '../provider/appversionprovider';
 import { VayoxWordmark } from '../widget/vayoxwordmark';
 import { hasNotes, notesText } from './notestext';
+import { VayoxRaisedButton } from '../../../common/widget/vayoxbutton';
 
 /** Route type of the update page. */
 export const NEW_VERSION_AVAILABLE = 'NewVersionAvailable';
@@ -112,11 +113,14 @@ export function NewVersionAvailable({ forced, notes, onUpdate }: NewVersionAvail
               </Text>
             </Pressable>
           )}
-          <Pressable accessibilityRole="button" onPress={onUpdate} style={styles.updateButton} testID="update-button">
-            <Text style={[text.headlineMedium, styles.updateLabel]} allowFontScaling={false}>
-              {s.update}
-            </Text>
-          </Pressable>
+          <VayoxRaisedButton
+            testID="update-button"
+            onPress={onUpdate}
+            text={s.update}
+            borderRadius={20}
+            elevation={0}
+            style={styles.updateButton}
+          />
         </View>
       </View>
     </View>
@@ -138,12 +142,5 @@ const styles = StyleSheet.create({
   description: { color: NOTES_COLOR, marginTop: 16 },
   row: { marginTop: 24, flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   skip: { color: VayoxColors.vayoxgreen, marginRight: 10 },
-  updateButton: {
-    backgroundColor: VayoxColors.vayoxgreen,
-    borderRadius: 20,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    elevation: 0,
-  },
-  updateLabel: { color: '#FFFFFF' },
+  updateButton: { paddingHorizontal: 24, paddingVertical: 10 },
 });

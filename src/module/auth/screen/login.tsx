@@ -17,6 +17,7 @@ import { argb, VayoxColors } from '../../../common/styles/vayoxcolors';
 import { useS } from '../../../generated/usel10n';
 import { AuthLogic } from '../logic/authlogic';
 import { emailError, passwordError } from './loginrules';
+import { VayoxRaisedButton } from '../../../common/widget/vayoxbutton';
 
 const ERROR_RED = argb(0xffe53935);
 
@@ -102,9 +103,7 @@ function LoginForm({
       </View>
       {errors.password ? <Text allowFontScaling={false} style={styles.error}>{errors.password}</Text> : null}
 
-      <Pressable testID="login-submit" onPress={submit} accessibilityRole="button" style={styles.button}>
-        <Text allowFontScaling={false} style={styles.buttonText}>{s.login}</Text>
-      </Pressable>
+      <VayoxRaisedButton testID="login-submit" onPress={submit} text={s.login} borderRadius={8} elevation={0} style={styles.button} />
       <Text allowFontScaling={false} style={styles.terms}>{s.byRegisteringOrSkippingThisStepYouAgreeToTerms}</Text>
     </View>
   );
@@ -167,17 +166,6 @@ const styles = StyleSheet.create({
   passwordInput: { flex: 1 },
   lock: { paddingHorizontal: 8, paddingVertical: 4 },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
-  button: {
-    marginTop: 32,
-    alignSelf: 'center',
-    width: '100%',
-    maxWidth: 300,
-    height: 50,
-    borderRadius: 8,
-    backgroundColor: VayoxColors.vayoxgreen,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  button: { marginTop: 32, alignSelf: 'center', width: '100%', maxWidth: 300, height: 50 },
   terms: { marginTop: 16, textAlign: 'center', fontSize: 12, color: '#757575' },
 });

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
 import { useHolder } from '../../../common/notifier/useholder';
+import { VayoxRaisedButton } from '../../../common/widget/vayoxbutton';
 import { VayoxSnackbar } from '../../../common/widget/vayoxsnackbar';
 import { VayoxColors } from '../../../common/styles/vayoxcolors';
 import { currentLocaleName } from '../../../generated/l10n';
@@ -10,7 +11,7 @@ import { AccountLogic } from '../../account/logic/accountlogic';
 import { DebugLogic } from '../../debug/logic/debuglogic';
 import { DebugScreen } from '../../debug/screen/debugscreen';
 import { AuthLogic } from '../../auth/logic/authlogic';
-import { Login } from '../../auth/screen/login';
+import { openSignIn } from '../../auth/screen/opensignin';
 
 /** Constructor values of the home shell. */
 export interface HomeProps {
@@ -31,16 +32,15 @@ function SessionEntry() {
   const user = authLogic.user;
   if (!user) {
     return (
-      <Pressable
+      <VayoxRaisedButton
         testID="home-signin"
-        accessibilityRole="button"
+        text={s.signIn}
+        borderRadius={8}
         style={styles.entry}
         onPress={() => {
-          NavigationHelper.instance.push(screen('Login', Login, {})).catch((e: unknown) => console.error('login form', e));
+          openSignIn('Home').catch((e: unknown) => console.error('login form', e));
         }}
-      >
-        <Text style={styles.entryText} allowFontScaling={false}>{s.signIn}</Text>
-      </Pressable>
+      />
     );
   }
   return (
@@ -48,9 +48,10 @@ function SessionEntry() {
       <Text style={styles.sub} testID="home-user" allowFontScaling={false}>
         {`${s.hello}, ${user.firstName ?? user.email ?? ''}`}
       </Text>
-      <Pressable
+      <VayoxRaisedButton
         testID="home-signout"
-        accessibilityRole="button"
+        text={s.logout}
+        borderRadius={8}
         style={styles.entry}
         onPress={() => {
           authLogic
@@ -58,9 +59,7 @@ function SessionEntry() {
             .then(() => VayoxSnackbar.logout())
             .catch((e: unknown) => console.error('logout', e));
         }}
-      >
-        <Text style={styles.entryText} allowFontScaling={false}>{s.logout}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -145,8 +144,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: '700', color: '#212121' },
   sub: { fontSize: 14, color: '#757575' },
   session: { alignItems: 'center' },
-  entry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12, borderRadius: 8, backgroundColor: VayoxColors.vayoxgreen },
-  entryText: { color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  entry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12 },
   row: { flexDirection: 'row', marginTop: 8 },
   chip: {
     marginHorizontal: 4,
