@@ -9,7 +9,7 @@ import { VayoxTheme } from '../../../common/styles/vayoxtheme';
 import { useS } from '../../../generated/usel10n';
 import type { VersionNotes } from '../../config/model/versionresponse';
 import type { UpdatePageRequest } from '../provider/appversionprovider';
-import { VayoxWordmark } from '../widget/vayoxwordmark';
+import { VayoxWordmark } from '../../../common/widget/vayoxwordmark';
 import { hasNotes, notesText } from './notestext';
 import { VayoxRaisedButton } from '../../../common/widget/vayoxbutton';
 

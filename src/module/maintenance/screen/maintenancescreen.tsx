@@ -5,7 +5,7 @@ import { NavigationHelper, screen } from '../../../common/navigation/navigationh
 import { VayoxTheme } from '../../../common/styles/vayoxtheme';
 import type { UrlLauncher } from '../../../platform/urllauncher';
 import { useS } from '../../../generated/usel10n';
-import { VayoxWordmark } from '../../appversion/widget/vayoxwordmark';
+import { VayoxWordmark } from '../../../common/widget/vayoxwordmark';
 import type { MaintenanceContent, MaintenanceModel } from '../../config/model/maintenancemodel';
 import { maintenanceMessage } from './maintenancemessage';
 

@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { VayoxColors } from '../../../common/styles/vayoxcolors';
+import { VayoxWordmark } from '../../../common/widget/vayoxwordmark';
 
 export interface OnboardingProps {
   /** The start-up checks; they route to the next page themselves. */
@@ -22,9 +23,7 @@ export function Onboarding({ startup, loadLanguage }: OnboardingProps) {
   }, [startup, loadLanguage]);
   return (
     <View style={styles.root} testID="onboarding">
-      <Text style={styles.wordmark} allowFontScaling={false} accessibilityRole="header">
-        vayox
-      </Text>
+      <VayoxWordmark height={47} color="#FFFFFF" />
       <ActivityIndicator color="#FFFFFF" style={[styles.spinner, { bottom: height * 0.15 }]} />
     </View>
   );
@@ -32,6 +31,5 @@ export function Onboarding({ startup, loadLanguage }: OnboardingProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: VayoxColors.vayoxgreen, alignItems: 'center', justifyContent: 'center' },
-  wordmark: { color: '#FFFFFF', fontSize: 40, fontWeight: '700', letterSpacing: 1 },
   spinner: { position: 'absolute', width: 24, height: 24 },
 });

@@ -1,15 +1,21 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { VayoxColors } from '../../../common/styles/vayoxcolors';
+import { VayoxColors, type ColorValue } from '../styles/vayoxcolors';
 
 /**
  * The brand name as a green wordmark of the given height, where the full logo
  * picture goes; the app's picture assets are not in the repository yet.
  */
-export function VayoxWordmark({ height = 30 }: { height?: number }) {
+export function VayoxWordmark({
+  height = 30,
+  color = VayoxColors.vayoxgreen,
+}: {
+  height?: number;
+  color?: ColorValue;
+}) {
   return (
     <Text
-      style={[styles.wordmark, { fontSize: height * 0.9, lineHeight: height, height }]}
+      style={[styles.wordmark, { color, fontSize: height * 0.9, lineHeight: height, height }]}
       allowFontScaling={false}
       accessibilityRole="image"
       accessibilityLabel="Vayox"
@@ -21,5 +27,5 @@ export function VayoxWordmark({ height = 30 }: { height?: number }) {
 }
 
 const styles = StyleSheet.create({
-  wordmark: { color: VayoxColors.vayoxgreen, fontWeight: '700', letterSpacing: 1 },
+  wordmark: { fontWeight: '700', letterSpacing: 1 },
 });
