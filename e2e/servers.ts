@@ -7,9 +7,10 @@ import { serveWeb } from '../scripts/serveweb';
 const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
 
 async function start() {
-  const demo = await createDemoServer({ port: Number(process.env.DEMO_PORT ?? DEMO_PORT) });
+  const demoPort = Number(process.env.DEMO_PORT ?? DEMO_PORT);
+  const demo = await createDemoServer({ port: demoPort });
   const web = await serveWeb(WEB_PORT);
-  console.log(`demo backend on ${DEMO_PORT}, web build on http://localhost:${WEB_PORT}/`);
+  console.log(`demo backend on ${demoPort}, web build on http://localhost:${WEB_PORT}/`);
   const stop = () => {
     web.close();
     Promise.resolve(demo.close())

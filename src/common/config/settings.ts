@@ -55,8 +55,17 @@ export interface AppSettings {
   demoBuildNumber: string;
 }
 
-/** Port of the local demo backend used when no settings are given. */
-export const DEMO_PORT = 8787;
+/**
+ * Port of the local demo backend used when no settings are given. A build can
+ * move it (EXPO_PUBLIC_VAYOX_DEMO_PORT), so that two checkouts can run their
+ * demo and end-to-end tests side by side.
+ */
+export const DEMO_PORT = demoPort(process.env.EXPO_PUBLIC_VAYOX_DEMO_PORT);
+
+function demoPort(text: string | undefined): number {
+  const port = Number(text);
+  return Number.isInteger(port) && port > 0 && port <= 65535 ? port : 8787;
+}
 
 /** Names of the settings that are secrets: never logged, never shown. */
 export const SECRET_SETTINGS: readonly (keyof AppSettings)[] = [
