@@ -15,6 +15,9 @@ const esmPackages = [
   '@formatjs/.*',
 ].join('|');
 
+// The path aliases of tsconfig.json.
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@demo/(.*)$': '<rootDir>/demo/$1' };
+
 module.exports = {
   projects: [
     {
@@ -24,6 +27,7 @@ module.exports = {
       transform: { '^.+\\.(t|j)sx?$|^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.logic.setup.js'],
+      moduleNameMapper,
     },
     {
       displayName: 'ui',
@@ -32,6 +36,7 @@ module.exports = {
       transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.ui.setup.js'],
+      moduleNameMapper,
     },
   ],
 };

@@ -5,7 +5,7 @@
 // table lacks. The accessor's members and their types come from the English
 // table, so a misspelt key does not compile.
 
-import { ChangeNotifier, type Listener } from '../common/notifier/changenotifier';
+import { ChangeNotifier, type Listener } from '@/common/notifier/changenotifier';
 import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/intl';
 import { initializeMessages } from './intl/messages_all';
 import { messages as english } from './intl/messages_en';

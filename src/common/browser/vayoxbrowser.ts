@@ -1,4 +1,4 @@
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 /** How the in-app browser tab looks on each platform. */
 export interface BrowserTabOptions {

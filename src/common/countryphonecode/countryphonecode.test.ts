@@ -1,4 +1,4 @@
-import { DataRecord } from '../model/datarecord';
+import { DataRecord } from '@/common/model/datarecord';
 import { COUNTRY_DIAL_CODES, CountryPhoneCode, flagOf } from './countryphonecode';
 
 test('the table has 241 countries, the usual five first and Åland Islands last', () => {

@@ -1,4 +1,4 @@
-import { DataRecord } from '../model/datarecord';
+import { DataRecord } from '@/common/model/datarecord';
 
 /** One country of the dial-code table. */
 export interface CountryDialCode {

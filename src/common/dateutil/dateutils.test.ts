@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { MoneyUtils } from '../money/moneyutils';
+import { S } from '@/generated/l10n';
+import { MoneyUtils } from '@/common/money/moneyutils';
 import { AppDateUtils } from './dateutils';
 
 describe('dateTimeLocation', () => {

@@ -5,7 +5,7 @@ import { id } from 'date-fns/locale/id';
 import { parseISO } from 'date-fns/parseISO';
 import type { Locale } from 'date-fns/locale';
 
-import { currentLocaleName } from '../../generated/l10n';
+import { currentLocaleName } from '@/generated/l10n';
 
 /** Per language: the 24-hour time and the abbreviated-month date, commas dropped. */
 interface DatePatterns {

@@ -1,8 +1,8 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { FakeDeepLinkReceiver } from '../../platform/deeplink/fake';
-import { VayoxClient } from '../service/client/vayoxclient';
+import { FakeDeepLinkReceiver } from '@/platform/deeplink/fake';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { RecordingTargets, type Call } from './__fixtures__/recordingtargets';
 import {
   DeepLinkRedirect,

@@ -1,7 +1,7 @@
-import { S } from '../../generated/l10n';
-import type { PlatformServices } from '../../platform/platformservices';
-import { settings, type AppSettings } from '../config/settings';
-import { VayoxClient } from '../service/client/vayoxclient';
+import { S } from '@/generated/l10n';
+import type { PlatformServices } from '@/platform/platformservices';
+import { settings, type AppSettings } from '@/common/config/settings';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { decimalNumber, isShortLink, isUuid, routableLink, wholeNumber, type RoutableLink } from './deeplinkparser';
 import {
   DeepLinkScreen,

@@ -1,8 +1,8 @@
-import { createFakeDeviceLocale } from '../../platform/devicelocale/fake';
-import { createFakeKeyValueStore } from '../../platform/keyvalue/fake';
-import type { KeyValueStore } from '../../platform/keyvalue';
+import { createFakeDeviceLocale } from '@/platform/devicelocale/fake';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
+import type { KeyValueStore } from '@/platform/keyvalue';
 
-type Modules = { language: typeof import('./languageutils'); l10n: typeof import('../../generated/l10n') };
+type Modules = { language: typeof import('./languageutils'); l10n: typeof import('@/generated/l10n') };
 
 // A fresh text accessor per test: nothing loaded yet.
 function fresh(): Modules {
@@ -10,7 +10,7 @@ function fresh(): Modules {
   /* eslint-disable @typescript-eslint/no-require-imports */
   return {
     language: require('./languageutils') as Modules['language'],
-    l10n: require('../../generated/l10n') as Modules['l10n'],
+    l10n: require('@/generated/l10n') as Modules['l10n'],
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }

@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../platform/keyvalue';
-import { appLocalizationDelegate, S } from '../../generated/l10n';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import { appLocalizationDelegate, S } from '@/generated/l10n';
 
 /** Preference key of the chosen language code ("en" or "id"); absent means English. */
 export const LANGUAGE_PREFERENCE_KEY = 'languagelocal';

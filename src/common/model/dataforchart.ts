@@ -1,5 +1,5 @@
-import { DataFormatUtils } from '../dataformatutils/dataformatutils';
-import { calculateOutdoorIndexValue } from '../../module/outdoorindex/logic/outdoorindexcalc';
+import { DataFormatUtils } from '@/common/dataformatutils/dataformatutils';
+import { calculateOutdoorIndexValue } from '@/module/outdoorindex/logic/outdoorindexcalc';
 
 type JsonMap = Record<string, unknown>;
 

@@ -1,4 +1,4 @@
-import { currentLocaleName } from '../../generated/l10n';
+import { currentLocaleName } from '@/generated/l10n';
 
 /**
  * Rupiah amounts and plain decimals in the grouping and decimal marks of a

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
-import type { ChangeNotifier } from '../notifier/changenotifier';
-import type { HolderLookup, HolderType } from '../notifier/holderregistry';
+import type { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 
 /**
  * A screen as an object: its type (the class name the app uses for route

@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { argb, VayoxColors } from '../styles/vayoxcolors';
+import { S } from '@/generated/l10n';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { englishPolutionTexts as en } from './__fixtures__/englishtexts';
 import { PolutionUtils } from './polutionutils';
 

@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { argb, VayoxColors, type ColorValue } from '../styles/vayoxcolors';
+import { S } from '@/generated/l10n';
+import { argb, VayoxColors, type ColorValue } from '@/common/styles/vayoxcolors';
 import type { ActivityTexts, PolutionActivity } from './activitiesconstant';
 import {
   activityBandIndex,

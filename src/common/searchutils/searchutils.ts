@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { VayoxColors } from '../styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 
 /** One run of a search result's text; highlighted runs carry their style. */
 export interface TextRun {

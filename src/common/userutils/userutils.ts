@@ -1,4 +1,4 @@
-import { settings } from '../config/settings';
+import { settings } from '@/common/config/settings';
 
 /**
  * Which signed-in users count as the maker's staff: comma-separated mail

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { LocationNotifSetting, PolutionCardActions, PolutionCardLocation } from './polutioncardactions';
 import { MAP_SOURCE } from './polutioncardrules';
 

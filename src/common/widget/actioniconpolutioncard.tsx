@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthLogic } from '../../module/auth/logic/authlogic';
-import { FavoriteUUIDSProvider } from '../../module/favorite/provider/favoriteuuidsprovider';
-import { useHolder } from '../notifier/useholder';
-import { VayoxColors } from '../styles/vayoxcolors';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { useHolder } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ActionIconLogic, type ActionIconInputs } from './actioniconlogic';
 import { usePolutionCardActions, type PolutionCardLocation } from './polutioncardactions';
 

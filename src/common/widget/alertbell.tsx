@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../generated/usel10n';
-import { VayoxColors } from '../styles/vayoxcolors';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { nativeDriver } from './animationdriver';
 import { BellWithRedDotPicture, RedBellPicture } from './polutioncardpictures';
 

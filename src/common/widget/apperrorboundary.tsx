@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { VayoxRaisedButton } from './vayoxbutton';
 
 export interface AppErrorBoundaryProps {

@@ -8,8 +8,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { VayoxShadow } from '../styles/vayoxshadow';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { readingProgress } from './readingprogress';
 import { VayoxBackButton } from './vayoxbutton';
 

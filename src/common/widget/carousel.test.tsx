@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { VayoxColors } from '../styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxAutoHeightCarousel } from './vayoxautoheightcarousel';
 import { VayoxCarousel } from './vayoxcarousel';
 

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ColorValue } from '../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 
 export interface CarouselIndicatorProps {
   count: number;

@@ -1,4 +1,4 @@
-import type { ColorValue } from '../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 
 const HEX = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i;
 

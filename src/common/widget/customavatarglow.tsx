@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-import type { ColorValue } from '../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { withOpacity } from './coloralpha';
 import { nativeDriver } from './animationdriver';
 import { easedSamples, fastOutSlowIn, GLOW_PAUSE_MS, GLOW_PULSE_MS, glowRange } from './glowgeometry';

@@ -1,4 +1,4 @@
-import type { ColorValue } from '../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 
 /** A shape border whose outline is a triangle: apex at the top centre, base along the bottom edge. */
 export interface TriangleBorder {

@@ -1,9 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { useS } from '../../generated/usel10n';
-import { NavigationHelper } from '../navigation/navigationhelper';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from './vayoxbutton';
 
 export interface FullScreenTextFieldProps {

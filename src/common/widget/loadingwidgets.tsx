@@ -2,8 +2,8 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import type { ColorValue } from '../styles/vayoxcolors';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { nativeDriver } from './animationdriver';
 
 const GREY_50 = '#fafafaff';

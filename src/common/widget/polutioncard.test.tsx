@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { VayoxMapType } from '../model/vayoxmaptype';
-import { PolutionUtils } from '../polutionutils/polutionutils';
-import { VayoxColors } from '../styles/vayoxcolors';
-import { FavoriteProvider } from '../../module/favorite/provider/favoriteprovider';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { CardRoot, cardHolders, MAP_SENSOR, RecordingWiring, type CardHolders } from './__fixtures__/cardholders';
 import { PolutionCard, type PolutionCardProps } from './polutioncard';
 import type { PolutionCardLocation } from './polutioncardactions';

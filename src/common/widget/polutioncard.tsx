@@ -1,14 +1,14 @@
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { currentLocaleName } from '../../generated/l10n';
-import { useS } from '../../generated/usel10n';
-import { VayoxAnalyticEvent } from '../../module/analytic/vayoxanalyticevent';
-import { OutdoorIndexLogic } from '../../module/outdoorindex/logic/outdoorindexlogic';
-import { AppDateUtils } from '../dateutil/dateutils';
-import { VayoxMapType } from '../model/vayoxmaptype';
-import { NavigationHelper } from '../navigation/navigationhelper';
-import { useHolder } from '../notifier/useholder';
-import { PolutionUtils } from '../polutionutils/polutionutils';
+import { currentLocaleName } from '@/generated/l10n';
+import { useS } from '@/generated/usel10n';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { AppDateUtils } from '@/common/dateutil/dateutils';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { useHolder } from '@/common/notifier/useholder';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { ActionIconPolutionCard } from './actioniconpolutioncard';
 import { AlertBell } from './alertbell';
 import { NameOfLocation } from './nameoflocation';

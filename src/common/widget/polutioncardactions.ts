@@ -1,10 +1,10 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 
-import { VayoxMapType } from '../model/vayoxmaptype';
-import { useHolderLookup } from '../notifier/useholder';
-import { FavoriteProvider } from '../../module/favorite/provider/favoriteprovider';
-import { PublicLocationDetailLogic } from '../../module/location/logic/publiclocationdetaillogic';
-import { MapProvider } from '../../module/map/map/provider/mapprovider';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { useHolderLookup } from '@/common/notifier/useholder';
+import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
+import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import type { Sponsor } from './statuswidgets';
 
 /** What the pollution card family reads of a sensor location (`LocationSnippet`). */

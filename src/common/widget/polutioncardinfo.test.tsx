@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { NavigationHelper } from '../navigation/navigationhelper';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { CardRoot, cardHolders, RecordingWiring } from './__fixtures__/cardholders';
 import { PolutionCardInfo, type PolutionCardInfoProps } from './polutioncardinfo';
 

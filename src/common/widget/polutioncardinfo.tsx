@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../generated/usel10n';
-import { VayoxAnalyticEvent } from '../../module/analytic/vayoxanalyticevent';
-import { NavigationHelper, screen } from '../navigation/navigationhelper';
-import { PolutionUtils } from '../polutionutils/polutionutils';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { usePolutionCardActions } from './polutioncardactions';
 import {
   AlertTrianglePicture,

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
-import { VayoxColors } from '../styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 
 // The card's small pictures, drawn with the icon font: the app ships no
 // picture files for them.

@@ -1,4 +1,4 @@
-import { VayoxMapType } from '../model/vayoxmaptype';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { CARD_STACK_BOUNDS } from './cardstackgeometry';
 import {
   cardScale,

@@ -1,4 +1,4 @@
-import { VayoxMapType } from '../model/vayoxmaptype';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { cardStackHeight } from './cardstackgeometry';
 
 /** The source label of the map's card; several rules differ for it. */

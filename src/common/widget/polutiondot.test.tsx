@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { VayoxColors } from '../styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { PolutionDotWidget } from './polutiondotwidget';
 import { PolutionDotWithGlow } from './polutiondotwithglow';
 

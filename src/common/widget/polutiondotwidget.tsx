@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PolutionUtils } from '../polutionutils/polutionutils';
-import type { ColorValue } from '../styles/vayoxcolors';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { TriangleShape } from './triangleshape';
 
 export interface PolutionDotWidgetProps {

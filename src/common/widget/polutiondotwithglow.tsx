@@ -1,5 +1,5 @@
-import { PolutionUtils } from '../polutionutils/polutionutils';
-import type { ColorValue } from '../styles/vayoxcolors';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { CustomAvatarGlow, type CornerRadii, type GlowShape } from './customavatarglow';
 import { GLOW_PAUSE_MS, GLOW_PULSE_MS } from './glowgeometry';
 import { PolutionDotWidget } from './polutiondotwidget';

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DataRecord } from '../model/datarecord';
-import { DataSelect } from '../model/dataselect';
-import { NavigationHelper } from '../navigation/navigationhelper';
+import { DataRecord } from '@/common/model/datarecord';
+import { DataSelect } from '@/common/model/dataselect';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { FullScreenTextField } from './fullscreentextfield';
 import { SelectList } from './selectlist';
 

@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { DataSelect } from '../model/dataselect';
-import { NavigationHelper } from '../navigation/navigationhelper';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import type { DataSelect } from '@/common/model/dataselect';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 
 /** What a select list needs of a value: an id to compare and a name to show. */
 export interface SelectableValue {

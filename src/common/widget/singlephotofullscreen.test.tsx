@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 
-import { NavigationHelper } from '../navigation/navigationhelper';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { lazyPhotoView, SinglePhotoFullScreen } from './singlephotofullscreen';
 
 // The zoom view runs on worklets; their in-JS stand-in lets it run under the test renderer.

@@ -3,10 +3,10 @@ import { lazy, Suspense, useContext, type ComponentType, type LazyExoticComponen
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { NavigationHelper } from '../navigation/navigationhelper';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from './vayoximage';
-import { S } from '../../generated/l10n';
+import { S } from '@/generated/l10n';
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 

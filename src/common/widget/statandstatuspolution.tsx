@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../generated/usel10n';
-import { VayoxMapType } from '../model/vayoxmaptype';
-import { PolutionUtils } from '../polutionutils/polutionutils';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { AirQualityPercent } from './chart/airqualitypercent';
 import { usePolutionCardActions } from './polutioncardactions';
 import { cardScale, fitLinesFontSize, showsSensitiveGroupLine } from './polutioncardrules';

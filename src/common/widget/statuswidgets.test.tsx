@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { S } from '../../generated/l10n';
-import { VayoxColors } from '../styles/vayoxcolors';
+import { S } from '@/generated/l10n';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { BUILTIN_PIXEL } from './vayoximage';
 import { RedDotAlert, RedNewText, SensorNotFound, SponsorLoading, SponsorWidget } from './statuswidgets';
 

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../generated/usel10n';
-import { VayoxColors } from '../styles/vayoxcolors';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { AddCircleIcon } from './vayoxicons';
 import { VayoxImage } from './vayoximage';
 

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import type { ColorValue } from '../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { triangleBorder, triangleFill, triangleOutline } from './customtriangleborder';
 
 /**

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { ColorValue } from '../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { isSheet, overlays, SHEET_EXIT_MS, type OverlayContent, type SheetContent } from './overlay/overlays';
 
 export interface ShowOptions {

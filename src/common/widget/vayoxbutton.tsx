@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { NavigationHelper } from '../navigation/navigationhelper';
-import type { ColorValue } from '../styles/vayoxcolors';
-import { VayoxColors } from '../styles/vayoxcolors';
-import { VayoxShadow } from '../styles/vayoxshadow';
-import { VayoxTheme } from '../styles/vayoxtheme';
-import { S } from '../../generated/l10n';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { S } from '@/generated/l10n';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 
-import { NavigationHelper } from '../navigation/navigationhelper';
-import { PolutionUtils } from '../polutionutils/polutionutils';
-import { VayoxColors } from '../styles/vayoxcolors';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxBackButton, VayoxCircleButton, VayoxFlatButton, VayoxRaisedButton } from './vayoxbutton';
 import { VayoxCard, VayoxCardStack, VayoxSmallCard } from './vayoxcard';
 import { CircleArrow, InfoIconGlow, LocationIcon } from './vayoxicons';

@@ -10,10 +10,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { PolutionUtils } from '../polutionutils/polutionutils';
-import type { ColorValue } from '../styles/vayoxcolors';
-import { VayoxShadow } from '../styles/vayoxshadow';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CARD_STACK_BAND, CARD_STACK_BOUNDS, cardStackHeight } from './cardstackgeometry';
 import { isSecureImageUrl } from './vayoximage';
 

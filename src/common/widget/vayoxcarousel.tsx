@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ColorValue } from '../styles/vayoxcolors';
-import { VayoxColors } from '../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { CarouselIndicator } from './carouselindicator';
 import { Pager, useHeldPages, usePaging } from './carouselpager';
 import { CAROUSEL_AUTOPLAY_MS, CAROUSEL_SLIDE_MS } from './carouselpaging';

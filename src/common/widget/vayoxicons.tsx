@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-import type { ColorValue } from '../styles/vayoxcolors';
-import { VayoxColors } from '../styles/vayoxcolors';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CustomAvatarGlow } from './customavatarglow';
 import { GLOW_PAUSE_MS, GLOW_PULSE_MS } from './glowgeometry';
 

@@ -1,5 +1,5 @@
-import { S } from '../../generated/l10n';
-import { argb, VayoxColors } from '../styles/vayoxcolors';
+import { S } from '@/generated/l10n';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { overlays } from './overlay/overlays';
 
 /** Material red, shade 600. */

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { VayoxColors, type ColorValue } from '../styles/vayoxcolors';
+import { VayoxColors, type ColorValue } from '@/common/styles/vayoxcolors';
 
 /**
  * The brand name as a green wordmark of the given height, where the full logo

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useS } from '../../generated/usel10n';
-import { VayoxTheme } from '../styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxStoryModel } from './stories/data/model/vayoxstorymodel';
 import { CircleArrow } from './vayoxicons';
 

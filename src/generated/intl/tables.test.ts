@@ -1,4 +1,4 @@
-import { S, UNREAD_KEYS } from '../l10n';
+import { S, UNREAD_KEYS } from '@/generated/l10n';
 import { messages as english } from './messages_en';
 import { messages as indonesian } from './messages_id';
 import { writtenHere } from './written_here';

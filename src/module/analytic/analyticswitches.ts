@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../common/json/jsonmap';
+import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
 /**
  * The integration switches that decide where analytics events go. They come
  * from the remote configuration: the holder's copy in force while the app runs,

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 
-import type { AnalyticsParameters } from '../../platform/analytics';
+import type { AnalyticsParameters } from '@/platform/analytics';
 
 /** One value of an event as it is built: text, number, truth value or nothing. */
 export type EventValue = string | number | boolean | null;

@@ -1,6 +1,6 @@
-import { S } from '../../generated/l10n';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakeplatform';
-import type { MarketingValues } from '../../platform/marketing';
+import { S } from '@/generated/l10n';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
+import type { MarketingValues } from '@/platform/marketing';
 import type { AnalyticDevice, AnalyticLocation, AnalyticUser, EventValues } from './analyticvalues';
 import { VayoxAnalyticEvent } from './vayoxanalyticevent';
 

@@ -1,7 +1,7 @@
-import { VayoxClientV2 } from '../../common/service/client/vayoxclientv2';
-import { createFakePlatform, type FakePlatform } from '../../platform/fakeplatform';
-import { LocationTimeoutError } from '../../platform/location/locationhelpers';
-import type { MarketingValues } from '../../platform/marketing';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
+import { LocationTimeoutError } from '@/platform/location/locationhelpers';
+import type { MarketingValues } from '@/platform/marketing';
 import { CACHED_CONFIG_KEY, switchesOfHolder, type AnalyticSwitches, type AppConfigLike } from './analyticswitches';
 import type { AnalyticUser } from './analyticvalues';
 import {

@@ -1,14 +1,14 @@
-import { PolutionUtils } from '../../common/polutionutils/polutionutils';
-import type { PolutionTexts } from '../../common/polutionutils/polutiontexts';
-import { VayoxClientV2 } from '../../common/service/client/vayoxclientv2';
-import { currentLocaleName } from '../../generated/l10n';
-import type { AnalyticsService } from '../../platform/analytics';
-import type { AppInfo } from '../../platform/appinfo';
-import type { KeyValueStore } from '../../platform/keyvalue';
-import type { LocationService } from '../../platform/location';
-import { DEFAULT_POSITION_TIMEOUT_MS, isLocationGranted, withTimeout } from '../../platform/location/locationhelpers';
-import type { MarketingSdk } from '../../platform/marketing';
-import type { PushMessaging } from '../../platform/push';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import type { PolutionTexts } from '@/common/polutionutils/polutiontexts';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { currentLocaleName } from '@/generated/l10n';
+import type { AnalyticsService } from '@/platform/analytics';
+import type { AppInfo } from '@/platform/appinfo';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import type { LocationService } from '@/platform/location';
+import { DEFAULT_POSITION_TIMEOUT_MS, isLocationGranted, withTimeout } from '@/platform/location/locationhelpers';
+import type { MarketingSdk } from '@/platform/marketing';
+import type { PushMessaging } from '@/platform/push';
 import { CACHED_CONFIG_KEY, switchesFromCachedText, type AnalyticSwitches } from './analyticswitches';
 import {
   cutLongText,
@@ -30,7 +30,7 @@ import {
   type EventValues,
   type OptionalText,
 } from './analyticvalues';
-import { debugLog } from '../../common/debuglog/debuglog';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 /** The platform layers the sender talks to; `PlatformServices` has them all. */
 export interface AnalyticPlatform {

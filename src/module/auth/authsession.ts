@@ -1,11 +1,11 @@
 // Wiring of the session for the app root: the one account service, the session
 // holder with its real collaborators, and the REST clients' hooks.
-import { NavigationHelper } from '../../common/navigation/navigationhelper';
-import type { HolderLookup } from '../../common/notifier/holderregistry';
-import { setClientHooks } from '../../common/service/client/clienthooks';
-import { VayoxClientV2 } from '../../common/service/client/vayoxclientv2';
-import { VayoxSnackbar } from '../../common/widget/vayoxsnackbar';
-import type { PlatformServices } from '../../platform/platformservices';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { setClientHooks } from '@/common/service/client/clienthooks';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
+import type { PlatformServices } from '@/platform/platformservices';
 import { AuthLogic, type SessionAnalytics, type SessionLanguage, type SessionSheets } from './logic/authlogic';
 import { AuthService } from './service/authservice';
 import { sessionClientHooks } from './sessionhooks';

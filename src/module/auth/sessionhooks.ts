@@ -1,4 +1,4 @@
-import type { ClientHooks } from '../../common/service/client/clienthooks';
+import type { ClientHooks } from '@/common/service/client/clienthooks';
 import type { AuthLogic } from './logic/authlogic';
 import type { AuthService } from './service/authservice';
 

@@ -1,5 +1,5 @@
-import { NavigationHelper, screen } from '../../common/navigation/navigationhelper';
-import { DebugService } from '../../platform/httpinspector';
+import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { DebugService } from '@/platform/httpinspector';
 import { HttpInspectorScreen } from './screen/httpinspectorscreen';
 
 /**

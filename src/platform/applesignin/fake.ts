@@ -1,5 +1,5 @@
 import type { AppleIdCredential, AppleSignIn } from './index';
-import type { FakeSignInOutcome } from '../googlesignin/fake';
+import type { FakeSignInOutcome } from '@/platform/googlesignin/fake';
 
 /** Sign in with Apple in memory; its identity token is one the demo backend takes. */
 export class FakeAppleSignIn implements AppleSignIn {

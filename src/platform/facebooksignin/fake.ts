@@ -1,5 +1,5 @@
 import type { FacebookLoginResult, FacebookSignIn } from './index';
-import type { FakeSignInOutcome } from '../googlesignin/fake';
+import type { FakeSignInOutcome } from '@/platform/googlesignin/fake';
 
 /** Facebook's login in memory; its token is one the demo backend takes. */
 export class FakeFacebookSignIn implements FacebookSignIn {

@@ -1,7 +1,7 @@
 import { create } from 'axios';
 
-import { demoSettings, initSettings } from '../../common/config/settings';
-import { startCannedServer, type CannedServer } from '../../common/service/client/__fixtures__/cannedserver';
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { startCannedServer, type CannedServer } from '@/common/service/client/__fixtures__/cannedserver';
 import { DebugService, REDACTED, redact, redactBody, redactHeaders, redactUrl, registerSecretValues } from '.';
 
 describe('redaction', () => {

@@ -1,4 +1,4 @@
-import { SECRET_SETTINGS, settings } from '../../common/config/settings';
+import { SECRET_SETTINGS, settings } from '@/common/config/settings';
 
 /** What stands in place of a hidden value. */
 export const REDACTED = '<redacted>';

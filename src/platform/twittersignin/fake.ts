@@ -1,4 +1,4 @@
-import type { FakeSignInOutcome } from '../googlesignin/fake';
+import type { FakeSignInOutcome } from '@/platform/googlesignin/fake';
 import type { TwitterLoginOptions, TwitterLoginResult, TwitterSignIn } from './twitteroauth';
 
 /** Twitter's login in memory; its token is one the demo backend takes. */

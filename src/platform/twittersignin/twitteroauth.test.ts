@@ -1,6 +1,6 @@
 import { createHmac } from 'node:crypto';
 
-import { startCannedServer, type CannedServer, type SeenRequest } from '../../common/service/client/__fixtures__/cannedserver';
+import { startCannedServer, type CannedServer, type SeenRequest } from '@/common/service/client/__fixtures__/cannedserver';
 import { hmacSha1Base64, parseForm, TwitterOAuthLogin, type AuthSessionOpener, type FormPoster } from './twitteroauth';
 
 const KEY = 'consumer-key';

@@ -2,7 +2,7 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha1 } from '@noble/hashes/legacy';
 import OAuth from 'oauth-1.0a';
 
-import { base64Encode, utf8Encode } from '../crypto/bytes';
+import { base64Encode, utf8Encode } from '@/platform/crypto/bytes';
 
 /** What a Twitter login needs: the app's consumer key and secret and the redirect its scheme catches. */
 export interface TwitterLoginOptions {

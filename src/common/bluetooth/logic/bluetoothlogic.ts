@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** Whether the app may scan for nearby devices, and the request for that permission. */
 // The permission check and request flow come with Bluetooth device set-up.

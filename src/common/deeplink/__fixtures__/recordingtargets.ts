@@ -7,7 +7,7 @@ import type {
   MapPoint,
   PurifierProductCode,
   SpacesTab,
-} from '../deeplinktargets';
+} from '@/common/deeplink/deeplinktargets';
 
 /** One target the router reached, with the values it passed. */
 export type Call = [string, ...unknown[]];

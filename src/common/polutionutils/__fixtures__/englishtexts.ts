@@ -1,5 +1,5 @@
-import type { ActivityTexts } from '../activitiesconstant';
-import type { PolutionTexts } from '../polutiontexts';
+import type { ActivityTexts } from '@/common/polutionutils/activitiesconstant';
+import type { PolutionTexts } from '@/common/polutionutils/polutiontexts';
 
 /** The English texts of the scale helpers, as the English table has them. */
 export const englishPolutionTexts: PolutionTexts = {

@@ -1,6 +1,6 @@
 import { create, type AxiosError, type AxiosInstance } from 'axios';
 
-import { DebugService } from '../../../platform/httpinspector';
+import { DebugService } from '@/platform/httpinspector';
 import { isJsonMap, VayoxResponseModel } from './vayoxresponsemodel';
 
 /**

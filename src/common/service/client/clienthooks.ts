@@ -1,5 +1,5 @@
-import { settings, type AppSettings } from '../../config/settings';
-import { debugLog } from '../../debuglog/debuglog';
+import { settings, type AppSettings } from '@/common/config/settings';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 /** Arguments of the session holder's logout when a client finds the session expired. */
 export interface SessionExpiredLogoutOptions {

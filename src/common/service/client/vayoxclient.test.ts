@@ -1,4 +1,4 @@
-import { settings } from '../../config/settings';
+import { settings } from '@/common/config/settings';
 import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler } from './__fixtures__/cannedserver';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
 import { VayoxClient } from './vayoxclient';

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
-import { settings } from '../../config/settings';
-import { registerSecretValues, redactUrl } from '../../../platform/httpinspector';
+import { settings } from '@/common/config/settings';
+import { registerSecretValues, redactUrl } from '@/platform/httpinspector';
 import {
   AIR_MONITOR_ROUTE,
   AIR_PURIFIER_ROUTE,

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 
-import { settings } from '../../config/settings';
+import { settings } from '@/common/config/settings';
 import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
 import { envelopeTimestamp, VayoxClientV2 } from './vayoxclientv2';

@@ -1,7 +1,7 @@
 import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 
-import { settings } from '../../config/settings';
-import { redact, redactUrl, registerSecretValues } from '../../../platform/httpinspector';
+import { settings } from '@/common/config/settings';
+import { redact, redactUrl, registerSecretValues } from '@/platform/httpinspector';
 import { clientHooks, expireSession, HOME_ROUTE } from './clienthooks';
 import { createHttpClient, delay, envelopeUnderResponse, failureData, fullUrl, JSON_HEADERS } from './clientcommon';
 import { isJsonMap, Meta, VayoxResponseModel } from './vayoxresponsemodel';

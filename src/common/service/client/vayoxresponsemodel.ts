@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../json/jsonmap';
+import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
 export { isJsonMap, type JsonMap };
 
 /** Text form of a JSON value for people and logs: texts as they are, everything else as JSON. */

@@ -1,21 +1,21 @@
 import type { ReactNode } from 'react';
 
-import { AuthLogic } from '../../../module/auth/logic/authlogic';
-import { FavoriteProvider } from '../../../module/favorite/provider/favoriteprovider';
-import { FavoriteUUIDSProvider } from '../../../module/favorite/provider/favoriteuuidsprovider';
-import { PublicLocationDetailLogic } from '../../../module/location/logic/publiclocationdetaillogic';
-import { MapProvider } from '../../../module/map/map/provider/mapprovider';
-import { OutdoorIndexLogic } from '../../../module/outdoorindex/logic/outdoorindexlogic';
-import { createFakeKeyValueStore } from '../../../platform/keyvalue/fake';
-import { ChangeNotifier } from '../../notifier/changenotifier';
-import type { HolderLookup, HolderType } from '../../notifier/holderregistry';
-import { HolderProvider } from '../../notifier/useholder';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
+import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
+import { HolderProvider } from '@/common/notifier/useholder';
 import {
   PolutionCardWiringProvider,
   type LocationNotifSetting,
   type PolutionCardLocation,
   type PolutionCardWiring,
-} from '../polutioncardactions';
+} from '@/common/widget/polutioncardactions';
 
 /** The session as the card reads it: whether a user is held. */
 export class FakeSession extends ChangeNotifier {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { VayoxMapType } from '../../model/vayoxmaptype';
-import { PolutionUtils } from '../../polutionutils/polutionutils';
-import { withAlpha } from '../coloralpha';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { withAlpha } from '@/common/widget/coloralpha';
 import { AirQualityPercent, RING_GROW_MS } from './airqualitypercent';
 
 /** Share of the ring drawn now, from the fill circle's dash offset. */

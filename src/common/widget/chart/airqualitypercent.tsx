@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { VayoxMapType } from '../../model/vayoxmaptype';
-import { PolutionUtils } from '../../polutionutils/polutionutils';
-import type { ColorValue } from '../../styles/vayoxcolors';
-import { VayoxTheme } from '../../styles/vayoxtheme';
-import { withAlpha } from '../coloralpha';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { withAlpha } from '@/common/widget/coloralpha';
 import { fitFontSize, ringShare, ringStroke } from './ringgeometry';
 
 const AnimatedCircle = Animated.createAnimatedComponent(Circle);

@@ -1,6 +1,6 @@
-import { VayoxColors } from '../../styles/vayoxcolors';
-import { PolutionUtils } from '../../polutionutils/polutionutils';
-import { withAlpha } from '../coloralpha';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { withAlpha } from '@/common/widget/coloralpha';
 import {
   axisLabels,
   barColor,

@@ -3,9 +3,9 @@ import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
 import type { Locale } from 'date-fns/locale';
 
-import { PolutionUtils } from '../../polutionutils/polutionutils';
-import { VayoxColors, type ColorValue } from '../../styles/vayoxcolors';
-import { withAlpha } from '../coloralpha';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { VayoxColors, type ColorValue } from '@/common/styles/vayoxcolors';
+import { withAlpha } from '@/common/widget/coloralpha';
 
 export const DEFAULT_STEPS = [50, 100, 150, 200, 250, 300, 350, 400, 450, 500] as const;
 export const HUMIDITY_STEPS = [100] as const;

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
-import { PolutionUtils } from '../../polutionutils/polutionutils';
-import { VayoxColors } from '../../styles/vayoxcolors';
-import { withAlpha } from '../coloralpha';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { withAlpha } from '@/common/widget/coloralpha';
 import { VayyoxChartItem } from './model/vayyoxchartitem';
 import { BAR_GROW_DELAY_MS, BAR_GROW_MS, ChartItemInfo, VayyoxBasChart, type VayyoxBasChartProps } from './vayyoxbaschart';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../__fixtures__/materialicons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

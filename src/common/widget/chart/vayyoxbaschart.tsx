@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
 
-import { currentLocaleName } from '../../../generated/l10n';
-import { VayoxTheme } from '../../styles/vayoxtheme';
+import { currentLocaleName } from '@/generated/l10n';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import {
   axisLabels,
   barColor,

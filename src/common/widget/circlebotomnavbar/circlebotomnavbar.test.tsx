@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { HomeProvider } from '../../../module/home/provider/homeprovider';
-import type { HolderLookup } from '../../notifier/holderregistry';
-import { HolderProvider } from '../../notifier/useholder';
-import { VayoxColors } from '../../styles/vayoxcolors';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
+import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { HolderProvider } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { CircleBotomNavBar } from './circlebotomnavbar';
 
 /** A home shell holder that records the pages asked for, as the real one will switch to them. */

@@ -1,10 +1,10 @@
 import { useMemo, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '../../notifier/useholder';
-import { VayoxColors } from '../../styles/vayoxcolors';
-import { VayoxTheme } from '../../styles/vayoxtheme';
-import { HomeProvider } from '../../../module/home/provider/homeprovider';
+import { useHolder } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { HomeIcon, LearnIcon, MapIcon, ShopIcon, ZavoIcon } from './navbaricons';
 import { navBarMetrics } from './navbarmetrics';
 

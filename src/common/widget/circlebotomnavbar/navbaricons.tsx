@@ -1,6 +1,6 @@
 import Svg, { Path } from 'react-native-svg';
 
-import type { ColorValue } from '../../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 
 /** A tab picture drawn in one colour (the tint), `width` × `height` (24 square by default). */
 export interface NavIconProps {

@@ -2,7 +2,7 @@ import { Inter_400Regular } from '@expo-google-fonts/inter/400Regular';
 import { InterTight_400Regular } from '@expo-google-fonts/inter-tight/400Regular';
 import { useFonts } from 'expo-font';
 
-import { FONT_DISPLAY, FONT_TEXT } from '../../styles/theme';
+import { FONT_DISPLAY, FONT_TEXT } from '@/common/styles/theme';
 
 /**
  * The faces behind the theme's two family names. The platform's own SF faces

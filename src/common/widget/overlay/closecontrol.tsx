@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useS } from '../../../generated/usel10n';
-import { NavigationHelper } from '../../navigation/navigationhelper';
-import { argb } from '../../styles/vayoxcolors';
+import { useS } from '@/generated/usel10n';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { argb } from '@/common/styles/vayoxcolors';
 
 /**
  * The small "Close" pill of dialogs and sheets. It goes through the

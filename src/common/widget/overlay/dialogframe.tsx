@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { argb, VayoxColors } from '../../styles/vayoxcolors';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { CloseControl } from './closecontrol';
 
 /** A dialog: white card with the close control on the right above the child. */

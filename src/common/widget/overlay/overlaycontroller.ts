@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** Timer functions, so tests and the host can drive time. */
 export interface OverlayTimers {

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
-import { NavigationHelper } from '../../navigation/navigationhelper';
-import { argb } from '../../styles/vayoxcolors';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { argb } from '@/common/styles/vayoxcolors';
 import { SNACKBAR_SLIDE_MS, type OverlayEntry, type SnackbarEntry } from './overlaycontroller';
 import { DialogFrame, LoadingFrame } from './dialogframe';
 import {

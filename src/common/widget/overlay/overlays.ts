@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { ColorValue } from '../../styles/vayoxcolors';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { OverlayController } from './overlaycontroller';
 
 /** The floating bar at the top (errors and successes). */

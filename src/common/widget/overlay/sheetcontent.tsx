@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb, type ColorValue } from '../../styles/vayoxcolors';
-import { VayoxTheme } from '../../styles/vayoxtheme';
+import { argb, type ColorValue } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CloseControl } from './closecontrol';
 
 export const DEFAULT_IMAGE_HEADER_COLOR = argb(0xfff6f6f6);

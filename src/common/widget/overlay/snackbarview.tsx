@@ -1,9 +1,9 @@
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { argb, VayoxColors } from '../../styles/vayoxcolors';
-import { VayoxShadow } from '../../styles/vayoxshadow';
-import { CustomAvatarGlow } from '../customavatarglow';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
 import type { FloatingSnackbarContent, NoticeSnackbarContent } from './overlays';
 
 // The web blurs what lies under the bar; the phones draw the bar as it is.

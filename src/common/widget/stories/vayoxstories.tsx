@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useS } from '../../../generated/usel10n';
-import { NavigationHelper } from '../../navigation/navigationhelper';
-import { VayoxTheme } from '../../styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 
 /** How long a page stays with autoplay, counted down a second at a time. */
 export const STORY_PAGE_SECONDS = 5;

@@ -1,4 +1,4 @@
-import { S } from '../../../generated/l10n';
+import { S } from '@/generated/l10n';
 import { AccountLogic, type AccountLogicDeps } from './accountlogic';
 
 function build(signedIn: boolean) {

@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import type { SetLocaleOptions } from '../../../common/language/languageutils';
-import { currentLocaleName } from '../../../generated/l10n';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { SetLocaleOptions } from '@/common/language/languageutils';
+import { currentLocaleName } from '@/generated/l10n';
 
 export interface AccountLogicDeps {
   /** Stores, loads and (signed in) reports the language. */

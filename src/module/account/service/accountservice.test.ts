@@ -1,6 +1,6 @@
-import { demoSettings, initSettings } from '../../../common/config/settings';
-import { VayoxClientV2 } from '../../../common/service/client/vayoxclientv2';
-import { createDemoServer } from '../../../../demo/server';
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { createDemoServer } from '@demo/server';
 import { AccountService } from './accountservice';
 
 describe('AccountService.changeLanguage', () => {

@@ -1,6 +1,6 @@
-import { settings } from '../../../common/config/settings';
-import { VayoxClientV2 } from '../../../common/service/client/vayoxclientv2';
-import { VayoxResponseModel } from '../../../common/service/client/vayoxresponsemodel';
+import { settings } from '@/common/config/settings';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 
 /** The my-account service calls of the account screens. */
 export class AccountService {

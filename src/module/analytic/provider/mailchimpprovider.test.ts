@@ -1,15 +1,15 @@
-import { demoSettings, initSettings, settings } from '../../../common/config/settings';
+import { demoSettings, initSettings, settings } from '@/common/config/settings';
 import {
   settle,
   startCannedServer,
   type Answer,
   type CannedServer,
-} from '../../../common/service/client/__fixtures__/cannedserver';
-import { useFakeApp, type FakeApp } from '../../../common/service/client/__fixtures__/fakehooks';
-import { VayoxClient } from '../../../common/service/client/vayoxclient';
-import { createDemoServer } from '../../../../demo/server';
-import { AppConfigModel } from '../../config/model/appconfigmodel';
-import { MailChimpRepository } from '../repository/mailchimprepository';
+} from '@/common/service/client/__fixtures__/cannedserver';
+import { useFakeApp, type FakeApp } from '@/common/service/client/__fixtures__/fakehooks';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { createDemoServer } from '@demo/server';
+import { AppConfigModel } from '@/module/config/model/appconfigmodel';
+import { MailChimpRepository } from '@/module/analytic/repository/mailchimprepository';
 import { MailChimpProvider } from './mailchimpprovider';
 
 // A made-up key of the service's shape: 32 hexadecimal digits, "-", a data-centre code.

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import type { AppConfigModel, MailchimpConfigModel } from '../../config/model/appconfigmodel';
-import { MCContactEventModel, MCContactModel, MCContactTag } from '../model/mailchimpmodels';
-import { MailChimpRepository } from '../repository/mailchimprepository';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { AppConfigModel, MailchimpConfigModel } from '@/module/config/model/appconfigmodel';
+import { MCContactEventModel, MCContactModel, MCContactTag } from '@/module/analytic/model/mailchimpmodels';
+import { MailChimpRepository } from '@/module/analytic/repository/mailchimprepository';
 
 export interface MailChimpProviderDeps {
   /** `ConfigLogic.getAppConfig`: fetches the remote configuration; never rejects. */

@@ -1,6 +1,6 @@
-import { settings, type AppSettings } from '../../../common/config/settings';
-import { VayoxClient } from '../../../common/service/client/vayoxclient';
-import type { MCContactEventModel, MCContactModel } from '../model/mailchimpmodels';
+import { settings, type AppSettings } from '@/common/config/settings';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import type { MCContactEventModel, MCContactModel } from '@/module/analytic/model/mailchimpmodels';
 
 /** Where the requests go and how they are signed; derived anew for every request. */
 export interface ChimpTarget {

@@ -1,11 +1,11 @@
-import { settle, startCannedServer, type Answer, type CannedServer } from '../../../common/service/client/__fixtures__/cannedserver';
-import { useFakeApp } from '../../../common/service/client/__fixtures__/fakehooks';
-import { createFakeAppInfo, type FakeAppInfo } from '../../../platform/appinfo/fake';
-import { createFakeKeyValueStore } from '../../../platform/keyvalue/fake';
-import type { KeyValueStore } from '../../../platform/keyvalue';
-import { createFakeUrlLauncher, type FakeUrlLauncher } from '../../../platform/urllauncher/fake';
-import { VersionResponse } from '../../config/model/versionresponse';
-import { ConfigService } from '../../config/service/configservice';
+import { settle, startCannedServer, type Answer, type CannedServer } from '@/common/service/client/__fixtures__/cannedserver';
+import { useFakeApp } from '@/common/service/client/__fixtures__/fakehooks';
+import { createFakeAppInfo, type FakeAppInfo } from '@/platform/appinfo/fake';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import { createFakeUrlLauncher, type FakeUrlLauncher } from '@/platform/urllauncher/fake';
+import { VersionResponse } from '@/module/config/model/versionresponse';
+import { ConfigService } from '@/module/config/service/configservice';
 import {
   AppVersionProvider,
   decideUpdate,

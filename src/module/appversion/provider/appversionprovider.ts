@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import type { AppInfo } from '../../../platform/appinfo';
-import type { KeyValueStore } from '../../../platform/keyvalue';
-import type { UrlLauncher } from '../../../platform/urllauncher';
-import { freshReplacesCache } from '../../config/model/jsonread';
-import { VersionResponse, type VersionNotes } from '../../config/model/versionresponse';
-import type { ConfigService } from '../../config/service/configservice';
-import { debugLog } from '../../../common/debuglog/debuglog';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { AppInfo } from '@/platform/appinfo';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import type { UrlLauncher } from '@/platform/urllauncher';
+import { freshReplacesCache } from '@/module/config/model/jsonread';
+import { VersionResponse, type VersionNotes } from '@/module/config/model/versionresponse';
+import type { ConfigService } from '@/module/config/service/configservice';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 /** Preference of the cached versioning document. */
 export const VERSION_CONFIG_KEY = 'vayoxVersionConfig';

@@ -1,4 +1,4 @@
-import { settings } from '../../../common/config/settings';
+import { settings } from '@/common/config/settings';
 
 /**
  * The build number that a build without one (the web build) plays, from the

@@ -2,10 +2,10 @@ import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { AppNavigator } from '../../../common/navigation/appnavigator';
-import { NavigationHelper, screen as screenSpec } from '../../../common/navigation/navigationhelper';
-import { S } from '../../../generated/l10n';
-import { VersionNotes } from '../../config/model/versionresponse';
+import { AppNavigator } from '@/common/navigation/appnavigator';
+import { NavigationHelper, screen as screenSpec } from '@/common/navigation/navigationhelper';
+import { S } from '@/generated/l10n';
+import { VersionNotes } from '@/module/config/model/versionresponse';
 import { NewVersionAvailable, showNewVersionAvailable } from './newversionavailable';
 
 afterEach(async () => {

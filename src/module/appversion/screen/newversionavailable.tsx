@@ -3,15 +3,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
-import { argb, VayoxColors } from '../../../common/styles/vayoxcolors';
-import { VayoxTheme } from '../../../common/styles/vayoxtheme';
-import { useS } from '../../../generated/usel10n';
-import type { VersionNotes } from '../../config/model/versionresponse';
-import type { UpdatePageRequest } from '../provider/appversionprovider';
-import { VayoxWordmark } from '../../../common/widget/vayoxwordmark';
+import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import type { VersionNotes } from '@/module/config/model/versionresponse';
+import type { UpdatePageRequest } from '@/module/appversion/provider/appversionprovider';
+import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { hasNotes, notesText } from './notestext';
-import { VayoxRaisedButton } from '../../../common/widget/vayoxbutton';
+import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 
 /** Route type of the update page. */
 export const NEW_VERSION_AVAILABLE = 'NewVersionAvailable';

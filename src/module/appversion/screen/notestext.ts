@@ -1,5 +1,5 @@
-import { localizedText } from '../../config/model/localizedtext';
-import type { VersionNotes } from '../../config/model/versionresponse';
+import { localizedText } from '@/module/config/model/localizedtext';
+import type { VersionNotes } from '@/module/config/model/versionresponse';
 
 /** Whether the page has a notes block: notes are given and at least one language is present. */
 export function hasNotes(notes: VersionNotes | null | undefined): notes is VersionNotes {

@@ -1,13 +1,13 @@
-import { demoSettings, initSettings, type AppSettings } from '../../../common/config/settings';
-import { resetClientHooks } from '../../../common/service/client/clienthooks';
-import { VayoxClient } from '../../../common/service/client/vayoxclient';
-import { VayoxClientV2 } from '../../../common/service/client/vayoxclientv2';
-import { createFakePlatform, type FakePlatform } from '../../../platform/fakeplatform';
-import { DebugService } from '../../../platform/httpinspector';
-import type { SecureStore } from '../../../platform/securestore';
-import { MemorySecureStore } from '../../../platform/securestore/memorysecurestore';
-import { createDemoServer, type DemoServer } from '../../../../demo/server';
-import { AuthService } from '../service/authservice';
+import { demoSettings, initSettings, type AppSettings } from '@/common/config/settings';
+import { resetClientHooks } from '@/common/service/client/clienthooks';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
+import { DebugService } from '@/platform/httpinspector';
+import type { SecureStore } from '@/platform/securestore';
+import { MemorySecureStore } from '@/platform/securestore/memorysecurestore';
+import { createDemoServer, type DemoServer } from '@demo/server';
+import { AuthService } from '@/module/auth/service/authservice';
 
 export const DEMO_EMAIL = 'demo@vayox.test';
 /** The demo account's password, as demo/fixtures/account/users.json has it. */

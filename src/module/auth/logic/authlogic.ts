@@ -1,25 +1,25 @@
 import { isAxiosError } from 'axios';
 
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import type { HolderLookup, HolderType } from '../../../common/notifier/holderregistry';
-import { currentLocaleName } from '../../../generated/intl/intl';
-import type { KeyValueStore } from '../../../platform/keyvalue';
-import type { MarketingSdk } from '../../../platform/marketing';
-import { DeviceProvider } from '../../device/device/provider/deviceprovider';
-import { FavoriteProvider } from '../../favorite/provider/favoriteprovider';
-import { FavoriteUUIDSProvider } from '../../favorite/provider/favoriteuuidsprovider';
-import { HomeProvider } from '../../home/provider/homeprovider';
-import { IndoorInsightLogic } from '../../indoorinsight/logic/indoorinsightlogic';
-import { InboxLogicV2 } from '../../inbox/logic/inboxlogicv2';
-import { MobileLogic } from '../../mobile/logic/mobilelogic';
-import { ConfigLogic } from '../../config/logic/configlogic';
-import { PublicOutdoorInsightLogic } from '../../outdoorinsight/logic/publicoutdoorinsightlogic';
-import { RegisterLogic } from '../../register/logic/registerlogic';
-import { SetLocationLogic } from '../../setlocation/logic/setlocationlogic';
-import { Vayox101Logic } from '../../vayox101/logic/vayox101logic';
-import { WarrantyLogic } from '../../warranty/logic/warrantylogic';
-import { SocialLoginModel } from '../model/socialloginmodel';
-import type { UserModel } from '../model/usermodel';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
+import { currentLocaleName } from '@/generated/intl/intl';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import type { MarketingSdk } from '@/platform/marketing';
+import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
+import { MobileLogic } from '@/module/mobile/logic/mobilelogic';
+import { ConfigLogic } from '@/module/config/logic/configlogic';
+import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
+import { RegisterLogic } from '@/module/register/logic/registerlogic';
+import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
+import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
+import type { UserModel } from '@/module/auth/model/usermodel';
 import {
   EnvelopeError,
   SOMETHING_WENT_WRONG,
@@ -27,8 +27,8 @@ import {
   deviceUtcOffsetMinutes,
   type AuthService,
   type SocialProvider,
-} from '../service/authservice';
-import { debugLog } from '../../../common/debuglog/debuglog';
+} from '@/module/auth/service/authservice';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 /** Plain-preference keys where an older version of the app kept the session; removed at every logout. */
 export const LEGACY_SESSION_PREFERENCE_KEYS = ['userV2', 'idToken', 'refreshToken'] as const;

@@ -1,4 +1,4 @@
-import { isJsonMap, type JsonMap } from '../../../common/json/jsonmap';
+import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
 // Typed reads of one field of a decoded JSON object. A wrong type is a
 // TypeError naming the record and the key, which the readers' callers catch.
 

@@ -1,4 +1,4 @@
-import { createFakeCryptoService } from '../../../platform/crypto/fake';
+import { createFakeCryptoService } from '@/platform/crypto/fake';
 import { PkcePair } from './pkcepair';
 
 // The octets of RFC 7636, appendix B, with its verifier and S256 challenge.

@@ -1,5 +1,5 @@
-import type { CryptoService } from '../../../platform/crypto';
-import { asciiBytes, base64UrlEncodeNoPadding } from '../../../platform/crypto/bytes';
+import type { CryptoService } from '@/platform/crypto';
+import { asciiBytes, base64UrlEncodeNoPadding } from '@/platform/crypto/bytes';
 
 /** Random bytes behind one verifier. */
 const VERIFIER_BYTES = 32;

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { entry, HolderRegistry } from '../../../common/notifier/holderregistry';
-import { HolderProvider } from '../../../common/notifier/useholder';
-import { VayoxResponseModel, Meta } from '../../../common/service/client/vayoxresponsemodel';
-import { AuthLogic } from '../logic/authlogic';
-import { EnvelopeError, type AuthService } from '../service/authservice';
+import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
+import { HolderProvider } from '@/common/notifier/useholder';
+import { VayoxResponseModel, Meta } from '@/common/service/client/vayoxresponsemodel';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { EnvelopeError, type AuthService } from '@/module/auth/service/authservice';
 import { Login } from './login';
 
 // The icon font loads asynchronously; a plain stand-in keeps the renders synchronous.
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('../../../common/widget/__fixtures__/materialicons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 
 function setUp(emailLogin: AuthService['emailLogin']) {
   const attempts: [string, string][] = [];

@@ -11,13 +11,13 @@ import {
   View,
 } from 'react-native';
 
-import { NavigationHelper } from '../../../common/navigation/navigationhelper';
-import { useHolder } from '../../../common/notifier/useholder';
-import { argb, VayoxColors } from '../../../common/styles/vayoxcolors';
-import { useS } from '../../../generated/usel10n';
-import { AuthLogic } from '../logic/authlogic';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { useHolder } from '@/common/notifier/useholder';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { useS } from '@/generated/usel10n';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { emailError, passwordError } from './loginrules';
-import { VayoxRaisedButton } from '../../../common/widget/vayoxbutton';
+import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 
 const ERROR_RED = argb(0xffe53935);
 

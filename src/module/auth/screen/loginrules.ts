@@ -1,5 +1,5 @@
-import { StringUtils } from '../../../common/stringutls/stringutils';
-import { S } from '../../../generated/l10n';
+import { StringUtils } from '@/common/stringutls/stringutils';
+import { S } from '@/generated/l10n';
 
 /** Shortest password the forms accept. */
 export const MIN_PASSWORD_LENGTH = 8;

@@ -1,4 +1,4 @@
-import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
+import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
 import { Login } from './login';
 
 /**

@@ -1,12 +1,12 @@
-import { startCannedServer, type CannedServer } from '../../../common/service/client/__fixtures__/cannedserver';
-import { VayoxClient } from '../../../common/service/client/vayoxclient';
-import { VayoxClientV2 } from '../../../common/service/client/vayoxclientv2';
-import type { DemoServer } from '../../../../demo/server';
-import { DEMO_EMAIL, DEMO_PASSWORD, jwtWith, newSession, okBody, RecordingSecureStore, settle, startDemo, type Session } from '../__fixtures__/session';
-import { AppleLoginModel } from '../model/appleloginmodel';
-import { PkcePair } from '../model/pkcepair';
-import { SocialLoginModel } from '../model/socialloginmodel';
-import { UserModel } from '../model/usermodel';
+import { startCannedServer, type CannedServer } from '@/common/service/client/__fixtures__/cannedserver';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import type { DemoServer } from '@demo/server';
+import { DEMO_EMAIL, DEMO_PASSWORD, jwtWith, newSession, okBody, RecordingSecureStore, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
+import { AppleLoginModel } from '@/module/auth/model/appleloginmodel';
+import { PkcePair } from '@/module/auth/model/pkcepair';
+import { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
+import { UserModel } from '@/module/auth/model/usermodel';
 import { decodeBase64, EnvelopeError, parseJwt, SOMETHING_WENT_WRONG, utcOffsetHours } from './authservice';
 
 let demo: DemoServer;

@@ -1,23 +1,23 @@
 import { isAxiosError } from 'axios';
 
-import { settings as currentSettings, type AppSettings } from '../../../common/config/settings';
-import { VayoxClient } from '../../../common/service/client/vayoxclient';
-import { VayoxClientV2, type VayoxPostV2Options } from '../../../common/service/client/vayoxclientv2';
-import { VayoxResponseModel } from '../../../common/service/client/vayoxresponsemodel';
-import type { AppleSignIn } from '../../../platform/applesignin';
-import { base64Decode, utf8Decode } from '../../../platform/crypto/bytes';
-import type { CryptoService } from '../../../platform/crypto';
-import type { FacebookSignIn } from '../../../platform/facebooksignin';
-import type { GoogleSignIn } from '../../../platform/googlesignin';
-import { redactText, registerSecretValues } from '../../../platform/httpinspector';
-import type { SecureStore } from '../../../platform/securestore';
-import type { TwitterSignIn } from '../../../platform/twittersignin';
-import { AppleLoginModel } from '../model/appleloginmodel';
-import { isJsonMap, type JsonMap } from '../model/jsonfields';
-import { PkcePair } from '../model/pkcepair';
-import type { SocialLoginModel } from '../model/socialloginmodel';
-import { UserModel } from '../model/usermodel';
-import { debugLog } from '../../../common/debuglog/debuglog';
+import { settings as currentSettings, type AppSettings } from '@/common/config/settings';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { VayoxClientV2, type VayoxPostV2Options } from '@/common/service/client/vayoxclientv2';
+import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import type { AppleSignIn } from '@/platform/applesignin';
+import { base64Decode, utf8Decode } from '@/platform/crypto/bytes';
+import type { CryptoService } from '@/platform/crypto';
+import type { FacebookSignIn } from '@/platform/facebooksignin';
+import type { GoogleSignIn } from '@/platform/googlesignin';
+import { redactText, registerSecretValues } from '@/platform/httpinspector';
+import type { SecureStore } from '@/platform/securestore';
+import type { TwitterSignIn } from '@/platform/twittersignin';
+import { AppleLoginModel } from '@/module/auth/model/appleloginmodel';
+import { isJsonMap, type JsonMap } from '@/module/auth/model/jsonfields';
+import { PkcePair } from '@/module/auth/model/pkcepair';
+import type { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
+import { UserModel } from '@/module/auth/model/usermodel';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 /** Secure-store keys of the session. */
 export const USER_KEY = 'userV2';

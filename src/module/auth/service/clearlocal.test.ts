@@ -1,5 +1,5 @@
-import { createDemoServer, type DemoServer } from '../../../../demo/server';
-import { newSession, RecordingSecureStore } from '../__fixtures__/session';
+import { createDemoServer, type DemoServer } from '@demo/server';
+import { newSession, RecordingSecureStore } from '@/module/auth/__fixtures__/session';
 import { APPLE_CREDENTIAL_KEY, ID_TOKEN_KEY, REFRESH_TOKEN_KEY, USER_KEY } from './authservice';
 
 /** A store whose key index was lost: deleting "everything" deletes nothing. */

@@ -1,18 +1,18 @@
-import { demoSettings, initSettings, settings } from '../../../common/config/settings';
+import { demoSettings, initSettings, settings } from '@/common/config/settings';
 import {
   deadOrigin,
   settle,
   startCannedServer,
   type Answer,
   type CannedServer,
-} from '../../../common/service/client/__fixtures__/cannedserver';
-import { useFakeApp } from '../../../common/service/client/__fixtures__/fakehooks';
-import { VayoxClient } from '../../../common/service/client/vayoxclient';
-import { createFakeAppInfo } from '../../../platform/appinfo/fake';
-import { createFakeKeyValueStore } from '../../../platform/keyvalue/fake';
-import type { KeyValueStore } from '../../../platform/keyvalue';
-import { AppConfigModel } from '../model/appconfigmodel';
-import { APP_CONFIG_KEY, ConfigService } from '../service/configservice';
+} from '@/common/service/client/__fixtures__/cannedserver';
+import { useFakeApp } from '@/common/service/client/__fixtures__/fakehooks';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { createFakeAppInfo } from '@/platform/appinfo/fake';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import { AppConfigModel } from '@/module/config/model/appconfigmodel';
+import { APP_CONFIG_KEY, ConfigService } from '@/module/config/service/configservice';
 import { ConfigLogic } from './configlogic';
 
 let server: CannedServer;

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import type { AppConfigModel } from '../model/appconfigmodel';
-import { freshReplacesCache } from '../model/jsonread';
-import type { ConfigService } from '../service/configservice';
-import { debugLog } from '../../../common/debuglog/debuglog';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { AppConfigModel } from '@/module/config/model/appconfigmodel';
+import { freshReplacesCache } from '@/module/config/model/jsonread';
+import type { ConfigService } from '@/module/config/service/configservice';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 function noConfig(error: unknown): null {
   debugLog(`Configuration not read: ${String(error)}`);

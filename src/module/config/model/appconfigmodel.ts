@@ -15,7 +15,7 @@ import {
   textOf,
   type JsonMap,
 } from './jsonread';
-import { debugLog } from '../../../common/debuglog/debuglog';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 /** One sign-in provider's switch. */
 export class AuthMethodConfigModel {

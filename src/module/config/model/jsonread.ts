@@ -1,8 +1,8 @@
 // Small readers shared by the remote documents' models. A remote document is
 // outside input: every reader checks the type it is given and never trusts it.
 
-import { debugLog } from '../../../common/debuglog/debuglog';
-import { isJsonMap, type JsonMap } from '../../../common/json/jsonmap';
+import { debugLog } from '@/common/debuglog/debuglog';
+import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
 
 export { isJsonMap, type JsonMap };
 

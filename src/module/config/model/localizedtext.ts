@@ -1,4 +1,4 @@
-import { currentLocaleName } from '../../../generated/l10n';
+import { currentLocaleName } from '@/generated/l10n';
 
 /** Whether a locale name ("id", "id_ID") is Indonesian. */
 export function isIndonesianLocale(locale: string = currentLocaleName()): boolean {

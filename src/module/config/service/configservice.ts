@@ -1,12 +1,12 @@
-import { settings } from '../../../common/config/settings';
-import { VayoxClient } from '../../../common/service/client/vayoxclient';
-import type { AppInfo } from '../../../platform/appinfo';
-import type { KeyValueStore } from '../../../platform/keyvalue';
-import { AppConfigModel } from '../model/appconfigmodel';
-import { isJsonMap, type JsonMap } from '../model/jsonread';
-import { MaintenanceModel } from '../model/maintenancemodel';
-import { VersionResponse } from '../model/versionresponse';
-import { debugLog } from '../../../common/debuglog/debuglog';
+import { settings } from '@/common/config/settings';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import type { AppInfo } from '@/platform/appinfo';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import { AppConfigModel } from '@/module/config/model/appconfigmodel';
+import { isJsonMap, type JsonMap } from '@/module/config/model/jsonread';
+import { MaintenanceModel } from '@/module/config/model/maintenancemodel';
+import { VersionResponse } from '@/module/config/model/versionresponse';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 /** Preference of the cached configuration. */
 export const APP_CONFIG_KEY = 'vayoxAppConfig';

@@ -1,5 +1,5 @@
-import { demoSettings, initSettings } from '../../../common/config/settings';
-import { DebugService } from '../../../platform/httpinspector';
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { DebugService } from '@/platform/httpinspector';
 import { DebugLogic } from './debuglogic';
 
 describe('DebugLogic.showDebugMenu', () => {

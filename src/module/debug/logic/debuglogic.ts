@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import { UserUtils } from '../../../common/userutils/userutils';
-import { DebugService } from '../../../platform/httpinspector';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { UserUtils } from '@/common/userutils/userutils';
+import { DebugService } from '@/platform/httpinspector';
 
 export interface DebugLogicOptions {
   /** The signed-in user's e-mail address; none when nobody is signed in. */

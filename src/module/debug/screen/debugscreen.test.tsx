@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import type { ReactElement } from 'react';
 
-import { NavigationHelper } from '../../../common/navigation/navigationhelper';
-import type { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import { HolderProvider } from '../../../common/notifier/useholder';
-import { DebugService, REDACTED } from '../../../platform/httpinspector';
-import { installDebugInspector } from '../debuginspector';
-import { DebugLogic } from '../logic/debuglogic';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { HolderProvider } from '@/common/notifier/useholder';
+import { DebugService, REDACTED } from '@/platform/httpinspector';
+import { installDebugInspector } from '@/module/debug/debuginspector';
+import { DebugLogic } from '@/module/debug/logic/debuglogic';
 import { DebugScreen } from './debugscreen';
 
 /** A navigation helper whose pushes are kept, so the test can draw the pushed screen. */

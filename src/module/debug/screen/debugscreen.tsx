@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { argb } from '../../../common/styles/vayoxcolors';
-import { useHolder } from '../../../common/notifier/useholder';
-import { SettingTile } from '../../setting/widget/settingtile';
-import { DebugLogic } from '../logic/debuglogic';
-import { DebugAppBar } from '../widget/debugappbar';
+import { argb } from '@/common/styles/vayoxcolors';
+import { useHolder } from '@/common/notifier/useholder';
+import { SettingTile } from '@/module/setting/widget/settingtile';
+import { DebugLogic } from '@/module/debug/logic/debuglogic';
+import { DebugAppBar } from '@/module/debug/widget/debugappbar';
 
 /** The staff-only debug page: one row that opens the HTTP inspector. */
 export function DebugScreen() {

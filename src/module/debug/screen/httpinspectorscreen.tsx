@@ -2,11 +2,11 @@ import { format } from 'date-fns/format';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
-import { argb, VayoxColors } from '../../../common/styles/vayoxcolors';
-import { DebugService, type HttpCallRecord } from '../../../platform/httpinspector';
-import { DebugAppBar } from '../widget/debugappbar';
-import { S } from '../../../generated/l10n';
+import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { DebugService, type HttpCallRecord } from '@/platform/httpinspector';
+import { DebugAppBar } from '@/module/debug/widget/debugappbar';
+import { S } from '@/generated/l10n';
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
 

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { NavigationHelper } from '../../../common/navigation/navigationhelper';
-import { VayoxTheme } from '../../../common/styles/vayoxtheme';
-import { S } from '../../../generated/l10n';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { S } from '@/generated/l10n';
 
 /** A flat app bar with a centred title and, when there is a screen below, a back arrow. */
 export function DebugAppBar({ title }: { title: string }) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** What the favourites key on; the full sensor-location record comes with the location model. */
 export interface FavoriteLocation {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The uuids of the sensor locations the user follows; every "is it followed?" test reads them. */
 // Following and unfollowing on the backend come with the favourites feature.

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import type { HolderLookup } from '../../../common/notifier/holderregistry';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { HolderLookup } from '@/common/notifier/holderregistry';
 
 /** What the campaign slots key on; the full card record comes with the campaign cards. */
 export interface CampaignCard {

@@ -1,17 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
-import { useHolder } from '../../../common/notifier/useholder';
-import { VayoxRaisedButton } from '../../../common/widget/vayoxbutton';
-import { VayoxSnackbar } from '../../../common/widget/vayoxsnackbar';
-import { VayoxColors } from '../../../common/styles/vayoxcolors';
-import { currentLocaleName } from '../../../generated/l10n';
-import { useS } from '../../../generated/usel10n';
-import { AccountLogic } from '../../account/logic/accountlogic';
-import { DebugLogic } from '../../debug/logic/debuglogic';
-import { DebugScreen } from '../../debug/screen/debugscreen';
-import { AuthLogic } from '../../auth/logic/authlogic';
-import { openSignIn } from '../../auth/screen/opensignin';
+import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { useHolder } from '@/common/notifier/useholder';
+import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { currentLocaleName } from '@/generated/l10n';
+import { useS } from '@/generated/usel10n';
+import { AccountLogic } from '@/module/account/logic/accountlogic';
+import { DebugLogic } from '@/module/debug/logic/debuglogic';
+import { DebugScreen } from '@/module/debug/screen/debugscreen';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { openSignIn } from '@/module/auth/screen/opensignin';
 
 /** Constructor values of the home shell. */
 export interface HomeProps {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The inbox and its unread counts. */
 // Messages, unread counts and the badge come with the inbox feature.

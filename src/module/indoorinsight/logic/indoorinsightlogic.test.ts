@@ -1,6 +1,6 @@
-import { demoSettings, initSettings } from '../../../common/config/settings';
-import { S } from '../../../generated/l10n';
-import { AppConfigModel } from '../../config/model/appconfigmodel';
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { S } from '@/generated/l10n';
+import { AppConfigModel } from '@/module/config/model/appconfigmodel';
 import { IndoorInsightLogic, type IndoorInsightUser } from './indoorinsightlogic';
 
 const label = (en: string) => ({ title: { en, id: `${en} (id)` } });

@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import { UserUtils } from '../../../common/userutils/userutils';
-import { currentLocaleName, S } from '../../../generated/l10n';
-import type { AppConfigModel, IndoorInsightLabelConfigModel } from '../../config/model/appconfigmodel';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { UserUtils } from '@/common/userutils/userutils';
+import { currentLocaleName, S } from '@/generated/l10n';
+import type { AppConfigModel, IndoorInsightLabelConfigModel } from '@/module/config/model/appconfigmodel';
 
 /** The signed-in user as the insight settings need them. */
 export interface IndoorInsightUser {

@@ -1,18 +1,18 @@
-import { initSettings, settings } from '../../../common/config/settings';
+import { initSettings, settings } from '@/common/config/settings';
 import {
   deadOrigin,
   settle,
   startCannedServer,
   type Answer,
   type CannedServer,
-} from '../../../common/service/client/__fixtures__/cannedserver';
-import { useFakeApp } from '../../../common/service/client/__fixtures__/fakehooks';
-import { createFakeAppInfo } from '../../../platform/appinfo/fake';
-import type { KeyValueStore } from '../../../platform/keyvalue';
-import { createFakeKeyValueStore } from '../../../platform/keyvalue/fake';
-import { MaintenanceContent, MaintenanceModel } from '../../config/model/maintenancemodel';
-import { ConfigService } from '../../config/service/configservice';
-import { maintenanceMessage, sanitizeHtml } from '../screen/htmlpolicy';
+} from '@/common/service/client/__fixtures__/cannedserver';
+import { useFakeApp } from '@/common/service/client/__fixtures__/fakehooks';
+import { createFakeAppInfo } from '@/platform/appinfo/fake';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
+import { MaintenanceContent, MaintenanceModel } from '@/module/config/model/maintenancemodel';
+import { ConfigService } from '@/module/config/service/configservice';
+import { maintenanceMessage, sanitizeHtml } from '@/module/maintenance/screen/htmlpolicy';
 import { MAINTENANCE_CONFIG_KEY, MaintenanceLogic } from './maintenancelogic';
 
 let server: CannedServer;

@@ -1,8 +1,8 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import type { KeyValueStore } from '../../../platform/keyvalue';
-import { MaintenanceModel } from '../../config/model/maintenancemodel';
-import type { ConfigService } from '../../config/service/configservice';
-import { debugLog } from '../../../common/debuglog/debuglog';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import { MaintenanceModel } from '@/module/config/model/maintenancemodel';
+import type { ConfigService } from '@/module/config/service/configservice';
+import { debugLog } from '@/common/debuglog/debuglog';
 
 /** Preference of the last maintenance document read from the host. */
 export const MAINTENANCE_CONFIG_KEY = 'vayoxMaintenanceConfig';

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
 
-import { VayoxTheme } from '../../../common/styles/vayoxtheme';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { isOpenableLink, sanitizeHtml } from './htmlpolicy';
 
 /** The remote maintenance message, cleaned of scripts and handlers; links go only to `openLink`. */

@@ -1,6 +1,6 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
-import { checkUrl } from '../../../platform/urllauncher/urlpolicy';
+import { checkUrl } from '@/platform/urllauncher/urlpolicy';
 
 export { maintenanceMessage } from './maintenancemessage';
 

@@ -1,5 +1,5 @@
-import { localizedText } from '../../config/model/localizedtext';
-import type { MaintenanceContent } from '../../config/model/maintenancemodel';
+import { localizedText } from '@/module/config/model/localizedtext';
+import type { MaintenanceContent } from '@/module/config/model/maintenancemodel';
 
 /** The message for the current language; none (the default message) when it is absent or blank. */
 export function maintenanceMessage(content: MaintenanceContent | null, locale?: string): string | null {

@@ -1,12 +1,12 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationHelper, screen } from '../../../common/navigation/navigationhelper';
-import { VayoxTheme } from '../../../common/styles/vayoxtheme';
-import type { UrlLauncher } from '../../../platform/urllauncher';
-import { useS } from '../../../generated/usel10n';
-import { VayoxWordmark } from '../../../common/widget/vayoxwordmark';
-import type { MaintenanceContent, MaintenanceModel } from '../../config/model/maintenancemodel';
+import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import type { UrlLauncher } from '@/platform/urllauncher';
+import { useS } from '@/generated/usel10n';
+import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
+import type { MaintenanceContent, MaintenanceModel } from '@/module/config/model/maintenancemodel';
 import { maintenanceMessage } from './maintenancemessage';
 
 /** Route type of the maintenance page. */

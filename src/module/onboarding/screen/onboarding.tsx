@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { VayoxColors } from '../../../common/styles/vayoxcolors';
-import { VayoxWordmark } from '../../../common/widget/vayoxwordmark';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 
 export interface OnboardingProps {
   /** The start-up checks; they route to the next page themselves. */

@@ -1,7 +1,7 @@
-import { VayoxMapType } from '../../../common/model/vayoxmaptype';
-import { englishPolutionTexts as en } from '../../../common/polutionutils/__fixtures__/englishtexts';
-import { argb, VayoxColors } from '../../../common/styles/vayoxcolors';
-import { createFakeKeyValueStore, MemoryStringStore } from '../../../platform/keyvalue/fake';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { englishPolutionTexts as en } from '@/common/polutionutils/__fixtures__/englishtexts';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { createFakeKeyValueStore, MemoryStringStore } from '@/platform/keyvalue/fake';
 import { OUTDOOR_INDEX_PREFERENCE, OutdoorIndexLogic, type OutdoorIndexAnalytics } from './outdoorindexlogic';
 
 function setup(stored?: string, email?: string) {

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
-import { S } from '../../../generated/l10n';
-import { VayoxMapType } from '../../../common/model/vayoxmaptype';
-import { PolutionUtils, MAINTENANCE } from '../../../common/polutionutils/polutionutils';
-import type { PolutionTexts } from '../../../common/polutionutils/polutiontexts';
-import type { ColorValue } from '../../../common/styles/vayoxcolors';
-import { UserUtils, type InternalUserSettings } from '../../../common/userutils/userutils';
-import type { KeyValueStore } from '../../../platform/keyvalue';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { S } from '@/generated/l10n';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { PolutionUtils, MAINTENANCE } from '@/common/polutionutils/polutionutils';
+import type { PolutionTexts } from '@/common/polutionutils/polutiontexts';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { UserUtils, type InternalUserSettings } from '@/common/userutils/userutils';
+import type { KeyValueStore } from '@/platform/keyvalue';
 import * as calc from './outdoorindexcalc';
 
 export {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** Whether a weekly outdoor insight not yet seen is out, and how one is opened. */
 // The new-insight check and opening the weekly insight come with the outdoor insights.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The background-location permission that the geofences need. */
 // The explanation page, the system prompts and the re-ask schedule come with the background-location prompt.

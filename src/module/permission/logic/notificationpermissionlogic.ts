@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The notification permission and its prompt. */
 // The permission check, the explanation sheet and the re-ask schedule come with the notification permission prompt.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The e-mail sign-up. */
 // The registration request, the welcome sheet and the mailing-list sign-up come with the registration form.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** A place's position. */
 export interface Geolocation {

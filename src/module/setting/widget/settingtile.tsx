@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { argb } from '../../../common/styles/vayoxcolors';
+import { argb } from '@/common/styles/vayoxcolors';
 
 /** The theme's divider colour (black at 12 %). */
 export const DIVIDER_COLOR = argb(0x1f000000);

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** What the shop list keys on; the full product record comes with the shop models. */
 export interface ShopProduct {

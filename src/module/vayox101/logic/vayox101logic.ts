@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The introduction course. */
 // Course progress (guest and per user) and opening the course come with the introduction course.

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The warranties of the user's devices. */
 // The warranty lookup, the inactive-warranty check and activation come with the warranty feature.

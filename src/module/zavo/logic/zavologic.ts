@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The Zavo venue directory. */
 // The directory files, categories, venue pages and the handling of a pending link come with the venue directory.

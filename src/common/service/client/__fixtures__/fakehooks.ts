@@ -1,8 +1,8 @@
-import { demoSettings, initSettings } from '../../../config/settings';
-import { DebugService } from '../../../../platform/httpinspector';
-import { resetClientHooks, setClientHooks, type SessionExpiredLogoutOptions } from '../clienthooks';
-import { VayoxClient } from '../vayoxclient';
-import { VayoxClientV2 } from '../vayoxclientv2';
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { DebugService } from '@/platform/httpinspector';
+import { resetClientHooks, setClientHooks, type SessionExpiredLogoutOptions } from '@/common/service/client/clienthooks';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 
 /** Records what the clients asked of the app. */
 export interface FakeApp {

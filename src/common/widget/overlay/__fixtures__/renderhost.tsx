@@ -1,9 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
-import { NavigationHelper } from '../../../navigation/navigationhelper';
-import { OverlayHost } from '../overlayhost';
-import { overlays } from '../overlays';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { OverlayHost } from '@/common/widget/overlay/overlayhost';
+import { overlays } from '@/common/widget/overlay/overlays';
 
 /**
  * Mounts the overlay host on a fresh navigation helper whose stack counts its

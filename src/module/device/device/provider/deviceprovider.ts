@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** What the device list keys on; the full device record comes with the device models. */
 export interface ListedDevice {

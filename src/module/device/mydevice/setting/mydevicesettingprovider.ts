@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** One Wi-Fi change of an installed device over Bluetooth. */
 // Connecting to the device, writing the new network and the 30-second time-out come with the Wi-Fi change.

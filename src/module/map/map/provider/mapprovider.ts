@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The outdoor map. */
 // Markers, filters, camera and the selected sensor come with the map feature.

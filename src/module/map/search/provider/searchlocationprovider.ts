@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../common/notifier/changenotifier';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
 /** The place search. */
 // Search results and recent searches come with the place search.

@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { argb, type ColorValue } from '../../../../styles/vayoxcolors';
+import { argb, type ColorValue } from '@/common/styles/vayoxcolors';
 
 export class CustomSliderCustomWidths {
   constructor(readonly options: { progressBarWidth?: number; handlerSize?: number } = {}) {}

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { VayoxColors } from '../../../../styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { CircularCustomSliderAppearance, CustomSliderCustomColors, CustomSliderCustomWidths } from './appearance';
 import { SingleCircularSlider } from './singlecircularslider';
 import { circleGeometry, degreesToCoordinates, type Point } from './utils';
