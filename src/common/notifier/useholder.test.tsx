@@ -1,14 +1,20 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './changenotifier';
 import { entry, HolderRegistry } from './holderregistry';
-import { HolderProvider, useHolder } from './useholder';
+import { HolderProvider, shallowEqual, useHolder, useHolderSelector } from './useholder';
 
 class Counter extends ChangeNotifier {
   count = 0;
+  other = 0;
   increment() {
     this.count += 1;
+    this.notifyListeners();
+  }
+  bumpOther() {
+    this.other += 1;
     this.notifyListeners();
   }
 }
@@ -37,5 +43,75 @@ describe('useHolder', () => {
   test('outside an app root the hook says so', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<CountLabel />)).toThrow('useHolder outside of the app root');
+  });
+});
+
+describe('useHolderSelector', () => {
+  /** Mounts a component under a profiler that counts its renders. */
+  function mount(Component: () => React.ReactElement) {
+    const registry = new HolderRegistry([entry(Counter, () => new Counter())]);
+    const renders = jest.fn();
+    const view = render(
+      <HolderProvider lookup={registry}>
+        <Profiler id="label" onRender={renders}>
+          <Component />
+        </Profiler>
+      </HolderProvider>,
+    );
+    return { counter: registry.read(Counter), view, renders: () => renders.mock.calls.length };
+  }
+
+  test.each([
+    ['a number', (c: Counter) => c.count, undefined],
+    ['a new object on each call, compared shallowly', (c: Counter) => ({ count: c.count }), shallowEqual],
+  ] as const)('selecting %s re-renders only when the slice changes', (_name, select, isEqual) => {
+    function Label() {
+      const slice = useHolderSelector<Counter, unknown>(Counter, select, isEqual);
+      return <Text>count {JSON.stringify(slice)}</Text>;
+    }
+    const { counter, view, renders } = mount(Label);
+    expect(renders()).toBe(1);
+    act(() => counter.bumpOther());
+    act(() => counter.bumpOther());
+    expect(renders()).toBe(1);
+    act(() => counter.increment());
+    expect(renders()).toBe(2);
+    expect(screen.getByText(/count .*1/)).toBeTruthy();
+    view.unmount();
+    expect(counter.hasListeners).toBe(false);
+  });
+
+  test('a new object on each call without isEqual renders once per notification and never loops', () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    function Label() {
+      const slice = useHolderSelector(Counter, (c) => ({ count: c.count }));
+      return <Text>count {slice.count}</Text>;
+    }
+    const { counter, renders } = mount(Label);
+    act(() => counter.bumpOther());
+    act(() => counter.increment());
+    expect(renders()).toBe(3);
+    expect(screen.getByText('count 1')).toBeTruthy();
+    // React reports a snapshot that is not cached ("getSnapshot should be cached").
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  test('an inline selector keeps handing back the same slice object across parent re-renders', () => {
+    const seen = new Set<unknown>();
+    const counter = new Counter();
+    function Label({ tick }: { tick: number }) {
+      const slice = useHolderSelector(counter, (c) => ({ count: c.count }), shallowEqual);
+      seen.add(slice);
+      return <Text>tick {tick}</Text>;
+    }
+    const view = render(<Label tick={0} />);
+    view.rerender(<Label tick={1} />);
+    act(() => counter.bumpOther());
+    view.rerender(<Label tick={2} />);
+    expect(screen.getByText('tick 2')).toBeTruthy();
+    expect(seen.size).toBe(1);
+    act(() => counter.increment());
+    expect(seen.size).toBe(2);
   });
 });
