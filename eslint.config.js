@@ -1,6 +1,21 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+/** What src/platform must not import: everything above it. */
+const platformZone = (except = []) => ({
+  target: './src/platform',
+  from: ['./src/common/**', './src/module/**', './src/generated/**', './src/*.{ts,tsx}'],
+  except,
+  message: 'src/platform sits below the app: let the caller pass in what it needs.',
+});
+
+/** What src/common must not import: the feature modules. */
+const commonZone = {
+  target: './src/common',
+  from: './src/module',
+  message: 'src/common knows no feature: move the code into its module, or hand it in through the wiring.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -11,6 +26,21 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [{ group: ['../../*'], message: 'Use a path alias (@/...) instead.' }] }],
+    },
+  },
+  {
+    // Layers: a platform layer knows nothing of the app above it, and the shared code knows no
+    // feature. Checked on the resolved file, so an alias, a relative path, a require and a lazy
+    // import() are all caught.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: [platformZone(), commonZone] }] },
+  },
+  {
+    // A platform test may use the shared test helpers (the canned HTTP server, sample data):
+    // they hold no app code.
+    files: ['src/platform/**/*.test.{ts,tsx}'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [platformZone(['**/__fixtures__/**'])] }],
     },
   },
   {

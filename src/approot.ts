@@ -4,7 +4,7 @@
 import { Platform } from 'react-native';
 
 import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
-import { DefaultDeepLinkTargets } from './common/deeplink/defaultdeeplinktargets';
+import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 import { LanguageUtils } from './common/language/languageutils';
 import { NavigationHelper, screen, type ScreenSpec } from './common/navigation/navigationhelper';
 import { HolderRegistry } from './common/notifier/holderregistry';

@@ -13,7 +13,7 @@ import { VayoxColors } from './common/styles/vayoxcolors';
 import { useVayoxFonts } from './common/widget/fonts/vayoxfonts';
 import { AppErrorBoundary } from './common/widget/apperrorboundary';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
-import { PolutionCardWiringProvider, type PolutionCardWiring } from './common/widget/polutioncardactions';
+import { PolutionCardWiringProvider, type PolutionCardWiring } from './module/location/widget/polutioncardactions';
 import { openSignIn } from './module/auth/screen/opensignin';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
 

@@ -1,3 +1,5 @@
+import { registerSecretValues } from '@/platform/httpinspector/redact';
+
 /**
  * Process-wide settings: service base URLs by role, hosts, keys and identifiers.
  * They come from the build configuration (app.config.ts copies VAYOX_* variables
@@ -146,6 +148,14 @@ export function readSettings(source: Record<string, unknown> | null | undefined,
 }
 
 let current: AppSettings = demoSettings();
+
+// The HTTP inspector hides the secret settings in force wherever they turn up in a recorded call.
+registerSecretValues(() =>
+  SECRET_SETTINGS.map((name) => {
+    const value = current[name];
+    return typeof value === 'string' ? value : null;
+  }),
+);
 
 /** The settings in force; set once by `main` before anything else runs. */
 export function settings(): AppSettings {

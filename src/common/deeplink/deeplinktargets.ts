@@ -2,7 +2,8 @@
  * Everything the deep-link router can open or ask, one method per target.
  * The router decides which target a link reaches and with which values; an
  * implementation only opens it. The app's implementation is
- * `DefaultDeepLinkTargets` (defaultdeeplinktargets.ts); tests give a recording fake.
+ * `DefaultDeepLinkTargets` (src/defaultdeeplinktargets.ts, beside the app root,
+ * since it reaches into every feature); tests give a recording fake.
  *
  * Ids and slugs handed over come from outside the app. Uuids are checked to
  * have the form of a uuid before they get here; slugs, page names and

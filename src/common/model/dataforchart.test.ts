@@ -1,4 +1,4 @@
-import { calculateAQI, calculateISPU } from '@/module/outdoorindex/logic/outdoorindexcalc';
+import { calculateAQI, calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
 import { DataForChart } from './dataforchart';
 import { DataSelect } from './dataselect';
 import { DataRecord } from './datarecord';

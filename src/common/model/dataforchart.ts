@@ -1,5 +1,5 @@
 import { DataFormatUtils } from '@/common/dataformatutils/dataformatutils';
-import { calculateOutdoorIndexValue } from '@/module/outdoorindex/logic/outdoorindexcalc';
+import { calculateOutdoorIndexValue } from '@/common/polutionutils/outdoorindexcalc';
 
 type JsonMap = Record<string, unknown>;
 

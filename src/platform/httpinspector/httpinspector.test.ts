@@ -1,6 +1,5 @@
 import { create } from 'axios';
 
-import { demoSettings, initSettings } from '@/common/config/settings';
 import { startCannedServer, type CannedServer } from '@/common/service/client/__fixtures__/cannedserver';
 import { DebugService, REDACTED, redact, redactBody, redactHeaders, redactUrl, registerSecretValues } from '.';
 
@@ -39,12 +38,11 @@ describe('redaction', () => {
     expect(redactBody('grant_type=refresh_token&refresh_token=abc')).toBe(`grant_type=refresh_token&refresh_token=${REDACTED}`);
   });
 
-  test('registered live secrets and secret settings are hidden wherever they stand', () => {
-    initSettings({ ...demoSettings(), placesApiKey: 'places-key-123456' });
+  test('registered live secrets are hidden wherever they stand, until their source is removed', () => {
     const stop = registerSecretValues(() => ['opaque-session-token']);
-    expect(redact({ text: 'token opaque-session-token and places-key-123456' })).toEqual({ text: `token ${REDACTED} and ${REDACTED}` });
+    expect(redact({ text: 'token opaque-session-token' })).toEqual({ text: `token ${REDACTED}` });
     stop();
-    initSettings(demoSettings());
+    expect(redact({ text: 'token opaque-session-token' })).toEqual({ text: 'token opaque-session-token' });
   });
 });
 

@@ -1,5 +1,3 @@
-import { SECRET_SETTINGS, settings } from '@/common/config/settings';
-
 /** What stands in place of a hidden value. */
 export const REDACTED = '<redacted>';
 
@@ -20,7 +18,7 @@ type SecretSource = () => readonly (string | null | undefined)[];
 const secretSources = new Set<SecretSource>();
 
 /**
- * Adds a source of live secret values (the session's tokens, for example); every
+ * Adds a source of live secret values (the session's tokens, the secret settings); every
  * occurrence of one of them in a redacted text is hidden, whatever its field name.
  */
 export function registerSecretValues(source: SecretSource): () => void {
@@ -30,11 +28,6 @@ export function registerSecretValues(source: SecretSource): () => void {
 
 function liveSecrets(): string[] {
   const values: string[] = [];
-  const current = settings() as unknown as Record<string, unknown>;
-  for (const name of SECRET_SETTINGS) {
-    const value = current[name];
-    if (typeof value === 'string') values.push(value);
-  }
   for (const source of secretSources) {
     try {
       for (const value of source()) if (typeof value === 'string') values.push(value);
@@ -91,7 +84,7 @@ function hideValue(value: unknown, secrets: readonly string[], depth: number): u
   return value;
 }
 
-/** Hides JWTs, bearer credentials, secret settings, live tokens and secrets in key=value pairs of a text. */
+/** Hides JWTs, bearer credentials, registered secret values and secrets in key=value pairs of a text. */
 export function redactText(text: string): string {
   return hideText(text, liveSecrets());
 }

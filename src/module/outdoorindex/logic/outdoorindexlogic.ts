@@ -6,7 +6,7 @@ import type { PolutionTexts } from '@/common/polutionutils/polutiontexts';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { UserUtils, type InternalUserSettings } from '@/common/userutils/userutils';
 import type { KeyValueStore } from '@/platform/keyvalue';
-import * as calc from './outdoorindexcalc';
+import * as calc from '@/common/polutionutils/outdoorindexcalc';
 
 export {
   aqiToPM25,
@@ -16,7 +16,7 @@ export {
   ispuToPm25,
   type AirQualityValue,
   type IndexOptions,
-} from './outdoorindexcalc';
+} from '@/common/polutionutils/outdoorindexcalc';
 
 /** Preference holding the chosen outdoor scale: "ISPU" or "AQI". */
 export const OUTDOOR_INDEX_PREFERENCE = 'outdoorAQIndex';

@@ -9,9 +9,9 @@ import { CardRoot, cardHolders, MAP_SENSOR, RecordingWiring, type CardHolders } 
 import { PolutionCard, type PolutionCardProps } from './polutioncard';
 import type { PolutionCardLocation } from './polutioncardactions';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./__fixtures__/materialicons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 // The native driver does not report values back to the test renderer.
-jest.mock('./animationdriver', () => ({ nativeDriver: false }));
+jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
 
 // The rings and glows animate on timers; held still, they do not update outside the test's acts.
 beforeEach(() => jest.useFakeTimers());

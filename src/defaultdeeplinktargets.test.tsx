@@ -1,15 +1,15 @@
 import type { ReactElement } from 'react';
 
-import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { ZavoLogic } from '@/module/zavo/logic/zavologic';
-import { FakeAppInfo } from '@/platform/appinfo/fake';
-import { FakeUrlLauncher } from '@/platform/urllauncher/fake';
-import { NavigationHelper, type ScreenSpec, type StackDriver } from '@/common/navigation/navigationhelper';
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
-import { VayoxDialog } from '@/common/widget/vayoxdialog';
-import { DeepLinkRedirect } from './deeplinkredirect';
+import { AuthLogic } from './module/auth/logic/authlogic';
+import { DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { ZavoLogic } from './module/zavo/logic/zavologic';
+import { FakeAppInfo } from './platform/appinfo/fake';
+import { FakeUrlLauncher } from './platform/urllauncher/fake';
+import { NavigationHelper, type ScreenSpec, type StackDriver } from './common/navigation/navigationhelper';
+import { ChangeNotifier } from './common/notifier/changenotifier';
+import { entry, HolderRegistry } from './common/notifier/holderregistry';
+import { VayoxDialog } from './common/widget/vayoxdialog';
+import { DeepLinkRedirect } from './common/deeplink/deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 
 function setup() {

@@ -15,7 +15,7 @@ import {
   WindowPicture,
 } from './polutioncardpictures';
 import { ADVICE_ROTATION_MS, chooseAdviceLines, type AdviceLine } from './polutioncardrules';
-import { VayoxStories } from './stories/vayoxstories';
+import { VayoxStories } from '@/common/widget/stories/vayoxstories';
 import { VentilationStory } from './ventilationstory';
 import { VentilationStoryParameter } from './ventilationstoryparameter';
 

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import type { VayoxStoryModel } from './stories/data/model/vayoxstorymodel';
+import type { VayoxStoryModel } from '@/common/widget/stories/data/model/vayoxstorymodel';
 
 const GREY_900 = '#212121ff';
 

@@ -1,5 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { CARD_STACK_BOUNDS } from './cardstackgeometry';
+import { CARD_STACK_BOUNDS } from '@/common/widget/cardstackgeometry';
 import {
   cardScale,
   chooseAdviceLines,

@@ -5,7 +5,7 @@ import { useHolderLookup } from '@/common/notifier/useholder';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
-import type { Sponsor } from './statuswidgets';
+import type { Sponsor } from '@/common/widget/statuswidgets';
 
 /** What the pollution card family reads of a sensor location (`LocationSnippet`). */
 export interface PolutionCardLocation {

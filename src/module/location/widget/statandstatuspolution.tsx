@@ -5,10 +5,10 @@ import { useS } from '@/generated/usel10n';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { AirQualityPercent } from './chart/airqualitypercent';
+import { AirQualityPercent } from '@/common/widget/chart/airqualitypercent';
 import { usePolutionCardActions } from './polutioncardactions';
 import { cardScale, fitLinesFontSize, showsSensitiveGroupLine } from './polutioncardrules';
-import { InfoIconGlow } from './vayoxicons';
+import { InfoIconGlow } from '@/common/widget/vayoxicons';
 
 const MIN_BAND_FONT = 12;
 const RING_SIZE = 58;

@@ -2,8 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/usel10n';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { VayoxStoryModel } from './stories/data/model/vayoxstorymodel';
-import { CircleArrow } from './vayoxicons';
+import { VayoxStoryModel } from '@/common/widget/stories/data/model/vayoxstorymodel';
+import { CircleArrow } from '@/common/widget/vayoxicons';
 
 const WHITE = '#ffffffff';
 

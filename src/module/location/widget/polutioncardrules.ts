@@ -1,5 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { cardStackHeight } from './cardstackgeometry';
+import { cardStackHeight } from '@/common/widget/cardstackgeometry';
 
 /** The source label of the map's card; several rules differ for it. */
 export const MAP_SOURCE = 'Map';

@@ -15,7 +15,7 @@ import {
   type LocationNotifSetting,
   type PolutionCardLocation,
   type PolutionCardWiring,
-} from '@/common/widget/polutioncardactions';
+} from '@/module/location/widget/polutioncardactions';
 
 /** The session as the card reads it: whether a user is held. */
 export class FakeSession extends ChangeNotifier {

@@ -4,7 +4,7 @@ import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-nativ
 import { useS } from '@/generated/usel10n';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { nativeDriver } from './animationdriver';
+import { nativeDriver } from '@/common/widget/animationdriver';
 import { BellWithRedDotPicture, RedBellPicture } from './polutioncardpictures';
 
 const DIVIDER = '#0000001f';

@@ -4,7 +4,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { CardRoot, cardHolders, RecordingWiring } from './__fixtures__/cardholders';
 import { PolutionCardInfo, type PolutionCardInfoProps } from './polutioncardinfo';
 
-jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./__fixtures__/materialicons'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -17,8 +17,8 @@ import { PolutionCardInfo } from './polutioncardinfo';
 import { NameArrowPicture } from './polutioncardpictures';
 import { cardScale, compactNumber, HOME_SOURCE, MAP_SOURCE, polutionCardHeight, type CardHeightOptions } from './polutioncardrules';
 import { StatAndStatusPolution } from './statandstatuspolution';
-import { SponsorWidget } from './statuswidgets';
-import { VayoxCardStack } from './vayoxcard';
+import { SponsorWidget } from '@/common/widget/statuswidgets';
+import { VayoxCardStack } from '@/common/widget/vayoxcard';
 
 const WHITE = '#ffffffff';
 const GREY_DIVIDER = '#9e9e9e66';

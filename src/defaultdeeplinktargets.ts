@@ -1,14 +1,14 @@
 import { Platform } from 'react-native';
 
-import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { openSignIn } from '@/module/auth/screen/opensignin';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { Home } from '@/module/home/screen/home';
-import { ZavoLogic } from '@/module/zavo/logic/zavologic';
-import type { PlatformServices } from '@/platform/platformservices';
-import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
-import { VayoxDialog } from '@/common/widget/vayoxdialog';
-import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
+import { AuthLogic } from './module/auth/logic/authlogic';
+import { openSignIn } from './module/auth/screen/opensignin';
+import { DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { Home } from './module/home/screen/home';
+import { ZavoLogic } from './module/zavo/logic/zavologic';
+import type { PlatformServices } from './platform/platformservices';
+import { NavigationHelper, screen } from './common/navigation/navigationhelper';
+import { VayoxDialog } from './common/widget/vayoxdialog';
+import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import type {
   ChatAppVersion,
   ChatDevice,
@@ -18,7 +18,7 @@ import type {
   MapPoint,
   PurifierProductCode,
   SpacesTab,
-} from './deeplinktargets';
+} from './common/deeplink/deeplinktargets';
 
 /**
  * The app's deep-link targets: the navigation helper, the holders and the
