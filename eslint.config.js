@@ -19,7 +19,7 @@ const commonZone = {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*'],
+    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'test-results/*', '.tmp/*'],
   },
   {
     // Imports across folders use the path aliases (@/platform, @/common, @/module, @demo).
