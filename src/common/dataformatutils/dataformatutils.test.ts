@@ -14,7 +14,26 @@ describe('formatDouble', () => {
     expect(DataFormatUtils.formatDouble(value)).toBe(result);
   });
 
-  test.each([['abc'], [''], ['12,5'], [true], [{}], [[1]]])('%p fails', (value) => {
+  test.each([
+    ['abc'],
+    [''],
+    ['12,5'],
+    [true],
+    [{}],
+    [[1]],
+    // Not a number a reading can have: counted as missing rather than as 0 or the top band.
+    [NaN],
+    [Infinity],
+    [-Infinity],
+    ['NaN'],
+    ['Infinity'],
+    ['-Infinity'],
+    ['1e999'],
+    // Names every object inherits must not be looked up as numbers.
+    ['constructor'],
+    ['toString'],
+    ['__proto__'],
+  ])('%p fails', (value) => {
     expect(() => DataFormatUtils.formatDouble(value)).toThrow(TypeError);
     expect(DataFormatUtils.tryDouble(value)).toBeUndefined();
   });
@@ -34,7 +53,7 @@ describe('formatInt', () => {
     expect(DataFormatUtils.formatInt(value)).toBe(result);
   });
 
-  test.each([['12.5'], ['x'], [''], [NaN], [Infinity], [false]])('%p fails', (value) => {
+  test.each([['12.5'], ['x'], [''], [NaN], [Infinity], [false], ['constructor'], ['1e999']])('%p fails', (value) => {
     expect(() => DataFormatUtils.formatInt(value)).toThrow(TypeError);
     expect(DataFormatUtils.tryInt(value)).toBeUndefined();
   });

@@ -1,33 +1,33 @@
 /**
  * Readers of loosely typed numbers from the backend: a field may come as a
- * JSON number or as a numeric text.
+ * JSON number or as a numeric text. Only finite numbers are read: "NaN",
+ * "Infinity" and overflowing texts are not measurements, and taking them would
+ * put a missing reading in the first or the last band of a scale.
  */
 
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-const SPECIAL_DECIMALS: Record<string, number> = {
-  NaN: NaN,
-  Infinity: Infinity,
-  '+Infinity': Infinity,
-  '-Infinity': -Infinity,
-};
 const INTEGER_TEXT = /^[+-]?\d+$/;
 
 function describe(value: unknown): string {
   return typeof value === 'string' ? JSON.stringify(value) : typeof value;
 }
 
-/** Decimal text to a number, or undefined when it is not one. */
+/** Decimal text to a finite number, or undefined when it is not one. */
 function parseDecimal(text: string): number | undefined {
   const trimmed = text.trim();
-  if (DECIMAL_TEXT.test(trimmed)) return Number(trimmed);
-  return SPECIAL_DECIMALS[trimmed];
+  if (!DECIMAL_TEXT.test(trimmed)) return undefined;
+  const n = Number(trimmed);
+  return Number.isFinite(n) ? n : undefined;
 }
 
 export const DataFormatUtils = {
-  /** A number, or a decimal text, as a number; nothing stays nothing. Anything else throws. */
+  /** A finite number, or a decimal text, as a number; nothing stays nothing. Anything else throws. */
   formatDouble(value: unknown): number | undefined {
     if (value == null) return undefined;
-    if (typeof value === 'number') return value;
+    if (typeof value === 'number') {
+      if (!Number.isFinite(value)) throw new TypeError(`Not a decimal number: ${value}`);
+      return value;
+    }
     if (typeof value === 'string') {
       const parsed = parseDecimal(value);
       if (parsed !== undefined) return parsed;
@@ -44,7 +44,8 @@ export const DataFormatUtils = {
     }
     if (typeof value === 'string') {
       const trimmed = value.trim();
-      if (INTEGER_TEXT.test(trimmed)) return Number(trimmed);
+      const n = INTEGER_TEXT.test(trimmed) ? Number(trimmed) : NaN;
+      if (Number.isFinite(n)) return n;
     }
     throw new TypeError(`Not a whole number: ${describe(value)}`);
   },

@@ -14,6 +14,14 @@ describe('dateTimeLocation', () => {
     expect(AppDateUtils.dateTimeLocation(date, language)).toBe(text);
   });
 
+  test.each([['constructor'], ['__proto__'], ['toString']])('an unknown language name %p takes the English form', (language) => {
+    expect(AppDateUtils.dateTimeLocation(date, language)).toBe('14:05, Jan 5 2024');
+  });
+
+  test('a date it cannot show is "-"', () => {
+    expect(AppDateUtils.dateTimeLocation(new Date(NaN), 'en')).toBe('-');
+  });
+
   test('Indonesian month names', () => {
     expect(AppDateUtils.dateTimeLocation(new Date(2024, 4, 17, 9, 0), 'id')).toBe('09.00, 17 Mei 2024');
   });
@@ -31,8 +39,16 @@ describe('dateLocation', () => {
     expect(AppDateUtils.dateLocation(text, 'en')).toBe(shown);
   });
 
-  test.each([['yesterday'], [''], ['2024-13-45T00:00:00']])('%p fails', (text) => {
-    expect(() => AppDateUtils.dateLocation(text)).toThrow(RangeError);
+  // Short or partial texts that a lenient reader would take as some year (" 12 " as 1200).
+  test.each([['yesterday'], [''], ['2024-13-45T00:00:00'], [' 12 '], ['2024'], ['2024-05'], ['2024-W01'], ['2024-005'], ['12:30']])(
+    '%p fails',
+    (text) => {
+      expect(() => AppDateUtils.dateLocation(text)).toThrow(RangeError);
+    },
+  );
+
+  test.each([[null], [undefined], [20240105]])('%p fails without a crash of its own', (value) => {
+    expect(() => AppDateUtils.dateLocation(value as unknown as string)).toThrow(RangeError);
   });
 });
 

@@ -6,6 +6,7 @@ import { parseISO } from 'date-fns/parseISO';
 import type { Locale } from 'date-fns/locale';
 
 import { currentLocaleName } from '@/generated/l10n';
+import { ownValue } from '@/common/json/jsonmap';
 
 /** Per language: the 24-hour time and the abbreviated-month date, commas dropped. */
 interface DatePatterns {
@@ -20,17 +21,27 @@ const PATTERNS: Record<string, DatePatterns> = {
   id: { locale: id, time: 'HH.mm', date: 'd MMM y' },
 };
 
-function patternsFor(language: string): DatePatterns {
-  return PATTERNS[language.split(/[-_]/)[0].toLowerCase()] ?? ENGLISH;
+/** The forms of a language; English for a language without its own (or a name that is no language). */
+function patternsFor(language: unknown): DatePatterns {
+  const code = typeof language === 'string' ? language.split(/[-_]/)[0].toLowerCase() : '';
+  return ownValue(PATTERNS, code) ?? ENGLISH;
 }
+
+/**
+ * A calendar date, optionally followed by a time. The parser alone also takes
+ * a bare year, a century (" 12 " as 1200), a month, a week or a day of the
+ * year, none of which is the time of a measurement.
+ */
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ]\d)/;
 
 /** A zone designator at the end of an ISO-8601 date-time: Z, +07, +0700, +07:00. */
 const ZONE_DESIGNATOR = /(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
 const HAS_TIME = /\d[T ]\d/;
 
 export const AppDateUtils = {
-  /** "14:05, Jan 5 2024" in English, "14.05, 5 Jan 2024" in Indonesian (the current language unless given); no zone conversion. */
+  /** "14:05, Jan 5 2024" in English, "14.05, 5 Jan 2024" in Indonesian (the current language unless given); no zone conversion; "-" for an invalid date. */
   dateTimeLocation(dateTime: Date, language: string = currentLocaleName()): string {
+    if (!isValid(dateTime)) return '-';
     const p = patternsFor(language);
     const time = format(dateTime, p.time, { locale: p.locale });
     const date = format(dateTime, p.date, { locale: p.locale }).replace(/,/g, '');
@@ -43,8 +54,8 @@ export const AppDateUtils = {
    * on a text that is not a date-time.
    */
   dateLocation(text: string, language: string = currentLocaleName()): string {
-    const trimmed = text.trim();
-    const parsed = parseISO(trimmed);
+    const trimmed = typeof text === 'string' ? text.trim() : '';
+    const parsed = CALENDAR_DATE.test(trimmed) ? parseISO(trimmed) : new Date(NaN);
     if (!isValid(parsed)) throw new RangeError(`Not a date-time: ${JSON.stringify(text)}`);
     const shown =
       HAS_TIME.test(trimmed) && ZONE_DESIGNATOR.test(trimmed)

@@ -23,6 +23,23 @@ describe('rupiah', () => {
     expect(() => MoneyUtils.rupiah('abc')).toThrow(TypeError);
     expect(() => MoneyUtils.rupiah('')).toThrow(TypeError);
   });
+
+  test.each([
+    ['a digit count that is not a number', 1444.7, { decimalDigit: NaN }],
+    ['an endless digit count', 1444.7, { decimalDigit: Infinity }],
+    ['a digit count past what a number holds', 1444.7, { decimalDigit: 1e9 }],
+    ['a value that is not a number', NaN, {}],
+    ['an endless value', Infinity, {}],
+  ])('%s gives "-"', (_name, value, options) => {
+    expect(MoneyUtils.rupiah(value, options)).toBe('-');
+  });
+});
+
+describe('an unknown language name', () => {
+  test.each(['constructor', '__proto__', 'toString', 'fr', ''])('%p takes the English marks', (locale) => {
+    expect(MoneyUtils.rupiah(1444.7, { locale })).toBe('Rp 1,444.7');
+    expect(MoneyUtils.decimalWithLocale(1234.5, locale)).toBe('1,234.5');
+  });
 });
 
 describe('decimalWithLocale', () => {
@@ -41,7 +58,9 @@ describe('decimalWithLocale', () => {
     expect(MoneyUtils.decimalWithLocale(value, locale)).toBe(text);
   });
 
-  test('nothing is "-"', () => {
+  test('nothing, and a number it cannot write, is "-"', () => {
     expect(MoneyUtils.decimalWithLocale(null)).toBe('-');
+    expect(MoneyUtils.decimalWithLocale(NaN, 'en')).toBe('-');
+    expect(MoneyUtils.decimalWithLocale(-Infinity, 'en')).toBe('-');
   });
 });

@@ -1,4 +1,5 @@
 import { currentLocaleName } from '@/generated/l10n';
+import { ownValue } from '@/common/json/jsonmap';
 
 /**
  * Rupiah amounts and plain decimals in the grouping and decimal marks of a
@@ -16,9 +17,16 @@ const MARKS: Record<string, NumberMarks> = {
   en: { group: ',', decimal: '.' },
 };
 
-function marksFor(locale: string): NumberMarks {
-  return MARKS[locale.split(/[-_]/)[0].toLowerCase()] ?? MARKS.en;
+/** The marks of a language; English for a language without its own (or a name that is no language). */
+function marksFor(locale: unknown): NumberMarks {
+  const language = typeof locale === 'string' ? locale.split(/[-_]/)[0].toLowerCase() : '';
+  return ownValue(MARKS, language) ?? MARKS.en;
 }
+
+/** Most fraction digits shown; more is not a figure anybody reads, and not held by a double. */
+const MAX_FRACTION_DIGITS = 20;
+
+const NO_VALUE = '-';
 
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -28,6 +36,11 @@ function parseNumber(value: unknown): number {
   const n = NUMBER_TEXT.test(text) ? Number(text) : NaN;
   if (!Number.isFinite(n)) throw new TypeError(`Not a number: ${JSON.stringify(String(value))}`);
   return n;
+}
+
+/** A number no amount can be (NaN, an endless value), as a failed sum gives. */
+function isUnwritable(value: unknown): boolean {
+  return typeof value === 'number' && !Number.isFinite(value);
 }
 
 /** Digits of |n| rounded (halves away from zero) to `fraction` digits: [whole, fraction]. */
@@ -88,9 +101,14 @@ export interface RupiahOptions {
 }
 
 export const MoneyUtils = {
-  /** "Rp 1.444,7" for 1444.7 with the defaults; "-" for nothing. Throws when the value is not a number. */
+  /**
+   * "Rp 1.444,7" for 1444.7 with the defaults; "-" for nothing, for a number
+   * that is not finite and for a digit count it cannot write. Throws when the
+   * value is not a number.
+   */
   rupiah(value: unknown, { decimalDigit = 1, locale = 'id' }: RupiahOptions = {}): string {
-    if (value == null) return '-';
+    if (value == null || isUnwritable(value)) return NO_VALUE;
+    if (typeof decimalDigit !== 'number' || !(decimalDigit <= MAX_FRACTION_DIGITS)) return NO_VALUE;
     const n = parseNumber(value);
     const digits = Math.max(0, Math.floor(decimalDigit));
     const marks = marksFor(locale);
@@ -99,9 +117,9 @@ export const MoneyUtils = {
     return `${sign}Rp ${group(whole, marks.group)}${digits > 0 ? marks.decimal + fraction : ''}`;
   },
 
-  /** Grouped decimal with at most three fraction digits, no trailing zeros ("#,##0.###"), in the current language unless given; "-" for nothing. */
+  /** Grouped decimal with at most three fraction digits, no trailing zeros ("#,##0.###"), in the current language unless given; "-" for nothing and for a number that is not finite. */
   decimalWithLocale(value: unknown, locale: string = currentLocaleName()): string {
-    if (value == null) return '-';
+    if (value == null || isUnwritable(value)) return NO_VALUE;
     const n = parseNumber(value);
     const marks = marksFor(locale);
     const [whole, rawFraction] = splitDigits(n, 3);

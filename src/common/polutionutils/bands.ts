@@ -1,3 +1,5 @@
+import { DataFormatUtils } from '@/common/dataformatutils/dataformatutils';
+
 /**
  * Band tables of the air scales. Each returns the 1-based band of a value,
  * tested from the lowest band upwards; there is no lower bound, so a
@@ -44,7 +46,12 @@ export function co2Band(co2: number): Co2Band {
   return 3;
 }
 
-/** A value the tables can classify: present and a number. */
-export function isPresent(value: number | null | undefined): value is number {
-  return value != null && !Number.isNaN(value);
+/**
+ * The reading as the tables classify it: a finite number, or a text that is
+ * one ("120"). Anything else (nothing, NaN, an endless value, "abc", "NaN",
+ * another kind of value) is a missing reading, shown grey with "-".
+ */
+export function readingOf(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? DataFormatUtils.tryDouble(value) : undefined;
 }

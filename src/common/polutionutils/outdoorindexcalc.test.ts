@@ -28,10 +28,8 @@ describe('PM2.5 to AQI', () => {
     [500.44, 500],
     [500.45, 500],
     [600, 500],
-    [Infinity, 500],
     [-1, 0],
     [-0.04, 0],
-    [NaN, 0],
   ])('%p gives %p', (pm25, aqi) => {
     expect(calculateAQI(pm25)).toBe(aqi);
   });
@@ -99,6 +97,20 @@ describe('both indexes', () => {
   test('nothing gives nothing', () => {
     expect(calculateOutdoorIndexValue(undefined)).toBeUndefined();
     expect(calculateOutdoorIndexValue(null)).toBeUndefined();
+  });
+});
+
+describe('a reading that is not a number', () => {
+  // Never index 0 ("Good") nor 500 ("Hazardous"): the result is not a number either,
+  // which every scale shows as missing.
+  test.each([[NaN], [Infinity], [-Infinity], ['abc'], ['constructor']])('%p converts to nothing', (raw) => {
+    const pm25 = raw as number;
+    expect(calculateAQI(pm25)).toBeNaN();
+    expect(calculateAQI(pm25, { roundPM25: false })).toBeNaN();
+    expect(calculateISPU(pm25)).toBeNaN();
+    expect(calculateOutdoorIndexValue(pm25)).toBeUndefined();
+    expect(aqiToPM25(pm25)).toBeNaN();
+    expect(ispuToPm25(pm25)).toBeNaN();
   });
 });
 

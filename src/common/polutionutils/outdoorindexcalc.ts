@@ -76,13 +76,21 @@ export interface IndexOptions {
   roundPM25?: boolean;
 }
 
+/** A measurement the tables can convert: a finite number. */
+function isReading(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
 /**
  * PM2.5 to an index by a breakpoint table: linear within a row, 500 above
  * the table, 0 for a negative value. An unrounded value that falls in the
  * 0.1 gap between two rows (12.04 on the AQI table) is still above the lower
- * row, so it takes that row's top index rather than dropping to 0.
+ * row, so it takes that row's top index rather than dropping to 0. A value
+ * that is not a finite number gives NaN, which the scales show as missing,
+ * never as 0 ("Good") or 500 ("Hazardous").
  */
 export function pm25ToIndex(pm25: number, table: readonly Breakpoint[], { roundPM25 = true }: IndexOptions = {}): number {
+  if (!isReading(pm25)) return NaN;
   const value = roundPM25 ? roundToOneDecimal(pm25) : pm25;
   if (value > PM25_MAX) return 500;
   for (let i = 0; i < table.length; i += 1) {
@@ -92,8 +100,8 @@ export function pm25ToIndex(pm25: number, table: readonly Breakpoint[], { roundP
       return roundHalfAwayFromZero(((r.high - r.low) / (r.end - r.start)) * (value - r.start) + r.low);
     }
   }
-  // Only NaN gets here.
-  return 0;
+  // Unreachable: the last row ends at PM25_MAX.
+  return 500;
 }
 
 /** US AQI of a PM2.5 value. */
@@ -109,15 +117,14 @@ export function calculateISPU(pm25: number | null | undefined, options?: IndexOp
   return pm25ToIndex(pm25, ISPU_BREAKPOINTS, options);
 }
 
-/** Both indexes of a PM2.5 value (rounded to one decimal first); nothing for nothing. */
-export function calculateOutdoorIndexValue(pm25: number): AirQualityValue;
-export function calculateOutdoorIndexValue(pm25: number | null | undefined): AirQualityValue | undefined;
+/** Both indexes of a PM2.5 value (rounded to one decimal first); nothing for nothing or for a value that is not a finite number. */
 export function calculateOutdoorIndexValue(pm25: number | null | undefined): AirQualityValue | undefined {
-  if (pm25 == null) return undefined;
+  if (!isReading(pm25)) return undefined;
   return { aqi: calculateAQI(pm25), ispu: calculateISPU(pm25), pm25 };
 }
 
 function indexToPm25(index: number, table: readonly Breakpoint[]): number {
+  if (!isReading(index)) return NaN;
   let r = index >= 0 ? table.find((b) => index <= b.high) : undefined;
   let value = index;
   if (!r) {
@@ -128,12 +135,12 @@ function indexToPm25(index: number, table: readonly Breakpoint[]): number {
   return result > 500 ? 500 : result;
 }
 
-/** PM2.5 of an AQI (not rounded); outside 0–300 gives 500. */
+/** PM2.5 of an AQI (not rounded); outside 0–300 gives 500, a value that is not a finite number NaN. */
 export function aqiToPM25(aqi: number): number {
   return indexToPm25(aqi, AQI_BACKWARD);
 }
 
-/** PM2.5 of an ISPU (not rounded); outside 0–300 gives 500. */
+/** PM2.5 of an ISPU (not rounded); outside 0–300 gives 500, a value that is not a finite number NaN. */
 export function ispuToPm25(ispu: number): number {
   return indexToPm25(ispu, ISPU_BACKWARD);
 }

@@ -197,10 +197,71 @@ describe('without an accessor given', () => {
   test('texts come from the language of the last load', async () => {
     await S.load('en');
     expect(PolutionUtils.categoryText(50)).toBe('Good');
-    expect(PolutionUtils.ventilationAqi(120).text).toBe('Do not ventilate, use purifiers indoors');
+    expect(PolutionUtils.ventilationAqi(120)?.text).toBe('Do not ventilate, use purifiers indoors');
     await S.load('id');
     expect(PolutionUtils.categoryText(50)).toBe(S.current.good);
     expect(PolutionUtils.categoryText(50)).not.toBe('Good');
     expect(PolutionUtils.activitiesV2(10)![0].text).toBe(S.current.openUpTheWindowsForSomeFreshAir);
+  });
+});
+
+describe('a reading that is not a number counts as missing', () => {
+  const TEXT_NO_VALUE = argb(0xff565656);
+  // What a careless server or a failed conversion hands over, as the scales see it.
+  const BAD: [string, unknown][] = [
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['-Infinity', -Infinity],
+    ['the text "abc"', 'abc'],
+    ['the text "NaN"', 'NaN'],
+    ['the text "Infinity"', 'Infinity'],
+    ['an inherited name', 'constructor'],
+    ['an empty text', ''],
+    ['a truth value', true],
+    ['an object', {}],
+  ];
+
+  test.each(BAD)('%s: grey, "-", no advice', (_name, raw) => {
+    const v = raw as number;
+    expect([PolutionUtils.color(v), PolutionUtils.colorPm25(v), PolutionUtils.ispuColor(v), PolutionUtils.co2Color(v)]).toEqual([
+      GREY,
+      GREY,
+      GREY,
+      GREY,
+    ]);
+    expect([PolutionUtils.circleCardColor(v), PolutionUtils.ispuCircleCardColor(v)]).toEqual([DOT_GREY, DOT_GREY]);
+    expect([PolutionUtils.textColor(v), PolutionUtils.textColorPm25Ispu(v)]).toEqual([TEXT_NO_VALUE, TEXT_NO_VALUE]);
+    expect([
+      PolutionUtils.categoryText(v, en),
+      PolutionUtils.categoryTextForEvent(v, en),
+      PolutionUtils.categoryTextForEventEng(v),
+      PolutionUtils.ispuCategoryText(v, en),
+      PolutionUtils.pm25CategoryText(v, en),
+      PolutionUtils.co2CategoryText(v, en),
+      PolutionUtils.co2TitleText(v, en),
+    ]).toEqual(['-', '-', '-', '-', '-', '-', '-']);
+    expect(PolutionUtils.exercisePM25(v, en)).toBe('');
+    expect(PolutionUtils.ventilationAqi(v, en)).toBeUndefined();
+    expect(PolutionUtils.activitiesV2(v)).toBeUndefined();
+    expect(PolutionUtils.activitiesISPU(v)).toBeUndefined();
+  });
+
+  test('the maintenance status still names a bad reading', () => {
+    expect(PolutionUtils.categoryText(NaN, en, { status: 'MAINTENANCE' })).toBe('Under Maintenance');
+  });
+
+  test.each([
+    [null],
+    [undefined],
+  ])('ventilation advice for %p: none', (aqi) => {
+    expect(PolutionUtils.ventilationAqi(aqi, en)).toBeUndefined();
+  });
+
+  test.each([
+    ['120', VayoxColors.orangedanger, 'Unhealthy'],
+    [' 35 ', VayoxColors.vayoxgreen, 'Good'],
+  ])('a numeric text %p keeps its band', (text, color, name) => {
+    expect(PolutionUtils.color(text as unknown as number)).toBe(color);
+    expect(PolutionUtils.categoryText(text as unknown as number, en)).toBe(name);
   });
 });

@@ -9,7 +9,7 @@ import {
   selectActivities,
   type ActivityEnvironment,
 } from './activityselection';
-import { aqiBand, co2Band, isPresent, ispuBand, pm25Band } from './bands';
+import { aqiBand, co2Band, ispuBand, pm25Band, readingOf } from './bands';
 import type { PolutionTextKey, PolutionTexts } from './polutiontexts';
 
 /** One legend entry: the reporting service's band key, the localised name, the colour. */
@@ -103,6 +103,11 @@ const SIX_BAND_ENGLISH = [
 
 const CO2_NAMES: readonly PolutionTextKey[] = ['normalC02Level', 'averageC02Level', 'highC02Level'];
 
+/**
+ * A reading as callers hand it over. It is typed as a number, but it comes from
+ * the backend: a value that is not a finite number (or a numeric text) counts
+ * as missing.
+ */
 type Value = number | null | undefined;
 
 function statusName(
@@ -112,51 +117,61 @@ function statusName(
   name: (v: number) => PolutionTextKey,
 ): string {
   if (status === MAINTENANCE) return texts.underMaintenance;
-  if (!isPresent(value)) return NO_VALUE;
-  return texts[name(value)];
+  const v = readingOf(value);
+  if (v === undefined) return NO_VALUE;
+  return texts[name(v)];
+}
+
+/** The band's entry of a table, or the missing-value result. */
+function byBand<T>(value: Value, band: (v: number) => number, table: readonly T[], missing: T): T {
+  const v = readingOf(value);
+  return v === undefined ? missing : table[band(v) - 1];
 }
 
 /** Band colours, names, legends and advice of the AQI, PM2.5, ISPU and CO2 scales. */
 export const PolutionUtils = {
   /** AQI band colour; grey without a value. */
   color(aqi: Value): ColorValue {
-    return isPresent(aqi) ? AQI_COLORS[aqiBand(aqi) - 1] : NO_VALUE_COLOR;
+    return byBand(aqi, aqiBand, AQI_COLORS, NO_VALUE_COLOR);
   },
 
   /** PM2.5 band colour; grey without a value. */
   colorPm25(pm25: Value): ColorValue {
-    return isPresent(pm25) ? AQI_COLORS[pm25Band(pm25) - 1] : NO_VALUE_COLOR;
+    return byBand(pm25, pm25Band, AQI_COLORS, NO_VALUE_COLOR);
   },
 
   /** ISPU band colour; grey without a value. */
   ispuColor(ispu: Value): ColorValue {
-    return isPresent(ispu) ? ISPU_COLORS[ispuBand(ispu) - 1] : NO_VALUE_COLOR;
+    return byBand(ispu, ispuBand, ISPU_COLORS, NO_VALUE_COLOR);
   },
 
   /** CO2 band colour; grey without a value. */
   co2Color(co2: Value): ColorValue {
-    return isPresent(co2) ? CO2_COLORS[co2Band(co2) - 1] : NO_VALUE_COLOR;
+    return byBand(co2, co2Band, CO2_COLORS, NO_VALUE_COLOR);
   },
 
   /** Darker AQI dot colour (markers, device cards); light grey without a value or below 0. */
   circleCardColor(aqi: Value): ColorValue {
-    return isPresent(aqi) && aqi >= 0 ? AQI_DOTS[aqiBand(aqi) - 1] : NO_VALUE_DOT;
+    const v = readingOf(aqi);
+    return v !== undefined && v >= 0 ? AQI_DOTS[aqiBand(v) - 1] : NO_VALUE_DOT;
   },
 
   /** Darker ISPU dot colour; light grey without a value or below 0. */
   ispuCircleCardColor(ispu: Value): ColorValue {
-    return isPresent(ispu) && ispu >= 0 ? ISPU_DOTS[ispuBand(ispu) - 1] : NO_VALUE_DOT;
+    const v = readingOf(ispu);
+    return v !== undefined && v >= 0 ? ISPU_DOTS[ispuBand(v) - 1] : NO_VALUE_DOT;
   },
 
   /** Colour of text on an AQI band colour: grey on the yellow band, else white. */
   textColor(aqi: Value): ColorValue {
-    if (!isPresent(aqi)) return TEXT_NO_VALUE;
-    return aqiBand(aqi) === 2 ? TEXT_ON_YELLOW : WHITE;
+    const v = readingOf(aqi);
+    if (v === undefined) return TEXT_NO_VALUE;
+    return aqiBand(v) === 2 ? TEXT_ON_YELLOW : WHITE;
   },
 
   /** Colour of text on a PM2.5 or ISPU band colour. */
   textColorPm25Ispu(value: unknown): ColorValue {
-    return value == null ? TEXT_NO_VALUE : WHITE;
+    return readingOf(value) === undefined ? TEXT_NO_VALUE : WHITE;
   },
 
   /** AQI band name as cards show it (101–200 is one band). */
@@ -172,8 +187,7 @@ export const PolutionUtils = {
   /** Six-band AQI name in fixed English, for analytics values. */
   categoryTextForEventEng(aqi: Value, { status }: StatusOption = {}): string {
     if (status === MAINTENANCE) return 'Under Maintenance';
-    if (!isPresent(aqi)) return NO_VALUE;
-    return SIX_BAND_ENGLISH[aqiBand(aqi) - 1];
+    return byBand(aqi, aqiBand, SIX_BAND_ENGLISH, NO_VALUE);
   },
 
   /** ISPU band name. */
@@ -211,13 +225,15 @@ export const PolutionUtils = {
 
   /** CO2 band text. */
   co2CategoryText(co2: Value, texts: PolutionTexts = S.current): string {
-    return isPresent(co2) ? texts[CO2_NAMES[co2Band(co2) - 1]] : NO_VALUE;
+    const key = byBand(co2, co2Band, CO2_NAMES, undefined);
+    return key === undefined ? NO_VALUE : texts[key];
   },
 
   /** CO2 band range title, e.g. "Below 800 ppm". */
   co2TitleText(co2: Value, texts: PolutionTexts = S.current): string {
-    if (!isPresent(co2)) return NO_VALUE;
-    switch (co2Band(co2)) {
+    const v = readingOf(co2);
+    if (v === undefined) return NO_VALUE;
+    switch (co2Band(v)) {
       case 1:
         return `${texts.below} 800 ppm`;
       case 2:
@@ -229,15 +245,22 @@ export const PolutionUtils = {
 
   /** Outdoor-exercise advice by PM2.5 (µg/m³); empty below 100 or without a value. */
   exercisePM25(pm25: Value, texts: PolutionTexts = S.current): string {
-    if (!isPresent(pm25) || pm25 < 100) return '';
-    if (pm25 < 165) return texts.keepExerciseLessThan90Minutes;
-    if (pm25 <= 200) return texts.keepExerciseLessThan30Minutes;
+    const v = readingOf(pm25);
+    if (v === undefined || v < 100) return '';
+    if (v < 165) return texts.keepExerciseLessThan90Minutes;
+    if (v <= 200) return texts.keepExerciseLessThan30Minutes;
     return texts.doNotExerciseOutdoors;
   },
 
-  /** Ventilation advice by AQI: keep the windows shut above 100. */
-  ventilationAqi(aqi: number, texts: PolutionTexts = S.current): VentilationInfoModel {
-    return aqi > 100
+  /**
+   * Ventilation advice by AQI: keep the windows shut above 100. Without a
+   * reading there is no advice: calling unknown air safe to let in would be
+   * a guess.
+   */
+  ventilationAqi(aqi: Value, texts: PolutionTexts = S.current): VentilationInfoModel | undefined {
+    const v = readingOf(aqi);
+    if (v === undefined) return undefined;
+    return v > 100
       ? { text: texts.doNotVentilate, icon: 'assets/icon/close_window.svg' }
       : { text: texts.outdoorAirSafe, icon: 'assets/icon/open_window.svg' };
   },
@@ -248,8 +271,9 @@ export const PolutionUtils = {
     texts: ActivityTexts = S.current,
     env: ActivityEnvironment = defaultActivityEnvironment,
   ): PolutionActivity[] | undefined {
-    if (!isPresent(aqi)) return undefined;
-    return selectActivities(AQI_ACTIVITY_PLANS[activityBandIndex(aqi)], texts, env);
+    const v = readingOf(aqi);
+    if (v === undefined) return undefined;
+    return selectActivities(AQI_ACTIVITY_PLANS[activityBandIndex(v)], texts, env);
   },
 
   /** Four activity suggestions for an ISPU; nothing without a value. */
@@ -258,7 +282,8 @@ export const PolutionUtils = {
     texts: ActivityTexts = S.current,
     env: ActivityEnvironment = defaultActivityEnvironment,
   ): PolutionActivity[] | undefined {
-    if (!isPresent(ispu)) return undefined;
-    return selectActivities(ISPU_ACTIVITY_PLANS[activityBandIndex(ispu)], texts, env);
+    const v = readingOf(ispu);
+    if (v === undefined) return undefined;
+    return selectActivities(ISPU_ACTIVITY_PLANS[activityBandIndex(v)], texts, env);
   },
 } as const;

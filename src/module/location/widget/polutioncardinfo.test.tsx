@@ -64,6 +64,12 @@ describe('PolutionCardInfo', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 
+  test('an AQI that is not a number gives no ventilation advice', () => {
+    showInfo({ detail: true, aqi: NaN, pm25: 120 });
+    expect(screen.getByTestId('advice-exercise')).toBeTruthy();
+    expect(screen.queryByTestId('advice-ventilation')).toBeNull();
+  });
+
   test('the lines are fixed when first shown', () => {
     const { view, backend, onReceiveAlerts } = showInfo({ detail: true });
     view.rerender(

@@ -123,6 +123,7 @@ export function openVentilationStory(onReceiveAlerts: () => void, locationName: 
 export function VentilationInfo({ detail, aqi, onReceiveAlerts, locationName }: VentilationInfoProps) {
   const s = useS();
   const advice = PolutionUtils.ventilationAqi(aqi, s);
+  if (!advice) return null;
   return (
     <AdviceRow
       testID="advice-ventilation"

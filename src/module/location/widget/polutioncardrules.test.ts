@@ -88,6 +88,7 @@ test.each([
   [1200, 'id', '1,2\u00a0rb'],
   [3_400_000, 'id_ID', '3,4\u00a0jt'],
   [1200, 'fr', '1.2K'],
+  [1200, 'constructor', '1.2K'],
 ])('%p followers in %p: %p', (count, language, text) => {
   expect(compactNumber(count, language)).toBe(text);
 });

@@ -1,3 +1,4 @@
+import { ownValue } from '@/common/json/jsonmap';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { cardStackHeight } from '@/common/widget/cardstackgeometry';
 
@@ -68,7 +69,7 @@ const COMPACT: Record<string, CompactUnits> = {
  * number format.
  */
 export function compactNumber(value: number, language: string): string {
-  const units = COMPACT[language.split(/[-_]/)[0].toLowerCase()] ?? COMPACT.en;
+  const units = ownValue(COMPACT, language.split(/[-_]/)[0].toLowerCase()) ?? COMPACT.en;
   if (!Number.isFinite(value)) return '0';
   const sign = value < 0 ? '-' : '';
   let rest = Math.abs(value);
