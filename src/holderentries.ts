@@ -43,6 +43,7 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
+import { sessionParticipants } from './sessionparticipants';
 
 /** What the holders are built with: the platform layers and the screens that logic opens. */
 export interface HolderServices {
@@ -92,7 +93,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(ZavoLogic, () => new ZavoLogic()),
     entry(ContactUsLogic, () => new ContactUsLogic()),
     entry(UserProvider, () => new UserProvider()),
-    entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, services.authExtras)),
+    entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, sessionParticipants, services.authExtras)),
     entry(RegisterLogic, () => new RegisterLogic()),
     entry(
       AccountLogic,

@@ -2,6 +2,7 @@
 // holder with its real collaborators, and the REST clients' hooks.
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
+import type { SessionParticipants } from '@/common/session/sessionparticipant';
 import { setClientHooks } from '@/common/service/client/clienthooks';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
@@ -43,12 +44,14 @@ export function createAuthLogic(
   lookup: HolderLookup,
   platform: AuthPlatform,
   authService: AuthService,
+  participants: SessionParticipants,
   extras: AuthLogicExtras = {},
 ): AuthLogic {
   return new AuthLogic({
     authService,
     keyValue: platform.keyValue,
     holders: lookup,
+    participants,
     // A sign-in closes its form even while the snackbar of an earlier failure shows.
     navigation: { back: () => NavigationHelper.instance.closeTop() },
     snackbar: {

@@ -1,4 +1,6 @@
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { entry, HolderRegistry, type HolderEntry } from '@/common/notifier/holderregistry';
+import type { SessionParticipants } from '@/common/session/sessionparticipant';
 import { setClientHooks } from '@/common/service/client/clienthooks';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
@@ -19,6 +21,7 @@ import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { DEMO_EMAIL, DEMO_PASSWORD, newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
 import { sessionClientHooks } from '@/module/auth/sessionhooks';
+import { sessionParticipants } from '@/sessionparticipants';
 import { AuthLogic, type AuthLogicDeps } from './authlogic';
 
 let demo: DemoServer;
@@ -42,40 +45,66 @@ const note = (line: string) => () => {
   calls.push(line);
 };
 
-/** The holders that the session reaches, each offering the steps it will have. */
-function featureHolders(): HolderEntry[] {
-  const steps = <T extends object>(holder: T, type: string, names: string[]): T => {
-    for (const name of names) {
-      (holder as Record<string, unknown>)[name] = async (...args: unknown[]) => {
-        calls.push(`${type}.${name}${args.length ? ` ${JSON.stringify(args[0])}` : ''}`);
-        if (name === 'getFcmToken') return 'fcm-1';
-        if (name === 'getAdvertisement') return 'ads-1';
-        return undefined;
+/** How a recorded step fails, by "Holder.step". */
+type Failures = Record<string, 'throws' | 'rejects'>;
+
+/**
+ * The holders that the session reaches, each recording the steps it is asked
+ * for. A participant's step is recorded under the operation the holder runs
+ * for it, so the sequences read as the session's hand-offs.
+ */
+function featureHolders(failures: Failures = {}): HolderEntry[] {
+  const steps = <T extends object>(holder: T, type: string, names: Record<string, string>): T => {
+    for (const [name, label] of Object.entries(names)) {
+      (holder as Record<string, unknown>)[name] = (...args: unknown[]) => {
+        calls.push(`${type}.${label}${args.length ? ` ${JSON.stringify(args[0])}` : ''}`);
+        const failure = failures[`${type}.${name}`];
+        if (failure === 'throws') throw new Error('broken');
+        if (failure === 'rejects') return Promise.reject(new Error('broken'));
+        if (name === 'getFcmToken') return Promise.resolve('fcm-1');
+        if (name === 'getAdvertisement') return Promise.resolve('ads-1');
+        return Promise.resolve(undefined);
       };
     }
     return holder;
   };
+  const same = (...names: string[]) => Object.fromEntries(names.map((name) => [name, name]));
   const noConfig = {
     getAppConfig: async () => null,
     getConfigFromLocal: async () => null,
     saveConfigToLocal: async () => undefined,
   };
   return [
-    entry(ConfigLogic, () => steps(new ConfigLogic({ service: noConfig }), 'ConfigLogic', ['getAppConfig'])),
-    entry(MobileLogic, () => steps(new MobileLogic(), 'MobileLogic', ['registerMobile', 'getFcmToken', 'getAdvertisement'])),
-    entry(RegisterLogic, () => steps(new RegisterLogic(), 'RegisterLogic', ['sendRegisterEventMailChimp'])),
-    entry(FavoriteUUIDSProvider, () => steps(new FavoriteUUIDSProvider(), 'FavoriteUUIDSProvider', ['cleanUUID'])),
-    entry(FavoriteProvider, () => steps(new FavoriteProvider(), 'FavoriteProvider', ['getMyFavorite', 'cleanFavorite'])),
-    entry(DeviceProvider, () => steps(new DeviceProvider(), 'DeviceProvider', ['getMyDevices', 'cleanDevices'])),
-    entry(HomeProvider, (lookup) => steps(new HomeProvider(lookup), 'HomeProvider', ['initDisplayUnit', 'cleanCampaign'])),
-    entry(InboxLogicV2, () => steps(new InboxLogicV2(), 'InboxLogicV2', ['getBackendNotificationUnread'])),
-    entry(WarrantyLogic, () => steps(new WarrantyLogic(), 'WarrantyLogic', ['checkHasInactiveWarranty'])),
-    entry(SetLocationLogic, () => steps(new SetLocationLogic(), 'SetLocationLogic', ['getLocationList'])),
-    entry(PublicOutdoorInsightLogic, () =>
-      steps(new PublicOutdoorInsightLogic(), 'PublicOutdoorInsightLogic', ['checkNewOutdoorInsightsAvailable']),
+    entry(ConfigLogic, () => steps(new ConfigLogic({ service: noConfig }), 'ConfigLogic', same('getAppConfig'))),
+    entry(MobileLogic, () =>
+      steps(new MobileLogic(), 'MobileLogic', { afterSignIn: 'registerMobile', ...same('getFcmToken', 'getAdvertisement') }),
     ),
-    entry(IndoorInsightLogic, () => steps(new IndoorInsightLogic(), 'IndoorInsightLogic', ['checkNewIndoorInsightsAvailable'])),
-    entry(Vayox101Logic, () => steps(new Vayox101Logic(), 'Vayox101Logic', ['claimGuestProgress', 'getProgress'])),
+    entry(RegisterLogic, () => steps(new RegisterLogic(), 'RegisterLogic', same('sendRegisterEventMailChimp'))),
+    entry(FavoriteUUIDSProvider, () => steps(new FavoriteUUIDSProvider(), 'FavoriteUUIDSProvider', { clearUserData: 'cleanUUID' })),
+    entry(FavoriteProvider, () =>
+      steps(new FavoriteProvider(), 'FavoriteProvider', {
+        afterSignIn: 'getMyFavorite {"fromLogin":true}',
+        clearUserData: 'cleanFavorite',
+      }),
+    ),
+    entry(DeviceProvider, () =>
+      steps(new DeviceProvider(), 'DeviceProvider', { afterSignIn: 'getMyDevices', clearUserData: 'cleanDevices' }),
+    ),
+    entry(HomeProvider, (lookup) =>
+      steps(new HomeProvider(lookup), 'HomeProvider', { afterSignIn: 'initDisplayUnit', clearUserData: 'cleanCampaign' }),
+    ),
+    entry(InboxLogicV2, () => steps(new InboxLogicV2(), 'InboxLogicV2', same('getBackendNotificationUnread'))),
+    entry(WarrantyLogic, () => steps(new WarrantyLogic(), 'WarrantyLogic', same('checkHasInactiveWarranty'))),
+    entry(SetLocationLogic, () =>
+      steps(new SetLocationLogic(), 'SetLocationLogic', { afterSignIn: 'getLocationList', afterRestore: 'getLocationList' }),
+    ),
+    entry(PublicOutdoorInsightLogic, () =>
+      steps(new PublicOutdoorInsightLogic(), 'PublicOutdoorInsightLogic', same('checkNewOutdoorInsightsAvailable')),
+    ),
+    entry(IndoorInsightLogic, () => steps(new IndoorInsightLogic(), 'IndoorInsightLogic', same('checkNewIndoorInsightsAvailable'))),
+    entry(Vayox101Logic, () =>
+      steps(new Vayox101Logic(), 'Vayox101Logic', { afterSignIn: 'claimGuestProgress', ...same('getProgress') }),
+    ),
   ];
 }
 
@@ -83,15 +112,18 @@ interface Built {
   logic: AuthLogic;
   errors: [string, string][];
   loadingSeen: boolean[];
+  logged: string[];
 }
 
 function build(options: { holders?: HolderEntry[]; deps?: Partial<AuthLogicDeps> } = {}): Built {
   const errors: [string, string][] = [];
+  const logged: string[] = [];
   const registry = new HolderRegistry(options.holders ?? featureHolders());
   const logic = new AuthLogic({
     authService: s.service,
     keyValue: s.platform.keyValue,
     holders: registry,
+    participants: sessionParticipants,
     navigation: { back: note('back') },
     snackbar: {
       error: (title, message) => {
@@ -112,10 +144,10 @@ function build(options: { holders?: HolderEntry[]; deps?: Partial<AuthLogicDeps>
     sheets: { forgetsucces: note('forget-success sheet') },
     currentLocaleName: () => 'id',
     utcOffsetMinutes: () => 330,
-    log: () => undefined,
+    log: (line) => logged.push(line),
     ...options.deps,
   });
-  const built: Built = { logic, errors, loadingSeen: [] };
+  const built: Built = { logic, errors, loadingSeen: [], logged };
   logic.addListener(() => built.loadingSeen.push(logic.isLoading));
   return built;
 }
@@ -248,6 +280,22 @@ describe('sign-in switches', () => {
   });
 });
 
+const USER_LOGOUT = [
+  'FavoriteProvider.cleanFavorite',
+  'FavoriteUUIDSProvider.cleanUUID',
+  'DeviceProvider.cleanDevices',
+  'HomeProvider.cleanCampaign',
+  'MobileLogic.getFcmToken',
+  'MobileLogic.getAdvertisement',
+  'event logout',
+  'InboxLogicV2.getBackendNotificationUnread',
+  'PublicOutdoorInsightLogic.checkNewOutdoorInsightsAvailable',
+  'IndoorInsightLogic.checkNewIndoorInsightsAvailable',
+  'WarrantyLogic.checkHasInactiveWarranty',
+  'ConfigLogic.getAppConfig',
+  'Vayox101Logic.getProgress',
+];
+
 describe('logout', () => {
   test('by the user: tells the backend, empties the secure store, clears both clients and resets the others', async () => {
     const { logic } = build();
@@ -268,21 +316,7 @@ describe('logout', () => {
     expect(await s.platform.keyValue.getString('idToken')).toBeNull();
     expect(await s.platform.keyValue.getBool('first_time')).toBe(false);
     expect(s.platform.marketing.pushToken).toBeNull();
-    expect(calls).toEqual([
-      'FavoriteProvider.cleanFavorite',
-      'FavoriteUUIDSProvider.cleanUUID',
-      'DeviceProvider.cleanDevices',
-      'HomeProvider.cleanCampaign',
-      'MobileLogic.getFcmToken',
-      'MobileLogic.getAdvertisement',
-      'event logout',
-      'InboxLogicV2.getBackendNotificationUnread',
-      'PublicOutdoorInsightLogic.checkNewOutdoorInsightsAvailable',
-      'IndoorInsightLogic.checkNewIndoorInsightsAvailable',
-      'WarrantyLogic.checkHasInactiveWarranty',
-      'ConfigLogic.getAppConfig',
-      'Vayox101Logic.getProgress',
-    ]);
+    expect(calls).toEqual(USER_LOGOUT);
   });
 
   test('without telling the backend (account deleted) sends no event and leaves the backend session alone', async () => {
@@ -421,5 +455,86 @@ describe('stored session, user changes and password reset', () => {
     await logic.forgetPassword('not an address');
     expect(errors).toEqual([['Error', 'Please input valid email']]);
     expect(calls).toEqual(['snackbar error']);
+  });
+});
+
+describe('hand-offs to the participants', () => {
+  /** Signs in with a session whose store is then handed to a fresh start. */
+  async function storedSession(): Promise<void> {
+    await build().logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    await settle();
+    s = newSession(demo, { secureStore: s.secureStore });
+  }
+
+  const signIn = (logic: AuthLogic) => logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+  const restore = (logic: AuthLogic) => logic.loadUserFromLocal();
+  const logout = (logic: AuthLogic) => logic.logout();
+  const nothing = async () => undefined;
+
+  test.each<[string, Failures, typeof signIn, typeof signIn, string[], boolean]>([
+    [
+      'sign-in',
+      { 'DeviceProvider.afterSignIn': 'throws', 'FavoriteProvider.afterSignIn': 'rejects' },
+      nothing,
+      signIn,
+      [...AFTER_SIGN_IN, 'setLocale en false', 'event login_successful email'],
+      true,
+    ],
+    ['restore', { 'SetLocationLogic.afterRestore': 'rejects' }, nothing, restore, ['SetLocationLogic.getLocationList'], true],
+    [
+      'logout',
+      { 'FavoriteProvider.clearUserData': 'throws', 'DeviceProvider.clearUserData': 'rejects' },
+      restore,
+      logout,
+      USER_LOGOUT,
+      false,
+    ],
+  ])('a participant failing at %s is logged and the others still run', async (_step, failures, arrange, act, expected, signedIn) => {
+    await storedSession();
+    const { logic, logged, errors } = build({ holders: featureHolders(failures) });
+    await arrange(logic);
+    calls = [];
+    await act(logic);
+    await settle();
+    expect(calls).toEqual(expected);
+    expect(logic.user !== null).toBe(signedIn);
+    expect(errors).toEqual([]);
+    for (const failing of Object.keys(failures)) expect(logged).toContain(`${failing} failed: Error: broken`);
+  });
+
+  test('a holder without the step, or with it under another name, does not type-check; run anyway, it is logged and skipped', async () => {
+    class Misnamed extends ChangeNotifier {
+      afterSignin(): void {
+        calls.push('Misnamed.afterSignin');
+      }
+    }
+    class NotTakingPart extends ChangeNotifier {}
+    const participants: SessionParticipants = {
+      afterSignIn: [
+        DeviceProvider,
+        // @ts-expect-error the step is spelt afterSignin
+        Misnamed,
+        MobileLogic,
+      ],
+      afterRestore: [],
+      clearUserData: [
+        // @ts-expect-error a holder without the step
+        NotTakingPart,
+        HomeProvider,
+      ],
+    };
+    const holders = [...featureHolders(), entry(Misnamed, () => new Misnamed()), entry(NotTakingPart, () => new NotTakingPart())];
+    const { logic, logged } = build({ holders, deps: { participants } });
+    await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    await logic.logout({ sendToBackend: false });
+    await settle();
+    const steps = calls.filter((line) => /^(Misnamed|DeviceProvider|MobileLogic|HomeProvider)\./.test(line));
+    expect(steps).toEqual(['DeviceProvider.getMyDevices', 'MobileLogic.registerMobile', 'HomeProvider.cleanCampaign']);
+    expect(logged).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^Misnamed\.afterSignIn failed: TypeError/),
+        expect.stringMatching(/^NotTakingPart\.clearUserData failed: TypeError/),
+      ]),
+    );
   });
 });

@@ -2,20 +2,16 @@ import { isAxiosError } from 'axios';
 
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
+import type { SessionParticipants, SessionStep } from '@/common/session/sessionparticipant';
 import { currentLocaleName } from '@/generated/intl/intl';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { MarketingSdk } from '@/platform/marketing';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
 import { MobileLogic } from '@/module/mobile/logic/mobilelogic';
 import { ConfigLogic } from '@/module/config/logic/configlogic';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { RegisterLogic } from '@/module/register/logic/registerlogic';
-import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
@@ -69,6 +65,8 @@ export interface AuthLogicDeps {
   keyValue: Pick<KeyValueStore, 'remove' | 'setBool'>;
   /** The root's other holders. */
   holders: HolderLookup;
+  /** The holders each session step hands off to, in order. */
+  participants: SessionParticipants;
   navigation: SessionNavigation;
   snackbar: SessionSnackbar;
   marketing?: Pick<MarketingSdk, 'setPushToken'>;
@@ -111,16 +109,13 @@ export function failureMessage(error: unknown): string {
   return SOMETHING_WENT_WRONG;
 }
 
-function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' ? value : null;
-}
-
 /**
  * The app-wide session: the signed-in user, the loading flag of the sign-in
  * sheets and the switches of the social buttons. Runs every sign-in, the
  * common steps after one, the restore at start and the logout with its
- * clean-up. Other holders are reached through the root's lookup; a holder
- * that does not offer a step (yet) is skipped.
+ * clean-up. Other holders are reached through the root's lookup when a step
+ * needs them; the participants' steps run in the order the root lists them,
+ * and one that fails is logged while the others go on.
  */
 export class AuthLogic extends ChangeNotifier {
   user: UserModel | null = null;
@@ -140,39 +135,35 @@ export class AuthLogic extends ChangeNotifier {
 
   // ---- other holders ---------------------------------------------------------------------------
 
-  private holder<T extends ChangeNotifier>(type: HolderType<T>): T | null {
+  /** Starts a step of another holder without waiting; a failure, thrown or rejected, is logged. */
+  private start(label: string, step: () => unknown): void {
+    const failed = (error: unknown) => this.log(`${label} failed: ${String(error)}`);
     try {
-      return this.deps.holders.read(type);
+      Promise.resolve(step()).catch(failed);
     } catch (error) {
-      this.log(`${type.name} is not available: ${String(error)}`);
+      failed(error);
+    }
+  }
+
+  /** Waits for a step of another holder; none when it failed. */
+  private async ask<T>(label: string, step: () => Promise<T>): Promise<T | null> {
+    try {
+      return await step();
+    } catch (error) {
+      this.log(`${label} failed: ${String(error)}`);
       return null;
     }
   }
 
-  /** Calls a step of another holder when that holder offers it; none when it does not. */
-  private call(type: HolderType<ChangeNotifier>, name: string, ...args: unknown[]): Promise<unknown> | null {
-    const holder = this.holder(type);
-    const method = holder ? (holder as unknown as Record<string, unknown>)[name] : undefined;
-    if (typeof method !== 'function') return null;
-    try {
-      return Promise.resolve((method as (...values: unknown[]) => unknown).apply(holder, args));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  /** Starts a step of another holder, found by type when the step runs. */
+  private startOn<T extends ChangeNotifier>(type: HolderType<T>, name: string, step: (holder: T) => unknown): void {
+    this.start(`${type.name}.${name}`, () => step(this.deps.holders.read(type)));
   }
 
-  /** Starts a step of another holder without waiting; its failure is logged. */
-  private start(type: HolderType<ChangeNotifier>, name: string, ...args: unknown[]): void {
-    this.call(type, name, ...args)?.catch((error: unknown) => this.log(`${type.name}.${name} failed: ${String(error)}`));
-  }
-
-  /** Waits for a step of another holder; none when it is missing or failed. */
-  private async value(type: HolderType<ChangeNotifier>, name: string): Promise<unknown> {
-    try {
-      return (await this.call(type, name)) ?? null;
-    } catch (error) {
-      this.log(`${type.name}.${name} failed: ${String(error)}`);
-      return null;
+  /** Starts the step of every participant listed for it, in order. */
+  private handOff<S extends SessionStep>(step: S): void {
+    for (const type of this.deps.participants[step]) {
+      this.startOn(type, step, (holder) => holder[step]());
     }
   }
 
@@ -202,7 +193,7 @@ export class AuthLogic extends ChangeNotifier {
     if (!user) return;
     this.user = user;
     this.notifyListeners();
-    this.start(SetLocationLogic, 'getLocationList');
+    this.handOff('afterRestore');
   }
 
   /** Applies the sign-in switches of the remote configuration; notifies even when nothing changed. */
@@ -219,7 +210,7 @@ export class AuthLogic extends ChangeNotifier {
 
   async getAppConfig(): Promise<void> {
     try {
-      await this.call(ConfigLogic, 'getAppConfig');
+      await this.deps.holders.read(ConfigLogic).getAppConfig();
     } catch (error) {
       this.log(`configuration not reloaded: ${String(error)}`);
     }
@@ -227,10 +218,12 @@ export class AuthLogic extends ChangeNotifier {
 
   /** The badges that depend on the user: inbox, new insights and warranties. */
   checkAlertsAndUnread(): void {
-    this.start(InboxLogicV2, 'getBackendNotificationUnread');
-    this.start(PublicOutdoorInsightLogic, 'checkNewOutdoorInsightsAvailable');
-    this.start(IndoorInsightLogic, 'checkNewIndoorInsightsAvailable');
-    this.start(WarrantyLogic, 'checkHasInactiveWarranty');
+    this.startOn(InboxLogicV2, 'getBackendNotificationUnread', (inbox) => inbox.getBackendNotificationUnread());
+    this.startOn(PublicOutdoorInsightLogic, 'checkNewOutdoorInsightsAvailable', (outdoor) =>
+      outdoor.checkNewOutdoorInsightsAvailable(),
+    );
+    this.startOn(IndoorInsightLogic, 'checkNewIndoorInsightsAvailable', (indoor) => indoor.checkNewIndoorInsightsAvailable());
+    this.startOn(WarrantyLogic, 'checkHasInactiveWarranty', (warranty) => warranty.checkHasInactiveWarranty());
   }
 
   // ---- sign-in ---------------------------------------------------------------------------------
@@ -259,12 +252,7 @@ export class AuthLogic extends ChangeNotifier {
     } catch (error) {
       this.log(`signed-in notice not shown: ${String(error)}`);
     }
-    this.start(Vayox101Logic, 'claimGuestProgress');
-    this.start(DeviceProvider, 'getMyDevices');
-    this.start(SetLocationLogic, 'getLocationList');
-    this.start(FavoriteProvider, 'getMyFavorite', { fromLogin: true });
-    this.start(MobileLogic, 'registerMobile');
-    this.start(HomeProvider, 'initDisplayUnit');
+    this.handOff('afterSignIn');
     this.checkAlertsAndUnread();
   }
 
@@ -325,7 +313,7 @@ export class AuthLogic extends ChangeNotifier {
     await this._setUser(signedIn);
     if (signedIn.isRegister) {
       await this.track((analytics) => analytics.singUpSocialSuccesful(provider, signedIn));
-      this.start(RegisterLogic, 'sendRegisterEventMailChimp', signedIn);
+      this.startOn(RegisterLogic, 'sendRegisterEventMailChimp', (register) => register.sendRegisterEventMailChimp(signedIn));
     } else {
       await this.track((analytics) => analytics.loginSuccesful(provider, signedIn));
     }
@@ -394,10 +382,7 @@ export class AuthLogic extends ChangeNotifier {
     const prefs = this.deps.keyValue;
     const authService = this.deps.authService;
 
-    this.start(FavoriteProvider, 'cleanFavorite');
-    this.start(FavoriteUUIDSProvider, 'cleanUUID');
-    this.start(DeviceProvider, 'cleanDevices');
-    this.start(HomeProvider, 'cleanCampaign');
+    this.handOff('clearUserData');
 
     if (this.deps.isAndroid && this.deps.marketing) {
       this.deps.marketing.setPushToken(null).catch((error: unknown) => this.log(`push token kept: ${String(error)}`));
@@ -416,8 +401,10 @@ export class AuthLogic extends ChangeNotifier {
 
     try {
       if (sendToBackend) {
-        const fcmToken = textOrNull(await this.value(MobileLogic, 'getFcmToken'));
-        const adsId = textOrNull(await this.value(MobileLogic, 'getAdvertisement'));
+        const fcmToken = await this.ask('MobileLogic.getFcmToken', () => this.deps.holders.read(MobileLogic).getFcmToken());
+        const adsId = await this.ask('MobileLogic.getAdvertisement', () =>
+          this.deps.holders.read(MobileLogic).getAdvertisement(),
+        );
         // The session's tokens are still held for this request.
         await authService.logout(adsId, fcmToken);
       }
@@ -435,6 +422,6 @@ export class AuthLogic extends ChangeNotifier {
     this.checkAlertsAndUnread();
     void this.getAppConfig();
     this.notifyListeners();
-    this.start(Vayox101Logic, 'getProgress');
+    this.startOn(Vayox101Logic, 'getProgress', (course) => course.getProgress());
   }
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { NO_SESSION_PARTICIPANTS } from '@/common/session/sessionparticipant';
 import { VayoxResponseModel, Meta } from '@/common/service/client/vayoxresponsemodel';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { EnvelopeError, type AuthService } from '@/module/auth/service/authservice';
@@ -22,6 +23,7 @@ function setUp(emailLogin: AuthService['emailLogin']) {
     } as unknown as AuthService,
     keyValue: { remove: async () => undefined, setBool: async () => undefined },
     holders: new HolderRegistry([]),
+    participants: NO_SESSION_PARTICIPANTS,
     navigation: { back: () => undefined },
     snackbar: { error: (_title, message) => errors.push(message), login: () => undefined },
     log: () => undefined,

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
+import type { SessionParticipant } from '@/common/session/sessionparticipant';
 
 /** What the campaign slots key on; the full card record comes with the campaign cards. */
 export interface CampaignCard {
@@ -11,7 +12,7 @@ export interface CampaignCard {
 
 /** The home shell: which tab is shown, the home feed and the start-up and refresh work. */
 // Page changes, the home feed, the 20-minute refresh and the start-up checks come with the home shell.
-export class HomeProvider extends ChangeNotifier {
+export class HomeProvider extends ChangeNotifier implements Pick<SessionParticipant, 'afterSignIn' | 'clearUserData'> {
   /** The page shown: 0 home, 1 map, 2 shop, 3 learn, 4 Zavo. */
   currentPage = 0;
   /** The marketing campaign cards of the home feed, at most one per slot. */
@@ -20,6 +21,16 @@ export class HomeProvider extends ChangeNotifier {
   /** @param lookup the root's holders, kept for the lookups of the home shell's work. */
   constructor(protected readonly lookup: HolderLookup) {
     super();
+  }
+
+  /** After a sign-in: the campaign cards for the new user. */
+  afterSignIn(): void {
+    // No-op until the home feed comes: then it starts initDisplayUnit() with its defaults.
+  }
+
+  /** At logout. */
+  clearUserData(): void {
+    this.cleanCampaign();
   }
 
   /** At logout: drops the campaign cards without telling listeners. */

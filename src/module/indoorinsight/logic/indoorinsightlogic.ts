@@ -52,6 +52,11 @@ export class IndoorInsightLogic extends ChangeNotifier {
     if (user?.email && UserUtils.isInternalVayoxUser(user.email)) this.isIndoorInsightEnabled = true;
     this.notifyListeners();
   }
+
+  /** Sets whether a monthly indoor insight not yet seen is out, and notifies. */
+  async checkNewIndoorInsightsAvailable(): Promise<void> {
+    // No-op until the indoor insight data comes.
+  }
 }
 
 function labelText(label: IndoorInsightLabelConfigModel | null): string {

@@ -5,4 +5,9 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 export class PublicOutdoorInsightLogic extends ChangeNotifier {
   /** Lights the new-insight marks. */
   newOutdoorInsightsAvailable = false;
+
+  /** Sets `newOutdoorInsightsAvailable` for the signed-in user's home place and notifies. */
+  async checkNewOutdoorInsightsAvailable(): Promise<void> {
+    // No-op until the outdoor insights come.
+  }
 }

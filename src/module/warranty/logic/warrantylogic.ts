@@ -7,4 +7,9 @@ export class WarrantyLogic extends ChangeNotifier {
   isLoading = false;
   /** Whether the user should act on a warranty (the red dots). */
   hasInactiveWarranty = false;
+
+  /** Recomputes `hasInactiveWarranty` for the signed-in user's devices and notifies. */
+  async checkHasInactiveWarranty(): Promise<void> {
+    // No-op until the warranty lookup comes.
+  }
 }
