@@ -22,10 +22,10 @@ function setup() {
     pop: () => helper.stackChanged((driver.ids = driver.ids.slice(0, -1))),
     canGoBack: () => driver.ids.length > 1,
   };
-  const spec = (type: string): ScreenSpec => ({ type, render: () => null as never });
+  const page = (type: string): ScreenSpec => ({ type, render: () => null as never });
   helper.attach(driver);
-  driver.reset([helper.register(spec('Onboarding'))]);
-  helper.setHomeFactory((page, sub) => spec(`Home:${page}:${sub}`));
+  driver.reset([helper.register(page('Onboarding'))]);
+  helper.setHomeFactory((home, sub) => page(`Home:${home}:${sub}`));
   const session = Object.assign(new ChangeNotifier(), { user: null as { firstName: string } | null });
   const holders = new HolderRegistry([
     entry(ZavoLogic, () => new ZavoLogic()),

@@ -77,7 +77,7 @@ export type S = {
 };
 
 /** A locale as the platform reports it; an empty country code stands for none. */
-export interface LocaleSpec {
+export interface LocaleCodes {
   languageCode: string;
   scriptCode?: string | null;
   countryCode?: string | null;
@@ -102,7 +102,7 @@ function splitLanguage(name: string): [language: string, rest: string] {
  * a text is taken as such. The language code is brought up to date and the
  * name canonicalised ("in" -> "id", "id-id" -> "id_ID", "en_us" -> "en_US").
  */
-export function localeNameOf(locale: LocaleSpec | string): string {
+export function localeNameOf(locale: LocaleCodes | string): string {
   let name: string;
   if (typeof locale === 'string') {
     const [language, rest] = splitLanguage(locale);
@@ -172,7 +172,7 @@ export const S = {
    * tells the listeners. A language without a table is made current too; its
    * texts are then the English ones.
    */
-  async load(locale: LocaleSpec | string): Promise<S> {
+  async load(locale: LocaleCodes | string): Promise<S> {
     const name = localeNameOf(locale);
     await initializeMessages(name);
     setDefaultLocale(name);
@@ -200,17 +200,17 @@ const SUPPORTED_LANGUAGES = ['en', 'id'] as const;
 
 /** The localisation entry of the app root: which locales the app speaks and how one is loaded. */
 export class AppLocalizationDelegate {
-  readonly supportedLocales: readonly LocaleSpec[] = SUPPORTED_LANGUAGES.map((languageCode) => ({ languageCode }));
+  readonly supportedLocales: readonly LocaleCodes[] = SUPPORTED_LANGUAGES.map((languageCode) => ({ languageCode }));
 
   /** True for English and Indonesian whatever the country ("in", the old code for Indonesian, too). */
-  isSupported(locale: LocaleSpec | string | null | undefined): boolean {
+  isSupported(locale: LocaleCodes | string | null | undefined): boolean {
     if (locale === null || locale === undefined) return false;
     const language = typeof locale === 'string' ? splitLanguage(locale)[0] : locale.languageCode;
     const code = currentLanguageCode(language);
     return SUPPORTED_LANGUAGES.some((supported) => supported === code);
   }
 
-  load(locale: LocaleSpec | string): Promise<S> {
+  load(locale: LocaleCodes | string): Promise<S> {
     return S.load(locale);
   }
 
@@ -222,7 +222,7 @@ export class AppLocalizationDelegate {
    * The supported locale for the phone's preferred languages, most preferred
    * first: the first one the app speaks, English when it speaks none.
    */
-  resolve(preferredLanguages: readonly (string | null | undefined)[]): LocaleSpec {
+  resolve(preferredLanguages: readonly (string | null | undefined)[]): LocaleCodes {
     for (const language of preferredLanguages) {
       if (!language) continue;
       const code = currentLanguageCode(splitLanguage(language)[0].toLowerCase());

@@ -43,7 +43,7 @@ function isUnwritable(value: unknown): boolean {
   return typeof value === 'number' && !Number.isFinite(value);
 }
 
-/** Digits of |n| rounded (halves away from zero) to `fraction` digits: [whole, fraction]. */
+/** Digits of |n| rounded to `fraction` digits, a 5 or more in the first digit dropped rounding up: [whole, fraction]. */
 function splitDigits(n: number, fraction: number): [string, string] {
   const fixed = roundedFixed(Math.abs(n), fraction);
   const [whole, part = ''] = fixed.split('.');

@@ -61,14 +61,14 @@ const TOP_BACKWARD = row(250.5, 500.4, 301, 500);
 /** Highest concentration the tables cover; above it the index is 500. */
 export const PM25_MAX = 500.4;
 
-/** Rounds to the nearest integer, halves away from zero. */
-export function roundHalfAwayFromZero(value: number): number {
+/** The nearest whole number; a half rounds up in size (12.5 to 13, -12.5 to -13). */
+export function roundToWhole(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
-/** Rounds to one decimal, halves away from zero. */
+/** Rounds to one decimal the same way (12.25 to 12.3). */
 export function roundToOneDecimal(value: number): number {
-  return roundHalfAwayFromZero(value * 10) / 10;
+  return roundToWhole(value * 10) / 10;
 }
 
 export interface IndexOptions {
@@ -97,7 +97,7 @@ export function pm25ToIndex(pm25: number, table: readonly Breakpoint[], { roundP
     const r = table[i];
     if (value < r.start) return i === 0 ? 0 : table[i - 1].high;
     if (value <= r.end) {
-      return roundHalfAwayFromZero(((r.high - r.low) / (r.end - r.start)) * (value - r.start) + r.low);
+      return roundToWhole(((r.high - r.low) / (r.end - r.start)) * (value - r.start) + r.low);
     }
   }
   // Unreachable: the last row ends at PM25_MAX.

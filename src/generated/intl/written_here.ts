@@ -1,6 +1,6 @@
-// Keys whose texts were written for this app rather than taken from a supplied
-// wording: the English list covers the English table, the Indonesian list the
-// Indonesian one. Translators and reviewers start here.
+// Keys whose texts the developers drafted themselves and the copywriters have not
+// yet approved: the English list covers the English table, the Indonesian list the
+// Indonesian one. Reviewers and translators start here.
 
 import type { MessageKey } from './intl';
 import type { messages as english } from './messages_en';

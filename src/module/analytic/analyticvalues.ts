@@ -142,15 +142,15 @@ export function profileLoginMap(
   return map;
 }
 
-/** Dart-style rounding: halves away from zero. */
-function roundHalfAway(value: number): number {
+/** The nearest whole number; a half rounds up in size (2.5 to 3, -2.5 to -3). */
+function roundToWhole(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value));
 }
 
 /** A reading rounded to a whole number and written as text; the whole number 0 without a reading. */
 export function wholeNumberText(value: number | null | undefined): string | number {
   if (value == null || !Number.isFinite(value)) return 0;
-  return String(roundHalfAway(value) + 0);
+  return String(roundToWhole(value) + 0);
 }
 
 /** A number rounded down; 0 when there is none. */

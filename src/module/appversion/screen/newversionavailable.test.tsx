@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from '@/common/navigation/appnavigator';
-import { NavigationHelper, screen as screenSpec } from '@/common/navigation/navigationhelper';
+import { NavigationHelper, screen as screenEntry } from '@/common/navigation/navigationhelper';
 import { S } from '@/generated/l10n';
 import { VersionNotes } from '@/module/config/model/versionresponse';
 import { NewVersionAvailable, showNewVersionAvailable } from './newversionavailable';
@@ -79,7 +79,7 @@ describe('in the app navigator', () => {
 
   async function openApp() {
     const helper = NavigationHelper.reset();
-    const initialId = helper.register(screenSpec('Start', Start, {}));
+    const initialId = helper.register(screenEntry('Start', Start, {}));
     render(<AppNavigator initialId={initialId} theme={DefaultTheme} />);
     await act(async () => undefined);
     return helper;
