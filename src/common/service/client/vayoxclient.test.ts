@@ -200,6 +200,31 @@ describe('401 from the maker while signed in logs out', () => {
     expect(app.logouts).toEqual([]);
   });
 
+  test('a 401 to a token that a refresh has since replaced is sent again with the new one; no logout', async () => {
+    signIn();
+    handler = (request) => {
+      if (request.headers.authorization === 'v1-new-token') return { json: { success: true, meta: { code: 'OK' }, body: 'again' } };
+      VayoxClient.idToken = 'v1-new-token';
+      VayoxClient.refreshToken = 'v1-new-refresh';
+      return { status: 401, json: { success: false, meta: { code: 'KOVR.IAM.001' } } };
+    };
+    await expect(new VayoxClient().get('api/x')).resolves.toBe('again');
+    expect(server.requests.map((r) => [r.headers.authorization, r.headers.permission])).toEqual([
+      ['v1-id-token', 'v1-refresh-token'],
+      ['v1-new-token', 'v1-new-refresh'],
+    ]);
+    await settle();
+    expect(app.logouts).toEqual([]);
+  });
+
+  test('a 401 to a call that carried no token leaves the session alone', async () => {
+    signIn();
+    await new VayoxClient().get('api/x', { isDefaultVayoxResponse: false });
+    await new VayoxClient().post('api/x', { customHeader: { 'X-Api-Key': 'k' } });
+    await settle();
+    expect(app.logouts).toEqual([]);
+  });
+
   test('a second 401 while the logout runs does not start another', async () => {
     signIn();
     app.logoutMs = 100;

@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosError } from 'axios';
 
 import { settings } from '@/common/config/settings';
 import { registerSecretValues, redactUrl } from '@/platform/httpinspector';
@@ -8,7 +8,8 @@ import {
   clientHooks,
   expireSession,
 } from './clienthooks';
-import { createHttpClient, failureData, fullUrl, JSON_HEADERS } from './clientcommon';
+import { failureData, fullUrl } from './clientcommon';
+import { Transport } from './transport';
 import { VayoxResponseModel } from './vayoxresponsemodel';
 
 export interface VayoxGetOptions {
@@ -54,15 +55,22 @@ export class VayoxClient {
     VayoxClient.baseOverride = value;
   }
 
-  private http!: AxiosInstance;
-  private cancel!: AbortController;
+  private transport!: Transport;
 
   /** Gives the one shared client, making it on first use. */
   constructor() {
     if (VayoxClient.shared) return VayoxClient.shared;
-    this.http = createHttpClient();
-    // One cancellation signal for every request of the client; nothing aborts it today.
-    this.cancel = new AbortController();
+    this.transport = new Transport({
+      session: {
+        heldToken: () => VayoxClient.idToken,
+        headers: (token) => {
+          const headers: Record<string, string> = { Authorization: token };
+          if (VayoxClient.refreshToken) headers.Permission = VayoxClient.refreshToken;
+          return headers;
+        },
+      },
+      onSessionRefused: (failure, lastUrl) => this._errorCath(failure, lastUrl),
+    });
     VayoxClient.shared = this;
   }
 
@@ -83,29 +91,21 @@ export class VayoxClient {
     VayoxClient.logout();
   }
 
-  private sessionHeaders(url: string): Record<string, string> {
-    const headers: Record<string, string> = {};
-    if (!VayoxClient.idToken || !clientHooks().isOwnService(url)) return headers;
-    headers.Authorization = VayoxClient.idToken;
-    if (VayoxClient.refreshToken) headers.Permission = VayoxClient.refreshToken;
-    return headers;
-  }
-
   /**
    * GET of (url or baseurl) + path. Envelope calls give the body of a successful
    * envelope, else none; raw calls give the data as it came.
    */
   async get(path: string, options: VayoxGetOptions = {}): Promise<unknown> {
     const isEnvelope = options.isDefaultVayoxResponse ?? true;
-    const url = fullUrl(options.url ?? VayoxClient.baseurl, path);
-    const headers = { ...JSON_HEADERS, ...(isEnvelope ? this.sessionHeaders(url) : {}) };
-    let response: AxiosResponse;
-    try {
-      response = await this.http.get(url, { params: options.data, headers, signal: this.cancel.signal });
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      this.startSessionCheck(error, url);
-      const data = failureData(error);
+    const { response, failure } = await this.transport.send({
+      method: 'GET',
+      url: fullUrl(options.url ?? VayoxClient.baseurl, path),
+      params: options.data,
+      withSession: isEnvelope,
+      renewal: 'resend',
+    });
+    if (failure) {
+      const data = failureData(failure);
       if (data === undefined) return null;
       if (!isEnvelope) return data;
       const envelope = VayoxResponseModel.fromMap(data);
@@ -125,15 +125,16 @@ export class VayoxClient {
   post(path: string, options?: VayoxPostOptions): Promise<unknown>;
   async post(path: string, options: VayoxPostOptions = {}): Promise<unknown> {
     const isEnvelope = options.isDefaultVayoxResponse ?? true;
-    const url = fullUrl(options.url ?? VayoxClient.baseurl, path);
-    const headers = { ...JSON_HEADERS, ...(options.customHeader ?? this.sessionHeaders(url)) };
-    let response: AxiosResponse;
-    try {
-      response = await this.http.post(url, options.data, { headers, signal: this.cancel.signal });
-    } catch (error) {
-      if (!isAxiosError(error)) throw error;
-      this.startSessionCheck(error, url);
-      const data = failureData(error);
+    const { response, failure } = await this.transport.send({
+      method: 'POST',
+      url: fullUrl(options.url ?? VayoxClient.baseurl, path),
+      body: () => options.data,
+      headers: options.customHeader,
+      withSession: options.customHeader === undefined,
+      renewal: 'resend',
+    });
+    if (failure) {
+      const data = failureData(failure);
       if (data === undefined) return null;
       if (!isEnvelope || typeof data === 'string') return data;
       const envelope = VayoxResponseModel.fromMap(data);
@@ -152,46 +153,44 @@ export class VayoxClient {
   async getLastestRedirectUrl(link: string): Promise<URL | null> {
     let current = link;
     let redirected: string | null = null;
-    try {
-      for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
-        const response = await this.http.get(current, {
-          maxRedirects: 0,
-          responseType: 'text',
-          headers: { Accept: '*/*' },
-          signal: this.cancel.signal,
-          validateStatus: (status) => status >= 200 && status < 400,
-        });
-        const location = response.headers?.location;
-        if (response.status >= 300) {
-          if (typeof location !== 'string' || location.length === 0) return null;
-          current = new URL(location, current).toString();
-          redirected = current;
-          continue;
-        }
-        const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
-        if (typeof finalUrl === 'string' && finalUrl.length > 0 && finalUrl !== current) redirected = finalUrl;
-        return redirected ? new URL(redirected) : null;
+    for (let hop = 0; hop <= MAX_REDIRECTS; hop += 1) {
+      let outcome;
+      try {
+        outcome = await this.transport.send({ method: 'GET', url: current, withSession: false, renewal: 'none', probe: true });
+      } catch (error) {
+        clientHooks().log(`Could not resolve ${redactUrl(link)}: ${String(error)}`);
+        return null;
       }
-      clientHooks().log(`Too many redirects from ${redactUrl(link)}`);
-      return null;
-    } catch (error) {
-      if (isAxiosError(error)) this.startSessionCheck(error, link);
-      else clientHooks().log(`Could not resolve ${redactUrl(link)}: ${String(error)}`);
-      return null;
+      const { response } = outcome;
+      if (!response) return null;
+      const location = response.headers?.location;
+      if (response.status >= 300) {
+        if (typeof location !== 'string' || location.length === 0) return null;
+        try {
+          current = new URL(location, current).toString();
+        } catch {
+          return null;
+        }
+        redirected = current;
+        continue;
+      }
+      const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+      if (typeof finalUrl === 'string' && finalUrl.length > 0 && finalUrl !== current) redirected = finalUrl;
+      try {
+        return redirected ? new URL(redirected) : null;
+      } catch {
+        return null;
+      }
     }
-  }
-
-  private startSessionCheck(failure: AxiosError, lastUrl: string): void {
-    this._errorCath(failure, lastUrl).catch((error) => console.error('session check failed', error));
+    clientHooks().log(`Too many redirects from ${redactUrl(link)}`);
+    return null;
   }
 
   /**
-   * A 401 on one of the maker's services while a session is held: log out, and
-   * from the two device screens go back home with the "Session expired" notice.
+   * The maker refused the session token still held (401): log out, and from
+   * the two device screens go back home with the "Session expired" notice.
    */
-  private async _errorCath(failure: AxiosError, lastUrl: string): Promise<void> {
-    const hooks = clientHooks();
-    if (failure.response?.status !== 401 || !VayoxClient.idToken || !hooks.isOwnService(lastUrl)) return;
+  private async _errorCath(_failure: AxiosError, lastUrl: string): Promise<void> {
     await expireSession({ sessionExpired: true, lastUrl: lastUrl ?? '' }, () => {
       const route = clientHooks().currentRouteName();
       if (route === AIR_PURIFIER_ROUTE || route === AIR_MONITOR_ROUTE) {

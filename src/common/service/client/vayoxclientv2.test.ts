@@ -232,6 +232,22 @@ describe('expired token: one shared refresh, one repeat', () => {
     expect(server.requests.map((r) => r.url)).toEqual(['/site/member/a?request', '/account/api/v1/oauth/token']);
   });
 
+  test('an expired answer to a token older than the one now held is repeated with the current one, no refresh', async () => {
+    app.refresher = refreshTo('token-3', 0);
+    // The answer comes after another call's refresh has already replaced the token.
+    handler = (request) => {
+      if (bearerOf(request) === 'Bearer token-2') return ok({ path: request.url });
+      VayoxClientV2.idToken = 'token-2';
+      return expired;
+    };
+    const result = await new VayoxClientV2().post('member/a', { data: { x: 1 } });
+    expect((result as VayoxResponseModel).success).toBe(true);
+    expect(app.refreshCalls).toBe(0);
+    expect(server.requests.map(bearerOf)).toEqual(['Bearer token-1', 'Bearer token-2']);
+    await settle();
+    expect(app.logouts).toEqual([]);
+  });
+
   test.each<[string, Handler]>([
     ['an HTML page', () => ({ status: 401, text: 'KOVR.IAM.002' })],
     ['the code outside "response"', () => ({ status: 401, json: { meta: { code: 'KOVR.IAM.002' } } })],
@@ -292,6 +308,40 @@ describe('401 from the maker while signed in logs out', () => {
     VayoxClientV2.logout();
     await client.post('x');
     await settle();
+    expect(app.logouts).toEqual([]);
+  });
+
+  test.each<[string, boolean]>([
+    ['after the refresh has ended', false],
+    ['while the refresh is still on its way', true],
+  ])('a 401 to a token replaced %s: repeated with the new token, nobody logged out', async (_name, early) => {
+    let refreshStarted!: () => void;
+    const started = new Promise<void>((resolve) => {
+      refreshStarted = resolve;
+    });
+    app.refresher = async () => {
+      refreshStarted();
+      await new Promise((r) => setTimeout(r, 60));
+      VayoxClientV2.idToken = 'v2-new-token';
+      return true;
+    };
+    handler = async (request) => {
+      if (bearerOf(request) === 'Bearer v2-new-token') return ok('fresh');
+      if (request.url.startsWith('/site/slow')) {
+        // The backend revoked the old token as soon as the refresh reached it.
+        await started;
+        if (!early) await new Promise((r) => setTimeout(r, 120));
+        return { status: 401, json: { response: { success: false, meta: { code: 'KOVR.IAM.001' } } } };
+      }
+      return expired;
+    };
+    const client = new VayoxClientV2();
+    const slow = client.get('slow');
+    await new Promise((r) => setTimeout(r, 20));
+    await expect(client.get('quick')).resolves.toBe('fresh');
+    await expect(slow).resolves.toBe('fresh');
+    await settle();
+    expect(app.refreshCalls).toBe(1);
     expect(app.logouts).toEqual([]);
   });
 
