@@ -38,8 +38,23 @@ export const HOME_ROUTE = '/Home';
 export const AIR_PURIFIER_ROUTE = '/AirPurifierScreen';
 export const AIR_MONITOR_ROUTE = '/AirMonitorScreen';
 
-function withSlash(base: string): string {
-  return base.endsWith('/') ? base : base + '/';
+function parsedUrl(url: string): URL | null {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:' ? parsed : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Whether a URL lies under a base, both resolved first: what the request
+ * reaches is what counts, so "base/../other/" is not under the base.
+ */
+function isUnder(url: URL, base: string): boolean {
+  if (base.length === 0) return false;
+  const resolvedBase = parsedUrl(base.endsWith('/') ? base : base + '/');
+  return resolvedBase !== null && url.origin === resolvedBase.origin && url.pathname.startsWith(resolvedBase.pathname);
 }
 
 /**
@@ -48,6 +63,8 @@ function withSlash(base: string): string {
  * prefix with one of them.
  */
 export function isOwnServiceUrl(url: string, values: AppSettings = settings()): boolean {
+  const target = parsedUrl(url);
+  if (!target) return false;
   const own = [
     values.siteBaseUrl,
     values.outdoorBaseUrl,
@@ -68,9 +85,8 @@ export function isOwnServiceUrl(url: string, values: AppSettings = settings()): 
     values.mailingListBaseUrl,
     values.chatBotBaseUrl,
   ];
-  const matches = (base: string) => base.length > 0 && url.startsWith(withSlash(base));
-  if (outside.some(matches)) return false;
-  return own.some(matches);
+  if (outside.some((base) => isUnder(target, base))) return false;
+  return own.some((base) => isUnder(target, base));
 }
 
 function defaultHooks(): ClientHooks {

@@ -39,7 +39,7 @@ export interface TransportRequest {
   params?: Record<string, unknown>;
   /** The JSON body, built anew for each attempt, so a repeat gets a fresh timestamp. */
   body?: () => unknown;
-  /** Headers over the JSON ones, for this call only. */
+  /** Headers over the JSON ones, for this call only; dropped on a redirect to another origin. */
   headers?: Record<string, string>;
   /** Whether the session headers go with the call; they only ever go to the maker's own services. */
   withSession: boolean;
@@ -77,11 +77,24 @@ export function resolvedUrl(url: string): string {
   }
 }
 
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function dropHeaders(headers: Record<string, unknown>, names: string[]): void {
+  const lower = new Set(names.map((name) => name.toLowerCase()));
+  for (const key of Object.keys(headers)) if (lower.has(key.toLowerCase())) delete headers[key];
+}
+
 /**
  * The one way the REST clients reach the network: an HTTP client of its own
  * with the inspector installed, the JSON headers, the time-out and one
- * cancellation signal; the session headers only for the maker's own services;
- * and the session rules, so a
+ * cancellation signal; the session headers only for the maker's own services
+ * and never across a redirect that leaves them; and the session rules, so a
  * call refused for a token that has since been replaced is repeated once
  * with the new one instead of refreshing again or logging the user out.
  */
@@ -115,7 +128,8 @@ export class Transport {
     const held = request.withSession ? this.options.session.heldToken() : null;
     const token = held !== null && isOwn(target) ? held : null;
     const sessionHeaders = token !== null ? this.options.session.headers(token) : {};
-    const carried = token !== null;
+    const origin = originOf(target);
+    let carried = token !== null;
 
     const config: AxiosRequestConfig = {
       method: request.method,
@@ -131,6 +145,17 @@ export class Transport {
       config.validateStatus = (status) => status >= 200 && status < 400;
     } else {
       config.headers = { ...JSON_HEADERS, ...request.headers, ...sessionHeaders };
+      // Seen only where the HTTP client follows redirects itself in JavaScript (Node).
+      config.beforeRedirect = (next) => {
+        const headers = next.headers as Record<string, unknown> | undefined;
+        const href = typeof next.href === 'string' ? next.href : '';
+        if (!headers) return;
+        if (carried && !isOwn(href)) {
+          dropHeaders(headers, Object.keys(sessionHeaders));
+          carried = false;
+        }
+        if (request.headers && originOf(href) !== origin) dropHeaders(headers, Object.keys(request.headers));
+      };
     }
 
     try {

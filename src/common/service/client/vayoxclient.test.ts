@@ -1,5 +1,6 @@
-import { settings } from '@/common/config/settings';
-import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler } from './__fixtures__/cannedserver';
+import { demoSettings, initSettings, settings } from '@/common/config/settings';
+import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
+import { isOwnServiceUrl } from './clienthooks';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
 import { VayoxClient } from './vayoxclient';
 import { Meta, VayoxResponseModel } from './vayoxresponsemodel';
@@ -77,6 +78,8 @@ describe('session headers go only with the session and only to the maker', () =>
     ['an envelope get to another host', () => new VayoxClient().get('x', { url: `${other.origin}/` }), 'other', null],
     ['a post', () => new VayoxClient().post('api/x', { data: {} }), 'site', { authorization: 'v1-id-token', permission: 'v1-refresh-token' }],
     ['a post to the mailing list', () => new VayoxClient().post('lists', { url: settings().mailingListBaseUrl }), 'site', null],
+    ['an envelope get that climbs out of the site base', () => new VayoxClient().get('../remoteconfig/x.json'), 'site', null],
+    ['a post that climbs out with encoded dots', () => new VayoxClient().post('%2e%2e/remoteconfig/x'), 'site', null],
   ];
 
   test.each(cases)('%s', async (_name, call, where, expected) => {
@@ -89,6 +92,29 @@ describe('session headers go only with the session and only to the maker', () =>
       expect(seen.authorization).toBeUndefined();
       expect(seen.permission).toBeUndefined();
     }
+  });
+
+  test.each<[string, string, boolean]>([
+    ['the site base itself', 'site/api/x', true],
+    ['a service climbing out of its base', 'site/../remoteconfig/x', false],
+    ['encoded dots', 'device/%2E%2e/remoteconfig/x', false],
+    ['a prefix that is not a folder', 'sitemap/x', false],
+    ['the remote-config host', 'remoteconfig/retail/config.json', false],
+  ])('own service: %s (%s) is %s', (_name, path, own) => {
+    expect(isOwnServiceUrl(`${server.origin}/${path}`)).toBe(own);
+  });
+
+  test.each(['', 'not a url', 'ftp://127.0.0.1/site/x', 'javascript:alert(1)//127.0.0.1/site/'])(
+    'own service: %j is none',
+    (url) => {
+      expect(isOwnServiceUrl(url)).toBe(false);
+    },
+  );
+
+  test('the same host with the default port written out, and an upper-case host, count alike', () => {
+    initSettings(demoSettings('http://Example.test'));
+    expect(isOwnServiceUrl('http://example.test:80/site/a')).toBe(true);
+    expect(isOwnServiceUrl('http://example.test:8080/site/a')).toBe(false);
   });
 
   test('signed out: no session headers', async () => {
@@ -234,6 +260,38 @@ describe('401 from the maker while signed in logs out', () => {
     await new Promise((r) => setTimeout(r, 150));
     expect(app.logouts).toHaveLength(1);
     expect(app.shown).toHaveLength(1);
+  });
+});
+
+describe('redirects', () => {
+  const redirectTo = (location: (request: SeenRequest) => string) => (request: SeenRequest) =>
+    request.url.startsWith('/site/') ? { status: 302, headers: { Location: location(request) } } : { json: { success: true, meta: { code: 'OK' }, body: 'moved' } };
+
+  test.each<[string, (request: SeenRequest) => string, 'server' | 'other', boolean]>([
+    ['to another host', () => `${other.origin}/elsewhere`, 'other', false],
+    ['to an outside service on the same host', () => '/remoteconfig/x', 'server', false],
+    ['within the site service', (request) => (request.url === '/site/a' ? '/site/b' : '/done'), 'server', true],
+  ])('%s: the session headers follow only to the maker', async (_name, location, where, kept) => {
+    signIn();
+    handler = (request) => (request.url === '/site/b' ? { json: { success: true, meta: { code: 'OK' }, body: 'moved' } } : redirectTo(location)(request));
+    await expect(new VayoxClient().get('a')).resolves.toBe('moved');
+    const landed = (where === 'other' ? other : server).requests.at(-1)!;
+    expect([landed.headers.authorization, landed.headers.permission]).toEqual(kept ? ['v1-id-token', 'v1-refresh-token'] : [undefined, undefined]);
+  });
+
+  test('a custom header does not follow to another host', async () => {
+    handler = redirectTo(() => `${other.origin}/lists`);
+    await new VayoxClient().post('a', { customHeader: { 'X-Api-Key': 'custom-1' } });
+    expect(other.requests[0].headers['x-api-key']).toBeUndefined();
+  });
+
+  test('a 401 from the host the redirect led to does not end the session', async () => {
+    signIn();
+    handler = (request) =>
+      request.url.startsWith('/site/') ? { status: 302, headers: { Location: `${other.origin}/x` } } : { status: 401, json: { success: false, meta: { code: 'X' } } };
+    await new VayoxClient().get('a');
+    await settle();
+    expect(app.logouts).toEqual([]);
   });
 });
 
