@@ -145,7 +145,9 @@ export class Transport {
       config.validateStatus = (status) => status >= 200 && status < 400;
     } else {
       config.headers = { ...JSON_HEADERS, ...request.headers, ...sessionHeaders };
-      // Seen only where the HTTP client follows redirects itself in JavaScript (Node).
+      // Only Node's HTTP client shows a redirect before following it. XMLHttpRequest on the
+      // phone and in the browser follows redirects out of sight, with whatever headers the
+      // platform keeps (Authorization may be dropped on another host; Permission is not).
       config.beforeRedirect = (next) => {
         const headers = next.headers as Record<string, unknown> | undefined;
         const href = typeof next.href === 'string' ? next.href : '';
