@@ -19,7 +19,8 @@ import { RegisterLogic } from '@/module/register/logic/registerlogic';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
-import { DEMO_EMAIL, DEMO_PASSWORD, newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
+import { DEMO_EMAIL, DEMO_PASSWORD, jwtWith, newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
+import { SOMETHING_WENT_WRONG } from '@/module/auth/service/authservice';
 import { sessionClientHooks } from '@/module/auth/sessionhooks';
 import { sessionParticipants } from '@/sessionparticipants';
 import { AuthLogic, type AuthLogicDeps } from './authlogic';
@@ -255,6 +256,25 @@ describe('social sign-in', () => {
     const { logic } = build();
     await logic[flow]();
     expect(logic.user?.uid).toBe(uid);
+  });
+});
+
+describe('a failed token exchange after a good authorize', () => {
+  const flows = ['emailLogin', 'googleAuth', 'facebookAuth', 'twitterAuth', 'appleAuth'] as const;
+  const faults: [string, Record<string, unknown>][] = [
+    ['refused', { kind: 'server-error', status: 400 }],
+    ['answered with a token that carries no user', { kind: 'server-error', status: 200, body: { response: { success: true, body: { id_token: jwtWith({ sub: 'x' }), refresh_token: 'r' } } } }],
+  ];
+  const cases = flows.flatMap((flow) => faults.map(([name, fault]) => [flow, name, fault] as const));
+
+  test.each(cases)('%s, exchange %s: shows "Error", stays signed out and leaves the provider signed out', async (flow, _name, fault) => {
+    demo.faults.add({ pattern: '/account/api/v1/oauth/token', ...fault } as never);
+    const { logic, errors } = build();
+    await (flow === 'emailLogin' ? logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD) : logic[flow]());
+    expect(errors).toEqual([['Error', SOMETHING_WENT_WRONG]]);
+    expect([logic.user, logic.isLoading, VayoxClientV2.idToken]).toEqual([null, false, null]);
+    expect([s.platform.googleSignIn.signedIn, s.platform.facebookSignIn.loggedIn]).toEqual([false, false]);
+    expect(calls).not.toContain('back');
   });
 });
 

@@ -7,7 +7,7 @@ import { AppleLoginModel } from '@/module/auth/model/appleloginmodel';
 import { PkcePair } from '@/module/auth/model/pkcepair';
 import { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
 import { UserModel } from '@/module/auth/model/usermodel';
-import { decodeBase64, EnvelopeError, parseJwt, SOMETHING_WENT_WRONG, utcOffsetHours } from './authservice';
+import { decodeBase64, EnvelopeError, parseJwt, SOMETHING_WENT_WRONG, TokenExchangeError, utcOffsetHours } from './authservice';
 
 let demo: DemoServer;
 let s: Session;
@@ -112,10 +112,15 @@ describe('e-mail sign-in', () => {
     await expect(s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD)).rejects.toThrow(SOMETHING_WENT_WRONG);
   });
 
-  test('a refused code exchange gives none without a message', async () => {
-    demo.faults.add({ pattern: tokenPath, kind: 'server-error', status: 400 });
-    expect(await s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
-    expect(VayoxClientV2.idToken).toBeNull();
+  test.each<[string, Record<string, unknown>]>([
+    ['a refused code exchange', { kind: 'server-error', status: 400 }],
+    ['an identity token without a user', { kind: 'server-error', status: 200, body: okBody({ id_token: jwtWith({ sub: 'x' }), refresh_token: 'r' }) }],
+  ])('%s throws a TokenExchangeError and leaves no token held', async (_name, fault) => {
+    demo.faults.add({ pattern: tokenPath, ...fault } as never);
+    const failure = await s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(TokenExchangeError);
+    expect((failure as Error).message).toBe(SOMETHING_WENT_WRONG);
+    expect([VayoxClientV2.idToken, VayoxClient.idToken]).toEqual([null, null]);
   });
 
   test.each<[string, unknown, string]>([
@@ -130,11 +135,6 @@ describe('e-mail sign-in', () => {
     expect(s.secureStore.entries.size).toBe(0);
   });
 
-  test('an identity token without a user gives none and leaves no token held', async () => {
-    demo.faults.add({ pattern: tokenPath, kind: 'server-error', status: 200, body: okBody({ id_token: jwtWith({ sub: 'x' }), refresh_token: 'r' }) });
-    expect(await s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD)).toBeNull();
-    expect(VayoxClientV2.idToken).toBeNull();
-  });
 });
 
 /** An authorize call whose pair is thrown away: gives the code. */

@@ -47,6 +47,18 @@ export class EnvelopeError extends Error {
   }
 }
 
+/**
+ * The authorize step went through but no session came of its code: the
+ * exchange was refused or failed, or its identity token carried no user. The
+ * user is told, as for any other failed sign-in.
+ */
+export class TokenExchangeError extends Error {
+  constructor() {
+    super(SOMETHING_WENT_WRONG);
+    this.name = 'TokenExchangeError';
+  }
+}
+
 export interface AuthServiceDeps {
   /** The version-2 client, through which every account request goes. */
   client: Pick<VayoxClientV2, 'post'>;
@@ -206,8 +218,8 @@ export class AuthService {
 
   /**
    * Signs in with e-mail and password. Throws the text "Something went wrong.
-   * Please try again" when no usable answer came and an `EnvelopeError` when
-   * the service refused; a failed token exchange gives none.
+   * Please try again" when no usable answer came, an `EnvelopeError` when the
+   * service refused and a `TokenExchangeError` when the exchange failed.
    */
   async emailLogin(email: string, password: string): Promise<UserModel | null> {
     const pair = await PkcePair.generate(this.deps.crypto);
@@ -234,7 +246,11 @@ export class AuthService {
     return this._getTokenAndUserData();
   }
 
-  /** Signs in with a provider's data. Never throws: a refusal or any failure gives none. */
+  /**
+   * Signs in with a provider's data. A refusal or failure of the authorize
+   * step gives none; once it went through, any failure of the exchange is
+   * thrown as a `TokenExchangeError`.
+   */
   async socialAuth(providerData: object, providerId: SocialProvider): Promise<UserModel | null> {
     try {
       const pair = await PkcePair.generate(this.deps.crypto);
@@ -251,10 +267,16 @@ export class AuthService {
       if (code === null) return null;
       this.pkcePair = pair;
       VayoxClientV2.authorizationCode = code;
-      return await this._getTokenAndUserData();
     } catch (error) {
       this.log(`${providerId} sign-in failed: ${textOf(error)}`);
       return null;
+    }
+    try {
+      return await this._getTokenAndUserData();
+    } catch (error) {
+      if (error instanceof TokenExchangeError) throw error;
+      this.log(`${providerId} sign-in failed: ${textOf(error)}`);
+      throw new TokenExchangeError();
     }
   }
 
@@ -281,12 +303,13 @@ export class AuthService {
   }
 
   /**
-   * The exchange, then the user from the identity token. A token that cannot
-   * be read throws ("Invalid token", "invalid payload", the base64url error)
-   * and, like a token without a user, leaves no session tokens held.
+   * The exchange, then the user from the identity token. A failed exchange
+   * and a token without a user throw a `TokenExchangeError`; a token that
+   * cannot be read throws ("Invalid token", "invalid payload", the base64url
+   * error). None of them leaves session tokens held.
    */
-  async _getTokenAndUserData(): Promise<UserModel | null> {
-    if (!(await this.getIdAndRefreshToken())) return null;
+  async _getTokenAndUserData(): Promise<UserModel> {
+    if (!(await this.getIdAndRefreshToken())) throw new TokenExchangeError();
     const idToken = VayoxClientV2.idToken as string;
     let user: UserModel | null;
     try {
@@ -304,7 +327,7 @@ export class AuthService {
     if (!user) {
       this.log('the identity token carries no user');
       clearSessionTokens();
-      return null;
+      throw new TokenExchangeError();
     }
     this._saveToLocal(idToken, VayoxClientV2.refreshToken as string, { user }).catch((error: unknown) =>
       this.log(`session not stored: ${textOf(error)}`),
@@ -348,7 +371,8 @@ export class AuthService {
 
   /**
    * Google: a cancelled or failed SDK sign-in gives none. A failure after the
-   * account was chosen is reported to the developers and thrown on.
+   * account was chosen is reported to the developers and thrown on; a failed
+   * exchange is thrown on without a report. The SDK is signed out either way.
    */
   async googleAuth(model: SocialLoginModel): Promise<UserModel | null> {
     let account;
@@ -361,28 +385,38 @@ export class AuthService {
     if (!account) return null;
     try {
       const accessToken = await this.deps.google.getAccessToken();
-      const user = await this.socialAuth(model.copyWith({ accessToken }).toMap(), 'google');
-      await this.deps.google.signOut();
+      let user: UserModel | null;
+      try {
+        user = await this.socialAuth(model.copyWith({ accessToken }).toMap(), 'google');
+      } finally {
+        await this.deps.google.signOut();
+      }
       return user;
     } catch (error) {
+      if (error instanceof TokenExchangeError) throw error;
       this.log(`Google sign-in failed: ${textOf(error)}`);
       if (!isProgrammingError(error)) this.reportToDeveloper(error);
       throw error;
     }
   }
 
-  /** Facebook: anything but a successful login, and any failure, gives none. */
+  /**
+   * Facebook: anything but a successful login, and any failure, gives none,
+   * except a failed exchange, which is thrown on. The SDK is logged out either way.
+   */
   async fbAuth(model: SocialLoginModel): Promise<UserModel | null> {
     try {
       const result = await this.deps.facebook.logIn(FACEBOOK_PERMISSIONS);
       if (result.status !== 'success') return null;
-      const user = await this.socialAuth(
-        model.copyWith({ accessToken: result.accessToken }).toMap(),
-        'facebook',
-      );
-      await this.deps.facebook.logOut();
+      let user: UserModel | null;
+      try {
+        user = await this.socialAuth(model.copyWith({ accessToken: result.accessToken }).toMap(), 'facebook');
+      } finally {
+        await this.deps.facebook.logOut();
+      }
       return user;
     } catch (error) {
+      if (error instanceof TokenExchangeError) throw error;
       this.log(`Fb Error ${textOf(error)}`);
       return null;
     }
@@ -412,6 +446,7 @@ export class AuthService {
   /**
    * Apple: the credential, with names taken from the last Apple sign-in of the
    * same e-mail when Apple sends none (it sends them only the first time).
+   * A failed exchange is thrown on; any other failure gives none.
    */
   async appleAuth(): Promise<UserModel | null> {
     let credential;
@@ -444,6 +479,7 @@ export class AuthService {
       );
       return await this.socialAuth(model.toMap(), 'apple');
     } catch (error) {
+      if (error instanceof TokenExchangeError) throw error;
       this.log(`Apple sign-in failed: ${textOf(error)}`);
       return null;
     }
