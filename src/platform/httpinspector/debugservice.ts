@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { HttpCallRecord, HttpInterceptor, HttpInspectorOptions } from './types';
-import { redactBody, redactHeaders, redactUrl } from './redact';
+import { redactBody, redactHeaders, redactText, redactUrl } from './redact';
 
 const DEFAULT_CAPACITY = 1000;
 
@@ -137,7 +137,7 @@ export class DebugService {
       method: (config.method ?? 'get').toUpperCase(),
       url: redactUrl(url),
       status: response?.status ?? null,
-      error: error ? error.message : null,
+      error: error ? redactText(error.message) : null,
       requestHeaders: redactHeaders(headersOf(config.headers)),
       requestBody: config.data === undefined ? null : redactBody(config.data),
       responseHeaders: redactHeaders(headersOf(response?.headers)),

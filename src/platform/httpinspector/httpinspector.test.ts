@@ -1,7 +1,7 @@
-import { create } from 'axios';
+import { AxiosError, AxiosHeaders, create, type InternalAxiosRequestConfig } from 'axios';
 
 import { startCannedServer, type CannedServer } from '@/common/service/client/__fixtures__/cannedserver';
-import { DebugService, REDACTED, redact, redactBody, redactHeaders, redactUrl, registerSecretValues } from '.';
+import { DebugService, REDACTED, redact, redactBody, redactHeaders, redactText, redactUrl, registerSecretValues } from '.';
 
 describe('redaction', () => {
   test.each<[string, unknown, unknown]>([
@@ -43,6 +43,72 @@ describe('redaction', () => {
     expect(redact({ text: 'token opaque-session-token' })).toEqual({ text: `token ${REDACTED}` });
     stop();
     expect(redact({ text: 'token opaque-session-token' })).toEqual({ text: 'token opaque-session-token' });
+  });
+});
+
+describe('planted secrets are hidden wherever they stand', () => {
+  const PLANT = 'Pl4nted-s3cret-v4lue';
+  const b64 = (text: string) => Buffer.from(text).toString('base64url');
+  // Tokens whose header is not the usual '{"' (so not "eyJ"), unsigned and five-part ones.
+  const jwts = [
+    `${b64('{ "alg": "HS256" }')}.${b64(`{"sub":"${PLANT}"}`)}.c2lnbmF0dXJl`,
+    `${b64('\n{"alg":"RS256"}')}.${b64(`{"sub":"${PLANT}"}`)}.c2lnbmF0dXJl`,
+    `${b64('{"alg":"none"}')}.${b64(`{"sub":"${PLANT}"}`)}.`,
+    `${b64('{"alg":"RSA-OAEP","enc":"A256GCM"}')}.${b64(PLANT)}.${b64('iv-iv-iv')}.${b64(PLANT)}.${b64('tag')}`,
+  ];
+
+  test.each<[string, () => unknown]>([
+    ['header X-Api-Key', () => redactHeaders({ 'X-Api-Key': PLANT })],
+    ['header Api-Key', () => redactHeaders({ 'Api-Key': PLANT })],
+    ['header x-api-key', () => redactHeaders({ 'x-api-key': PLANT })],
+    ['header X-Session-Id', () => redactHeaders({ 'X-Session-Id': PLANT })],
+    ['header Proxy-Authorization', () => redactHeaders({ 'Proxy-Authorization': `Basic ${PLANT}` })],
+    ['header Set-Cookie', () => redactHeaders({ 'Set-Cookie': [`sid=${PLANT}; Path=/`] })],
+    ['field pwd', () => redact({ user: 'a', pwd: PLANT })],
+    ['field pin', () => redact({ device: { pin: PLANT } })],
+    ['field PIN as a number', () => redact({ PIN: 482913 })],
+    ['field pinCode', () => redact({ pinCode: PLANT })],
+    ['field apiKey', () => redact({ apiKey: PLANT })],
+    ['field sessionId', () => redact({ sessionId: PLANT })],
+    ['JSON cut off inside a secret', () => redactBody(`{"email":"a@b.c","password":"${PLANT}`)],
+    ['JSON cut off after a secret', () => redactBody(`{"request":{"refresh_token":"${PLANT}","client_id":"c"`)],
+    ['JSON with a trailing comma', () => redactBody(`{"pwd": "${PLANT}",}`)],
+    ['JSON-like with single quotes', () => redactBody(`{'api_key': '${PLANT}'}`)],
+    ['JSON-like with a bare number', () => redactBody(`{"pin": 482913, }`)],
+    ['JSON-like text inside a message', () => redactText(`could not read {"access_token": "${PLANT}" (truncated)`)],
+    ['password in the URL', () => redactUrl(`https://user:${PLANT}@api.example.com/x?a=1`)],
+    ['user name alone in the URL', () => redactUrl(`https://${PLANT}@api.example.com/x`)],
+    ['password in a URL inside a text', () => redactText(`GET ftp://admin:${PLANT}@files.example.com/a failed`)],
+    ...jwts.map((jwt, i): [string, () => unknown] => [`JWT ${i + 1} in a text`, () => redactText(`token is ${jwt} here`)]),
+    ...jwts.map((jwt, i): [string, () => unknown] => [`JWT ${i + 1} in a URL path`, () => redactUrl(`https://api.example.com/verify/${jwt}`)]),
+  ])('%s', (_name, hide) => {
+    const shown = JSON.stringify(hide());
+    expect(shown).not.toContain(PLANT);
+    expect(shown).not.toContain('482913');
+    expect(shown).not.toContain(b64(`{"sub":"${PLANT}"}`));
+    expect(shown).toContain(REDACTED);
+  });
+
+  test('the error message of a recorded call', () => {
+    const service = new DebugService({ isDev: () => true });
+    const interceptor = service.getHttpInterceptor();
+    const config = interceptor.onRequest({ url: 'https://api.example.com/x', method: 'get', headers: new AxiosHeaders() } as InternalAxiosRequestConfig);
+    const message = `connect failed for https://u:${PLANT}@api.example.com with ${jwts[0]} and {"password":"${PLANT}`;
+    return interceptor.onResponseError(new AxiosError(message, 'ERR_NETWORK', config)).catch(() => {
+      const [record] = service.records();
+      expect(record.error).not.toContain(PLANT);
+      expect(record.error).toContain('connect failed for https://u:');
+    });
+  });
+
+  test.each([
+    ['a host name', 'see www.example.com.au for more'],
+    ['a version', 'app 1.22.0 on build 20240105.1'],
+    ['a file name', 'open report.final.pdf'],
+    ['a plain URL', 'https://api.example.com/v1/location?uuid=abc'],
+    ['ordinary JSON-like text', '{"city": "Depok", "pinned": true, "spinner": 1}'],
+  ])('%s is kept as it is', (_name, text) => {
+    expect(redactText(text)).toBe(text);
   });
 });
 

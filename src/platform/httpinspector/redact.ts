@@ -1,18 +1,27 @@
 /** What stands in place of a hidden value. */
 export const REDACTED = '<redacted>';
 
-// Field and header names whose values are secrets: tokens of every kind, passwords,
-// PKCE verifiers, authorisation codes, the session headers, keys and share keys.
-const SENSITIVE_NAME = /pass|token|secret|verifier|authori[sz]ation|permission|api_?key|credential|share_?key|cookie|(^|[_-])otp($|[_-])/i;
+// Field and header names whose values are secrets: tokens of every kind, passwords
+// (also "pwd"), PIN codes, PKCE verifiers, authorisation codes, the session headers and
+// session ids, keys and share keys. Names are matched in one form (camelCase split into
+// words, lower case), so "X-Api-Key", "apiKey" and "api_key" are the same name.
+const SENSITIVE_NAME =
+  /pass|pwd|token|secret|verifier|authori[sz]ation|permission|api[\W_]?key|private[\W_]?key|credential|share[\W_]?key|cookie|session|(^|[\W_])(otp|pin)($|[\W_])/;
 // In a query string a bare "key" (places service) or "code" (OAuth redirects) is a secret as well.
 const SENSITIVE_QUERY_NAME = /^(key|code|sig|signature)$/i;
 // Fields holding a full phone number: only the last three characters stay.
 const PHONE_NAME = /^(phone|phone_no|phone_number|mobile|mobile_no|msisdn)$/i;
-// A JWT anywhere in a text, and a bearer credential.
-const JWT_TEXT = /eyJ[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]{4,}\.[A-Za-z0-9_-]*/g;
+// A bearer credential.
 const BEARER_TEXT = /(Bearer\s+)[^\s",;]+/gi;
 // The chat-bot service carries its token in the path: /bot<id>:<secret>/...
 const BOT_PATH = /\/bot\d+:[A-Za-z0-9_-]+/g;
+// Runs of base64url words joined by dots: where a signed or encrypted token may stand.
+const DOTTED_RUN = /[A-Za-z0-9_-]+(?:\.[A-Za-z0-9_-]*){2,}/g;
+// The user name and password in a URL ("https://user:password@host").
+const URL_USERINFO = /\b([a-z][a-z0-9+.-]*:\/\/)([^\s/?#@]+)@/gi;
+// A "name": value pair of JSON, also when the text is cut off or is not quite JSON:
+// single quotes, trailing commas, a string that never ends.
+const QUOTED_PAIR = /(["'])((?:\\.|(?!\1)[^\\\r\n])*)\1(\s*:\s*)("(?:\\.|[^"\\])*"?|'(?:\\.|[^'\\])*'?|[^\s,{}[\]"']+)/g;
 
 type SecretSource = () => readonly (string | null | undefined)[];
 const secretSources = new Set<SecretSource>();
@@ -40,8 +49,9 @@ function liveSecrets(): string[] {
   return values.filter((v) => v.length >= 6).sort((a, b) => b.length - a.length);
 }
 
+/** Whether a field or header of this name holds a secret ("X-Api-Key", "pwd", "sessionId", ...). */
 export function isSensitiveName(name: string): boolean {
-  return SENSITIVE_NAME.test(name);
+  return SENSITIVE_NAME.test(name.replace(/([a-z0-9])([A-Z])/g, '$1_$2').toLowerCase());
 }
 
 function maskPhone(value: string): string {
@@ -49,9 +59,79 @@ function maskPhone(value: string): string {
   return '*'.repeat(value.length - 3) + value.slice(-3);
 }
 
+const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+
+/** The text a base64url word stands for, one character per byte; none when it is not one. */
+function decodeBase64Url(word: string): string | null {
+  let bits = 0;
+  let buffer = 0;
+  let out = '';
+  for (const char of word) {
+    const value = BASE64URL.indexOf(char);
+    if (value < 0) return null;
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      out += String.fromCharCode((buffer >> bits) & 0xff);
+    }
+  }
+  return out;
+}
+
+/**
+ * Whether a word is the header of a token: base64url of a JSON object with a
+ * name in it, however it is spaced and whatever it holds. Only the start is
+ * read, so a header cut short still counts.
+ */
+function isTokenHeader(word: string): boolean {
+  if (word.length < 4) return false;
+  const start = decodeBase64Url(word.slice(0, 64));
+  return start !== null && /^\s*\{\s*"/.test(start);
+}
+
+/**
+ * Hides signed and encrypted tokens (a JSON header, then two or four more
+ * base64url words, the last may be empty), whatever their header says;
+ * dotted words such as host names, versions and file names stay.
+ */
+function hideTokens(text: string): string {
+  return text.replace(DOTTED_RUN, (run) => {
+    const words = run.split('.');
+    for (let i = 0; i + 2 < words.length; i += 1) {
+      if (words[i + 1] !== '' && isTokenHeader(words[i])) {
+        return i === 0 ? REDACTED : `${words.slice(0, i).join('.')}.${REDACTED}`;
+      }
+    }
+    return run;
+  });
+}
+
+/** Hides the password (and a user name standing alone, often a key) of every URL in a text. */
+function hideUserinfo(text: string): string {
+  return text.replace(URL_USERINFO, (_whole, scheme: string, info: string) => {
+    const colon = info.indexOf(':');
+    return colon < 0 ? `${scheme}${REDACTED}@` : `${scheme}${info.slice(0, colon)}:${REDACTED}@`;
+  });
+}
+
+/** Hides the secret fields of JSON that did not parse (cut off, or JSON-like). */
+function hideQuotedPairs(text: string): string {
+  return text.replace(QUOTED_PAIR, (whole, quote: string, name: string, colon: string, value: string) => {
+    const quoted = value[0] === '"' || value[0] === "'" ? value[0] : '';
+    const inner = quoted ? value.slice(1).replace(new RegExp(`${quoted}$`), '') : value;
+    if (inner === '' || (!quoted && inner === 'null')) return whole;
+    const key = `${quote}${name}${quote}${colon}`;
+    if (isSensitiveName(name)) return `${key}${quoted}${REDACTED}${quoted}`;
+    if (PHONE_NAME.test(name)) return `${key}${quoted}${maskPhone(inner)}${quoted}`;
+    return whole;
+  });
+}
+
 function hideText(text: string, secrets: readonly string[]): string {
-  let out = text.replace(JWT_TEXT, REDACTED).replace(BEARER_TEXT, `$1${REDACTED}`).replace(BOT_PATH, `/bot${REDACTED}`);
+  let out = hideTokens(text).replace(BEARER_TEXT, `$1${REDACTED}`).replace(BOT_PATH, `/bot${REDACTED}`);
   for (const secret of secrets) out = out.split(secret).join(REDACTED);
+  out = hideQuotedPairs(hideUserinfo(out));
   // Form bodies and query strings inside a text: name=value pairs.
   return out.replace(/([?&]|^)([^=&?\s]+)=([^&#\s]*)/g, (whole, lead: string, name: string) => {
     let decoded = name;
@@ -84,7 +164,10 @@ function hideValue(value: unknown, secrets: readonly string[], depth: number): u
   return value;
 }
 
-/** Hides JWTs, bearer credentials, registered secret values and secrets in key=value pairs of a text. */
+/**
+ * Hides tokens, bearer credentials, registered secret values, URL passwords
+ * and the secrets of name=value pairs and of "name": value pairs of a text.
+ */
 export function redactText(text: string): string {
   return hideText(text, liveSecrets());
 }
@@ -125,11 +208,11 @@ export function redactHeaders(headers: Record<string, unknown> | null | undefine
   return out;
 }
 
-/** A URL with secret query values, the chat-bot path token and live secrets hidden. */
+/** A URL with its password, secret query values, tokens in the path, the chat-bot path token and live secrets hidden. */
 export function redactUrl(url: string): string {
   const queryAt = url.indexOf('?');
   const base = queryAt < 0 ? url : url.slice(0, queryAt);
-  let cleanBase = base.replace(BOT_PATH, `/bot${REDACTED}`).replace(JWT_TEXT, REDACTED);
+  let cleanBase = hideUserinfo(hideTokens(base).replace(BOT_PATH, `/bot${REDACTED}`));
   for (const secret of liveSecrets()) cleanBase = cleanBase.split(secret).join(REDACTED);
   if (queryAt < 0) return cleanBase;
   return cleanBase + '?' + redactText(url.slice(queryAt + 1));
