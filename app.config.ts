@@ -38,6 +38,22 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
   },
   web: { favicon: './assets/favicon.png', bundler: 'metro', output: 'single' },
-  plugins: ['expo-secure-store', 'expo-localization', 'expo-web-browser', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-localization',
+    'expo-web-browser',
+    'expo-font',
+    // Geofences need location at all times (foreground asked first, then background).
+    [
+      'expo-location',
+      {
+        isAndroidBackgroundLocationEnabled: true,
+        isIosBackgroundLocationEnabled: true,
+        locationWhenInUsePermission: 'Vayox uses your location to show the air quality where you are.',
+        locationAlwaysAndWhenInUsePermission:
+          'Vayox uses your location at all times for more tailored air quality notifications and more accurate widgets wherever you are.',
+      },
+    ],
+  ],
   extra: { settings: settingsFromEnv() },
 });

@@ -20,6 +20,7 @@ import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevi
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
 import { GeofenceLogic } from './module/geofence/logic/geofencelogic';
+import { GeofenceService } from './module/geofence/service/geofenceservice';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { MenuProvider } from './module/home/provider/menuprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
@@ -35,6 +36,7 @@ import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic
 import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { LocationAlwaysPermissionLogic } from './module/permission/logic/locationalwayspermissionlogic';
 import { NotificationPermissionLogic } from './module/permission/logic/notificationpermissionlogic';
+import type { PermissionPages } from './module/permission/logic/permissionpages';
 import { RegisterLogic } from './module/register/logic/registerlogic';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { ShopProvider } from './module/shop/provider/shopprovider';
@@ -60,7 +62,19 @@ export interface HolderServices {
   authExtras?: AuthLogicExtras;
   /** Stores and applies the language. */
   languageUtils?: Pick<LanguageUtils, 'setLocale'>;
+  /** The permission pages; without them a prompt closes at once, refused. */
+  permissionPages?: PermissionPages;
+  /** On iOS a refused notification permission seen before asking is final. */
+  isIos?: boolean;
 }
+
+/** Prompts that show nothing and end refused (holders built without screens). */
+const NO_PERMISSION_PAGES: PermissionPages = {
+  showNotificationRationale: async () => false,
+  showNotificationRequestSetting: async () => false,
+  showLocationAlwaysRationale: async () => false,
+  close: () => undefined,
+};
 
 /**
  * The app root's 37 long-lived holders, outermost first. Each is built at its
@@ -69,6 +83,8 @@ export interface HolderServices {
  */
 export function createHolderEntries(services: HolderServices): HolderEntry[] {
   const { platform } = services;
+  const permissionPages = services.permissionPages ?? NO_PERMISSION_PAGES;
+  const permissionAnalytics = () => VayoxAnalyticEvent.instance;
   const configService = new ConfigService({ store: platform.keyValue, appInfo: platform.appInfo });
   return [
     entry(
@@ -135,9 +151,29 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(MyDeviceSettingProvider, () => new MyDeviceSettingProvider()),
     entry(SetLocationLogic, () => new SetLocationLogic()),
     entry(PublicOutdoorInsightLogic, () => new PublicOutdoorInsightLogic()),
-    entry(GeofenceLogic, () => new GeofenceLogic()),
+    entry(
+      GeofenceLogic,
+      (lookup) =>
+        new GeofenceLogic({
+          geofencing: platform.geofence,
+          getGeofenceList: () => GeofenceService.getGeofenceList(),
+          hasLocationAlways: () =>
+            lookup.read(LocationAlwaysPermissionLogic).checkLocationAlwaysPermission({ withoutRequest: true }),
+        }),
+    ),
     entry(PublicLocationDetailLogic, () => new PublicLocationDetailLogic()),
-    entry(NotificationPermissionLogic, () => new NotificationPermissionLogic()),
+    entry(
+      NotificationPermissionLogic,
+      () =>
+        new NotificationPermissionLogic({
+          push: platform.push,
+          store: platform.keyValue,
+          pages: permissionPages,
+          openAppSettings: () => platform.location.openAppSettings(),
+          analytics: permissionAnalytics,
+          isIos: services.isIos ?? false,
+        }),
+    ),
     entry(BluetoothLogic, () => new BluetoothLogic()),
     entry(HomeWidgetLogic, () => new HomeWidgetLogic()),
     entry(
@@ -145,7 +181,16 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
       (lookup) => new IndoorInsightLogic({ currentUser: () => lookup.read(AuthLogic).user }),
     ),
     entry(HomeWidgetLogic, () => new HomeWidgetLogic()),
-    entry(LocationAlwaysPermissionLogic, () => new LocationAlwaysPermissionLogic()),
+    entry(
+      LocationAlwaysPermissionLogic,
+      () =>
+        new LocationAlwaysPermissionLogic({
+          location: platform.location,
+          store: platform.keyValue,
+          pages: permissionPages,
+          analytics: permissionAnalytics,
+        }),
+    ),
     entry(DebugLogic, (lookup) => new DebugLogic({ currentUserEmail: () => lookup.read(AuthLogic).user?.email ?? undefined })),
     entry(Vayox101Logic, () => new Vayox101Logic()),
     entry(OutdoorIndexLogic, () => new OutdoorIndexLogic({ store: platform.keyValue })),

@@ -32,6 +32,9 @@ jest.mock('expo-secure-store', () => {
 jest.mock('expo-status-bar', () => {
   throw new Error('expo-status-bar was loaded by the fake platform');
 });
+jest.mock('expo-task-manager', () => {
+  throw new Error('expo-task-manager was loaded by the fake platform');
+});
 jest.mock('expo-web-browser', () => {
   throw new Error('expo-web-browser was loaded by the fake platform');
 });

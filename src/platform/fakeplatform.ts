@@ -7,6 +7,7 @@ import { createFakeCryptoService, type FakeCryptoService } from './crypto/fake';
 import { createFakeDeepLinkReceiver, type FakeDeepLinkReceiver } from './deeplink/fake';
 import { createFakeDeviceLocale, type FakeDeviceLocale } from './devicelocale/fake';
 import { createFakeFacebookSignIn, type FakeFacebookSignIn } from './facebooksignin/fake';
+import { createFakeGeofencingService, type FakeGeofencingService } from './geofence/fake';
 import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './googlesignin/fake';
 import { createFakeHomeWidgetBridge, type FakeHomeWidgetBridge } from './homewidget/fake';
 import type { KeyValueStore } from './keyvalue';
@@ -35,6 +36,7 @@ export interface FakePlatform extends PlatformServices {
   urlLauncher: FakeUrlLauncher;
   appInfo: FakeAppInfo;
   location: FakeLocationService;
+  geofence: FakeGeofencingService;
   deviceLocale: FakeDeviceLocale;
   crypto: FakeCryptoService;
   googleSignIn: FakeGoogleSignIn;
@@ -59,6 +61,7 @@ export function createFakePlatform(): FakePlatform {
     urlLauncher: createFakeUrlLauncher(),
     appInfo: createFakeAppInfo(),
     location: createFakeLocationService(),
+    geofence: createFakeGeofencingService(),
     deviceLocale: createFakeDeviceLocale(),
     crypto: createFakeCryptoService(),
     googleSignIn: createFakeGoogleSignIn(),

@@ -7,6 +7,7 @@ import { createCryptoService, type CryptoService } from './crypto';
 import { createDeepLinkReceiver, type DeepLinkReceiver } from './deeplink';
 import { createDeviceLocale, type DeviceLocale } from './devicelocale';
 import { createFacebookSignIn, type FacebookSignIn } from './facebooksignin';
+import { createGeofencingService, type GeofencingService } from './geofence';
 import { createGoogleSignIn, type GoogleSignIn } from './googlesignin';
 import { createHomeWidgetBridge, type HomeWidgetBridge } from './homewidget';
 import { createKeyValueStore, type KeyValueStore } from './keyvalue';
@@ -33,6 +34,7 @@ export interface PlatformServices {
   urlLauncher: UrlLauncher;
   appInfo: AppInfo;
   location: LocationService;
+  geofence: GeofencingService;
   deviceLocale: DeviceLocale;
   crypto: CryptoService;
   googleSignIn: GoogleSignIn;
@@ -57,6 +59,7 @@ export function createNativePlatform(): PlatformServices {
     urlLauncher: createUrlLauncher(),
     appInfo: createAppInfo(),
     location: createLocationService(),
+    geofence: createGeofencingService(),
     deviceLocale: createDeviceLocale(),
     crypto: createCryptoService(),
     googleSignIn: createGoogleSignIn(),

@@ -8,6 +8,10 @@ export interface FakeLocationOptions {
   permission?: LocationPermission;
   /** What a permission request turns a plain "denied" into. */
   answerToRequest?: LocationPermission;
+  /** Location at all times; not granted unless told. */
+  backgroundPermission?: LocationPermission;
+  /** What a background request turns a plain "denied" into (once the foreground is granted). */
+  answerToBackgroundRequest?: LocationPermission;
   serviceEnabled?: boolean;
   /** The position given; null never answers, so the time-out decides. */
   position?: GeoPosition | null;
@@ -17,13 +21,19 @@ export interface FakeLocationOptions {
 export class FakeLocationService implements LocationService {
   permission: LocationPermission;
   answerToRequest: LocationPermission;
+  backgroundPermission: LocationPermission;
+  answerToBackgroundRequest: LocationPermission;
   serviceEnabled: boolean;
   position: GeoPosition | null;
   settingsOpened: ('location' | 'app')[] = [];
+  /** The system prompts shown, in order. */
+  readonly prompts: ('foreground' | 'background')[] = [];
 
   constructor(options: FakeLocationOptions = {}) {
     this.permission = options.permission ?? 'granted';
     this.answerToRequest = options.answerToRequest ?? this.permission;
+    this.backgroundPermission = options.backgroundPermission ?? 'denied';
+    this.answerToBackgroundRequest = options.answerToBackgroundRequest ?? this.backgroundPermission;
     this.serviceEnabled = options.serviceEnabled ?? true;
     this.position = options.position === undefined ? FAKE_POSITION : options.position;
   }
@@ -33,8 +43,27 @@ export class FakeLocationService implements LocationService {
   }
 
   async requestPermission(): Promise<LocationPermission> {
-    if (this.permission === 'denied') this.permission = this.answerToRequest;
+    if (this.permission === 'denied') {
+      this.prompts.push('foreground');
+      this.permission = this.answerToRequest;
+    }
     return this.permission;
+  }
+
+  async getBackgroundPermission(): Promise<LocationPermission> {
+    return this.backgroundPermission;
+  }
+
+  async requestBackgroundPermission(): Promise<LocationPermission> {
+    if (!isLocationGranted(this.permission)) {
+      const foreground = await this.requestPermission();
+      if (!isLocationGranted(foreground)) return foreground;
+    }
+    if (this.backgroundPermission === 'denied') {
+      this.prompts.push('background');
+      this.backgroundPermission = this.answerToBackgroundRequest;
+    }
+    return this.backgroundPermission;
   }
 
   async isServiceEnabled(): Promise<boolean> {

@@ -2,7 +2,13 @@ import * as Linking from 'expo-linking';
 import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
-import { DEFAULT_POSITION_TIMEOUT_MS, permissionFromAnswer, withTimeout } from './locationhelpers';
+import {
+  backgroundPermissionFromAnswer,
+  DEFAULT_POSITION_TIMEOUT_MS,
+  isLocationGranted,
+  permissionFromAnswer,
+  withTimeout,
+} from './locationhelpers';
 
 export type LocationPermission = 'granted' | 'grantedLimited' | 'denied' | 'deniedForever';
 
@@ -18,6 +24,14 @@ export interface LocationService {
   getPermission(): Promise<LocationPermission>;
   /** Asks the user when the system still may; gives the state afterwards. */
   requestPermission(): Promise<LocationPermission>;
+  /** Location at all times (background); never granted on the web. */
+  getBackgroundPermission(): Promise<LocationPermission>;
+  /**
+   * Asks for location at all times. The phone only offers it on top of the
+   * foreground permission, so that is asked first; when it is refused the
+   * background permission is not asked and the answer is the refusal.
+   */
+  requestBackgroundPermission(): Promise<LocationPermission>;
   /** Whether the phone's location service is switched on. */
   isServiceEnabled(): Promise<boolean>;
   /** Asks the system to switch the service on (Android); gives whether it is on afterwards. */
@@ -39,6 +53,22 @@ class ExpoLocationService implements LocationService {
 
   async requestPermission(): Promise<LocationPermission> {
     return permissionFromAnswer(await Location.requestForegroundPermissionsAsync());
+  }
+
+  async getBackgroundPermission(): Promise<LocationPermission> {
+    // A browser has no background location; expo-location would answer with the page's geolocation permission.
+    if (Platform.OS === 'web') return 'denied';
+    return backgroundPermissionFromAnswer(await Location.getBackgroundPermissionsAsync());
+  }
+
+  async requestBackgroundPermission(): Promise<LocationPermission> {
+    const foreground = await this.getPermission();
+    if (!isLocationGranted(foreground)) {
+      const answer = await this.requestPermission();
+      if (!isLocationGranted(answer)) return answer;
+    }
+    if (Platform.OS === 'web') return 'denied';
+    return backgroundPermissionFromAnswer(await Location.requestBackgroundPermissionsAsync());
   }
 
   isServiceEnabled(): Promise<boolean> {

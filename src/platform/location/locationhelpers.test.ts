@@ -1,5 +1,11 @@
 import { FakeLocationService } from './fake';
-import { LocationTimeoutError, permissionFromAnswer, withTimeout, type PermissionAnswer } from './locationhelpers';
+import {
+  backgroundPermissionFromAnswer,
+  LocationTimeoutError,
+  permissionFromAnswer,
+  withTimeout,
+  type PermissionAnswer,
+} from './locationhelpers';
 
 describe('location permission', () => {
   test.each<[string, PermissionAnswer, string]>([
@@ -12,6 +18,28 @@ describe('location permission', () => {
     ['denied for good', { status: 'denied', canAskAgain: false }, 'deniedForever'],
   ])('%s', (_label, answer, expected) => {
     expect(permissionFromAnswer(answer)).toBe(expected);
+  });
+});
+
+describe('background location permission', () => {
+  test.each<[string, PermissionAnswer, string]>([
+    ['granted (no accuracy of its own)', { status: 'granted', canAskAgain: true, android: { accuracy: 'coarse' } }, 'granted'],
+    ['undecided', { status: 'undetermined', canAskAgain: true }, 'denied'],
+    ['denied, may ask again', { status: 'denied', canAskAgain: true }, 'denied'],
+    ['denied for good', { status: 'denied', canAskAgain: false }, 'deniedForever'],
+  ])('%s', (_label, answer, expected) => {
+    expect(backgroundPermissionFromAnswer(answer)).toBe(expected);
+  });
+
+  test('the fake asks the foreground first and never the background after a foreground refusal', async () => {
+    const refused = new FakeLocationService({ permission: 'denied', answerToRequest: 'deniedForever', answerToBackgroundRequest: 'granted' });
+    expect(await refused.requestBackgroundPermission()).toBe('deniedForever');
+    expect(refused.prompts).toEqual(['foreground']);
+    expect(await refused.getBackgroundPermission()).toBe('denied');
+
+    const allowed = new FakeLocationService({ permission: 'denied', answerToRequest: 'granted', answerToBackgroundRequest: 'granted' });
+    expect(await allowed.requestBackgroundPermission()).toBe('granted');
+    expect(allowed.prompts).toEqual(['foreground', 'background']);
   });
 });
 

@@ -22,6 +22,16 @@ export function permissionFromAnswer(answer: PermissionAnswer): LocationPermissi
   return 'denied';
 }
 
+/**
+ * The background permission has no accuracy of its own: granted is granted,
+ * and a refusal the system will not ask about again is denied for good.
+ */
+export function backgroundPermissionFromAnswer(answer: Pick<PermissionAnswer, 'status' | 'canAskAgain'>): LocationPermission {
+  if (answer.status === 'granted') return 'granted';
+  if (answer.status === 'denied' && !answer.canAskAgain) return 'deniedForever';
+  return 'denied';
+}
+
 export class LocationTimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
     super(`No position within ${timeoutMs} ms`);
