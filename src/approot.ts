@@ -6,7 +6,7 @@ import { Platform } from 'react-native';
 import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 import { LanguageUtils } from './common/language/languageutils';
-import { NavigationHelper, screen, type ScreenSpec } from './common/navigation/navigationhelper';
+import { NavigationHelper, screen, type AppRoute } from './common/navigation/navigationhelper';
 import { HolderRegistry } from './common/notifier/holderregistry';
 import { VayoxClientV2 } from './common/service/client/vayoxclientv2';
 import { createHolderEntries } from './holderentries';
@@ -15,15 +15,15 @@ import { switchesOfHolder } from './module/analytic/analyticswitches';
 import { configureAnalytics, VayoxAnalyticEvent } from './module/analytic/vayoxanalyticevent';
 import { demoBuildNumber } from './module/appversion/provider/demobuildnumber';
 import { AppVersionProvider } from './module/appversion/provider/appversionprovider';
-import { showNewVersionAvailable } from './module/appversion/screen/newversionavailable';
+import { showNewVersionAvailable } from './module/appversion/screen/appversionroutes';
 import { createAuthService, installSessionHooks } from './module/auth/authsession';
 import { AuthLogic, FIRST_TIME_KEY, type SessionAnalytics } from './module/auth/logic/authlogic';
 import { ConfigLogic } from './module/config/logic/configlogic';
 import { DebugLogic } from './module/debug/logic/debuglogic';
 import { installDebugInspector } from './module/debug/debuginspector';
-import { Home } from './module/home/screen/home';
+import { HomeRoute } from './module/home/screen/homeroutes';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
-import { showMaintenanceScreen } from './module/maintenance/screen/maintenancescreen';
+import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
 import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { Onboarding } from './module/onboarding/screen/onboarding';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
@@ -41,8 +41,8 @@ export interface AppRoot {
 }
 
 /** The home shell on a tab, as the navigation helper and the deep links open it. */
-export function homeScreen(page: number, subIndex: number): ScreenSpec {
-  return screen('Home', Home, { page, subIndex });
+export function homeScreen(page: number, subIndex: number): AppRoute {
+  return HomeRoute({ page, subIndex });
 }
 
 /** Analytics calls of the session, resolved when they are made (the sender is configured after the holders). */

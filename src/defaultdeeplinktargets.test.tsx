@@ -5,7 +5,7 @@ import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import { FakeAppInfo } from './platform/appinfo/fake';
 import { FakeUrlLauncher } from './platform/urllauncher/fake';
-import { NavigationHelper, type ScreenSpec, type StackDriver } from './common/navigation/navigationhelper';
+import { NavigationHelper, type AppRoute, type StackDriver } from './common/navigation/navigationhelper';
 import { ChangeNotifier } from './common/notifier/changenotifier';
 import { entry, HolderRegistry } from './common/notifier/holderregistry';
 import { VayoxDialog } from './common/widget/vayoxdialog';
@@ -22,7 +22,7 @@ function setup() {
     pop: () => helper.stackChanged((driver.ids = driver.ids.slice(0, -1))),
     canGoBack: () => driver.ids.length > 1,
   };
-  const page = (type: string): ScreenSpec => ({ type, render: () => null as never });
+  const page = (type: string): AppRoute => ({ type, render: () => null as never });
   helper.attach(driver);
   driver.reset([helper.register(page('Onboarding'))]);
   helper.setHomeFactory((home, sub) => page(`Home:${home}:${sub}`));
@@ -51,7 +51,7 @@ describe('the app’s deep-link targets', () => {
     expect(helper.stackTypes).toEqual(['Home:2:0']);
     targets.openHomeTab(1, 0, { latitude: -6.2, longitude: 106.8 });
     expect(helper.stackTypes).toEqual(['Home']);
-    expect((helper.specOf(driver.ids[0])?.render() as ReactElement<Record<string, unknown>>).props).toEqual({
+    expect((helper.routeOf(driver.ids[0])?.render() as ReactElement<Record<string, unknown>>).props).toEqual({
       page: 1,
       subIndex: 0,
       latitude: -6.2,

@@ -17,8 +17,8 @@ type PageParams = { Page: { id: string } };
 const Stack = createNativeStackNavigator<PageParams>();
 
 function PageHost({ route }: { route: { params: { id: string } } }) {
-  const spec = NavigationHelper.instance.specOf(route.params.id);
-  return spec ? spec.render() : null;
+  const page = NavigationHelper.instance.routeOf(route.params.id);
+  return page ? page.render() : null;
 }
 
 function idsOf(state: NavigationState | undefined): string[] {

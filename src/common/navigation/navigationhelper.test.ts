@@ -1,4 +1,4 @@
-import { NavigationHelper, type ScreenSpec, type StackDriver } from './navigationhelper';
+import { NavigationHelper, type AppRoute, type StackDriver } from './navigationhelper';
 
 /** A stack that reports its changes back the way the real navigator does. */
 function fakeStack(helper: NavigationHelper): StackDriver & { ids: string[] } {
@@ -25,22 +25,22 @@ function fakeStack(helper: NavigationHelper): StackDriver & { ids: string[] } {
   return driver;
 }
 
-const spec = (type: string): ScreenSpec => ({ type, render: () => null as never });
+const route = (type: string): AppRoute => ({ type, render: () => null as never });
 
 function setup() {
   const helper = new NavigationHelper();
   const stack = fakeStack(helper);
-  const first = helper.register(spec('Onboarding'));
+  const first = helper.register(route('Onboarding'));
   helper.attach(stack);
   stack.reset([first]);
-  helper.setHomeFactory((page, sub) => spec(`Home:${page}:${sub}`));
+  helper.setHomeFactory((page, sub) => route(`Home:${page}:${sub}`));
   return { helper, stack };
 }
 
 describe('NavigationHelper', () => {
   test('push completes with the result the screen was popped with', async () => {
     const { helper } = setup();
-    const done = helper.push(spec('Detail'));
+    const done = helper.push(route('Detail'));
     expect(helper.currentRouteName()).toBe('/Detail');
     helper.pop('picked');
     await expect(done).resolves.toBe('picked');
@@ -49,17 +49,17 @@ describe('NavigationHelper', () => {
 
   test('a push of the type already on top is skipped unless always is set', async () => {
     const { helper } = setup();
-    void helper.push(spec('Detail'));
-    await expect(helper.push(spec('Detail'))).resolves.toBeUndefined();
+    void helper.push(route('Detail'));
+    await expect(helper.push(route('Detail'))).resolves.toBeUndefined();
     expect(helper.stackTypes).toEqual(['Onboarding', 'Detail']);
-    void helper.push(spec('Detail'), { always: true });
+    void helper.push(route('Detail'), { always: true });
     expect(helper.stackTypes).toEqual(['Onboarding', 'Detail', 'Detail']);
   });
 
   test('clearing to the home shell finishes every screen that was on the stack', async () => {
     const { helper } = setup();
-    const a = helper.push(spec('A'));
-    const b = helper.push(spec('B'));
+    const a = helper.push(route('A'));
+    const b = helper.push(route('B'));
     helper.clearToHome(1, 2);
     await expect(Promise.all([a, b])).resolves.toEqual([undefined, undefined]);
     expect(helper.stackTypes).toEqual(['Home:1:2']);
@@ -67,15 +67,15 @@ describe('NavigationHelper', () => {
 
   test('replace swaps the top screen and finishes the old one', async () => {
     const { helper } = setup();
-    const old = helper.push(spec('Old'));
-    void helper.replace(spec('New'));
+    const old = helper.push(route('Old'));
+    void helper.replace(route('New'));
     await expect(old).resolves.toBeUndefined();
     expect(helper.stackTypes).toEqual(['Onboarding', 'New']);
   });
 
   test('back closes an open snackbar before it pops a route', () => {
     const { helper } = setup();
-    void helper.push(spec('Detail'));
+    void helper.push(route('Detail'));
     let snackbarOpen = true;
     helper.addBackInterceptor(() => {
       if (!snackbarOpen) return false;
@@ -104,7 +104,7 @@ describe('NavigationHelper', () => {
 describe('NavigationHelper.closeTop', () => {
   test('closes an open overlay first, else the top screen, and never takes a snackbar away', () => {
     const { helper } = setup();
-    void helper.push(spec('Login'));
+    void helper.push(route('Login'));
     const snackbarShowing = { value: true };
     helper.addBackInterceptor(() => {
       if (!snackbarShowing.value) return false;
@@ -137,9 +137,9 @@ describe('NavigationHelper double taps', () => {
       pop: () => pending.push(() => helper.stackChanged((ids = ids.slice(0, -1)))),
       canGoBack: () => ids.length > 1,
     });
-    helper.stackChanged((ids = [helper.register(spec('Home'))]));
-    void helper.push(spec('List'));
-    void helper.push(spec('Story'));
+    helper.stackChanged((ids = [helper.register(route('Home'))]));
+    void helper.push(route('List'));
+    void helper.push(route('Story'));
     helper.pop();
     helper.pop();
     pending.splice(0).forEach((finish) => finish());

@@ -4,20 +4,25 @@ import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 
 /**
- * A screen as an object: its type (the class name the app uses for route
- * names and the duplicate-screen rule) and how to draw it.
+ * A screen as an object, what the helper pushes: its type (the class name the
+ * app uses for route names and the duplicate-screen rule) and how to draw it.
+ * Features make theirs with `lazyScreen` (./lazyscreen), so each feature's
+ * screens load as their own chunk.
  */
-export interface ScreenSpec {
+export interface AppRoute {
   type: string;
   render: () => ReactElement;
 }
 
-/** Makes a screen object from a component and its props. */
+/**
+ * Makes a screen object from a component and its props. The component is part
+ * of the caller's bundle: only the first screen and tests use this directly.
+ */
 export function screen<P extends object>(
   type: string,
   component: (props: P) => ReactElement | null,
   props: P,
-): ScreenSpec {
+): AppRoute {
   const Component = component;
   return { type, render: () => <Component {...props} /> };
 }
@@ -33,7 +38,7 @@ export interface StackDriver {
 }
 
 interface Page {
-  spec: ScreenSpec;
+  route: AppRoute;
   resolve: (result: unknown) => void;
   result?: unknown;
 }
@@ -65,7 +70,7 @@ export class NavigationHelper {
   private driver: StackDriver | null = null;
   private nextId = 1;
   private lookup: HolderLookup | null = null;
-  private homeFactory: ((page: number, subIndex: number) => ScreenSpec) | null = null;
+  private homeFactory: ((page: number, subIndex: number) => AppRoute) | null = null;
   private readonly backInterceptors = new Set<BackInterceptor>();
 
   /** The app root's holders: the "global context" of code without a component. */
@@ -83,7 +88,7 @@ export class NavigationHelper {
   }
 
   /** The home shell's screen, set by the app root (kept out of here to avoid an import cycle). */
-  setHomeFactory(factory: (page: number, subIndex: number) => ScreenSpec): void {
+  setHomeFactory(factory: (page: number, subIndex: number) => AppRoute): void {
     this.homeFactory = factory;
   }
 
@@ -92,21 +97,21 @@ export class NavigationHelper {
   }
 
   /** Registers a page and gives its id; used for the first screen before the navigator exists. */
-  register(spec: ScreenSpec): string {
+  register(route: AppRoute): string {
     const id = `p${this.nextId++}`;
-    this.pages.set(id, { spec, resolve: () => undefined });
+    this.pages.set(id, { route, resolve: () => undefined });
     return id;
   }
 
   /** The screen object of a page id, for the navigator's renderer. */
-  specOf(id: string): ScreenSpec | undefined {
-    return this.pages.get(id)?.spec;
+  routeOf(id: string): AppRoute | undefined {
+    return this.pages.get(id)?.route;
   }
 
   /** Type of the screen on top, e.g. "Home". */
   currentScreenType(): string | undefined {
     const top = this.stack[this.stack.length - 1];
-    return top ? this.pages.get(top)?.spec.type : undefined;
+    return top ? this.pages.get(top)?.route.type : undefined;
   }
 
   /** Route name of the screen on top: "/" followed by its type. */
@@ -116,7 +121,7 @@ export class NavigationHelper {
   }
 
   get stackTypes(): string[] {
-    return this.stack.map((id) => this.pages.get(id)?.spec.type ?? '?');
+    return this.stack.map((id) => this.pages.get(id)?.route.type ?? '?');
   }
 
   /**
@@ -124,19 +129,19 @@ export class NavigationHelper {
    * unless `always` is set. Completes when the screen is removed, with the
    * result it was popped with.
    */
-  push(spec: ScreenSpec, options: { always?: boolean } = {}): Promise<unknown> {
-    if (!options.always && this.currentScreenType() === spec.type) return Promise.resolve(undefined);
-    return this.open(spec, (id) => this.driver?.push(id));
+  push(route: AppRoute, options: { always?: boolean } = {}): Promise<unknown> {
+    if (!options.always && this.currentScreenType() === route.type) return Promise.resolve(undefined);
+    return this.open(route, (id) => this.driver?.push(id));
   }
 
   /** Replaces the screen on top. */
-  replace(spec: ScreenSpec): Promise<unknown> {
-    return this.open(spec, (id) => this.driver?.replace(id));
+  replace(route: AppRoute): Promise<unknown> {
+    return this.open(route, (id) => this.driver?.replace(id));
   }
 
   /** Clears the whole stack and shows this screen alone. */
-  clearTo(spec: ScreenSpec): Promise<unknown> {
-    return this.open(spec, (id) => this.driver?.reset([id]));
+  clearTo(route: AppRoute): Promise<unknown> {
+    return this.open(route, (id) => this.driver?.reset([id]));
   }
 
   /** Clears the stack to a new home shell on the given tab, without a transition. */
@@ -217,10 +222,10 @@ export class NavigationHelper {
 
   private readonly pending = new Set<string>();
 
-  private open(spec: ScreenSpec, act: (id: string) => void): Promise<unknown> {
+  private open(route: AppRoute, act: (id: string) => void): Promise<unknown> {
     const id = `p${this.nextId++}`;
     return new Promise((resolve) => {
-      this.pages.set(id, { spec, resolve });
+      this.pages.set(id, { route, resolve });
       // Until the navigator reports the new stack, the page is pending so an
       // intermediate state change does not finish it early.
       this.pending.add(id);

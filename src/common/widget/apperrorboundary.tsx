@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { S } from '@/generated/l10n';
+import { useS } from '@/generated/usel10n';
 import { VayoxRaisedButton } from './vayoxbutton';
 
 export interface AppErrorBoundaryProps {
@@ -28,25 +28,24 @@ export class AppErrorBoundary extends Component<AppErrorBoundaryProps, { failed:
 
   override render() {
     if (!this.state.failed) return this.props.children;
-    const s = S.current;
-    return (
-      <View style={styles.root} testID="app-error">
-        <Text style={styles.title} allowFontScaling={false}>
-          {s.defaultError}
-        </Text>
-        <Text style={styles.message} allowFontScaling={false}>
-          {s.tryAgain}
-        </Text>
-        <VayoxRaisedButton
-          testID="app-error-retry"
-          text={s.retry}
-          borderRadius={8}
-          style={styles.button}
-          onPress={() => this.setState({ failed: false })}
-        />
-      </View>
-    );
+    return <RetryMessage testID="app-error" onRetry={() => this.setState({ failed: false })} />;
   }
+}
+
+/** "Something went wrong" with a retry, filling the place of what failed; the button's test id is `<testID>-retry`. */
+export function RetryMessage({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  const s = useS();
+  return (
+    <View style={styles.root} testID={testID}>
+      <Text style={styles.title} allowFontScaling={false}>
+        {s.defaultError}
+      </Text>
+      <Text style={styles.message} allowFontScaling={false}>
+        {s.tryAgain}
+      </Text>
+      <VayoxRaisedButton testID={`${testID}-retry`} text={s.retry} borderRadius={8} style={styles.button} onPress={onRetry} />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

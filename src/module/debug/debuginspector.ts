@@ -1,6 +1,6 @@
-import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { DebugService } from '@/platform/httpinspector';
-import { HttpInspectorScreen } from './screen/httpinspectorscreen';
+import { HttpInspectorRoute } from './screen/debugroutes';
 
 /**
  * Makes `DebugService.showInspector()` push the list of recorded calls. Called
@@ -9,7 +9,7 @@ import { HttpInspectorScreen } from './screen/httpinspectorscreen';
 export function installDebugInspector(service: DebugService = DebugService.instance()): () => void {
   service.setInspectorOpener(() => {
     NavigationHelper.instance
-      .push(screen('HttpInspector', HttpInspectorScreen, { service }))
+      .push(HttpInspectorRoute({ service }))
       .catch((e: unknown) => console.error('HTTP inspector', e));
   });
   return () => service.setInspectorOpener(null);

@@ -6,7 +6,8 @@ import { AppNavigator } from '@/common/navigation/appnavigator';
 import { NavigationHelper, screen as screenEntry } from '@/common/navigation/navigationhelper';
 import { S } from '@/generated/l10n';
 import { VersionNotes } from '@/module/config/model/versionresponse';
-import { NewVersionAvailable, showNewVersionAvailable } from './newversionavailable';
+import { showNewVersionAvailable } from './appversionroutes';
+import { NewVersionAvailable } from './newversionavailable';
 
 afterEach(async () => {
   await act(() => S.load('en'));

@@ -3,18 +3,14 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useContext, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
 import type { VersionNotes } from '@/module/config/model/versionresponse';
-import type { UpdatePageRequest } from '@/module/appversion/provider/appversionprovider';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { hasNotes, notesText } from './notestext';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
-
-/** Route type of the update page. */
-export const NEW_VERSION_AVAILABLE = 'NewVersionAvailable';
 
 export interface NewVersionAvailableProps {
   forced: boolean;
@@ -125,11 +121,6 @@ export function NewVersionAvailable({ forced, notes, onUpdate }: NewVersionAvail
       </View>
     </View>
   );
-}
-
-/** Pushes the update page (not when one is already on top); resolves when it is closed. */
-export function showNewVersionAvailable(request: UpdatePageRequest): Promise<unknown> {
-  return NavigationHelper.instance.push(screen(NEW_VERSION_AVAILABLE, NewVersionAvailable, { ...request }));
 }
 
 const styles = StyleSheet.create({

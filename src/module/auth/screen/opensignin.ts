@@ -1,5 +1,5 @@
-import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
-import { Login } from './login';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { LoginRoute } from './authroutes';
 
 /**
  * Opens sign-in for an action that needs an account, and completes when it
@@ -12,6 +12,6 @@ export async function openSignIn(
   afterEmailSignIn?: () => void,
   navigation: NavigationHelper = NavigationHelper.instance,
 ): Promise<void> {
-  await navigation.push(screen('Login', Login, {}));
+  await navigation.push(LoginRoute({}));
   afterEmailSignIn?.();
 }

@@ -25,7 +25,7 @@ function navigation() {
     canGoBack: () => pushed.length > 0,
   });
   const top = (): ReactElement => {
-    const page = helper.specOf(pushed[pushed.length - 1]);
+    const page = helper.routeOf(pushed[pushed.length - 1]);
     if (!page) throw new Error('nothing pushed');
     return page.render();
   };
@@ -40,7 +40,7 @@ function call(service: DebugService, url: string, status: number, body: unknown)
   interceptor.onResponse({ config, status, data: body, headers: { 'content-type': 'application/json' } } as unknown as AxiosResponse);
 }
 
-test('the debug row opens the inspector, which lists every call, newest first, and shows one with its secrets hidden', () => {
+test('the debug row opens the inspector, which lists every call, newest first, and shows one with its secrets hidden', async () => {
   const { pushed, top } = navigation();
   const service = new DebugService({ isDev: () => true, now: () => 1_700_000_000_000 });
   const uninstall = installDebugInspector(service);
@@ -58,14 +58,16 @@ test('the debug row opens the inspector, which lists every call, newest first, a
   fireEvent.press(screen.getByText('HTTP Log'));
   expect(pushed).toHaveLength(1);
 
+  // Both pages load their code on first use.
   render(top());
+  await screen.findByTestId('http-inspector');
   act(() => call(service, 'https://api.example/account/api/v1/oauth/token', 401, { refresh_token: 'r-secret' }));
   const urls = screen.getAllByText(/https:\/\/api\.example/).map((t) => t.props.children);
   expect(urls).toEqual(['https://api.example/account/api/v1/oauth/token', 'https://api.example/member/api/v1/favorite']);
 
   fireEvent.press(screen.getByText('https://api.example/account/api/v1/oauth/token'));
   render(top());
-  expect(screen.getByTestId('http-call-detail')).toBeTruthy();
+  expect(await screen.findByTestId('http-call-detail')).toBeTruthy();
   expect(screen.getByText(/"refresh_token": "<redacted>"/)).toBeTruthy();
   expect(screen.queryByText(/secret/)).toBeNull();
   expect(screen.getByText(`Authorization: ${REDACTED}`)).toBeTruthy();

@@ -2,10 +2,11 @@ import { format } from 'date-fns/format';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
 import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { DebugService, type HttpCallRecord } from '@/platform/httpinspector';
 import { DebugAppBar } from '@/module/debug/widget/debugappbar';
+import { HttpCallDetailRoute } from './debugroutes';
 import { S } from '@/generated/l10n';
 
 const MONO = Platform.select({ ios: 'Menlo', android: 'monospace', default: 'monospace' });
@@ -54,7 +55,7 @@ export function HttpInspectorScreen({ service = DebugService.instance() }: { ser
             style={styles.row}
             onPress={() => {
               NavigationHelper.instance
-                .push(screen('HttpCallDetail', HttpCallDetailScreen, { record: item }), { always: true })
+                .push(HttpCallDetailRoute({ record: item }), { always: true })
                 .catch((e: unknown) => console.error('HTTP call detail', e));
             }}
           >

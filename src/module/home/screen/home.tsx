@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
@@ -9,7 +9,7 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AccountLogic } from '@/module/account/logic/accountlogic';
 import { DebugLogic } from '@/module/debug/logic/debuglogic';
-import { DebugScreen } from '@/module/debug/screen/debugscreen';
+import { DebugRoute } from '@/module/debug/screen/debugroutes';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 
@@ -114,7 +114,7 @@ function DebugEntry() {
       style={styles.chip}
       onPress={() => {
         NavigationHelper.instance
-          .push(screen('DebugScreen', DebugScreen, {}))
+          .push(DebugRoute({}))
           .catch((e: unknown) => console.error('debug screen', e));
       }}
     >

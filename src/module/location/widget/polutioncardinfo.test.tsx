@@ -93,9 +93,9 @@ describe('PolutionCardInfo', () => {
     helper.attach({ push: (id) => pushed.push(id), replace: () => undefined, reset: () => undefined, pop: () => undefined, canGoBack: () => true });
     const { onReceiveAlerts } = showInfo();
     fireEvent.press(screen.getByTestId('advice-ventilation'));
-    expect(pushed.map((id) => helper.specOf(id)?.type)).toEqual(['VayoxStories']);
+    expect(pushed.map((id) => helper.routeOf(id)?.type)).toEqual(['VayoxStories']);
 
-    const story = render(helper.specOf(pushed[0])!.render());
+    const story = render(helper.routeOf(pushed[0])!.render());
     expect(screen.getByText('Ventilation During COVID-19')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('story-tap-right')[0]);
     fireEvent.press(screen.getAllByTestId('story-tap-right')[0]);

@@ -1,16 +1,11 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import type { UrlLauncher } from '@/platform/urllauncher';
 import { useS } from '@/generated/usel10n';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
-import type { MaintenanceContent, MaintenanceModel } from '@/module/config/model/maintenancemodel';
+import type { MaintenanceContent } from '@/module/config/model/maintenancemodel';
 import { maintenanceMessage } from './maintenancemessage';
-
-/** Route type of the maintenance page. */
-export const MAINTENANCE_SCREEN = 'MaintenanceScreen';
 
 export interface MaintenanceScreenProps {
   content: MaintenanceContent | null;
@@ -56,16 +51,6 @@ export function MaintenanceScreen({ content, openLink }: MaintenanceScreenProps)
       )}
     </View>
   );
-}
-
-/** Clears the navigation stack and shows the maintenance page; its links open through the launcher. */
-export function showMaintenanceScreen(model: MaintenanceModel, urlLauncher: Pick<UrlLauncher, 'open'>): void {
-  const openLink = (url: string) => {
-    urlLauncher.open(url).catch((error: unknown) => console.warn('maintenance link not opened', error));
-  };
-  NavigationHelper.instance
-    .clearTo(screen(MAINTENANCE_SCREEN, MaintenanceScreen, { content: model.content, openLink }))
-    .catch((error: unknown) => console.error('maintenance page', error));
 }
 
 const styles = StyleSheet.create({
