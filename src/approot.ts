@@ -96,8 +96,10 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
   DeepLinkRedirect.install(router);
   let stopLinks: (() => void) | null = null;
 
-  const startup = () =>
-    runStartupSequence({
+  const startup = () => {
+    // The home shell follows the launch screen: its code loads while the checks run.
+    void HomeRoute.preload();
+    return runStartupSequence({
       checkMaintenance: () => registry.read(MaintenanceLogic).checkMaintenance(),
       loadOutdoorIndex: () => registry.read(OutdoorIndexLogic).getOutdoorAQIndex(),
       // The home shell's start-up: the stored session, then the remote configuration.
@@ -116,6 +118,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         if (!stopLinks) stopLinks = startDeepLinkReceiver(platform, router);
       },
     });
+  };
 
   const initialId = helper.register(
     screen('Onboarding', Onboarding, {

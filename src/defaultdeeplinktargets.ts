@@ -3,10 +3,10 @@ import { Platform } from 'react-native';
 import { AuthLogic } from './module/auth/logic/authlogic';
 import { openSignIn } from './module/auth/screen/opensignin';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
-import { Home } from './module/home/screen/home';
+import { HomeRoute } from './module/home/screen/homeroutes';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
-import { NavigationHelper, screen } from './common/navigation/navigationhelper';
+import { NavigationHelper } from './common/navigation/navigationhelper';
 import { VayoxDialog } from './common/widget/vayoxdialog';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import type {
@@ -24,8 +24,9 @@ import type {
  * The app's deep-link targets: the navigation helper, the holders and the
  * screens. Targets whose screen or holder operation is not built yet log
  * that and do nothing; each feature fills in its own target here when it
- * lands (a screen is pushed with `this.navigation.push(screen(type, ...))`,
- * which skips a screen of the type already on top).
+ * lands (a screen is pushed with `this.navigation.push(SomeRoute(props))`, its
+ * route declared with `lazyScreen`; a push skips a screen of the type already
+ * on top).
  */
 export class DefaultDeepLinkTargets implements DeepLinkTargets {
   constructor(
@@ -65,7 +66,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
       this.navigation.clearToHome(page, sub);
       return;
     }
-    const shell = screen('Home', Home, {
+    const shell = HomeRoute({
       page,
       subIndex: sub,
       latitude: point.latitude,

@@ -87,7 +87,7 @@ describe('PolutionCardInfo', () => {
     expect(backend.calls).toContain('selectExercise');
   });
 
-  test('the ventilation line opens the three-page story, whose last page offers alerts', () => {
+  test('the ventilation line opens the three-page story, whose last page offers alerts', async () => {
     const helper = NavigationHelper.reset();
     const pushed: string[] = [];
     helper.attach({ push: (id) => pushed.push(id), replace: () => undefined, reset: () => undefined, pop: () => undefined, canGoBack: () => true });
@@ -96,7 +96,7 @@ describe('PolutionCardInfo', () => {
     expect(pushed.map((id) => helper.routeOf(id)?.type)).toEqual(['VayoxStories']);
 
     const story = render(helper.routeOf(pushed[0])!.render());
-    expect(screen.getByText('Ventilation During COVID-19')).toBeTruthy();
+    expect(await screen.findByText('Ventilation During COVID-19')).toBeTruthy();
     fireEvent.press(screen.getAllByTestId('story-tap-right')[0]);
     fireEvent.press(screen.getAllByTestId('story-tap-right')[0]);
     expect(screen.queryByTestId('story-skip')).toBeNull();

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { usePolutionCardActions } from './polutioncardactions';
@@ -15,9 +15,7 @@ import {
   WindowPicture,
 } from './polutioncardpictures';
 import { ADVICE_ROTATION_MS, chooseAdviceLines, type AdviceLine } from './polutioncardrules';
-import { VayoxStories } from '@/common/widget/stories/vayoxstories';
-import { VentilationStory } from './ventilationstory';
-import { VentilationStoryParameter } from './ventilationstoryparameter';
+import { VentilationStoryRoute } from '@/module/location/screen/locationroutes';
 
 const DIVIDER = '#0000001f';
 const ADVICE_FONT = Platform.OS === 'ios' ? 14 : 12;
@@ -103,20 +101,11 @@ export interface VentilationInfoProps {
 
 /** Opens the three-page ventilation story; its skip link is hidden on the last page. */
 export function openVentilationStory(onReceiveAlerts: () => void, locationName: string): void {
-  const pages = new VentilationStoryParameter(onReceiveAlerts).list.map((model) => (
-    <VentilationStory key={model.imagePath} model={model} />
-  ));
   VayoxAnalyticEvent.instance
     .openVentilationStory(locationName)
     .catch((e: unknown) => console.warn('ventilation story event', e));
   NavigationHelper.instance
-    .push(
-      screen('VayoxStories', VayoxStories, {
-        pages,
-        showSkipOnLastPage: false,
-        skipTextStyle: [VayoxTheme.main.textTheme.headlineSmall, styles.skip],
-      }),
-    )
+    .push(VentilationStoryRoute({ onReceiveAlerts }))
     .catch((e: unknown) => console.warn('ventilation story', e));
 }
 
@@ -219,5 +208,4 @@ const styles = StyleSheet.create({
   dark: { color: '#000000de' },
   arrow: { marginLeft: 3 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: 4 },
-  skip: { color: '#757575ff' },
 });
