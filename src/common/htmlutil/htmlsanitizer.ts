@@ -1,0 +1,114 @@
+import { DomUtils, parseDocument } from 'htmlparser2';
+
+import { checkUrl } from '@/platform/urllauncher/urlpolicy';
+
+type ParsedDocument = ReturnType<typeof parseDocument>;
+type ParsedNode = ParsedDocument['children'][number];
+type ParentNode = ParsedDocument | Extract<ParsedNode, { children: unknown }>;
+
+/**
+ * Elements dropped with everything inside them: they run, load, draw or style
+ * something on their own, or take input, and their content is not text for a
+ * reader (a script's code, a style sheet, a frame's fallback).
+ */
+const DROPPED_WITH_CONTENT = new Set([
+  'script', 'noscript', 'template', 'style', 'link', 'meta', 'base', 'head', 'title',
+  'iframe', 'frame', 'frameset', 'noframes', 'object', 'embed', 'applet', 'param', 'noembed',
+  'svg', 'math', 'canvas', 'video', 'audio', 'source', 'track', 'picture', 'portal',
+  'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'dialog',
+  'xmp', 'plaintext', 'listing',
+]);
+
+/** Attributes every kept element may keep. */
+const COMMON_ATTRIBUTES = ['class', 'id', 'title', 'lang', 'dir', 'style', 'align'];
+
+/** Elements kept, with the attributes each may keep besides the common ones. */
+const ALLOWED: Readonly<Record<string, readonly string[]>> = {
+  html: [], body: [], div: [], span: [], p: [], br: [], hr: [], wbr: [],
+  h1: [], h2: [], h3: [], h4: [], h5: [], h6: [],
+  a: ['href'],
+  img: ['src', 'alt', 'width', 'height'],
+  b: [], strong: [], i: [], em: [], u: [], s: [], strike: [], del: [], ins: [], mark: [],
+  small: [], big: [], sub: [], sup: [], tt: [], code: [], kbd: [], samp: [], var: [], pre: [],
+  abbr: [], cite: [], dfn: [], q: [], time: ['datetime'], bdi: [], bdo: [], ruby: [], rt: [], rp: [],
+  blockquote: [], center: [], font: ['color', 'size', 'face'], address: [],
+  ul: [], ol: ['start', 'type', 'reversed'], li: ['value'], dl: [], dt: [], dd: [],
+  table: ['border', 'cellpadding', 'cellspacing', 'width'], caption: [], colgroup: ['span'], col: ['span', 'width'],
+  thead: [], tbody: [], tfoot: [], tr: [], th: ['colspan', 'rowspan', 'valign', 'width'], td: ['colspan', 'rowspan', 'valign', 'width'],
+  article: [], section: [], header: [], footer: [], main: [], nav: [], aside: [],
+  figure: [], figcaption: [], details: [], summary: [],
+};
+
+/** Attributes holding an address: only web addresses stay. */
+const ADDRESS_ATTRIBUTES = new Set(['href', 'src']);
+
+/**
+ * A value that holds a script address, or a page or picture made of data,
+ * once blanks, control characters and case are set aside ("Java\tScript:"
+ * is "javascript:" to a browser); and the old style-sheet expression.
+ */
+const SCRIPT_VALUE = /(?:java|vb|live)script:|data:(?:text\/html|image\/svg|application\/xhtml)|expression\(/;
+
+function holdsScript(value: string): boolean {
+  return SCRIPT_VALUE.test(value.replace(/[\s\u0000-\u001f\u007f]+/g, '').toLowerCase());
+}
+
+function allowedAttributes(tag: string): readonly string[] | undefined {
+  return Object.prototype.hasOwnProperty.call(ALLOWED, tag) ? ALLOWED[tag] : undefined;
+}
+
+/** Keeps the attributes of the element's list whose values are safe; drops every other. */
+function cleanAttributes(attribs: Record<string, string>, allowed: readonly string[]): void {
+  for (const name of Object.keys(attribs)) {
+    const value = attribs[name];
+    const keep =
+      (COMMON_ATTRIBUTES.includes(name) || allowed.includes(name)) &&
+      !holdsScript(value) &&
+      (!ADDRESS_ATTRIBUTES.has(name) || checkUrl(value).ok);
+    if (!keep) delete attribs[name];
+  }
+}
+
+/** Puts the element's children in its place. */
+function unwrap(element: ParentNode & ParsedNode): void {
+  const children = [...element.children];
+  for (const child of children) DomUtils.prepend(element, child);
+  DomUtils.removeElement(element);
+}
+
+function cleanChildren(parent: ParentNode): void {
+  // Walk a copy: cleaning moves and removes nodes of the live list.
+  for (const node of [...parent.children]) {
+    if (DomUtils.isText(node)) continue;
+    if (!DomUtils.isTag(node)) {
+      // Comments, CDATA, doctype and processing instructions: never shown, sometimes read by old engines.
+      DomUtils.removeElement(node);
+      continue;
+    }
+    const tag = node.name.toLowerCase();
+    if (DROPPED_WITH_CONTENT.has(tag)) {
+      DomUtils.removeElement(node);
+      continue;
+    }
+    cleanChildren(node);
+    const allowed = allowedAttributes(tag);
+    if (allowed) cleanAttributes(node.attribs, allowed);
+    // An unknown element (also one a split tag such as "<scr<script>ipt>" makes)
+    // loses only its tag: the text inside it is the message.
+    else unwrap(node);
+  }
+}
+
+/**
+ * The one cleaner for HTML that comes from a server (messages, articles, help
+ * pages) before it is drawn: an allow-list of text elements and attributes,
+ * links and pictures only to web addresses, no value that holds a script
+ * address; scripts, styles, frames, embedded objects, forms, SVG and MathML
+ * go with their content, unknown elements lose only their tags.
+ */
+export function sanitizeHtml(html: string): string {
+  if (typeof html !== 'string' || html === '') return '';
+  const document = parseDocument(html);
+  cleanChildren(document);
+  return DomUtils.getOuterHTML(document);
+}
