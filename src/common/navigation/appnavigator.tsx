@@ -7,9 +7,10 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 
+import { createBrowserBack } from './browserback';
 import { NavigationHelper, type StackDriver } from './navigationhelper';
 
 type PageParams = { Page: { id: string } };
@@ -50,6 +51,15 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
     [ref],
   );
 
+  // On the web the browser's Back button does what the phone's back does.
+  const browserBack = useMemo(() => createBrowserBack(() => helper.systemBack()), [helper]);
+  useEffect(() => browserBack?.start(), [browserBack]);
+  const stackChanged = (state: NavigationState | undefined) => {
+    const ids = idsOf(state);
+    helper.stackChanged(ids);
+    browserBack?.stackChanged(ids.length);
+  };
+
   // The app's text is drawn at scale 1.0 whatever the phone's font-size setting;
   // components read `allowFontScaling={false}` through the theme's text styles.
   const { width } = useWindowDimensions();
@@ -61,9 +71,9 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
         theme={theme}
         onReady={() => {
           helper.attach(driver);
-          helper.stackChanged(idsOf(ref.getRootState()));
+          stackChanged(ref.getRootState());
         }}
-        onStateChange={(state) => helper.stackChanged(idsOf(state))}
+        onStateChange={stackChanged}
         documentTitle={{ enabled: false }}
       >
         <Stack.Navigator

@@ -88,6 +88,22 @@ describe('NavigationHelper', () => {
     expect(helper.currentRouteName()).toBe('/Onboarding');
   });
 
+  test('the back key (the browser Back button) goes to what takes it first, else pops the top route', () => {
+    const { helper } = setup();
+    void helper.push(route('Detail'));
+    // A loading indicator swallows the key; the in-app back interceptors are not asked.
+    let swallow = true;
+    helper.addSystemBackInterceptor(() => swallow);
+    const inAppBack = jest.fn(() => true);
+    helper.addBackInterceptor(inAppBack);
+    helper.systemBack();
+    expect(helper.currentRouteName()).toBe('/Detail');
+    swallow = false;
+    helper.systemBack();
+    expect(helper.currentRouteName()).toBe('/Onboarding');
+    expect(inAppBack).not.toHaveBeenCalled();
+  });
+
   test('the last screen is never popped', () => {
     const { helper } = setup();
     helper.pop();

@@ -186,6 +186,27 @@ export class NavigationHelper {
   }
 
   /**
+   * The phone's back key where the platform has none of its own (the browser's
+   * Back button): what handles the key first (an open snackbar, an overlay
+   * that closes or swallows it) gets it, otherwise the top screen is popped,
+   * unless the screen refuses (the forced update page).
+   */
+  systemBack(): void {
+    for (const intercept of Array.from(this.systemBackInterceptors)) {
+      if (intercept()) return;
+    }
+    this.pop();
+  }
+
+  /** Something above the screens that takes the back key before the top screen; true when it took it. */
+  addSystemBackInterceptor(interceptor: BackInterceptor): () => void {
+    this.systemBackInterceptors.add(interceptor);
+    return () => this.systemBackInterceptors.delete(interceptor);
+  }
+
+  private readonly systemBackInterceptors = new Set<BackInterceptor>();
+
+  /**
    * Closes what the user is looking at — the top dialog or sheet, else the top
    * screen — and leaves a showing snackbar alone. For code that finished the
    * work of that page (a successful sign-in), where `back` would only take the

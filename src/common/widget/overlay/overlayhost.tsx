@@ -306,9 +306,12 @@ function OverlayLayer() {
       return top ? overlays.close(top.id, value) : false;
     });
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.handleSystemBack());
+    // The browser's Back button plays the back key on the web.
+    const removeSystemBack = NavigationHelper.instance.addSystemBackInterceptor(() => overlays.handleSystemBack());
     return () => {
       removeInterceptor();
       removeCloser();
+      removeSystemBack();
       subscription.remove();
     };
   }, []);
