@@ -5,8 +5,18 @@ import { Text, View } from 'react-native';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { lazyPhotoView, SinglePhotoFullScreen } from './singlephotofullscreen';
 
-// The zoom view runs on worklets; their in-JS stand-in lets it run under the test renderer.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// Pinch, pan and double-tap are the zoom library's own business. Loading it, with the gesture
+// and animation runtimes under it, would take most of this test's time, so plain views stand in.
+jest.mock('@likashefqet/react-native-image-zoom', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { Zoomable: (props: object) => createElement(View, props) };
+});
+jest.mock('react-native-gesture-handler', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { GestureHandlerRootView: (props: object) => createElement(View, props) };
+});
 
 const URL = 'https://img.example.test/a.jpg';
 
