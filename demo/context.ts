@@ -3,6 +3,7 @@ import { join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DemoDeviceService } from './devices/model';
 import { errorFor } from './envelope';
 import type { FaultSwitch } from './faults';
 import { ROLE_PREFIX, type Role } from './roles';
@@ -14,6 +15,10 @@ export interface DemoContext {
   fixture<T = unknown>(relativePath: string): T;
   faults: FaultSwitch;
   tokens: DemoTokens;
+  /** The demo clock (milliseconds since the epoch); readings and series follow it. */
+  now: () => number;
+  /** The one device model that every device feature's routes share. */
+  devices: DemoDeviceService;
   /** The route prefix of a role, for example "/account/". */
   prefix(role: Role): string;
   /**
@@ -26,16 +31,19 @@ export interface DemoContext {
 /** A route module: demo/routes/<feature>.ts exports one as its default. */
 export type DemoRoutes = (app: FastifyInstance, context: DemoContext) => void | Promise<void>;
 
-export function createContext(fixturesDir: string, faults: FaultSwitch, tokens: DemoTokens): DemoContext {
+export function createContext(fixturesDir: string, faults: FaultSwitch, tokens: DemoTokens, now: () => number = Date.now): DemoContext {
   const root = resolve(fixturesDir);
+  const fixture = <T>(relativePath: string): T => {
+    const file = resolve(join(root, relativePath));
+    if (!file.startsWith(root + sep)) throw new Error(`fixture outside the fixtures folder: ${relativePath}`);
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
+  };
   return {
-    fixture<T>(relativePath: string): T {
-      const file = resolve(join(root, relativePath));
-      if (!file.startsWith(root + sep)) throw new Error(`fixture outside the fixtures folder: ${relativePath}`);
-      return JSON.parse(readFileSync(file, 'utf8')) as T;
-    },
+    fixture,
     faults,
     tokens,
+    now,
+    devices: new DemoDeviceService({ fixture, now }),
     prefix: (role) => ROLE_PREFIX[role],
     async authenticate(request, reply) {
       const path = request.url.split('?')[0];

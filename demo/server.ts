@@ -23,6 +23,8 @@ export interface DemoServerOptions {
   /** Fastify's request log (default off). */
   logger?: boolean;
   tokens?: DemoTokensOptions;
+  /** The demo clock (default the real one); the device readings and series follow it. */
+  now?: () => number;
 }
 
 export interface DemoServer {
@@ -78,7 +80,7 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const app = Fastify({ logger: options.logger ?? false });
   const faults = new FaultSwitch();
   const tokens = new DemoTokens(options.tokens);
-  const context = createContext(options.fixturesDir ?? join(__dirname, 'fixtures'), faults, tokens);
+  const context = createContext(options.fixturesDir ?? join(__dirname, 'fixtures'), faults, tokens, options.now);
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),

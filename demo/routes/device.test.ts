@@ -1,0 +1,168 @@
+import { createDemoServer, type DemoServer } from '../server';
+
+const START = Date.UTC(2024, 4, 10, 6, 0, 0);
+const API = '/device/member/api/';
+const PURIFIER = 'dev-demo-tovia40';
+const MONITOR = 'dev-demo-monivo';
+const OFFLINE = 'dev-demo-tovia60';
+
+let demo: DemoServer;
+const clock = { now: START };
+let token: string;
+
+beforeAll(async () => {
+  demo = await createDemoServer({ port: 0, now: () => clock.now });
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  clock.now = START;
+  demo.context.devices.reset();
+  token = demo.tokens.issue({ uuid: 'member-demo-1' }).id_token;
+});
+
+async function call(method: string, path: string, request?: unknown) {
+  const response = await fetch(demo.origin + path, {
+    method,
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: request === undefined ? undefined : JSON.stringify({ request, timestamp: 0, signature: null }),
+  });
+  const json = (await response.json()) as { response: { success: boolean; meta: { code: string }; body: any } };
+  return { status: response.status, ...json.response };
+}
+
+const detail = async (uuid: string) => (await call('GET', `${API}v2/mydevice/${uuid}`)).body;
+
+describe('readings follow the demo clock', () => {
+  test('an online device reads anew as time passes; an offline one keeps its last contact', async () => {
+    const first = [await detail(MONITOR), await detail(OFFLINE)];
+    clock.now = START + 90 * 60_000;
+    const later = [await detail(MONITOR), await detail(OFFLINE)];
+    expect(later[0].measurement_current.timestamp - first[0].measurement_current.timestamp).toBe(90 * 60);
+    expect(later[1].measurement_current).toEqual(first[1].measurement_current);
+    // The offline purifier's series end at its last contact, 52 hours before the start.
+    expect(later[1].measurement_hourly.at(-1).till).toBe('2024-05-08T09:00:00');
+  });
+
+  test('the hourly series rolls on with the hour; its rows are stable in between', async () => {
+    const before = (await detail(PURIFIER)).measurement_hourly;
+    clock.now = START + 20 * 60_000;
+    expect((await detail(PURIFIER)).measurement_hourly).toEqual(before);
+    clock.now = START + 60 * 60_000;
+    const after = (await detail(PURIFIER)).measurement_hourly;
+    expect(after.slice(0, 23)).toEqual(before.slice(1));
+  });
+
+  test('a purifier switched on in automatic mode keeps the room near its target; a very low target cannot be reached', async () => {
+    await call('POST', `${API}v2/mydevice/${PURIFIER}/config`, { speed: { target_aqi: 7 } });
+    expect((await detail(PURIFIER)).measurement_current.aqi_unreachable).toBe(1);
+    await call('POST', `${API}v2/mydevice/${PURIFIER}/config`, { speed: { target_aqi: 3 } });
+    expect((await detail(PURIFIER)).measurement_current.aqi_unreachable).toBe(2);
+    await call('POST', `${API}v2/mydevice/${PURIFIER}/state`, { speed: { command: 'MANUAL2' } });
+    expect((await detail(PURIFIER)).measurement_current.aqi_unreachable).toBe(0);
+  });
+
+  test('a reset filter starts at 100 % and wears with running time', async () => {
+    await call('POST', `${API}v2/mydevice/${PURIFIER}/state`, { filter: { command: 'RESET' } });
+    clock.now = START + 438 * 3_600_000;
+    expect((await detail(PURIFIER)).device_state.filter.life).toBe(90);
+  });
+});
+
+describe('commands the service refuses', () => {
+  test.each([
+    ['two state keys at once', 'state', { power: { command: 'ON' }, lock: { command: 'LOCKED' } }, 400],
+    ['a power value it does not know', 'state', { power: { command: 'STANDBY' } }, 400],
+    ['a manual speed of 5', 'state', { speed: { command: 'MANUAL5' } }, 400],
+    ['a lock on the monitor', 'state', { lock: { command: 'LOCKED' } }, 400, MONITOR],
+    ['a schedule with an hour of 24', 'config', { scheduler: { schedule: { s1: { status: 'ON', events: [{ hour: 24, min: 0, action: 'ON', day: 2 }, { hour: 1, min: 0, action: 'OFF', day: 2 }] } } } }, 400],
+    ['a schedule id with a slash', 'config', { scheduler: { schedule: { 'a/b': { delete: 'confirmed' } } } }, 400],
+    ['a brightness of 101', 'config', { screen: { brightness: 101 } }, 400, MONITOR],
+    ['a device of another member', 'state', { power: { command: 'ON' } }, 404, 'dev-unknown'],
+  ])('%s', async (_name, kind, request, status, uuid = PURIFIER) => {
+    const reply = await call('POST', `${API}v2/mydevice/${uuid}/${kind}`, request);
+    expect([reply.status, reply.success]).toEqual([status, false]);
+  });
+
+  test('the offline purifier answers with a failed envelope and a reason', async () => {
+    const reply = await call('POST', `${API}v2/mydevice/${OFFLINE}/state`, { power: { command: 'OFF' } });
+    expect([reply.status, reply.success, reply.meta.code]).toEqual([200, false, 'KOVR.DEV.OFFLINE']);
+  });
+
+  test('a call without a session is refused', async () => {
+    token = 'not-a-token';
+    expect((await call('GET', `${API}v2/mydevice/list`)).status).toBe(401);
+  });
+});
+
+describe('alert settings of a device', () => {
+  const path = `${API}v2/mydevice/${PURIFIER}/notification`;
+
+  test('rules are added, changed and removed by their action; rules sent back without one stay as they are', async () => {
+    const start = (await call('GET', path)).body;
+    expect([start.device_uuid, start.notify, start.items.map((i: { uuid: string }) => i.uuid)]).toEqual([PURIFIER, true, ['alert-demo-1']]);
+
+    const added = (
+      await call('POST', path, {
+        subscriptions: [{ type: 'time', value: true }],
+        items: [{ uuid: null, type: 'time', time: '01:00', frequency: 'daily', day: null, range: null, action: 'add' }, { ...start.items[0], action: null }],
+        notify: true,
+      })
+    ).body;
+    const rule = added.items.find((i: { type: string }) => i.type === 'time');
+    expect(rule.uuid).toMatch(/^alert-/);
+    expect(added.items).toHaveLength(2);
+
+    await call('POST', path, { subscriptions: [], items: [{ ...rule, time: '02:30', action: 'update' }], notify: true });
+    const off = (await call('POST', path, { subscriptions: [{ type: 'aqi', value: false }], items: [{ ...start.items[0], action: 'delete' }], notify: false })).body;
+    expect(off.items.map((i: { time: string }) => i.time)).toEqual(['02:30']);
+    expect(off.subscriptions).toEqual([
+      { type: 'time', value: true },
+      { type: 'aqi', value: false },
+    ]);
+    expect((await detail(PURIFIER)).notification).toBe(false);
+  });
+
+  test('a change naming a rule that does not exist changes nothing', async () => {
+    const reply = await call('POST', path, { subscriptions: [{ type: 'aqi', value: false }], items: [{ uuid: 'nope', type: 'aqi', action: 'delete' }], notify: false });
+    expect(reply.success).toBe(false);
+    expect((await call('GET', path)).body.notify).toBe(true);
+  });
+});
+
+describe('control routes and pictures', () => {
+  test('the simulated device reports in by token; an unknown token or status is refused', async () => {
+    const start = (await call('POST', `${API}v2/activation/initialization`, { device: { device_type: 'monivo', name: 'Monivo-1A2B' }, timezone: 7, latitude: null, longitude: null })).body;
+    const report = (status: string, tokenId = start.token_id) =>
+      fetch(`${demo.origin}/__demo/device/activation`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ token_id: tokenId, status }) });
+    expect((await report('activated')).status).toBe(200);
+    expect((await report('activated', 'tok-unknown')).status).toBe(404);
+    expect((await report('broken')).status).toBe(400);
+    const status = (await call('POST', `${API}v2/activation/status`, { token_id: start.token_id })).body;
+    expect(status.status).toBe('activated');
+    expect((await detail(status.uuid)).device_name).toBe('Monivo-1A2B');
+  });
+
+  test('an activation for a product outside the catalogue is refused', async () => {
+    const reply = await call('POST', `${API}v2/activation/initialization`, { device: { device_type: 'toaster' }, timezone: 7 });
+    expect([reply.status, reply.success]).toEqual([400, false]);
+  });
+
+  test('a device can be taken offline and back', async () => {
+    const set = (online: boolean) =>
+      fetch(`${demo.origin}/__demo/device/connectivity`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ uuid: PURIFIER, online }) });
+    await set(false);
+    expect((await detail(PURIFIER)).connectivity).toBe('offline');
+    await set(true);
+    expect((await detail(PURIFIER)).connectivity).toBe('online');
+  });
+
+  test.each([
+    ['/static/device/tovia40.svg', 200],
+    ['/static/device/missing.svg', 404],
+    ['/static/device/..%2Fhomes.json', 404],
+  ])('%s answers %i', async (path, status) => {
+    const response = await fetch(demo.origin + path);
+    expect(response.status).toBe(status);
+    if (status === 200) expect(response.headers.get('content-type')).toMatch(/svg/);
+  });
+});
