@@ -36,6 +36,12 @@ function room(fields: { uuid?: string; name?: string | null; isCustom?: number |
   });
 }
 
+/** An alert change in the device form, as the alert-settings record writes it. */
+const alertChange = (notify: boolean, deviceuuid: string | null = PURIFIER) => ({
+  deviceuuid,
+  toDeviceMap: () => ({ subscriptions: [{ type: 'aqi', value: notify }], items: [], notify }),
+});
+
 const product = () =>
   VayoxProductDeviceResponse.fromMap({ device_type: 'tovia40', device_display_name: 'Tovia 40', category_code: 'airpure', name: 'Tovia40-9Z9Z' });
 
@@ -99,6 +105,14 @@ describe('what each call sends', () => {
       { is_custom: 0, room_name: 'Master Bedroom', room_type: 2 },
     ],
     ['a room deletion', (r) => r.deleteRoom('room-demo-bedroom'), 'DELETE', `${API}v2.1/room/room-demo-bedroom`, undefined],
+    ['the alert settings', (r) => r.getMyDeviceNotifConfig(PURIFIER, (body) => body), 'GET', `${API}v2/mydevice/${PURIFIER}/notification`, undefined],
+    [
+      'an alert change',
+      (r) => r.updateMyDeviceNotifConfig(alertChange(false)),
+      'POST',
+      `${API}v2/mydevice/${PURIFIER}/notification`,
+      { subscriptions: [{ type: 'aqi', value: false }], items: [], notify: false },
+    ],
     ['the pairing candidates', (r) => r.pairableDevices('monivo', MONITOR), 'POST', `${API}v2/mydevice/pair/list`, { uuid: MONITOR }],
     [
       'a pairing',
@@ -298,6 +312,14 @@ describe('against the demo device service', () => {
     expect(await other.activationStatus(start.tokenId!)).toBeNull();
   });
 
+  test("alert settings: read with the record's reader, changed, and read back", async () => {
+    const read = (body: Record<string, unknown>) => ({ notify: body.notify, device: body.device_uuid });
+    expect(await repo.getMyDeviceNotifConfig(PURIFIER, read)).toEqual({ notify: true, device: PURIFIER });
+    expect((await repo.updateMyDeviceNotifConfig(alertChange(false)))?.success).toBe(true);
+    expect(await repo.getMyDeviceNotifConfig(PURIFIER, read)).toEqual({ notify: false, device: PURIFIER });
+    expect((await repo.myDeviceDetal(PURIFIER))!.notification).toBe(false);
+  });
+
   test('forgetting a device: it leaves the list; forgetting it again is an HTTP failure passed on', async () => {
     expect(await repo.deleteDevice(MONITOR)).toBe(true);
     expect((await repo.myDeviceList())!.map((x) => x.uuid)).toEqual([PURIFIER, OFFLINE]);
@@ -359,6 +381,8 @@ describe('what each call makes of a bad answer', () => {
     ['pairing: an error page', () => fault(`${API}v2/mydevice/pair/request`, HTML), (r) => r.pairMultiDevice([{ from: MONITOR, to: OFFLINE }]), null],
     ['pairing: a failed envelope goes to the caller', () => answer(`${API}v2/mydevice/pair/request`, null, false), async (r) => (await r.pairMultiDevice([{ from: MONITOR, to: OFFLINE }]))?.success, false],
     ['activation start: an answer without an envelope', () => fault(`${API}v2/activation/initialization`, { ...ERROR, body: {} }), (r) => r.initActivation(product()), null],
+    ['alert settings: no body', () => answer(`${API}v2/mydevice/${PURIFIER}/notification`, null), (r) => r.getMyDeviceNotifConfig(PURIFIER, (b) => b), null],
+    ['alert change: a failed envelope goes to the caller', () => answer(`${API}v2/mydevice/${PURIFIER}/notification`, null, false), async (r) => (await r.updateMyDeviceNotifConfig(alertChange(true)))?.success, false],
     ['activation status: no body', () => answer(`${API}v2/activation/status`, null), (r) => r.activationStatus('tok'), null],
     ['filter levels: a server error', () => fault('/site/device/api/v1/filter/config', ERROR), () => new FilterConfigRepository().getFilterLifeConfig(), null],
   ])('%s', async (_name, arrange, run, expected) => {
@@ -375,6 +399,9 @@ describe('what each call makes of a bad answer', () => {
     ['activation start: an error page', () => fault(`${API}v2/activation/initialization`, HTML), (r) => r.initActivation(product())],
     ['activation start: a refusal', () => answer(`${API}v2/activation/initialization`, { token_id: null }, false), (r) => r.initActivation(product())],
     ['activation start: no body', () => answer(`${API}v2/activation/initialization`, null), (r) => r.initActivation(product())],
+    ['alert settings: a body that is a list', () => answer(`${API}v2/mydevice/${PURIFIER}/notification`, []), (r) => r.getMyDeviceNotifConfig(PURIFIER, (b) => b)],
+    ['alert change: an error page', () => fault(`${API}v2/mydevice/${PURIFIER}/notification`, HTML), (r) => r.updateMyDeviceNotifConfig(alertChange(true))],
+    ['alert change: a setting without a device', () => undefined, (r) => r.updateMyDeviceNotifConfig(alertChange(true, null))],
     ['activation status: an error page', () => fault(`${API}v2/activation/status`, HTML), (r) => r.activationStatus('tok')],
   ])('%s is passed on to the caller', async (_name, arrange, run) => {
     arrange();

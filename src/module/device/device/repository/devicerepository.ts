@@ -2,7 +2,7 @@ import { format } from 'date-fns/format';
 
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
-import { isJsonMap } from '@/common/json/jsonmap';
+import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import type { KeyValueStore } from '@/platform/keyvalue';
@@ -38,6 +38,12 @@ const STATE_REPLY_VALUES: ReadonlyMap<string, readonly string[]> = new Map([
 export interface DevicePair {
   from: string;
   to: string;
+}
+
+/** What the alert-settings record gives for a device's change: its device uuid and its device form. */
+export interface DeviceAlertSetting {
+  readonly deviceuuid: string | null;
+  toDeviceMap(): unknown;
 }
 
 export interface DeviceRepositoryDeps {
@@ -250,6 +256,28 @@ export class DeviceRepository {
       this.log(`room delete failed: ${errorText(error)}`);
       return false;
     }
+  }
+
+  /**
+   * A device's alert settings, read by the alert-settings record's reader
+   * (`NotificationSettingModel.fromMap`); none without a body. Errors are thrown.
+   */
+  async getMyDeviceNotifConfig<T>(uuid: string, fromMap: (body: JsonMap) => T): Promise<T | null> {
+    const body = await this.get(`member/api/v2/mydevice/${pathSegment(uuid)}/notification`);
+    if (body === null || body === undefined) return null;
+    if (!isJsonMap(body)) throw new TypeError('alert settings: the body is not an object');
+    return fromMap(body);
+  }
+
+  /**
+   * Sends a device's alert settings in their device form; the reply envelope
+   * (the caller tests its success), none when no reply came. An error page is thrown.
+   */
+  async updateMyDeviceNotifConfig(setting: DeviceAlertSetting): Promise<VayoxResponseModel | null> {
+    const reply = await this.post(`member/api/v2/mydevice/${pathSegment(setting.deviceuuid)}/notification`, setting.toDeviceMap());
+    if (reply === null) return null;
+    if (typeof reply === 'string') throw new Error('alert settings: the service answered with an error page');
+    return reply;
   }
 
   /**
