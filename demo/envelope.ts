@@ -1,4 +1,4 @@
-import { roleOfPath, VERSION2_ROLES } from './roles';
+import { ROLE_PREFIX, roleOfPath, VERSION2_ROLES } from './roles';
 
 export interface EnvelopeParts {
   success: boolean;
@@ -11,11 +11,20 @@ export function envelope({ success, code, description = null, body = null }: Env
   return { success, meta: { code, description }, body };
 }
 
-/** The response body for a path: version-2 services put the envelope under "response". */
-export function envelopeFor(path: string, parts: EnvelopeParts): unknown {
+/**
+ * Whether a path is answered in the version-2 form: every path of a
+ * version-2 service, and the member paths of a service that has both.
+ */
+export function isVersion2Path(path: string): boolean {
   const role = roleOfPath(path);
+  if (!role) return false;
+  return VERSION2_ROLES.includes(role) || path.startsWith(`${ROLE_PREFIX[role]}member/`);
+}
+
+/** The response body for a path: version-2 answers put the envelope under "response". */
+export function envelopeFor(path: string, parts: EnvelopeParts): unknown {
   const value = envelope(parts);
-  return role && VERSION2_ROLES.includes(role) ? { response: value } : value;
+  return isVersion2Path(path) ? { response: value } : value;
 }
 
 export function okFor(path: string, body: unknown, description: string | null = 'OK'): unknown {

@@ -1,0 +1,108 @@
+import { createDemoServer, type DemoServer } from '../server';
+import { outdoorState } from '../outdoor/state';
+import { generateSyntheticSensors, syntheticUuid } from '../outdoor/synthetic';
+import { readingAt, type DemoSensor } from '../outdoor/sensors';
+
+let demo: DemoServer;
+
+beforeAll(async () => {
+  demo = await createDemoServer({ port: 0 });
+});
+
+afterAll(() => demo.close());
+
+const state = () => outdoorState(demo.context);
+const call = (method: string, path: string, body?: unknown, token?: string) =>
+  fetch(demo.origin + path, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then(async (r) => ({ status: r.status, json: (await r.json()) as Record<string, any> }));
+const user = (id: string) => demo.tokens.issue({ uuid: id }).id_token;
+const KEMANG = () => state().sensors().find((s) => s.name === 'Kemang')!.uuid;
+
+test('readings move with the clock and keep each sensor in its band', () => {
+  const sensor = state().sensors()[0];
+  const hours = Array.from({ length: 48 }, (_, h) => readingAt(sensor, Date.UTC(2024, 4, 1, h)).pm25);
+  expect(new Set(hours).size).toBeGreaterThan(8);
+  for (const s of state().sensors()) {
+    const values = Array.from({ length: 48 }, (_, h) => readingAt(s, Date.UTC(2024, 4, 1, h)).pm25);
+    expect(Math.min(...values)).toBeGreaterThanOrEqual(s.basePm25 * 0.85);
+    expect(Math.max(...values)).toBeLessThanOrEqual(s.basePm25 * 1.15);
+  }
+});
+
+test('the list record follows the demo clock: "till" is the current hour on the sensor clock', async () => {
+  const saved = state().now;
+  state().now = () => Date.UTC(2024, 4, 1, 5, 30);
+  try {
+    const { json } = await call('GET', '/outdoor/api/v1/location/all');
+    const kemang = json.body.find((r: { uuid: string }) => r.uuid === KEMANG());
+    expect(kemang.till).toBe('2024-05-01T12:00:00+07:00');
+    expect(kemang.last_update).toBe('2024-05-01T05:05:00Z');
+    const suspended = json.body.find((r: { status: string }) => r.status === 'SUSPENDED');
+    expect(suspended.till).toBe('2024-04-28T12:00:00+07:00');
+  } finally {
+    state().now = saved;
+  }
+});
+
+describe('member paths', () => {
+  test('answer in the version-2 form and need a session', async () => {
+    const refused = await call('GET', '/outdoor/member/api/v2/location/favorite/list');
+    expect(refused.status).toBe(401);
+    expect(refused.json.response.meta.code).toBe('KOVR.IAM.001');
+    const ok = await call('GET', '/outdoor/member/api/v2/location/favorite/list', undefined, user('m-list'));
+    expect(ok.json.response).toMatchObject({ success: true, body: [] });
+  });
+
+  test('follows are per user; a sensor tied to a place cannot be unfollowed', async () => {
+    const a = user('m-a');
+    const base = state().subscriberCount(KEMANG());
+    expect((await call('POST', `/outdoor/member/api/v2/location/favorite/${KEMANG()}`, { request: {} }, a)).json.response.body).toEqual({ subscriber_count: base + 1 });
+    expect((await call('GET', '/outdoor/member/api/v2/location/favorite/list', undefined, user('m-b'))).json.response.body).toEqual([]);
+    state().associate('m-a', KEMANG(), 'place-home');
+    const list = (await call('GET', '/outdoor/member/api/v2/location/favorite/list', undefined, a)).json.response.body;
+    expect(list[0].additional.associate_location).toEqual([{ uuid: 'place-home' }]);
+    const refused = await call('DELETE', `/outdoor/member/api/v2/location/favorite/${KEMANG()}`, undefined, a);
+    expect([refused.status, refused.json.response.meta.code]).toEqual([400, '4009']);
+  });
+
+  test('an alert change with one bad rule changes nothing', async () => {
+    const t = user('m-alerts');
+    await call('POST', `/outdoor/member/api/v2/location/favorite/${KEMANG()}`, { request: {} }, t);
+    const change = {
+      location_uuid: KEMANG(),
+      subscriptions: [{ type: 'time', value: true }],
+      items: [
+        { uuid: null, type: 'time', time: '01:00', frequency: 'daily', action: 'add' },
+        { uuid: null, type: 'time', time: '25:00', frequency: 'daily', action: 'add' },
+      ],
+    };
+    const refused = await call('POST', '/outdoor/member/api/v2/location/notification/config', { request: change }, t);
+    expect(refused.status).toBe(400);
+    const setting = (await call('GET', `/outdoor/member/api/v2/location/notification/config/${KEMANG()}?request`, undefined, t)).json.response.body;
+    expect(setting.items).toEqual([]);
+    expect(setting.subscriptions[0]).toEqual({ type: 'time', value: false });
+  });
+});
+
+describe('synthetic sensors', () => {
+  test('the generator gives the same sensors for the same count and seed, inside the area', () => {
+    const a = generateSyntheticSensors(500, { seed: 3 });
+    expect(generateSyntheticSensors(500, { seed: 3 })).toEqual(a);
+    expect(generateSyntheticSensors(5, { seed: 4 })[0].uuid).not.toBe(a[0].uuid);
+    expect(a[7].uuid).toBe(syntheticUuid(7, 3));
+    expect(a.every((s: DemoSensor) => Math.abs(s.latitude + 6.2297) <= 0.28 && Math.abs(s.longitude - 106.8272) <= 0.28)).toBe(true);
+    expect(new Set(a.map((s) => s.telemetry))).toEqual(new Set([0, 384, 1536, 1920]));
+  });
+
+  test('the control route adds them to every list and takes them away again', async () => {
+    const before = (await call('GET', '/outdoor/api/v1.1/location/minimum/list')).json.body.length;
+    expect((await call('POST', '/__demo/outdoor/synthetic', { count: 2000 })).json).toEqual({ synthetic: 2000, total: before + 2000 });
+    expect((await call('GET', '/outdoor/api/v1.1/location/minimum/list')).json.body).toHaveLength(before + 2000);
+    expect((await call('POST', '/__demo/outdoor/synthetic', { count: -1 })).status).toBe(400);
+    await call('POST', '/__demo/outdoor/synthetic', { count: 0 });
+    expect((await call('GET', '/outdoor/api/v1/location/all')).json.body).toHaveLength(before);
+  });
+});
