@@ -18,6 +18,7 @@ import { AppVersionProvider } from './module/appversion/provider/appversionprovi
 import { showNewVersionAvailable } from './module/appversion/screen/appversionroutes';
 import { createAuthService, installSessionHooks } from './module/auth/authsession';
 import { AuthLogic, FIRST_TIME_KEY, type SessionAnalytics } from './module/auth/logic/authlogic';
+import { openSignIn } from './module/auth/screen/opensignin';
 import { ConfigLogic } from './module/config/logic/configlogic';
 import { DebugLogic } from './module/debug/logic/debuglogic';
 import { installDebugInspector } from './module/debug/debuginspector';
@@ -76,6 +77,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       authService,
       languageUtils,
       authExtras: { language: languageUtils, analytics: sessionAnalytics, isAndroid: Platform.OS === 'android' },
+      signIn: (source, afterEmailSignIn) => openSignIn(source, afterEmailSignIn, helper),
     }),
   );
   helper.setLookup(registry);

@@ -19,6 +19,7 @@ import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevicesettingprovider';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
+import { FavoriteRepository } from './module/favorite/repository/favoriterepository';
 import { GeofenceLogic } from './module/geofence/logic/geofencelogic';
 import { GeofenceService } from './module/geofence/service/geofenceservice';
 import { HomeProvider } from './module/home/provider/homeprovider';
@@ -45,6 +46,7 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
+import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { sessionParticipants } from './sessionparticipants';
 
 /** What the holders are built with: the platform layers and the screens that logic opens. */
@@ -66,6 +68,12 @@ export interface HolderServices {
   permissionPages?: PermissionPages;
   /** On iOS a refused notification permission seen before asking is final. */
   isIos?: boolean;
+  /**
+   * Opens sign-in for an action that needs an account, labelled with its
+   * source, and completes when it closes; the e-mail path runs
+   * `afterEmailSignIn` when its form closes. Without it nobody signs in.
+   */
+  signIn?: (source: string, afterEmailSignIn?: () => void) => Promise<void>;
 }
 
 /** Prompts that show nothing and end refused (holders built without screens). */
@@ -75,6 +83,10 @@ const NO_PERMISSION_PAGES: PermissionPages = {
   showLocationAlwaysRationale: async () => false,
   close: () => undefined,
 };
+
+async function signInUnavailable(source: string): Promise<void> {
+  console.warn(`Sign-in is not available here (${source})`);
+}
 
 /**
  * The app root's 37 long-lived holders, outermost first. Each is built at its
@@ -86,6 +98,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
   const permissionPages = services.permissionPages ?? NO_PERMISSION_PAGES;
   const permissionAnalytics = () => VayoxAnalyticEvent.instance;
   const configService = new ConfigService({ store: platform.keyValue, appInfo: platform.appInfo });
+  const signIn = services.signIn ?? signInUnavailable;
   return [
     entry(
       MaintenanceLogic,
@@ -122,8 +135,27 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           },
         ),
     ),
-    entry(FavoriteUUIDSProvider, () => new FavoriteUUIDSProvider()),
-    entry(FavoriteProvider, () => new FavoriteProvider()),
+    entry(
+      FavoriteUUIDSProvider,
+      () => new FavoriteUUIDSProvider({ repository: new FavoriteRepository({ store: platform.keyValue }) }),
+    ),
+    entry(
+      FavoriteProvider,
+      (lookup) =>
+        new FavoriteProvider({
+          uuids: lookup.read(FavoriteUUIDSProvider),
+          currentUser: () => lookup.read(AuthLogic).user,
+          signIn: (source, afterEmailSignIn) => signIn(source, afterEmailSignIn),
+          analytics: {
+            addFavoriteSensor: (location, source) => VayoxAnalyticEvent.instance.addFavoriteSensor(location, source),
+            addDefaultFavoriteSensor: (location, source) =>
+              VayoxAnalyticEvent.instance.addDefaultFavoriteSensor(location, source),
+            removeFavoriteSensor: (location, source) => VayoxAnalyticEvent.instance.removeFavoriteSensor(location, source),
+          },
+          snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
+          // The home-screen widget holder joins here (`widget`) once it writes the widgets' data.
+        }),
+    ),
     entry(AddDeviceProvider, () => new AddDeviceProvider()),
     entry(DeviceProvider, () => new DeviceProvider()),
     entry(
@@ -161,7 +193,19 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             lookup.read(LocationAlwaysPermissionLogic).checkLocationAlwaysPermission({ withoutRequest: true }),
         }),
     ),
-    entry(PublicLocationDetailLogic, () => new PublicLocationDetailLogic()),
+    entry(
+      PublicLocationDetailLogic,
+      (lookup) =>
+        new PublicLocationDetailLogic({
+          favorites: () => lookup.read(FavoriteProvider),
+          isSignedIn: () => lookup.read(AuthLogic).user !== null,
+          analytics: {
+            enablePushNotif: (location) => VayoxAnalyticEvent.instance.enablePushNotif(location),
+            disablePushNotif: (location) => VayoxAnalyticEvent.instance.disablePushNotif(location),
+          },
+          // The alert-settings screen joins here (`openAlertSettings`) once it is built.
+        }),
+    ),
     entry(
       NotificationPermissionLogic,
       () =>

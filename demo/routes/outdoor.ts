@@ -12,7 +12,7 @@ import { errorFor, okFor } from '../envelope';
 import { detailRecord, distanceKm, historyRow, hourStart, minimumRecord, readingAt, lastReportedHour } from '../outdoor/sensors';
 import { isRefusal, outdoorState, userKey, type Refusal } from '../outdoor/state';
 import { MAX_SYNTHETIC_SENSORS } from '../outdoor/synthetic';
-import { calculateAQI } from '../../src/module/outdoorindex/logic/outdoorindexcalc';
+import { calculateAQI } from '../../src/common/polutionutils/outdoorindexcalc';
 
 /** How far the map's "sensors around a point" reaches. */
 const AROUND_KM = 50;

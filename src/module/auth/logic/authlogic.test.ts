@@ -8,6 +8,7 @@ import type { VayoxResponseModel } from '@/common/service/client/vayoxresponsemo
 import type { DemoServer } from '@demo/server';
 import { ConfigLogic } from '@/module/config/logic/configlogic';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { offlineFavoriteHolders } from '@/module/favorite/__fixtures__/offlinefavorites';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
@@ -81,9 +82,11 @@ function featureHolders(failures: Failures = {}): HolderEntry[] {
       steps(new MobileLogic(), 'MobileLogic', { afterSignIn: 'registerMobile', ...same('getFcmToken', 'getAdvertisement') }),
     ),
     entry(RegisterLogic, () => steps(new RegisterLogic(), 'RegisterLogic', same('sendRegisterEventMailChimp'))),
-    entry(FavoriteUUIDSProvider, () => steps(new FavoriteUUIDSProvider(), 'FavoriteUUIDSProvider', { clearUserData: 'cleanUUID' })),
+    entry(FavoriteUUIDSProvider, () =>
+      steps(offlineFavoriteHolders().uuids, 'FavoriteUUIDSProvider', { clearUserData: 'cleanUUID' }),
+    ),
     entry(FavoriteProvider, () =>
-      steps(new FavoriteProvider(), 'FavoriteProvider', {
+      steps(offlineFavoriteHolders().favorites, 'FavoriteProvider', {
         afterSignIn: 'getMyFavorite {"fromLogin":true}',
         clearUserData: 'cleanFavorite',
       }),

@@ -1,15 +1,60 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
+import { ALREADY_FOLLOWED, FOLLOW_FAILED } from '@/module/location/repository/locationrepository';
+import type { FavoriteRepository } from '@/module/favorite/repository/favoriterepository';
 
-/** The uuids of the sensor locations the user follows; every "is it followed?" test reads them. */
-// Following and unfollowing on the backend come with the favourites feature.
+export interface FavoriteUUIDSProviderDeps {
+  repository: Pick<FavoriteRepository, 'addFavorite' | 'deleteFavorite'>;
+}
+
+/**
+ * The uuids of the sensor locations the user follows; every "is it
+ * followed?" test (hearts, the add-to-favourite sheet, the detail page)
+ * reads them. Filled only for a signed-in user.
+ */
 export class FavoriteUUIDSProvider extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData'> {
   uuids: string[] = [];
+  /** Counts logouts: a follow that was answered after one does not mark the signed-out user. */
+  private session = 0;
 
-  /** Replaces the followed uuids, as the backend's favourite list gives them. */
+  constructor(private readonly deps: FavoriteUUIDSProviderDeps) {
+    super();
+  }
+
+  /** Whether the sensor is followed. */
+  isFollowed(uuid: string | null | undefined): boolean {
+    return typeof uuid === 'string' && this.uuids.includes(uuid);
+  }
+
+  /** Replaces the followed uuids, as the service's favourite list gives them. */
   setUUIDs(uuids: readonly string[]): void {
     this.uuids = [...uuids];
     this.notifyListeners();
+  }
+
+  /**
+   * Follows a sensor. Followed now or already (-2), its uuid is in the set
+   * afterwards, so the heart shows what the service counts.
+   */
+  async addLocationUUIDToFavorite(uuid: string): Promise<number> {
+    const session = this.session;
+    const result = await this.deps.repository.addFavorite(uuid);
+    if ((result >= 0 || result === ALREADY_FOLLOWED) && session === this.session && !this.uuids.includes(uuid)) {
+      this.uuids = [...this.uuids, uuid];
+      this.notifyListeners();
+    }
+    return result;
+  }
+
+  /** Unfollows a sensor; on success its uuid leaves the set. */
+  async deleteUUIDFavorite(uuid: string): Promise<number> {
+    const session = this.session;
+    const result = await this.deps.repository.deleteFavorite(uuid);
+    if (result !== FOLLOW_FAILED && session === this.session) {
+      this.uuids = this.uuids.filter((entry) => entry !== uuid);
+      this.notifyListeners();
+    }
+    return result;
   }
 
   /** At logout. */
@@ -17,8 +62,9 @@ export class FavoriteUUIDSProvider extends ChangeNotifier implements Pick<Sessio
     this.cleanUUID();
   }
 
-  /** At logout: nothing is followed any more. */
+  /** Nothing is followed any more. */
   cleanUUID(): void {
+    this.session += 1;
     this.uuids = [];
     this.notifyListeners();
   }

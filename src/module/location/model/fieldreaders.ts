@@ -55,21 +55,26 @@ export function intField(map: JsonMap, key: string, { acceptText = true }: { acc
   }
 }
 
-/**
- * A real number from a JSON number or a decimal text; absent for a missing
- * key or null. A reading that is not finite ("NaN", "Infinity") counts as
- * missing, so it can never pass for a clean-air 0 or a hazardous 500.
- */
+/** A real number from a JSON number or a decimal text; absent for a missing key or null; anything else fails the record. */
 export function doubleField(map: JsonMap, key: string): number | undefined {
   const value = own(map, key);
   if (absent(value)) return undefined;
-  let parsed: number | undefined;
   try {
-    parsed = DataFormatUtils.formatDouble(value);
+    return DataFormatUtils.formatDouble(value);
   } catch {
     throw new TypeError(`"${key}" is not a number`);
   }
-  return parsed !== undefined && Number.isFinite(parsed) ? parsed : undefined;
+}
+
+/**
+ * A measured value (PM2.5, an index, a gas): a JSON number or a decimal
+ * text. Anything else ("abc", "NaN", an infinite value, a truth value)
+ * counts as not measured, so the sensor shows "-" in grey rather than a
+ * made-up band, and stays in its list.
+ */
+export function readingField(map: JsonMap, key: string): number | undefined {
+  const value = DataFormatUtils.tryDouble(own(map, key));
+  return value !== undefined && Number.isFinite(value) ? value : undefined;
 }
 
 /** A backend flag: set only by the number 1 (or its text "1"); true, "yes" and the rest leave it unset. */

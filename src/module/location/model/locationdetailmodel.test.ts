@@ -75,7 +75,7 @@ describe('reading a detail answer', () => {
 
   test.each<[string, unknown]>([
     ['a detail that is a list', []],
-    ['a PM2.5 that is no number', { ...DETAIL, pm25: 'high' }],
+    ['a latitude that is no number', { ...DETAIL, latitude: 'south' }],
     ['a share link that is a number', { ...DETAIL, share_url: 3 }],
   ])('%s fails the read', (_name, value) => {
     expect(() => LocationDetailModel.fromMap(value)).toThrow(TypeError);

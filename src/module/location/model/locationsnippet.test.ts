@@ -92,6 +92,8 @@ describe('reading a location record', () => {
     ['missing', { pm25: undefined }, {}],
     ['null', { pm25: null }, {}],
     ['the text "NaN"', { pm25: 'NaN' }, {}],
+    ['a text that is no number', { pm25: 'abc' }, {}],
+    ['a truth value', { pm25: true }, {}],
   ])('PM2.5 %s', (_name, overrides, expected) => {
     const s = read(overrides);
     expect({ pm25: s.pm25, aqi: s.aqi, ispu: s.ispu }).toEqual({ pm25: undefined, aqi: undefined, ispu: undefined, ...expected });
@@ -149,8 +151,6 @@ describe('reading a location record', () => {
   test.each<[string, unknown]>([
     ['a record that is a list', [RECORD]],
     ['a record that is a text', 'Kemang'],
-    ['a PM2.5 that is no number', { ...RECORD, pm25: 'abc' }],
-    ['a PM2.5 that is a truth value', { ...RECORD, pm25: true }],
     ['a name that is a number', { ...RECORD, name: 7 }],
     ['a subscriber count that is a text', { ...RECORD, subscriber_count: '41' }],
     ['a latitude that is no number', { ...RECORD, latitude: 'south' }],
@@ -201,7 +201,8 @@ describe('history rows, copies and equality', () => {
     expect([s.name, s.ispu, s.subscriberCount]).toEqual([undefined, undefined, undefined]);
     expect(LocationSnippet.fromHistoryMap({ installation_uuid: 'h2', status: 'MAINTENANCE', aqi: 10 })!.aqi).toBe(10);
     expect(LocationSnippet.fromHistoryMap(null)).toBeUndefined();
-    expect(() => LocationSnippet.fromHistoryMap({ aqi: 'high' })).toThrow(TypeError);
+    expect(LocationSnippet.fromHistoryMap({ installation_uuid: 'h3', aqi: 'high' })!.aqi).toBeUndefined();
+    expect(() => LocationSnippet.fromHistoryMap({ installation_uuid: 5 })).toThrow(TypeError);
   });
 
   test('copyWith replaces what is given and keeps the share template and the rest', () => {

@@ -1,5 +1,5 @@
 import { MAINTENANCE } from '@/common/polutionutils/polutionutils';
-import { calculateOutdoorIndexValue } from '@/module/outdoorindex/logic/outdoorindexcalc';
+import { calculateOutdoorIndexValue } from '@/common/polutionutils/outdoorindexcalc';
 import {
   doubleField,
   flagField,
@@ -9,6 +9,7 @@ import {
   orNull,
   own,
   readEach,
+  readingField,
   textField,
   type JsonMap,
 } from './fieldreaders';
@@ -332,7 +333,7 @@ export type LocationSnippetChanges = Omit<LocationSnippetFields, 'shareTemplate'
 /** PM2.5 and the two indexes computed from it; none under maintenance or without a reading. */
 export function readPm25(map: JsonMap): { pm25?: number; aqi?: number; ispu?: number } {
   if (own(map, 'status') === MAINTENANCE) return {};
-  const value = calculateOutdoorIndexValue(doubleField(map, 'pm25'));
+  const value = calculateOutdoorIndexValue(readingField(map, 'pm25'));
   if (!value) return {};
   return { pm25: Math.ceil(value.pm25), aqi: value.aqi, ispu: value.ispu };
 }
@@ -435,8 +436,8 @@ export class LocationSnippet implements LocationSnippetFields {
   static fromHistoryMap(value: unknown): LocationSnippet | undefined {
     const map = objectOf('history row', value);
     if (!map) return undefined;
-    const aqi = doubleField(map, 'aqi');
-    const pm25 = doubleField(map, 'pm25');
+    const aqi = readingField(map, 'aqi');
+    const pm25 = readingField(map, 'pm25');
     return new LocationSnippet({
       uuid: textField(map, 'installation_uuid'),
       aqi: aqi === undefined ? undefined : Math.ceil(aqi),

@@ -1,5 +1,5 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
-import { calculateAQI, calculateISPU } from '@/module/outdoorindex/logic/outdoorindexcalc';
+import { calculateAQI, calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
 import { NotificationItem, NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
 import { RecordLocationType, SubmitLocationRequest } from '@/module/location/model/submitlocationrequest';
 import type { DemoServer } from '@demo/server';
@@ -156,14 +156,19 @@ describe('public sensor data', () => {
 });
 
 describe('bad answers', () => {
-  test('one malformed sensor of a list is skipped; the others stay', async () => {
+  test('one malformed sensor of a list is skipped; a bad reading only greys its sensor', async () => {
     demo.faults.add({
       pattern: '/outdoor/api/v1/location/all',
       kind: 'server-error',
       status: 200,
-      body: envelope([{ uuid: 'a', pm25: 10 }, { uuid: 'b', pm25: 'lots' }, 'junk', { uuid: 'c' }]),
+      body: envelope([{ uuid: 'a', pm25: 10 }, { uuid: 'b', pm25: 'lots' }, 'junk', { uuid: 7 }, { uuid: 'c', latitude: 'north' }, { uuid: 'd' }]),
     });
-    expect((await LocationRepository.alllocation())!.map((s) => s.uuid)).toEqual(['a', 'c']);
+    const list = (await LocationRepository.alllocation())!;
+    expect(list.map((s) => [s.uuid, s.aqi])).toEqual([
+      ['a', 42],
+      ['b', undefined],
+      ['d', undefined],
+    ]);
   });
 
   test.each<[string, Parameters<DemoServer['faults']['add']>[0]]>([

@@ -5,7 +5,7 @@ import { DataRecord } from '@/common/model/datarecord';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { doubleField, intField, own, readEach, textField } from '@/module/location/model/fieldreaders';
+import { intField, own, readEach, readingField, textField } from '@/module/location/model/fieldreaders';
 import { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
 import { DefaultLocation, LocationSnippet } from '@/module/location/model/locationsnippet';
 import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
@@ -48,15 +48,10 @@ function snippets(label: string, body: unknown): LocationSnippet[] {
   return readEach(label, listOf(label, body), LocationSnippet.fromMap, debugLog);
 }
 
-/** The keys of the current-value rows, as the detail answer names them. */
+/** A current value as its row shows it, the ceiling of the reading; none when it is missing or not a number. */
 function currentValueText(body: Record<string, unknown>, key: string): string | undefined {
-  try {
-    const value = doubleField(body, key);
-    return value === undefined ? undefined : String(Math.ceil(value));
-  } catch {
-    debugLog(`location detail: "${key}" is not a number; the row is left out`);
-    return undefined;
-  }
+  const value = readingField(body, key);
+  return value === undefined ? undefined : String(Math.ceil(value));
 }
 
 function subscriberCountOf(label: string, envelope: VayoxResponseModel | null): number {

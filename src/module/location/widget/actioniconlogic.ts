@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { signInThenReplay } from '@/common/session/signinreplay';
 import type { LocationNotifSetting, PolutionCardActions, PolutionCardLocation } from './polutioncardactions';
 import { MAP_SOURCE } from './polutioncardrules';
 
@@ -78,12 +79,16 @@ export class ActionIconLogic extends ChangeNotifier {
     });
   }
 
-  /** Sign-in first when nobody is signed in; true when a user is signed in afterwards. */
+  /**
+   * True when somebody is signed in, so the action goes on. Otherwise sign-in
+   * opens and this gives false: the action ends here, and `replay` runs it
+   * once after a sign-in (the e-mail form's close or the sheet's, not both).
+   */
   private async signedIn(source: string, replay: () => void): Promise<boolean> {
     const { actions, isSignedIn } = this.inputs;
     if (isSignedIn()) return true;
-    await actions.openSignIn(source, replay);
-    return isSignedIn();
+    await signInThenReplay({ signIn: (after) => actions.openSignIn(source, after), isSignedIn, replay });
+    return false;
   }
 
   /** The heart: follow (add) or unfollow the location. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { CardRoot, cardHolders, MAP_SENSOR, RecordingWiring, type CardHolders } from './__fixtures__/cardholders';
 import { PolutionCard, type PolutionCardProps } from './polutioncard';
 import type { PolutionCardLocation } from './polutioncardactions';
@@ -230,7 +230,7 @@ describe('heart', () => {
   });
 
   test("the favourites holder's own follow is used once it has one", async () => {
-    class FollowingProvider extends FavoriteProvider {
+    class FollowingProvider extends ChangeNotifier {
       readonly followed: string[] = [];
       async addFavorite(location: PolutionCardLocation): Promise<number> {
         this.followed.push(location.uuid ?? '');

@@ -32,19 +32,23 @@ export interface CardHolders {
   session: FakeSession;
   outdoor: OutdoorIndexLogic;
   uuids: FavoriteUUIDSProvider;
-  favorites: FavoriteProvider;
-  locationDetail: PublicLocationDetailLogic;
+  favorites: ChangeNotifier;
+  locationDetail: ChangeNotifier;
   map: MapProvider;
 }
 
-/** The holders the card family looks up, with a session in place of the real one. */
-export function cardHolders(overrides: { favorites?: FavoriteProvider; locationDetail?: PublicLocationDetailLogic } = {}): CardHolders {
+/**
+ * The holders the card family looks up, with a session in place of the real
+ * one. The favourites and the alert logic are bare holders unless given, so
+ * the recording wiring below answers for them.
+ */
+export function cardHolders(overrides: { favorites?: ChangeNotifier; locationDetail?: ChangeNotifier } = {}): CardHolders {
   const holders = {
     session: new FakeSession(),
     outdoor: new OutdoorIndexLogic({ store: createFakeKeyValueStore() }),
-    uuids: new FavoriteUUIDSProvider(),
-    favorites: overrides.favorites ?? new FavoriteProvider(),
-    locationDetail: overrides.locationDetail ?? new PublicLocationDetailLogic(),
+    uuids: new FavoriteUUIDSProvider({ repository: { addFavorite: async () => -1, deleteFavorite: async () => -1 } }),
+    favorites: overrides.favorites ?? new ChangeNotifier(),
+    locationDetail: overrides.locationDetail ?? new ChangeNotifier(),
     map: new MapProvider(),
   };
   const byType = new Map<unknown, ChangeNotifier>([
