@@ -6,6 +6,7 @@ import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import type { KeyValueStore } from '@/platform/keyvalue';
+import type { PlatformServices } from '@/platform/platformservices';
 import type { LocationService } from '@/platform/location';
 import { isLocationGranted } from '@/platform/location/locationhelpers';
 import { InitializationResponse, RegistationStatusModel } from '../model/activationmodels';
@@ -367,4 +368,9 @@ export class DeviceRepository {
     if (typeof reply === 'string') throw new Error('activation status: the service answered with an error page');
     return RegistationStatusModel.fromMap(reply.body);
   }
+}
+
+/** The repository over the app's preference store and location service. */
+export function createDeviceRepository(platform: Pick<PlatformServices, 'keyValue' | 'location'>): DeviceRepository {
+  return new DeviceRepository({ store: platform.keyValue, location: platform.location });
 }
