@@ -24,21 +24,43 @@ export interface FaultRule {
 interface ActiveFault {
   rule: FaultRule;
   remaining: number;
-  matcher: RegExp;
 }
 
 const MAX_DELAY_MS = 120_000;
+const MAX_PATTERN_LENGTH = 1024;
 
-function globToRegExp(pattern: string): RegExp {
-  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
-  return new RegExp(`^${escaped}$`);
+/**
+ * Whether a path matches a pattern in which "*" stands for any characters.
+ * The pieces between the stars are looked for left to right, each at its
+ * first place after the one before: taking the first place never loses a
+ * match, so nothing is tried twice and a hostile pattern such as
+ * "/*a*a*a*a*b" costs no more than a plain one. (A regular expression of
+ * ".*" groups backtracks and held the whole server for seconds.)
+ */
+export function globMatches(pattern: string, path: string): boolean {
+  const pieces = pattern.split('*');
+  const first = pieces[0];
+  if (pieces.length === 1) return path === first;
+  const last = pieces[pieces.length - 1];
+  if (path.length < first.length + last.length || !path.startsWith(first) || !path.endsWith(last)) return false;
+  let from = first.length;
+  const end = path.length - last.length;
+  for (const piece of pieces.slice(1, -1)) {
+    if (piece === '') continue;
+    const at = path.indexOf(piece, from);
+    if (at < 0 || at + piece.length > end) return false;
+    from = at + piece.length;
+  }
+  return true;
 }
+
 
 /** Checks a rule sent to the control route; gives the reason it is refused, or none. */
 export function faultRuleProblem(value: unknown): string | null {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'a fault must be a JSON object';
   const rule = value as Record<string, unknown>;
   if (typeof rule.pattern !== 'string' || rule.pattern.length === 0) return '"pattern" must be a non-empty text';
+  if (rule.pattern.length > MAX_PATTERN_LENGTH) return `"pattern" must be at most ${MAX_PATTERN_LENGTH} characters`;
   if (!FAULT_KINDS.includes(rule.kind as FaultKind)) return `"kind" must be one of ${FAULT_KINDS.join(', ')}`;
   if (rule.count !== undefined && !(Number.isInteger(rule.count) && (rule.count as number) > 0)) {
     return '"count" must be a positive whole number';
@@ -64,7 +86,7 @@ export class FaultSwitch {
   add(rule: FaultRule): void {
     const problem = faultRuleProblem(rule);
     if (problem) throw new Error(problem);
-    this.faults.push({ rule: { ...rule }, remaining: rule.count ?? 1, matcher: globToRegExp(rule.pattern) });
+    this.faults.push({ rule: { ...rule }, remaining: rule.count ?? 1 });
   }
 
   clear(): void {
@@ -79,7 +101,7 @@ export class FaultSwitch {
   /** Takes one use of the first rule matching the call, if any. */
   take(method: string, path: string): FaultRule | null {
     const found = this.faults.find(
-      (f) => f.matcher.test(path) && (!f.rule.method || f.rule.method.toUpperCase() === method.toUpperCase()),
+      (f) => globMatches(f.rule.pattern, path) && (!f.rule.method || f.rule.method.toUpperCase() === method.toUpperCase()),
     );
     if (!found) return null;
     found.remaining -= 1;
