@@ -4,8 +4,11 @@
  * regular expressions ("https://evil.com/@vayox.co.id" gives the host
  * "vayox.co.id"), so links are split here by the generic URI grammar and
  * judged strictly: the app's scheme, or a web link whose host is exactly one
- * of the maker's.
+ * of the maker's, on the default port of its scheme.
  */
+
+/** Longest link the app reads (8 KB); a longer one is refused before it is parsed. */
+export const MAX_LINK_LENGTH = 8192;
 
 /** The app's own scheme. */
 export const APP_SCHEME = 'vayox';
@@ -33,6 +36,8 @@ export interface LinkParts {
   authority: string | null;
   /** Lower-case host without userinfo and port; null without an authority or when it is not a plain host. */
   host: string | null;
+  /** The port the authority names; null when it names none. */
+  port: number | null;
   /** True when the authority names a user ("user@host"). */
   hasUserInfo: boolean;
   path: string;
@@ -58,38 +63,64 @@ const PORT = /^\d{1,5}$/;
 
 /** Splits a link by the URI grammar; null when it is not one or holds characters that parsers read differently. */
 export function splitLink(text: unknown): LinkParts | null {
-  if (typeof text !== 'string') return null;
+  if (typeof text !== 'string' || text.length > MAX_LINK_LENGTH) return null;
   const trimmed = text.trim();
   if (trimmed === '' || UNSAFE_CHARACTERS.test(trimmed)) return null;
   const match = URI.exec(trimmed);
   if (!match) return null;
   const authority = match[2] ?? null;
-  let host: string | null = null;
+  let address: HostAndPort | null = null;
   let hasUserInfo = false;
   if (authority !== null) {
     hasUserInfo = authority.includes('@');
-    if (!hasUserInfo) host = plainHost(authority);
+    if (!hasUserInfo) address = plainHost(authority);
   }
   return {
     scheme: match[1].toLowerCase(),
     authority,
-    host,
+    host: address?.host ?? null,
+    port: address?.port ?? null,
     hasUserInfo,
     path: match[3],
     query: match[4] ?? null,
   };
 }
 
-/** "Host" or "host:port" as a lower-case host name; null for anything else (IP-v6 literals, encoded names, stray colons). */
-function plainHost(authority: string): string | null {
+interface HostAndPort {
+  host: string;
+  port: number | null;
+}
+
+/** "Host" or "host:port" as a lower-case host name and its port; null for anything else (IP-v6 literals, encoded names, stray colons). */
+function plainHost(authority: string): HostAndPort | null {
   let name = authority;
+  let port: number | null = null;
   const colon = authority.lastIndexOf(':');
   if (colon >= 0) {
-    if (!PORT.test(authority.slice(colon + 1))) return null;
+    const digits = authority.slice(colon + 1);
+    if (!PORT.test(digits)) return null;
+    port = Number(digits);
     name = authority.slice(0, colon);
   }
   name = name.toLowerCase();
-  return PLAIN_HOST.test(name) ? name : null;
+  return PLAIN_HOST.test(name) ? { host: name, port } : null;
+}
+
+const DEFAULT_PORT: Record<string, number> = { http: 80, https: 443 };
+const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3})$/;
+
+/**
+ * Hosts of this machine. They are the maker's hosts only in a demo build,
+ * whose backend answers plain http on a port of its own, so the port and
+ * https rules leave them alone; a real build names real hosts.
+ */
+function isLoopback(host: string | null): boolean {
+  return host !== null && LOOPBACK.test(host);
+}
+
+/** No port, or the default one of the scheme (a link to another port reaches another service on the host). */
+function onDefaultPort(parts: LinkParts): boolean {
+  return parts.port === null || parts.port === DEFAULT_PORT[parts.scheme] || isLoopback(parts.host);
 }
 
 function hostOf(setting: string): string | null {
@@ -103,7 +134,7 @@ function isWeb(parts: LinkParts): boolean {
 
 /** Whether a web link is addressed exactly to one of these hosts (no userinfo, no look-alike). */
 function webLinkTo(parts: LinkParts, hosts: readonly string[]): boolean {
-  if (!isWeb(parts) || parts.hasUserInfo || parts.host === null) return false;
+  if (!isWeb(parts) || parts.hasUserInfo || parts.host === null || !onDefaultPort(parts)) return false;
   return hosts.some((name) => hostOf(name) === parts.host);
 }
 
@@ -111,6 +142,20 @@ function webLinkTo(parts: LinkParts, hosts: readonly string[]): boolean {
 export function isShortLink(text: string, hosts: LinkHosts): boolean {
   const parts = splitLink(text);
   return parts !== null && webLinkTo(parts, [hosts.linkHost, hosts.shareHost]);
+}
+
+/**
+ * The address a short link is resolved at: its https form, so that nobody on
+ * the network can answer in the link service's place and pick the page it
+ * opens ("http://host/abc" is asked as "https://host/abc"). Null when it is
+ * not a short link.
+ */
+export function shortLinkAddress(text: string, hosts: LinkHosts): string | null {
+  const parts = splitLink(text);
+  if (parts === null || !webLinkTo(parts, [hosts.linkHost, hosts.shareHost])) return null;
+  const trimmed = text.trim();
+  if (parts.scheme === 'https' || isLoopback(parts.host)) return trimmed;
+  return `https://${parts.host}${parts.path}${parts.query !== null ? `?${parts.query}` : ''}`;
 }
 
 /** Path segments as the router compares them: decoded, empty ones kept ("/article/" is "article", ""). */
@@ -175,6 +220,18 @@ export function routableLink(text: unknown, hosts: LinkHosts): RoutableLink | nu
     segments,
     query: queryParameters(parts.query),
   };
+}
+
+/** Separators, a step up, and control characters (C0, DEL, C1). */
+const UNSAFE_IN_SLUG = /[/\\\u0000-\u001f\u007f-\u009f]|\.\./;
+
+/**
+ * Whether a name or page taken from a link (an article slug, an insight page)
+ * can be handed to a target, which may put it into a request path: not empty,
+ * no "/" or "\\", no "..", no control characters.
+ */
+export function isSafeSlug(value: string | undefined): value is string {
+  return value !== undefined && value !== '' && !UNSAFE_IN_SLUG.test(value);
 }
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -65,7 +65,17 @@ describe('path table', () => {
     ['/learn', [['openHomeTab', 3, 0]]],
     ['/learn/anything', [['openHomeTab', 3, 0]]],
     ['/article/what-is-pm25', [['openLearnDetail', 'what-is-pm25', true]]],
-    ['/article/a%20b%2Fc', [['openLearnDetail', 'a b/c', true]]],
+    ['/article/a%20b', [['openLearnDetail', 'a b', true]]],
+    // Names and pages from a link go into request paths: nothing that could climb out of its place.
+    ['/article/a%20b%2Fc', []],
+    ['/article/..', []],
+    ['/blog/%2E%2E', []],
+    ['/article/x..%2Fy', []],
+    ['/article/a%5Cb', []],
+    ['/article/x%00', []],
+    ['/blog/x%0Ay', []],
+    ['/article/x%7F', []],
+    ['/article/x%C2%85', []],
     ['/article', [['openHomeTab', 3, 0]]],
     ['/article/', [['openHomeTab', 3, 0]]],
     ['/blog/jakarta-air', [['openLearnDetail', 'jakarta-air', false]]],
@@ -109,6 +119,8 @@ describe('path table', () => {
     ['/insight/indoor/home/summary', [['openIndoorInsight', { locationUuid: 'home', page: 'summary', source: 'deeplink' }]]],
     [`/insight/indoor/${U}/sleepanalysis`, [['openIndoorInsight', { locationUuid: U, page: 'sleepanalysis', source: 'deeplink' }]]],
     ['/insight/indoor/bad', []],
+    ['/insight/indoor/home/..%2F..%2Fadmin', []],
+    ['/insight/indoor/home/summary%09', []],
     ['/insight/vayoxbukadata', [['openKedo']]],
     ['/insight/wrapped2024', [['openWrapped2024']]],
     ['/insight/wrapped2023', []],
@@ -119,6 +131,7 @@ describe('path table', () => {
     ['/inbox', [['openInbox']]],
     ['/zavora', [['openHomeTab', 4, 0]]],
     ['/zavora/register', [['setZavoPendingLink', 'https://vayox.co.id/zavora/register'], ['openHomeTab', 4, 0]]],
+    ['/zavora/..%2Fregister', []],
     ['/warranty', [['openWarrantyInfo']]],
     ['/home', [['openHomeTab', 0, 0]]],
     ['/home/outdoor', [['openHomeTab', 0, 0]]],
@@ -318,6 +331,7 @@ describe('which links are the app’s', () => {
     'http://vayox.co.id/shop/tovia60',
     'HTTPS://VAYOX.CO.ID/shop/tovia60',
     'https://vayox.co.id:443/shop/tovia60',
+    'http://vayox.co.id:80/shop/tovia60',
     'vayox:///shop/tovia60',
     'VAYOX://anything/shop/tovia60',
     'https://vayox.co.id/%73hop/tovia60',
@@ -363,7 +377,24 @@ describe('which links are the app’s', () => {
     'data:text/html,https://vayox.co.id/shop/tovia60',
     'vayoxx://vayox.co.id/shop/tovia60',
     'https://vayox.co.id/%E0%A4%A/shop',
+    'https://vayox.co.id:8443/shop/tovia60',
+    'https://vayox.co.id:80/shop/tovia60',
+    'http://vayox.co.id:443/shop/tovia60',
+    'https://vayox.co.id:0/shop/tovia60',
+    'https://link.vayox.co.id:8443/abc',
+    'http://share.vayox.co.id:8080/abc',
   ])('%j is refused before anything opens or is fetched', async (link) => {
+    const { targets, router, resolved } = setup();
+    await router.fromUri(link);
+    expect(targets.calls).toEqual([]);
+    expect(resolved).toEqual([]);
+  });
+
+  test.each([
+    ['a site link', `https://vayox.co.id/shop/tovia60?pad=${'x'.repeat(8192)}`],
+    ['a short link', `https://link.vayox.co.id/${'x'.repeat(8192)}`],
+    ['a link of the app', `vayox:///shop/tovia60#${'x'.repeat(8192)}`],
+  ])('%s longer than 8 KB is refused before anything opens or is fetched', async (_, link) => {
     const { targets, router, resolved } = setup();
     await router.fromUri(link);
     expect(targets.calls).toEqual([]);
@@ -383,6 +414,22 @@ describe('which links are the app’s', () => {
     const { router, resolved } = setup();
     await router.fromUri(link);
     expect(resolved).toEqual(short ? [link] : []);
+  });
+
+  test.each([
+    ['http://link.vayox.co.id/abc?x=1', 'https://link.vayox.co.id/abc?x=1'],
+    ['HTTP://share.vayox.co.id:80/abc', 'https://share.vayox.co.id/abc'],
+  ])('a plain-http short link %j is resolved at its https address only', async (link, fetched) => {
+    const { router, resolved } = setup();
+    await router.fromUri(link);
+    expect(resolved).toEqual([fetched]);
+  });
+
+  test('a link of up to 8 KB is still read', async () => {
+    const link = 'https://vayox.co.id/shop/tovia60?pad=';
+    const { targets, router } = setup();
+    await router.fromUri(link + 'x'.repeat(8192 - link.length));
+    expect(targets.calls).toEqual([['openPurifierShop', 'tovia60']]);
   });
 });
 

@@ -2,7 +2,15 @@ import { S } from '@/generated/l10n';
 import type { PlatformServices } from '@/platform/platformservices';
 import { settings, type AppSettings } from '@/common/config/settings';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
-import { decimalNumber, isShortLink, isUuid, routableLink, wholeNumber, type RoutableLink } from './deeplinkparser';
+import {
+  decimalNumber,
+  isSafeSlug,
+  isUuid,
+  routableLink,
+  shortLinkAddress,
+  wholeNumber,
+  type RoutableLink,
+} from './deeplinkparser';
 import {
   DeepLinkScreen,
   type ChatAppVersion,
@@ -162,20 +170,26 @@ export class DeepLinkRedirect {
       this.log('Deep link ignored: not a location id');
       return;
     }
+    if (page !== undefined && !isSafeSlug(page)) {
+      this.log('Deep link ignored: not a page name');
+      return;
+    }
     await this.targets.openIndoorInsight({ locationUuid, page, source: 'deeplink' });
   }
 
   /**
    * The link as it is routed: a short or share link is replaced by the target
-   * it redirects to (one round; the target must itself be a link of the app),
-   * and only the app's scheme and the maker's exact hosts are accepted.
+   * it redirects to (one round, over https; the target must itself be a link
+   * of the app), and only the app's scheme and the maker's exact hosts on
+   * their default ports are accepted.
    */
   private async accept(link: unknown): Promise<RoutableLink | null> {
     if (typeof link !== 'string' || link.trim() === '') return null;
     const values = this.settings();
     let text = link.trim();
-    if (isShortLink(text, values)) {
-      const target = await this.resolve(text);
+    const shortLink = shortLinkAddress(text, values);
+    if (shortLink !== null) {
+      const target = await this.resolve(shortLink);
       if (target !== null) {
         if (!routableLink(target, values)) {
           this.log('Deep link ignored: the short link leads outside the app');
@@ -222,8 +236,9 @@ export class DeepLinkRedirect {
         return this.home(3, 0);
       case 'article':
       case 'blog':
-        if (given(second)) return t.openLearnDetail(second, first === 'article');
-        return this.home(3, 0);
+        if (!given(second)) return this.home(3, 0);
+        if (!isSafeSlug(second)) return this.log('Deep link ignored: not an article name');
+        return t.openLearnDetail(second, first === 'article');
       case 'map':
         return this.home(1, 0);
       case 'help':
@@ -258,7 +273,10 @@ export class DeepLinkRedirect {
       case 'inbox':
         return t.openInbox();
       case 'zavora':
-        if (given(second)) t.setZavoPendingLink(link.text);
+        if (given(second)) {
+          if (!isSafeSlug(second)) return this.log('Deep link ignored: not a venue name');
+          t.setZavoPendingLink(link.text);
+        }
         return this.home(4, 0);
       case 'warranty':
         if (!this.checkSignIn(link.text, DeepLinkSignInLabel.warranty)) return;
@@ -329,6 +347,7 @@ export class DeepLinkRedirect {
       case 'indoor': {
         const location = given(third) ? third : undefined;
         if (location !== undefined && location !== 'home' && !isUuid(location)) return;
+        if (given(fourth) && !isSafeSlug(fourth)) return;
         if (!this.checkSignIn(link.text, DeepLinkSignInLabel.indoorInsight)) return;
         return this.openIndoorInsight(location, given(fourth) ? fourth : undefined);
       }

@@ -6,9 +6,10 @@
  * since it reaches into every feature); tests give a recording fake.
  *
  * Ids and slugs handed over come from outside the app. Uuids are checked to
- * have the form of a uuid before they get here; slugs, page names and
- * pending links are plain text: whoever puts one into a request path
- * encodes it as a path segment (encodeURIComponent).
+ * have the form of a uuid before they get here; slugs and page names to hold
+ * no "/", "\\", ".." or control characters (`isSafeSlug`); a pending link has
+ * passed the link checks. Whoever puts one into a request path still encodes
+ * it as a path segment (encodeURIComponent).
  */
 
 /** Pages of the home shell: 0 home, 1 map, 2 shop, 3 learn, 4 Zavo. */

@@ -2,7 +2,7 @@ import { demoSettings, initSettings, settings } from '@/common/config/settings';
 import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { isOwnServiceUrl } from './clienthooks';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
-import { VayoxClient } from './vayoxclient';
+import { nextRedirect, VayoxClient } from './vayoxclient';
 import { Meta, VayoxResponseModel } from './vayoxresponsemodel';
 
 let handler: Handler;
@@ -323,6 +323,21 @@ describe('getLastestRedirectUrl', () => {
 
   test('a connection failure gives none', async () => {
     await expect(new VayoxClient().getLastestRedirectUrl(`${await deadOrigin()}/s/a`)).resolves.toBeNull();
+  });
+
+  test.each<[string, string, string | null]>([
+    ['https://link.vayox.co.id/s/a', '/s/b', 'https://link.vayox.co.id/s/b'],
+    ['https://link.vayox.co.id/s/a', 'https://vayox.co.id/shop', 'https://vayox.co.id/shop'],
+    ['http://127.0.0.1:8787/s/a', 'http://127.0.0.1:8787/s/b', 'http://127.0.0.1:8787/s/b'],
+    // A secure resolution never steps down to plain http, where anybody on the way may answer.
+    ['https://link.vayox.co.id/s/a', 'http://vayox.co.id/shop', null],
+    ['https://link.vayox.co.id/s/a', '//evil.example/x', 'https://evil.example/x'],
+    ['https://link.vayox.co.id/s/a', 'http:/vayox.co.id/shop', null],
+    ['https://link.vayox.co.id/s/a', 'javascript:alert(1)', null],
+    ['https://link.vayox.co.id/s/a', 'file:///etc/hosts', null],
+    ['https://link.vayox.co.id/s/a', 'http://[::1', null],
+  ])('a redirect from %s to %j goes on to %j', (current, location, next) => {
+    expect(nextRedirect(current, location)).toBe(next);
   });
 
   test('short links never carry the session', async () => {

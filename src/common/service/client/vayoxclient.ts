@@ -35,6 +35,24 @@ export interface VayoxPostOptions {
 const MAX_REDIRECTS = 10;
 
 /**
+ * Where a redirect leads: the location resolved against the address it came
+ * from; none for a missing or unreadable location, for anything but a web
+ * address, and for a step from https down to plain http.
+ */
+export function nextRedirect(current: string, location: unknown): string | null {
+  if (typeof location !== 'string' || location.length === 0) return null;
+  let next: URL;
+  try {
+    next = new URL(location, current);
+  } catch {
+    return null;
+  }
+  if (next.protocol !== 'https:' && next.protocol !== 'http:') return null;
+  if (next.protocol === 'http:' && current.toLowerCase().startsWith('https:')) return null;
+  return next.toString();
+}
+
+/**
  * The version-1 REST client: the maker's older services, content files and the
  * outside hosts. Session headers go only to the maker's own services.
  */
@@ -165,12 +183,12 @@ export class VayoxClient {
       if (!response) return null;
       const location = response.headers?.location;
       if (response.status >= 300) {
-        if (typeof location !== 'string' || location.length === 0) return null;
-        try {
-          current = new URL(location, current).toString();
-        } catch {
+        const next = nextRedirect(current, location);
+        if (next === null) {
+          clientHooks().log(`Redirect of ${redactUrl(link)} not followed`);
           return null;
         }
+        current = next;
         redirected = current;
         continue;
       }
