@@ -2,6 +2,7 @@ import { initSettings } from '@/common/config/settings';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import type { FaultRule } from '@demo/faults';
 import { DEMO_NOW, pathOf, sentRequest, startDeviceDemo, v2, type DeviceDemo } from '../__fixtures__/devicedemo';
+import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
 import { RoomDeviceModel } from '../model/roomdevicemodel';
 import { RoomName, RoomNameData } from '../model/roomname';
 import { VayoxProductDeviceResponse } from '../model/vayoxproductdeviceresponse';
@@ -36,11 +37,9 @@ function room(fields: { uuid?: string; name?: string | null; isCustom?: number |
   });
 }
 
-/** An alert change in the device form, as the alert-settings record writes it. */
-const alertChange = (notify: boolean, deviceuuid: string | null = PURIFIER) => ({
-  deviceuuid,
-  toDeviceMap: () => ({ subscriptions: [{ type: 'aqi', value: notify }], items: [], notify }),
-});
+/** A device's alert change: the AQI alerts and the master switch on or off. */
+const alertChange = (notify: boolean, deviceUuid: string | null = PURIFIER) =>
+  NotificationSettingModel.fromMap({ device_uuid: deviceUuid, notify, subscriptions: [{ type: 'aqi', value: notify }] });
 
 const product = () =>
   VayoxProductDeviceResponse.fromMap({ device_type: 'tovia40', device_display_name: 'Tovia 40', category_code: 'airpure', name: 'Tovia40-9Z9Z' });
@@ -105,7 +104,7 @@ describe('what each call sends', () => {
       { is_custom: 0, room_name: 'Master Bedroom', room_type: 2 },
     ],
     ['a room deletion', (r) => r.deleteRoom('room-demo-bedroom'), 'DELETE', `${API}v2.1/room/room-demo-bedroom`, undefined],
-    ['the alert settings', (r) => r.getMyDeviceNotifConfig(PURIFIER, (body) => body), 'GET', `${API}v2/mydevice/${PURIFIER}/notification`, undefined],
+    ['the alert settings', (r) => r.getMyDeviceNotifConfig(PURIFIER), 'GET', `${API}v2/mydevice/${PURIFIER}/notification`, undefined],
     [
       'an alert change',
       (r) => r.updateMyDeviceNotifConfig(alertChange(false)),
@@ -312,11 +311,17 @@ describe('against the demo device service', () => {
     expect(await other.activationStatus(start.tokenId!)).toBeNull();
   });
 
-  test("alert settings: read with the record's reader, changed, and read back", async () => {
-    const read = (body: Record<string, unknown>) => ({ notify: body.notify, device: body.device_uuid });
-    expect(await repo.getMyDeviceNotifConfig(PURIFIER, read)).toEqual({ notify: true, device: PURIFIER });
+  test('alert settings: read, changed, and read back', async () => {
+    const before = (await repo.getMyDeviceNotifConfig(PURIFIER))!;
+    expect([before.deviceuuid, before.notify, before.aqiAlert?.subscribe, before.aqiAlert?.items?.map((i) => i.uuid)]).toEqual([
+      PURIFIER,
+      true,
+      true,
+      ['alert-demo-1'],
+    ]);
     expect((await repo.updateMyDeviceNotifConfig(alertChange(false)))?.success).toBe(true);
-    expect(await repo.getMyDeviceNotifConfig(PURIFIER, read)).toEqual({ notify: false, device: PURIFIER });
+    const after = (await repo.getMyDeviceNotifConfig(PURIFIER))!;
+    expect([after.notify, after.aqiAlert?.subscribe]).toEqual([false, false]);
     expect((await repo.myDeviceDetal(PURIFIER))!.notification).toBe(false);
   });
 
@@ -381,7 +386,7 @@ describe('what each call makes of a bad answer', () => {
     ['pairing: an error page', () => fault(`${API}v2/mydevice/pair/request`, HTML), (r) => r.pairMultiDevice([{ from: MONITOR, to: OFFLINE }]), null],
     ['pairing: a failed envelope goes to the caller', () => answer(`${API}v2/mydevice/pair/request`, null, false), async (r) => (await r.pairMultiDevice([{ from: MONITOR, to: OFFLINE }]))?.success, false],
     ['activation start: an answer without an envelope', () => fault(`${API}v2/activation/initialization`, { ...ERROR, body: {} }), (r) => r.initActivation(product()), null],
-    ['alert settings: no body', () => answer(`${API}v2/mydevice/${PURIFIER}/notification`, null), (r) => r.getMyDeviceNotifConfig(PURIFIER, (b) => b), null],
+    ['alert settings: no body', () => answer(`${API}v2/mydevice/${PURIFIER}/notification`, null), (r) => r.getMyDeviceNotifConfig(PURIFIER), null],
     ['alert change: a failed envelope goes to the caller', () => answer(`${API}v2/mydevice/${PURIFIER}/notification`, null, false), async (r) => (await r.updateMyDeviceNotifConfig(alertChange(true)))?.success, false],
     ['activation status: no body', () => answer(`${API}v2/activation/status`, null), (r) => r.activationStatus('tok'), null],
     ['filter levels: a server error', () => fault('/site/device/api/v1/filter/config', ERROR), () => new FilterConfigRepository().getFilterLifeConfig(), null],
@@ -399,7 +404,7 @@ describe('what each call makes of a bad answer', () => {
     ['activation start: an error page', () => fault(`${API}v2/activation/initialization`, HTML), (r) => r.initActivation(product())],
     ['activation start: a refusal', () => answer(`${API}v2/activation/initialization`, { token_id: null }, false), (r) => r.initActivation(product())],
     ['activation start: no body', () => answer(`${API}v2/activation/initialization`, null), (r) => r.initActivation(product())],
-    ['alert settings: a body that is a list', () => answer(`${API}v2/mydevice/${PURIFIER}/notification`, []), (r) => r.getMyDeviceNotifConfig(PURIFIER, (b) => b)],
+    ['alert settings: a body that is a list', () => answer(`${API}v2/mydevice/${PURIFIER}/notification`, []), (r) => r.getMyDeviceNotifConfig(PURIFIER)],
     ['alert change: an error page', () => fault(`${API}v2/mydevice/${PURIFIER}/notification`, HTML), (r) => r.updateMyDeviceNotifConfig(alertChange(true))],
     ['alert change: a setting without a device', () => undefined, (r) => r.updateMyDeviceNotifConfig(alertChange(true, null))],
     ['activation status: an error page', () => fault(`${API}v2/activation/status`, HTML), (r) => r.activationStatus('tok')],

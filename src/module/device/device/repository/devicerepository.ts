@@ -2,9 +2,10 @@ import { format } from 'date-fns/format';
 
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
-import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
+import { isJsonMap } from '@/common/json/jsonmap';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { PlatformServices } from '@/platform/platformservices';
 import type { LocationService } from '@/platform/location';
@@ -39,12 +40,6 @@ const STATE_REPLY_VALUES: ReadonlyMap<string, readonly string[]> = new Map([
 export interface DevicePair {
   from: string;
   to: string;
-}
-
-/** What the alert-settings record gives for a device's change: its device uuid and its device form. */
-export interface DeviceAlertSetting {
-  readonly deviceuuid: string | null;
-  toDeviceMap(): unknown;
 }
 
 export interface DeviceRepositoryDeps {
@@ -259,22 +254,19 @@ export class DeviceRepository {
     }
   }
 
-  /**
-   * A device's alert settings, read by the alert-settings record's reader
-   * (`NotificationSettingModel.fromMap`); none without a body. Errors are thrown.
-   */
-  async getMyDeviceNotifConfig<T>(uuid: string, fromMap: (body: JsonMap) => T): Promise<T | null> {
+  /** A device's alert settings; none without a body. Errors are thrown. */
+  async getMyDeviceNotifConfig(uuid: string): Promise<NotificationSettingModel | null> {
     const body = await this.get(`member/api/v2/mydevice/${pathSegment(uuid)}/notification`);
     if (body === null || body === undefined) return null;
     if (!isJsonMap(body)) throw new TypeError('alert settings: the body is not an object');
-    return fromMap(body);
+    return NotificationSettingModel.fromMap(body, this.log);
   }
 
   /**
    * Sends a device's alert settings in their device form; the reply envelope
    * (the caller tests its success), none when no reply came. An error page is thrown.
    */
-  async updateMyDeviceNotifConfig(setting: DeviceAlertSetting): Promise<VayoxResponseModel | null> {
+  async updateMyDeviceNotifConfig(setting: NotificationSettingModel): Promise<VayoxResponseModel | null> {
     const reply = await this.post(`member/api/v2/mydevice/${pathSegment(setting.deviceuuid)}/notification`, setting.toDeviceMap());
     if (reply === null) return null;
     if (typeof reply === 'string') throw new Error('alert settings: the service answered with an error page');
