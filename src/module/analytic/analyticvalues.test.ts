@@ -18,6 +18,8 @@ test.each<[number | null | undefined, string]>([
   [165, 'Keep exercise less than 30 minutes'],
   [200, 'Keep exercise less than 30 minutes'],
   [201, 'Do not exercise outdoors'],
+  [NaN, ''],
+  [Infinity, ''],
 ])('exercise advice for PM2.5 %p', (pm25, expected) => {
   expect(exerciseAlertText(pm25)).toBe(expected);
 });

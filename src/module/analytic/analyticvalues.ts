@@ -90,9 +90,9 @@ export function cutTo100(text: string): string {
   return chars.length > 100 ? chars.slice(0, 100).join('') : text;
 }
 
-/** Outdoor-exercise advice by PM2.5, in fixed English for the events. */
+/** Outdoor-exercise advice by PM2.5, in fixed English for the events; none without a finite reading. */
 export function exerciseAlertText(pm25: number | null | undefined): string {
-  if (pm25 == null || Number.isNaN(pm25) || pm25 < 100) return '';
+  if (typeof pm25 !== 'number' || !Number.isFinite(pm25) || pm25 < 100) return '';
   if (pm25 < 165) return 'Keep exercise less than 90 minutes';
   if (pm25 <= 200) return 'Keep exercise less than 30 minutes';
   return 'Do not exercise outdoors';

@@ -100,6 +100,8 @@ describe('chooseAdviceLines', () => {
     [{ constructionFlag: 0, fumigationFlag: 0, pm25: 100 }, ['exercise', 'ventilation']],
     [{ constructionFlag: 0, fumigationFlag: 0, pm25: 99 }, ['ventilation']],
     [{ constructionFlag: null, fumigationFlag: null, pm25: null }, ['ventilation']],
+    [{ constructionFlag: 0, fumigationFlag: 0, pm25: Infinity }, ['ventilation']],
+    [{ constructionFlag: 0, fumigationFlag: 0, pm25: NaN }, ['ventilation']],
   ])('%p gives %p', (inputs, lines) => {
     expect(chooseAdviceLines(inputs)).toEqual(lines);
   });

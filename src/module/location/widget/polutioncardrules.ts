@@ -105,7 +105,7 @@ export function chooseAdviceLines({ pm25, fumigationFlag, constructionFlag }: Ad
   const lines: AdviceLine[] = [];
   if (constructionFlag === 1) lines.push('construction');
   else if (fumigationFlag === 1) lines.push('fumigation');
-  else if ((pm25 ?? 0) > 99) lines.push('exercise');
+  else if (typeof pm25 === 'number' && Number.isFinite(pm25) && pm25 > 99) lines.push('exercise');
   lines.push('ventilation');
   return lines;
 }
