@@ -22,12 +22,14 @@ import { openSignIn } from './module/auth/screen/opensignin';
 import { ConfigLogic } from './module/config/logic/configlogic';
 import { DebugLogic } from './module/debug/logic/debuglogic';
 import { installDebugInspector } from './module/debug/debuginspector';
+import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
 import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { Onboarding } from './module/onboarding/screen/onboarding';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
+import { createPermissionPages } from './module/permission/screen/permissionpageopener';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
@@ -78,6 +80,8 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       languageUtils,
       authExtras: { language: languageUtils, analytics: sessionAnalytics, isAndroid: Platform.OS === 'android' },
       signIn: (source, afterEmailSignIn) => openSignIn(source, afterEmailSignIn, helper),
+      permissionPages: createPermissionPages(helper),
+      isIos: Platform.OS === 'ios',
     }),
   );
   helper.setLookup(registry);
@@ -115,7 +119,11 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       readFirstTime: () => platform.keyValue.getBool(FIRST_TIME_KEY),
       // The welcome pages arrive with onboarding; a first run opens the home tab meanwhile.
       openWelcome: () => void helper.replace(homeScreen(0, 0)),
-      openHome: () => void helper.replace(homeScreen(1, 0)),
+      // The due permission prompts show over the start-up screen, then the map tab.
+      openHome: async () => {
+        await registry.read(HomeProvider).requestPermissionsInNextLaunch();
+        void helper.replace(homeScreen(1, 0));
+      },
       startDeepLinks: () => {
         if (!stopLinks) stopLinks = startDeepLinkReceiver(platform, router);
       },

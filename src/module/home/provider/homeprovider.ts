@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { runDuePermissionPrompts } from '@/module/onboarding/logic/duepermissionprompts';
+import { LocationAlwaysPermissionLogic } from '@/module/permission/logic/locationalwayspermissionlogic';
+import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 
 /** What the campaign slots key on; the full card record comes with the campaign cards. */
@@ -31,6 +34,22 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
   /** At logout. */
   clearUserData(): void {
     this.cleanCampaign();
+  }
+
+  /** A returning user's start-up: the due permission prompts, notification first; never rejects. */
+  requestPermissionsInNextLaunch(): Promise<void> {
+    const notification = this.lookup.read(NotificationPermissionLogic);
+    const locationAlways = this.lookup.read(LocationAlwaysPermissionLogic);
+    return runDuePermissionPrompts({
+      notification: {
+        checkReAskPeriod: () => notification.checkReAskPeriod(),
+        request: () => notification.requestNotificationPermission(),
+      },
+      locationAlways: {
+        checkReAskPeriod: () => locationAlways.checkReAskPeriod(),
+        request: () => locationAlways.requestLocationAlwaysPermission(),
+      },
+    });
   }
 
   /** At logout: drops the campaign cards without telling listeners. */

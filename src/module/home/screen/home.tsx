@@ -126,9 +126,9 @@ function DebugEntry() {
 }
 
 /** The home shell. Its tabs, refresh and start-up hand-off come with the home feature. */
-export function Home(_props: HomeProps) {
+export function Home({ page }: HomeProps) {
   return (
-    <View style={styles.root} testID="home-shell">
+    <View style={styles.root} testID="home-shell" nativeID={`home-page-${page}`}>
       <Text style={styles.title} allowFontScaling={false}>
         Vayox
       </Text>
