@@ -15,7 +15,7 @@ export const PermissionImages = {
 
 /** Width over height of each picture, so a picture keeps its shape at any width. */
 export const PermissionImageAspect = {
-  phoneNotif: 720 / 1060,
+  phoneNotif: 800 / 1160,
   notification: 1000 / 210,
   mediumWidget: 1000 / 470,
 };
