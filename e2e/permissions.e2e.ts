@@ -32,7 +32,8 @@ test.describe('permission prompts of a returning user', () => {
 
     await expect(page.getByTestId('location-always-rationale')).toBeVisible();
     await expect(page.getByText('Share location access')).toBeVisible();
-    await page.getByTestId('location-always-rationale').getByTestId('permission-skip').click();
+    // The browser's Back button is the web's back gesture: it counts as Skip, and closes only this page.
+    await page.goBack();
 
     await expect(page.locator('#home-page-1')).toBeVisible();
     await expect(page.getByTestId('notification-rationale')).toHaveCount(0);
