@@ -80,7 +80,8 @@ describe('alert subscription', () => {
     expect(f.favorites.favorites.map((s) => s.subscribe)).toEqual([0]);
   });
 
-  test('without a location nothing is switched; a failed setting read is none', async () => {
+  test('without a location nothing is switched; signed out or failed, the setting is none', async () => {
+    expect(await f.alerts.checkLocationNotifSettingForUuid(sensor('Tebet').uuid!)).toBeNull();
     f.signIn();
     await f.alerts.turnOffNotificationForOutdoor(null);
     expect(calls(demo)).toEqual([]);

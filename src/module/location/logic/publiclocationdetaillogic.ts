@@ -52,8 +52,12 @@ export class PublicLocationDetailLogic extends ChangeNotifier {
     this.log = deps.log ?? debugLog;
   }
 
-  /** The alert setting of a location; none on any failure, so the bell shows off. */
+  /**
+   * The alert setting of a location; none on any failure, so the bell shows
+   * off. Signed out there is none to ask for (the call needs an account).
+   */
   async checkLocationNotifSettingForUuid(uuid: string): Promise<NotificationSettingModel | null> {
+    if (!this.deps.isSignedIn()) return null;
     try {
       return await this.locations.notifStatus(uuid);
     } catch (error) {
