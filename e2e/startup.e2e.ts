@@ -1,5 +1,9 @@
 import { expect, test } from '@playwright/test';
 
+import { DEMO_PORT } from '../src/common/config/settings';
+
+const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? DEMO_PORT}`;
+
 test.describe('start-up', () => {
   test('shows the launch screen, then the home shell, without errors', async ({ page }) => {
     const errors: string[] = [];
@@ -12,5 +16,25 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('onboarding')).toBeVisible();
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
     expect(errors).toEqual([]);
+  });
+
+  test('a slow configuration host holds the launch screen for its slowest document, not for all three in turn', async ({
+    page,
+    request,
+  }) => {
+    const delayMs = 2500;
+    await request.delete(`${DEMO}/__demo/faults`);
+    await request.post(`${DEMO}/__demo/faults`, { data: { pattern: '/remoteconfig/*', kind: 'delay', delayMs, count: 3 } });
+    try {
+      const started = Date.now();
+      await page.goto('/');
+      await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+      const elapsed = Date.now() - started;
+      expect(elapsed).toBeGreaterThanOrEqual(delayMs);
+      // One after another the three would take at least three times the delay.
+      expect(elapsed).toBeLessThan(2 * delayMs);
+    } finally {
+      await request.delete(`${DEMO}/__demo/faults`);
+    }
   });
 });

@@ -26,6 +26,7 @@ import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
+import { prefetchStartupDocuments } from './module/onboarding/logic/startupdocuments';
 import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { Onboarding } from './module/onboarding/screen/onboarding';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
@@ -106,6 +107,12 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
     // The home shell follows the launch screen: its code loads while the checks run.
     void HomeRoute.preload();
     return runStartupSequence({
+      prefetchDocuments: () =>
+        prefetchStartupDocuments({
+          maintenance: registry.read(MaintenanceLogic),
+          config: registry.read(ConfigLogic),
+          version: registry.read(AppVersionProvider),
+        }),
       checkMaintenance: () => registry.read(MaintenanceLogic).checkMaintenance(),
       loadOutdoorIndex: () => registry.read(OutdoorIndexLogic).getOutdoorAQIndex(),
       // The home shell's start-up: the stored session, then the remote configuration.

@@ -2,6 +2,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { AppInfo } from '@/platform/appinfo';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { UrlLauncher } from '@/platform/urllauncher';
+import { ReadAhead } from '@/module/config/logic/readahead';
 import { freshReplacesCache } from '@/module/config/model/jsonread';
 import { VersionResponse, type VersionNotes } from '@/module/config/model/versionresponse';
 import type { ConfigService } from '@/module/config/service/configservice';
@@ -79,8 +80,16 @@ export class AppVersionProvider extends ChangeNotifier {
   /** The versioning document in force. */
   versionResponse: VersionResponse | null = null;
 
+  private readonly document: ReadAhead<VersionResponse | null>;
+
   constructor(private readonly deps: AppVersionProviderDeps) {
     super();
+    this.document = new ReadAhead(() => deps.service.getAppVersioning());
+  }
+
+  /** Starts fetching the versioning document now; the next check takes that answer instead of asking again. */
+  prefetch(): void {
+    this.document.start();
   }
 
   /**
@@ -90,7 +99,7 @@ export class AppVersionProvider extends ChangeNotifier {
    */
   async getAppVersion(): Promise<void> {
     try {
-      const fresh = await this.deps.service.getAppVersioning();
+      const fresh = await this.document.take();
       const cached = await this._getFromLocal();
       if (fresh === null) {
         this.versionResponse = cached;

@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { AppConfigModel } from '@/module/config/model/appconfigmodel';
+import { ReadAhead } from '@/module/config/logic/readahead';
 import { freshReplacesCache } from '@/module/config/model/jsonread';
 import type { ConfigService } from '@/module/config/service/configservice';
 import { debugLog } from '@/common/debuglog/debuglog';
@@ -28,9 +29,16 @@ export interface ConfigLogicDeps {
  */
 export class ConfigLogic extends ChangeNotifier {
   private config: AppConfigModel | null = null;
+  private readonly document: ReadAhead<AppConfigModel | null>;
 
   constructor(private readonly deps: ConfigLogicDeps) {
     super();
+    this.document = new ReadAhead(() => deps.service.getAppConfig());
+  }
+
+  /** Starts fetching the document now; the next `getAppConfig` takes that answer instead of asking again. */
+  prefetch(): void {
+    this.document.start();
   }
 
   /** The configuration in force; none until the first read found one. */
@@ -51,7 +59,7 @@ export class ConfigLogic extends ChangeNotifier {
    * the app last knew stay applied. Never rejects.
    */
   async getAppConfig(): Promise<AppConfigModel | null> {
-    const fresh = await this.deps.service.getAppConfig().catch(noConfig);
+    const fresh = await this.document.take().catch(noConfig);
     const cached = await this.deps.service.getConfigFromLocal().catch(noConfig);
     if (fresh === null) {
       this.config = cached;

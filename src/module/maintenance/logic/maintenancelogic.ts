@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { KeyValueStore } from '@/platform/keyvalue';
+import { ReadAhead } from '@/module/config/logic/readahead';
 import { MaintenanceModel } from '@/module/config/model/maintenancemodel';
 import type { ConfigService } from '@/module/config/service/configservice';
 import { debugLog } from '@/common/debuglog/debuglog';
@@ -23,15 +24,23 @@ export class MaintenanceLogic extends ChangeNotifier {
   /** The document in force; none until one has been read. */
   maintenanceModel: MaintenanceModel | null = null;
 
+  private readonly document: ReadAhead<MaintenanceModel | null>;
+
   constructor(private readonly deps: MaintenanceLogicDeps) {
     super();
+    this.document = new ReadAhead(() => deps.service.getMaintenance());
+  }
+
+  /** Starts reading the document now, for the next check to take, unless one is held already. */
+  prefetch(): void {
+    if (this.maintenanceModel === null) this.document.start();
   }
 
   /** Reads the document from the host, else takes the cached one. Never rejects. */
   async getData(): Promise<void> {
     let fresh: MaintenanceModel | null = null;
     try {
-      fresh = await this.deps.service.getMaintenance();
+      fresh = await this.document.take();
     } catch (error) {
       debugLog(`Maintenance document not read: ${String(error)}`);
     }

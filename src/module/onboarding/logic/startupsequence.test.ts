@@ -6,6 +6,7 @@ function steps(overrides: Partial<StartupSteps> = {}) {
     calls.push(name);
   };
   const base: StartupSteps = {
+    prefetchDocuments: record('prefetch'),
     checkMaintenance: async () => (calls.push('maintenance'), false),
     loadOutdoorIndex: async () => calls.push('outdoor'),
     initFromOnboarding: async () => calls.push('init'),
@@ -35,7 +36,7 @@ describe('runStartupSequence', () => {
     const { calls, steps: s } = steps({ readFirstTime: async () => firstTime });
     await runStartupSequence(s);
     await settle();
-    expect(calls.slice(0, 4)).toEqual(['maintenance', 'outdoor', 'init', 'version']);
+    expect(calls.slice(0, 5)).toEqual(['prefetch', 'maintenance', 'outdoor', 'init', 'version']);
     expect(calls).toContain(target);
     expect(calls.indexOf('links')).toBeGreaterThan(calls.indexOf(target));
   });
@@ -44,7 +45,7 @@ describe('runStartupSequence', () => {
     const { calls, steps: s } = steps({ checkMaintenance: async () => true });
     await runStartupSequence(s);
     await settle();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['prefetch']);
   });
 
   test('a forced update never routes', async () => {

@@ -1,5 +1,7 @@
 /** What the start-up sequence needs; each step belongs to the feature that owns it. */
 export interface StartupSteps {
+  /** Starts reading the remote documents the checks below need, all at once; not waited for. */
+  prefetchDocuments(): void;
   /** True when maintenance is on: the stack has been cleared to the maintenance page. */
   checkMaintenance(): Promise<boolean>;
   /** Reads the chosen outdoor scale into its holder. */
@@ -31,12 +33,16 @@ function logged(what: string, work: () => Promise<unknown> | void): void {
 }
 
 /**
- * The start-up checks of the first screen, in their order: maintenance first
+ * The start-up checks of the first screen. Their remote documents are asked
+ * for together at the start, so the launch screen waits for the slowest of
+ * them rather than for their sum; their results are applied in order:
+ * maintenance first
  * (and nothing else when it is on), the home configuration before the version
  * check, and the route only from the version check's callback — never with a
  * forced update. The route runs at most once.
  */
 export async function runStartupSequence(steps: StartupSteps): Promise<void> {
+  logged('reading the start-up documents', () => steps.prefetchDocuments());
   let maintenance = false;
   try {
     maintenance = await steps.checkMaintenance();
