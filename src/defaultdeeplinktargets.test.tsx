@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { AuthLogic } from './module/auth/logic/authlogic';
+import { offlineDeviceProvider } from './module/device/device/__fixtures__/offlinedevices';
+import { MyDeviceListResponse } from './module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import { FakeAppInfo } from './platform/appinfo/fake';
@@ -29,7 +31,7 @@ function setup() {
   const session = Object.assign(new ChangeNotifier(), { user: null as { firstName: string } | null });
   const holders = new HolderRegistry([
     entry(ZavoLogic, () => new ZavoLogic()),
-    entry(DeviceProvider, () => new DeviceProvider()),
+    entry(DeviceProvider, () => offlineDeviceProvider()),
     entry(AuthLogic, () => session as unknown as AuthLogic),
   ]);
   helper.setLookup(holders);
@@ -101,8 +103,9 @@ describe('the app’s deep-link targets', () => {
 
   test('the support chat reads the devices, the package and opens web links only', async () => {
     const { holders, launcher, targets } = setup();
-    holders.read(DeviceProvider).devicesByRoom = new Map([['Bedroom', [{ uuid: 'a' }]]]);
-    expect(targets.devicesByRoom()).toEqual([[{ uuid: 'a' }]]);
+    const device = new MyDeviceListResponse({ uuid: 'a', memberDeviceName: 'Bedside' });
+    holders.read(DeviceProvider).devicesByRoom = new Map([['Bedroom', { key: 'Bedroom', roomUuid: null, name: 'Bedroom', devices: [device] }]]);
+    expect(targets.devicesByRoom()).toEqual([[device]]);
     await expect(targets.appVersion()).resolves.toEqual({ platform: 'ios', versionName: '1.0.0', buildNumber: '1' });
     await expect(targets.launchUrl('https://wa.me/62?text=hi')).resolves.toBe(true);
     await expect(targets.launchUrl('javascript:alert(1)')).resolves.toBe(false);

@@ -201,10 +201,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   devicesByRoom(): readonly (readonly ChatDevice[])[] {
-    // The listed devices carry their names once the full device record lands; until then the entries are read loosely.
-    return Array.from(this.navigation.read(DeviceProvider).devicesByRoom.values(), (devices) =>
-      devices.map((device) => device as ChatDevice),
-    );
+    return Array.from(this.navigation.read(DeviceProvider).devicesByRoom.values(), (group) => group.devices);
   }
 
   async appVersion(): Promise<ChatAppVersion> {

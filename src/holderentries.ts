@@ -15,7 +15,8 @@ import { ConfigService } from './module/config/service/configservice';
 import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { DebugLogic } from './module/debug/logic/debuglogic';
 import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
-import { DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { closeTopBelowHome, DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { createDeviceRepository } from './module/device/device/repository/devicerepository';
 import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevicesettingprovider';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
@@ -46,6 +47,8 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
+import { NavigationHelper } from './common/navigation/navigationhelper';
+import { VayoxDialog } from './common/widget/vayoxdialog';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { sessionParticipants } from './sessionparticipants';
 
@@ -157,7 +160,19 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         }),
     ),
     entry(AddDeviceProvider, () => new AddDeviceProvider()),
-    entry(DeviceProvider, () => new DeviceProvider()),
+    entry(
+      DeviceProvider,
+      (lookup) =>
+        new DeviceProvider({
+          repository: createDeviceRepository(platform),
+          isSignedIn: () => lookup.read(AuthLogic).user !== null,
+          closeTop: () => closeTopBelowHome(NavigationHelper.instance),
+          showLoading: () => VayoxDialog.showLoadingIcon(),
+          snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
+          // The catalogue (`catalogue`, the add-device holder) and the user's places
+          // (`userLocations`, the home-location holder) join here once they load them.
+        }),
+    ),
     entry(
       AppVersionProvider,
       () =>

@@ -8,6 +8,7 @@ import type { VayoxResponseModel } from '@/common/service/client/vayoxresponsemo
 import type { DemoServer } from '@demo/server';
 import { ConfigLogic } from '@/module/config/logic/configlogic';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { offlineDeviceProvider } from '@/module/device/device/__fixtures__/offlinedevices';
 import { offlineFavoriteHolders } from '@/module/favorite/__fixtures__/offlinefavorites';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
@@ -92,7 +93,7 @@ function featureHolders(failures: Failures = {}): HolderEntry[] {
       }),
     ),
     entry(DeviceProvider, () =>
-      steps(new DeviceProvider(), 'DeviceProvider', { afterSignIn: 'getMyDevices', clearUserData: 'cleanDevices' }),
+      steps(offlineDeviceProvider(), 'DeviceProvider', { afterSignIn: 'getMyDevices', afterRestore: 'getMyDevices', clearUserData: 'cleanDevices' }),
     ),
     entry(HomeProvider, (lookup) =>
       steps(new HomeProvider(lookup), 'HomeProvider', { afterSignIn: 'initDisplayUnit', clearUserData: 'cleanCampaign' }),
@@ -438,7 +439,7 @@ async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
 }
 
 describe('stored session, user changes and password reset', () => {
-  test('a stored session is restored at start and the places are loaded', async () => {
+  test('a stored session is restored at start and the places and devices are loaded', async () => {
     const first = build().logic;
     await first.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
     await settle();
@@ -448,7 +449,7 @@ describe('stored session, user changes and password reset', () => {
     await logic.loadUserFromLocal();
     expect(logic.user?.equals(first.user)).toBe(true);
     expect(VayoxClientV2.idToken).toBeTruthy();
-    expect(calls).toEqual(['SetLocationLogic.getLocationList']);
+    expect(calls).toEqual(['SetLocationLogic.getLocationList', 'DeviceProvider.getMyDevices']);
   });
 
   test('nothing stored: nobody signed in, nothing started', async () => {
@@ -503,7 +504,14 @@ describe('hand-offs to the participants', () => {
       [...AFTER_SIGN_IN, 'setLocale en false', 'event login_successful email'],
       true,
     ],
-    ['restore', { 'SetLocationLogic.afterRestore': 'rejects' }, nothing, restore, ['SetLocationLogic.getLocationList'], true],
+    [
+      'restore',
+      { 'SetLocationLogic.afterRestore': 'rejects' },
+      nothing,
+      restore,
+      ['SetLocationLogic.getLocationList', 'DeviceProvider.getMyDevices'],
+      true,
+    ],
     [
       'logout',
       { 'FavoriteProvider.clearUserData': 'throws', 'DeviceProvider.clearUserData': 'rejects' },

@@ -1,0 +1,14 @@
+import { DeviceProvider, type DeviceProviderDeps } from '../provider/deviceprovider';
+
+/** A repository whose every call answers as if the device service gave nothing. */
+export const OFFLINE_DEVICE_REPOSITORY: DeviceProviderDeps['repository'] = {
+  myDeviceList: async () => null,
+  deleteDevice: async () => null,
+  roomTypeList: async () => null,
+  updateState: async () => null,
+};
+
+/** A device holder for tests that only need one to exist: signed out, reaching no service. */
+export function offlineDeviceProvider(deps: Partial<DeviceProviderDeps> = {}): DeviceProvider {
+  return new DeviceProvider({ repository: OFFLINE_DEVICE_REPOSITORY, isSignedIn: () => false, log: () => undefined, ...deps });
+}
