@@ -1,20 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-// Every VAYOX_<NAME> variable of the build environment becomes the setting <name>
-// (VAYOX_SITE_BASE_URL -> siteBaseUrl). Nothing real is committed here.
-function settingsFromEnv(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const [key, value] of Object.entries(process.env)) {
-    if (!key.startsWith('VAYOX_') || value === undefined) continue;
-    const name = key
-      .slice('VAYOX_'.length)
-      .toLowerCase()
-      .replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
-    out[name] = value;
-  }
-  return out;
-}
-
+// Public settings come from EXPO_PUBLIC_VAYOX_<NAME> variables, which the
+// bundler writes into the bundle (src/common/config/buildsettings.ts). Keys and
+// secrets (VAYOX_<NAME>) never go into this configuration: every bundle, the
+// web export's included, embeds it as plain text. The native-secrets plugin
+// writes them into the native resources instead. Nothing real is committed here.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vayox',
@@ -54,6 +44,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Vayox uses your location at all times for more tailored air quality notifications and more accurate widgets wherever you are.',
       },
     ],
+    // Keys and secrets into the native resources only.
+    './plugins/withnativesecrets',
   ],
-  extra: { settings: settingsFromEnv() },
 });

@@ -22,7 +22,7 @@ import { createNativePlatform, type PlatformServices } from './platform/platform
  * cloud-services core, and on Android the home-screen widget callback.
  */
 export async function main(platform: PlatformServices): Promise<void> {
-  initSettings(readSettings(buildSettings()));
+  initSettings(readSettings(buildSettings(platform.nativeConfig)));
   // The first frames speak the phone's language where it is one of ours; the
   // first screen then applies the saved choice (English when none is saved).
   await createLanguageUtils(platform)

@@ -1,8 +1,9 @@
 // Stand-in for the outside mailing-list service: contacts and contact events.
 //
-// The app sends nothing while its key setting is empty (the demo default). To
-// see the calls, build the app with a key of the service's shape, e.g.
-//   VAYOX_MAILING_LIST_API_KEY=0123456789abcdef0123456789abcdef-us1 npm run web
+// The app sends nothing while its key setting is empty: always on the web,
+// which carries no keys. A native build made with a key of the service's shape
+// (VAYOX_MAILING_LIST_API_KEY=0123456789abcdef0123456789abcdef-us1) sends the
+// calls, and the logic tests send them with such a key set
 // ("add_contact" and "sign_up" are on in demo/fixtures/remoteconfig/retail/config.json).
 // The demo's `mailingListBaseUrl` sends the calls here instead of the host named by the key.
 // What arrived is listed at GET /mailinglist/__received.

@@ -14,6 +14,7 @@ import type { KeyValueStore } from './keyvalue';
 import { createFakeKeyValueStore } from './keyvalue/fake';
 import { createFakeLocationService, type FakeLocationService } from './location/fake';
 import { createFakeMarketingSdk, type FakeMarketingSdk } from './marketing/fake';
+import { createFakeNativeConfig, type FakeNativeConfig } from './nativeconfig/fake';
 import type { PlatformServices } from './platformservices';
 import { createFakePushMessaging, type FakePushMessaging } from './push/fake';
 import { createFakeSecureStore, type FakeSecureStore } from './securestore/fake';
@@ -35,6 +36,7 @@ export interface FakePlatform extends PlatformServices {
   deepLink: FakeDeepLinkReceiver;
   urlLauncher: FakeUrlLauncher;
   appInfo: FakeAppInfo;
+  nativeConfig: FakeNativeConfig;
   location: FakeLocationService;
   geofence: FakeGeofencingService;
   deviceLocale: FakeDeviceLocale;
@@ -60,6 +62,7 @@ export function createFakePlatform(): FakePlatform {
     deepLink: createFakeDeepLinkReceiver(),
     urlLauncher: createFakeUrlLauncher(),
     appInfo: createFakeAppInfo(),
+    nativeConfig: createFakeNativeConfig(),
     location: createFakeLocationService(),
     geofence: createFakeGeofencingService(),
     deviceLocale: createFakeDeviceLocale(),

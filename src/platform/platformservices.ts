@@ -13,6 +13,7 @@ import { createHomeWidgetBridge, type HomeWidgetBridge } from './homewidget';
 import { createKeyValueStore, type KeyValueStore } from './keyvalue';
 import { createLocationService, type LocationService } from './location';
 import { createMarketingSdk, type MarketingSdk } from './marketing';
+import { createNativeConfig, type NativeConfig } from './nativeconfig';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createSecureStore, type SecureStore } from './securestore';
 import { createSystemUi, type SystemUi } from './systemui';
@@ -33,6 +34,8 @@ export interface PlatformServices {
   deepLink: DeepLinkReceiver;
   urlLauncher: UrlLauncher;
   appInfo: AppInfo;
+  /** Keys and secrets of a native build; none on the web. */
+  nativeConfig: NativeConfig;
   location: LocationService;
   geofence: GeofencingService;
   deviceLocale: DeviceLocale;
@@ -58,6 +61,7 @@ export function createNativePlatform(): PlatformServices {
     deepLink: createDeepLinkReceiver(),
     urlLauncher: createUrlLauncher(),
     appInfo: createAppInfo(),
+    nativeConfig: createNativeConfig(),
     location: createLocationService(),
     geofence: createGeofencingService(),
     deviceLocale: createDeviceLocale(),

@@ -1,16 +1,16 @@
-import Constants from 'expo-constants';
+import type { NativeConfig } from '@/platform/nativeconfig';
+import { SECRET_SETTINGS, secretVariableName } from './settings';
 
 /**
  * The settings a build was made with. Public settings (service addresses,
  * hosts, identifiers a user of the app can see anyway) come from
  * EXPO_PUBLIC_VAYOX_<NAME> variables, which the bundler writes into the
  * bundle on every platform, the web included; each must be named literally
- * here for that. Keys and secrets come only from the native app's extra
- * settings (VAYOX_<NAME> at build time, see app.config.ts) and never reach a
- * web bundle.
+ * here for that. Keys and secrets (VAYOX_<NAME> at build time) are written
+ * into the native app's own resources only and read from there; a web build
+ * has none.
  */
-export function buildSettings(): Record<string, unknown> {
-  const extra = (Constants.expoConfig?.extra?.settings ?? {}) as Record<string, unknown>;
+export function buildSettings(nativeConfig: NativeConfig): Record<string, unknown> {
   const fromPublicEnv: Record<string, string | undefined> = {
     vriArticleSlug: process.env.EXPO_PUBLIC_VAYOX_VRI_ARTICLE_SLUG,
     sponsorFormUrl: process.env.EXPO_PUBLIC_VAYOX_SPONSOR_FORM_URL,
@@ -49,7 +49,11 @@ export function buildSettings(): Record<string, unknown> {
     appStoreUrl: process.env.EXPO_PUBLIC_VAYOX_APP_STORE_URL,
     demoBuildNumber: process.env.EXPO_PUBLIC_VAYOX_DEMO_BUILD_NUMBER,
   };
-  const result: Record<string, unknown> = { ...extra };
+  const result: Record<string, unknown> = {};
+  for (const name of SECRET_SETTINGS) {
+    const value = nativeConfig.get(secretVariableName(name));
+    if (value !== null) result[name] = value;
+  }
   for (const [key, value] of Object.entries(fromPublicEnv)) {
     if (value !== undefined && value !== '') result[key] = value;
   }

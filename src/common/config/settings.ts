@@ -2,8 +2,9 @@ import { registerSecretValues } from '@/platform/httpinspector/redact';
 
 /**
  * Process-wide settings: service base URLs by role, hosts, keys and identifiers.
- * They come from the build configuration (app.config.ts copies VAYOX_* variables
- * into the app's extra settings). Without settings every base URL points at the
+ * They come from the build (see buildsettings.ts: public ones from
+ * EXPO_PUBLIC_VAYOX_* variables, secrets from the native build's own
+ * resources). Without settings every base URL points at the
  * local demo backend, so a first run works on any machine; keys and secrets
  * have no default and stay empty until a build supplies them.
  */
@@ -77,6 +78,14 @@ export const SECRET_SETTINGS: readonly (keyof AppSettings)[] = [
   'placesApiKey',
   'geocodingApiKey',
 ];
+
+/**
+ * The build variable of a setting: "placesApiKey" is VAYOX_PLACES_API_KEY.
+ * Secrets are given to a native build this way (and only to it).
+ */
+export function secretVariableName(name: string): string {
+  return `VAYOX_${name.replace(/[A-Z]/g, (letter) => `_${letter}`).toUpperCase()}`;
+}
 
 /** Settings of a build without configuration: everything on the local demo backend. */
 export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSettings {
