@@ -1,7 +1,8 @@
 // The account service: e-mail and social authorize calls that hand out a
 // one-time authorization code bound to a PKCE challenge, the token endpoint
 // (code exchange checked against that challenge, and the refresh grant), the
-// logout and the password-reset request. Social sign-ins take the fake provider
+// logout, the password-reset request and the e-mail registration (kept in
+// memory: a new account can sign in until the server stops). Social sign-ins take the fake provider
 // tokens of demo/fixtures/account/users.json.
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
@@ -41,6 +42,8 @@ const PROVIDERS = ['google', 'facebook', 'twitter', 'apple'];
 const CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
 const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const MAX_NAME = 25;
+const MIN_PASSWORD = 8;
 
 /** The "request" object of a version-2 request envelope, none when the body has none. */
 function requestOf(body: unknown): Record<string, unknown> | null {
@@ -72,8 +75,15 @@ const routes: DemoRoutes = (app, context) => {
   const tokenPath = `${base}api/v1/oauth/token`;
   const logoutPath = `${base}api/v1/auth/logout`;
   const forgotPath = `${base}api/v1/forgot-password/request`;
+  const registerPath = `${base}api/v1/registration/mobile/user`;
 
   const codes = new Map<string, PendingCode>();
+  // E-mail accounts registered on this server, by lower-case address.
+  const signedUp = new Map<string, EmailAccount>();
+  const emailAccount = (email: string): EmailAccount | undefined => {
+    const { emailUsers } = context.fixture<UsersFixture>('account/users.json');
+    return emailUsers.find((candidate) => text(candidate.user.email)?.toLowerCase() === email) ?? signedUp.get(email);
+  };
   // Social accounts seen by this server: the first sign-in of one registers it.
   const registered = new Set<string>();
 
@@ -111,8 +121,7 @@ const routes: DemoRoutes = (app, context) => {
     if (problem) return refuse(reply, emailPath, 'KOVR.IAM.400', problem);
     const email = text(values.email)?.trim().toLowerCase() ?? '';
     const password = text(values.password) ?? '';
-    const { emailUsers } = context.fixture<UsersFixture>('account/users.json');
-    const account = emailUsers.find((candidate) => text(candidate.user.email)?.toLowerCase() === email);
+    const account = emailAccount(email);
     // The same answer for an unknown address and a wrong password.
     if (!account || !sameSecret(account.password, password)) {
       return refuse(reply, emailPath, 'KOVR.IAM.003', 'Email or password is incorrect');
@@ -193,6 +202,42 @@ const routes: DemoRoutes = (app, context) => {
     if (!EMAIL.test(email)) return refuse(reply, forgotPath, 'KOVR.IAM.400', 'Please input valid email');
     // Answered alike whether an account has the address or not.
     return okFor(forgotPath, null);
+  });
+
+  app.post(registerPath, async (request, reply) => {
+    const values = requestOf(request.body);
+    if (!values) return refuse(reply, registerPath, 'KOVR.IAM.400', 'The request envelope has no "request" object');
+    const firstName = text(values.first_name) ?? '';
+    const lastName = text(values.last_name) ?? '';
+    const email = text(values.email)?.trim() ?? '';
+    const password = text(values.password) ?? '';
+    if (firstName === '' || lastName === '') return refuse(reply, registerPath, 'KOVR.IAM.400', 'First and last name are required');
+    if (firstName.length > MAX_NAME || lastName.length > MAX_NAME) {
+      return refuse(reply, registerPath, 'KOVR.IAM.400', `Names are at most ${MAX_NAME} characters`);
+    }
+    if (!EMAIL.test(email)) return refuse(reply, registerPath, 'KOVR.IAM.400', 'Please input valid email');
+    if (password.length < MIN_PASSWORD) {
+      return refuse(reply, registerPath, 'KOVR.IAM.400', `The password needs at least ${MIN_PASSWORD} characters`);
+    }
+    const key = email.toLowerCase();
+    if (emailAccount(key)) return refuse(reply, registerPath, 'KOVR.IAM.008', 'This email is already registered');
+    const id = randomBytes(6).toString('hex');
+    signedUp.set(key, {
+      password,
+      user: {
+        uid: `demo-uid-${id}`,
+        first_name: firstName,
+        last_name: lastName,
+        uuid: `member-${id}`,
+        referral_id: id.slice(0, 6).toUpperCase(),
+        email,
+        email_uuid: `email-${id}`,
+        lang: 'en',
+        changeable: true,
+        phone_status: 'unverified',
+      },
+    });
+    return okFor(registerPath, { email });
   });
 };
 

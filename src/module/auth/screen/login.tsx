@@ -16,7 +16,7 @@ import { useHolder } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { useS } from '@/generated/usel10n';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { emailError, passwordError } from './loginrules';
+import { emailError, passwordError } from '@/common/form/fieldrules';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 
 const ERROR_RED = argb(0xffe53935);
