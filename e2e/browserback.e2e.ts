@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 test.describe('the browser Back button', () => {
-  test('closes the error snackbar first, then pops the login form; a reload starts afresh', async ({ page }) => {
+  test('closes the error snackbar first, then closes the login sheet; a reload starts afresh', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
     await page.goto('/');
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('home-signin').click();
+    await page.getByTestId('signup-email').click();
     await expect(page.getByTestId('login')).toBeVisible();
 
     // A refused sign-in leaves the form with the error snackbar over it.
@@ -26,6 +27,7 @@ test.describe('the browser Back button', () => {
 
     // Open again and reload: the app starts on its first page, not on the form.
     await page.getByTestId('home-signin').click();
+    await page.getByTestId('signup-email').click();
     await expect(page.getByTestId('login')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });

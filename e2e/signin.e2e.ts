@@ -17,8 +17,12 @@ test.describe('e-mail sign-in', () => {
 
     await page.goto('/');
     await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    // The sign-in sheet, then its e-mail route.
     await page.getByTestId('home-signin').click();
+    await expect(page.getByTestId('signup-sheet')).toBeVisible();
+    await page.getByTestId('signup-email').click();
     await expect(page.getByTestId('login')).toBeVisible();
+    await expect(page.getByTestId('signup-sheet')).toHaveCount(0);
 
     // The rules are checked on submit, before anything is sent.
     await page.getByTestId('login-submit').click();

@@ -32,6 +32,8 @@ import { Onboarding } from './module/onboarding/screen/onboarding';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
 import { createPermissionPages } from './module/permission/screen/permissionpageopener';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
+import { UserBottomSheet } from './module/user/widget/userbottomsheet';
+import { InviteRoute } from './module/invite/screen/inviteroutes';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
 
@@ -79,10 +81,19 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       fallbackBuildNumber: demoBuildNumber(),
       authService,
       languageUtils,
-      authExtras: { language: languageUtils, analytics: sessionAnalytics, isAndroid: Platform.OS === 'android' },
-      signIn: (source, afterEmailSignIn) => openSignIn(source, afterEmailSignIn, helper),
+      authExtras: {
+        language: languageUtils,
+        analytics: sessionAnalytics,
+        sheets: { forgetsucces: () => UserBottomSheet.forgetsucces() },
+        isAndroid: Platform.OS === 'android',
+      },
+      signIn: (source, afterEmailSignIn) => openSignIn(source, afterEmailSignIn),
       permissionPages: createPermissionPages(helper),
       isIos: Platform.OS === 'ios',
+      openers: {
+        signUpWelcome: () => UserBottomSheet.signupsucces(),
+        invite: () => void helper.push(InviteRoute({})).catch((error: unknown) => console.error('invite screen', error)),
+      },
     }),
   );
   helper.setLookup(registry);

@@ -13,8 +13,11 @@ import { entry, HolderRegistry } from './common/notifier/holderregistry';
 import { VayoxDialog } from './common/widget/vayoxdialog';
 import { DeepLinkRedirect } from './common/deeplink/deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
+import { overlays } from './common/widget/overlay/overlays';
+import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
+import { ContactUsModel } from './module/contactus/model/contactusmodel';
 
-function setup() {
+function setup(contactAnswers: (ContactUsModel | null)[] = []) {
   const helper = new NavigationHelper();
   const driver: StackDriver & { ids: string[] } = {
     ids: [],
@@ -33,6 +36,7 @@ function setup() {
     entry(ZavoLogic, () => new ZavoLogic()),
     entry(DeviceProvider, () => offlineDeviceProvider()),
     entry(AuthLogic, () => session as unknown as AuthLogic),
+    entry(ContactUsLogic, () => new ContactUsLogic({ getContactUsData: async () => contactAnswers.shift() ?? null })),
   ]);
   helper.setLookup(holders);
   const launcher = new FakeUrlLauncher();
@@ -82,23 +86,42 @@ describe('the app’s deep-link targets', () => {
   test('targets that are not built yet say so and open nothing', async () => {
     const { helper, targets } = setup();
     await expect(targets.openLocationDetail('3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b', false)).resolves.toBeUndefined();
-    await expect(targets.supportChatNumber()).resolves.toBeNull();
     expect(warn).toHaveBeenCalledWith('Deep-link target not available yet: LocationDetail');
     expect(helper.stackTypes).toEqual(['Onboarding']);
   });
 
-  test('the session comes from the session holder, and sign-in runs the follow-up when the form closes', async () => {
+  test('the session comes from the session holder; sign-in and sign-up open the sheet and end when it closes', async () => {
     const { helper, targets, session } = setup();
     expect([targets.isSignedIn(), targets.signedInFirstName()]).toEqual([false, null]);
-    const followUp = jest.fn();
-    const signingIn = targets.signIn('Deeplink', followUp);
-    expect(helper.currentScreenType()).toBe('Login');
-    expect(followUp).not.toHaveBeenCalled();
+    for (const open of [() => targets.signIn('Deeplink', () => undefined), () => targets.signUp('Deeplink')]) {
+      const done = jest.fn();
+      open().then(done, done);
+      expect(overlays.entries.map((e) => e.content.kind)).toEqual(['sheet']);
+      expect(helper.stackTypes).toEqual(['Onboarding']);
+      overlays.closeAll();
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(done).toHaveBeenCalledTimes(1);
+    }
     session.user = { firstName: 'Ayu' };
-    helper.pop();
-    await signingIn;
-    expect(followUp).toHaveBeenCalledTimes(1);
     expect([targets.isSignedIn(), targets.signedInFirstName()]).toEqual([true, 'Ayu']);
+  });
+
+  test('help and the contact form are pushed, and the target is done once they are', async () => {
+    const { helper, targets } = setup();
+    await targets.openHelp();
+    await targets.openContactUs();
+    expect(helper.stackTypes).toEqual(['Onboarding', 'Help', 'ContactUs']);
+  });
+
+  test('the support chat number is loaded once when none is held, and missing stays missing', async () => {
+    const answers = [null, new ContactUsModel('6281200000000'), new ContactUsModel('not asked')];
+    const { targets } = setup(answers);
+    await expect(targets.supportChatNumber()).resolves.toBeNull();
+    await expect(targets.supportChatNumber()).resolves.toBe('6281200000000');
+    // Held now: no more loading.
+    await expect(targets.supportChatNumber()).resolves.toBe('6281200000000');
+    expect(answers).toHaveLength(1);
   });
 
   test('the support chat reads the devices, the package and opens web links only', async () => {

@@ -2,11 +2,15 @@ import { Platform } from 'react-native';
 
 import { AuthLogic } from './module/auth/logic/authlogic';
 import { openSignIn } from './module/auth/screen/opensignin';
+import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
+import { ContactUsRoute } from './module/contactus/screen/contactusroutes';
+import { HelpRoute } from './module/help/screen/helproutes';
+import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
-import { NavigationHelper } from './common/navigation/navigationhelper';
+import { NavigationHelper, type AppRoute } from './common/navigation/navigationhelper';
 import { VayoxDialog } from './common/widget/vayoxdialog';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import type {
@@ -45,11 +49,11 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   signIn(label: string, afterEmailSignIn?: () => void): Promise<void> {
-    return openSignIn(label, afterEmailSignIn, this.navigation);
+    return openSignIn(label, afterEmailSignIn);
   }
 
-  signUp(_label: string): Promise<void> {
-    return this.notYet('sign-up sheet');
+  async signUp(label: string): Promise<void> {
+    await UserBottomSheet.signup(label);
   }
 
   signedInFirstName(): string | null {
@@ -109,11 +113,17 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openHelp(): Promise<void> {
-    return this.notYet('Help');
+    return this.open(HelpRoute({}));
   }
 
   openContactUs(): Promise<void> {
-    return this.notYet('ContactUs');
+    return this.open(ContactUsRoute({}));
+  }
+
+  /** Pushes a screen and resolves once it is pushed, not when it closes. */
+  private open(route: AppRoute): Promise<void> {
+    this.navigation.push(route).catch((error: unknown) => console.error(`${route.type} screen`, error));
+    return Promise.resolve();
   }
 
   openPurifierShop(_productCode: PurifierProductCode): Promise<void> {
@@ -196,8 +206,10 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   // Support chat
-  supportChatNumber(): Promise<string | null> {
-    return this.notYet('ContactUsLogic.getContactUsData').then(() => null);
+  async supportChatNumber(): Promise<string | null> {
+    const contact = this.navigation.read(ContactUsLogic);
+    if (!contact.contactUsModel?.waNumber) await contact.getContactUsData();
+    return contact.contactUsModel?.waNumber ?? null;
   }
 
   devicesByRoom(): readonly (readonly ChatDevice[])[] {

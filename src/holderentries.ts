@@ -67,6 +67,11 @@ export interface HolderServices {
   authExtras?: AuthLogicExtras;
   /** Stores and applies the language. */
   languageUtils?: Pick<LanguageUtils, 'setLocale'>;
+  /**
+   * Sheets and screens that holders open, given by the app root so the
+   * holders build without the screens' code; without them nothing opens.
+   */
+  openers?: { signUpWelcome?: () => unknown; invite?: () => void };
   /** The permission pages; without them a prompt closes at once, refused. */
   permissionPages?: PermissionPages;
   /** On iOS a refused notification permission seen before asking is final. */
@@ -126,7 +131,17 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(ContactUsLogic, () => new ContactUsLogic()),
     entry(UserProvider, () => new UserProvider()),
     entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, sessionParticipants, services.authExtras)),
-    entry(RegisterLogic, () => new RegisterLogic()),
+    entry(
+      RegisterLogic,
+      (lookup) =>
+        new RegisterLogic({
+          mailingList: () => lookup.read(MailChimpProvider),
+          closeTop: () => NavigationHelper.instance.closeTop(),
+          showWelcome: () => services.openers?.signUpWelcome?.(),
+          signUpEvent: () => VayoxAnalyticEvent.instance.singUpSuccesful(),
+          showError: (title, message) => VayoxSnackbar.error(title, message),
+        }),
+    ),
     entry(
       AccountLogic,
       (lookup) =>
@@ -191,7 +206,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(MapProvider, () => new MapProvider()),
     entry(InboxLogicV2, () => new InboxLogicV2()),
     entry(WarrantyLogic, () => new WarrantyLogic()),
-    entry(MenuProvider, () => new MenuProvider()),
+    entry(MenuProvider, () => new MenuProvider({ openInvite: () => services.openers?.invite?.() })),
     entry(SearchLocationProvider, () => new SearchLocationProvider()),
     entry(ShopProvider, () => new ShopProvider()),
     entry(LearnProvider, () => new LearnProvider()),

@@ -7,9 +7,10 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 
+import { overlays } from '@/common/widget/overlay/overlays';
 import { createBrowserBack } from './browserback';
 import { NavigationHelper, type StackDriver } from './navigationhelper';
 
@@ -20,6 +21,11 @@ const Stack = createNativeStackNavigator<PageParams>();
 function PageHost({ route }: { route: { params: { id: string } } }) {
   const page = NavigationHelper.instance.routeOf(route.params.id);
   return page ? page.render() : null;
+}
+
+/** Sheets and dialogs on screen (not the ones playing their exit). */
+function openOverlays(): number {
+  return overlays.entries.filter((entry) => entry.phase === 'open').length;
 }
 
 function idsOf(state: NavigationState | undefined): string[] {
@@ -51,13 +57,21 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
     [ref],
   );
 
-  // On the web the browser's Back button does what the phone's back does.
+  // On the web the browser's Back button does what the phone's back does. An
+  // open sheet or dialog has its own history entry, so Back closes it first.
   const browserBack = useMemo(() => createBrowserBack(() => helper.systemBack()), [helper]);
+  const pages = useRef(1);
+  const syncBrowser = useCallback(() => browserBack?.stackChanged(pages.current + openOverlays()), [browserBack]);
   useEffect(() => browserBack?.start(), [browserBack]);
+  useEffect(() => {
+    overlays.addListener(syncBrowser);
+    return () => overlays.removeListener(syncBrowser);
+  }, [syncBrowser]);
   const stackChanged = (state: NavigationState | undefined) => {
     const ids = idsOf(state);
     helper.stackChanged(ids);
-    browserBack?.stackChanged(ids.length);
+    pages.current = ids.length;
+    syncBrowser();
   };
 
   // The app's text is drawn at scale 1.0 whatever the phone's font-size setting;

@@ -62,7 +62,17 @@ class PageChunk<P> {
 
 type HostState<P> = { phase: 'loading' } | { phase: 'failed' } | { phase: 'ready'; component: ComponentType<P> };
 
-function LazyHost<P extends object>({ chunk, props }: { chunk: PageChunk<P>; props: P }) {
+/** How the loading and failure looks are sized. */
+export interface LazyPageOptions {
+  /**
+   * Height they take at least: a page's body inside a bottom sheet has no
+   * height of its own to fill.
+   */
+  minHeight?: number;
+}
+
+function LazyHost<P extends object>({ chunk, props, minHeight }: { chunk: PageChunk<P>; props: P; minHeight?: number }) {
+  const size = minHeight === undefined ? null : { minHeight };
   const [state, setState] = useState<HostState<P>>(() =>
     chunk.component ? { phase: 'ready', component: chunk.component } : { phase: 'loading' },
   );
@@ -92,7 +102,7 @@ function LazyHost<P extends object>({ chunk, props }: { chunk: PageChunk<P>; pro
   }
   if (state.phase === 'failed') {
     return (
-      <View style={styles.page}>
+      <View style={[styles.page, size]}>
         <RetryMessage
           testID="page-load-error"
           onRetry={() => {
@@ -104,7 +114,7 @@ function LazyHost<P extends object>({ chunk, props }: { chunk: PageChunk<P>; pro
     );
   }
   return (
-    <View style={[styles.page, styles.center]} testID="page-loading" accessibilityLabel="Loading">
+    <View style={[styles.page, styles.center, size]} testID="page-loading" accessibilityLabel="Loading">
       <ActivityIndicator size="large" color={VayoxColors.vayoxgreen} />
     </View>
   );
@@ -115,9 +125,9 @@ function LazyHost<P extends object>({ chunk, props }: { chunk: PageChunk<P>; pro
  * loads, and a chunk that fails to load (offline) shows a message with retry
  * in its place instead of a blank page.
  */
-export function lazyPage<P extends object>(load: PageLoader<P>): LazyPage<P> {
+export function lazyPage<P extends object>(load: PageLoader<P>, options: LazyPageOptions = {}): LazyPage<P> {
   const chunk = new PageChunk(load);
-  const Page = (props: P) => <LazyHost chunk={chunk} props={props} />;
+  const Page = (props: P) => <LazyHost chunk={chunk} props={props} minHeight={options.minHeight} />;
   const preload = () =>
     chunk.load().then(
       () => undefined,

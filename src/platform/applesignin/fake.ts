@@ -13,6 +13,12 @@ export class FakeAppleSignIn implements AppleSignIn {
     authorizationCode: 'fake-apple-code',
   };
   requests = 0;
+  /** What `isAvailable` answers. */
+  available = true;
+
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
 
   async getAppleIdCredential(): Promise<AppleIdCredential | null> {
     this.requests += 1;

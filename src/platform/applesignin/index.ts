@@ -21,6 +21,8 @@ export interface AppleSignIn {
    * user cancelled or the phone cannot sign in with Apple; throws on failure.
    */
   getAppleIdCredential(): Promise<AppleIdCredential | null>;
+  /** Whether this phone can sign in with Apple (iOS 13 and later); false when the check fails. */
+  isAvailable(): Promise<boolean>;
 }
 
 function isCancel(error: unknown): boolean {
@@ -28,6 +30,14 @@ function isCancel(error: unknown): boolean {
 }
 
 class NativeAppleSignIn implements AppleSignIn {
+  async isAvailable(): Promise<boolean> {
+    try {
+      return await isAvailableAsync();
+    } catch {
+      return false;
+    }
+  }
+
   async getAppleIdCredential(): Promise<AppleIdCredential | null> {
     if (!(await isAvailableAsync())) return null;
     try {

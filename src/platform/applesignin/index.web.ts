@@ -3,7 +3,12 @@ import { FakeAppleSignIn } from './fake';
 
 export type { AppleIdCredential, AppleSignIn } from './index';
 
-/** Sign in with Apple needs the phone's system dialog: the web demo uses the in-memory one. */
+/**
+ * Sign in with Apple needs the phone's system dialog: the web demo uses the
+ * in-memory one, which says it is not available, so the web offers no Apple button.
+ */
 export function createAppleSignIn(): AppleSignIn {
-  return new FakeAppleSignIn();
+  const apple = new FakeAppleSignIn();
+  apple.available = false;
+  return apple;
 }

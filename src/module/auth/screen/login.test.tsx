@@ -68,7 +68,7 @@ describe('Login', () => {
     expect(screen.getByTestId('login-email').props.value).toBe(' demo@vayox.test ');
     expect(screen.getByTestId('login-password').props.value).toBe('');
 
-    fireEvent.press(screen.getByTestId('login-toggle-password'));
+    fireEvent.press(screen.getByTestId('login-password-toggle'));
     expect(screen.getByTestId('login-password').props.secureTextEntry).toBe(false);
   });
 });

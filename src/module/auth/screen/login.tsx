@@ -1,33 +1,34 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { emailError, passwordError } from '@/common/form/fieldrules';
 import { useHolder } from '@/common/notifier/useholder';
-import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { FormField } from '@/common/widget/formfield';
+import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
+import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { emailError, passwordError } from '@/common/form/fieldrules';
-import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
-
-const ERROR_RED = argb(0xffe53935);
+import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
 
 interface FieldErrors {
   email: string | null;
   password: string | null;
 }
 
+/** The progress area that stands in place of a sheet's form while its request runs. */
+export function SheetProgress({ testID }: { testID: string }) {
+  return (
+    <View style={sheetStyles.progress} testID={testID}>
+      <ActivityIndicator color={VayoxColors.vayoxgreen} />
+    </View>
+  );
+}
+
 /**
- * The fields. Rebuilt whenever a sign-in attempt ends (the screen shows only
+ * The fields. Made anew whenever a sign-in attempt ends (the sheet shows only
  * the progress area meanwhile): a failed attempt empties the password, while
  * the e-mail address the user typed is kept so nothing has to be typed twice.
  */
@@ -52,120 +53,95 @@ function LoginForm({
     const checked = { email: emailError(email), password: passwordError(password) };
     setErrors(checked);
     if (checked.email || checked.password) return;
-    authLogic
-      .emailLogin(email.trim(), password)
-      .catch((error: unknown) => console.error('e-mail sign-in', error));
+    authLogic.emailLogin(email.trim(), password).catch((error: unknown) => console.error('e-mail sign-in', error));
+  };
+
+  const forgot = () => {
+    // Closing this sheet ends the sign-in sheet's wait for it.
+    VayoxBottomSheet.close();
+    UserBottomSheet.forgetpass().catch((error: unknown) => console.warn('password reset form', error));
   };
 
   return (
     <View>
-      <Text allowFontScaling={false} style={styles.label}>Email</Text>
-      <TextInput allowFontScaling={false}
+      <FormField
         testID="login-email"
-        style={styles.input}
+        label="Email"
         value={email}
         onChangeText={setEmail}
+        error={errors.email}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
         autoCorrect={false}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
-        accessibilityLabel={s.email}
       />
-      {errors.email ? <Text allowFontScaling={false} style={styles.error}>{errors.email}</Text> : null}
-
-      <Text allowFontScaling={false} style={styles.label}>{s.password}</Text>
-      <View style={styles.passwordRow}>
-        <TextInput allowFontScaling={false}
-          ref={passwordRef}
-          testID="login-password"
-          style={[styles.input, styles.passwordInput]}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry={hidden}
-          autoCapitalize="none"
-          autoComplete="password"
-          autoCorrect={false}
-          returnKeyType="next"
-          accessibilityLabel={s.password}
-        />
-        <Pressable
-          testID="login-toggle-password"
-          onPress={onToggleHidden}
-          accessibilityRole="button"
-          accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
-          style={styles.lock}
-          hitSlop={8}
-        >
-          <MaterialIcons name={hidden ? 'lock' : 'lock-open'} size={20} color="#757575" />
-        </Pressable>
-      </View>
-      {errors.password ? <Text allowFontScaling={false} style={styles.error}>{errors.password}</Text> : null}
-
-      <VayoxRaisedButton testID="login-submit" onPress={submit} text={s.login} borderRadius={8} elevation={0} style={styles.button} />
-      <Text allowFontScaling={false} style={styles.terms}>{s.byRegisteringOrSkippingThisStepYouAgreeToTerms}</Text>
+      <FormField
+        ref={passwordRef}
+        testID="login-password"
+        label={s.password}
+        value={password}
+        onChangeText={setPassword}
+        error={errors.password}
+        password={{ hidden, onToggle: onToggleHidden }}
+        autoCapitalize="none"
+        autoComplete="password"
+        autoCorrect={false}
+        returnKeyType="next"
+      />
+      <Pressable testID="login-forgot" accessibilityRole="button" onPress={forgot} style={styles.forgot} hitSlop={8}>
+        <Text allowFontScaling={false} style={styles.forgotText}>{`${s.forgotPassword}?`}</Text>
+      </Pressable>
+      <VayoxRaisedButton
+        testID="login-submit"
+        onPress={submit}
+        text={s.login}
+        backgroundColor={VayoxTheme.main.secondaryColor}
+        borderRadius={8}
+        elevation={0}
+        style={sheetStyles.button}
+      />
+      <Text allowFontScaling={false} style={sheetStyles.terms}>
+        {s.byRegisteringOrSkippingThisStepYouAgreeToTerms}
+      </Text>
     </View>
   );
 }
 
-/** The e-mail login form. A successful sign-in closes it (the session holder goes back once). */
+/** The e-mail login sheet. A successful sign-in closes it (the session closes the top sheet). */
 export function Login() {
-  const s = useS();
   const authLogic = useHolder(AuthLogic);
   const [hidden, setHidden] = useState(true);
   const [email, setEmail] = useState('');
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled" testID="login">
-      <View style={styles.header}>
-        <Text allowFontScaling={false} style={styles.title} accessibilityRole="header">
-          {s.login}
-        </Text>
-        <Pressable
-          testID="login-close"
-          onPress={() => NavigationHelper.instance.back()}
-          accessibilityRole="button"
-          accessibilityLabel={s.close}
-          hitSlop={8}
-        >
-          <Text allowFontScaling={false} style={styles.close}>{'\u00D7'}</Text>
-        </Pressable>
-      </View>
+    <View style={sheetStyles.form} testID="login">
       {authLogic.isLoading ? (
-        <View style={styles.loading} testID="login-loading">
-          <ActivityIndicator color={VayoxColors.vayoxgreen} />
-        </View>
+        <SheetProgress testID="login-loading" />
       ) : (
-        <LoginForm
-          hidden={hidden}
-          onToggleHidden={() => setHidden((value) => !value)}
-          email={email}
-          setEmail={setEmail}
-        />
+        <LoginForm hidden={hidden} onToggleHidden={() => setHidden((value) => !value)} email={email} setEmail={setEmail} />
       )}
-    </ScrollView>
+      <KeyboardSpacer />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 24, paddingTop: Platform.OS === 'ios' ? 56 : 32 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 24 },
-  title: { fontSize: 20, fontWeight: '700', color: '#212121' },
-  close: { fontSize: 28, color: '#757575' },
-  loading: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 14, color: '#616161', marginTop: 12, marginBottom: 4 },
-  input: {
-    borderBottomWidth: 1,
-    borderBottomColor: '#BDBDBD',
-    paddingVertical: 8,
-    fontSize: 16,
-    color: '#212121',
-  },
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1 },
-  lock: { paddingHorizontal: 8, paddingVertical: 4 },
-  error: { color: ERROR_RED, fontSize: 12, marginTop: 4 },
+  forgot: { alignSelf: 'flex-start', marginTop: 16 },
+  forgotText: { fontSize: 14, color: VayoxColors.vayoxDarkBlue, fontFamily: VayoxTheme.main.fontFamily },
+});
+
+/** The look the account sheets share. */
+export const sheetStyles = StyleSheet.create({
+  form: { paddingHorizontal: 24 },
+  progress: { height: 300, alignItems: 'center', justifyContent: 'center' },
   button: { marginTop: 32, alignSelf: 'center', width: '100%', maxWidth: 300, height: 50 },
-  terms: { marginTop: 16, textAlign: 'center', fontSize: 12, color: '#757575' },
+  terms: {
+    marginTop: 16,
+    textAlign: 'center',
+    fontSize: 12,
+    color: '#757575',
+    fontFamily: VayoxTheme.main.fontFamily,
+  },
+  centred: { textAlign: 'center' },
 });

@@ -1,17 +1,11 @@
-import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { LoginRoute } from './authroutes';
+import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
 
 /**
- * Opens sign-in for an action that needs an account, and completes when it
- * closes. Until the sign-in sheets land this is the e-mail login form — the
- * sheet's e-mail path — so the follow-up runs when the form closes, signed in
- * or not, as it does after the sheet's e-mail form.
+ * Opens the sign-in sheet for an action that needs an account, labelled with
+ * where it was asked for, and completes when the sheet closes.
+ * `afterEmailSignIn` runs when the e-mail login form opened from the sheet
+ * closes, signed in or not.
  */
-export async function openSignIn(
-  _source: string,
-  afterEmailSignIn?: () => void,
-  navigation: NavigationHelper = NavigationHelper.instance,
-): Promise<void> {
-  await navigation.push(LoginRoute({}));
-  afterEmailSignIn?.();
+export async function openSignIn(source: string, afterEmailSignIn?: () => void): Promise<void> {
+  await UserBottomSheet.signin(source, { additionalProcess: afterEmailSignIn });
 }

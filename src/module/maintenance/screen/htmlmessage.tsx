@@ -1,23 +1,20 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from 'react-native-render-html';
 
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { isOpenableLink, sanitizeHtml } from './htmlpolicy';
+import { LazyHtmlView } from '@/common/widget/html/lazyhtmlview';
+import { checkUrl } from '@/platform/urllauncher/urlpolicy';
 
 /** The remote maintenance message, cleaned of scripts and handlers; links go only to `openLink`. */
 export default function HtmlMessage({ html, openLink }: { html: string; openLink: (url: string) => void }) {
   const { width } = useWindowDimensions();
   const theme = VayoxTheme.main;
-  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
-  const renderersProps = useMemo(
-    () => ({
-      a: {
-        onPress: (_event: unknown, href: string) => {
-          if (isOpenableLink(href)) openLink(href);
-        },
-      },
-    }),
+  const onLink = useMemo(
+    () => (href: string) => {
+      // http and https addresses only.
+      if (checkUrl(href).ok) openLink(href);
+    },
     [openLink],
   );
   const baseStyle = useMemo<MixedStyleDeclaration>(
@@ -26,12 +23,7 @@ export default function HtmlMessage({ html, openLink }: { html: string; openLink
   );
   return (
     <ScrollView bounces={false} overScrollMode="never" contentContainerStyle={styles.html} testID="maintenance-html">
-      <RenderHTML
-        source={source}
-        contentWidth={Math.max(width - 48, 1)}
-        renderersProps={renderersProps}
-        baseStyle={baseStyle}
-      />
+      <LazyHtmlView html={html} contentWidth={width - 48} onLink={onLink} baseStyle={baseStyle} />
     </ScrollView>
   );
 }

@@ -1,0 +1,22 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { FakeUrlLauncher } from '@/platform/urllauncher/fake';
+import { openHelpLink } from './helplinks';
+
+beforeEach(() => initSettings({ ...demoSettings(), siteDomain: 'vayox.co.id', linkHost: 'link.vayox.co.id' }));
+
+test.each<[string, string, 'router' | 'phone' | 'nothing']>([
+  ['a page of the app', 'https://vayox.co.id/contactus', 'router'],
+  ['a short link', 'https://link.vayox.co.id/abc', 'router'],
+  ['the app scheme', 'vayox://app/help', 'router'],
+  ['a web page elsewhere', 'https://example.com/filters', 'phone'],
+  ['a host that only ends like the site', 'https://evilvayox.co.id/contactus', 'phone'],
+  ['a mail link', 'mailto:help@example.com', 'phone'],
+  ['a script', 'javascript:alert(1)', 'nothing'],
+  ['a file', 'file:///etc/passwd', 'nothing'],
+])('%s (%s) goes to the %s', async (_case, href, where) => {
+  const routed: string[] = [];
+  const launcher = new FakeUrlLauncher();
+  await openHelpLink(href, { route: async (link) => void routed.push(link), launcher });
+  const outcome = routed.length > 0 ? 'router' : launcher.opened.length > 0 ? 'phone' : 'nothing';
+  expect(outcome).toBe(where);
+});
