@@ -29,6 +29,11 @@ export class InviteProvider extends ChangeNotifier {
     this.log = deps.log ?? debugLog;
   }
 
+  /** Whether there is a text to share in the app's language (or the English one). */
+  get canShare(): boolean {
+    return Boolean(this.inviteResponse?.templateFor(this.deps.language()));
+  }
+
   /** Loads the invitation; never rejects, and a failure leaves it unloaded. */
   async getInvite(): Promise<void> {
     try {
@@ -50,6 +55,7 @@ export class InviteProvider extends ChangeNotifier {
     try {
       const template = this.inviteResponse?.templateFor(this.deps.language());
       if (!template) {
+        // The button is disabled then; a tap that got here anyway shares nothing.
         this.log('invitation has no share text');
         return;
       }

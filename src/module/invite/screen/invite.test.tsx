@@ -33,7 +33,7 @@ function show(answer: Promise<InviteResponse | null>) {
 
 const shareDisabled = () => screen.getByTestId('invite-share').props.accessibilityState?.disabled;
 
-test('the invite button is disabled until the invitation has loaded', async () => {
+test('the invite button is disabled until an invitation with a text has loaded', async () => {
   let loaded: (invite: InviteResponse) => void = () => undefined;
   show(new Promise((resolve) => (loaded = resolve)));
   expect(shareDisabled()).toBe(true);
@@ -43,6 +43,7 @@ test('the invite button is disabled until the invitation has loaded', async () =
 
 test.each<[string, () => Promise<InviteResponse | null>]>([
   ['no invitation', () => Promise.resolve(null)],
+  ['an invitation without any text', () => Promise.resolve(InviteResponse.fromMap({ share_url: 'https://share.localhost/app' }))],
   ['a failed request', () => Promise.reject(new Error('offline'))],
 ])('with %s the button stays disabled', async (_case, answer) => {
   show(answer());

@@ -62,7 +62,8 @@ export function Invite({ deps }: { deps?: Partial<InviteProviderDeps> }) {
     provider.getInvite().catch((error: unknown) => console.warn('invitation', error));
   }, [provider]);
 
-  const loaded = provider.inviteResponse !== null;
+  // Enabled once an invitation with a text has loaded.
+  const loaded = provider.canShare;
   return (
     <View style={styles.root} testID="invite">
       <MapBackground width={width} height={height} />
