@@ -97,9 +97,7 @@ export function AppEntry() {
   useEffect(() => {
     let live = true;
     const started = () => {
-      if (!live) return;
-      setReady(true);
-      afterRootStarted(platform);
+      if (live) setReady(true);
     };
     main(platform)
       .then(started)
@@ -113,5 +111,10 @@ export function AppEntry() {
       live = false;
     };
   }, [platform]);
-  return ready && fontsReady ? <MyApp platform={platform} /> : null;
+  const showing = ready && fontsReady;
+  // The steps after start-up wait until the app root is drawn rather than delay it.
+  useEffect(() => {
+    if (showing) afterRootStarted(platform);
+  }, [showing, platform]);
+  return showing ? <MyApp platform={platform} /> : null;
 }

@@ -66,6 +66,22 @@ describe('loading a language', () => {
     expect(S.getVersion()).toBe(version + 3);
   });
 
+  test('an Indonesian table that cannot be fetched fails the load and leaves the language; the next load fetches it', async () => {
+    const { S, currentLocaleName } = fresh();
+    await S.load('en');
+    let offline = true;
+    jest.doMock('./intl/messages_id', () => {
+      if (offline) throw new Error('Loading module failed');
+      return jest.requireActual('./intl/messages_id');
+    });
+    await expect(S.load('id')).rejects.toThrow('Loading module failed');
+    expect([currentLocaleName(), S.current.cancel]).toEqual(['en', 'Cancel']);
+    offline = false;
+    await S.load('id');
+    expect([currentLocaleName(), S.current.cancel]).toEqual(['id', 'Batal']);
+    jest.dontMock('./intl/messages_id');
+  });
+
   test('a table is built once, however often its language loads', async () => {
     const { S } = fresh();
     const { findExact } = sameState<typeof import('./intl/messages_all')>('./intl/messages_all');

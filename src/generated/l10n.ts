@@ -152,6 +152,7 @@ function newAccessor(): S {
 // Answers in English until the first load completes, so code that runs before it gets texts.
 const beforeFirstLoad = newAccessor();
 let lastLoaded: S | null = null;
+let loadSerial = 0;
 const changes = new ChangeNotifier();
 
 // The accessor type and its entry share the name, as a class and its instances would.
@@ -174,7 +175,11 @@ export const S = {
    */
   async load(locale: LocaleCodes | string): Promise<S> {
     const name = localeNameOf(locale);
+    const serial = ++loadSerial;
     await initializeMessages(name);
+    // A table that has to be fetched can arrive after a later load's: the
+    // load asked for last decides.
+    if (serial !== loadSerial) return S.current;
     setDefaultLocale(name);
     const accessor = newAccessor();
     lastLoaded = accessor;

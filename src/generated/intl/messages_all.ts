@@ -3,22 +3,30 @@
 
 import { installRegistry, verifiedLocale, type Message, type MessageMap } from './intl';
 import { messages as englishMessages } from './messages_en';
-import { messages as indonesianMessages } from './messages_id';
 
-/** The locale names that have tables; every table ships with the app, so loading waits for nothing. */
+type Table = Readonly<Record<string, Message>>;
+
+const sources: Record<string, Table> = { en: englishMessages };
+
+/**
+ * The locale names that have tables, and how each arrives. English ships with
+ * the start-up code (it is the fallback of every lookup); the Indonesian table
+ * is a chunk of its own, fetched the first time Indonesian is loaded. A failed
+ * fetch makes that load fail and the next one fetch again.
+ */
 const deferredLibraries: ReadonlyMap<string, () => Promise<void>> = new Map([
   ['en', () => Promise.resolve()],
-  ['id', () => Promise.resolve()],
+  [
+    'id',
+    async () => {
+      if (!sources.id) sources.id = (await import('./messages_id')).messages;
+    },
+  ],
 ]);
-
-const sources: Readonly<Record<string, Readonly<Record<string, Message>>>> = {
-  en: englishMessages,
-  id: indonesianMessages,
-};
 
 const built = new Map<string, MessageMap>();
 
-/** The table of exactly "en" or "id" (built on first use), null for any other name. */
+/** The table of exactly "en" or "id" (built on first use; Indonesian once fetched), null for any other name. */
 export function findExact(localeName: string): MessageMap | null {
   const source = Object.prototype.hasOwnProperty.call(sources, localeName) ? sources[localeName] : undefined;
   if (!source) return null;

@@ -72,6 +72,20 @@ test('the login date is local time with its offset and names the same instant', 
   expect(new Date(text).getTime()).toBe(now.getTime());
 });
 
+test.each([
+  [-420, '+07:00'],
+  [0, '+00:00'],
+  [330, '-05:30'],
+])('a zone %i minutes behind UTC is written %s', (zoneOffset, written) => {
+  const now = new Date(2024, 11, 31, 23, 59, 59, 7);
+  jest.spyOn(now, 'getTimezoneOffset').mockReturnValue(zoneOffset);
+  expect(localIsoTime(now)).toBe(`2024-12-31T23:59:59.007${written}`);
+});
+
+test('an invalid date is refused rather than written as NaN', () => {
+  expect(() => localIsoTime(new Date(Number.NaN))).toThrow(RangeError);
+});
+
 test('device counts by type', () => {
   expect(deviceTypeTotals(['tovia40', 'monivo', 'tovia40', null])).toEqual({ tovia40Total: 2, monivoTotal: 1 });
 });

@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 
 import type { AnalyticsParameters } from '@/platform/analytics';
 
@@ -112,7 +111,18 @@ export function warrantyUserName(user: AnalyticUser | null | undefined): string 
 
 /** The phone's local time as ISO-8601 text, with its offset: "2024-05-01T13:45:12.345+07:00". */
 export function localIsoTime(date: Date): string {
-  return format(date, "yyyy-MM-dd'T'HH:mm:ss.SSSxxx");
+  // Written out rather than through a date library: analytics runs at start,
+  // and this is the only date text it needs.
+  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
+  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+  const offset = -date.getTimezoneOffset();
+  const sign = offset < 0 ? '-' : '+';
+  const minutes = Math.abs(offset);
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
+    `${sign}${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`
+  );
 }
 
 /**

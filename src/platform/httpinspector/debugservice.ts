@@ -1,4 +1,4 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Axios, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import type { HttpCallRecord, HttpInterceptor, HttpInspectorOptions } from './types';
 import { redactBody, redactHeaders, redactText, redactUrl } from './redact';
@@ -128,7 +128,8 @@ export class DebugService {
     if (!started?.record) return;
     let url = config.url ?? '';
     try {
-      url = axios.getUri(config);
+      // Named imports load the HTTP library at their first use, not at start-up.
+      url = new Axios({}).getUri(config);
     } catch {
       // keep the bare url
     }

@@ -171,6 +171,13 @@ describe('DebugService', () => {
     expect(service.records().map((r) => r.url)).toEqual([`${server.origin}/b`]);
   });
 
+  test('records the address the call went to: base, path and query', async () => {
+    const service = new DebugService({ isDev: () => true });
+    const http = clientWith(service);
+    await http.get('v1/place', { baseURL: `${server.origin}/api/`, params: { city: 'Kota Depok', page: 2 } });
+    expect(service.records().map((r) => r.url)).toEqual([`${server.origin}/api/v1/place?city=Kota+Depok&page=2`]);
+  });
+
   test('keeps the newest calls up to its capacity', async () => {
     const service = new DebugService({ isDev: () => true, capacity: 2 });
     const http = clientWith(service);

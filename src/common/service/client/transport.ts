@@ -99,13 +99,19 @@ function dropHeaders(headers: Record<string, unknown>, names: string[]): void {
  * with the new one instead of refreshing again or logging the user out.
  */
 export class Transport {
-  readonly http: AxiosInstance;
   // One cancellation signal for every request of the client; nothing aborts it today.
   private readonly cancel = new AbortController();
+  private instance: AxiosInstance | null = null;
 
-  constructor(private readonly options: TransportOptions) {
-    this.http = create({ timeout: CONNECT_TIMEOUT_MS });
-    DebugService.instance().getHttpInterceptor().attach(this.http);
+  constructor(private readonly options: TransportOptions) {}
+
+  /** The HTTP client, made at the first call: the first screen does not wait for the HTTP library to start. */
+  get http(): AxiosInstance {
+    if (!this.instance) {
+      this.instance = create({ timeout: CONNECT_TIMEOUT_MS });
+      DebugService.instance().getHttpInterceptor().attach(this.instance);
+    }
+    return this.instance;
   }
 
   /** Makes the call, repeats it at most once for its session, and starts the expired-session check. */
