@@ -3,6 +3,7 @@
 // the median time to the first screen and the JavaScript size (raw and gzipped).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -10,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
+import { addWebFonts } from './webfonts';
 import { serveWeb } from './serveweb';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -21,6 +23,8 @@ function exportWeb(projectRoot: string, outDir: string) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
+  // The same step as `npm run export:web` (the blank app has no text faces to declare).
+  addWebFonts(outDir);
 }
 
 function jsFiles(dir: string): string[] {
@@ -104,11 +108,13 @@ async function main() {
   try {
     exportWeb(blankDir, blankOut);
     const results = [];
-    for (const [name, dir, selector, port] of [
-      ['vayox', appOut, '[data-testid="onboarding"]', 8091],
-      ['blank expo', blankOut, '[data-testid="blank"]', 8092],
+    for (const [name, dir, selector] of [
+      ['vayox', appOut, '[data-testid="onboarding"]'],
+      ['blank expo', blankOut, '[data-testid="blank"]'],
     ] as const) {
-      const server = await serveWeb(port, dir);
+      // A free port, so benchmarks of two checkouts can run side by side.
+      const server = await serveWeb(0, dir);
+      const { port } = server.address() as AddressInfo;
       try {
         const times = await timeFirstScreen(`http://localhost:${port}/`, selector);
         results.push({ name, median: median(times), ...bundleSize(dir) });

@@ -1,0 +1,52 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { addWebFonts } from './webfonts';
+
+/** A small export: index.html and the assets the bundler wrote, under their hashed names. */
+function exportWith(assets: string[], html = '<html><head><title>x</title></head><body></body></html>') {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'webfonts-'));
+  writeFileSync(path.join(dir, 'index.html'), html);
+  for (const asset of assets) {
+    mkdirSync(path.dirname(path.join(dir, asset)), { recursive: true });
+    writeFileSync(path.join(dir, asset), '');
+  }
+  return { dir, html: () => readFileSync(path.join(dir, 'index.html'), 'utf8') };
+}
+
+const INTER = 'assets/node_modules/@expo-google-fonts/inter/400Regular/Inter_400Regular.51b6ad87.ttf';
+const TIGHT = 'assets/node_modules/@expo-google-fonts/inter-tight/400Regular/InterTight_400Regular.817287aa.ttf';
+const ICONS = 'assets/node_modules/@expo/vector-icons/Fonts/MaterialIcons.4e85bc9e.ttf';
+
+describe('addWebFonts', () => {
+  const made: string[] = [];
+  afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  test('declares both text faces under the theme families and preloads them in the head, once', () => {
+    const page = exportWith([INTER, TIGHT, ICONS]);
+    made.push(page.dir);
+    expect(addWebFonts(page.dir)).toBe(true);
+    expect(addWebFonts(page.dir)).toBe(false);
+    const head = page.html().split('</head>')[0];
+    expect(head.match(/rel="preload"/g)).toHaveLength(2);
+    expect(head).toContain(`<link rel="preload" href="/${INTER}" as="font" type="font/ttf" crossorigin>`);
+    expect(head).toContain(`@font-face{font-family:"sftext";src:url("/${INTER}");font-display:block}`);
+    expect(head).toContain(`@font-face{font-family:"sfdisplay";src:url("/${TIGHT}");font-display:block}`);
+    expect(head).not.toContain('MaterialIcons');
+  });
+
+  test('an export without the faces (another app) is left as it is', () => {
+    const page = exportWith([ICONS]);
+    made.push(page.dir);
+    const before = page.html();
+    expect(addWebFonts(page.dir)).toBe(false);
+    expect(page.html()).toBe(before);
+  });
+
+  test('a page without a head is refused rather than written wrong', () => {
+    const page = exportWith([INTER], '<html><body></body></html>');
+    made.push(page.dir);
+    expect(() => addWebFonts(page.dir)).toThrow('has no </head>');
+  });
+});
