@@ -22,7 +22,10 @@
 // - readings and series (readings.ts) are functions of the clock, which the
 //   server takes as an option: current values move, and the hourly, daily and
 //   monthly series and the daily energy records end at the device's last
-//   contact.
+//   contact; the series start at the activation and miss a few rows, as a
+//   device on home Wi-Fi does. The control routes can switch a device on or
+//   off, set a purifier's filter life and make it report a can't-reach-target
+//   stage.
 // - activations by token id: the member, the product being set up, the phone's
 //   offset and position, and the status "waiting" → "activating" →
 //   "activated". The simulated device reports in through `reportActivation`
@@ -129,6 +132,8 @@ export interface DemoDevice {
   /** Version and time stamp per state key and per configuration key. */
   stamps: Record<string, StateStamp>;
   alerts: DemoAlertSettings;
+  /** A can't-reach-target stage set by the control routes; none lets the target decide. */
+  aqiUnreachable: number | null;
 }
 
 export interface DemoRoom {
@@ -396,6 +401,7 @@ export class DemoDeviceService {
       config: { targetAqi: 40, schedules: {}, night: null, brightness: 100, toggle: 'OFF' },
       stamps: Object.fromEntries(keys.map((key) => [key, { ...stamp }])),
       alerts: { notify: false, subscriptions: [], items: [] },
+      aqiUnreachable: null,
     };
   }
 
@@ -431,6 +437,38 @@ export class DemoDeviceService {
     return device;
   }
 
+  /** Switches a device on or off from outside the app (its own button, a power cut). */
+  setPower(uuid: string, power: unknown): DemoDevice {
+    const device = this.findDevice(uuid);
+    if (!device) throw notFound('Device');
+    device.state.power = onOff(power, 'power');
+    this.stamp(device, 'power');
+    return device;
+  }
+
+  /** Sets a purifier's remaining filter life in percent, as if its filter had run that long. */
+  setFilterLife(uuid: string, life: unknown): DemoDevice {
+    const device = this.purifier(uuid);
+    if (typeof life !== 'number' || !Number.isFinite(life) || life < 0 || life > 100) throw badRequest('filter_life must be a number from 0 to 100');
+    device.state.filterResetMs = this.readingTime(device) - ((100 - life) / 100) * FILTER_LIFE_MS;
+    return device;
+  }
+
+  /** Makes a purifier report a can't-reach-target stage (0, 1 or 2) whatever its target; null lets the target decide again. */
+  setAqiUnreachable(uuid: string, stage: unknown): DemoDevice {
+    const device = this.purifier(uuid);
+    if (stage !== null && stage !== 0 && stage !== 1 && stage !== 2) throw badRequest('aqi_unreachable must be 0, 1, 2 or null');
+    device.aqiUnreachable = stage;
+    return device;
+  }
+
+  private purifier(uuid: string): DemoDevice {
+    const device = this.findDevice(uuid);
+    if (!device) throw notFound('Device');
+    if (!isPurifierType(device.deviceType)) throw badRequest('only a purifier has a filter and a target');
+    return device;
+  }
+
   private homeOf(device: DemoDevice): DemoHome {
     return this.home(device.memberUuid);
   }
@@ -447,7 +485,12 @@ export class DemoDeviceService {
   // ---- readings ----
 
   private readingInput(device: DemoDevice): ReadingInput {
-    return { seed: device.seed, kind: isPurifierType(device.deviceType) ? 'purifier' : 'monitor', timezone: device.timezone };
+    return {
+      seed: device.seed,
+      kind: isPurifierType(device.deviceType) ? 'purifier' : 'monitor',
+      timezone: device.timezone,
+      activatedMs: device.activatedMs,
+    };
   }
 
   /** The time the device's readings stand at: now, or its last contact. */
@@ -493,7 +536,7 @@ export class DemoDeviceService {
         temperature: reading.temperature,
         rh: reading.rh,
         timestamp,
-        aqi_unreachable: unreachableStage(activity),
+        aqi_unreachable: device.aqiUnreachable ?? unreachableStage(activity),
       };
     }
     const running = this.linkedPurifiers(device).some((purifier) => purifier.online && purifier.state.power === 'ON');

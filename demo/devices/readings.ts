@@ -13,6 +13,8 @@ export interface ReadingInput {
   kind: 'purifier' | 'monitor';
   /** Offset of the device's local time from UTC, in hours. */
   timezone: number;
+  /** When the device was activated: its history series hold nothing before it. */
+  activatedMs?: number;
 }
 
 /** What a purifier is doing now, for its current reading. */
@@ -53,6 +55,12 @@ export function localHour(atMs: number, timezone: number): number {
 /** Date-time text in the device's local time, without a zone ("2024-05-10T13:00:00"). */
 export function localText(atMs: number, timezone: number): string {
   return new Date(atMs + timezone * HOUR_MS).toISOString().slice(0, 19);
+}
+
+/** Date-time text in the device's local time as its history rows carry it ("2024-05-10 13:00:00"). */
+export function rowTimeText(atMs: number, timezone: number): string {
+  const text = localText(atMs, timezone);
+  return `${text.slice(0, 10)} ${text.slice(11)}`;
 }
 
 /** Start of the local hour, day or month that holds the time. */
@@ -165,8 +173,8 @@ function row(input: ReadingInput, from: number, till: number, samples: number[])
   const readings = samples.map((at) => pastReading(input, at));
   const mean = (pick: (r: Reading & { power: number }) => number) => round1(readings.reduce((sum, r) => sum + pick(r), 0) / readings.length);
   return {
-    from: localText(from, input.timezone),
-    till: localText(till, input.timezone),
+    from: rowTimeText(from, input.timezone),
+    till: rowTimeText(till, input.timezone),
     pm25: mean((r) => r.pm25),
     temperature: mean((r) => r.temperature),
     humidity: mean((r) => r.rh),
@@ -175,33 +183,52 @@ function row(input: ReadingInput, from: number, till: number, samples: number[])
   };
 }
 
-/** The last 24 whole hours before `untilMs` (the device's last contact), oldest first. */
+/** Shares of hourly and daily rows the device failed to send (Wi-Fi down, a restart). */
+const HOUR_GAP_SHARE = 0.08;
+const DAY_GAP_SHARE = 0.07;
+
+/** Whether a device sent the row of a period: never before its activation, and now and then not at all. */
+function sent(input: ReadingInput, from: number, till: number, gapShare: number, bucketMs: number): boolean {
+  if (input.activatedMs !== undefined && till <= input.activatedMs) return false;
+  return noise(input.seed + 41, from / bucketMs) >= gapShare;
+}
+
+/** The last 24 whole hours before `untilMs` (the device's last contact), oldest first, with gaps. */
 export function hourlySeries(input: ReadingInput, untilMs: number): SeriesRow[] {
   const end = localStart(untilMs, input.timezone, 'hour');
-  return Array.from({ length: 24 }, (_, i) => {
+  const out: SeriesRow[] = [];
+  for (let i = 0; i < 24; i += 1) {
     const from = end - (24 - i) * HOUR_MS;
-    return row(input, from, from + HOUR_MS, [from + HOUR_MS / 2]);
-  });
+    if (sent(input, from, from + HOUR_MS, HOUR_GAP_SHARE, HOUR_MS)) out.push(row(input, from, from + HOUR_MS, [from + HOUR_MS / 2]));
+  }
+  return out;
 }
 
-/** The last 30 whole days, oldest first. */
+/** The last 30 whole days, oldest first, with gaps. */
 export function dailySeries(input: ReadingInput, untilMs: number): SeriesRow[] {
   const end = localStart(untilMs, input.timezone, 'day');
-  return Array.from({ length: 30 }, (_, i) => {
+  const out: SeriesRow[] = [];
+  for (let i = 0; i < 30; i += 1) {
     const from = end - (30 - i) * DAY_MS;
-    return row(input, from, from + DAY_MS, [3, 9, 15, 21].map((h) => from + h * HOUR_MS));
-  });
+    if (sent(input, from, from + DAY_MS, DAY_GAP_SHARE, DAY_MS)) {
+      out.push(row(input, from, from + DAY_MS, [3, 9, 15, 21].map((h) => from + h * HOUR_MS)));
+    }
+  }
+  return out;
 }
 
-/** The last 12 whole months, oldest first. */
+/** The last 12 whole months, oldest first; none before the activation. */
 export function monthlySeries(input: ReadingInput, untilMs: number): SeriesRow[] {
   const current = localStart(untilMs, input.timezone, 'month');
-  return Array.from({ length: 12 }, (_, i) => {
+  const out: SeriesRow[] = [];
+  for (let i = 0; i < 12; i += 1) {
     const from = monthsBefore(current, input.timezone, 12 - i);
     const till = monthsBefore(current, input.timezone, 11 - i);
+    if (!sent(input, from, till, 0, DAY_MS)) continue;
     const samples = [1, 8, 15, 22].flatMap((day) => [4, 16].map((h) => from + (day - 1) * DAY_MS + h * HOUR_MS));
-    return row(input, from, till, samples);
-  });
+    out.push(row(input, from, till, samples));
+  }
+  return out;
 }
 
 /** Watts drawn at each fan speed 1 to 4. */

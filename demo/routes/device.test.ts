@@ -40,7 +40,7 @@ describe('readings follow the demo clock', () => {
     expect(later[0].measurement_current.timestamp - first[0].measurement_current.timestamp).toBe(90 * 60);
     expect(later[1].measurement_current).toEqual(first[1].measurement_current);
     // The offline purifier's series end at its last contact, 52 hours before the start.
-    expect(later[1].measurement_hourly.at(-1).till).toBe('2024-05-08T09:00:00');
+    expect(later[1].measurement_hourly.at(-1).till).toBe('2024-05-08 09:00:00');
   });
 
   test('the hourly series rolls on with the hour; its rows are stable in between', async () => {
@@ -48,8 +48,22 @@ describe('readings follow the demo clock', () => {
     clock.now = START + 20 * 60_000;
     expect((await detail(PURIFIER)).measurement_hourly).toEqual(before);
     clock.now = START + 60 * 60_000;
-    const after = (await detail(PURIFIER)).measurement_hourly;
-    expect(after.slice(0, 23)).toEqual(before.slice(1));
+    const after: { till: string }[] = (await detail(PURIFIER)).measurement_hourly;
+    expect(after.every((row) => row.till > '2024-05-09 14:00:00' && row.till <= '2024-05-10 14:00:00')).toBe(true);
+    expect(after.filter((row) => row.till < '2024-05-10 14:00:00')).toEqual(before.filter((row: { till: string }) => row.till > '2024-05-09 14:00:00'));
+  });
+
+  test('the series have gaps, hours with the purifier off, and nothing before the activation', async () => {
+    const purifier = await detail(PURIFIER);
+    const hours: { till: string; power: number }[] = purifier.measurement_hourly;
+    expect(hours.length).toBeLessThan(24);
+    // Off from midnight to six in the morning, as the family uses it.
+    expect(hours.filter((row) => row.power === 0).map((row) => row.till.slice(11, 13))).toEqual(
+      ['01', '02', '03', '04', '05', '06'].filter((hour) => hours.some((row) => row.till === `2024-05-10 ${hour}:00:00`)),
+    );
+    expect(purifier.measurement_daily.length).toBeLessThan(30);
+    // Activated 220 days before the start.
+    expect(purifier.measurement_monthly[0].from).toBe('2023-10-01 00:00:00');
   });
 
   test('a purifier switched on in automatic mode keeps the room near its target; a very low target cannot be reached', async () => {
@@ -145,6 +159,30 @@ describe('control routes and pictures', () => {
   test('an activation for a product outside the catalogue is refused', async () => {
     const reply = await call('POST', `${API}v2/activation/initialization`, { device: { device_type: 'toaster' }, timezone: 7 });
     expect([reply.status, reply.success]).toEqual([400, false]);
+  });
+
+  const control = (route: string, body: unknown) =>
+    fetch(`${demo.origin}/__demo/device/${route}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+
+  test("a device's power, filter life and can't-reach stage are set from outside, until the fixtures are restored", async () => {
+    expect((await control('state', { uuid: PURIFIER, power: 'OFF', filter_life: 8, aqi_unreachable: 2 })).status).toBe(200);
+    const changed = await detail(PURIFIER);
+    expect([changed.device_state.power.value, changed.device_state.filter.life, changed.measurement_current.aqi_unreachable]).toEqual(['OFF', 8, 2]);
+    await control('state', { uuid: PURIFIER, aqi_unreachable: null, power: 'ON' });
+    expect((await detail(PURIFIER)).measurement_current.aqi_unreachable).toBe(0);
+    await control('reset', {});
+    expect((await detail(PURIFIER)).device_state.filter.life).toBeGreaterThan(30);
+  });
+
+  test.each([
+    [{ uuid: PURIFIER, power: 'STANDBY' }, 400],
+    [{ uuid: PURIFIER, filter_life: 101 }, 400],
+    [{ uuid: PURIFIER, aqi_unreachable: 3 }, 400],
+    [{ uuid: MONITOR, filter_life: 50 }, 400],
+    [{ uuid: 'dev-unknown', power: 'ON' }, 404],
+    [{ power: 'ON' }, 400],
+  ])('the state control refuses %j', async (body, status) => {
+    expect((await control('state', body)).status).toBe(status);
   });
 
   test('a device can be taken offline and back', async () => {

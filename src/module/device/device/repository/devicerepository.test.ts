@@ -179,9 +179,15 @@ describe('against the demo device service', () => {
     expect(Object.keys(config.schedules ?? {})).toEqual(['Wk7dQz3LmA']);
     expect(config.powerUsage?.map((u) => u.speed)).toEqual([1, 2, 3, 4]);
     expect(detail.deviceState?.filter?.life).toBeGreaterThan(0);
-    expect([detail.measurementHourly?.length, detail.measurementDaily?.length, detail.measurementMonthly?.length]).toEqual([24, 30, 12]);
+    // A day of hours and a month of days, each with a few the device did not send.
+    expect(detail.measurementHourly?.length).toBeGreaterThan(18);
+    expect(detail.measurementHourly?.length).toBeLessThan(24);
+    expect(detail.measurementDaily?.length).toBeGreaterThan(20);
+    expect(detail.measurementDaily?.length).toBeLessThan(30);
     // The last hourly row ends at the current hour of the device's clock (13:00 in Jakarta).
-    expect(detail.measurementHourly?.at(-1)?.till).toBe('2024-05-10T13:00:00');
+    expect(detail.measurementHourly?.at(-1)?.till).toBe('2024-05-10 13:00:00');
+    // Activated 220 days ago: the months since October.
+    expect(detail.measurementMonthly?.map((row) => row.from?.slice(0, 7))).toEqual(['2023-10', '2023-11', '2023-12', '2024-01', '2024-02', '2024-03', '2024-04']);
     expect(detail.powerDaily?.length).toBe(45);
     expect(detail.totalPowerconsumption).toBeGreaterThan(detail.powerDaily!.reduce((sum, day) => sum + (day.totalPowerconsumption ?? 0), 0) - 0.001);
   });
