@@ -1,0 +1,210 @@
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { pathOf, sentRequest, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import type { DeviceTabController, SelectRoomRequest, AddNameRequest } from '@/module/device/mydevice/devicepagecollaborators';
+import type { ReloadTimers } from '@/module/device/mydevice/devicepagereload';
+import { ianaZone } from '@/module/device/mydevice/__fixtures__/zones';
+import { createFakePlatform } from '@/platform/fakeplatform';
+import { AirPurifierProvider, type AirPurifierProviderDeps } from '../provider/airpurifierprovider';
+
+export const PURIFIER = 'dev-demo-tovia40';
+export const OFFLINE_PURIFIER = 'dev-demo-tovia60';
+export const DEVICE_PATH = '/device/member/api/v2/mydevice/';
+
+/** Repeating timers that only run when the test says so. */
+export class ManualTimers implements ReloadTimers {
+  private next = 1;
+  readonly running = new Map<number, () => void>();
+
+  setInterval(callback: () => void, _ms: number): unknown {
+    const id = this.next++;
+    this.running.set(id, callback);
+    return id;
+  }
+
+  clearInterval(handle: unknown): void {
+    this.running.delete(handle as number);
+  }
+
+  /** One period passes: every running timer fires once. */
+  tick(): void {
+    for (const callback of Array.from(this.running.values())) callback();
+  }
+}
+
+/** A tab controller that records the moves and lets the test choose a tab on the bar. */
+export class FakeTabController implements DeviceTabController {
+  index = 0;
+  indexIsChanging = false;
+  readonly moves: number[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  animateTo(index: number): void {
+    this.moves.push(index);
+    this.index = index;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.delete(listener);
+  }
+
+  /** The user taps a tab: the controller changes while it animates, then settles. */
+  choose(index: number): void {
+    this.index = index;
+    this.indexIsChanging = true;
+    this.listeners.forEach((listener) => listener());
+    this.indexIsChanging = false;
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+/** What the sheets were asked and what they answer. */
+export interface SheetScript {
+  opened: string[];
+  unsaved?: unknown;
+  room?: unknown;
+  name?: unknown;
+  pair?: unknown;
+  unpair?: unknown;
+  roomRequests: SelectRoomRequest[];
+  nameRequests: AddNameRequest[];
+}
+
+export interface PurifierPage {
+  holder: AirPurifierProvider;
+  timers: ManualTimers;
+  sheets: SheetScript;
+  snackbars: string[];
+  /** Loading dialogs opened and closed. */
+  dialogs: { opened: number; closed: number };
+  /** Alert settings screens opened (device uuid). */
+  alertScreens: string[];
+  catalogueLoads: number;
+  log: string[];
+  /** The analytics events sent since the last `clear`, with their values. */
+  events(): { name: string; values: Record<string, unknown> }[];
+  /** The device commands (state and configuration posts) since the last `clear`: path end and request. */
+  commands(): { kind: string; request: unknown }[];
+  /** Forgets the events, commands, snackbars, dialogs and sheets seen so far. */
+  clear(): void;
+}
+
+/** Lets the fire-and-forget work (events, sheets, preferences) finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * A purifier page's holder over the demo backend (through the recording
+ * proxy), with the demo's clock and zone, manual timers, recording sheets,
+ * snackbars and dialogs, and the real analytics sender on a fake platform.
+ */
+export function purifierPage(d: DeviceDemo, overrides: Partial<AirPurifierProviderDeps> & { uuid?: string } = {}): PurifierPage {
+  const platform = createFakePlatform();
+  const analytics = new VayoxAnalyticEvent({
+    platform,
+    switches: () => ({ marketing: true, analytics: false, learnSelected: false }),
+    isLoggedIn: () => true,
+    log: () => undefined,
+  });
+  const timers = new ManualTimers();
+  const sheets: SheetScript = { opened: [], roomRequests: [], nameRequests: [] };
+  const snackbars: string[] = [];
+  const dialogs = { opened: 0, closed: 0 };
+  const alertScreens: string[] = [];
+  const log: string[] = [];
+  let eventsFrom = 0;
+  let seenFrom = 0;
+  const page: Omit<PurifierPage, 'holder'> & { holder?: AirPurifierProvider; catalogueLoads: number } = {
+    timers,
+    sheets,
+    snackbars,
+    dialogs,
+    alertScreens,
+    catalogueLoads: 0,
+    log,
+    events: () =>
+      platform.marketing.calls
+        .slice(eventsFrom)
+        .filter((call) => call.method === 'pushEvent')
+        .map((call) => ({ name: call.args[0] as string, values: call.args[1] as Record<string, unknown> })),
+    commands: () =>
+      d
+        .seen()
+        .slice(seenFrom)
+        .filter((request) => request.method === 'POST' && pathOf(request).startsWith(DEVICE_PATH))
+        .map((request) => ({ kind: pathOf(request).split('/').at(-1)!, request: sentRequest(request) })),
+    clear() {
+      eventsFrom = platform.marketing.calls.length;
+      seenFrom = d.seen().length;
+      snackbars.length = 0;
+      sheets.opened.length = 0;
+      dialogs.opened = 0;
+      dialogs.closed = 0;
+    },
+  };
+  const holder = new AirPurifierProvider({
+    uuid: overrides.uuid ?? PURIFIER,
+    repository: d.repository(),
+    filterConfig: new FilterConfigRepository(VayoxClient.instance(), () => undefined),
+    catalogue: {
+      getListProduct: async () => {
+        page.catalogueLoads += 1;
+      },
+    },
+    scale: () => VayoxMapType.AQI,
+    store: d.store,
+    sheets: {
+      aqiUnreach: async (bottomText, subtitle) => sheets.opened.push(`aqiUnreach ${subtitle} | ${bottomText}`),
+      warningFirstTime: async () => sheets.opened.push('warningFirstTime'),
+      unSavedSettingPrompt: async (text) => {
+        sheets.opened.push(`unsaved ${text}`);
+        return sheets.unsaved;
+      },
+      selectRoom: async (request) => {
+        sheets.roomRequests.push(request);
+        return sheets.room;
+      },
+      gotoAddName: async (request) => {
+        sheets.nameRequests.push(request);
+        return sheets.name;
+      },
+      pairHome: async () => {
+        sheets.opened.push('pairHome');
+        return sheets.pair;
+      },
+      pairSucces: async (deviceType) => sheets.opened.push(`pairSucces ${deviceType}`),
+      unpairDevice: async (_linked, _uuid, _type, onResult) => {
+        sheets.opened.push('unpairDevice');
+        onResult(sheets.unpair);
+      },
+    },
+    openAlertSettings: async (device) => {
+      alertScreens.push(device.uuid ?? '');
+    },
+    analytics,
+    snackbar: { error: (title, message) => snackbars.push(`${title} / ${message}`) },
+    showLoading: () => {
+      dialogs.opened += 1;
+      let closed = false;
+      return () => {
+        if (!closed) dialogs.closed += 1;
+        closed = true;
+      };
+    },
+    now: () => new Date(d.clock.now),
+    zone: ianaZone('Asia/Jakarta'),
+    timers,
+    delay: async () => undefined,
+    log: (line) => log.push(line),
+    ...overrides,
+  });
+  page.holder = holder;
+  return page as PurifierPage;
+}

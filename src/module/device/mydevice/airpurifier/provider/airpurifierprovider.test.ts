@@ -1,0 +1,397 @@
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { ScheduleModel, ScheduleValue, SpeedSchedule } from '@/module/device/device/model/schedulemodel';
+import type { FaultRule } from '@demo/faults';
+import { DEVICE_PATH, OFFLINE_PURIFIER, PURIFIER, purifierPage, settle, type PurifierPage } from '../__fixtures__/purifierpage';
+import type { AirPurifierProvider } from './airpurifierprovider';
+
+let d: DeviceDemo;
+
+beforeAll(async () => {
+  d = await startDeviceDemo();
+});
+afterAll(() => d.close());
+beforeEach(() => d.reset());
+
+/** The next call to a device path gets this answer. */
+function fault(path: string, rule: Omit<FaultRule, 'pattern'>): void {
+  d.demo.faults.add({ pattern: `${DEVICE_PATH}${path}`, ...rule });
+}
+
+async function control(route: string, body: unknown): Promise<void> {
+  const response = await fetch(`${d.demo.origin}/__demo/device/${route}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(response.status).toBe(200);
+}
+
+async function opened(overrides: Parameters<typeof purifierPage>[1] = {}): Promise<PurifierPage> {
+  const page = purifierPage(d, overrides);
+  await page.holder.firstLoad;
+  await settle();
+  return page;
+}
+
+const eventNames = (page: PurifierPage) => page.events().map((event) => event.name);
+
+describe('first load', () => {
+  test('the demo purifier: detail, flags, schedules, filter card, alert settings, series and one timer', async () => {
+    const page = await opened();
+    const h = page.holder;
+    expect(page.catalogueLoads).toBe(1);
+    expect([h.isLoading, h.isOnline, h.isPowerOff, h.isAutoMode, h.deviceTargetAqi, h.desiredAqi, h.desiredISPU]).toEqual([false, true, false, true, 40, 40, 31]);
+    expect([h.isAutoPane, h.isAutoBasicDisplay, h.isChildLock, h.isNightMode]).toEqual([true, true, false, false]);
+    expect(h.scheduleIds).toEqual(['Wk7dQz3LmA']);
+    expect(h.schedules[0].name).toBe('Weekday mornings');
+    // About 37 % left: the level below 40 % has only a bottom card.
+    expect([h.topFilterCard, h.bottomFilterCard?.en?.title]).toEqual([null, 'Your filter is getting old']);
+    expect(h.notificationSetting?.aqiAlert?.subscribe).toBe(true);
+    expect(h.showDataDeviceOff).toBe(true);
+    // The demo sends the last hours with a few missing; at 13:00 in Jakarta the newest slot is 13:00.
+    expect(h.hourlyItems[0].title).toBe('2024-05-10 13:00:00');
+    expect(h.hourlyItems.filter((item) => item.item).length).toBe(h.myDeviceDetail?.measurementHourly?.length);
+    expect(h.averages[0]).toBeGreaterThan(0);
+    expect(page.timers.running.size).toBe(1);
+    expect(page.events()).toEqual([
+      {
+        name: 'orvu_device_selected',
+        values: { deviceType: 'tovia40', name: 'Living Room Purifier', roomName: 'Living Room', currentAQI: expect.any(Number), currentPM25: expect.any(Number), paired: true, nameOfPaired: 'Living Room Monitor' },
+      },
+    ]);
+    h.dispose();
+  });
+
+  test('an unreachable purifier: reported, and its worn filter shows both cards', async () => {
+    const page = await opened({ uuid: OFFLINE_PURIFIER });
+    const h = page.holder;
+    expect([h.isOnline, h.isAutoMode, h.manualSpeed, h.isChildLock, h.isNightMode, h.deviceTargetAqi]).toEqual([false, false, 3, true, true, 50]);
+    expect([h.topFilterCard?.en?.title, h.bottomFilterCard?.en?.title]).toEqual(['Replace your filter now', 'Filter life almost over']);
+    expect(eventNames(page)).toEqual(['orvu_device_selected', 'orvu_device_unreachable']);
+    expect(page.events()[1].values).toEqual({ deviceType: 'tovia60', name: 'Bedroom Purifier', roomName: 'Bedroom' });
+    // Its series ended 52 hours ago: no hourly slot is filled, yet the average counts the records.
+    expect(h.hourlyItems.some((item) => item.item)).toBe(false);
+    expect(h.averages[0]).toBeGreaterThan(0);
+    h.dispose();
+  });
+
+  test('a sparse detail gets the defaults', async () => {
+    fault(PURIFIER, { kind: 'server-error', status: 200, method: 'GET', body: v2({ uuid: PURIFIER, device_type: 'tovia40' }) });
+    const page = await opened();
+    const h = page.holder;
+    expect([h.isAutoMode, h.manualSpeed, h.isTurbo, h.isPowerOff, h.isChildLock, h.isNightMode, h.isOnline]).toEqual([true, 1, false, true, false, false, false]);
+    expect([h.deviceTargetAqi, h.desiredAqi, h.desiredISPU, h.scheduleIds]).toEqual([40, 40, 31, []]);
+    // No filter life counts as 0 %: the cards of a worn filter.
+    expect([h.topFilterCard?.en?.title, h.bottomFilterCard?.en?.title]).toEqual(['Replace your filter now', 'Filter life almost over']);
+    h.dispose();
+  });
+
+  test.each([
+    ['a speed that is not a number gives no manual speed', { device_state: { speed: { value: 'fast', mode: 'MANUAL' } } }, (h: AirPurifierProvider) => [h.manualSpeed, h.isAutoMode], [null, false]],
+    ['a schedule map that cannot be read empties both lists', { device_config: { scheduler: { schedule: { value: { a: 'odd' } } } } }, (h: AirPurifierProvider) => [h.scheduleIds, h.schedules], [[], []]],
+    ['a list in place of the schedules means none', { device_config: { scheduler: { schedule: { value: [] } } } }, (h: AirPurifierProvider) => h.scheduleIds, []],
+    ['an empty list of linked devices is none', { device_config: { device: { listen_to: { value: [] } } } }, (h: AirPurifierProvider) => h.myDeviceDetail?.deviceConfig?.listenTo, null],
+  ])('%s', async (_name, body, read, expected) => {
+    fault(PURIFIER, { kind: 'server-error', status: 200, method: 'GET', body: v2({ uuid: PURIFIER, device_type: 'tovia40', connectivity: 'online', ...body }) });
+    const page = await opened();
+    expect(read(page.holder)).toEqual(expected);
+    page.holder.dispose();
+  });
+
+  test('an unreadable schedule map is logged and a reload with good data fills the lists again', async () => {
+    fault(PURIFIER, { kind: 'server-error', status: 200, method: 'GET', body: v2({ uuid: PURIFIER, device_config: { scheduler: { schedule: { value: { a: 3 } } } } }) });
+    const page = await opened();
+    expect(page.log.some((line) => line.startsWith('schedules not read'))).toBe(true);
+    page.timers.tick();
+    await settle();
+    await settle();
+    expect(page.holder.scheduleIds).toEqual(['Wk7dQz3LmA']);
+    page.holder.dispose();
+  });
+
+  test('a failed fetch leaves nothing loaded, still ends the loading and starts the timer; the next tick loads', async () => {
+    fault(PURIFIER, { kind: 'server-error', method: 'GET' });
+    const page = await opened();
+    const h = page.holder;
+    expect([h.myDeviceDetail, h.isLoading, page.timers.running.size, h.hourlyItems.length]).toEqual([null, false, 1, 0]);
+    page.timers.tick();
+    await settle();
+    await settle();
+    expect(h.myDeviceDetail?.uuid).toBe(PURIFIER);
+    // A reload sends no selection event.
+    expect(eventNames(page)).toEqual([]);
+    h.dispose();
+  });
+
+  test.each([
+    [2, 2],
+    [3, 3],
+    [4, 0],
+    [7, 0],
+    [-1, 0],
+    [null, 0],
+  ])('opened on tab %p shows tab %p without a tab event', async (tab, shown) => {
+    const { FakeTabController } = await import('../__fixtures__/purifierpage');
+    const page = await opened({ tab });
+    const controller = new FakeTabController();
+    page.holder.setTabController(controller);
+    expect(controller.moves).toEqual([shown]);
+    await settle();
+    expect(eventNames(page)).toEqual(['orvu_device_selected']);
+    page.holder.dispose();
+  });
+});
+
+type Outcome = 'value' | 'noValue' | 'refused' | 'error';
+interface Expected {
+  flag: unknown;
+  events: string[];
+  snackbar: boolean;
+}
+interface CommandCase {
+  name: string;
+  kind: 'state' | 'config';
+  dialog: boolean;
+  prepare?: (h: AirPurifierProvider) => void;
+  run: (h: AirPurifierProvider) => Promise<void>;
+  request: unknown;
+  read: (h: AirPurifierProvider) => unknown;
+  /** The values of the event sent with a value in the reply. */
+  values?: Record<string, unknown>;
+  outcomes: Record<Outcome, Expected>;
+}
+
+const ok = (flag: unknown, events: string[] = []): Expected => ({ flag, events, snackbar: false });
+const failed = (flag: unknown, events: string[] = []): Expected => ({ flag, events, snackbar: true });
+
+const NIGHT_SCHEDULE = () =>
+  new ScheduleModel('Sleep', 'ON', [
+    new ScheduleValue({ min: 0, hour: 22, action: 'ON', day: 66, speed: new SpeedSchedule('MANUAL', 2), nightmode: 'ON', lock: 'UNLOCK' }),
+    new ScheduleValue({ min: 0, hour: 6, action: 'OFF', day: 5, speed: new SpeedSchedule('MANUAL', 2), nightmode: 'OFF', lock: 'UNLOCK' }),
+  ]);
+
+const COMMANDS: CommandCase[] = [
+  {
+    name: 'power off',
+    kind: 'state',
+    dialog: false,
+    run: (h) => h.tooglePower(false),
+    request: { power: { command: 'OFF' } },
+    read: (h) => h.isPowerOff,
+    values: { isOn: false, deviceType: 'tovia40' },
+    outcomes: { value: ok(true, ['orvu_power_on_off']), noValue: ok(false, ['orvu_power_on_off']), refused: ok(false, ['orvu_power_on_off']), error: failed(false) },
+  },
+  {
+    name: 'manual speed 3',
+    kind: 'state',
+    dialog: true,
+    prepare: (h) => {
+      h.setManualSpeed(3);
+      h.isTurbo = true;
+      h.isAutoBasicDisplay = false;
+    },
+    run: (h) => h.toogleManual(),
+    request: { speed: { command: 'MANUAL3' } },
+    read: (h) => [h.isAutoMode, h.isTurbo, h.isAutoBasicDisplay],
+    values: { desiredAqi: 3, deviceType: 'tovia40' },
+    outcomes: {
+      value: ok([false, false, true], ['orvu_manual_speed_set']),
+      noValue: ok([false, false, true], ['orvu_manual_speed_set']),
+      refused: ok([false, false, true], ['orvu_manual_speed_set']),
+      error: failed([true, true, false]),
+    },
+  },
+  {
+    name: 'automatic',
+    kind: 'state',
+    dialog: true,
+    prepare: (h) => h.setAutoMode(false),
+    run: (h) => h.toogleSpeedAuto(),
+    request: { speed: { command: 'AUTO' } },
+    read: (h) => h.isAutoMode,
+    outcomes: { value: ok(true), noValue: ok(true), refused: ok(true), error: failed(false) },
+  },
+  {
+    name: 'turbo off',
+    kind: 'state',
+    dialog: false,
+    prepare: (h) => {
+      h.isTurbo = true;
+    },
+    run: (h) => h.toggleTurbo(),
+    request: { speed: { command: 'AUTO' } },
+    read: (h) => h.isTurbo,
+    values: { isOn: false, deviceType: 'tovia40' },
+    outcomes: { value: ok(false, ['orvu_turbo_set']), noValue: ok(false, ['orvu_turbo_set']), refused: ok(false, ['orvu_turbo_set']), error: failed(true) },
+  },
+  {
+    name: 'child lock on',
+    kind: 'state',
+    dialog: false,
+    run: (h) => h.toggleChildLock(true),
+    request: { lock: { command: 'LOCKED' } },
+    read: (h) => h.isChildLock,
+    values: { isOn: true, deviceType: 'tovia40' },
+    outcomes: { value: ok(true, ['orvu_child_lock_set']), noValue: ok(false, ['orvu_child_lock_set']), refused: ok(false, ['orvu_child_lock_set']), error: failed(false) },
+  },
+  {
+    name: 'night mode on',
+    kind: 'state',
+    dialog: false,
+    run: (h) => h.toogleNight(true),
+    request: { night: { command: 'ON' } },
+    read: (h) => h.isNightMode,
+    values: { isOn: true, deviceType: 'tovia40' },
+    outcomes: { value: ok(true, ['orvu_nightmode_set']), noValue: ok(false), refused: ok(false), error: failed(false) },
+  },
+  {
+    name: 'filter reset',
+    kind: 'state',
+    dialog: true,
+    prepare: (h) => {
+      h.myDeviceDetail!.deviceState!.filter!.life = 47.8;
+    },
+    run: (h) => h.resetFilter(),
+    request: { filter: { command: 'RESET' } },
+    read: (h) => [h.myDeviceDetail?.deviceState?.filter?.life, h.bottomFilterCard === null],
+    values: { deviceUuid: PURIFIER, deviceName: 'Living Room Purifier', filterLife: 47, deviceType: 'tovia40' },
+    outcomes: { value: ok([100, true], ['purifier_filter_reset']), noValue: failed([47.8, false]), refused: failed([47.8, false]), error: failed([47.8, false]) },
+  },
+  {
+    name: 'desired AQI 30',
+    kind: 'config',
+    dialog: true,
+    prepare: (h) => {
+      h.setAqi(30);
+      h.setHasChange(true);
+    },
+    run: (h) => h.aqi({ useLoading: true }),
+    request: { speed: { target_aqi: 30 } },
+    read: (h) => [h.hasChange, h.desiredAqi],
+    values: { desiredAqi: 30, before: 40, deviceType: 'tovia40' },
+    outcomes: { value: ok([false, 30], ['orvu_auto_speed_set']), noValue: ok([false, 30], ['orvu_auto_speed_set']), refused: failed([true, 30]), error: failed([true, 30]) },
+  },
+  {
+    name: 'desired ISPU 31',
+    kind: 'config',
+    dialog: false,
+    prepare: (h) => {
+      h.setISPU(31);
+      h.setAqi(12);
+      h.setHasChange(true);
+    },
+    run: (h) => h.ispu(),
+    request: { speed: { target_aqi: 40 } },
+    read: (h) => [h.hasChange, h.desiredAqi],
+    outcomes: { value: ok([false, 40], ['orvu_auto_speed_set']), noValue: ok([false, 40], ['orvu_auto_speed_set']), refused: failed([true, 40]), error: failed([true, 40]) },
+  },
+  {
+    name: 'a new schedule',
+    kind: 'config',
+    dialog: false,
+    run: (h) => h.addSchedule(NIGHT_SCHEDULE()),
+    request: { scheduler: { schedule: { Abcdefghij: NIGHT_SCHEDULE().toMap() } } },
+    read: (h) => [h.scheduleIds, h.schedules.map((s) => s.name)],
+    values: { deviceUuid: PURIFIER, scheduleName: 'Sleep', daysSelected: 'Monday,Saturday', startTime: '22:00', endTime: '06:00', mode: 'MANUAL', speed: 2, deviceType: 'tovia40' },
+    outcomes: {
+      value: ok([['Wk7dQz3LmA', 'Abcdefghij'], ['Weekday mornings', 'Sleep']], ['purifier_schedule_saved']),
+      noValue: ok([['Wk7dQz3LmA', 'Abcdefghij'], ['Weekday mornings', 'Sleep']], ['purifier_schedule_saved']),
+      refused: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+      error: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+    },
+  },
+  {
+    name: 'an edited schedule',
+    kind: 'config',
+    dialog: false,
+    prepare: (h) => h.setAddOrEditSheduleMode(true, { picked: { Wk7dQz3LmA: h.schedules[0] } }),
+    run: (h) => h.updateSchedule(NIGHT_SCHEDULE()),
+    request: { scheduler: { schedule: { Wk7dQz3LmA: NIGHT_SCHEDULE().toMap() } } },
+    read: (h) => [h.scheduleIds, h.schedules.map((s) => s.name)],
+    outcomes: {
+      value: ok([['Wk7dQz3LmA'], ['Sleep']], ['purifier_schedule_saved']),
+      noValue: ok([['Wk7dQz3LmA'], ['Sleep']], ['purifier_schedule_saved']),
+      refused: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+      error: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+    },
+  },
+  {
+    name: 'deleting the only schedule',
+    kind: 'config',
+    dialog: false,
+    prepare: (h) => h.setAddOrEditSheduleMode(true, { picked: { Wk7dQz3LmA: h.schedules[0] } }),
+    run: (h) => h.deleteSchedule(),
+    request: { scheduler: { schedule: { Wk7dQz3LmA: { delete: 'confirmed' } } } },
+    read: (h) => [h.scheduleIds, h.schedules.length],
+    values: { deviceUuid: PURIFIER, scheduleName: 'Weekday mornings', deviceType: 'tovia40' },
+    outcomes: {
+      value: ok([[], 0], ['purifier_schedule_delete']),
+      noValue: ok([[], 0], ['purifier_schedule_delete']),
+      refused: failed([['Wk7dQz3LmA'], 1]),
+      error: failed([['Wk7dQz3LmA'], 1]),
+    },
+  },
+  {
+    name: 'a schedule paused',
+    kind: 'config',
+    dialog: false,
+    run: (h) => h.toogleOnOffSchedule('Wk7dQz3LmA', false),
+    request: {
+      scheduler: {
+        schedule: {
+          Wk7dQz3LmA: {
+            name: 'Weekday mornings',
+            status: 'OFF',
+            events: [
+              { min: 30, hour: 6, action: 'ON', day: 62, speed: { mode: 'AUTO', value: 1 }, nightmode: 'OFF', lock: 'UNLOCK' },
+              // Read back, an "OFF" event carries no speed.
+              { min: 0, hour: 8, action: 'OFF', day: 62, speed: null, nightmode: 'OFF', lock: 'UNLOCK' },
+            ],
+          },
+        },
+      },
+    },
+    read: (h) => h.schedules[0].status,
+    values: { deviceUuid: PURIFIER, scheduleName: 'Weekday mornings', status: 'OFF', deviceType: 'tovia40' },
+    outcomes: { value: ok('OFF', ['purifier_schedule_toggle_set']), noValue: ok('OFF', ['purifier_schedule_toggle_set']), refused: failed('ON'), error: failed('ON') },
+  },
+];
+
+const OUTCOME_FAULTS: Record<Outcome, ((kind: 'state' | 'config') => Omit<FaultRule, 'pattern'>) | null> = {
+  value: null,
+  noValue: (kind) => ({ kind: 'server-error', status: 200, body: v2(kind === 'state' ? {} : null) }),
+  refused: () => ({ kind: 'server-error', status: 200, body: v2(null, false, 'KOVR.DEV.OFFLINE') }),
+  error: () => ({ kind: 'html' }),
+};
+
+describe.each(COMMANDS)('command: $name', (command) => {
+  test.each(['value', 'noValue', 'refused', 'error'] as Outcome[])('reply: %s', async (outcome) => {
+    const page = await opened({ random: sequence('Abcdefghij') });
+    const h = page.holder;
+    command.prepare?.(h);
+    page.clear();
+    const rule = OUTCOME_FAULTS[outcome];
+    if (rule) fault(`${PURIFIER}/${command.kind}`, { method: 'POST', ...rule(command.kind) });
+
+    await command.run(h);
+    await settle();
+
+    const expected = command.outcomes[outcome];
+    expect(page.commands()).toEqual([{ kind: command.kind, request: command.request }]);
+    expect(command.read(h)).toEqual(expected.flag);
+    expect(eventNames(page)).toEqual(expected.events);
+    if (outcome === 'value' && command.values) expect(page.events()[0].values).toEqual(command.values);
+    expect(page.snackbars).toEqual(expected.snackbar ? ['Something went wrong / Try again later'] : []);
+    expect(page.dialogs).toEqual(command.dialog ? { opened: 1, closed: 1 } : { opened: 0, closed: 0 });
+    expect([h.isPowerBusy, page.timers.running.size]).toEqual([false, 1]);
+    h.dispose();
+  });
+});
+
+/** A random source that spells out the given id (then repeats it). */
+function sequence(id: string): () => number {
+  const symbols = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
+  let i = 0;
+  return () => (symbols.indexOf(id[i++ % id.length]) + 0.5) / symbols.length;
+}

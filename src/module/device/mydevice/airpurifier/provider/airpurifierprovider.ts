@@ -1,0 +1,832 @@
+import { debugLog } from '@/common/debuglog/debuglog';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { StringUtils } from '@/common/stringutls/stringutils';
+import type { VayyoxChartItem } from '@/common/widget/chart/model/vayyoxchartitem';
+import { VayoxDialog } from '@/common/widget/vayoxdialog';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
+import { S } from '@/generated/l10n';
+import { currentLocaleName } from '@/generated/intl/intl';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { DeviceConfigModel } from '@/module/device/device/model/deviceconfigmodel';
+import { DeviceStateModel, StateValue } from '@/module/device/device/model/devicestatemodel';
+import type { FilterLifeCardModel, FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';
+import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
+import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import { PairedDevice } from '@/module/device/device/model/paireddevice';
+import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
+import type { ScheduleModel } from '@/module/device/device/model/schedulemodel';
+import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
+import type { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
+import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import type {
+  DevicePageScroller,
+  DeviceProductCatalogue,
+  DeviceSheetOpeners,
+  DeviceTabController,
+  OpenDeviceAlertSettings,
+} from '@/module/device/mydevice/devicepagecollaborators';
+import { DevicePageReload, type ReloadTimers } from '@/module/device/mydevice/devicepagereload';
+import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
+import {
+  alertsOffSetting,
+  analyticDeviceOf,
+  DEFAULT_TARGET_AQI,
+  DEFAULT_TARGET_ISPU,
+  filterCardsFor,
+  ispuToAqi,
+  purifierFlags,
+  roomNameIn,
+  scheduleListsOf,
+  scheduleSavedValues,
+  unreachableStageToShow,
+} from '../airpurifierrules';
+import { purifierSeries, type PeriodAverages } from '../purifierseries';
+
+/** Preference: whether the purifier charts keep the hours the purifier was off (true when absent). */
+export const SHOW_DATA_DEVICE_OFF_KEY = 'showDataDeviceOff';
+/** Preference: false once the advice after a first apply of a target has been shown on this phone. */
+export const FIRST_TIME_CONTROL_KEY = 'first_time_control';
+
+/** Tabs of the purifier page. */
+export const PURIFIER_TABS = 4;
+const SCROLL_DOWN_DELAY_MS = 500;
+const SCROLL_MS = 800;
+const SCROLL_DOWN_OFFSET = 150;
+
+/** The events the purifier page sends. */
+export type PurifierAnalytics = Pick<
+  VayoxAnalyticEvent,
+  | 'deviceSelected'
+  | 'deviceUnreachable'
+  | 'deviceTabPerformanceSelected'
+  | 'deviceTabControlSelected'
+  | 'purifierScheduleSelected'
+  | 'deviceTabSettingSelected'
+  | 'powerOnOff'
+  | 'autoSpeedSet'
+  | 'manualSpeedSet'
+  | 'turboSet'
+  | 'childLockSet'
+  | 'nightmodeSet'
+  | 'showDataDeviceOff'
+  | 'resetFilter'
+  | 'purifierScheduleSaved'
+  | 'purifierScheduleDelete'
+  | 'purifierScheduleToggleSet'
+  | 'deviceNotificationSet'
+>;
+
+export interface AirPurifierProviderDeps {
+  /** The page's device. */
+  uuid: string;
+  /** Tab to show first: 0 Performance, 1 Control, 2 Schedule, 3 Settings; anything else shows Performance. */
+  tab?: number | null;
+  /** Scroll the page down after the first load (the change-Wi-Fi link). */
+  scrollDown?: boolean;
+  /** Open the room picker after the first load. */
+  openRoom?: boolean;
+  repository: Pick<DeviceRepository, 'myDeviceDetal' | 'updateState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
+  filterConfig: Pick<FilterConfigRepository, 'getFilterLifeConfig'>;
+  /** `AddDeviceProvider`: the first load waits for its product catalogue. */
+  catalogue: DeviceProductCatalogue;
+  /** The user's scale (`OutdoorIndexLogic.outdoorIndexType`), read once at construction. */
+  scale: () => VayoxMapType | undefined;
+  store: Pick<KeyValueStore, 'getBool' | 'setBool'>;
+  sheets: DeviceSheetOpeners;
+  /** `MultiAlertSetting` for the device. */
+  openAlertSettings: OpenDeviceAlertSettings;
+  analytics?: PurifierAnalytics;
+  snackbar?: { error(title: string, message: string): void };
+  /** Shows the loading dialog and gives the function that closes it. */
+  showLoading?: () => () => void;
+  /** Whether the page's back button leaves the schedule editor instead of the page (Android). */
+  isAndroid?: boolean;
+  /** The app's language ("en", "id"). */
+  language?: () => string;
+  now?: () => Date;
+  zone?: WallClockZone;
+  timers?: ReloadTimers;
+  delay?: (ms: number) => Promise<void>;
+  /** For the schedule ids. */
+  random?: () => number;
+  /** The debug log; never handed a device or room name. */
+  log?: (line: string) => void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/** Tab index → the event of a tab chosen on the tab bar. */
+const TAB_EVENTS: readonly ((holder: AirPurifierProvider, analytics: PurifierAnalytics, deviceType: string | null) => void)[] = [
+  (_h, a, type) => void a.deviceTabPerformanceSelected(type),
+  (_h, a, type) => void a.deviceTabControlSelected(type),
+  (h, a, type) => void a.purifierScheduleSelected(h.scheduleIds.length, type),
+  (_h, a, type) => void a.deviceTabSettingSelected(type),
+];
+
+/**
+ * The state of one open purifier page: the detail, reloaded every 10 seconds
+ * while the page is shown, the flags it gives, the chart series, the
+ * schedules, the filter cards and the alert settings, and every command the
+ * purifier takes. Made by the page and disposed with it: after that no
+ * reload, stored result or sheet.
+ */
+export class AirPurifierProvider extends ChangeNotifier {
+  readonly uuid: string;
+  readonly tab: number | null;
+  readonly scrollDown: boolean;
+  readonly openRoom: boolean;
+
+  myDeviceDetail: MyDeviceDetailModel | null = null;
+  isLoading = true;
+  hasChange = false;
+  desiredAqi = DEFAULT_TARGET_AQI;
+  deviceTargetAqi = DEFAULT_TARGET_AQI;
+  desiredISPU = DEFAULT_TARGET_ISPU;
+  readonly useISPU: boolean;
+  isAutoPane = true;
+  isAutoBasicDisplay = true;
+  /** 1 Slow, 2 Med, 3 Fast, 4 Hyper; none when the device states a speed that is not a number. */
+  manualSpeed: number | null = 0;
+  isAutoMode = true;
+  isTurbo = false;
+  isPowerOff = false;
+  isPowerBusy = false;
+  isOnline = true;
+  isNightMode = false;
+  isChildLock = false;
+  isScheduleEditMode = false;
+  /** The schedule being edited, as {id: schedule}; none for a new one. */
+  picked: Readonly<Record<string, ScheduleModel>> | null = null;
+  schedules: ScheduleModel[] = [];
+  /** The schedules' ids, at the same positions. */
+  scheduleIds: string[] = [];
+  isUnreachShown = false;
+  showDataDeviceOff = true;
+  isShowDataDeviceOffBusy = false;
+  topFilterCard: FilterLifeCardModel | null = null;
+  bottomFilterCard: FilterLifeCardModel | null = null;
+  notificationSetting: NotificationSettingModel | null = null;
+  hourlyItems: VayyoxChartItem[] = [];
+  hourlyPowerOnItems: VayyoxChartItem[] = [];
+  dailyItems: VayyoxChartItem[] = [];
+  monthlyItems: VayyoxChartItem[] = [];
+  averages: PeriodAverages = [0, 0, 0];
+  powerOnAverages: PeriodAverages = [0, 0, 0];
+  tabController: DeviceTabController | null = null;
+  scrollController: DevicePageScroller | null = null;
+
+  /** The first load, started at construction. */
+  readonly firstLoad: Promise<void>;
+  /** The 10-second reload and the frame of every command. */
+  readonly reloadFrame: DevicePageReload;
+
+  private filterLevels: FilterLifeConfigModel[] = [];
+  private tabListener: (() => void) | null = null;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly deps: AirPurifierProviderDeps) {
+    super();
+    this.uuid = deps.uuid;
+    this.tab = deps.tab ?? null;
+    this.scrollDown = deps.scrollDown ?? false;
+    this.openRoom = deps.openRoom ?? false;
+    this.log = deps.log ?? debugLog;
+    this.useISPU = deps.scale() === VayoxMapType.ISPU;
+    this.reloadFrame = new DevicePageReload(() => this.reload(), { timers: deps.timers, log: this.log });
+    this.firstLoad = this.getMyDeviceDetail();
+  }
+
+  /** The page is shown: false from `dispose` on. */
+  get isActive(): boolean {
+    return this.reloadFrame.isActive;
+  }
+
+  private get analytics(): PurifierAnalytics {
+    return this.deps.analytics ?? VayoxAnalyticEvent.instance;
+  }
+
+  private get deviceType(): string | null {
+    return this.myDeviceDetail?.deviceType ?? null;
+  }
+
+  private now(): Date {
+    return this.deps.now ? this.deps.now() : new Date();
+  }
+
+  private showLoading(): () => void {
+    return this.deps.showLoading ? this.deps.showLoading() : VayoxDialog.showLoadingIcon();
+  }
+
+  private later(what: string, work: Promise<unknown>): void {
+    work.catch((error: unknown) => this.log(`${what} failed: ${describe(error)}`));
+  }
+
+  // ---------------------------------------------------------------------------
+  // Loading
+
+  /** The full load; with `reloading` (the Control tab's "Retry") under the loading dialog. */
+  async getMyDeviceDetail({ reloading = false }: { reloading?: boolean } = {}): Promise<void> {
+    const closeDialog = reloading ? this.showLoading() : null;
+    this.isLoading = true;
+    this.notifyListeners();
+    try {
+      try {
+        await this.deps.catalogue.getListProduct();
+      } catch (error) {
+        this.log(`product catalogue not loaded: ${describe(error)}`);
+      }
+      const detail = await this.deps.repository.myDeviceDetal(this.uuid);
+      if (detail && this.isActive) {
+        void this.analytics.deviceSelected(analyticDeviceOf(detail));
+        this.myDeviceDetail = detail;
+        this.later('alert settings', this.getNotifSetting());
+        this.popolateChartItem();
+        this.populateScheduleData();
+        this.populateFlag(true);
+        this.later('show-data preference', this.setShowDataDeviceOff());
+        this.checkAqiUnreach();
+        if (!this.isOnline) void this.analytics.deviceUnreachable(analyticDeviceOf(detail));
+        await this.getFilterLifeCardData();
+      }
+    } catch (error) {
+      this.log(`purifier load failed: ${describe(error)}`);
+    } finally {
+      closeDialog?.();
+    }
+    if (!this.isActive) return;
+    this.isLoading = false;
+    this.notifyListeners();
+    if (!reloading) {
+      if (this.scrollDown) this.later('scroll', this.scrollDownLater());
+      if (this.openRoom) this.later('room picker', this.updateRoom());
+    }
+    this.reloadFrame.start();
+  }
+
+  private async scrollDownLater(): Promise<void> {
+    await (this.deps.delay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))))(SCROLL_DOWN_DELAY_MS);
+    if (this.isActive) this.scrollController?.animateTo(SCROLL_DOWN_OFFSET, SCROLL_MS);
+  }
+
+  /** Fetches the detail again; the timer's reload, and with `fromRefresh` the pull-to-refresh, which also resets the panes. */
+  async reload({ fromRefresh = false }: { fromRefresh?: boolean } = {}): Promise<void> {
+    try {
+      const detail = await this.deps.repository.myDeviceDetal(this.uuid);
+      if (!this.isActive) return;
+      if (detail) {
+        this.myDeviceDetail = detail;
+        this.popolateChartItem();
+        this.populateScheduleData();
+        this.populateFlag(fromRefresh);
+        this.checkAqiUnreach();
+        await this.getFilterLifeCardData();
+      }
+    } catch (error) {
+      this.log(`purifier reload failed: ${describe(error)}`);
+    }
+    if (!this.isActive) return;
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The chart series of the detail (newest slot first). */
+  popolateChartItem(): void {
+    const series = purifierSeries(this.myDeviceDetail, this.useISPU, this.now(), {
+      previous: { averages: this.averages, powerOnAverages: this.powerOnAverages },
+      zone: this.deps.zone ?? phoneZone,
+    });
+    this.hourlyItems = series.hourlyItems;
+    this.hourlyPowerOnItems = series.hourlyPowerOnItems;
+    this.dailyItems = series.dailyItems;
+    this.monthlyItems = series.monthlyItems;
+    this.averages = series.averages;
+    this.powerOnAverages = series.powerOnAverages;
+  }
+
+  /** The schedules of the detail; one that cannot be read empties both lists. */
+  populateScheduleData(): void {
+    try {
+      const lists = scheduleListsOf(this.myDeviceDetail?.deviceConfig ?? null);
+      if (!lists) return;
+      this.scheduleIds = lists.ids;
+      this.schedules = lists.schedules;
+    } catch (error) {
+      this.log(`schedules not read: ${describe(error)}`);
+      this.scheduleIds = [];
+      this.schedules = [];
+    }
+  }
+
+  /** The flags of the detail; `first` on the first load and on pull-to-refresh. */
+  populateFlag(first: boolean): void {
+    const detail = this.myDeviceDetail;
+    if (!detail) return;
+    const flags = purifierFlags(detail, this, first);
+    Object.assign(this, flags);
+    if (detail.deviceConfig && detail.deviceConfig.listenTo?.length === 0) detail.deviceConfig.listenTo = null;
+  }
+
+  /** Picks the filter cards for the remaining filter life; no levels, no cards. */
+  async getFilterLifeCardData(): Promise<void> {
+    const levels = await this.deps.filterConfig.getFilterLifeConfig();
+    if (!this.isActive) return;
+    this.filterLevels = levels ?? [];
+    this.pickFilterCards();
+    this.notifyListeners();
+  }
+
+  private pickFilterCards(): void {
+    const cards = filterCardsFor(this.filterLevels, this.myDeviceDetail?.deviceState?.filter?.life ?? 0);
+    this.topFilterCard = cards.top;
+    this.bottomFilterCard = cards.bottom;
+  }
+
+  /** The can't-reach-target sheet, at most once per page. */
+  checkAqiUnreach(): void {
+    const stage = unreachableStageToShow(this.myDeviceDetail?.measurementCurrent?.aqiUnreachable, this.isUnreachShown);
+    if (stage === null || !this.isActive) return;
+    const s = S.current;
+    const subtitle = stage === 1 ? s.wereDoingOurBestToCleanTheRoomButWere : s.hmmWereStillHavingTroubleGettingTheAirToYour;
+    this.isUnreachShown = true;
+    this.later("can't-reach sheet", this.deps.sheets.aqiUnreach(s.ifYouContinueToHaveIssuesIncreaseTheDesiredAqi, subtitle));
+  }
+
+  /** Without a value, reads the show-data-when-off preference; with one, stores it. */
+  async setShowDataDeviceOff({ value }: { value?: boolean } = {}): Promise<void> {
+    if (value === undefined) {
+      const stored = await this.deps.store.getBool(SHOW_DATA_DEVICE_OFF_KEY);
+      this.showDataDeviceOff = stored ?? true;
+      this.notifyListeners();
+      return;
+    }
+    this.isShowDataDeviceOffBusy = true;
+    this.notifyListeners();
+    try {
+      await this.deps.store.setBool(SHOW_DATA_DEVICE_OFF_KEY, value);
+      this.showDataDeviceOff = value;
+      void this.analytics.showDataDeviceOff(value, this.deviceType);
+    } catch (error) {
+      this.log(`show-data preference not stored: ${describe(error)}`);
+      this.changeError();
+    } finally {
+      this.isShowDataDeviceOffBusy = false;
+      this.notifyListeners();
+    }
+  }
+
+  // ---------------------------------------------------------------------------
+  // Tabs, back button, setters
+
+  /** Takes the page's tab controller: moves it to the first tab, then follows it. */
+  setTabController(controller: DeviceTabController): void {
+    if (this.tabController && this.tabListener) this.tabController.removeListener(this.tabListener);
+    this.tabController = controller;
+    const tab = this.tab;
+    controller.animateTo(tab !== null && Number.isInteger(tab) && tab >= 0 && tab < PURIFIER_TABS ? tab : 0);
+    this.tabListener = () => {
+      this.notifyListeners();
+      if (!controller.indexIsChanging || !this.myDeviceDetail) return;
+      TAB_EVENTS[controller.index]?.(this, this.analytics, this.deviceType);
+    };
+    controller.addListener(this.tabListener);
+  }
+
+  /**
+   * The page's back button: true when the page may close. An unapplied
+   * desired value asks first, and "Save" applies it before the page closes.
+   */
+  async backHandler(): Promise<boolean> {
+    if (!this.hasChange) {
+      if (this.isScheduleEditMode && this.deps.isAndroid) {
+        this.isScheduleEditMode = false;
+        this.picked = null;
+        this.notifyListeners();
+        return false;
+      }
+      return true;
+    }
+    const s = S.current;
+    const answer = await this.deps.sheets.unSavedSettingPrompt(
+      this.useISPU ? s.youHaveChangedTheDesiredISPUButForgotToClick : s.youHaveChangedTheDesiredAqiButForgotToClick,
+    );
+    if (answer === true) {
+      if (this.useISPU) await this.ispu();
+      else await this.aqi();
+    }
+    return true;
+  }
+
+  setHasChange(value: boolean): void {
+    this.hasChange = value;
+    this.notifyListeners();
+  }
+
+  setAqi(value: number): void {
+    this.desiredAqi = value;
+    this.notifyListeners();
+  }
+
+  setISPU(value: number): void {
+    this.desiredISPU = value;
+    this.notifyListeners();
+  }
+
+  setAutoMode(value: boolean): void {
+    this.isAutoMode = value;
+    this.notifyListeners();
+  }
+
+  setManualSpeed(value: number): void {
+    this.manualSpeed = value;
+    this.notifyListeners();
+  }
+
+  setAutoBasicDisplay(value: boolean): void {
+    this.isAutoBasicDisplay = value;
+    this.notifyListeners();
+  }
+
+  setAutoPane(value: boolean): void {
+    this.isAutoPane = value;
+    this.notifyListeners();
+  }
+
+  /** Switches the Schedule tab between its list and the editor (for `picked`, or a new schedule). */
+  setAddOrEditSheduleMode(on: boolean, { picked }: { picked?: Readonly<Record<string, ScheduleModel>> | null } = {}): void {
+    this.isScheduleEditMode = on;
+    this.picked = picked ?? null;
+    if (!on) this.scrollController?.animateTo(0, SCROLL_MS);
+    this.notifyListeners();
+  }
+
+  /** The room's name in the app's language. */
+  getRoomName(): string {
+    return roomNameIn(this.myDeviceDetail?.roomName, (this.deps.language ?? currentLocaleName)());
+  }
+
+  /** The common failure notice of the purifier page. */
+  changeError(): void {
+    const s = S.current;
+    (this.deps.snackbar ?? VayoxSnackbar).error(s.defaultError, s.tryAgainLater);
+  }
+
+  // ---------------------------------------------------------------------------
+  // Alerts and device sheets
+
+  /** Loads the device's alert subscriptions; a failed load keeps the previous ones. */
+  async getNotifSetting(): Promise<void> {
+    try {
+      const setting = await this.deps.repository.getMyDeviceNotifConfig(this.uuid);
+      if (!this.isActive) return;
+      this.notificationSetting = setting;
+      this.notifyListeners();
+    } catch (error) {
+      this.log(`alert settings not loaded: ${describe(error)}`);
+    }
+  }
+
+  /** Switches the device's time and AQI alerts off (nothing to send when neither is on). */
+  async turnOffNotification(): Promise<void> {
+    await this.reloadFrame.around(async () => {
+      try {
+        const change = alertsOffSetting(this.notificationSetting, this.uuid);
+        const success = change ? (await this.deps.repository.updateMyDeviceNotifConfig(change))?.success === true : true;
+        if (!success || !this.isActive) return;
+        void this.analytics.deviceNotificationSet(this.myDeviceDetail?.memberDeviceName, this.deviceType, false);
+        if (this.myDeviceDetail) this.myDeviceDetail.notification = false;
+        this.notifyListeners();
+      } catch (error) {
+        this.log(`alerts not switched off: ${describe(error)}`);
+        this.changeError();
+      }
+    });
+  }
+
+  /** Opens the device's alert settings; reloads when the user comes back. */
+  async openNotifSetting(): Promise<void> {
+    const detail = this.myDeviceDetail;
+    if (!detail) return;
+    await this.reloadFrame.around(async () => {
+      try {
+        await this.deps.openAlertSettings(MyDeviceListResponse.fromMap(detail.toMap()), false);
+      } catch (error) {
+        this.log(`alert settings not opened: ${describe(error)}`);
+      }
+      await this.reload();
+    });
+  }
+
+  /** The room picker; the picked room replaces the detail's, and a room of another name ends the links. */
+  async updateRoom(): Promise<void> {
+    const detail = this.myDeviceDetail;
+    if (!detail || !this.isActive) return;
+    const room = await this.deps.sheets.selectRoom({
+      actionText: null,
+      deviceType: detail.deviceType,
+      uuid: this.uuid,
+      dismissable: false,
+      title: S.current.changeRoomNameAndType,
+      initialRoomUuid: detail.roomUuid,
+    });
+    if (!(room instanceof RoomDeviceModel) || !this.isActive) return;
+    if (room.englishName !== detail.englishRoomName && detail.deviceConfig) detail.deviceConfig.listenTo = null;
+    detail.roomName = room.roomName;
+    detail.roomUuid = room.uuid;
+    this.notifyListeners();
+  }
+
+  /** The naming sheet; a new name replaces the detail's. */
+  async updateName(): Promise<void> {
+    const detail = this.myDeviceDetail;
+    if (!detail || !this.isActive) return;
+    const s = S.current;
+    const name = await this.deps.sheets.gotoAddName({
+      deviceType: detail.deviceType,
+      uuid: this.uuid,
+      dismissable: true,
+      initialValue: detail.memberDeviceName,
+      title: s.addName,
+      subtitle: s.addNewNameOfYourDevice,
+    });
+    if (typeof name !== 'string' || !this.isActive) return;
+    detail.memberDeviceName = name;
+    this.notifyListeners();
+  }
+
+  private setLinks(links: unknown): boolean {
+    const detail = this.myDeviceDetail;
+    if (!detail || !Array.isArray(links) || !links.every((link) => link instanceof PairedDevice) || !this.isActive) return false;
+    const config = detail.deviceConfig ?? (detail.deviceConfig = new DeviceConfigModel());
+    config.listenTo = links.length > 0 ? [...links] : null;
+    this.notifyListeners();
+    return true;
+  }
+
+  /** The linking sheet; the new links replace the detail's. */
+  async updatePaired(): Promise<void> {
+    const detail = this.myDeviceDetail;
+    if (!detail || !this.isActive) return;
+    await this.reloadFrame.around(async () => {
+      const links = await this.deps.sheets.pairHome(this.uuid, detail.deviceType);
+      if (this.setLinks(links)) this.later('linked sheet', this.deps.sheets.pairSucces(detail.deviceType));
+    });
+  }
+
+  /** The unlinking sheet; the links left replace the detail's. */
+  async disconnectPaired(): Promise<void> {
+    const detail = this.myDeviceDetail;
+    if (!detail || !this.isActive) return;
+    await this.reloadFrame.around(async () => {
+      await this.deps.sheets.unpairDevice(detail.deviceConfig?.listenTo ?? null, this.uuid, detail.deviceType, (remaining) => {
+        this.setLinks(remaining);
+      });
+    });
+  }
+
+  // ---------------------------------------------------------------------------
+  // Commands
+
+  /** Runs a command with the reload stopped and, for some, the loading dialog shown; closes the dialog first on every outcome. */
+  private command(withDialog: boolean, work: () => Promise<void>): Promise<void> {
+    const closeDialog = withDialog ? this.showLoading() : null;
+    return this.reloadFrame.around(async () => {
+      try {
+        await work();
+      } catch (error) {
+        this.log(`purifier command failed: ${describe(error)}`);
+        this.changeError();
+      } finally {
+        closeDialog?.();
+      }
+    });
+  }
+
+  private state(key: string, value: string): Promise<string | null> {
+    return this.deps.repository.updateState(this.uuid, key, value);
+  }
+
+  /** Switches the purifier on or off; the power rows show a running bar meanwhile. */
+  async tooglePower(on: boolean): Promise<void> {
+    this.isPowerBusy = true;
+    this.notifyListeners();
+    await this.reloadFrame.around(async () => {
+      try {
+        const value = await this.state('power', on ? 'ON' : 'OFF');
+        void this.analytics.powerOnOff(on, this.deviceType);
+        if (value !== null) this.isPowerOff = value === 'OFF';
+      } catch (error) {
+        this.log(`power not switched: ${describe(error)}`);
+        this.changeError();
+      } finally {
+        this.isPowerBusy = false;
+        this.notifyListeners();
+      }
+    });
+  }
+
+  /** Runs the fan at `manualSpeed`; the page shows manual mode whatever the reply. */
+  toogleManual(): Promise<void> {
+    return this.command(true, async () => {
+      const speed = this.manualSpeed;
+      if (speed === null || !Number.isInteger(speed) || speed < 1 || speed > 4) throw new RangeError(`no manual speed ${speed}`);
+      await this.state('speed', `MANUAL${speed}`);
+      void this.analytics.manualSpeedSet(speed, this.deviceType);
+      this.setAutoMode(false);
+      this.isTurbo = false;
+      this.notifyListeners();
+      this.setAutoBasicDisplay(true);
+    });
+  }
+
+  /** Back to automatic mode; the page shows it whatever the reply. */
+  toogleSpeedAuto(): Promise<void> {
+    return this.command(true, async () => {
+      await this.state('speed', 'AUTO');
+      this.setAutoMode(true);
+    });
+  }
+
+  /** Ends turbo (the speed back to automatic). */
+  toggleTurbo(): Promise<void> {
+    return this.command(false, async () => {
+      await this.state('speed', 'AUTO');
+      void this.analytics.turboSet(false, this.deviceType);
+      this.isTurbo = false;
+      this.notifyListeners();
+    });
+  }
+
+  /** Locks or unlocks the purifier's buttons; a reply without a value changes nothing. */
+  toggleChildLock(on: boolean): Promise<void> {
+    return this.command(false, async () => {
+      const value = await this.state('lock', on ? 'LOCKED' : 'UNLOCK');
+      void this.analytics.childLockSet(on, this.deviceType);
+      if (value === null) return;
+      this.isChildLock = value === 'LOCKED';
+      this.notifyListeners();
+    });
+  }
+
+  /** Night mode on or off; a reply without a value changes nothing and sends no event. */
+  toogleNight(on: boolean): Promise<void> {
+    return this.command(false, async () => {
+      const value = await this.state('night', on ? 'ON' : 'OFF');
+      if (value === null) return;
+      void this.analytics.nightmodeSet(on, this.deviceType);
+      this.isNightMode = value === 'ON';
+      this.notifyListeners();
+    });
+  }
+
+  /** Resets the filter life to 100 %; a reply without a value is a failure. */
+  resetFilter(): Promise<void> {
+    return this.command(true, async () => {
+      const detail = this.myDeviceDetail;
+      const lifeBefore = detail?.deviceState?.filter?.life ?? null;
+      const value = await this.state('filter', 'RESET');
+      if (value === null) {
+        this.changeError();
+        return;
+      }
+      void this.analytics.resetFilter(this.uuid, detail?.memberDeviceName, lifeBefore, this.deviceType);
+      if (detail) {
+        const state = detail.deviceState ?? (detail.deviceState = new DeviceStateModel());
+        if (state.filter) state.filter.life = 100;
+        else state.filter = new StateValue({ life: 100 });
+      }
+      // The cards follow the life shown; the next reload brings the device's own value.
+      this.pickFilterCards();
+      this.notifyListeners();
+    });
+  }
+
+  /** Applies `desiredAqi` as the automatic mode's target; then, once per phone, the advice sheet. */
+  async aqi({ useLoading = false }: { useLoading?: boolean } = {}): Promise<void> {
+    await this.command(useLoading, async () => {
+      const success = await this.deps.repository.updateConfig('target_aqi', this.uuid, 'speed', this.desiredAqi);
+      if (!success) {
+        this.changeError();
+        return;
+      }
+      void this.analytics.autoSpeedSet(this.desiredAqi, this.deviceTargetAqi, this.deviceType);
+      this.setHasChange(false);
+    });
+    await this.showFirstTimeAdvice();
+  }
+
+  private async showFirstTimeAdvice(): Promise<void> {
+    try {
+      const firstTime = await this.deps.store.getBool(FIRST_TIME_CONTROL_KEY);
+      if (firstTime === false || !this.isActive) return;
+      this.later('first-time advice', this.deps.sheets.warningFirstTime());
+      await this.deps.store.setBool(FIRST_TIME_CONTROL_KEY, false);
+    } catch (error) {
+      this.log(`first-time advice preference failed: ${describe(error)}`);
+    }
+  }
+
+  /** Applies `desiredISPU`, turned into the AQI the device takes. */
+  async ispu({ useLoading = false }: { useLoading?: boolean } = {}): Promise<void> {
+    this.desiredAqi = ispuToAqi(this.desiredISPU);
+    await this.aqi({ useLoading });
+  }
+
+  private scheduleWrite(entries: Record<string, unknown>): Promise<boolean> {
+    return this.deps.repository.updateConfig('schedule', this.uuid, 'scheduler', entries);
+  }
+
+  private pickedId(): string | null {
+    const ids = this.picked ? Object.keys(this.picked) : [];
+    return ids[0] ?? null;
+  }
+
+  private sendSavedEvent(schedule: ScheduleModel): void {
+    const target = this.myDeviceDetail?.deviceConfig?.speed?.targetAqi?.value ?? null;
+    void this.analytics.purifierScheduleSaved(scheduleSavedValues(this.uuid, schedule, target), this.deviceType);
+  }
+
+  /** Writes a new schedule under a new id and adds it to the lists. */
+  addSchedule(schedule: ScheduleModel): Promise<void> {
+    return this.command(false, async () => {
+      let id = StringUtils.generateRandomString(this.deps.random);
+      while (this.scheduleIds.includes(id)) id = StringUtils.generateRandomString(this.deps.random);
+      if (!(await this.scheduleWrite({ [id]: schedule.toMap() }))) {
+        this.changeError();
+        return;
+      }
+      this.scheduleIds = [...this.scheduleIds, id];
+      this.schedules = [...this.schedules, schedule];
+      this.sendSavedEvent(schedule);
+      this.notifyListeners();
+    });
+  }
+
+  /** Writes the picked schedule anew and replaces it in the lists. */
+  updateSchedule(schedule: ScheduleModel): Promise<void> {
+    return this.command(false, async () => {
+      const id = this.pickedId();
+      if (id === null) throw new Error('no schedule picked');
+      if (!(await this.scheduleWrite({ [id]: schedule.toMap() }))) {
+        this.changeError();
+        return;
+      }
+      this.sendSavedEvent(schedule);
+      const position = this.scheduleIds.indexOf(id);
+      if (position >= 0) this.schedules = this.schedules.map((old, i) => (i === position ? schedule : old));
+      this.notifyListeners();
+    });
+  }
+
+  /** Deletes the picked schedule. */
+  deleteSchedule(): Promise<void> {
+    return this.command(false, async () => {
+      const id = this.pickedId();
+      if (id === null) throw new Error('no schedule picked');
+      if (!(await this.scheduleWrite({ [id]: { delete: 'confirmed' } }))) {
+        this.changeError();
+        return;
+      }
+      const position = this.scheduleIds.indexOf(id);
+      const removed = position >= 0 ? this.schedules[position] : (this.picked?.[id] ?? null);
+      if (position >= 0) {
+        this.scheduleIds = this.scheduleIds.filter((_, i) => i !== position);
+        this.schedules = this.schedules.filter((_, i) => i !== position);
+      }
+      void this.analytics.purifierScheduleDelete({ deviceUuid: this.uuid, scheduleName: removed?.name ?? null }, this.deviceType);
+      this.notifyListeners();
+    });
+  }
+
+  /** Pauses or resumes a schedule; a failed write puts its status back. */
+  async toogleOnOffSchedule(id: string, on: boolean): Promise<void> {
+    const position = this.scheduleIds.indexOf(id);
+    const schedule = position >= 0 ? this.schedules[position] : null;
+    if (!schedule) return;
+    const before = schedule.status;
+    const status = on ? 'ON' : 'OFF';
+    schedule.status = status;
+    let saved = false;
+    await this.command(false, async () => {
+      saved = await this.scheduleWrite({ [id]: schedule.toMap() });
+      if (!saved) {
+        this.changeError();
+        return;
+      }
+      void this.analytics.purifierScheduleToggleSet({ deviceUuid: this.uuid, scheduleName: schedule.name, status }, this.deviceType);
+    });
+    if (!saved) schedule.status = before;
+    this.notifyListeners();
+  }
+
+  /** The page went away: no reload from now on, and no stored result. */
+  override dispose(): void {
+    this.reloadFrame.dispose();
+    if (this.tabController && this.tabListener) this.tabController.removeListener(this.tabListener);
+    this.tabListener = null;
+    super.dispose();
+  }
+}
