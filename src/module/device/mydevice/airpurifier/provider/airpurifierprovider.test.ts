@@ -1,8 +1,11 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { PairedDevice } from '@/module/device/device/model/paireddevice';
+import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
+import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { ScheduleModel, ScheduleValue, SpeedSchedule } from '@/module/device/device/model/schedulemodel';
 import type { FaultRule } from '@demo/faults';
-import { DEVICE_PATH, OFFLINE_PURIFIER, PURIFIER, purifierPage, settle, type PurifierPage } from '../__fixtures__/purifierpage';
+import { DEVICE_PATH, FakeTabController, OFFLINE_PURIFIER, PURIFIER, purifierPage, settle, type PurifierPage } from '../__fixtures__/purifierpage';
 import type { AirPurifierProvider } from './airpurifierprovider';
 
 let d: DeviceDemo;
@@ -132,7 +135,6 @@ describe('first load', () => {
     [-1, 0],
     [null, 0],
   ])('opened on tab %p shows tab %p without a tab event', async (tab, shown) => {
-    const { FakeTabController } = await import('../__fixtures__/purifierpage');
     const page = await opened({ tab });
     const controller = new FakeTabController();
     page.holder.setTabController(controller);
@@ -395,3 +397,389 @@ function sequence(id: string): () => number {
   let i = 0;
   return () => (symbols.indexOf(id[i++ % id.length]) + 0.5) / symbols.length;
 }
+
+describe('the reload', () => {
+  test("a tick picks up what changed on the device; a pull-to-refresh also resets the panes", async () => {
+    const page = await opened();
+    const h = page.holder;
+    h.setAutoPane(false);
+    h.setAutoBasicDisplay(false);
+    await control('state', { uuid: PURIFIER, power: 'OFF' });
+    page.timers.tick();
+    await settle();
+    await settle();
+    expect([h.isPowerOff, h.isAutoPane, h.isAutoBasicDisplay]).toEqual([true, false, false]);
+    await h.reload({ fromRefresh: true });
+    expect([h.isAutoPane, h.isAutoBasicDisplay]).toEqual([true, true]);
+    h.dispose();
+  });
+
+  test('Retry loads under the loading dialog and leaves one timer', async () => {
+    const page = await opened();
+    const h = page.holder;
+    page.clear();
+    const loading: boolean[] = [];
+    h.addListener(() => loading.push(h.isLoading));
+    await h.getMyDeviceDetail({ reloading: true });
+    expect(page.dialogs).toEqual({ opened: 1, closed: 1 });
+    expect([loading[0], h.isLoading]).toEqual([true, false]);
+    expect(page.timers.running.size).toBe(1);
+    h.dispose();
+  });
+
+  test('the alert settings screen stops the timer while it is open, and the return reloads and leaves one', async () => {
+    let timersWhileOpen = -1;
+    let shown: string[] = [];
+    const page: PurifierPage = purifierPage(d, {
+      openAlertSettings: async (device) => {
+        timersWhileOpen = page.timers.running.size;
+        shown = [device.uuid ?? '', device.memberDeviceName ?? '', device.deviceType ?? ''];
+      },
+    });
+    await page.holder.firstLoad;
+    await control('state', { uuid: PURIFIER, power: 'OFF' });
+    await page.holder.openNotifSetting();
+    expect([timersWhileOpen, shown]).toEqual([0, [PURIFIER, 'Living Room Purifier', 'tovia40']]);
+    expect(page.holder.isPowerOff).toBe(true);
+    expect(page.timers.running.size).toBe(1);
+    page.holder.dispose();
+  });
+
+  test('disposed while a reload waits: the result is dropped, nobody is told, no timer starts', async () => {
+    const page = await opened();
+    const h = page.holder;
+    const before = h.myDeviceDetail;
+    fault(PURIFIER, { kind: 'delay', method: 'GET', delayMs: 150 });
+    const reload = h.reload();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    let told = 0;
+    h.addListener(() => (told += 1));
+    h.dispose();
+    await reload;
+    await h.getMyDeviceDetail();
+    expect([h.myDeviceDetail, told, page.timers.running.size]).toEqual([before, 0, 0]);
+  });
+
+  test('disposed during the first load: nothing stored, no sheet, no room picker, no timer', async () => {
+    await control('state', { uuid: PURIFIER, aqi_unreachable: 1 });
+    fault(PURIFIER, { kind: 'delay', method: 'GET', delayMs: 100 });
+    const page = purifierPage(d, { openRoom: true });
+    page.sheets.room = null;
+    page.holder.dispose();
+    await page.holder.firstLoad;
+    await settle();
+    expect([page.holder.myDeviceDetail, page.sheets.opened, page.sheets.roomRequests, page.timers.running.size]).toEqual([null, [], [], 0]);
+  });
+
+  test('a value chosen on the wheel survives three reloads and is the one applied', async () => {
+    const page = await opened();
+    const h = page.holder;
+    h.setAqi(25);
+    h.setISPU(19);
+    h.setHasChange(true);
+    for (let i = 0; i < 3; i += 1) {
+      page.timers.tick();
+      await settle();
+    }
+    expect([h.desiredAqi, h.desiredISPU, h.deviceTargetAqi]).toEqual([25, 19, 40]);
+    page.clear();
+    await h.aqi();
+    expect(page.commands()).toEqual([{ kind: 'config', request: { speed: { target_aqi: 25 } } }]);
+    await h.reload();
+    expect([h.hasChange, h.desiredAqi, h.deviceTargetAqi]).toEqual([false, 25, 25]);
+    h.dispose();
+  });
+});
+
+describe("the can't-reach sheet", () => {
+  test('shown at the first load that reports it, once per page; a new page shows it again', async () => {
+    await control('state', { uuid: PURIFIER, aqi_unreachable: 1 });
+    const page = await opened();
+    expect(page.sheets.opened).toEqual([
+      "aqiUnreach We're doing our best to clean the room, but we're having some trouble. | If you continue to have issues, increase the desired AQI level.",
+    ]);
+    await control('state', { uuid: PURIFIER, aqi_unreachable: 2 });
+    page.timers.tick();
+    await settle();
+    await settle();
+    expect(page.sheets.opened).toHaveLength(1);
+    page.holder.dispose();
+
+    const again = await opened();
+    expect(again.sheets.opened).toEqual([
+      "aqiUnreach Hmm, we're still having trouble getting the air to your desired AQI.  | If you continue to have issues, increase the desired AQI level.",
+    ]);
+    again.holder.dispose();
+  });
+
+  test('a later reload that reports it shows it', async () => {
+    const page = await opened();
+    expect(page.sheets.opened).toEqual([]);
+    await control('state', { uuid: PURIFIER, aqi_unreachable: 2 });
+    page.timers.tick();
+    await settle();
+    await settle();
+    expect(page.sheets.opened).toHaveLength(1);
+    page.holder.dispose();
+  });
+});
+
+describe('the back button', () => {
+  test.each([
+    ['Android', true, false, false],
+    ['iOS', false, true, true],
+  ])('with the schedule editor open on %s', async (_name, isAndroid, closes, editorStays) => {
+    const page = await opened({ isAndroid });
+    const h = page.holder;
+    h.setAddOrEditSheduleMode(true, { picked: { Wk7dQz3LmA: h.schedules[0] } });
+    expect(await h.backHandler()).toBe(closes);
+    expect([h.isScheduleEditMode, h.picked !== null]).toEqual([editorStays, editorStays]);
+    h.dispose();
+  });
+
+  test.each([
+    ['Save applies the AQI, then the page closes', VayoxMapType.AQI, true, [{ kind: 'config', request: { speed: { target_aqi: 28 } } }], "You have changed the desired AQI but forgot to click Apply Changes"],
+    ['Save applies the ISPU as an AQI', VayoxMapType.ISPU, true, [{ kind: 'config', request: { speed: { target_aqi: 13 } } }], 'You have changed the desired ISPU but forgot to click Apply Changes'],
+    ['any other answer closes without applying', VayoxMapType.AQI, undefined, [], "You have changed the desired AQI but forgot to click Apply Changes"],
+  ])('an unapplied value: %s', async (_name, scale, answer, sent, prompt) => {
+    const page = await opened({ scale: () => scale });
+    const h = page.holder;
+    h.setAqi(28);
+    h.setISPU(10);
+    h.setHasChange(true);
+    page.sheets.unsaved = answer;
+    page.clear();
+    expect(await h.backHandler()).toBe(true);
+    expect(page.sheets.opened[0]).toBe(`unsaved ${prompt}`);
+    expect(page.commands()).toEqual(sent);
+    // Applied from the back button: no loading dialog.
+    expect(page.dialogs.opened).toBe(0);
+    h.dispose();
+  });
+
+  test('nothing unapplied and no editor: the page closes at once', async () => {
+    const page = await opened();
+    expect(await page.holder.backHandler()).toBe(true);
+    expect(page.sheets.opened).toEqual([]);
+    page.holder.dispose();
+  });
+});
+
+describe('after an apply', () => {
+  test('the first-time advice shows once per phone, also when the apply failed', async () => {
+    const page = await opened();
+    const h = page.holder;
+    fault(`${PURIFIER}/config`, { kind: 'server-error', status: 200, method: 'POST', body: v2(null, false) });
+    await h.aqi();
+    await settle();
+    expect(page.sheets.opened).toEqual(['warningFirstTime']);
+    await h.aqi();
+    await settle();
+    expect(page.sheets.opened).toEqual(['warningFirstTime']);
+    expect(await d.store.getBool('first_time_control')).toBe(false);
+    h.dispose();
+  });
+});
+
+describe('tabs', () => {
+  test('a tab chosen on the bar sends its event once and the holder tells its listeners', async () => {
+    const page = await opened();
+    const controller = new FakeTabController();
+    page.holder.setTabController(controller);
+    let told = 0;
+    page.holder.addListener(() => (told += 1));
+    page.clear();
+    for (const index of [1, 2, 3, 0]) controller.choose(index);
+    await settle();
+    expect(page.events()).toEqual([
+      { name: 'orvu_device_tab_control_selected', values: { deviceType: 'tovia40' } },
+      { name: 'purifier_schedule_selected', values: { scheduleTotal: 1, deviceType: 'tovia40' } },
+      { name: 'orvu_device_tab_setting_selected', values: { deviceType: 'tovia40' } },
+      { name: 'orvu_device_tab_performance_selected', values: { deviceType: 'tovia40' } },
+    ]);
+    expect(told).toBe(8);
+    page.holder.dispose();
+  });
+
+  test('before a detail has loaded a tab change sends nothing', async () => {
+    fault(PURIFIER, { kind: 'server-error', method: 'GET' });
+    const page = await opened();
+    const controller = new FakeTabController();
+    page.holder.setTabController(controller);
+    page.clear();
+    controller.choose(2);
+    await settle();
+    expect(page.events()).toEqual([]);
+    page.holder.dispose();
+  });
+});
+
+describe('alerts', () => {
+  test('switching them off sends the subscribed AQI alert off, clears the switch and sends the event', async () => {
+    const page = await opened();
+    const h = page.holder;
+    page.clear();
+    await h.turnOffNotification();
+    await settle();
+    expect(page.commands()).toEqual([{ kind: 'notification', request: { subscriptions: [{ type: 'aqi', value: false }], items: [], notify: false } }]);
+    expect(h.myDeviceDetail?.notification).toBe(false);
+    expect(page.events()).toEqual([{ name: 'device_notification_set', values: { isOn: false, deviceType: 'tovia40', deviceName: 'Living Room Purifier' } }]);
+    expect(page.timers.running.size).toBe(1);
+    h.dispose();
+  });
+
+  test('with neither the time nor the AQI alert on nothing is sent, and the switch still goes off', async () => {
+    const page = await opened({ uuid: OFFLINE_PURIFIER });
+    page.clear();
+    await page.holder.turnOffNotification();
+    await settle();
+    expect(page.commands()).toEqual([]);
+    expect(page.holder.myDeviceDetail?.notification).toBe(false);
+    expect(eventNames(page)).toEqual(['device_notification_set']);
+    page.holder.dispose();
+  });
+
+  test.each([
+    ['a refusal changes nothing and shows nothing', { kind: 'server-error', status: 200, body: v2(null, false) } as const, []],
+    ['an error page shows the failure notice', { kind: 'html' } as const, ['Something went wrong / Try again later']],
+  ])('%s; the timer runs again', async (_name, rule, snackbars) => {
+    const page = await opened();
+    fault(`${PURIFIER}/notification`, { method: 'POST', ...rule });
+    page.clear();
+    await page.holder.turnOffNotification();
+    await settle();
+    expect([page.holder.myDeviceDetail?.notification, eventNames(page), page.snackbars, page.timers.running.size]).toEqual([true, [], snackbars, 1]);
+    page.holder.dispose();
+  });
+});
+
+describe('device sheets', () => {
+  const room = (uuid: string, en: string) => new RoomDeviceModel({ uuid, roomName: new RoomName(new RoomNameData(en), new RoomNameData(`${en} (id)`)) });
+
+  test.each([
+    ['the same English name keeps the links', room('room-other', 'Living Room'), 1],
+    ['another name ends them', room('room-demo-bedroom', 'Bedroom'), null],
+  ])('a picked room: %s', async (_name, picked, links) => {
+    const page = await opened({ language: () => 'id' });
+    const h = page.holder;
+    page.sheets.room = picked;
+    await h.updateRoom();
+    expect(page.sheets.roomRequests).toEqual([
+      { actionText: null, deviceType: 'tovia40', uuid: PURIFIER, dismissable: false, title: 'Change Room Name and Type', initialRoomUuid: 'room-demo-living' },
+    ]);
+    expect([h.myDeviceDetail?.roomUuid, h.getRoomName(), h.myDeviceDetail?.deviceConfig?.listenTo?.length ?? null]).toEqual([picked.uuid, `${picked.englishName} (id)`, links]);
+    h.dispose();
+  });
+
+  test('a sheet closed without a result, or with one of another kind, changes nothing', async () => {
+    const page = await opened();
+    const h = page.holder;
+    for (const answer of [undefined, 'Bedroom', { uuid: 'x' }]) {
+      page.sheets.room = answer;
+      page.sheets.name = answer === 'Bedroom' ? 42 : answer;
+      page.sheets.pair = answer;
+      await h.updateRoom();
+      await h.updateName();
+      await h.updatePaired();
+    }
+    expect([h.myDeviceDetail?.roomUuid, h.myDeviceDetail?.memberDeviceName, h.myDeviceDetail?.deviceConfig?.listenTo?.length]).toEqual(['room-demo-living', 'Living Room Purifier', 1]);
+    expect(page.sheets.opened.filter((sheet) => sheet.startsWith('pairSucces'))).toEqual([]);
+    h.dispose();
+  });
+
+  test('the room picker opens by itself after the first load when the page asks for it', async () => {
+    const page = purifierPage(d, { openRoom: true });
+    page.sheets.room = room('room-demo-bedroom', 'Bedroom');
+    await page.holder.firstLoad;
+    await settle();
+    expect(page.holder.myDeviceDetail?.roomUuid).toBe('room-demo-bedroom');
+    page.holder.dispose();
+  });
+
+  test('a new name, new links with the success sheet, and links removed down to none', async () => {
+    const page = await opened();
+    const h = page.holder;
+    page.sheets.name = 'Study Purifier';
+    await h.updateName();
+    expect(page.sheets.nameRequests[0]).toEqual({
+      deviceType: 'tovia40',
+      uuid: PURIFIER,
+      dismissable: true,
+      initialValue: 'Living Room Purifier',
+      title: 'Add Name',
+      subtitle: 'Add New Name for your device',
+    });
+    expect(h.myDeviceDetail?.memberDeviceName).toBe('Study Purifier');
+
+    page.sheets.pair = [new PairedDevice('Monivo-1', 'Desk Monitor', 'dev-x', 'Air Monitor', 'monivo')];
+    await h.updatePaired();
+    await settle();
+    expect(h.myDeviceDetail?.deviceConfig?.listenTo?.map((linked) => linked.memberDeviceName)).toEqual(['Desk Monitor']);
+    expect(page.sheets.opened).toEqual(['pairHome', 'pairSucces tovia40']);
+
+    page.sheets.unpair = [];
+    await h.disconnectPaired();
+    expect(h.myDeviceDetail?.deviceConfig?.listenTo).toBeNull();
+    expect(page.timers.running.size).toBe(1);
+    h.dispose();
+  });
+});
+
+describe('show data when the purifier is off', () => {
+  test('stored, sent, and the daily series keeps its 30 slots', async () => {
+    const page = await opened();
+    const h = page.holder;
+    page.clear();
+    const busy: boolean[] = [];
+    h.addListener(() => busy.push(h.isShowDataDeviceOffBusy));
+    await h.setShowDataDeviceOff({ value: false });
+    await settle();
+    expect([h.showDataDeviceOff, await d.store.getBool('showDataDeviceOff'), busy]).toEqual([false, false, [true, false]]);
+    expect(page.events()).toEqual([{ name: 'orvu_show_data_device_off_set', values: { isOn: false, deviceType: 'tovia40' } }]);
+    expect(h.dailyItems).toHaveLength(30);
+    h.dispose();
+
+    const next = await opened();
+    expect(next.holder.showDataDeviceOff).toBe(false);
+    next.holder.dispose();
+  });
+});
+
+describe('commands reach the device', () => {
+  test('the power rows show a running bar exactly while the request runs, also when the reply holds no value', async () => {
+    const page = await opened();
+    const h = page.holder;
+    fault(`${PURIFIER}/state`, { kind: 'server-error', status: 200, method: 'POST', body: v2({}) });
+    const busy: boolean[] = [];
+    h.addListener(() => busy.push(h.isPowerBusy));
+    await h.tooglePower(false);
+    expect([busy[0], busy.at(-1), h.isPowerOff]).toEqual([true, false, false]);
+    h.dispose();
+  });
+
+  test('every state key and configuration group changes the demo purifier, as the next reload shows', async () => {
+    const page = await opened({ random: sequence('Qz3LmAWk7d') });
+    const h = page.holder;
+    await h.tooglePower(false);
+    await h.toggleChildLock(true);
+    await h.toogleNight(true);
+    h.setManualSpeed(4);
+    await h.toogleManual();
+    h.setAqi(55);
+    await h.aqi();
+    await h.addSchedule(NIGHT_SCHEDULE());
+    await h.toogleOnOffSchedule('Wk7dQz3LmA', false);
+    h.setAddOrEditSheduleMode(true, { picked: { Qz3LmAWk7d: h.schedules[1] } });
+    await h.deleteSchedule();
+    await control('state', { uuid: PURIFIER, filter_life: 5 });
+    await h.resetFilter();
+    h.isAutoMode = true;
+    h.isPowerOff = false;
+    await h.reload();
+    expect([h.isPowerOff, h.isChildLock, h.isNightMode, h.isAutoMode, h.manualSpeed, h.deviceTargetAqi]).toEqual([true, true, true, false, 4, 55]);
+    expect([h.scheduleIds, h.schedules[0].status]).toEqual([['Wk7dQz3LmA'], 'OFF']);
+    expect(h.myDeviceDetail?.deviceState?.filter?.life).toBe(100);
+    expect([h.topFilterCard, h.bottomFilterCard]).toEqual([null, null]);
+    h.dispose();
+  });
+});
