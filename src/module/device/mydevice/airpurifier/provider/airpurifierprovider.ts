@@ -359,6 +359,7 @@ export class AirPurifierProvider extends ChangeNotifier {
   async setShowDataDeviceOff({ value }: { value?: boolean } = {}): Promise<void> {
     if (value === undefined) {
       const stored = await this.deps.store.getBool(SHOW_DATA_DEVICE_OFF_KEY);
+      if (!this.isActive) return;
       this.showDataDeviceOff = stored ?? true;
       this.notifyListeners();
       return;
