@@ -24,6 +24,7 @@ import { DebugLogic } from './module/debug/logic/debuglogic';
 import { installDebugInspector } from './module/debug/debuginspector';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
+import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
 import { prefetchStartupDocuments } from './module/onboarding/logic/startupdocuments';
@@ -94,6 +95,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         signUpWelcome: () => UserBottomSheet.signupsucces(),
         invite: () => void helper.push(InviteRoute({})).catch((error: unknown) => console.error('invite screen', error)),
       },
+      os: Platform.OS,
     }),
   );
   helper.setLookup(registry);
@@ -126,14 +128,14 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         }),
       checkMaintenance: () => registry.read(MaintenanceLogic).checkMaintenance(),
       loadOutdoorIndex: () => registry.read(OutdoorIndexLogic).getOutdoorAQIndex(),
-      // The home shell's start-up: the stored session, then the remote configuration.
-      initFromOnboarding: async () => {
-        await registry.read(AuthLogic).loadUserFromLocal();
-        await registry.read(ConfigLogic).getAppConfig();
-      },
+      // The home shell's start-up: push, the stored session, the remote configuration, the position.
+      initFromOnboarding: () => registry.read(HomeProvider).initFromOnboarding(),
       checkAppUpdate: (onDone) => registry.read(AppVersionProvider).checkAppUpdate(onDone),
       isForceUpdate: () => registry.read(AppVersionProvider).isForceUpdate,
-      background: [() => registry.read(AuthLogic).checkAlertsAndUnread()],
+      background: [
+        () => registry.read(AuthLogic).checkAlertsAndUnread(),
+        () => registry.read(HomeWidgetLogic).processHomeWidget(),
+      ],
       readFirstTime: () => platform.keyValue.getBool(FIRST_TIME_KEY),
       // The welcome pages arrive with onboarding; a first run opens the home tab meanwhile.
       openWelcome: () => void helper.replace(homeScreen(0, 0)),

@@ -1,7 +1,7 @@
 import { BluetoothLogic } from './common/bluetooth/logic/bluetoothlogic';
 import { settings } from './common/config/settings';
 import type { LanguageUtils } from './common/language/languageutils';
-import { entry, type HolderEntry } from './common/notifier/holderregistry';
+import { entry, type HolderEntry, type HolderLookup } from './common/notifier/holderregistry';
 import { AccountLogic } from './module/account/logic/accountlogic';
 import { VayoxAnalyticEvent } from './module/analytic/vayoxanalyticevent';
 import { MailChimpProvider } from './module/analytic/provider/mailchimpprovider';
@@ -76,6 +76,8 @@ export interface HolderServices {
   permissionPages?: PermissionPages;
   /** On iOS a refused notification permission seen before asking is final. */
   isIos?: boolean;
+  /** The operating system ("android", "ios", "web"); the home-screen widgets exist only on the phone. */
+  os?: string;
   /**
    * Opens sign-in for an action that needs an account, labelled with its
    * source, and completes when it closes; the e-mail path runs
@@ -107,6 +109,20 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
   const permissionAnalytics = () => VayoxAnalyticEvent.instance;
   const configService = new ConfigService({ store: platform.keyValue, appInfo: platform.appInfo });
   const signIn = services.signIn ?? signInUnavailable;
+  const homeWidgetLogic = (lookup: HolderLookup) =>
+    new HomeWidgetLogic({
+      bridge: platform.homeWidget,
+      preferences: platform.keyValue,
+      os: services.os ?? 'web',
+      systemVersion: async () => (await platform.appInfo.load()).systemVersion,
+      appGroupId: () => settings().appGroupId,
+      favorites: () => lookup.read(FavoriteProvider).favorites,
+      isSignedIn: () => {
+        const auth = lookup.read(AuthLogic);
+        return auth.user !== null && !auth.isLoggingOut;
+      },
+      analytics: () => VayoxAnalyticEvent.instance,
+    });
   return [
     entry(
       MaintenanceLogic,
@@ -171,7 +187,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             removeFavoriteSensor: (location, source) => VayoxAnalyticEvent.instance.removeFavoriteSensor(location, source),
           },
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
-          // The home-screen widget holder joins here (`widget`) once it writes the widgets' data.
+          widget: () => lookup.read(HomeWidgetLogic),
         }),
     ),
     entry(AddDeviceProvider, () => new AddDeviceProvider()),
@@ -202,7 +218,19 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         }),
     ),
     entry(MailChimpProvider, (lookup) => new MailChimpProvider({ getAppConfig: () => lookup.read(ConfigLogic).getAppConfig() })),
-    entry(HomeProvider, (lookup) => new HomeProvider(lookup)),
+    entry(
+      HomeProvider,
+      (lookup) =>
+        new HomeProvider(lookup, {
+          location: platform.location,
+          marketing: platform.marketing,
+          preferences: platform.keyValue,
+          isIos: services.isIos ?? false,
+          // The features built later join here: `push` (push handling), `mobile` (the phone's
+          // registration), `devices`, `highlights`, `map`, `sheets` (menu, add-to-favourite sheet,
+          // place search), `learn`, `catalogue`, `shop`, `contact` and `places`.
+        }),
+    ),
     entry(MapProvider, () => new MapProvider()),
     entry(InboxLogicV2, () => new InboxLogicV2()),
     entry(WarrantyLogic, () => new WarrantyLogic()),
@@ -249,12 +277,12 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         }),
     ),
     entry(BluetoothLogic, () => new BluetoothLogic()),
-    entry(HomeWidgetLogic, () => new HomeWidgetLogic()),
+    entry(HomeWidgetLogic, homeWidgetLogic),
     entry(
       IndoorInsightLogic,
       (lookup) => new IndoorInsightLogic({ currentUser: () => lookup.read(AuthLogic).user }),
     ),
-    entry(HomeWidgetLogic, () => new HomeWidgetLogic()),
+    entry(HomeWidgetLogic, homeWidgetLogic),
     entry(
       LocationAlwaysPermissionLogic,
       () =>

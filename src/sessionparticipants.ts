@@ -3,6 +3,7 @@ import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from './module/home/provider/homeprovider';
+import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { MobileLogic } from './module/mobile/logic/mobilelogic';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
@@ -14,5 +15,5 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 export const sessionParticipants: SessionParticipants = {
   afterSignIn: [Vayox101Logic, DeviceProvider, SetLocationLogic, FavoriteProvider, MobileLogic, HomeProvider],
   afterRestore: [SetLocationLogic, DeviceProvider],
-  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider],
+  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic],
 };

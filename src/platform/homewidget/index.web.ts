@@ -1,7 +1,7 @@
-import type { HomeWidgetBridge } from './index';
+import type { HomeWidgetBridge, WidgetRenderer } from './types';
 import { handleForName } from './widgetrecorder';
 
-export type { HomeWidgetBridge, MethodCallHandler, WidgetTarget } from './index';
+export * from './types';
 
 /** A browser has no home-screen widgets: every call is accepted and does nothing. */
 export function createHomeWidgetBridge(): HomeWidgetBridge {
@@ -16,3 +16,5 @@ export function createHomeWidgetBridge(): HomeWidgetBridge {
     callbackHandle: (name) => handleForName(name),
   };
 }
+
+export function installAndroidWidgetTask(_renderer: WidgetRenderer): void {}

@@ -1,4 +1,4 @@
-import type { HomeWidgetBridge, MethodCallHandler, WidgetTarget } from './index';
+import type { HomeWidgetBridge, MethodCallHandler, WidgetTarget } from './types';
 
 export interface RecordedWidgetCall {
   method: string;

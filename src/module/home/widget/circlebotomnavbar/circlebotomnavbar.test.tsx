@@ -10,7 +10,7 @@ import { CircleBotomNavBar } from './circlebotomnavbar';
 /** A home shell holder that records the pages asked for, as the real one will switch to them. */
 class RecordingHome extends HomeProvider {
   readonly asked: number[] = [];
-  changePage(page: number): void {
+  override async changePage(page: number): Promise<void> {
     this.asked.push(page);
   }
 }

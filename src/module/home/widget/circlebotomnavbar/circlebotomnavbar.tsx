@@ -40,15 +40,6 @@ export function makeMenus(): MenuContain[] {
   ];
 }
 
-/** What the home shell's holder offers for a tab change, once it has one. */
-interface PageChanger {
-  changePage(page: number): unknown;
-}
-
-function canChangePage(home: HomeProvider): home is HomeProvider & PageChanger {
-  return typeof (home as Partial<PageChanger>).changePage === 'function';
-}
-
 /**
  * The home shell's bottom navigation: five tabs on a light bar with the map
  * raised as a circle in the middle. The selected tab is the page the home
@@ -64,7 +55,7 @@ export function CircleBotomNavBar({ onChangePage }: { onChangePage?: (page: numb
 
   const changePage = (page: number) => {
     if (onChangePage) onChangePage(page);
-    else if (canChangePage(home)) home.changePage(page);
+    else home.changePage(page).catch((error: unknown) => console.error('page change', error));
   };
 
   return (
