@@ -5,6 +5,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // secrets (VAYOX_<NAME>) never go into this configuration: every bundle, the
 // web export's included, embeds it as plain text. The native-secrets plugin
 // writes them into the native resources instead. Nothing real is committed here.
+// The four Android home-screen widgets (react-native-android-widget draws them in the app's runtime).
+const androidWidget = (name: string, label: string, description: string, cells: number) => ({
+  name,
+  label,
+  description,
+  minWidth: `${cells === 2 ? 110 : 250}dp` as `${number}dp`,
+  minHeight: '110dp' as `${number}dp`,
+  targetCellWidth: cells,
+  targetCellHeight: 2,
+  resizeMode: 'none' as const,
+  // The system redraws them every half hour at most; the app asks for a redraw at start and resume.
+  updatePeriodMillis: 1_800_000,
+});
+
+// The iOS app group the widgets share storage with: the public setting appGroupId.
+const appGroupId = process.env.EXPO_PUBLIC_VAYOX_APP_GROUP_ID || 'group.id.co.vayox';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Vayox',
@@ -14,7 +31,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  ios: { supportsTablet: false, bundleIdentifier: 'id.co.vayox' },
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'id.co.vayox',
+    entitlements: { 'com.apple.security.application-groups': [appGroupId] },
+  },
   android: {
     package: 'id.co.vayox',
     versionCode: 1,
@@ -44,6 +65,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
           'Vayox uses your location at all times for more tailored air quality notifications and more accurate widgets wherever you are.',
       },
     ],
+    [
+      'react-native-android-widget',
+      {
+        widgets: [
+          androidWidget('NearestSmallWidget', 'Vayox Nearby', 'The air at the sensor nearest to you', 2),
+          androidWidget('NearestMediumWidget', 'Vayox Nearby', 'The air at the sensor nearest to you', 4),
+          androidWidget('FavoriteSmallWidget', 'Vayox Favorites', 'The air at your favorite sensor', 2),
+          androidWidget('FavoriteMediumWidget', 'Vayox Favorites', 'The air at your favorite sensors', 4),
+        ],
+      },
+    ],
+    // The iOS widget extension goes in targets/ (shared app-group storage through this plugin).
+    '@bacons/apple-targets',
     // Keys and secrets into the native resources only.
     './plugins/withnativesecrets',
   ],

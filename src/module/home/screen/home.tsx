@@ -12,6 +12,7 @@ import { DebugLogic } from '@/module/debug/logic/debuglogic';
 import { DebugRoute } from '@/module/debug/screen/debugroutes';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { openSignIn } from '@/module/auth/screen/opensignin';
+import { useHomeLifecycle } from './usehomelifecycle';
 
 /** Constructor values of the home shell. */
 export interface HomeProps {
@@ -125,8 +126,9 @@ function DebugEntry() {
   );
 }
 
-/** The home shell. Its tabs, refresh and start-up hand-off come with the home feature. */
-export function Home({ page }: HomeProps) {
+/** The home shell. Its tabs and pages come with the home screen; its start, refresh and resume checks run already. */
+export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
+  useHomeLifecycle({ page, subIndex, latitude, longitude });
   return (
     <View style={styles.root} testID="home-shell" nativeID={`home-page-${page}`}>
       <Text style={styles.title} allowFontScaling={false}>
