@@ -13,6 +13,7 @@ import type { LocationSnippet } from '@/module/location/model/locationsnippet';
 import { LocationRepository } from '@/module/location/repository/locationrepository';
 import { WIDGET_REFRESH_ACTION, type WidgetSize } from '@/platform/homewidget';
 import { createKeyValueStore } from '@/platform/keyvalue';
+import { createNativeConfig } from '@/platform/nativeconfig';
 import { readWidgetFavorites, readWidgetPosition, widgetSensorLine, type WidgetSensorLine } from './widgetmodel';
 
 const WHITE = '#FFFFFF';
@@ -68,7 +69,7 @@ async function quietly<T>(work: () => Promise<T>): Promise<T | null> {
 /** Draws one of the four widgets; a widget never fails to draw, it shows what it could get. */
 export async function renderAndroidWidget(widgetName: string, size: WidgetSize): Promise<unknown> {
   // The system may start the runtime only for the widget, before the app's own start-up.
-  initSettings(readSettings(buildSettings()));
+  initSettings(readSettings(buildSettings(createNativeConfig())));
   const texts = S.current;
   const store = createKeyValueStore();
   const large = widgetName.includes('Medium') || size.width >= 200;
