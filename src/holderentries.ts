@@ -226,9 +226,14 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           marketing: platform.marketing,
           preferences: platform.keyValue,
           isIos: services.isIos ?? false,
+          devices: () => lookup.read(DeviceProvider),
+          contact: () => {
+            const contact = lookup.read(ContactUsLogic);
+            return { getContactUsData: () => contact.getContactUsData(), hasContactData: () => contact.contactUsModel !== null };
+          },
           // The features built later join here: `push` (push handling), `mobile` (the phone's
-          // registration), `devices`, `highlights`, `map`, `sheets` (menu, add-to-favourite sheet,
-          // place search), `learn`, `catalogue`, `shop`, `contact` and `places`.
+          // registration), `highlights`, `map`, `sheets` (menu, add-to-favourite sheet, place
+          // search), `learn`, `catalogue`, `shop` and `places`.
         }),
     ),
     entry(MapProvider, () => new MapProvider()),
