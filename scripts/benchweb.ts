@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { addWebFonts } from './webfonts';
+import { finishWebPage } from './webpage';
 import { serveWeb } from './serveweb';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -23,8 +23,8 @@ function exportWeb(projectRoot: string, outDir: string) {
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
   });
-  // The same step as `npm run export:web` (the blank app has no text faces to declare).
-  addWebFonts(outDir);
+  // The same steps as `npm run export:web` (they leave the blank app's page as it is).
+  finishWebPage(outDir);
 }
 
 function jsFiles(dir: string): string[] {

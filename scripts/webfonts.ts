@@ -1,8 +1,8 @@
 // Declares the app's text faces in the exported page itself and lets the
 // browser fetch them while it is still loading the script. The first screen
 // waits for these faces; loaded from the script they would start only once
-// the script has run. Rewrites index.html of an export in place; run after
-// `expo export -p web`.
+// the script has run. Rewrites index.html of an export in place, as one of
+// the steps of scripts/webpage.ts.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -48,9 +48,4 @@ export function addWebFonts(distDir: string): boolean {
   if (at < 0) throw new Error(`${file} has no </head>`);
   writeFileSync(file, html.slice(0, at) + tags + html.slice(at));
   return true;
-}
-
-if (require.main === module) {
-  const dir = path.resolve(process.argv[2] ?? 'dist');
-  console.log(addWebFonts(dir) ? 'index.html: text faces declared and preloaded' : 'index.html: nothing to add');
 }

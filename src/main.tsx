@@ -7,6 +7,7 @@ import { createAppRoot, createLanguageUtils } from './approot';
 import { buildSettings } from './common/config/buildsettings';
 import { initSettings, readSettings } from './common/config/settings';
 import { AppNavigator } from './common/navigation/appnavigator';
+import { loadSharedChunksWithLazyCode } from './common/navigation/sharedchunks';
 import { NavigationHelper } from './common/navigation/navigationhelper';
 import { HolderProvider } from './common/notifier/useholder';
 import { VayoxColors } from './common/styles/vayoxcolors';
@@ -18,10 +19,12 @@ import { openSignIn } from './module/auth/screen/opensignin';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
 
 /**
- * Start-up before the app root runs: the process-wide settings, the
+ * Start-up before the app root runs: on the web the loading of the shared
+ * chunk with the first lazy code, the process-wide settings, the
  * cloud-services core, and on Android the home-screen widget callback.
  */
 export async function main(platform: PlatformServices): Promise<void> {
+  loadSharedChunksWithLazyCode();
   initSettings(readSettings(buildSettings(platform.nativeConfig)));
   // The first frames speak the phone's language where it is one of ours; the
   // first screen then applies the saved choice (English when none is saved).

@@ -1,4 +1,4 @@
-
+import { localIsoText } from '@/common/dateutil/isotext';
 import type { AnalyticsParameters } from '@/platform/analytics';
 
 /** One value of an event as it is built: text, number, truth value or nothing. */
@@ -111,18 +111,7 @@ export function warrantyUserName(user: AnalyticUser | null | undefined): string 
 
 /** The phone's local time as ISO-8601 text, with its offset: "2024-05-01T13:45:12.345+07:00". */
 export function localIsoTime(date: Date): string {
-  // Written out rather than through a date library: analytics runs at start,
-  // and this is the only date text it needs.
-  if (Number.isNaN(date.getTime())) throw new RangeError('Invalid time value');
-  const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const minutes = Math.abs(offset);
-  return (
-    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
-    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}.${pad(date.getMilliseconds(), 3)}` +
-    `${sign}${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`
-  );
+  return localIsoText(date, true);
 }
 
 /**

@@ -1,6 +1,5 @@
-import { format } from 'date-fns/format';
-
 import { settings } from '@/common/config/settings';
+import { localIsoText } from '@/common/dateutil/isotext';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
@@ -114,7 +113,7 @@ export class DeviceRepository {
       const products = readItems('catalogue', body, (item) => VayoxProductDeviceResponse.fromMap(item));
       await this.deps.store.setStringList(LIST_DEVICES_KEY, products.map((product) => product.toJson()));
       const expires = new Date(this.now().getTime() + ONE_DAY_MS);
-      await this.deps.store.setString(LIST_DEVICES_EXPIRED_KEY, format(expires, "yyyy-MM-dd'T'HH:mm:ss.SSS"));
+      await this.deps.store.setString(LIST_DEVICES_EXPIRED_KEY, localIsoText(expires, false));
       return products;
     } catch (error) {
       this.log(`device catalogue failed: ${errorText(error)}`);

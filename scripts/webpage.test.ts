@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
+import { deferSharedChunk } from './sharedchunk';
 import { addWebFonts } from './webfonts';
 
 /** A small export: index.html and the assets the bundler wrote, under their hashed names. */
@@ -48,5 +49,28 @@ describe('addWebFonts', () => {
     const page = exportWith([INTER], '<html><body></body></html>');
     made.push(page.dir);
     expect(() => addWebFonts(page.dir)).toThrow('has no </head>');
+  });
+});
+
+describe('deferSharedChunk', () => {
+  test('the shared chunk becomes a hint the app loads with its first lazy chunk; the other scripts stay', () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'sharedchunk-'));
+    const html =
+      '<html><head></head><body><script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
+      '<script src="/_expo/static/js/web/__common-82259c7f.js" defer></script>' +
+      '<script src="/_expo/static/js/web/index-41325564.js" defer></script></body></html>';
+    writeFileSync(path.join(dir, 'index.html'), html);
+    try {
+      expect(deferSharedChunk(dir)).toBe(1);
+      const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(page.match(/<script src="[^"]+"/g)).toEqual([
+        '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js"',
+        '<script src="/_expo/static/js/web/index-41325564.js"',
+      ]);
+      expect(page).toContain('<link rel="prefetch" href="/_expo/static/js/web/__common-82259c7f.js" as="script" data-shared-chunk>');
+      expect(deferSharedChunk(dir)).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
