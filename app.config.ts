@@ -80,5 +80,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@bacons/apple-targets',
     // Keys and secrets into the native resources only.
     './plugins/withnativesecrets',
+    // Device set-up over Bluetooth: the nearby-devices permissions of Android 12 and later, the usage text of iOS.
+    [
+      'react-native-ble-plx',
+      {
+        isBackgroundEnabled: false,
+        neverForLocation: false,
+        bluetoothAlwaysPermission: 'Vayox uses Bluetooth to set up your air purifier or air monitor.',
+      },
+    ],
+    ['react-native-permissions', { iosPermissions: ['Bluetooth'] }],
   ],
 });

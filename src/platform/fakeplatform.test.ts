@@ -38,6 +38,15 @@ jest.mock('expo-task-manager', () => {
 jest.mock('expo-web-browser', () => {
   throw new Error('expo-web-browser was loaded by the fake platform');
 });
+jest.mock('expo-network', () => {
+  throw new Error('expo-network was loaded by the fake platform');
+});
+jest.mock('react-native-ble-plx', () => {
+  throw new Error('react-native-ble-plx was loaded by the fake platform');
+});
+jest.mock('react-native-permissions', () => {
+  throw new Error('react-native-permissions was loaded by the fake platform');
+});
 
 describe('fake platform', () => {
   test('every facility answers without a native module', async () => {

@@ -1,7 +1,14 @@
 import { createFakeAnalyticsService, type FakeAnalyticsService } from './analytics/fake';
 import { createFakeAppInfo, type FakeAppInfo } from './appinfo/fake';
 import { createFakeAppleSignIn, type FakeAppleSignIn } from './applesignin/fake';
+import {
+  createFakeBleCentral,
+  createFakeBluetoothPermissions,
+  type FakeBleCentral,
+  type FakeBluetoothPermissions,
+} from './bluetooth/fake';
 import { createFakeCloudCore, type FakeCloudCore } from './cloudcore/fake';
+import { createFakeConnectivityService, type FakeConnectivityService } from './connectivity/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashreporter/fake';
 import { createFakeCryptoService, type FakeCryptoService } from './crypto/fake';
 import { createFakeDeepLinkReceiver, type FakeDeepLinkReceiver } from './deeplink/fake';
@@ -45,6 +52,9 @@ export interface FakePlatform extends PlatformServices {
   facebookSignIn: FakeFacebookSignIn;
   appleSignIn: FakeAppleSignIn;
   twitterSignIn: FakeTwitterSignIn;
+  bluetooth: FakeBleCentral;
+  bluetoothPermissions: FakeBluetoothPermissions;
+  connectivity: FakeConnectivityService;
 }
 
 /** Every facility in memory: no React Native or Expo module is loaded, so logic tests run in plain Node. */
@@ -71,5 +81,8 @@ export function createFakePlatform(): FakePlatform {
     facebookSignIn: createFakeFacebookSignIn(),
     appleSignIn: createFakeAppleSignIn(),
     twitterSignIn: createFakeTwitterSignIn(),
+    bluetooth: createFakeBleCentral(),
+    bluetoothPermissions: createFakeBluetoothPermissions(),
+    connectivity: createFakeConnectivityService(),
   };
 }

@@ -1,7 +1,9 @@
 import { createAnalyticsService, type AnalyticsService } from './analytics';
 import { createAppInfo, type AppInfo } from './appinfo';
 import { createAppleSignIn, type AppleSignIn } from './applesignin';
+import { createBleCentral, createBluetoothPermissions, type BleCentral, type BluetoothPermissions } from './bluetooth';
 import { createCloudCore, type CloudCore } from './cloudcore';
+import { createConnectivityService, type ConnectivityService } from './connectivity';
 import { createCrashReporter, type CrashReporter } from './crashreporter';
 import { createCryptoService, type CryptoService } from './crypto';
 import { createDeepLinkReceiver, type DeepLinkReceiver } from './deeplink';
@@ -44,6 +46,9 @@ export interface PlatformServices {
   facebookSignIn: FacebookSignIn;
   appleSignIn: AppleSignIn;
   twitterSignIn: TwitterSignIn;
+  bluetooth: BleCentral;
+  bluetoothPermissions: BluetoothPermissions;
+  connectivity: ConnectivityService;
 }
 
 /** The real layers (Metro takes each folder's index.web.ts on the web). */
@@ -70,5 +75,8 @@ export function createNativePlatform(): PlatformServices {
     facebookSignIn: createFacebookSignIn(),
     appleSignIn: createAppleSignIn(),
     twitterSignIn: createTwitterSignIn(),
+    bluetooth: createBleCentral(),
+    bluetoothPermissions: createBluetoothPermissions(),
+    connectivity: createConnectivityService(),
   };
 }
