@@ -31,6 +31,7 @@ import { prefetchStartupDocuments } from './module/onboarding/logic/startupdocum
 import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { Onboarding } from './module/onboarding/screen/onboarding';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
+import { showRequestPermission } from './module/device/mydevices/widget/requestpermission';
 import { createPermissionPages } from './module/permission/screen/permissionpageopener';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
@@ -90,6 +91,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       },
       signIn: (source, afterEmailSignIn) => openSignIn(source, afterEmailSignIn),
       permissionPages: createPermissionPages(helper),
+      showPermissionDialog: showRequestPermission,
       isIos: Platform.OS === 'ios',
       openers: {
         signUpWelcome: () => UserBottomSheet.signupsucces(),

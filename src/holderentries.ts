@@ -1,4 +1,6 @@
-import { BluetoothLogic } from './common/bluetooth/logic/bluetoothlogic';
+import { BluetoothClient } from './common/bluetooth/bluetoothclientble';
+import { BluetoothLogic, type ShowPermissionDialog } from './common/bluetooth/logic/bluetoothlogic';
+import { chooseBleCentral } from './common/bluetooth/bluetoothcentral';
 import { settings } from './common/config/settings';
 import type { LanguageUtils } from './common/language/languageutils';
 import { entry, type HolderEntry, type HolderLookup } from './common/notifier/holderregistry';
@@ -16,7 +18,7 @@ import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { DebugLogic } from './module/debug/logic/debuglogic';
 import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
 import { closeTopBelowHome, DeviceProvider } from './module/device/device/provider/deviceprovider';
-import { createDeviceRepository } from './module/device/device/repository/devicerepository';
+import { createDeviceRepository, type DeviceRepository } from './module/device/device/repository/devicerepository';
 import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevicesettingprovider';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
@@ -46,9 +48,11 @@ import { UserProvider } from './module/user/provider/userprovider';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
+import type { BleCentral } from './platform/bluetooth/types';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper } from './common/navigation/navigationhelper';
 import { VayoxDialog } from './common/widget/vayoxdialog';
+import { S } from './generated/l10n';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { sessionParticipants } from './sessionparticipants';
 
@@ -84,6 +88,8 @@ export interface HolderServices {
    * `afterEmailSignIn` when its form closes. Without it nobody signs in.
    */
   signIn?: (source: string, afterEmailSignIn?: () => void) => Promise<void>;
+  /** The permission explanation dialog; without it the dialog counts as dismissed. */
+  showPermissionDialog?: ShowPermissionDialog;
 }
 
 /** Prompts that show nothing and end refused (holders built without screens). */
@@ -123,6 +129,15 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
       },
       analytics: () => VayoxAnalyticEvent.instance,
     });
+  // One Bluetooth radio and one transport for the whole app: the set-up and
+  // the Wi-Fi change never run together.
+  let central: BleCentral | null = null;
+  const bluetoothCentral = () =>
+    (central ??= chooseBleCentral(platform.bluetooth, settings().simulatedBluetooth, settings().myDeviceBaseUrl));
+  let repository: DeviceRepository | null = null;
+  const deviceRepository = () => (repository ??= createDeviceRepository(platform));
+  let client: BluetoothClient | null = null;
+  const bluetoothClient = () => (client ??= new BluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));
   return [
     entry(
       MaintenanceLogic,
@@ -190,18 +205,30 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           widget: () => lookup.read(HomeWidgetLogic),
         }),
     ),
-    entry(AddDeviceProvider, () => new AddDeviceProvider()),
+    entry(
+      AddDeviceProvider,
+      (lookup) =>
+        new AddDeviceProvider({
+          repository: deviceRepository(),
+          bluetooth: bluetoothClient(),
+          memberUuid: () => lookup.read(AuthLogic).user?.memberUuid ?? null,
+          connectivity: platform.connectivity,
+          analytics: () => VayoxAnalyticEvent.instance,
+          showError: (title, message) => VayoxSnackbar.error(title, message),
+          // The set-up sheets join here (`sheets`) once they are built.
+        }),
+    ),
     entry(
       DeviceProvider,
       (lookup) =>
         new DeviceProvider({
-          repository: createDeviceRepository(platform),
+          repository: deviceRepository(),
           isSignedIn: () => lookup.read(AuthLogic).user !== null,
           closeTop: () => closeTopBelowHome(NavigationHelper.instance),
           showLoading: () => VayoxDialog.showLoadingIcon(),
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
-          // The catalogue (`catalogue`, the add-device holder) and the user's places
-          // (`userLocations`, the home-location holder) join here once they load them.
+          catalogue: () => lookup.read(AddDeviceProvider),
+          // The user's places (`userLocations`, the home-location holder) join here once it loads them.
         }),
     ),
     entry(
@@ -281,7 +308,17 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           isIos: services.isIos ?? false,
         }),
     ),
-    entry(BluetoothLogic, () => new BluetoothLogic()),
+    entry(
+      BluetoothLogic,
+      () =>
+        new BluetoothLogic({
+          central: bluetoothCentral(),
+          permissions: platform.bluetoothPermissions,
+          showPermissionDialog: services.showPermissionDialog ?? (async () => undefined),
+          displayName: () => S.current.nearbyDevices,
+          analytics: permissionAnalytics,
+        }),
+    ),
     entry(HomeWidgetLogic, homeWidgetLogic),
     entry(
       IndoorInsightLogic,

@@ -48,6 +48,7 @@ export function buildSettings(nativeConfig: NativeConfig): Record<string, unknow
     internalExcludedNames: process.env.EXPO_PUBLIC_VAYOX_INTERNAL_EXCLUDED_NAMES,
     appStoreUrl: process.env.EXPO_PUBLIC_VAYOX_APP_STORE_URL,
     demoBuildNumber: process.env.EXPO_PUBLIC_VAYOX_DEMO_BUILD_NUMBER,
+    simulatedBluetooth: process.env.EXPO_PUBLIC_VAYOX_SIMULATED_BLUETOOTH,
   };
   const result: Record<string, unknown> = {};
   for (const name of SECRET_SETTINGS) {

@@ -56,6 +56,12 @@ export interface AppSettings {
   appStoreUrl: string;
   /** Build number that a build without one (the web demo) plays for the update check. */
   demoBuildNumber: string;
+  /**
+   * "on": Bluetooth talks to simulated units in place of the radio; "off":
+   * never; empty: simulated exactly when the device service is on this
+   * machine (the demo backend, whose control route the units report to).
+   */
+  simulatedBluetooth: string;
 }
 
 /**
@@ -132,6 +138,7 @@ export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSetti
     internalExcludedNames: '',
     appStoreUrl: '',
     demoBuildNumber: '',
+    simulatedBluetooth: '',
   };
 }
 

@@ -21,6 +21,17 @@ export class VayoxDialog {
     ).result;
   }
 
+  /**
+   * The platform's plain modal dialog: no close control; a tap outside or the
+   * back key dismisses it (with no value).
+   */
+  static showPlain<T = unknown>(child: ReactNode): Promise<T | undefined> {
+    return overlays.open<T>(
+      { kind: 'dialog', child, plain: true },
+      { systemBackCloses: true, userDismissible: true, snackbarFirstOnBack: true, exitMs: DIALOG_FADE_MS },
+    ).result;
+  }
+
   /** Closes the top dialog with a value; false when none is open. */
   static close(value?: unknown): boolean {
     const top = overlays.top(isDialog);

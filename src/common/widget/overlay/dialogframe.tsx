@@ -5,12 +5,14 @@ import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { CloseControl } from './closecontrol';
 
 /** A dialog: white card with the close control on the right above the child. */
-export function DialogFrame({ child, maxWidth }: { child: ReactNode; maxWidth: number }) {
+export function DialogFrame({ child, maxWidth, plain = false }: { child: ReactNode; maxWidth: number; plain?: boolean }) {
   return (
     <View style={[styles.card, { maxWidth, minWidth: Math.min(280, maxWidth) }]} testID="dialog">
-      <View style={styles.closeBox}>
-        <CloseControl />
-      </View>
+      {plain ? null : (
+        <View style={styles.closeBox}>
+          <CloseControl />
+        </View>
+      )}
       {child}
     </View>
   );

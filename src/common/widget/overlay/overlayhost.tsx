@@ -155,7 +155,11 @@ function CentredOverlay({ entry, insets }: { entry: OverlayEntry<OverlayContent>
           },
         ]}
       >
-        {content.kind === 'dialog' ? <DialogFrame child={content.child} maxWidth={maxWidth} /> : <LoadingFrame />}
+        {content.kind === 'dialog' ? (
+          <DialogFrame child={content.child} maxWidth={maxWidth} plain={content.plain} />
+        ) : (
+          <LoadingFrame />
+        )}
       </Animated.View>
     </View>
   );

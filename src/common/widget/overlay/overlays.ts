@@ -25,6 +25,8 @@ export type SnackbarContent = FloatingSnackbarContent | NoticeSnackbarContent;
 export interface DialogContent {
   kind: 'dialog';
   child: ReactNode;
+  /** The platform's plain dialog: no close control (a tap outside or the back key closes it). */
+  plain?: boolean;
 }
 
 export interface LoadingContent {

@@ -1,5 +1,663 @@
+import type { BluetoothClient } from '@/common/bluetooth/bluetoothclientble';
+import {
+  COMMAND_START,
+  PROVISIONING_CHARACTERISTICS,
+  ProvisioningRole,
+  STATUS_CHARACTERISTIC_UUID,
+  STATUS_READY,
+} from '@/common/bluetooth/provisioningservice';
+import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { systemTimers, type TimerHandle, type Timers } from '@/common/timers/timers';
+import { S } from '@/generated/l10n';
+import type { InitializationResponse, RegistationStatusModel } from '@/module/device/device/model/activationmodels';
+import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import { currentUtcOffsetHours, type DeviceRepository } from '@/module/device/device/repository/devicerepository';
+import type { BleDevice } from '@/platform/bluetooth/types';
+import type { ConnectivityKind, ConnectivityService } from '@/platform/connectivity';
+import { AddDeviceFailure, ConnectionStatusAddDevice, isFailedStatus } from '../data/model/connectionStatus';
+import type { VayoxWifiInfo } from '../data/model/vayoxwifiinfo';
 
-/** The add-device flow and the product catalogue. */
-// The product catalogue and the set-up picks come with device set-up over Bluetooth.
-export class AddDeviceProvider extends ChangeNotifier {}
+/** Activation polls, every 3 seconds. */
+export const POLL_MS = 3_000;
+/** Answered polls a phase may take; the one that reaches it fails the phase. */
+export const POLL_LIMIT = 30;
+/** The status check after the hand-over. */
+export const STATUS_CHECK_MS = 2_000;
+/** The pause between "activated" and the room choice. */
+export const COMPLETION_PAUSE_MS = 1_000;
+/** The bar's increment per poll. */
+export const PROGRESS_STEP = 1 / 60;
+
+/** What the room choice opened at completion is given. */
+export interface RoomChoiceRequest {
+  /** "Save". */
+  actionText: string;
+  deviceType: string | null;
+  /** The new device's uuid. */
+  uuid: string | null;
+  isDismissable: false;
+  /** "Lets give a location and a name to the device". */
+  subtitle: string;
+  /** Naming follows the room choice. */
+  goToName: true;
+}
+
+/** The sheets the set-up opens and closes; the screens' openers fill it in. */
+export interface AddDeviceSheets {
+  /** Closes the search sheet and opens the progress sheet, without waiting for it. */
+  openProgress(): void;
+  closeProgress(): void;
+  /** Opens the room choice of the new device (naming follows); completes when it closes. */
+  selectRoom(request: RoomChoiceRequest): Promise<unknown>;
+  /** Reopens the Wi-Fi credentials sheet of the set-up; true when the user submitted it. */
+  openWifiCredentials(): Promise<boolean>;
+  /** Opens the chat with the support number. */
+  openSupportChat(): void;
+}
+
+/** The analytics events the holder sends. */
+export interface AddDeviceAnalytics {
+  addDeviceWifiCompleted(selectedDeviceType: string | null): Promise<void>;
+  addDeviceRegistration(selectedDeviceType: string | null, elapsedSeconds: number, step: number): Promise<void>;
+  addDeviceHelp(selectedDeviceType: string | null, step: number | string): Promise<void>;
+}
+
+export interface AddDeviceProviderDeps {
+  repository: Pick<DeviceRepository, 'deviceList' | 'initActivation' | 'activationStatus'>;
+  bluetooth: Pick<BluetoothClient, 'connectToDevice' | 'requestDeviceMTU' | 'sendCommand' | 'readCharacter' | 'disconnect'>;
+  /** The signed-in user's member uuid; none when nobody is signed in. */
+  memberUuid: () => string | null;
+  connectivity: ConnectivityService;
+  analytics: () => AddDeviceAnalytics;
+  sheets?: AddDeviceSheets;
+  /** The error snackbar. */
+  showError?: (title: string, message: string) => void;
+  timers?: Timers;
+  /** Milliseconds of a steady clock, for the elapsed time of a run. */
+  now?: () => number;
+  /** The phone's UTC offset in whole hours, truncated toward zero. */
+  utcOffsetHours?: () => number;
+  /** The debug log; never given a written value, token or position. */
+  log?: (line: string) => void;
+}
+
+/** Sheets that are not there: a holder built without screens runs the set-up and opens nothing. */
+const NO_SHEETS: AddDeviceSheets = {
+  openProgress: () => undefined,
+  closeProgress: () => undefined,
+  selectRoom: async () => undefined,
+  openWifiCredentials: async () => false,
+  openSupportChat: () => undefined,
+};
+
+/** The UTC offset as the device takes it: whole hours toward zero, as decimal text (+5:30 is "5", -9:30 is "-9"). */
+export function utcOffsetText(hours: number): string {
+  return String(Math.trunc(hours) + 0);
+}
+
+/**
+ * A coordinate as decimal text: a point, a leading minus for south and west,
+ * never an exponent, and enough digits to read back as the same number.
+ */
+export function decimalText(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError('a position must be a finite number');
+  const plain = String(value + 0);
+  if (!/e/i.test(plain)) return plain;
+  for (let digits = 1; digits <= 100; digits += 1) {
+    const fixed = value.toFixed(digits);
+    if (Number(fixed) === value) return fixed.replace(/\.?0+$/, '');
+  }
+  return value.toFixed(100).replace(/\.?0+$/, '');
+}
+
+/** The model family of a product type: its first six characters. Throws for a shorter type. */
+function familyOf(product: VayoxProductDeviceResponse): string {
+  const type = product.deviceType;
+  if (type === null || type.length < 6) throw new Error('a catalogue product has a device type shorter than six characters');
+  return type.substring(0, 6);
+}
+
+function causeOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+class RunEnded extends Error {
+  constructor(readonly failure: AddDeviceFailure, message: string) {
+    super(message);
+  }
+}
+
+/**
+ * The set-up of a new purifier or monitor, and the product catalogue. The
+ * sheets of the set-up keep their picks here (product, Wi-Fi, Bluetooth
+ * device); the provisioning run fetches an activation token, hands the device
+ * its values over Bluetooth and polls the device service until the device is
+ * activated, then opens the room choice.
+ *
+ * Only the device the user picked is written to, and only once its
+ * provisioning service and every characteristic were found. The Wi-Fi
+ * password leaves the holder once the hand-over is over, and the activation
+ * token once the run has ended (failed, cancelled or done).
+ */
+export class AddDeviceProvider extends ChangeNotifier {
+  listProduct: VayoxProductDeviceResponse[] | null = null;
+  listProductError = false;
+  pickedProduct: VayoxProductDeviceResponse | null = null;
+  wifiInfo: VayoxWifiInfo | null = null;
+  pickedDevice: BleDevice | null = null;
+  initializationResponse: InitializationResponse | null = null;
+  /** The last activation status; its uuid is the new device's. */
+  registrationStatus: RegistationStatusModel | null = null;
+  /** True while the activation token is fetched. */
+  loadingGettingToken = false;
+  connectionStatus = ConnectionStatusAddDevice.None;
+  /** Why the last run ended without the device activated; none while it runs and after success. */
+  failure: AddDeviceFailure | null = null;
+  currentStep = 1;
+  progress = 0;
+  progressStep = 0;
+  /** Phases passed in this run: 1 after the hand-over, 2 after "activating", 3 after "activated". */
+  phasesDone = 0;
+  /** Answered polls in the current phase. */
+  pollCount = 0;
+  /** Polling is paused: the phone has no network. */
+  isOffline = false;
+  errorRetryStep1 = 0;
+  errorRetryStep2 = 0;
+  errorRetryStep3 = 0;
+
+  private pollTimer: TimerHandle | null = null;
+  private statusTimer: TimerHandle | null = null;
+  private completionTimer: TimerHandle | null = null;
+  private connectivitySubscription: (() => void) | null = null;
+  /** Each run, and each reset, gets a new id; work of an older one is discarded when it comes back. */
+  private runId = 0;
+  private startedAt = 0;
+  private elapsedSeconds: number | null = null;
+  private catalogueLoad: Promise<void> | null = null;
+  private readonly timers: Timers;
+  private readonly sheets: AddDeviceSheets;
+  private readonly log: (line: string) => void;
+
+  constructor(private readonly deps: AddDeviceProviderDeps) {
+    super();
+    this.timers = deps.timers ?? systemTimers;
+    this.sheets = deps.sheets ?? NO_SHEETS;
+    this.log = deps.log ?? debugLog;
+  }
+
+  private now(): number {
+    return this.deps.now ? this.deps.now() : Date.now();
+  }
+
+  private send(what: string, event: () => Promise<void>): void {
+    try {
+      event().catch((error: unknown) => this.log(`${what} event failed: ${causeOf(error)}`));
+    } catch (error) {
+      this.log(`${what} event failed: ${causeOf(error)}`);
+    }
+  }
+
+  // ---- catalogue ----
+
+  /** Loads the catalogue once a user is signed in, while it is still empty; one product per model family. */
+  getListProduct(): Promise<void> {
+    if (this.deps.memberUuid() === null) return Promise.resolve();
+    if (this.listProduct && this.listProduct.length > 0) return Promise.resolve();
+    this.catalogueLoad ??= this.loadCatalogue().finally(() => {
+      this.catalogueLoad = null;
+    });
+    return this.catalogueLoad;
+  }
+
+  private async loadCatalogue(): Promise<void> {
+    try {
+      const products = await this.deps.repository.deviceList();
+      if (!products) throw new Error('the device service gave no catalogue');
+      const list: VayoxProductDeviceResponse[] = [];
+      this.listProduct = list;
+      for (const product of products) {
+        const family = familyOf(product);
+        if (!list.some((kept) => (kept.deviceType ?? '').includes(family))) list.push(product);
+      }
+      this.listProductError = false;
+    } catch (error) {
+      this.log(`catalogue load failed: ${causeOf(error)}`);
+      this.listProductError = true;
+    }
+    this.notifyListeners();
+  }
+
+  // ---- picks ----
+
+  /** The first catalogue product of that type becomes the picked product (none while the catalogue is not loaded). */
+  setPickedProduct(deviceType: string): void {
+    this.pickedProduct = this.listProduct?.find((product) => product.deviceType === deviceType) ?? null;
+    this.notifyListeners();
+  }
+
+  setWifiInfo(info: VayoxWifiInfo): void {
+    const type = this.pickedProduct?.deviceType ?? null;
+    this.send('Wi-Fi completed', () => this.deps.analytics().addDeviceWifiCompleted(type));
+    this.wifiInfo = info;
+  }
+
+  setPickedDevice(device: BleDevice): void {
+    this.pickedDevice = device;
+    this.notifyListeners();
+  }
+
+  /** The picked device's advertised name without its set-up marks ("_R"). */
+  get deviceName(): string {
+    return (this.pickedDevice?.name ?? '').split('_R').join('');
+  }
+
+  setCurrentStep(step: number): void {
+    this.currentStep = step;
+    this.notifyListeners();
+  }
+
+  // ---- the provisioning run ----
+
+  /**
+   * The provisioning run of the picked device, started by the search sheet's
+   * Connect and not awaited there. Gives the failure that ended it, or none
+   * once the hand-over is done (polling then goes on by itself). Never rejects.
+   */
+  async connectAndSendPayloadToDevice(_screen?: unknown): Promise<AddDeviceFailure | null> {
+    const run = ++this.runId;
+    // Whatever an earlier run left running stops here.
+    this.stopTimers();
+    this.phasesDone = 0;
+    this.pollCount = 0;
+    this.progress = 0;
+    this.isOffline = false;
+    this.log('Getting Payload..');
+    this.startedAt = this.now();
+    this.elapsedSeconds = null;
+    this.failure = null;
+    this.setCurrentStep(1);
+    this.progressStep = PROGRESS_STEP;
+    this.loadingGettingToken = true;
+    this.connectionStatus = ConnectionStatusAddDevice.None;
+    this.notifyListeners();
+
+    try {
+      await this.getInitializeToken();
+    } catch (error) {
+      if (run !== this.runId) return null;
+      this.log(`Failed Get Token: ${causeOf(error)}`);
+      this.loadingGettingToken = false;
+      this.failure = AddDeviceFailure.Token;
+      this.notifyListeners();
+      this.deps.showError?.(S.current.connectionFailed, S.current.tryAgainLater);
+      this.sendAnalytic();
+      return AddDeviceFailure.Token;
+    }
+    if (run !== this.runId) return null;
+    this.sheets.openProgress();
+    this.loadingGettingToken = false;
+    this.notifyListeners();
+
+    try {
+      await this.handOver(run);
+    } catch (error) {
+      if (run !== this.runId) return null;
+      const failure = error instanceof RunEnded ? error.failure : AddDeviceFailure.Write;
+      this.log(`error sendPayloadToDevice ${causeOf(error)}`);
+      this.wifiInfo = null;
+      this.initializationResponse = null;
+      this.failure = failure;
+      this.connectionStatus = ConnectionStatusAddDevice.BLEFailed;
+      this.notifyListeners();
+      this.sendAnalytic();
+      return failure;
+    }
+    if (run !== this.runId) return null;
+    // The password has done its job; it is not kept for the rest of the run.
+    this.wifiInfo = null;
+    this.statusTimer = this.timers.setTimeout(() => {
+      this.statusTimer = null;
+      void this.checkDeviceStatus(run);
+    }, STATUS_CHECK_MS);
+    return null;
+  }
+
+  /** Asks the device service for an activation of the picked product, named after the picked device. */
+  async getInitializeToken(): Promise<void> {
+    const product = this.pickedProduct;
+    if (!product) throw new Error('no product was picked');
+    if (!this.pickedDevice) throw new Error('no device was picked');
+    product.name = this.deviceName;
+    const reply = await this.deps.repository.initActivation(product);
+    if (!reply) throw new Error('the device service gave no activation');
+    if (!reply.tokenId || !reply.planId) throw new Error('the activation has no token or no plan');
+    this.initializationResponse = reply;
+    this.log(`activation started: ${reply.toString()}`);
+  }
+
+  /** Connects to the picked device and writes its values in order, each awaited. */
+  private async handOver(run: number): Promise<void> {
+    const device = this.pickedDevice;
+    const activation = this.initializationResponse;
+    if (!device || !activation) throw new RunEnded(AddDeviceFailure.Connect, 'nothing to hand over');
+    const bluetooth = this.deps.bluetooth;
+    try {
+      await bluetooth.connectToDevice(device);
+    } catch (error) {
+      throw new RunEnded(AddDeviceFailure.Connect, causeOf(error));
+    }
+    this.checkRun(run);
+    const mtu = await bluetooth.requestDeviceMTU(device.id);
+    this.log(`MTU ${mtu ?? ''}`);
+    this.checkRun(run);
+
+    const write = async (role: ProvisioningRole, value: string) => {
+      this.checkRun(run);
+      await bluetooth.sendCommand(PROVISIONING_CHARACTERISTICS[role], value);
+    };
+    const wifi = this.wifiInfo;
+    if (!wifi || wifi.wifiname === null) throw new RunEnded(AddDeviceFailure.Write, 'no Wi-Fi network was given');
+    await write(ProvisioningRole.TokenId, activation.tokenId!);
+    await write(ProvisioningRole.PlanId, activation.planId!);
+    await write(ProvisioningRole.Ssid, wifi.wifiname);
+    await write(ProvisioningRole.Password, wifi.password ?? '');
+    // The position is a nicety: without it, or when it cannot be written, the run goes on.
+    if (activation.latitude !== null && activation.longitude !== null) {
+      try {
+        await write(ProvisioningRole.Latitude, decimalText(activation.latitude));
+        await write(ProvisioningRole.Longitude, decimalText(activation.longitude));
+      } catch (error) {
+        this.checkRun(run);
+        this.log(`error when sending long and lat to device ${causeOf(error)}`);
+      }
+    }
+    const member = this.deps.memberUuid();
+    if (member === null) throw new RunEnded(AddDeviceFailure.NotSignedIn, 'nobody is signed in');
+    await write(ProvisioningRole.UserUuid, member);
+    if (activation.shareKey) await write(ProvisioningRole.ShareKey, activation.shareKey);
+    const offset = this.deps.utcOffsetHours ? this.deps.utcOffsetHours() : currentUtcOffsetHours();
+    await write(ProvisioningRole.UtcOffset, utcOffsetText(offset));
+  }
+
+  private checkRun(run: number): void {
+    if (run !== this.runId) throw new Error('the run was reset');
+  }
+
+  /** Reads the device's status once; "OK" gets "start" and the polling begins. Anything else leaves the run waiting. */
+  private async checkDeviceStatus(run: number): Promise<void> {
+    try {
+      const status = await this.deps.bluetooth.readCharacter();
+      if (run !== this.runId) return;
+      if (status !== STATUS_READY) {
+        this.log('device status is not OK yet');
+        return;
+      }
+      this.log('STATUS OK');
+      await this.deps.bluetooth.sendCommand(STATUS_CHARACTERISTIC_UUID, COMMAND_START);
+      if (run !== this.runId) return;
+      this.log('START Sent');
+      this.deps.bluetooth.disconnect().catch((error: unknown) => this.log(`disconnect failed: ${causeOf(error)}`));
+      this.connectionStatus = ConnectionStatusAddDevice.BLEOK;
+      this.phasesDone += 1;
+      this.progress = this.progressStep;
+      this.notifyListeners();
+      this.checkStatus();
+    } catch (error) {
+      this.log(`status check failed: ${causeOf(error)}`);
+    }
+  }
+
+  // ---- activation polling ----
+
+  /** Starts polling the activation (step 2), paused while the phone has no network. */
+  checkStatus(): void {
+    this.setCurrentStep(2);
+    this.log('Start Checking Status');
+    this.startConnect();
+    this.connectivitySubscription?.();
+    const run = this.runId;
+    this.connectivitySubscription = this.deps.connectivity.onChange((kind) => this.onConnectivity(run, kind));
+  }
+
+  /** Starts the 3-second poll timer. */
+  startConnect(): void {
+    this.stopPolling();
+    const run = this.runId;
+    this.pollTimer = this.timers.setInterval(() => {
+      void this.fetchConnection(run);
+    }, POLL_MS);
+  }
+
+  private stopPolling(): void {
+    if (this.pollTimer !== null) {
+      this.timers.clearInterval(this.pollTimer);
+      this.pollTimer = null;
+    }
+  }
+
+  private stopWatchingConnectivity(): void {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = null;
+  }
+
+  private onConnectivity(run: number, kind: ConnectivityKind): void {
+    // A failed or finished phase stays as it is, whatever the network does.
+    if (run !== this.runId || isFailedStatus(this.connectionStatus)) return;
+    if (kind === 'none') {
+      this.stopPolling();
+      this.isOffline = true;
+      this.notifyListeners();
+    } else if (this.isOffline) {
+      this.isOffline = false;
+      this.notifyListeners();
+      this.startConnect();
+    }
+  }
+
+  private async fetchConnection(run: number): Promise<void> {
+    const tokenId = this.initializationResponse?.tokenId;
+    if (!tokenId) return;
+    let status: RegistationStatusModel | null;
+    try {
+      status = await this.deps.repository.activationStatus(tokenId);
+    } catch (error) {
+      // A poll that throws does not count; the next tick polls again.
+      this.log(`activation status failed: ${causeOf(error)}`);
+      return;
+    }
+    // Answers of a cancelled or retried run, of a failed phase, or that arrive offline are dropped.
+    if (run !== this.runId || this.isOffline || isFailedStatus(this.connectionStatus)) return;
+    const last = status ?? this.registrationStatus;
+    this.log(`Checking status for id ${last?.uuid ?? 'null'} ${last?.status ?? 'null'} ${this.pollCount}`);
+    if (status) this.registrationStatus = status;
+    this.pollCount += 1;
+    this.addProgress(this.connectionStatus === ConnectionStatusAddDevice.BLEOK ? 0.5 : 1.0);
+    if (!status) return;
+    if (this.pollCount < POLL_LIMIT) {
+      if (status.status === 'activating' && this.connectionStatus < ConnectionStatusAddDevice.ActivatingSucces) {
+        this.pollCount = 0;
+        this.connectionStatus = ConnectionStatusAddDevice.ActivatingSucces;
+        this.phasesDone += 1;
+        this.progress = 0.5;
+        this.notifyListeners();
+      } else if (status.status === 'activated' && this.connectionStatus < ConnectionStatusAddDevice.ActivatedSucces) {
+        this.setCurrentStep(3);
+        this.connectionStatus = ConnectionStatusAddDevice.ActivatedSucces;
+        this.pollCount = 0;
+        this.notifyListeners();
+        this.phasesDone += 1;
+        this.progress = 1.0;
+        this.stopPolling();
+        this.stopWatchingConnectivity();
+        this.notifyListeners();
+        this.sendAnalytic();
+        this.completionTimer = this.timers.setTimeout(() => {
+          this.completionTimer = null;
+          if (run !== this.runId) return;
+          this.connectionCompleted().catch((error: unknown) => this.log(`room choice failed: ${causeOf(error)}`));
+        }, COMPLETION_PAUSE_MS);
+      }
+      return;
+    }
+    this.stopPolling();
+    this.stopWatchingConnectivity();
+    this.sendAnalytic();
+    this.initializationResponse = null;
+    if (this.connectionStatus === ConnectionStatusAddDevice.BLEOK) {
+      this.connectionStatus = ConnectionStatusAddDevice.ActivatingFailed;
+      this.failure = AddDeviceFailure.Activating;
+    } else {
+      this.connectionStatus = ConnectionStatusAddDevice.ActivatedFailed;
+      this.failure = AddDeviceFailure.Activated;
+      this.currentStep = 3;
+    }
+    this.notifyListeners();
+  }
+
+  /** Moves the bar by one step, never past the phase's limit. */
+  private addProgress(limit: number): void {
+    if (this.progress < limit - this.progressStep) {
+      this.progress += this.progressStep;
+      this.notifyListeners();
+    }
+  }
+
+  /** Ends a successful run: closes the progress sheet and opens the room choice of the new device. */
+  async connectionCompleted(): Promise<void> {
+    const deviceType = this.pickedProduct?.deviceType ?? null;
+    const uuid = this.registrationStatus?.uuid ?? null;
+    this.sheets.closeProgress();
+    void this.reset();
+    this.resetErrorRetry();
+    await this.sheets.selectRoom({
+      actionText: S.current.save,
+      deviceType,
+      uuid,
+      isDismissable: false,
+      subtitle: S.current.letsGiveALocationAndANameToTheDevice,
+      goToName: true,
+    });
+  }
+
+  private sendAnalytic(): void {
+    this.elapsedSeconds ??= Math.max(0, Math.trunc((this.now() - this.startedAt) / 1000));
+    const type = this.pickedProduct?.deviceType ?? null;
+    const elapsed = this.elapsedSeconds;
+    const step = this.phasesDone;
+    this.send('registration', () => this.deps.analytics().addDeviceRegistration(type, elapsed, step));
+  }
+
+  // ---- the way out of the progress sheet ----
+
+  /** One more Retry at the current step (1 to 3). */
+  setErrorRetry(): void {
+    if (this.currentStep === 1) this.errorRetryStep1 += 1;
+    else if (this.currentStep === 2) this.errorRetryStep2 += 1;
+    else if (this.currentStep === 3) this.errorRetryStep3 += 1;
+  }
+
+  resetErrorRetry(): void {
+    this.errorRetryStep1 = 0;
+    this.errorRetryStep2 = 0;
+    this.errorRetryStep3 = 0;
+  }
+
+  /** The retry count of the current step. */
+  get currentStepRetries(): number {
+    return [0, this.errorRetryStep1, this.errorRetryStep2, this.errorRetryStep3][this.currentStep] ?? 0;
+  }
+
+  /**
+   * Retry in the progress sheet: counts a retry of a failed step (not in the
+   * lost-network view), closes the sheet, resets and reopens the Wi-Fi sheet;
+   * closing that without submitting zeroes the retry counts.
+   */
+  async retry(): Promise<void> {
+    if (isFailedStatus(this.connectionStatus) && !this.isOffline) this.setErrorRetry();
+    await this.leaveToWifi();
+  }
+
+  /** Cancel in the progress sheet: as Retry, never counted. */
+  cancel(): Promise<void> {
+    return this.leaveToWifi();
+  }
+
+  private async leaveToWifi(): Promise<void> {
+    this.sheets.closeProgress();
+    void this.reset();
+    const submitted = await this.sheets.openWifiCredentials();
+    if (!submitted) this.resetErrorRetry();
+  }
+
+  /** Help in the progress sheet: the event with the step it was pressed at, a reset, and the support chat. */
+  help(): void {
+    const type = this.pickedProduct?.deviceType ?? null;
+    const step = String(this.currentStep);
+    this.send('help', () => this.deps.analytics().addDeviceHelp(type, step));
+    void this.reset();
+    this.resetErrorRetry();
+    this.sheets.closeProgress();
+    this.sheets.openSupportChat();
+  }
+
+  /**
+   * Drops the Wi-Fi password and the activation token, for a set-up left
+   * before its run (the search sheet closed after a token failure).
+   */
+  forgetSetupSecrets(): void {
+    this.wifiInfo = null;
+    this.initializationResponse = null;
+  }
+
+  /**
+   * Back to the start of step 1: timers and the network watch stop, work
+   * still under way is discarded, the device is let go and the secrets are
+   * dropped. The catalogue, the picked product, the last status and the retry
+   * counts stay.
+   */
+  async reset(): Promise<void> {
+    this.runId += 1;
+    this.stopTimers();
+    this.failure = null;
+    this.progress = 0;
+    this.phasesDone = 0;
+    this.isOffline = false;
+    this.loadingGettingToken = false;
+    this.forgetSetupSecrets();
+    try {
+      await this.deps.bluetooth.disconnect();
+    } catch (error) {
+      this.log(`disconnect failed: ${causeOf(error)}`);
+    }
+    this.connectionStatus = ConnectionStatusAddDevice.None;
+    this.pollCount = 0;
+    this.pickedDevice = null;
+    this.currentStep = 1;
+    this.notifyListeners();
+  }
+
+  /** Stops the poll, the status check, the pause before the room choice and the network watch. */
+  private stopTimers(): void {
+    this.stopWatchingConnectivity();
+    this.stopPolling();
+    this.clearTimer('statusTimer');
+    this.clearTimer('completionTimer');
+  }
+
+  private clearTimer(which: 'statusTimer' | 'completionTimer'): void {
+    const handle = this[which];
+    if (handle !== null) {
+      this.timers.clearTimeout(handle);
+      this[which] = null;
+    }
+  }
+
+  override dispose(): void {
+    this.runId += 1;
+    this.stopTimers();
+    this.forgetSetupSecrets();
+    super.dispose();
+  }
+}
