@@ -1,11 +1,11 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, type ComponentProps, type ComponentType, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import type { ColorValue } from '@/common/styles/vayoxcolors';
+import type { TriangleShape as TriangleShapeComponent } from './triangleshape';
 import { withOpacity } from './coloralpha';
 import { nativeDriver } from './animationdriver';
 import { easedSamples, fastOutSlowIn, GLOW_PAUSE_MS, GLOW_PULSE_MS, glowRange } from './glowgeometry';
-import { TriangleShape } from './triangleshape';
 
 export type GlowShape = 'circle' | 'rectangle' | 'none';
 
@@ -40,6 +40,18 @@ export interface CustomAvatarGlowProps {
   isTriangle?: boolean;
 }
 
+
+// Only the triangle glow needs the vector library; it arrives with its first
+// use, so glows elsewhere (the signed-in notice) keep it out of the first
+// chunk. A triangle that cannot be loaded leaves the glow without its shape.
+const TriangleShape = lazy(() =>
+  import('./triangleshape')
+    .then((m): { default: ComponentType<ComponentProps<typeof TriangleShapeComponent>> } => ({ default: m.TriangleShape }))
+    .catch((error: unknown) => {
+      console.warn('triangle glow not loaded', error);
+      return { default: () => null };
+    }),
+);
 
 /**
  * A pulsing halo: two discs grow out of the child and fade, again and again.
@@ -115,7 +127,11 @@ export function CustomAvatarGlow({
         isTriangle ? null : discShape(shape, box, color, borderRadius),
       ]}
     >
-      {isTriangle ? <TriangleShape width={box} height={box} color={color} /> : null}
+      {isTriangle ? (
+        <Suspense fallback={null}>
+          <TriangleShape width={box} height={box} color={color} />
+        </Suspense>
+      ) : null}
     </Animated.View>
   );
 

@@ -1,5 +1,5 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
@@ -55,9 +55,8 @@ export function GlowCheck() {
     <View style={styles.glow} testID="snackbar-glow">
       <CustomAvatarGlow glowRadius={GLOW_SIZE / 2} shape="circle" glowColor={VayoxColors.vayoxgreen}>
         <View style={styles.dot}>
-          <Svg width={18} height={18} viewBox="0 0 24 24">
-            <Path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" fill="#FFFFFF" />
-          </Svg>
+          {/* The icon font's check, not a drawing: the vector library stays out of the first chunk. */}
+          <MaterialIcons name="check" size={18} color="#FFFFFF" />
         </View>
       </CustomAvatarGlow>
     </View>
