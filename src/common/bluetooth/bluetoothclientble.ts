@@ -246,6 +246,22 @@ export class BluetoothClient {
   }
 
   /**
+   * Checks that the held device offers the provisioning service with every
+   * one of these characteristics, so that nothing is written to a device that
+   * is not one of ours. Fails naming what is missing.
+   */
+  async checkProvisioningService(characteristicUuids: readonly string[]): Promise<void> {
+    const services = await this.lookup();
+    const service = services.find((s) => s.uuid.toLowerCase() === PROVISIONING_SERVICE_UUID);
+    if (!service) throw new Error('the device has no provisioning service');
+    const offered = new Set(service.characteristics.map((c) => c.uuid.toLowerCase()));
+    const missing = characteristicUuids.filter((uuid) => !offered.has(uuid.toLowerCase()));
+    if (missing.length > 0) {
+      throw new Error(`the device lacks the characteristics of ${missing.map((uuid) => roleOf(uuid) ?? uuid).join(', ')}`);
+    }
+  }
+
+  /**
    * Writes a text with response to a characteristic of the provisioning
    * service. Retried up to 20 times; a value that cannot be written fails the
    * call (it never counts as sent).

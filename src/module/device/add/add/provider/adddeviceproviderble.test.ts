@@ -242,6 +242,17 @@ describe('step 1 failures', () => {
     expect([rig.provider.wifiInfo, rig.provider.initializationResponse]).toEqual([null, null]);
   });
 
+  test('a device without every characteristic of the provisioning service is written nothing', async () => {
+    const offered = rig.unit.services[0].characteristics.filter((uuid) => uuid !== PROVISIONING_CHARACTERISTICS[ProvisioningRole.ShareKey]);
+    (rig.unit as { services: unknown }).services = [{ uuid: rig.unit.services[0].uuid, characteristics: offered }];
+    await rig.pick();
+    const outcome = rig.provider.connectAndSendPayloadToDevice();
+    await rig.pass(HAND_OVER_MS);
+    expect(await outcome).toBe(AddDeviceFailure.NotProvisionable);
+    expect(rig.unit.writes).toEqual([]);
+    expect(rig.logs.some((line) => line.includes('lacks the characteristics of share key'))).toBe(true);
+  });
+
   test('21 connection attempts are made before the connection gives up', async () => {
     await startRun({ dropsBeforeReady: Infinity });
     await rig.pass(10_000);

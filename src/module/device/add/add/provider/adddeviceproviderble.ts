@@ -65,7 +65,10 @@ export interface AddDeviceAnalytics {
 
 export interface AddDeviceProviderDeps {
   repository: Pick<DeviceRepository, 'deviceList' | 'initActivation' | 'activationStatus'>;
-  bluetooth: Pick<BluetoothClient, 'connectToDevice' | 'requestDeviceMTU' | 'sendCommand' | 'readCharacter' | 'disconnect'>;
+  bluetooth: Pick<
+    BluetoothClient,
+    'connectToDevice' | 'checkProvisioningService' | 'requestDeviceMTU' | 'sendCommand' | 'readCharacter' | 'disconnect'
+  >;
   /** The signed-in user's member uuid; none when nobody is signed in. */
   memberUuid: () => string | null;
   connectivity: ConnectivityService;
@@ -347,6 +350,13 @@ export class AddDeviceProvider extends ChangeNotifier {
       await bluetooth.connectToDevice(device);
     } catch (error) {
       throw new RunEnded(AddDeviceFailure.Connect, causeOf(error));
+    }
+    this.checkRun(run);
+    // Nothing is written before the device shows it is one of ours.
+    try {
+      await bluetooth.checkProvisioningService(Object.values(PROVISIONING_CHARACTERISTICS));
+    } catch (error) {
+      throw new RunEnded(AddDeviceFailure.NotProvisionable, causeOf(error));
     }
     this.checkRun(run);
     const mtu = await bluetooth.requestDeviceMTU(device.id);

@@ -65,6 +65,8 @@ export enum AddDeviceFailure {
   Token = 'token',
   /** The device could not be reached, or kept dropping the link before it was ready. */
   Connect = 'connect',
+  /** The device lacks the provisioning service or one of its characteristics: nothing was written to it. */
+  NotProvisionable = 'notProvisionable',
   /** A value could not be written (the run writes nothing after it). */
   Write = 'write',
   /** Nobody is signed in, so the device cannot be given its owner. */
