@@ -13,6 +13,9 @@ const esmPackages = [
   'react-native-worklets',
   'intl-messageformat',
   '@formatjs/.*',
+  '@native-html/.*',
+  'stringify-entities',
+  'character-entities.*',
 ].join('|');
 
 // The path aliases of tsconfig.json.

@@ -1,4 +1,5 @@
-import { sanitizeHtml } from './htmlsanitizer';
+import { demoOrigin } from '@/common/config/demoorigin';
+import { sanitizeArticleHtml, sanitizeHtml } from './htmlsanitizer';
 
 describe('hostile fragments', () => {
   test.each([
@@ -59,5 +60,52 @@ describe('messages the app sends stay as they are', () => {
   test('nothing and blank text give nothing', () => {
     expect(sanitizeHtml('')).toBe('');
     expect(sanitizeHtml(null as unknown as string)).toBe('');
+  });
+});
+
+describe('article bodies', () => {
+  test.each([
+    ['a script', '<p>Fit<script>steal()</script></p>', '<p>Fit</p>'],
+    ['a picture that runs a handler when it fails', '<p><img src="https://e.example/x.png" onerror="steal()" alt="">A</p>', '<p><img src="https://e.example/x.png" alt>A</p>'],
+    ['a handler on a paragraph', '<p onclick="steal()" class="x" id="y">A</p>', '<p>A</p>'],
+    ['a script link', '<a href="javascript:alert(document.cookie)">this</a>', '<a>this</a>'],
+    ['a picture over plain http', '<img src="http://cdn.example/x.png" alt="x">', '<img alt="x">'],
+    ['a picture made of data', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['a link to a file', '<a href="file:///etc/passwd">f</a>', '<a>f</a>'],
+    ['a frame and a form', '<iframe src="https://e.example"></iframe><form><input></form><p>a</p>', '<p>a</p>'],
+    ['a style with a script address', '<span style="background:url(javascript:x)">a</span>', '<span>a</span>'],
+    ['elements outside the list keep their text', '<div><table><tr><td>cell</td></tr></table><u>under</u></div>', 'cellunder'],
+  ])('%s', (_name, html, clean) => {
+    const out = sanitizeArticleHtml(html);
+    expect(out).toBe(clean);
+    expect(out).not.toMatch(/<(script|iframe|form|input)\b|\son\w+=|javascript:/i);
+  });
+
+  test.each([
+    '<h1>T</h1><h2>a</h2><h3>b</h3><h4>c</h4><h5>d</h5><h6>e</h6>',
+    '<p>One<br>two <b>bold</b> <strong>strong</strong> <i>i</i> <em>em</em> <q>quoted</q></p>',
+    '<blockquote>Quote</blockquote><ul><li>a</li></ul><ol start="3"><li>c</li></ol>',
+    '<p><span style="font-weight:200">thin</span></p>',
+    '<img src="https://cdn.example/a.png" alt="A" width="800" height="300">',
+  ])('keeps %s', (html) => {
+    expect(sanitizeArticleHtml(html)).toBe(html);
+  });
+
+  test.each([
+    ['https://example.org/x', true],
+    ['mailto:support@example.com', true],
+    ['tel:+62211234567', true],
+    ['vayox://article/abc', true],
+    ['ftp://example.org/x', false],
+    ['intent://x#Intent;end', false],
+  ])('a link to %s stays: %p', (href, kept) => {
+    expect(sanitizeArticleHtml(`<a href="${href}">x</a>`)).toBe(kept ? `<a href="${href}">x</a>` : '<a>x</a>');
+  });
+
+  test('pictures of the demo backend the settings point at pass over plain http, others do not', () => {
+    const origin = demoOrigin();
+    expect(origin).toMatch(/^http:\/\/localhost:\d+$/);
+    expect(sanitizeArticleHtml(`<img src="${origin}/static/learn/a.svg">`)).toBe(`<img src="${origin}/static/learn/a.svg">`);
+    expect(sanitizeArticleHtml('<img src="http://localhost:1/static/a.svg">')).toBe('<img>');
   });
 });

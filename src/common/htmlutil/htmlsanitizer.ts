@@ -1,5 +1,7 @@
 import { DomUtils, parseDocument } from 'htmlparser2';
 
+import { isDemoOriginUrl } from '@/common/config/demoorigin';
+import { APP_SCHEME } from '@/common/deeplink/deeplinkparser';
 import { checkUrl } from '@/platform/urllauncher/urlpolicy';
 
 type ParsedDocument = ReturnType<typeof parseDocument>;
@@ -42,6 +44,45 @@ const ALLOWED: Readonly<Record<string, readonly string[]>> = {
 /** Attributes holding an address: only web addresses stay. */
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src']);
 
+/** What one kind of HTML may keep. */
+interface CleaningPolicy {
+  /** Elements kept, with the attributes each may keep besides the common ones. */
+  allowed: Readonly<Record<string, readonly string[]>>;
+  /** Attributes every kept element may keep. */
+  common: readonly string[];
+  /** Whether an address may stay in this attribute of this element. */
+  addressAllowed(tag: string, attribute: string, value: string): boolean;
+}
+
+const MESSAGE_POLICY: CleaningPolicy = {
+  allowed: ALLOWED,
+  common: COMMON_ATTRIBUTES,
+  addressAllowed: (_tag, _attribute, value) => checkUrl(value).ok,
+};
+
+/** Where a link in an article may lead: the web, mail, the phone, and the app's own links. */
+export const ARTICLE_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel', APP_SCHEME];
+
+/**
+ * Articles keep their text structure only: the reader draws each of these
+ * elements in its own type scale, and an inline style may only set the
+ * weight or slant of a run (the reader applies its own weight rule to it).
+ */
+const ARTICLE_POLICY: CleaningPolicy = {
+  allowed: {
+    p: [], br: [], span: [], b: [], strong: [], i: [], em: [],
+    h1: [], h2: [], h3: [], h4: [], h5: [], h6: [],
+    a: ['href'], q: [], blockquote: [],
+    ul: [], ol: ['start'], li: [],
+    img: ['src', 'alt', 'width', 'height'],
+  },
+  common: ['style'],
+  addressAllowed: (tag, _attribute, value) =>
+    tag === 'img'
+      ? (checkUrl(value, ['https']).ok || isDemoOriginUrl(value))
+      : checkUrl(value, ARTICLE_LINK_SCHEMES).ok,
+};
+
 /**
  * A value that holds a script address, or a page or picture made of data,
  * once blanks, control characters and case are set aside ("Java\tScript:"
@@ -53,18 +94,18 @@ function holdsScript(value: string): boolean {
   return SCRIPT_VALUE.test(value.replace(/[\s\u0000-\u001f\u007f]+/g, '').toLowerCase());
 }
 
-function allowedAttributes(tag: string): readonly string[] | undefined {
-  return Object.prototype.hasOwnProperty.call(ALLOWED, tag) ? ALLOWED[tag] : undefined;
+function allowedAttributes(policy: CleaningPolicy, tag: string): readonly string[] | undefined {
+  return Object.prototype.hasOwnProperty.call(policy.allowed, tag) ? policy.allowed[tag] : undefined;
 }
 
 /** Keeps the attributes of the element's list whose values are safe; drops every other. */
-function cleanAttributes(attribs: Record<string, string>, allowed: readonly string[]): void {
+function cleanAttributes(policy: CleaningPolicy, tag: string, attribs: Record<string, string>, allowed: readonly string[]): void {
   for (const name of Object.keys(attribs)) {
     const value = attribs[name];
     const keep =
-      (COMMON_ATTRIBUTES.includes(name) || allowed.includes(name)) &&
+      (policy.common.includes(name) || allowed.includes(name)) &&
       !holdsScript(value) &&
-      (!ADDRESS_ATTRIBUTES.has(name) || checkUrl(value).ok);
+      (!ADDRESS_ATTRIBUTES.has(name) || policy.addressAllowed(tag, name, value));
     if (!keep) delete attribs[name];
   }
 }
@@ -76,7 +117,7 @@ function unwrap(element: ParentNode & ParsedNode): void {
   DomUtils.removeElement(element);
 }
 
-function cleanChildren(parent: ParentNode): void {
+function cleanChildren(policy: CleaningPolicy, parent: ParentNode): void {
   // Walk a copy: cleaning moves and removes nodes of the live list.
   for (const node of [...parent.children]) {
     if (DomUtils.isText(node)) continue;
@@ -90,9 +131,9 @@ function cleanChildren(parent: ParentNode): void {
       DomUtils.removeElement(node);
       continue;
     }
-    cleanChildren(node);
-    const allowed = allowedAttributes(tag);
-    if (allowed) cleanAttributes(node.attribs, allowed);
+    cleanChildren(policy, node);
+    const allowed = allowedAttributes(policy, tag);
+    if (allowed) cleanAttributes(policy, tag, node.attribs, allowed);
     // An unknown element (also one a split tag such as "<scr<script>ipt>" makes)
     // loses only its tag: the text inside it is the message.
     else unwrap(node);
@@ -107,8 +148,25 @@ function cleanChildren(parent: ParentNode): void {
  * go with their content, unknown elements lose only their tags.
  */
 export function sanitizeHtml(html: string): string {
+  return clean(MESSAGE_POLICY, html);
+}
+
+/**
+ * The same cleaner for the body of an article, which the reader draws in its
+ * own styles: only paragraphs, line breaks, runs of bold and italic text,
+ * headings, links, quotations, lists and pictures stay (other elements lose
+ * their tags and keep their text); links may lead to web pages, mail, the
+ * phone and the app itself, pictures come from https addresses only; no
+ * handlers, no attribute but the address, a picture's size and text, and a
+ * run's style.
+ */
+export function sanitizeArticleHtml(html: string): string {
+  return clean(ARTICLE_POLICY, html);
+}
+
+function clean(policy: CleaningPolicy, html: string): string {
   if (typeof html !== 'string' || html === '') return '';
   const document = parseDocument(html);
-  cleanChildren(document);
+  cleanChildren(policy, document);
   return DomUtils.getOuterHTML(document);
 }

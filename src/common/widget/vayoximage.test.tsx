@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
+import { demoOrigin } from '@/common/config/demoorigin';
 import { ArticleDetailScaffold } from './articledetailscaffold';
 import { LinearRoundedLoading, ShimmerLoadingBar } from './loadingwidgets';
 import { BUILTIN_PIXEL, isSecureImageUrl, VayoxImage } from './vayoximage';
@@ -46,6 +47,9 @@ describe('VayoxImage', () => {
     ['', false],
     [' https://cdn.example.com/a.jpg ', true],
     ['HTTPS://cdn.example.com/a.jpg', true],
+    // Plain http only from the demo backend the settings point at.
+    [`${demoOrigin()}/static/learn/a.svg`, true],
+    ['http://localhost:1/static/learn/a.svg', false],
   ])('%p is fetched: %p', (url, fetched) => {
     expect(isSecureImageUrl(url)).toBe(fetched);
     render(<VayoxImage url={url} />);

@@ -2,6 +2,8 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
 
+import { isDemoOriginUrl } from '@/common/config/demoorigin';
+
 /** A 1×1 grey pixel at alpha 22/255: the almost clear stand-in when there is no picture. */
 export const BUILTIN_PIXEL: ImageSource = {
   uri: 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR4nGNYLwYAAXcAxmTbZNwAAAAASUVORK5CYII=',
@@ -9,9 +11,13 @@ export const BUILTIN_PIXEL: ImageSource = {
   height: 1,
 };
 
-/** Pictures are fetched over https only; any other address counts as no picture. */
+/**
+ * Pictures are fetched over https only; any other address counts as no
+ * picture. The one exception is plain http from the local demo backend the
+ * settings point at, which has no certificate.
+ */
 export function isSecureImageUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^https:\/\/[^\s/]+/i.test(url.trim());
+  return typeof url === 'string' && (/^https:\/\/[^\s/]+/i.test(url.trim()) || isDemoOriginUrl(url));
 }
 
 function sourceOf(url: string | null | undefined): ImageSource {

@@ -1,0 +1,74 @@
+// How the learn repositories read what the version-1 client gives: the
+// envelope's body as a list of records, every record read or the whole list
+// failing; nothing (no answer, a null body) as an absent list.
+import { debugLog } from '@/common/debuglog/debuglog';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import type { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+
+/** Reads a record of the list; null stands for an absent record. */
+export type RecordReader<T> = (value: unknown) => T | null;
+
+/** Every element of a list body read, in the server's order; absent records are left out. */
+export function readList<T>(label: string, body: unknown, read: RecordReader<T>): T[] {
+  if (!Array.isArray(body)) throw new TypeError(`${label}: the body is not a list`);
+  const result: T[] = [];
+  body.forEach((item, index) => {
+    try {
+      const record = read(item);
+      if (record !== null) result.push(record);
+    } catch (error) {
+      throw new TypeError(`${label}: entry ${index}: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  });
+  return result;
+}
+
+/** Writes the failure to the debug log and passes it on. */
+export async function logged<T>(label: string, work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(`${label} failed: ${error instanceof Error ? error.message : String(error)}`);
+    throw error;
+  }
+}
+
+/** The body of a POST's answer; null without an answer or body. The success flag is not looked at. */
+export async function postBody(label: string, path: string, data?: unknown): Promise<unknown> {
+  const answer: VayoxResponseModel | string | null = await VayoxClient.instance().post(
+    path,
+    data === undefined ? {} : { data },
+  );
+  if (answer === null) return null;
+  // An error page without an envelope cannot be read as one.
+  if (typeof answer === 'string') throw new TypeError(`${label}: the answer is not an envelope`);
+  const body = answer.body;
+  return body === undefined ? null : body;
+}
+
+/** A whole list over POST with no body; absent when the answer or its body is. */
+export function postList<T>(label: string, path: string, read: RecordReader<T>): Promise<T[] | null> {
+  return logged(label, async () => {
+    const body = await postBody(label, path);
+    return body === null ? null : readList(label, body, read);
+  });
+}
+
+/** A whole list over GET with the envelope expected: only a successful envelope's body counts. */
+export function getList<T>(label: string, path: string, read: RecordReader<T>): Promise<T[] | null> {
+  return logged(label, async () => {
+    const body = await VayoxClient.instance().get(path);
+    return body === null || body === undefined ? null : readList(label, body, read);
+  });
+}
+
+/** The first record of a detail answer (a list of one); an empty list fails. */
+export function postFirst<T>(label: string, path: string, read: RecordReader<T>): Promise<T | null> {
+  return logged(label, async () => {
+    const body = await postBody(label, path);
+    if (body === null) return null;
+    if (!Array.isArray(body)) throw new TypeError(`${label}: the body is not a list`);
+    if (body.length === 0) throw new TypeError(`${label}: the body is empty`);
+    return read(body[0]);
+  });
+}
