@@ -25,6 +25,7 @@ import { installDebugInspector } from './module/debug/debuginspector';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
+import { LearnSearchRoute } from './module/learn/learnroutes';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
 import { prefetchStartupDocuments } from './module/onboarding/logic/startupdocuments';
@@ -98,6 +99,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         invite: () => void helper.push(InviteRoute({})).catch((error: unknown) => console.error('invite screen', error)),
       },
       os: Platform.OS,
+      openLearnSearch: () => helper.push(LearnSearchRoute({})),
     }),
   );
   helper.setLookup(registry);

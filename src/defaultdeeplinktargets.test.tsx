@@ -83,6 +83,27 @@ describe('the app’s deep-link targets', () => {
     expect([zavo.pendingDeepLink, zavo.isFromDeepLink]).toEqual(['https://vayox.co.id/zavora/register', true]);
   });
 
+  test('article and blog links open the reader, also over another reader', async () => {
+    const { helper, driver, targets } = setup();
+    const router = new DeepLinkRedirect(targets, {
+      settings: () => ({
+        siteDomain: 'vayox.co.id',
+        linkHost: 'link.vayox.co.id',
+        shareHost: 'share.vayox.co.id',
+        siteBaseUrl: 'https://vayox.co.id/',
+        chatLinkBaseUrl: 'https://wa.me/',
+      }),
+    });
+    await router.fromUri('https://vayox.co.id/article/our-buildings-are-broken');
+    await router.fromUri('https://vayox.co.id/blog/ventilate-at-the-right-time');
+    expect(helper.stackTypes).toEqual(['Onboarding', 'LearnDetail', 'LearnDetail']);
+    const propsOf = (id: string) => (helper.routeOf(id)?.render() as ReactElement<Record<string, unknown>>).props;
+    expect([propsOf(driver.ids[1]), propsOf(driver.ids[2])]).toEqual([
+      { slug: 'our-buildings-are-broken', isArticle: true, isHighlight: false },
+      { slug: 'ventilate-at-the-right-time', isArticle: false, isHighlight: false },
+    ]);
+  });
+
   test('targets that are not built yet say so and open nothing', async () => {
     const { helper, targets } = setup();
     await expect(targets.openLocationDetail('3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b', false)).resolves.toBeUndefined();

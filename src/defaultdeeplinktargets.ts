@@ -8,6 +8,7 @@ import { HelpRoute } from './module/help/screen/helproutes';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
+import { LearnDetailRoute } from './module/learn/learnroutes';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper, type AppRoute } from './common/navigation/navigationhelper';
@@ -108,8 +109,12 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return this.notYet('LocationDetail');
   }
 
-  openLearnDetail(_slug: string, _isArticle: boolean): Promise<void> {
-    return this.notYet('LearnDetail');
+  openLearnDetail(slug: string, isArticle: boolean): Promise<void> {
+    // Resolves once pushed; the reader stays open as long as the user reads.
+    this.navigation
+      .push(LearnDetailRoute({ slug, isArticle, isHighlight: false }), { always: true })
+      .catch((error: unknown) => console.error('learn reader', error));
+    return Promise.resolve();
   }
 
   openHelp(): Promise<void> {

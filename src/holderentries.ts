@@ -30,6 +30,7 @@ import { MenuProvider } from './module/home/provider/menuprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
 import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
+import { HighlightRepository } from './module/learn/data/repository/highlightrepository';
 import { LearnProvider } from './module/learn/provider/learnprovider';
 import { PublicLocationDetailLogic } from './module/location/logic/publiclocationdetaillogic';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
@@ -90,6 +91,8 @@ export interface HolderServices {
   signIn?: (source: string, afterEmailSignIn?: () => void) => Promise<void>;
   /** The permission explanation dialog; without it the dialog counts as dismissed. */
   showPermissionDialog?: ShowPermissionDialog;
+  /** Pushes the learn search page; resolves when it closes. */
+  openLearnSearch?: () => Promise<unknown>;
 }
 
 /** Prompts that show nothing and end refused (holders built without screens). */
@@ -258,9 +261,20 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             const contact = lookup.read(ContactUsLogic);
             return { getContactUsData: () => contact.getContactUsData(), hasContactData: () => contact.contactUsModel !== null };
           },
+          learn: () => {
+            const learn = lookup.read(LearnProvider);
+            return {
+              fetchLearnFirstTime: () => learn.fetchLearnFirstTime(),
+              hasBlogList: () => learn.blogList !== undefined,
+              showFirstTab: () => learn.tabController?.animateTo(0),
+            };
+          },
+          highlights: {
+            gethighlight: async () => (await HighlightRepository.gethighlight())?.map((card) => card.toMap()) ?? null,
+          },
           // The features built later join here: `push` (push handling), `mobile` (the phone's
-          // registration), `highlights`, `map`, `sheets` (menu, add-to-favourite sheet, place
-          // search), `learn`, `catalogue`, `shop` and `places`.
+          // registration), `map`, `sheets` (menu, add-to-favourite sheet, place search),
+          // `catalogue`, `shop` and `places`.
         }),
     ),
     entry(MapProvider, () => new MapProvider()),
@@ -269,7 +283,18 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(MenuProvider, () => new MenuProvider({ openInvite: () => services.openers?.invite?.() })),
     entry(SearchLocationProvider, () => new SearchLocationProvider()),
     entry(ShopProvider, () => new ShopProvider()),
-    entry(LearnProvider, () => new LearnProvider()),
+    entry(
+      LearnProvider,
+      (lookup) =>
+        new LearnProvider({
+          openSearchPage: services.openLearnSearch,
+          showLoading: () => VayoxDialog.showLoadingIcon(),
+          share: platform.share,
+          urlLauncher: platform.urlLauncher,
+          currentUser: () => lookup.read(AuthLogic).user,
+          onCopied: () => VayoxSnackbar.succes(S.current.copiedToClipBoard, ''),
+        }),
+    ),
     entry(MyDeviceSettingProvider, () => new MyDeviceSettingProvider()),
     entry(SetLocationLogic, () => new SetLocationLogic()),
     entry(PublicOutdoorInsightLogic, () => new PublicOutdoorInsightLogic()),
@@ -337,6 +362,10 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     ),
     entry(DebugLogic, (lookup) => new DebugLogic({ currentUserEmail: () => lookup.read(AuthLogic).user?.email ?? undefined })),
     entry(Vayox101Logic, () => new Vayox101Logic()),
-    entry(OutdoorIndexLogic, () => new OutdoorIndexLogic({ store: platform.keyValue })),
+    entry(
+      OutdoorIndexLogic,
+      (lookup) =>
+        new OutdoorIndexLogic({ store: platform.keyValue, currentUserEmail: () => lookup.read(AuthLogic).user?.email }),
+    ),
   ];
 }

@@ -16,6 +16,7 @@ import { AppErrorBoundary } from './common/widget/apperrorboundary';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
 import { PolutionCardWiringProvider, type PolutionCardWiring } from './module/location/widget/polutioncardactions';
 import { openSignIn } from './module/auth/screen/opensignin';
+import { showAirQualityRange } from './module/learn/learnroutes';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
 
 /**
@@ -63,7 +64,12 @@ const navigationTheme: Theme = {
 };
 
 /** What the pollution cards reach beyond their holders; the rest arrives with the location features. */
-const cardWiring: PolutionCardWiring = { openSignIn };
+const cardWiring: PolutionCardWiring = {
+  openSignIn,
+  showAirQualityRange: (type, source) => {
+    showAirQualityRange(type, source).catch((e: unknown) => console.error('range sheet', e));
+  },
+};
 
 /** The app root: the holders and services around the navigation app. */
 export function MyApp({ platform }: { platform: PlatformServices }) {

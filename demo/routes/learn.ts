@@ -73,8 +73,25 @@ function detailOf(item: Item): Item {
   };
 }
 
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The site's own page of an article, where a link to it leads in a browser: its title and lead as text. */
+function sitePage(item: Item): string {
+  const en = item.en as Item;
+  const title = typeof en.title === 'string' ? en.title : 'Vayox';
+  const lead = plainText(en.short_description).trim();
+  return `<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title></head>` +
+    `<body><h1>${escapeHtml(title)}</h1><p>${escapeHtml(lead)}</p><p>Read it in the Vayox app.</p></body></html>`;
+}
+
+function plainText(value: unknown): string {
+  return typeof value === 'string' ? value.replace(/<[^>]*>/g, ' ') : '';
+}
+
 function textOf(value: unknown): string {
-  return typeof value === 'string' ? value.replace(/<[^>]*>/g, ' ').toLowerCase() : '';
+  return plainText(value).toLowerCase();
 }
 
 const routes: DemoRoutes = (app, context) => {
@@ -149,6 +166,15 @@ const routes: DemoRoutes = (app, context) => {
           }));
     return answer(request, hits);
   });
+
+  // The site's pages of the content, which links inside the articles point at.
+  for (const [kind, items] of [['article', () => [...articles(), ...zavo()]], ['blog', posts]] as const) {
+    app.get(`${site}${kind}/:id`, async (request, reply) => {
+      const item = items().find((entry) => entry.uuid === (request.params as { id: string }).id);
+      if (!item) return reply.code(404).type('text/plain').send('Not found');
+      return reply.type('text/html; charset=utf-8').send(sitePage(item));
+    });
+  }
 
   // The font-style file, as the content host keeps it: an envelope with one group per size.
   app.get(`${context.prefix('static')}prod/fontstyle-article.json`, async () => context.fixture('learn/fontstyle-article.json'));

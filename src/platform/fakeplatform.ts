@@ -25,6 +25,7 @@ import { createFakeNativeConfig, type FakeNativeConfig } from './nativeconfig/fa
 import type { PlatformServices } from './platformservices';
 import { createFakePushMessaging, type FakePushMessaging } from './push/fake';
 import { createFakeSecureStore, type FakeSecureStore } from './securestore/fake';
+import { createFakeShareSheet, type FakeShareSheet } from './share/fake';
 import { createFakeSystemUi, type FakeSystemUi } from './systemui/fake';
 import { createFakeTwitterSignIn, type FakeTwitterSignIn } from './twittersignin/fake';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from './urllauncher/fake';
@@ -42,6 +43,7 @@ export interface FakePlatform extends PlatformServices {
   homeWidget: FakeHomeWidgetBridge;
   deepLink: FakeDeepLinkReceiver;
   urlLauncher: FakeUrlLauncher;
+  share: FakeShareSheet;
   appInfo: FakeAppInfo;
   nativeConfig: FakeNativeConfig;
   location: FakeLocationService;
@@ -71,6 +73,7 @@ export function createFakePlatform(): FakePlatform {
     homeWidget: createFakeHomeWidgetBridge(),
     deepLink: createFakeDeepLinkReceiver(),
     urlLauncher: createFakeUrlLauncher(),
+    share: createFakeShareSheet(),
     appInfo: createFakeAppInfo(),
     nativeConfig: createFakeNativeConfig(),
     location: createFakeLocationService(),

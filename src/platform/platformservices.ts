@@ -18,6 +18,7 @@ import { createMarketingSdk, type MarketingSdk } from './marketing';
 import { createNativeConfig, type NativeConfig } from './nativeconfig';
 import { createPushMessaging, type PushMessaging } from './push';
 import { createSecureStore, type SecureStore } from './securestore';
+import { createShareSheet, type ShareSheet } from './share';
 import { createSystemUi, type SystemUi } from './systemui';
 import { createTwitterSignIn, type TwitterSignIn } from './twittersignin';
 import { createUrlLauncher, type UrlLauncher } from './urllauncher';
@@ -35,6 +36,7 @@ export interface PlatformServices {
   homeWidget: HomeWidgetBridge;
   deepLink: DeepLinkReceiver;
   urlLauncher: UrlLauncher;
+  share: ShareSheet;
   appInfo: AppInfo;
   /** Keys and secrets of a native build; none on the web. */
   nativeConfig: NativeConfig;
@@ -65,6 +67,7 @@ export function createNativePlatform(): PlatformServices {
     homeWidget: createHomeWidgetBridge(),
     deepLink: createDeepLinkReceiver(),
     urlLauncher: createUrlLauncher(),
+    share: createShareSheet(),
     appInfo: createAppInfo(),
     nativeConfig: createNativeConfig(),
     location: createLocationService(),

@@ -1,4 +1,6 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder } from '@/common/notifier/useholder';
@@ -12,6 +14,8 @@ import { DebugLogic } from '@/module/debug/logic/debuglogic';
 import { DebugRoute } from '@/module/debug/screen/debugroutes';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { openSignIn } from '@/module/auth/screen/opensignin';
+import { LearnPage } from '@/module/learn/learnroutes';
+import { LearnSearchField } from '@/module/learn/widget/learnsearchfield';
 import { useHomeLifecycle } from './usehomelifecycle';
 
 /** Constructor values of the home shell. */
@@ -126,9 +130,48 @@ function DebugEntry() {
   );
 }
 
+/** The entry to the Learn page until the tab bar carries it. */
+function LearnEntry() {
+  const s = useS();
+  return (
+    <Pressable
+      testID="home-learn"
+      accessibilityRole="button"
+      style={styles.chip}
+      onPress={() => NavigationHelper.instance.clearToHome(3, 0)}
+    >
+      <Text style={styles.chipText} allowFontScaling={false}>
+        {s.airQuality101}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Page 3 under the app bar's search field; the home button stands in for the tab bar. */
+function LearnShellPage() {
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="home-shell">
+      <View style={styles.appBar}>
+        <Pressable
+          testID="home-tab-0"
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          style={styles.homeButton}
+          onPress={() => NavigationHelper.instance.clearToHome(0, 0)}
+        >
+          <MaterialIcons name="home" size={24} color={VayoxColors.vayoxgreen} />
+        </Pressable>
+        <LearnSearchField />
+      </View>
+      <LearnPage />
+    </SafeAreaView>
+  );
+}
+
 /** The home shell. Its tabs and pages come with the home screen; its start, refresh and resume checks run already. */
 export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
   useHomeLifecycle({ page, subIndex, latitude, longitude });
+  if (page === 3) return <LearnShellPage />;
   return (
     <View style={styles.root} testID="home-shell" nativeID={`home-page-${page}`}>
       <Text style={styles.title} allowFontScaling={false}>
@@ -136,12 +179,16 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
       </Text>
       <SessionEntry />
       <LanguageEntry />
+      <LearnEntry />
       <DebugEntry />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16, backgroundColor: VayoxColors.botnavBG },
+  homeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 24, fontWeight: '700', color: '#212121' },
   sub: { fontSize: 14, color: '#757575' },

@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+async function openLearn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-learn')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-learn').click();
+  await expect(page.getByTestId('learn-page')).toBeVisible();
+}
+
+const fontSizeOf = (page: Page, text: string) =>
+  page.getByText(text, { exact: false }).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+
+test.describe('reading in the app', () => {
+  test('the Learn tab, an article, larger type, the other language and the end of the page', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openLearn(page);
+
+    // Three tabs over the loaded lists.
+    await expect(page.getByTestId('learn-featured-c87c824a-338c-43ce-8085-8be01101e901')).toBeVisible();
+    await page.getByTestId('learn-tab-1').click();
+    await expect(page.getByTestId('learn-blog-ventilate-at-the-right-time')).toBeVisible();
+    await page.getByTestId('learn-tab-2').click();
+    await expect(page.getByTestId('learn-zavora-zavora-cafe-certified')).toBeVisible();
+    await page.getByTestId('learn-tab-0').click();
+
+    // The row's texts at once, then the full text.
+    await page.getByTestId('learn-article-What-is-PM2-5-How-does-it-harm-our-bodies').click();
+    await expect(page.getByTestId('reader-title')).toHaveText('What is PM2.5? How Does it Harm Our Bodies?');
+    const body = 'Every breath carries particles.';
+    await expect(page.getByText(body, { exact: false })).toBeVisible();
+    await expect(page.getByTestId('reader-source')).toHaveText('Clean Air Forum');
+    await expect(page.getByTestId('reader-published')).toHaveText('November 2022');
+
+    const before = await fontSizeOf(page, body);
+    await page.getByTestId('reader-larger').click();
+    await expect.poll(() => fontSizeOf(page, body)).toBeGreaterThan(before);
+
+    await page.getByTestId('reader-language').click();
+    await expect(page.getByTestId('reader-title')).toHaveText('Apa itu PM2.5? Bagaimana Dampaknya bagi Tubuh Kita?');
+    await expect(page.getByText('PENULIS')).toBeVisible();
+    await expect(page.getByText('Setiap tarikan napas membawa partikel.', { exact: false })).toBeVisible();
+
+    // Scrolled to the end, the progress bar is full; back to the top empties it.
+    const scroller = page.getByTestId('article-scroll');
+    // The list's own scrollTo takes the app's arguments; the position is set directly.
+    await scroller.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    const progress = () =>
+      page.getByTestId('reading-progress-bar').evaluate((bar) => {
+        const track = bar.parentElement!.getBoundingClientRect().width;
+        return Math.round((bar.getBoundingClientRect().width / track) * 100);
+      });
+    await expect.poll(progress).toBe(100);
+    await page.getByTestId('reader-top').click();
+    await expect.poll(progress).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('a search and a hit; the hostile article is drawn without running anything', async ({ page }) => {
+    const dialogs: string[] = [];
+    page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await openLearn(page);
+    await page.getByTestId('learn-search-field').click();
+    await expect(page.getByTestId('learn-search-hint')).toBeVisible();
+
+    // A keyword with no content: an empty list of hits.
+    await page.getByTestId('learn-search-input').fill('zzzz');
+    await expect(page.getByTestId('learn-search-results')).toBeAttached({ timeout: 5_000 });
+    await expect(page.getByTestId(/^learn-hit-/)).toHaveCount(0);
+
+    await page.getByTestId('learn-search-input').fill('mask');
+    const hit = page.getByTestId('learn-hit-choosing-a-mask-that-works');
+    await expect(hit).toBeVisible({ timeout: 5_000 });
+    await hit.click();
+    await expect(page.getByTestId('reader-title')).toHaveText('Choosing a mask that works');
+    await expect(page.getByText('A cloth mask stops large droplets', { exact: false })).toBeVisible();
+    // The link whose address was a script is plain text now.
+    await expect(page.getByText('this one')).toBeVisible();
+    await page.getByText('this one').click();
+    await page.getByText('Check the seal', { exact: false }).click();
+    expect(dialogs).toEqual([]);
+    expect(await page.title()).not.toBe('hacked');
+  });
+});

@@ -1,0 +1,31 @@
+import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+
+import { useHolder } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { BlogItem, GreyBox } from '@/module/learn/widget/learnitems';
+import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
+import { PickArtikelButton } from './pickartikelbutton';
+
+/** Tab 1: the topic picker over the posts of the chosen topic. */
+export function Blog() {
+  const learn = useHolder(LearnProvider);
+  const refresh = usePullToRefresh(() => learn.reloadPage());
+  return (
+    <ScrollView
+      testID="learn-blog"
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl {...refresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
+    >
+      <PickArtikelButton />
+      {learn.isLoading ? <GreyBox testID="learn-blog-placeholder" /> : null}
+      {(learn.blogList ?? []).map((post, index) => (
+        <BlogItem key={`${post.uuid ?? ''}:${index}`} post={post} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24 },
+});

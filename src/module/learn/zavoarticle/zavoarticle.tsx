@@ -1,0 +1,31 @@
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useHolder } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { GreyBox, ZavoArticleItem } from '@/module/learn/widget/learnitems';
+import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
+
+/** Tab 2: the articles of the clean-air venue programme. */
+export function ZavoArticle() {
+  const learn = useHolder(LearnProvider);
+  const refresh = usePullToRefresh(() => learn.reloadPage());
+  return (
+    <ScrollView
+      testID="learn-zavora"
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl {...refresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
+    >
+      <View style={styles.gap} />
+      {learn.isLoading ? <GreyBox testID="learn-zavora-placeholder" /> : null}
+      {(learn.zavoArticleList ?? []).map((article, index) => (
+        <ZavoArticleItem key={`${article.uuid ?? ''}:${index}`} article={article} />
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 24, paddingBottom: 24 },
+  gap: { height: 16 },
+});
