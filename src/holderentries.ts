@@ -36,6 +36,7 @@ import { PublicLocationDetailLogic } from './module/location/logic/publiclocatio
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { MapProvider } from './module/map/map/provider/mapprovider';
 import { SearchLocationProvider } from './module/map/search/provider/searchlocationprovider';
+import { LocationRepository } from './module/location/repository/locationrepository';
 import { MobileLogic } from './module/mobile/logic/mobilelogic';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
 import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
@@ -50,6 +51,9 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { BleCentral } from './platform/bluetooth/types';
+import { UserUtils } from './common/userutils/userutils';
+import { uuidV4 } from './platform/crypto/bytes';
+import { cutLongText } from './module/analytic/analyticvalues';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper } from './common/navigation/navigationhelper';
 import { VayoxDialog } from './common/widget/vayoxdialog';
@@ -76,7 +80,16 @@ export interface HolderServices {
    * Sheets and screens that holders open, given by the app root so the
    * holders build without the screens' code; without them nothing opens.
    */
-  openers?: { signUpWelcome?: () => unknown; invite?: () => void };
+  openers?: {
+    signUpWelcome?: () => unknown;
+    invite?: () => void;
+    /** Pushes the place search page; resolves with the value it is closed with. */
+    searchLocation?: (useHeaderText: boolean) => Promise<unknown>;
+    /** Closes the place search page with its result. */
+    closeSearchLocation?: (result?: unknown) => void;
+    /** The dialog that explains the ISPU colours on the map. */
+    ispuExplanation?: () => void;
+  };
   /** The permission pages; without them a prompt closes at once, refused. */
   permissionPages?: PermissionPages;
   /** On iOS a refused notification permission seen before asking is final. */
@@ -272,16 +285,60 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           highlights: {
             gethighlight: async () => (await HighlightRepository.gethighlight())?.map((card) => card.toMap()) ?? null,
           },
+          map: () => lookup.read(MapProvider),
+          // Until the home screen brings the menu and the add-to-favourite sheet, only the place search opens.
+          sheets: () => ({
+            openMenu: () => console.warn('the side menu is not built yet'),
+            openAddFavorite: async () => null,
+            openSearch: () => lookup.read(SearchLocationProvider).openSearch(),
+          }),
           // The features built later join here: `push` (push handling), `mobile` (the phone's
-          // registration), `map`, `sheets` (menu, add-to-favourite sheet, place search),
-          // `catalogue`, `shop` and `places`.
+          // registration), `sheets` (menu, add-to-favourite sheet), `catalogue`, `shop` and `places`.
         }),
     ),
-    entry(MapProvider, () => new MapProvider()),
+    entry(
+      MapProvider,
+      (lookup) =>
+        new MapProvider({
+          nearestSensors: (debug, latitude, longitude) => LocationRepository.nearesAll(debug, latitude, longitude),
+          mapDataForDate: (datetime) => LocationRepository.getMapDataForDate(datetime),
+          minimumSensorList: () => LocationRepository.getMinimumSensorList(),
+          isInternalUser: () => UserUtils.isInternalVayoxUser(lookup.read(AuthLogic).user?.email, { useExclude: true }),
+          // The home shell keeps the phone's last known position once it has one.
+          userLocation: () => {
+            const { latitude, longitude } = lookup.read(HomeProvider).userLocation ?? {};
+            return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
+          },
+          store: platform.keyValue,
+          analytics: {
+            locationCircle: (sensor) => VayoxAnalyticEvent.instance.locationCircle(sensor),
+            searchSubmited: (candidate, count, source) =>
+              VayoxAnalyticEvent.instance.searchSubmited({ ...candidate, name: cutLongText(candidate.name ?? '') }, count, source),
+            currentLocationSelected: (latitude, longitude) => VayoxAnalyticEvent.instance.currentLocationSelected(latitude, longitude),
+          },
+          showIspuExplanation: () => services.openers?.ispuExplanation?.(),
+          showError: (title, message) => VayoxSnackbar.error(title, message),
+          calculateOutdoorIndexValue: (pm25) => lookup.read(OutdoorIndexLogic).calculateOutdoorIndexValue(pm25),
+          platform: services.os,
+        }),
+    ),
     entry(InboxLogicV2, () => new InboxLogicV2()),
     entry(WarrantyLogic, () => new WarrantyLogic()),
     entry(MenuProvider, () => new MenuProvider({ openInvite: () => services.openers?.invite?.() })),
-    entry(SearchLocationProvider, () => new SearchLocationProvider()),
+    entry(
+      SearchLocationProvider,
+      () =>
+        new SearchLocationProvider({
+          store: platform.keyValue,
+          submitSearch: (request) => LocationRepository.submitSearch(request),
+          randomUuid: () => uuidV4(platform.crypto.randomBytes(16)),
+          openPage: (useHeaderText) => services.openers?.searchLocation?.(useHeaderText) ?? Promise.resolve(undefined),
+          closePage: (candidate) => services.openers?.closeSearchLocation?.(candidate),
+          showLoading: () => VayoxDialog.showLoadingIcon(),
+          showError: (title, message) => VayoxSnackbar.error(title, message),
+          shortKeywordTexts: () => ({ title: S.current.keywordNeeded, message: S.current.keywordMustMoreThan3Words }),
+        }),
+    ),
     entry(ShopProvider, () => new ShopProvider()),
     entry(
       LearnProvider,

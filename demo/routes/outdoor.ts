@@ -12,6 +12,7 @@ import { errorFor, okFor } from '../envelope';
 import { detailRecord, distanceKm, historyRow, hourStart, minimumRecord, readingAt, lastReportedHour } from '../outdoor/sensors';
 import { isRefusal, outdoorState, userKey, type Refusal } from '../outdoor/state';
 import { MAX_SYNTHETIC_SENSORS } from '../outdoor/synthetic';
+import { bearerOf } from '../tokens';
 import { calculateAQI } from '../../src/common/polutionutils/outdoorindexcalc';
 
 /** How far the map's "sensors around a point" reaches. */
@@ -45,6 +46,13 @@ const routes: DemoRoutes = (app, context) => {
     refuse(reply, request, { refused: '4000', description });
   const ok = (request: FastifyRequest, body: unknown) => okFor(pathOf(request), body);
 
+  const isStaff = (request: FastifyRequest) => {
+    // The version-1 client sends the bare identity token, the version-2 client a bearer header.
+    const header = request.headers.authorization;
+    const checked = context.tokens.check(bearerOf(header) ?? (typeof header === 'string' ? header.trim() : null));
+    return checked.status === 'valid' && checked.user.role === 'staff';
+  };
+
   /** The point of a nearest-sensor query, or none after answering 400. */
   const pointOf = (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
@@ -76,7 +84,9 @@ const routes: DemoRoutes = (app, context) => {
   app.get(`${base}api/v1.1/location/nearest`, async (request, reply) => {
     const point = pointOf(request, reply);
     if (!point) return reply;
-    const debug = (request.query as Record<string, unknown>).debug === 'true';
+    // Hidden sensors are for staff only: the flag counts only with a staff user's valid token.
+    const asked = (request.query as Record<string, unknown>).debug === 'true';
+    const debug = asked && isStaff(request);
     const around = byDistance(point.latitude, point.longitude, debug).filter((entry) => entry.km <= AROUND_KM);
     return ok(request, around.map((entry) => state().record(entry.sensor)));
   });

@@ -36,6 +36,7 @@ export function buildSettings(nativeConfig: NativeConfig): Record<string, unknow
     staticFilesBaseUrl: process.env.EXPO_PUBLIC_VAYOX_STATIC_FILES_BASE_URL,
     placesBaseUrl: process.env.EXPO_PUBLIC_VAYOX_PLACES_BASE_URL,
     geocodingBaseUrl: process.env.EXPO_PUBLIC_VAYOX_GEOCODING_BASE_URL,
+    mapStyleUrl: process.env.EXPO_PUBLIC_VAYOX_MAP_STYLE_URL,
     mailingListBaseUrl: process.env.EXPO_PUBLIC_VAYOX_MAILING_LIST_BASE_URL,
     chatBotChatId: process.env.EXPO_PUBLIC_VAYOX_CHAT_BOT_CHAT_ID,
     chatBotBaseUrl: process.env.EXPO_PUBLIC_VAYOX_CHAT_BOT_BASE_URL,

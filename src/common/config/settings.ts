@@ -38,6 +38,8 @@ export interface AppSettings {
   geocodingBaseUrl: string;
   placesApiKey: string;
   geocodingApiKey: string;
+  /** The map style document (MapLibre style JSON) the map tab and the set-location map draw. */
+  mapStyleUrl: string;
   /** Base of the mailing-list service; empty means "derive it from the key's data-centre suffix". */
   mailingListBaseUrl: string;
   chatBotToken: string;
@@ -125,6 +127,7 @@ export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSetti
     geocodingBaseUrl: role('places') + 'maps/api/geocode/',
     placesApiKey: '',
     geocodingApiKey: '',
+    mapStyleUrl: role('static') + 'map/style.json',
     mailingListBaseUrl: role('mailinglist'),
     chatBotToken: '',
     chatBotChatId: '',

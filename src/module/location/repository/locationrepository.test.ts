@@ -3,6 +3,7 @@ import { calculateAQI, calculateISPU } from '@/common/polutionutils/outdoorindex
 import { NotificationItem, NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
 import { RecordLocationType, SubmitLocationRequest } from '@/module/location/model/submitlocationrequest';
 import type { DemoServer } from '@demo/server';
+import type { DemoUser } from '@demo/tokens';
 import {
   calls,
   DEFAULT_UUIDS,
@@ -30,6 +31,7 @@ const KEMANG = sensorUuid('Kemang');
 const MENTENG = sensorUuid('Menteng');
 const MAINTENANCE = sensorUuid('Tanah Abang');
 const HIDDEN = sensorUuid('Dramaga');
+const STAFF: DemoUser = { uuid: 'member-staff-1', email: 'staff@vayox.id', role: 'staff' };
 const envelope = (body: unknown) => ({ success: true, meta: { code: 'KOVR.OK', description: 'OK' }, body });
 const v2 = (body: unknown, success = true, code = 'KOVR.OK') => ({ response: { success, meta: { code, description: null }, body } });
 /** The body of the last answer as it came over the wire. */
@@ -44,13 +46,17 @@ describe('public sensor data', () => {
     expect(nearest).toMatchObject({ uuid: KEMANG, name: 'Kemang', pm25: Math.ceil(sent.pm25), aqi: calculateAQI(sent.pm25), ispu: calculateISPU(sent.pm25) });
   });
 
-  test.each<[boolean, string]>([
-    [false, '/outdoor/api/v1.1/location/nearest?latitude=-6.2&longitude=106.8'],
-    [true, '/outdoor/api/v1.1/location/nearest?latitude=-6.2&longitude=106.8&debug=true'],
-  ])('sensors around a point with debug %p: the query carries "debug" only when set', async (debug, url) => {
+  test.each<[boolean, string, DemoUser | null, boolean]>([
+    [false, '/outdoor/api/v1.1/location/nearest?latitude=-6.2&longitude=106.8', STAFF, false],
+    [true, '/outdoor/api/v1.1/location/nearest?latitude=-6.2&longitude=106.8&debug=true', STAFF, true],
+    // The service gives hidden sensors to staff only, whatever the query says.
+    [true, '/outdoor/api/v1.1/location/nearest?latitude=-6.2&longitude=106.8&debug=true', READER, false],
+    [true, '/outdoor/api/v1.1/location/nearest?latitude=-6.2&longitude=106.8&debug=true', null, false],
+  ])('sensors around a point with debug %p: the query carries "debug" only when set (%#)', async (debug, url, user, hidden) => {
+    if (user) signInAs(demo, user);
     const list = await LocationRepository.nearesAll(debug, -6.2, 106.8);
     expect(lastCall(demo).url).toBe(url);
-    expect(list!.some((s) => s.uuid === HIDDEN)).toBe(debug);
+    expect(list!.some((s) => s.uuid === HIDDEN)).toBe(hidden);
     expect(list!.length).toBeGreaterThan(20);
   });
 

@@ -34,7 +34,8 @@ export interface CardHolders {
   uuids: FavoriteUUIDSProvider;
   favorites: ChangeNotifier;
   locationDetail: ChangeNotifier;
-  map: MapProvider;
+  /** A bare holder, so the recording wiring answers the map's follower count. */
+  map: ChangeNotifier;
 }
 
 /**
@@ -49,7 +50,7 @@ export function cardHolders(overrides: { favorites?: ChangeNotifier; locationDet
     uuids: new FavoriteUUIDSProvider({ repository: { addFavorite: async () => -1, deleteFavorite: async () => -1 } }),
     favorites: overrides.favorites ?? new ChangeNotifier(),
     locationDetail: overrides.locationDetail ?? new ChangeNotifier(),
-    map: new MapProvider(),
+    map: new ChangeNotifier(),
   };
   const byType = new Map<unknown, ChangeNotifier>([
     [AuthLogic, holders.session],

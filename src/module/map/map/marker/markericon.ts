@@ -1,0 +1,104 @@
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
+import { measureText, PictureCanvas } from '@/platform/map/picture';
+import type { MapImage } from '@/platform/map/types';
+
+export type MarkerShape = 'circle' | 'triangle' | 'square';
+
+/** Everything that decides how one marker picture looks; equal descriptions draw equal pictures. */
+export interface MarkerIconDescription {
+  shape: MarkerShape;
+  /** Side of the square picture, in pixels. */
+  size: number;
+  /** Corner radius of the square shape (0 for the others). */
+  cornerRadius: number;
+  fill: ColorValue;
+  /** The value, or "-" under maintenance or without a value. */
+  text: string;
+  fontSize: number;
+  fontWeight: 400 | 700;
+  /** Where the text's line box starts, from the top, given its height: centred, or lower inside the triangle. */
+  textPlacement: 'center' | 'low';
+}
+
+export interface MarkerIconInput {
+  /** The sensor's value in the current scale. */
+  value?: number | null;
+  /** The sensor's AQI, absent in the AQI scale: it colours the PM2.5 scale. */
+  aqi?: number | null;
+  /** A colour that replaces the scale's (internal users' hidden and abnormal sensors). */
+  override?: ColorValue | null;
+  isNo2O3: boolean;
+  isSo2Co: boolean;
+  isMaintenance: boolean;
+  scale: VayoxMapType | null | undefined;
+}
+
+/** The fill of a marker: the override, else the band colour of the scale (grey without a value). */
+export function markerColor({ value, aqi, override, scale }: Pick<MarkerIconInput, 'value' | 'aqi' | 'override' | 'scale'>): ColorValue {
+  if (override) return override;
+  switch (scale) {
+    case VayoxMapType.PM25:
+      return aqi !== null && aqi !== undefined ? PolutionUtils.color(aqi) : PolutionUtils.colorPm25(value);
+    case VayoxMapType.ISPU:
+      return PolutionUtils.ispuColor(value);
+    default:
+      return PolutionUtils.color(value);
+  }
+}
+
+/** How a sensor's marker looks on this platform ("android" draws bigger and bolder). */
+export function markerIconDescription(input: MarkerIconInput, platform: string): MarkerIconDescription {
+  const android = platform === 'android';
+  const size = input.isNo2O3 ? (android ? 100 : 80) : android ? 90 : 70;
+  const c = size / 2;
+  const shape: MarkerShape = input.isSo2Co ? 'square' : input.isNo2O3 ? 'triangle' : 'circle';
+  const hasValue = input.value !== null && input.value !== undefined && Number.isFinite(input.value);
+  return {
+    shape,
+    size,
+    cornerRadius: shape === 'square' ? 10 : 0,
+    fill: markerColor(input),
+    text: input.isMaintenance || !hasValue ? '-' : String(input.value),
+    fontSize: input.isNo2O3 ? c - 10 : c - 5,
+    fontWeight: android ? 700 : 400,
+    textPlacement: input.isNo2O3 ? 'low' : 'center',
+  };
+}
+
+/** A key naming the picture of a description, used to register it with the map once. */
+export function markerIconKey(d: MarkerIconDescription): string {
+  return `m:${d.shape}:${d.size}:${d.cornerRadius}:${d.fill}:${d.text}:${d.fontSize}:${d.fontWeight}:${d.textPlacement}`;
+}
+
+/** Corners of the triangle of a w by h box: apex at the top centre, base along the bottom. */
+export function getTrianglePath(width: number, height: number): [number, number][] {
+  return [
+    [width / 2, 0],
+    [0, height],
+    [width, height],
+  ];
+}
+
+/** Where the text's line box goes: x = c − w/2 and y = c − h/2, or c − h/5 inside the triangle. */
+export function markerTextOrigin(d: MarkerIconDescription): { x: number; y: number; width: number; height: number } {
+  const c = d.size / 2;
+  const box = measureText(d.text, { size: d.fontSize, weight: d.fontWeight });
+  const width = Math.ceil(box.width);
+  const height = Math.ceil(box.height);
+  return { x: c - width / 2, y: d.textPlacement === 'low' ? c - height / 5 : c - height / 2, width, height };
+}
+
+/** Draws the picture of a description: the shape in its fill, the text in white. */
+export function drawMarkerIcon(d: MarkerIconDescription, pixelRatio: number): MapImage {
+  const side = 2 * Math.floor(d.size / 2);
+  const canvas = new PictureCanvas(side, side);
+  const c = d.size / 2;
+  if (d.shape === 'circle') canvas.fillCircle(c, c, c, d.fill);
+  else if (d.shape === 'triangle') canvas.fillConvexPolygon(getTrianglePath(d.size, d.size), d.fill);
+  else canvas.fillRoundedRect(0, 0, d.size, d.size, d.cornerRadius, d.fill);
+  const origin = markerTextOrigin(d);
+  canvas.drawText(d.text, origin.x, origin.y, { size: d.fontSize, weight: d.fontWeight }, '#ffffffff');
+  return canvas.toImage(pixelRatio);
+}

@@ -1,0 +1,206 @@
+import maplibregl from 'maplibre-gl';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { CameraTarget, LatLng, MapController, MapImage, MapPoint, MapViewProps } from './types';
+
+export * from './types';
+export { DEFAULT_PIN_IMAGE, defaultPinImage } from './picture';
+
+const POINTS = 'points';
+const USER = 'user-position';
+const LONG_PRESS_MS = 500;
+/** How long `animateCamera` glides, like the phone's default camera animation. */
+const ANIMATION_MS = 500;
+
+/** The few rules of maplibre-gl's style sheet the map needs (no controls are shown). */
+const MAP_CSS = `.maplibregl-map{overflow:hidden;position:relative;-webkit-tap-highlight-color:transparent}
+.maplibregl-canvas{position:absolute;left:0;top:0}
+.maplibregl-canvas-container.maplibregl-interactive{cursor:grab}
+.maplibregl-canvas:focus{outline:none}`;
+
+function ensureCss(): void {
+  if (typeof document === 'undefined' || document.getElementById('vayox-map-css')) return;
+  const style = document.createElement('style');
+  style.id = 'vayox-map-css';
+  style.textContent = MAP_CSS;
+  document.head.appendChild(style);
+}
+
+function lngLat({ latitude, longitude }: LatLng): [number, number] {
+  return [longitude, latitude];
+}
+
+function pointsData(points: readonly MapPoint[]): GeoJSON.FeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: points.map((point) => ({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [point.longitude, point.latitude] },
+      properties: { id: point.id, image: point.image, anchor: point.anchor },
+    })),
+  };
+}
+
+function userData(position: LatLng | null | undefined): GeoJSON.FeatureCollection {
+  return {
+    type: 'FeatureCollection',
+    features: position ? [{ type: 'Feature', geometry: { type: 'Point', coordinates: lngLat(position) }, properties: {} }] : [],
+  };
+}
+
+function addImages(map: maplibregl.Map, images: Readonly<Record<string, MapImage>>): void {
+  for (const [key, image] of Object.entries(images)) {
+    if (map.hasImage(key)) continue;
+    map.addImage(key, { width: image.width, height: image.height, data: image.data }, { pixelRatio: image.pixelRatio });
+  }
+}
+
+/** Reports the points once the map has rendered them (also as a performance mark, for the map benchmark). */
+function drawn(map: maplibregl.Map, count: number, report: (count: number) => void): void {
+  map.once('idle', () => {
+    if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+      performance.mark('vayox-map-points-drawn', { detail: { count } });
+    }
+    report(count);
+  });
+}
+
+function controllerOf(map: maplibregl.Map): MapController {
+  const camera = ({ center, zoom }: CameraTarget) => (zoom === undefined ? { center: lngLat(center) } : { center: lngLat(center), zoom });
+  return {
+    moveCamera: async (target) => {
+      map.jumpTo(camera(target));
+    },
+    animateCamera: async (target) => {
+      map.easeTo({ ...camera(target), duration: ANIMATION_MS });
+    },
+    fitBounds: async (southwest, northeast, padding = 0) => {
+      map.fitBounds([lngLat(southwest), lngLat(northeast)], { padding, animate: false });
+    },
+  };
+}
+
+/**
+ * The map on the web: maplibre-gl on a canvas. The points are one GeoJSON
+ * source drawn by one symbol layer whose picture each point names, so ten
+ * thousand markers are one draw call and a new marker set is one `setData`.
+ */
+export function MapView(props: MapViewProps) {
+  const container = useRef<View>(null);
+  const mapRef = useRef<maplibregl.Map | null>(null);
+  const loaded = useRef(false);
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  useEffect(() => {
+    const element = container.current as unknown as HTMLElement | null;
+    if (!element) return;
+    ensureCss();
+    const initial = latest.current;
+    const map = new maplibregl.Map({
+      container: element,
+      style: initial.styleUrl,
+      center: lngLat(initial.initialCamera.center),
+      zoom: initial.initialCamera.zoom ?? 10,
+      attributionControl: false,
+      dragRotate: initial.rotateEnabled ?? true,
+      pitchWithRotate: false,
+      touchPitch: initial.tiltEnabled ?? false,
+      maxPitch: initial.tiltEnabled ? 60 : 0,
+      fadeDuration: 0,
+    });
+    mapRef.current = map;
+    let pressTimer: ReturnType<typeof setTimeout> | null = null;
+    const cancelPress = () => {
+      if (pressTimer) clearTimeout(pressTimer);
+      pressTimer = null;
+    };
+
+    map.on('load', () => {
+      loaded.current = true;
+      const now = latest.current;
+      addImages(map, now.images);
+      map.addSource(POINTS, { type: 'geojson', data: pointsData(now.points) });
+      map.addSource(USER, { type: 'geojson', data: userData(now.showUserLocation ? now.userPosition : null) });
+      map.addLayer({
+        id: USER,
+        type: 'circle',
+        source: USER,
+        paint: { 'circle-radius': 7, 'circle-color': '#4285f4', 'circle-stroke-width': 2, 'circle-stroke-color': '#ffffff' },
+      });
+      map.addLayer({
+        id: POINTS,
+        type: 'symbol',
+        source: POINTS,
+        layout: {
+          'icon-image': ['get', 'image'],
+          'icon-anchor': ['get', 'anchor'],
+          'icon-allow-overlap': true,
+          'icon-ignore-placement': true,
+          'symbol-z-order': 'source',
+        },
+      });
+      drawn(map, now.points.length, (count) => latest.current.onPointsDrawn?.(count));
+      now.onReady?.(controllerOf(map));
+    });
+    map.on('move', () => {
+      cancelPress();
+      latest.current.onCameraMove?.();
+    });
+    map.on('moveend', () => latest.current.onCameraIdle?.());
+    map.on('click', (event) => {
+      const hit = loaded.current ? map.queryRenderedFeatures(event.point, { layers: [POINTS] })[0] : undefined;
+      const id = hit?.properties?.id;
+      if (typeof id === 'string') latest.current.onPointPress?.(id);
+      else latest.current.onPress?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
+    });
+    map.on('contextmenu', (event) => {
+      cancelPress();
+      latest.current.onLongPress?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
+    });
+    // Touch screens give no context menu on every browser: a still finger for half a second is a long press.
+    map.on('touchstart', (event) => {
+      cancelPress();
+      if (event.points.length !== 1) return;
+      const at = event.lngLat;
+      pressTimer = setTimeout(() => {
+        pressTimer = null;
+        latest.current.onLongPress?.({ latitude: at.lat, longitude: at.lng });
+      }, LONG_PRESS_MS);
+    });
+    map.on('touchend', cancelPress);
+    map.on('touchcancel', cancelPress);
+
+    const resize = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => map.resize());
+    resize?.observe(element);
+    return () => {
+      cancelPress();
+      resize?.disconnect();
+      loaded.current = false;
+      mapRef.current = null;
+      map.remove();
+    };
+  }, []);
+
+  const { images, points, showUserLocation, userPosition } = props;
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !loaded.current) return;
+    addImages(map, images);
+    (map.getSource(POINTS) as maplibregl.GeoJSONSource | undefined)?.setData(pointsData(points));
+    drawn(map, points.length, (count) => latest.current.onPointsDrawn?.(count));
+  }, [images, points]);
+
+  useEffect(() => {
+    const map = mapRef.current;
+    if (!map || !loaded.current) return;
+    (map.getSource(USER) as maplibregl.GeoJSONSource | undefined)?.setData(userData(showUserLocation ? userPosition : null));
+  }, [showUserLocation, userPosition]);
+
+  return <View ref={container} style={styles.map} testID={props.testID} />;
+}
+
+const styles = StyleSheet.create({ map: { flex: 1, overflow: 'hidden' } });

@@ -1,0 +1,81 @@
+import { inflateSync } from 'node:zlib';
+
+import { defaultPinImage, encodePng, measureText, parseColor, PictureCanvas } from './picture';
+
+/** The RGBA of a pixel. */
+function pixel(image: { width: number; data: Uint8Array }, x: number, y: number): number[] {
+  const i = (y * image.width + x) * 4;
+  return Array.from(image.data.subarray(i, i + 4));
+}
+
+describe('PictureCanvas', () => {
+  test('a filled circle is solid inside, transparent outside and soft on its edge', () => {
+    const canvas = new PictureCanvas(20, 20);
+    canvas.fillCircle(10, 10, 8, '#93cc4bff');
+    const image = canvas.toImage(2);
+    expect(pixel(image, 10, 10)).toEqual([0x93, 0xcc, 0x4b, 255]);
+    expect(pixel(image, 0, 0)[3]).toBe(0);
+    const edge = pixel(image, 17, 10)[3];
+    expect(edge).toBeGreaterThan(0);
+    expect(edge).toBeLessThan(255);
+  });
+
+  test('a translucent fill keeps its colour and its alpha', () => {
+    const canvas = new PictureCanvas(4, 4);
+    canvas.fillRoundedRect(0, 0, 4, 4, 0, '#f4433633');
+    expect(pixel(canvas.toImage(1), 1, 1)).toEqual([0xf4, 0x43, 0x36, 0x33]);
+  });
+
+  test('the triangle is wide at its base and empty beside its apex', () => {
+    const canvas = new PictureCanvas(40, 40);
+    canvas.fillConvexPolygon([[20, 0], [0, 40], [40, 40]], '#000000ff');
+    const image = canvas.toImage(1);
+    expect(pixel(image, 2, 38)[3]).toBe(255);
+    expect(pixel(image, 2, 2)[3]).toBe(0);
+    expect(pixel(image, 20, 3)[3]).toBeGreaterThan(0);
+  });
+
+  test('text is drawn in white over the fill, only where its strokes are', () => {
+    const canvas = new PictureCanvas(70, 70);
+    canvas.fillCircle(35, 35, 35, '#dc0602ff');
+    canvas.drawText('1', 30, 17, { size: 30, weight: 400 }, '#ffffffff');
+    const image = canvas.toImage(2);
+    const column = Array.from({ length: 70 }, (_, y) => pixel(image, 37, y)).filter((p) => p[0] > 250 && p[1] > 250);
+    expect(column.length).toBeGreaterThan(15);
+    expect(pixel(image, 10, 35)).toEqual([0xdc, 0x06, 0x02, 255]);
+  });
+
+  test('a longer number measures wider; unknown characters take no room', () => {
+    const style = { size: 30, weight: 400 } as const;
+    expect(measureText('123', style).width).toBeGreaterThan(measureText('12', style).width);
+    expect(measureText('x', style).width).toBe(0);
+    expect(measureText('1', style).height).toBeCloseTo(35.7);
+  });
+
+  test.each([
+    ['#ffcf23ff', [1, 0xcf / 255, 0x23 / 255, 1]],
+    ['#000000', [0, 0, 0, 1]],
+    ['red', [0, 0, 0, 0]],
+  ])('parseColor(%s)', (text, expected) => {
+    parseColor(text).forEach((channel, i) => expect(channel).toBeCloseTo(expected[i]));
+  });
+});
+
+describe('encodePng', () => {
+  test('gives a PNG whose pixel rows inflate back to the picture', () => {
+    const image = defaultPinImage(2);
+    const png = encodePng(image);
+    expect(Array.from(png.subarray(0, 8))).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+    const view = new DataView(png.buffer, png.byteOffset);
+    expect([view.getUint32(16), view.getUint32(20)]).toEqual([image.width, image.height]);
+    const idatLength = view.getUint32(33);
+    expect(String.fromCharCode(...png.subarray(37, 41))).toBe('IDAT');
+    const rows = inflateSync(png.subarray(41, 41 + idatLength));
+    const stride = image.width * 4 + 1;
+    expect(rows.length).toBe(stride * image.height);
+    const y = Math.floor(image.height / 3);
+    expect(Array.from(rows.subarray(y * stride + 1, y * stride + 1 + image.width * 4))).toEqual(
+      Array.from(image.data.subarray(y * image.width * 4, (y + 1) * image.width * 4)),
+    );
+  });
+});
