@@ -75,6 +75,7 @@ describe('article bodies', () => {
     ['a frame and a form', '<iframe src="https://e.example"></iframe><form><input></form><p>a</p>', '<p>a</p>'],
     ['a style with a script address', '<span style="background:url(javascript:x)">a</span>', '<span>a</span>'],
     ['elements outside the list keep their text', '<div><table><tr><td>cell</td></tr></table><u>under</u></div>', 'cellunder'],
+    ['broken markup comes out closed', '<p>Unclosed <b>bold<p>next', '<p>Unclosed <b>bold<p>next</p></b></p>'],
   ])('%s', (_name, html, clean) => {
     const out = sanitizeArticleHtml(html);
     expect(out).toBe(clean);
