@@ -75,6 +75,7 @@ export const MAX_SCHEDULES = 5;
 const NAME_MAX = 40;
 const ALERT_TYPES = ['time', 'aqi', 'ventilation', 'exercise', 'co2', 'baby'];
 const RULE_TYPES = ['time', 'aqi', 'co2', 'baby'];
+const ALERT_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const SCHEDULE_ID = /^[A-Za-z0-9]{1,32}$/;
 
 export interface StateStamp {
@@ -973,7 +974,9 @@ export class DemoDeviceService {
   /**
    * Applies a change: the master switch, the switches named, and each rule by
    * its action ("add" gets a uuid, "update" and "delete" find theirs; a rule
-   * sent back without an action is left as it is).
+   * sent back without an action is left as it is). The whole change is
+   * checked first, so a refused one changes nothing. Answers with the rules
+   * it stored ("items"), each with the action that stored it.
    */
   applyAlertSettings(memberUuid: string, uuid: string, change: JsonMap): JsonMap {
     const device = this.deviceOf(memberUuid, uuid);
@@ -998,31 +1001,42 @@ export class DemoDeviceService {
     }
     const items = own(change, 'items') ?? [];
     if (!Array.isArray(items)) throw badRequest('items must be a list');
+    const stored: JsonMap[] = [];
     for (const item of items) {
       if (!isMap(item)) throw badRequest('an item must be an object');
       const action = own(item, 'action');
-      const type = own(item, 'type');
       if (action === undefined || action === null) continue;
+      if (action !== 'add' && action !== 'update' && action !== 'delete') throw badRequest('action must be "add", "update" or "delete"');
+      const type = own(item, 'type');
       if (typeof type !== 'string' || !RULE_TYPES.includes(type)) throw badRequest('an item has an unknown type');
+      const time = own(item, 'time') ?? null;
+      if (action !== 'delete' && time !== null && !(typeof time === 'string' && ALERT_TIME.test(time))) {
+        throw badRequest('"time" is "HH:mm"');
+      }
       const fields = {
         type,
-        time: own(item, 'time') ?? null,
+        time,
         frequency: own(item, 'frequency') ?? null,
         day: own(item, 'day') ?? null,
         range: own(item, 'range') ?? null,
       };
       if (action === 'add') {
-        alerts.items.push({ uuid: randomId('alert-'), ...fields, add_timestamp: this.seconds() });
+        const added = { uuid: randomId('alert-'), ...fields, add_timestamp: this.seconds() };
+        alerts.items.push(added);
+        stored.push({ ...added, action });
         continue;
       }
-      const index = alerts.items.findIndex((stored) => stored.uuid === own(item, 'uuid'));
+      const index = alerts.items.findIndex((held) => held.uuid === own(item, 'uuid'));
       if (index < 0) throw notFound('Alert rule');
-      if (action === 'update') alerts.items[index] = { ...alerts.items[index], ...fields };
-      else if (action === 'delete') alerts.items.splice(index, 1);
-      else throw badRequest('action must be "add", "update" or "delete"');
+      if (action === 'update') {
+        alerts.items[index] = { ...alerts.items[index], ...fields };
+        stored.push({ ...alerts.items[index], action });
+      } else {
+        alerts.items.splice(index, 1);
+      }
     }
     device.alerts = alerts;
-    return this.alertSettings(memberUuid, uuid);
+    return { items: stored };
   }
 
   // ---- activation ----

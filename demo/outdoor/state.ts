@@ -66,8 +66,8 @@ function optionalInt(value: unknown, max: number): value is number | null | unde
 function ruleProblem(rule: Record<string, unknown>): string | null {
   if (!['add', 'update', 'delete'].includes(rule.action as string)) return 'a rule needs the action "add", "update" or "delete"';
   if (rule.action !== 'add' && typeof rule.uuid !== 'string') return 'an update or delete names the rule by its uuid';
-  if (rule.action === 'delete') return null;
   if (!RULE_KINDS.includes(rule.type as string)) return `a location rule is of type ${RULE_KINDS.join(', ')}`;
+  if (rule.action === 'delete') return null;
   if (rule.time !== undefined && rule.time !== null && !(typeof rule.time === 'string' && TIME.test(rule.time))) return '"time" is "HH:mm"';
   if (rule.frequency !== undefined && rule.frequency !== null && !['daily', 'weekly'].includes(rule.frequency as string)) {
     return '"frequency" is "daily" or "weekly"';
@@ -238,9 +238,10 @@ export class OutdoorDemoState {
   /**
    * Applies a change body: switches of the kinds it names and the rules it
    * carries, each by its action. Checked whole before anything changes.
-   * Gives the rules that were added, with their new uuids.
+   * Gives the rules it stored, each with the action that stored it: the
+   * added ones with their new uuids, the updated ones as they are now.
    */
-  applyChange(user: string, change: Record<string, unknown>): StoredRule[] | Refusal {
+  applyChange(user: string, change: Record<string, unknown>): (StoredRule & { action: 'add' | 'update' })[] | Refusal {
     const uuid = change.location_uuid;
     if (typeof uuid !== 'string') return refusal(OutdoorCode.badRequest, '"location_uuid" is missing');
     const follow = this.follows.get(user)?.get(uuid);
@@ -262,7 +263,7 @@ export class OutdoorDemoState {
       }
     }
     for (const entry of subscriptions as Record<string, unknown>[]) follow.kinds.set(entry.type as LocationAlertKind, entry.value as boolean);
-    const added: StoredRule[] = [];
+    const stored: (StoredRule & { action: 'add' | 'update' })[] = [];
     for (const rule of items as Record<string, unknown>[]) {
       const fields = {
         time: (rule.time as string | null | undefined) ?? null,
@@ -271,16 +272,21 @@ export class OutdoorDemoState {
         range: (rule.range as number | null | undefined) ?? null,
       };
       if (rule.action === 'add') {
-        const stored: StoredRule = { uuid: randomUUID(), type: rule.type as string, add_timestamp: Math.floor(this.now() / 1000), ...fields };
-        follow.rules.push(stored);
-        added.push(stored);
+        const added: StoredRule = { uuid: randomUUID(), type: rule.type as string, add_timestamp: Math.floor(this.now() / 1000), ...fields };
+        follow.rules.push(added);
+        stored.push({ ...added, action: 'add' });
       } else if (rule.action === 'update') {
-        follow.rules = follow.rules.map((stored) => (stored.uuid === rule.uuid ? { ...stored, ...fields } : stored));
+        follow.rules = follow.rules.map((old) => {
+          if (old.uuid !== rule.uuid) return old;
+          const updated = { ...old, ...fields };
+          stored.push({ ...updated, action: 'update' });
+          return updated;
+        });
       } else {
-        follow.rules = follow.rules.filter((stored) => stored.uuid !== rule.uuid);
+        follow.rules = follow.rules.filter((old) => old.uuid !== rule.uuid);
       }
     }
-    return added;
+    return stored;
   }
 }
 

@@ -110,36 +110,55 @@ describe('commands the service refuses', () => {
 
 describe('alert settings of a device', () => {
   const path = `${API}v2/mydevice/${PURIFIER}/notification`;
+  const rule = (fields: Record<string, unknown>) => ({ uuid: null, type: 'time', time: '01:00', frequency: 'daily', day: null, range: null, ...fields });
 
-  test('rules are added, changed and removed by their action; rules sent back without one stay as they are', async () => {
+  test('rules are added, changed and removed by their action and answered as stored; rules sent back without one stay as they are', async () => {
     const start = (await call('GET', path)).body;
     expect([start.device_uuid, start.notify, start.items.map((i: { uuid: string }) => i.uuid)]).toEqual([PURIFIER, true, ['alert-demo-1']]);
 
     const added = (
       await call('POST', path, {
         subscriptions: [{ type: 'time', value: true }],
-        items: [{ uuid: null, type: 'time', time: '01:00', frequency: 'daily', day: null, range: null, action: 'add' }, { ...start.items[0], action: null }],
+        items: [rule({ action: 'add' }), { ...start.items[0], action: null }],
         notify: true,
       })
     ).body;
-    const rule = added.items.find((i: { type: string }) => i.type === 'time');
-    expect(rule.uuid).toMatch(/^alert-/);
-    expect(added.items).toHaveLength(2);
+    expect(added.items).toEqual([expect.objectContaining({ type: 'time', time: '01:00', action: 'add' })]);
+    const stored = added.items[0];
+    expect(stored.uuid).toMatch(/^alert-/);
+    expect((await call('GET', path)).body.items).toHaveLength(2);
 
-    await call('POST', path, { subscriptions: [], items: [{ ...rule, time: '02:30', action: 'update' }], notify: true });
+    const updated = (await call('POST', path, { subscriptions: [], items: [{ ...stored, time: '02:30', action: 'update' }], notify: true })).body;
+    expect(updated.items).toEqual([expect.objectContaining({ uuid: stored.uuid, time: '02:30', action: 'update' })]);
     const off = (await call('POST', path, { subscriptions: [{ type: 'aqi', value: false }], items: [{ ...start.items[0], action: 'delete' }], notify: false })).body;
-    expect(off.items.map((i: { time: string }) => i.time)).toEqual(['02:30']);
-    expect(off.subscriptions).toEqual([
+    expect(off.items).toEqual([]);
+    const after = (await call('GET', path)).body;
+    expect(after.items.map((i: { time: string }) => i.time)).toEqual(['02:30']);
+    expect(after.subscriptions).toEqual([
       { type: 'time', value: true },
       { type: 'aqi', value: false },
     ]);
     expect((await detail(PURIFIER)).notification).toBe(false);
   });
 
-  test('a change naming a rule that does not exist changes nothing', async () => {
-    const reply = await call('POST', path, { subscriptions: [{ type: 'aqi', value: false }], items: [{ uuid: 'nope', type: 'aqi', action: 'delete' }], notify: false });
-    expect(reply.success).toBe(false);
-    expect((await call('GET', path)).body.notify).toBe(true);
+  test.each([
+    ['a rule that does not exist', { uuid: 'nope', type: 'aqi', action: 'delete' }, 404],
+    ['a time that is not "HH:mm"', rule({ time: '7:00', action: 'add' }), 400],
+    ['an hour past 23', rule({ time: '24:00', action: 'add' }), 400],
+    ['an unknown type', rule({ type: 'pollen', action: 'add' }), 400],
+    ['an unknown action', rule({ action: 'replace' }), 400],
+  ])('%s is refused with a description and changes nothing', async (_name, item, status) => {
+    const reply = await call('POST', path, { subscriptions: [{ type: 'aqi', value: false }], items: [rule({ action: 'add', time: '05:00' }), item], notify: false });
+    expect([reply.status, reply.success]).toEqual([status, false]);
+    expect((reply.meta as { description?: string }).description).toBeTruthy();
+    const held = (await call('GET', path)).body;
+    expect([held.notify, held.items.length]).toEqual([true, 1]);
+  });
+
+  test('rules are kept per member: another member does not see or reach them', async () => {
+    token = demo.tokens.issue({ uuid: 'member-demo-2' }).id_token;
+    expect((await call('GET', path)).success).toBe(false);
+    expect((await call('POST', path, { subscriptions: [], items: [rule({ action: 'add' })], notify: true })).success).toBe(false);
   });
 });
 

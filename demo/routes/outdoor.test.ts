@@ -85,6 +85,44 @@ describe('member paths', () => {
     expect(setting.items).toEqual([]);
     expect(setting.subscriptions[0]).toEqual({ type: 'time', value: false });
   });
+
+  test('rules are stored per user with their own uuids; the answer holds what this change stored', async () => {
+    const config = '/outdoor/member/api/v2/location/notification/config';
+    const a = user('m-rules-a');
+    const b = user('m-rules-b');
+    for (const t of [a, b]) await call('POST', `/outdoor/member/api/v2/location/favorite/${KEMANG()}`, { request: {} }, t);
+    const rule = { uuid: null, type: 'baby', time: '00:00', frequency: null, day: null, range: 1 };
+    const change = (items: unknown[]) => ({ request: { location_uuid: KEMANG(), subscriptions: [{ type: 'baby', value: true }], items } });
+    const added = (await call('POST', config, change([{ ...rule, action: 'add' }, { ...rule, time: '01:00', action: 'add' }]), a)).json.response.body.items;
+    expect(added.map((r: { action: string; time: string }) => [r.action, r.time])).toEqual([
+      ['add', '00:00'],
+      ['add', '01:00'],
+    ]);
+    expect(new Set(added.map((r: { uuid: string }) => r.uuid)).size).toBe(2);
+    const [first, second] = added;
+    const next = (await call('POST', config, change([{ ...first, time: '02:00', action: 'update' }, { ...second, action: 'delete' }]), a)).json.response
+      .body.items;
+    expect(next).toEqual([expect.objectContaining({ uuid: first.uuid, time: '02:00', action: 'update' })]);
+    const setting = (t: string) => call('GET', `/outdoor/member/api/v2/location/notification/config/${KEMANG()}?request`, undefined, t);
+    expect((await setting(a)).json.response.body.items.map((r: { uuid: string; time: string }) => [r.uuid, r.time])).toEqual([[first.uuid, '02:00']]);
+    expect((await setting(b)).json.response.body.items).toEqual([]);
+    // Another user cannot reach the rule by its uuid.
+    const foreign = await call('POST', config, change([{ ...first, action: 'delete' }]), b);
+    expect(foreign.status).toBe(400);
+  });
+
+  test.each([
+    ['a time that is not "HH:mm"', { type: 'time', time: '9:00', frequency: 'daily', action: 'add' }],
+    ['an unknown type', { type: 'pollen', time: '09:00', action: 'add' }],
+    ['an unknown type on a delete', { uuid: 'x', type: 'pollen', action: 'delete' }],
+    ['an unknown action', { type: 'time', time: '09:00', action: 'replace' }],
+  ])('%s is refused with a description', async (_name, item) => {
+    const t = user('m-refused');
+    await call('POST', `/outdoor/member/api/v2/location/favorite/${KEMANG()}`, { request: {} }, t);
+    const refused = await call('POST', '/outdoor/member/api/v2/location/notification/config', { request: { location_uuid: KEMANG(), items: [item] } }, t);
+    expect([refused.status, refused.json.response.success]).toEqual([400, false]);
+    expect(refused.json.response.meta.description).toBeTruthy();
+  });
 });
 
 describe('synthetic sensors', () => {

@@ -6,6 +6,8 @@ export const OFFLINE_DEVICE_REPOSITORY: DeviceProviderDeps['repository'] = {
   deleteDevice: async () => null,
   roomTypeList: async () => null,
   updateState: async () => null,
+  getMyDeviceNotifConfig: async () => null,
+  updateMyDeviceNotifConfig: async () => null,
 };
 
 /** A device holder for tests that only need one to exist: signed out, reaching no service. */

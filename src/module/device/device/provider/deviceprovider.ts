@@ -38,8 +38,14 @@ export interface DeviceUserLocations {
 }
 
 export interface DeviceProviderDeps {
-  /** The app's one device-service repository; the device cards send their power commands through it too. */
-  repository: Pick<DeviceRepository, 'myDeviceList' | 'deleteDevice' | 'roomTypeList' | 'updateState'>;
+  /**
+   * The app's one device-service repository; the device cards send their
+   * power commands and the alert settings their changes through it too.
+   */
+  repository: Pick<
+    DeviceRepository,
+    'myDeviceList' | 'deleteDevice' | 'roomTypeList' | 'updateState' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'
+  >;
   /** Whether somebody is signed in. */
   isSignedIn: () => boolean;
   /** The catalogue; without it the list does not wait for one. */

@@ -1,0 +1,160 @@
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { DEMO_MEMBER, pathOf, sentRequest, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import { ianaZone } from '@/module/device/mydevice/__fixtures__/zones';
+import { sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
+import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
+import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { createFakePlatform } from '@/platform/fakeplatform';
+import { outdoorState, userKey } from '@demo/outdoor/state';
+import { MultiAlertSettingProvider, type MultiAlertSettingDeps, type MultiAlertSettingTarget } from '../multialertsettingprovider';
+
+export const KEMANG = () => sensorUuid('Kemang');
+export const PURIFIER = 'dev-demo-tovia40';
+export const MONITOR = 'dev-demo-monivo';
+
+/** A location the demo member follows afresh: no rules, every kind and the push subscription off. */
+export function followedLocation(d: DeviceDemo, uuid: string = KEMANG()): LocationSnippet {
+  const state = outdoorState(d.demo.context);
+  const member = userKey(DEMO_MEMBER);
+  state.unfollow(member, uuid);
+  state.follow(member, uuid);
+  return new LocationSnippet({ uuid, name: 'Kemang' });
+}
+
+export function purifier(): MyDeviceListResponse {
+  return new MyDeviceListResponse({ uuid: PURIFIER, deviceType: 'tovia40', memberDeviceName: 'Living Room Purifier' });
+}
+
+export function monitor(): MyDeviceListResponse {
+  return new MyDeviceListResponse({ uuid: MONITOR, deviceType: 'monivo', memberDeviceName: 'Bedroom Monitor' });
+}
+
+export interface AlertPage {
+  holder: MultiAlertSettingProvider;
+  /** Kinds reported to `onActivated`. */
+  activated: string[];
+  snackbars: string[];
+  closed: number;
+  dialogs: { opened: number; closed: number };
+  /** Analytics events since the last `clear`. */
+  events(): { name: string; values: Record<string, unknown> }[];
+  /** Alert requests since the last `clear`: "GET path" or "POST path" with the request sent. */
+  requests(): { call: string; request?: unknown }[];
+  clear(): void;
+}
+
+/** Waits until the condition holds (polling), failing after two seconds. */
+export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
+  const end = Date.now() + 2_000;
+  while (!condition()) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Lets fire-and-forget work (events) finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+const ALERT_PATHS = [/\/notification/];
+
+/**
+ * An alert settings holder over the demo backend (through the recording
+ * proxy): the phone in Bangkok on the demo's clock, notifications allowed
+ * unless told otherwise, the real analytics sender on a fake platform, and
+ * the real location detail logic for a location's push subscription.
+ */
+export function alertPage(
+  d: DeviceDemo,
+  target: MultiAlertSettingTarget,
+  overrides: Omit<Partial<MultiAlertSettingDeps>, 'zone'> & { allowed?: boolean; zone?: string } = {},
+): AlertPage {
+  const platform = createFakePlatform();
+  const analytics = new VayoxAnalyticEvent({
+    platform,
+    switches: () => ({ marketing: true, analytics: false, learnSelected: false }),
+    isLoggedIn: () => true,
+    log: () => undefined,
+  });
+  const detail = new PublicLocationDetailLogic({
+    favorites: () => ({ addFavorite: async () => -1, deleteFavorite: async () => -1, setSubscribeInFavorites: () => undefined }),
+    isSignedIn: () => true,
+    analytics,
+    log: () => undefined,
+  });
+  const activated: string[] = [];
+  const snackbars: string[] = [];
+  const dialogs = { opened: 0, closed: 0 };
+  let eventsFrom = 0;
+  let seenFrom = d.seen().length;
+  const page = {
+    activated,
+    snackbars,
+    closed: 0,
+    dialogs,
+    events: () =>
+      platform.marketing.calls
+        .slice(eventsFrom)
+        .filter((call) => call.method === 'pushEvent')
+        .map((call) => ({ name: call.args[0] as string, values: call.args[1] as Record<string, unknown> })),
+    requests: () =>
+      d
+        .seen()
+        .slice(seenFrom)
+        .filter((request) => ALERT_PATHS.some((pattern) => pattern.test(pathOf(request))))
+        .map((request) => {
+          const path = pathOf(request).replace(/^\/(outdoor|device)\/member\/api\/v2\//, '');
+          return request.method === 'GET' ? { call: `GET ${path}` } : { call: `POST ${path}`, request: sentRequest(request) };
+        }),
+    clear() {
+      eventsFrom = platform.marketing.calls.length;
+      seenFrom = d.seen().length;
+      snackbars.length = 0;
+      activated.length = 0;
+    },
+  } as Omit<AlertPage, 'holder'> & { holder?: MultiAlertSettingProvider };
+  const { allowed = true, zone = 'Asia/Bangkok', ...deps } = overrides;
+  page.holder = new MultiAlertSettingProvider(
+    { onActivated: (kind) => activated.push(kind), ...target },
+    {
+      permission: { requestNotificationPermission: async () => allowed },
+      closeScreen: () => {
+        page.closed += 1;
+      },
+      locations: LocationRepository,
+      setOutdoorSubscription: (location, subscribe) => detail.setOutdoorSubscription(location, subscribe),
+      devices: d.repository(),
+      analytics,
+      showLoading: () => {
+        dialogs.opened += 1;
+        let done = false;
+        return () => {
+          if (!done) dialogs.closed += 1;
+          done = true;
+        };
+      },
+      snackbar: { error: (title, message) => snackbars.push(`${title} / ${message}`) },
+      zone: ianaZone(zone),
+      now: () => new Date(d.clock.now),
+      log: () => undefined,
+      ...deps,
+    },
+  );
+  return page as AlertPage;
+}
+
+/** Opens a page and waits for its first load; forgets what the load sent. */
+export async function openedPage(
+  d: DeviceDemo,
+  target: MultiAlertSettingTarget,
+  overrides: Parameters<typeof alertPage>[2] = {},
+): Promise<AlertPage> {
+  const page = alertPage(d, target, overrides);
+  await until(() => page.holder.notificationSettingModel !== null || page.closed > 0, 'the first load');
+  await settle();
+  page.clear();
+  return page;
+}
