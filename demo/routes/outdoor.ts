@@ -9,7 +9,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoRoutes } from '../context';
 import { errorFor, okFor } from '../envelope';
-import { detailRecord, distanceKm, historyRow, hourStart, minimumRecord, readingAt, lastReportedHour } from '../outdoor/sensors';
+import { detailRecord } from '../outdoor/series';
+import { distanceKm, historyRow, hourStart, minimumRecord, readingAt, lastReportedHour } from '../outdoor/sensors';
 import { isRefusal, outdoorState, userKey, type Refusal } from '../outdoor/state';
 import { MAX_SYNTHETIC_SENSORS } from '../outdoor/synthetic';
 import { bearerOf } from '../tokens';

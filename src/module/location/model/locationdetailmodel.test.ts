@@ -83,6 +83,16 @@ describe('reading a detail answer', () => {
 });
 
 describe('the detail as a location', () => {
+  test.each([
+    [5.5, 5.5, 330],
+    ['9.5', 9.5, 570],
+    [5.75, 5.75, 345],
+    [7, 7, 420],
+  ])('a half-hour zone keeps its half hour: timezone %p', (timezone, hours, minutes) => {
+    const d = LocationDetailModel.fromMap({ uuid: 'z', timezone })!;
+    expect([d.timezone, d.toSnippet().timezoneInMinute]).toEqual([hours, minutes]);
+  });
+
   test('its AQI comes from the whole-number PM2.5 and its offset turns from hours into minutes', () => {
     const s = read().toSnippet();
     expect([s.pm25, s.aqi, s.timezoneInMinute]).toEqual([36, 102, 420]);

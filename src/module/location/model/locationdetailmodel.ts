@@ -4,7 +4,16 @@ import type { GraphParameterModel } from '@/common/model/graphparametermodel';
 import { doubleField, intField, isJsonMap, orNull, own, textField, type JsonMap } from './fieldreaders';
 import { LocationShareTemplate, LocationSnippet, readPm25, Sponsor, type LocationSnippetFields } from './locationsnippet';
 
-/** Minutes of a whole-hour offset from UTC: the one place where the detail's hours become the snippet's minutes. */
+/**
+ * The offset in hours as the detail gives it, kept to the quarter hour: a
+ * sensor at +5:30 sends 5.5, and cutting that to 5 would put every chart
+ * slot half an hour away from its records.
+ */
+function offsetHours(hours: number | undefined): number | undefined {
+  return hours === undefined || !Number.isFinite(hours) ? undefined : Math.round(hours * 4) / 4;
+}
+
+/** Minutes of an offset from UTC given in hours: the one place where the detail's hours become the snippet's minutes. */
 export function timezoneHoursToMinutes(hours: number | null | undefined): number | undefined {
   return hours === undefined || hours === null ? undefined : hours * 60;
 }
@@ -73,7 +82,7 @@ function measurementOf(map: JsonMap, log: (line: string) => void): Measurement |
 export interface LocationDetailFields extends LocationSnippetFields {
   shareUrl?: string;
   measurement?: Measurement;
-  /** Offset from UTC in whole hours. */
+  /** Offset from UTC in hours (whole, or half and quarter hours). */
   timezone?: number;
   vendor?: string;
   currentValues?: GraphParameterModel[];
@@ -87,7 +96,7 @@ export interface LocationDetailFields extends LocationSnippetFields {
 export class LocationDetailModel extends LocationSnippet {
   shareUrl?: string;
   measurement?: Measurement;
-  /** The sensor's offset from UTC in whole hours (the snippet's own field counts minutes). */
+  /** The sensor's offset from UTC in hours, 5.5 for +5:30 (the snippet's own field counts minutes). */
   timezone?: number;
   vendor?: string;
   /** The current-value rows, filled by the repository after reading; never in JSON. */
@@ -125,7 +134,7 @@ export class LocationDetailModel extends LocationSnippet {
       constructionFlag: intField(map, 'construction_flag') ?? 0,
       shareUrl: textField(map, 'share_url'),
       measurement: measurementOf(map, log),
-      timezone: intField(map, 'timezone'),
+      timezone: offsetHours(doubleField(map, 'timezone')),
       vendor: textField(map, 'vendor'),
     });
   }

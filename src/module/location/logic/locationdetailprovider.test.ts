@@ -1,0 +1,249 @@
+import { LocationRepository } from '@/module/location/repository/locationrepository';
+import type { DemoServer } from '@demo/server';
+import { calls, demoState, resetClients, sensorUuid, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
+import { demoFavorites, settle, type DemoFavorites } from '@/module/favorite/__fixtures__/demofavorites';
+import { DETAIL_RELOAD_MS, LocationDetailProvider, type DetailTimers, type LocationDetailProviderDeps } from './locationdetailprovider';
+
+/** Intervals that run only when the test says so. */
+class ManualTimers implements DetailTimers {
+  private next = 1;
+  readonly active = new Map<number, { callback: () => void; ms: number }>();
+  setInterval(callback: () => void, ms: number): unknown {
+    const id = this.next++;
+    this.active.set(id, { callback, ms });
+    return id;
+  }
+  clearInterval(handle: unknown): void {
+    this.active.delete(handle as number);
+  }
+  tick(): void {
+    for (const { callback } of Array.from(this.active.values())) callback();
+  }
+}
+
+let demo: DemoServer;
+let f: DemoFavorites;
+let timers: ManualTimers;
+let member = 0;
+let signedIn = false;
+const TEBET = sensorUuid('Tebet');
+
+beforeAll(async () => {
+  demo = await startOutdoorDemo();
+});
+afterAll(() => demo.close());
+
+beforeEach(() => {
+  resetClients(demo);
+  member += 1;
+  f = demoFavorites(demo, { user: { uuid: `member-detail-${member}` } });
+  timers = new ManualTimers();
+  signedIn = false;
+});
+
+function open(uuid = TEBET, extra: Partial<LocationDetailProviderDeps> = {}, startAqi?: number): LocationDetailProvider {
+  return new LocationDetailProvider(
+    { uuid, startAqi },
+    {
+      locationLogic: f.alerts,
+      followedUuids: () => f.uuids.uuids,
+      isSignedIn: () => VayoxSignedIn(),
+      analytics: { locationDetailPage: async (s, recs, source) => void f.log.push(`location_detail_show ${s.name} ${source} ${recs?.length ?? 0}`) },
+      showLoading: () => {
+        f.log.push('loading shown');
+        return () => f.log.push('loading closed');
+      },
+      timers,
+      log: () => undefined,
+      ...extra,
+    },
+  );
+}
+
+const VayoxSignedIn = () => signedIn;
+function signIn() {
+  f.signIn();
+  signedIn = true;
+}
+
+const detailCalls = () => calls(demo).filter((c) => c.url.includes('/location/detail/'));
+
+describe('the reload', () => {
+  test('starts after the first load, every 10 seconds, and a tick during a slow reload does not start a second one', async () => {
+    const page = open();
+    expect(page.isLoading).toBe(true);
+    await page.firstLoad;
+    expect(page.isLoading).toBe(false);
+    expect(page.detail?.name).toBe('Tebet');
+    expect(Array.from(timers.active.values()).map((t) => t.ms)).toEqual([DETAIL_RELOAD_MS]);
+    expect(f.log).toContain('location_detail_show Tebet app 4');
+
+    demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'delay', delayMs: 300 });
+    const before = page.detail;
+    timers.tick();
+    timers.tick();
+    await settle(5);
+    timers.tick();
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await settle();
+    expect(detailCalls()).toHaveLength(2);
+    expect(page.detail).not.toBe(before);
+
+    timers.tick();
+    await settle();
+    expect(detailCalls()).toHaveLength(3);
+    page.dispose();
+    expect(timers.active.size).toBe(0);
+  });
+
+  test('a failed first load still ends and starts the timer, whose reload then brings the detail', async () => {
+    demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'server-error' });
+    const page = open();
+    await page.firstLoad;
+    expect([page.isLoading, page.detail, timers.active.size]).toEqual([false, null, 1]);
+    timers.tick();
+    await settle();
+    expect(page.detail?.name).toBe('Tebet');
+  });
+
+  test('an unknown sensor keeps the page without a detail and keeps trying', async () => {
+    const page = open('00000000-0000-4000-8000-000000000000');
+    await page.firstLoad;
+    timers.tick();
+    await settle();
+    expect([page.detail, page.last24hItems, page.recommendations]).toEqual([null, undefined, undefined]);
+    expect(detailCalls()).toHaveLength(2);
+    page.dispose();
+  });
+
+  test('leaving the page during the first load starts no timer and changes nothing', async () => {
+    const page = open();
+    let notified = 0;
+    page.addListener(() => (notified += 1));
+    page.dispose();
+    await page.firstLoad;
+    expect([page.detail, page.isLoading, timers.active.size, notified]).toEqual([null, true, 0, 0]);
+  });
+});
+
+test('a page opened with only a uuid has its recommendations once the detail is there', async () => {
+  const page = open();
+  expect(page.recommendations).toBeUndefined();
+  await page.firstLoad;
+  expect(page.recommendations?.length).toBeGreaterThan(0);
+  expect(page.ispuRecommendations?.length).toBeGreaterThan(0);
+  expect(page.last24hItems).toHaveLength(24);
+  expect(page.forecastItems).toHaveLength(24);
+  expect(page.dailyItems).toHaveLength(30);
+  page.dispose();
+});
+
+describe('follow and alerts', () => {
+  test('the bell on a sensor not followed: follow, read the setting, open the alert settings, read it again', async () => {
+    signIn();
+    const page = open();
+    await page.firstLoad;
+    const start = calls(demo).length;
+    await page.addFavoriteThenOpenAlertSetting(page.pageSnippet!);
+    const order = calls(demo)
+      .slice(start)
+      .map((c) => `${c.method} ${c.url.replace(/\/outdoor\/member\/api\/v2\/location/, '').split('?')[0]}`);
+    expect(order).toEqual([`POST /favorite/${TEBET}`, `GET /notification/config/${TEBET}`, `GET /notification/config/${TEBET}`]);
+    expect(f.log).toContain('alert settings Tebet');
+    expect(page.detail?.subscriberCount).toBe(demoState(demo).subscriberCount(TEBET));
+    expect(page.notificationSetting?.subscribe).toBe(false);
+    page.dispose();
+  });
+
+  test('signed out and still signed out after the sheet: nothing followed, no alert settings, the loading dialog closed', async () => {
+    const page = open();
+    await page.firstLoad;
+    page.setVentilationAlert(page.pageSnippet!);
+    await settle();
+    expect(f.log.filter((l) => !l.startsWith('location_detail_show'))).toEqual(['loading shown', 'sign-in sheet Sensor Detail', 'loading closed']);
+    expect(page.notificationSetting).toBeNull();
+    page.dispose();
+  });
+
+  test('followed but its setting failed to load: the follow answers "already followed" and the settings open', async () => {
+    signIn();
+    await f.favorites.addFavorite((await LocationRepository.detail(TEBET))!.toSnippet(), 'Map');
+    demo.faults.add({ pattern: '/outdoor/member/api/v2/location/notification/config/*', kind: 'server-error' });
+    const page = open();
+    await page.firstLoad;
+    expect(page.notificationSetting).toBeNull();
+    await page.addFavoriteThenOpenAlertSetting(page.pageSnippet!, { fromVentilation: true });
+    expect(f.log).toContain('alert settings Tebet from ventilation');
+    page.dispose();
+  });
+
+  test('turning the alerts off sends only the kinds that were on, then the subscription, and the reload runs again', async () => {
+    signIn();
+    const page = open();
+    await page.firstLoad;
+    await page.addFavorite(page.pageSnippet!, null);
+    const user = `member-detail-${member}`;
+    demoState(demo).applyChange(user, {
+      location_uuid: TEBET,
+      subscriptions: [
+        { type: 'baby', value: true },
+        { type: 'aqi', value: true },
+        { type: 'ventilation', value: false },
+      ],
+    });
+    demoState(demo).setSubscription(user, TEBET, true);
+    await page.checkLocationNotifSetting();
+    expect(page.getAlertSubsCount()).toBe(2);
+
+    const start = calls(demo).length;
+    await page.turnOffNotification();
+    const posts = calls(demo)
+      .slice(start)
+      .filter((c) => c.method === 'POST');
+    expect(posts.map((c) => c.requestBody)).toEqual([
+      expect.objectContaining({
+        request: {
+          subscriptions: [
+            { type: 'aqi', value: false },
+            { type: 'baby', value: false },
+          ],
+          items: [],
+          location_uuid: TEBET,
+        },
+      }),
+      expect.objectContaining({ request: { location_uuid: TEBET, subscribe: false } }),
+    ]);
+    expect(page.notificationSetting?.subscribe).toBe(false);
+    expect(page.getAlertSubsCount()).toBe(0);
+    expect(f.log).toContain('disable_sensor_push_notification Tebet');
+    expect(timers.active.size).toBe(1);
+    page.dispose();
+  });
+
+  test('a refused change of the kinds stops there, with the setting kept and the reload running again', async () => {
+    signIn();
+    const page = open();
+    await page.firstLoad;
+    await page.addFavorite(page.pageSnippet!, null);
+    demoState(demo).applyChange(`member-detail-${member}`, { location_uuid: TEBET, subscriptions: [{ type: 'aqi', value: true }] });
+    await page.checkLocationNotifSetting();
+    demo.faults.add({ pattern: '/outdoor/member/api/v2/location/notification/config', kind: 'server-error', method: 'POST' });
+    const start = calls(demo).length;
+    await page.turnOffNotification();
+    expect(calls(demo).slice(start).map((c) => c.method)).toEqual(['POST']);
+    expect(page.getAlertSubsCount()).toBe(1);
+    expect(timers.active.size).toBe(1);
+    page.dispose();
+  });
+});
+
+test('the Nearby card of the home screen gets the setting when it shows this sensor', async () => {
+  signIn();
+  const given: unknown[] = [];
+  await f.favorites.addFavorite((await LocationRepository.detail(TEBET))!.toSnippet(), 'Map');
+  const page = open(TEBET, { home: () => ({ nearestLocation: { uuid: TEBET }, setNearestNotification: (s) => given.push(s) }) });
+  await page.firstLoad;
+  expect(given).toHaveLength(1);
+  expect(given[0]).toBe(page.notificationSetting);
+  page.dispose();
+});
