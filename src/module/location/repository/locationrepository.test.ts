@@ -83,10 +83,13 @@ describe('public sensor data', () => {
     const detail = (await LocationRepository.detail(MENTENG, { humidity: 'Humidity', shortHumidity: 'Hum', temperature: 'Temperature', shortTemp: 'Temp' }))!;
     expect(lastCall(demo).url).toBe(`/outdoor/api/v1/location/detail/${MENTENG}`);
     const sent = answered() as Record<string, number>;
+    const series = answered() as Record<string, unknown[]>;
     expect(detail).toMatchObject({ uuid: MENTENG, timezone: 7, vendor: 'Vayox', shareUrl: expect.stringContaining(MENTENG) });
-    expect(detail.measurement?.hourly).toHaveLength(24);
-    expect(detail.measurement?.daily).toHaveLength(30);
-    expect(detail.measurement?.forecast).toHaveLength(24);
+    // The demo leaves a few records out, as a real sensor does.
+    expect(detail.measurement?.hourly).toHaveLength(series.measurement_hourly.length);
+    expect(detail.measurement?.daily).toHaveLength(series.measurement_daily.length);
+    expect(detail.measurement?.forecast).toHaveLength(series.measurement_forecast.length);
+    expect(series.measurement_hourly.length).toBeGreaterThan(18);
     // Menteng measures particles, weather and NO2/O3, not SO2/CO.
     expect(detail.currentValues.map((r) => [r.key, r.value])).toEqual(
       ['pm1', 'pm10', 'humidity', 'temperature', 'no2', 'o3'].map((key) => [key, String(Math.ceil(sent[key]))]),
