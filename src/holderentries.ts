@@ -375,6 +375,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             enablePushNotif: (location) => VayoxAnalyticEvent.instance.enablePushNotif(location),
             disablePushNotif: (location) => VayoxAnalyticEvent.instance.disablePushNotif(location),
           },
+          imageShare: platform.imageShare,
           // The alert-settings screen joins here (`openAlertSettings`) once it is built.
         }),
     ),

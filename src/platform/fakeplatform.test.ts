@@ -47,6 +47,12 @@ jest.mock('react-native-ble-plx', () => {
 jest.mock('react-native-permissions', () => {
   throw new Error('react-native-permissions was loaded by the fake platform');
 });
+jest.mock('expo-sharing', () => {
+  throw new Error('expo-sharing was loaded by the fake platform');
+});
+jest.mock('react-native-view-shot', () => {
+  throw new Error('react-native-view-shot was loaded by the fake platform');
+});
 
 describe('fake platform', () => {
   test('every facility answers without a native module', async () => {

@@ -17,6 +17,8 @@ import { createFakeFacebookSignIn, type FakeFacebookSignIn } from './facebooksig
 import { createFakeGeofencingService, type FakeGeofencingService } from './geofence/fake';
 import { createFakeGoogleSignIn, type FakeGoogleSignIn } from './googlesignin/fake';
 import { createFakeHomeWidgetBridge, type FakeHomeWidgetBridge } from './homewidget/fake';
+import { createFakeImageShare, type FakeImageShare } from './imageshare/fake';
+import type { ImageShareLoader } from './imageshare/types';
 import type { KeyValueStore } from './keyvalue';
 import { createFakeKeyValueStore } from './keyvalue/fake';
 import { createFakeLocationService, type FakeLocationService } from './location/fake';
@@ -57,10 +59,14 @@ export interface FakePlatform extends PlatformServices {
   bluetooth: FakeBleCentral;
   bluetoothPermissions: FakeBluetoothPermissions;
   connectivity: FakeConnectivityService;
+  /** Loads `imageShareLayer`. */
+  imageShare: ImageShareLoader;
+  imageShareLayer: FakeImageShare;
 }
 
 /** Every facility in memory: no React Native or Expo module is loaded, so logic tests run in plain Node. */
 export function createFakePlatform(): FakePlatform {
+  const imageShareLayer = createFakeImageShare();
   return {
     cloudCore: createFakeCloudCore(),
     keyValue: createFakeKeyValueStore(),
@@ -87,5 +93,7 @@ export function createFakePlatform(): FakePlatform {
     bluetooth: createFakeBleCentral(),
     bluetoothPermissions: createFakeBluetoothPermissions(),
     connectivity: createFakeConnectivityService(),
+    imageShare: () => Promise.resolve(imageShareLayer),
+    imageShareLayer,
   };
 }

@@ -12,6 +12,7 @@ import { createFacebookSignIn, type FacebookSignIn } from './facebooksignin';
 import { createGeofencingService, type GeofencingService } from './geofence';
 import { createGoogleSignIn, type GoogleSignIn } from './googlesignin';
 import { createHomeWidgetBridge, type HomeWidgetBridge } from './homewidget';
+import type { ImageShareLoader } from './imageshare/types';
 import { createKeyValueStore, type KeyValueStore } from './keyvalue';
 import { createLocationService, type LocationService } from './location';
 import { createMarketingSdk, type MarketingSdk } from './marketing';
@@ -51,6 +52,21 @@ export interface PlatformServices {
   bluetooth: BleCentral;
   bluetoothPermissions: BluetoothPermissions;
   connectivity: ConnectivityService;
+  /** Shares a rendered view as a picture; its capture code loads on first use. */
+  imageShare: ImageShareLoader;
+}
+
+/** The picture-share layer, loaded once when a share first needs it. */
+function lazyImageShare(): ImageShareLoader {
+  let layer: ReturnType<ImageShareLoader> | null = null;
+  return () => {
+    layer ??= import('./imageshare').then((m) => m.createImageShare());
+    // A failed load is tried again at the next share.
+    layer.catch(() => {
+      layer = null;
+    });
+    return layer;
+  };
 }
 
 /** The real layers (Metro takes each folder's index.web.ts on the web). */
@@ -81,5 +97,6 @@ export function createNativePlatform(): PlatformServices {
     bluetooth: createBleCentral(),
     bluetoothPermissions: createBluetoothPermissions(),
     connectivity: createConnectivityService(),
+    imageShare: lazyImageShare(),
   };
 }

@@ -2,6 +2,10 @@ import { LocationRepository } from '@/module/location/repository/locationreposit
 import type { DemoServer } from '@demo/server';
 import { calls, demoState, resetClients, sensorUuid, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { demoFavorites, settle, type DemoFavorites } from '@/module/favorite/__fixtures__/demofavorites';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { S } from '@/generated/l10n';
+import { FakeImageShare } from '@/platform/imageshare/fake';
+import { PublicLocationDetailLogic } from './publiclocationdetaillogic';
 import { DETAIL_RELOAD_MS, LocationDetailProvider, type DetailTimers, type LocationDetailProviderDeps } from './locationdetailprovider';
 
 /** Intervals that run only when the test says so. */
@@ -246,4 +250,53 @@ test('the Nearby card of the home screen gets the setting when it shows this sen
   expect(given).toHaveLength(1);
   expect(given[0]).toBe(page.notificationSetting);
   page.dispose();
+});
+
+describe('sharing', () => {
+  function sharingPage(layer: FakeImageShare) {
+    const sharer = new PublicLocationDetailLogic({
+      favorites: () => f.favorites,
+      isSignedIn: () => false,
+      imageShare: async () => layer,
+      log: () => undefined,
+    });
+    const locationLogic = Object.assign(Object.create(f.alerts) as PublicLocationDetailLogic, {
+      shareImage: sharer.shareImage.bind(sharer),
+    });
+    return open(TEBET, {
+      locationLogic,
+      analytics: {
+        locationDetailPage: async () => undefined,
+        share: async (s) => void f.log.push(`share ${s.name}`),
+      },
+      showShareError: () => f.log.push('share error'),
+    });
+  }
+
+  test('the picture of the share card goes with the Indonesian template filled on the ISPU scale', async () => {
+    const layer = new FakeImageShare();
+    const page = sharingPage(layer);
+    await page.firstLoad;
+    await page.share('card', { scale: VayoxMapType.ISPU, language: 'id', texts: S.current, size: { width: 360, height: 480 } });
+    expect(layer.steps).toEqual(['capture', 'share image', 'release']);
+    expect(layer.captured[0].options).toMatchObject({ pixelRatio: 3, size: { width: 360, height: 480 }, fileName: 'vayox-Tebet' });
+    expect(layer.shared[0].text).toBe(
+      `Kualitas udara di Tebet saat ini: ISPU ${page.detail!.ispu}, PM2.5 ${page.detail!.pm25} µg/m³. https://vayox.co.id/app`,
+    );
+    expect(f.log).toContain('share Tebet');
+    expect(page.isSharing).toBe(false);
+    page.dispose();
+  });
+
+  test('when nothing can be shared the user is told, and the icon works again', async () => {
+    const layer = new FakeImageShare();
+    layer.captureFails = true;
+    layer.textOutcome = 'unavailable';
+    const page = sharingPage(layer);
+    await page.firstLoad;
+    await page.share('card', { scale: VayoxMapType.AQI, language: 'en', texts: S.current });
+    expect(f.log).toContain('share error');
+    expect(page.isSharing).toBe(false);
+    page.dispose();
+  });
 });

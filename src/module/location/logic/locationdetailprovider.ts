@@ -9,6 +9,8 @@ import { NotificationSettingModel, NotificationType, NOTIFICATION_KINDS } from '
 import { LocationRepository } from '@/module/location/repository/locationrepository';
 import { followTook, SENSOR_DETAIL_SOURCE, type PublicLocationDetailLogic } from './publiclocationdetaillogic';
 import { buildChartSeries, sensorOffsetMinutes } from './locationdetailcharts';
+import { locationShareText, type LocationShareInput } from './locationshare';
+import type { CaptureTarget } from '@/platform/imageshare/types';
 
 /** How often the page reloads its sensor while it is shown. */
 export const DETAIL_RELOAD_MS = 10_000;
@@ -27,12 +29,19 @@ export interface DetailTimers {
 
 export interface LocationDetailAnalytics {
   locationDetailPage(location: LocationSnippet, recommendations: readonly string[] | null, source: string): Promise<void>;
+  share?(location: LocationSnippet): Promise<void>;
 }
+
+/** What a share of the page needs besides the detail. */
+export type LocationShareRequest = Omit<LocationShareInput, 'detail'> & {
+  /** Layout size of the rendered share card, for a picture of 3 pixels per point. */
+  size?: { width: number; height: number };
+};
 
 export interface LocationDetailProviderDeps {
   repository?: Pick<typeof LocationRepository, 'detail' | 'notifStatus' | 'updateSubscriptionConfig'>;
   /** The app-wide follow and alert steps. */
-  locationLogic: Pick<PublicLocationDetailLogic, 'addFavorite' | 'deleteFavorite' | 'setOutdoorSubscription' | 'openSetting'>;
+  locationLogic: Pick<PublicLocationDetailLogic, 'addFavorite' | 'deleteFavorite' | 'setOutdoorSubscription' | 'openSetting' | 'shareImage'>;
   /** The uuids the user follows. */
   followedUuids: () => readonly string[];
   isSignedIn: () => boolean;
@@ -45,6 +54,8 @@ export interface LocationDetailProviderDeps {
   };
   /** Shows the loading dialog and gives its closer. */
   showLoading?: () => () => void;
+  /** The error snackbar of a share that failed. */
+  showShareError?: () => void;
   now?: () => number;
   timers?: DetailTimers;
   log?: (line: string) => void;
@@ -90,6 +101,8 @@ export class LocationDetailProvider extends ChangeNotifier {
   /** None while the user does not follow the sensor (as far as the page knows). */
   notificationSetting: NotificationSettingModel | null = null;
   isAlive = true;
+  /** A share is being made; the share icon takes no taps meanwhile. */
+  isSharing = false;
   /** The first load; the page's tests wait for it. */
   readonly firstLoad: Promise<void>;
 
@@ -352,6 +365,32 @@ export class LocationDetailProvider extends ChangeNotifier {
     this.addFavoriteThenOpenAlertSetting(snippet, { fromVentilation: true, useVayoxLoading: true }).catch((error: unknown) =>
       this.log(`ventilation alert: ${String(error)}`),
     );
+  }
+
+  /**
+   * Shares the location's air as the picture of the rendered share card
+   * (`target`) with its text; the text alone where no picture can be made.
+   */
+  async share(target: CaptureTarget, request: LocationShareRequest): Promise<void> {
+    const detail = this.detail;
+    if (!detail || this.isSharing) return;
+    this.isSharing = true;
+    this.notifyListeners();
+    try {
+      this.deps.analytics?.share?.(detail.toSnippet()).catch((error: unknown) => this.log(`share event not sent: ${String(error)}`));
+      const text = locationShareText({ ...request, detail });
+      await this.deps.locationLogic.shareImage(target, {
+        text,
+        dialogTitle: detail.name,
+        capture: { pixelRatio: 3, size: request.size, fileName: `vayox-${detail.name ?? 'air'}` },
+      });
+    } catch (error) {
+      this.log(`location not shared: ${String(error)}`);
+      if (this.isAlive) this.deps.showShareError?.();
+    } finally {
+      this.isSharing = false;
+      this.notifyListeners();
+    }
   }
 
   private startTimer(): void {

@@ -4,6 +4,7 @@ import type { FavoriteProvider } from '@/module/favorite/provider/favoriteprovid
 import type { LocationSnippet } from '@/module/location/model/locationsnippet';
 import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
 import { ALREADY_FOLLOWED, LocationRepository } from '@/module/location/repository/locationrepository';
+import { shareViewAsImage, type CaptureTarget, type ImageShareLoader, type ShareOutcome, type ShareViewOptions } from '@/platform/imageshare/types';
 
 /** Source label of the follows and unfollows of a sensor's detail page. */
 export const SENSOR_DETAIL_SOURCE = 'Sensor Detail';
@@ -24,6 +25,8 @@ export interface PublicLocationDetailLogicDeps {
    * `fromVentilation` makes them switch the ventilation alert on once active.
    */
   openAlertSettings?: (location: LocationSnippet, fromVentilation: boolean) => Promise<void>;
+  /** The picture-share layer, loaded on the first share. */
+  imageShare?: ImageShareLoader;
   log?: (line: string) => void;
 }
 
@@ -147,6 +150,17 @@ export class PublicLocationDetailLogic extends ChangeNotifier {
   async openAlertSettingWithChecking(snippet: LocationSnippet, ok: boolean): Promise<void> {
     if (!this.deps.isSignedIn() || !ok) return;
     await this.openSetting(snippet, false);
+  }
+
+  /**
+   * Shares a rendered view of a location's air as a picture, with its text;
+   * the text alone when no picture can be made. Throws when nothing could
+   * be shared.
+   */
+  async shareImage(target: CaptureTarget, options: ShareViewOptions): Promise<ShareOutcome> {
+    const load = this.deps.imageShare;
+    if (!load) throw new Error('sharing is not available here');
+    return shareViewAsImage(await load(), target, { log: this.log, ...options });
   }
 
   /** Pushes the location's alert settings and completes when they close. */
