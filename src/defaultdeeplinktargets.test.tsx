@@ -104,11 +104,12 @@ describe('the app’s deep-link targets', () => {
     ]);
   });
 
-  test('targets that are not built yet say so and open nothing', async () => {
-    const { helper, targets } = setup();
-    await expect(targets.openLocationDetail('3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b', false)).resolves.toBeUndefined();
-    expect(warn).toHaveBeenCalledWith('Deep-link target not available yet: LocationDetail');
-    expect(helper.stackTypes).toEqual(['Onboarding']);
+  test('a sensor link opens its detail page with the uuid and the widget mark', async () => {
+    const { helper, driver, targets } = setup();
+    await targets.openLocationDetail('3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b', true);
+    expect(helper.stackTypes).toEqual(['Onboarding', 'LocationDetail']);
+    const page = helper.routeOf(driver.ids[1])?.render() as ReactElement<Record<string, unknown>>;
+    expect(page.props).toEqual({ uuid: '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b', fromWidget: true });
   });
 
   test('the session comes from the session holder; sign-in and sign-up open the sheet and end when it closes', async () => {

@@ -9,6 +9,7 @@ import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
+import { openLocationDetail } from './module/location/screen/locationroutes';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper, type AppRoute } from './common/navigation/navigationhelper';
@@ -105,8 +106,9 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   // Screens
-  openLocationDetail(_uuid: string, _fromWidget: boolean): Promise<void> {
-    return this.notYet('LocationDetail');
+  openLocationDetail(uuid: string, fromWidget: boolean): Promise<void> {
+    openLocationDetail({ uuid, fromWidget }, this.navigation).catch((error: unknown) => console.error('location detail', error));
+    return Promise.resolve();
   }
 
   openLearnDetail(slug: string, isArticle: boolean): Promise<void> {

@@ -15,6 +15,7 @@ import { useVayoxFonts } from './common/widget/fonts/vayoxfonts';
 import { AppErrorBoundary } from './common/widget/apperrorboundary';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
 import { PolutionCardWiringProvider, type PolutionCardWiring } from './module/location/widget/polutioncardactions';
+import { locationCardWiring } from './module/location/widget/locationcardwiring';
 import { openSignIn } from './module/auth/screen/opensignin';
 import { showAirQualityRange } from './module/learn/learnroutes';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
@@ -63,17 +64,21 @@ const navigationTheme: Theme = {
   colors: { ...DefaultTheme.colors, primary: VayoxColors.vayoxgreen, background: '#FFFFFF' },
 };
 
-/** What the pollution cards reach beyond their holders; the rest arrives with the location features. */
-const cardWiring: PolutionCardWiring = {
-  openSignIn,
-  showAirQualityRange: (type, source) => {
-    showAirQualityRange(type, source).catch((e: unknown) => console.error('range sheet', e));
-  },
-};
+/** What the pollution cards reach beyond their holders. */
+function createCardWiring(platform: PlatformServices): PolutionCardWiring {
+  return {
+    openSignIn,
+    showAirQualityRange: (type, source) => {
+      showAirQualityRange(type, source).catch((e: unknown) => console.error('range sheet', e));
+    },
+    ...locationCardWiring(platform.urlLauncher),
+  };
+}
 
 /** The app root: the holders and services around the navigation app. */
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const root = useMemo(() => createAppRoot(platform, NavigationHelper.instance), [platform]);
+  const cardWiring = useMemo(() => createCardWiring(platform), [platform]);
   const reportRenderError = useCallback(
     (error: unknown, componentStack?: string) => {
       platform.crashReporter

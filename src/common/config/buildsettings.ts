@@ -22,6 +22,8 @@ export function buildSettings(nativeConfig: NativeConfig): Record<string, unknow
     linkHost: process.env.EXPO_PUBLIC_VAYOX_LINK_HOST,
     myDeviceBaseUrl: process.env.EXPO_PUBLIC_VAYOX_MY_DEVICE_BASE_URL,
     sponsorLogoUrl: process.env.EXPO_PUBLIC_VAYOX_SPONSOR_LOGO_URL,
+    exerciseStudyUrl: process.env.EXPO_PUBLIC_VAYOX_EXERCISE_STUDY_URL,
+    partnerBankName: process.env.EXPO_PUBLIC_VAYOX_PARTNER_BANK_NAME,
     shareHost: process.env.EXPO_PUBLIC_VAYOX_SHARE_HOST,
     reportingBaseUrl: process.env.EXPO_PUBLIC_VAYOX_REPORTING_BASE_URL,
     zavoCdnBaseUrl: process.env.EXPO_PUBLIC_VAYOX_ZAVO_CDN_BASE_URL,

@@ -21,6 +21,10 @@ export interface AppSettings {
   myDeviceBaseUrl: string;
   mailingListApiKey: string;
   sponsorLogoUrl: string;
+  /** The exercise study on the maker's report site, opened from the exercise sheet. */
+  exerciseStudyUrl: string;
+  /** Display name of the partner bank shown under sponsors that carry the product word. */
+  partnerBankName: string;
   shareHost: string;
   reportingBaseUrl: string;
   zavoCdnBaseUrl: string;
@@ -111,6 +115,8 @@ export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSetti
     myDeviceBaseUrl: role('device'),
     mailingListApiKey: '',
     sponsorLogoUrl: role('static') + 'sponsor-logo.png',
+    exerciseStudyUrl: role('site') + 'report/jakarta-olahraga',
+    partnerBankName: 'Bank Hijau',
     shareHost: 'localhost',
     reportingBaseUrl: role('reporting'),
     zavoCdnBaseUrl: role('zavo'),

@@ -61,6 +61,12 @@ export interface LocationDetailProviderDeps {
   log?: (line: string) => void;
 }
 
+/** The sensor a card or tile opens the page with. */
+export interface OpenedLocation {
+  uuid?: string | null;
+  aqi?: number | null;
+}
+
 /** What the page is opened with. */
 export interface LocationDetailParams {
   uuid: string;
@@ -68,7 +74,7 @@ export interface LocationDetailParams {
   startAqi?: number | null;
   fromVentilation?: boolean;
   fromWidget?: boolean;
-  snippet?: LocationSnippet | null;
+  snippet?: OpenedLocation | null;
 }
 
 const systemTimers: DetailTimers = {
@@ -88,7 +94,7 @@ export class LocationDetailProvider extends ChangeNotifier {
   readonly uuid: string;
   /** AQI of the snippet the page was opened with; never changed. */
   readonly startAqi: number | undefined;
-  readonly snippet: LocationSnippet | undefined;
+  readonly snippet: OpenedLocation | undefined;
   readonly fromWidget: boolean;
   detail: LocationDetailModel | null = null;
   isLoading = true;

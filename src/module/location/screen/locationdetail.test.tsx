@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { LocationDetailProvider, type DetailTimers } from '@/module/location/logic/locationdetailprovider';
+import { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
+import { OutdoorGraphParameter } from '@/module/location/model/outdoorgraphparameter';
+import { CardRoot, cardHolders, RecordingWiring, type CardHolders } from '@/module/location/widget/__fixtures__/cardholders';
+import { LocationContent } from './locationdetail';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
+jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const NOW = Date.UTC(2024, 4, 1, 8, 40);
+const noTimers: DetailTimers = { setInterval: () => 0, clearInterval: () => undefined };
+
+/** A detail as the repository gives it, with its current-value rows filled. */
+function detailOf(map: Record<string, unknown>, rows: Record<string, number> = {}): LocationDetailModel {
+  const detail = LocationDetailModel.fromMap({ uuid: 'loc-1', name: 'Tebet', timezone: 7, ...map })!;
+  detail.currentValues = new OutdoorGraphParameter().list.filter((row) => {
+    if (rows[row.key] === undefined) return false;
+    row.value = String(rows[row.key]);
+    return true;
+  });
+  return detail;
+}
+
+function withHome(holders: CardHolders): HolderLookup {
+  const home = Object.assign(new ChangeNotifier(), { userLocation: null });
+  return {
+    read<T extends ChangeNotifier>(type: HolderType<T>): T {
+      return (type === (HomeProvider as unknown) ? home : holders.lookup.read(type)) as T;
+    },
+  };
+}
+
+async function showPage(detail: LocationDetailModel | null) {
+  const holders = cardHolders();
+  const backend = new RecordingWiring(holders);
+  const provider = new LocationDetailProvider(
+    { uuid: 'loc-1' },
+    {
+      repository: { detail: async () => detail, notifStatus: async () => null, updateSubscriptionConfig: async () => null },
+      locationLogic: {
+        addFavorite: async () => -1,
+        deleteFavorite: async () => -1,
+        setOutdoorSubscription: async () => false,
+        openSetting: async () => undefined,
+        shareImage: async () => 'shared',
+      },
+      followedUuids: () => [],
+      isSignedIn: () => false,
+      activities: { aqi: () => [{ text: 'Wear a mask', image: 'x/No Mask.svg' }], ispu: () => [] },
+      now: () => NOW,
+      timers: noTimers,
+      log: () => undefined,
+    },
+  );
+  render(
+    <CardRoot holders={{ ...holders, lookup: withHome(holders) }} wiring={backend.wiring}>
+      <LocationContent provider={provider} fromMap={false} />
+    </CardRoot>,
+  );
+  await act(async () => {
+    await provider.firstLoad;
+  });
+  return { provider, backend };
+}
+
+test('without a detail: "...", the band "-", placeholders, no share icon, no charts, the default vendor', async () => {
+  await showPage(null);
+  expect(screen.getByText('...')).toBeTruthy();
+  expect(screen.getByTestId('band-name')).toHaveTextContent('-');
+  expect(screen.getByTestId('current-values-loading')).toBeTruthy();
+  expect(screen.getByTestId('advice-loading')).toBeTruthy();
+  expect(screen.getByTestId('sponsor-loading')).toBeTruthy();
+  expect(screen.queryByTestId('detail-share')).toBeNull();
+  expect(screen.getByText('No recommendations at the moment')).toBeTruthy();
+  expect(screen.queryByTestId('last24-chart')).toBeNull();
+  expect(screen.queryByTestId('forecast-chart')).toBeNull();
+  expect(screen.getByTestId('detail-vendor')).toHaveTextContent('Data Powered by Aerlo');
+  // No known position: no distance line at all.
+  expect(screen.queryByText(/KM/)).toBeNull();
+});
+
+test('under maintenance: "Under Maintenance", no share icon, one divider for the advice, its values and charts still shown', async () => {
+  const hourly = [{ till: '2024-05-01T15:00:00+07:00', pm25: 40, status: 'MAINTENANCE' }];
+  await showPage(detailOf({ status: 'MAINTENANCE', pm25: 40, vendor: 'Vayox', measurement_hourly: hourly }, { pm1: 30, pm10: 61 }));
+  expect(screen.getByTestId('band-name')).toHaveTextContent('Under Maintenance');
+  expect(screen.queryByTestId('detail-share')).toBeNull();
+  expect(screen.queryByTestId('polution-card-info')).toBeNull();
+  expect(screen.queryByTestId('advice-loading')).toBeNull();
+  expect(screen.getByText('No recommendations at the moment')).toBeTruthy();
+  expect(screen.getByTestId('current-value-pm10')).toHaveTextContent('PM1061µg/m³');
+  expect(screen.getByTestId('last24-chart')).toBeTruthy();
+  expect(screen.getByTestId('detail-vendor')).toHaveTextContent('Data Powered by Vayox');
+});
+
+test('a sensor with five current values pages them; "Daily" switches the chart to the daily averages', async () => {
+  const detail = detailOf(
+    {
+      status: 'ACTIVE',
+      pm25: 20,
+      measurement_hourly: [{ till: '2024-05-01T15:00:00+07:00', pm25: 20 }],
+      measurement_daily: [{ till: '2024-04-30T23:00:00+07:00', pm25: 30 }],
+    },
+    { pm1: 14, pm10: 31, humidity: 80, temperature: 29, no2: 22 },
+  );
+  await showPage(detail);
+  expect(screen.getByTestId('detail-share')).toBeTruthy();
+  expect(screen.getByTestId('values-page-1')).toBeTruthy();
+  expect(screen.getByTestId('values-forward')).toBeTruthy();
+  expect(screen.queryByTestId('values-back')).toBeNull();
+  expect(screen.getByText('Wear a mask')).toBeTruthy();
+
+  expect(screen.getByTestId('last24-title')).toHaveTextContent('AQI Past 24 hours');
+  fireEvent.press(screen.getByTestId('chart-daily'));
+  expect(screen.getByTestId('last24-title')).toHaveTextContent('AQI Daily Averages');
+  expect(screen.queryByTestId('forecast-chart')).toBeNull();
+});

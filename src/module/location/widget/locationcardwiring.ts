@@ -1,0 +1,30 @@
+import type { UrlLauncher } from '@/platform/urllauncher';
+import { openLocationDetail } from '@/module/location/screen/locationroutes';
+import type { PolutionCardWiring } from './polutioncardactions';
+
+/**
+ * What the pollution cards, tiles and the detail page open of the location
+ * feature: the detail page, and the exercise and sponsor sheets, whose code
+ * loads when one is first opened. Links of the sheets open in the browser.
+ */
+export function locationCardWiring(urlLauncher: Pick<UrlLauncher, 'open'>): PolutionCardWiring {
+  const openUrl = (url: string) => urlLauncher.open(url);
+  const sheets = () => import('./locationbottomsheet').then((m) => m.LocationBottomSheet);
+  return {
+    openLocationDetail: ({ location, fromMap, fromVentilation, outdoorIndex, fromWidget }) => {
+      openLocationDetail({ snippet: location, fromMap, fromVentilation, outdoorIndex, fromWidget }).catch((e: unknown) =>
+        console.error('location detail', e),
+      );
+    },
+    selectExercise: () => {
+      sheets()
+        .then((sheet) => sheet.selectExercise(openUrl))
+        .catch((e: unknown) => console.error('exercise sheet', e));
+    },
+    selectSponsor: (sponsor) => {
+      sheets()
+        .then((sheet) => sheet.selectSponsor(sponsor, openUrl))
+        .catch((e: unknown) => console.error('sponsor sheet', e));
+    },
+  };
+}

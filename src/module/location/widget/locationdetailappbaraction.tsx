@@ -1,0 +1,198 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useHolder } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { currentLocaleName } from '@/generated/l10n';
+import { useS } from '@/generated/usel10n';
+import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
+import { followTook } from '@/module/location/logic/publiclocationdetaillogic';
+import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { compactNumber } from './polutioncardrules';
+
+const WHITE = '#ffffffff';
+const GREY = '#9e9e9eff';
+
+function Spinner({ testID }: { testID: string }) {
+  return (
+    <View testID={testID} style={[styles.circle, VayoxShadow.primary]}>
+      <ActivityIndicator size="small" color={VayoxColors.vayoxgreen} />
+    </View>
+  );
+}
+
+/** The follow heart with the follower count. */
+export function AddFavoriteAction({
+  isFollowed,
+  followers,
+  isLoading,
+  onTap,
+}: {
+  isFollowed: boolean;
+  followers?: number | null;
+  isLoading: boolean;
+  onTap: () => void;
+}) {
+  const s = useS();
+  if (isLoading) return <Spinner testID="detail-favorite-busy" />;
+  return (
+    <View style={styles.heartRow}>
+      <Text allowFontScaling={false} style={styles.followers} testID="detail-followers">
+        {`${s.following}\n${compactNumber(followers ?? 0, currentLocaleName())}`}
+      </Text>
+      <Pressable
+        testID="detail-favorite"
+        accessibilityRole="button"
+        accessibilityState={{ selected: isFollowed }}
+        onPress={onTap}
+        style={styles.circle}
+      >
+        <MaterialIcons name="favorite" size={16} color={isFollowed ? VayoxColors.redCritical : GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The alert bell. */
+export function SetNotificationAction({ alertIsOn, isLoading, onTap }: { alertIsOn: boolean; isLoading: boolean; onTap: () => void }) {
+  if (isLoading) return <Spinner testID="detail-bell-busy" />;
+  return (
+    <Pressable
+      testID="detail-bell"
+      accessibilityRole="button"
+      accessibilityState={{ checked: alertIsOn }}
+      onPress={onTap}
+      style={styles.circle}
+    >
+      <MaterialIcons name="notifications" size={17} color={alertIsOn ? VayoxColors.redCritical : GREY} />
+    </Pressable>
+  );
+}
+
+/**
+ * The pill of the page's app bar: follow heart and alert bell of the shown
+ * sensor. Each shows a spinner while its action runs and takes no taps
+ * then; before the detail has loaded there is no sensor to act on and
+ * neither does anything.
+ */
+export function LocationDetailAppBarAction({ provider, snippet }: { provider: LocationDetailProvider; snippet: LocationSnippet | null }) {
+  const uuids = useHolder(FavoriteUUIDSProvider);
+  const [favoriteIsLoading, setFavoriteIsLoading] = useState(false);
+  const [alertIsLoading, setAlertIsLoading] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const isFollowed = uuids.uuids.includes(snippet?.uuid ?? '');
+  const setting = provider.notificationSetting;
+  const alertIsOn = setting?.subscribe === true;
+  const hasSetting = setting !== null;
+
+  const addFavorite = async (add: boolean, fromNotification?: () => unknown, useLoading = true): Promise<number | undefined> => {
+    if (!snippet) return undefined;
+    if (shown.current && useLoading) setFavoriteIsLoading(true);
+    try {
+      if (add) return await provider.addFavorite(snippet, fromNotification ?? (() => addFavorite(true)));
+      await provider.deleteFavorite(snippet);
+      return undefined;
+    } finally {
+      if (shown.current && useLoading) setFavoriteIsLoading(false);
+    }
+  };
+
+  const addFavThenOpenAlertSetting = async (followed: boolean): Promise<void> => {
+    let ok = followed;
+    if (!followed) {
+      const result = await addFavorite(true, () => addFavThenOpenAlertSetting(followed), false);
+      ok = result !== undefined && followTook(result);
+    }
+    await provider.openAlertSettingWithChecking(ok);
+  };
+
+  const setNotification = async (): Promise<void> => {
+    if (!snippet) return;
+    if (shown.current) setAlertIsLoading(true);
+    try {
+      if (alertIsOn) await provider.turnOffNotification();
+      else if (!hasSetting) await addFavThenOpenAlertSetting(isFollowed);
+      else provider.openAlertSettingWithChecking(isFollowed).catch((e: unknown) => console.warn('alert settings', e));
+    } finally {
+      if (shown.current) setAlertIsLoading(false);
+    }
+  };
+
+  return (
+    <View style={styles.pill} testID="detail-app-bar-action">
+      <AddFavoriteAction
+        isFollowed={isFollowed}
+        followers={snippet?.subscriberCount}
+        isLoading={favoriteIsLoading}
+        onTap={() => {
+          addFavorite(!isFollowed).catch((e: unknown) => console.warn('detail heart', e));
+        }}
+      />
+      <View style={styles.gap} />
+      <SetNotificationAction
+        alertIsOn={alertIsOn}
+        isLoading={alertIsLoading}
+        onTap={() => {
+          setNotification().catch((e: unknown) => console.warn('detail bell', e));
+        }}
+      />
+    </View>
+  );
+}
+
+/** The alert entry near the bottom of the card: follow when needed, then the alert settings. */
+export function NotificationLocationDetail({ provider, snippet }: { provider: LocationDetailProvider; snippet: LocationSnippet | null }) {
+  const s = useS();
+  const { headlineMedium } = VayoxTheme.main.textTheme;
+  return (
+    <View testID="notification-location-detail">
+      <Text allowFontScaling={false} style={[headlineMedium, styles.entryHeading]}>
+        {s.locationNotification}
+      </Text>
+      <Pressable
+        testID="detail-alert-entry"
+        accessibilityRole="button"
+        onPress={() => {
+          if (!snippet) return;
+          provider.addFavoriteThenOpenAlertSetting(snippet).catch((e: unknown) => console.warn('alert entry', e));
+        }}
+        style={styles.entry}
+      >
+        <Text allowFontScaling={false} style={[VayoxTheme.main.textTheme.headlineSmall, styles.entryTitle]}>
+          {s.receivePushNotifications}
+        </Text>
+        <MaterialIcons name="arrow-forward-ios" size={12} color={GREY} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: 'rgba(255,255,255,0.12)',
+    borderRadius: 30,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    paddingLeft: 8,
+  },
+  heartRow: { flexDirection: 'row', alignItems: 'center' },
+  followers: { color: WHITE, fontSize: 11, lineHeight: 14, textAlign: 'right', marginHorizontal: 8, fontFamily: VayoxTheme.main.fontFamily },
+  circle: { width: 40, height: 40, borderRadius: 20, backgroundColor: WHITE, alignItems: 'center', justifyContent: 'center' },
+  gap: { width: 5 },
+  entryHeading: { marginTop: 32 },
+  entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
+  entryTitle: { flex: 1, color: '#000000ff' },
+});
