@@ -28,10 +28,11 @@ import { ActivityIcons, LocationShareCard, OutdoorCurrentValues } from '@/module
 import { detailDistance } from '@/module/location/widget/locationdetailrules';
 import { NameOfLocation } from '@/module/location/widget/nameoflocation';
 import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
+import { showsSensitiveGroupLine } from '@/module/location/widget/polutioncardrules';
 import { PolutionCardInfo } from '@/module/location/widget/polutioncardinfo';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
-import { homeOf, locationDetailDeps } from './locationdetaildeps';
+import { locationDetailDeps } from './locationdetaildeps';
 
 const NO_VALUE_GREY = '#d6d6d6ff';
 const DIVIDER = '#0000001f';
@@ -92,11 +93,10 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
   const s = useS();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const lookup = useHolderLookup();
   const actions = usePolutionCardActions();
   useHolder(provider);
   const outdoor = useHolder(OutdoorIndexLogic);
-  useHolder(HomeProvider);
+  const home = useHolder(HomeProvider);
   const auth = useHolder(AuthLogic);
   const shareCard = useRef<View>(null);
   const [shareSize, setShareSize] = useState<{ width: number; height: number } | undefined>(undefined);
@@ -109,7 +109,7 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
   const isIspu = scale === VayoxMapType.ISPU;
   const color = bandColor(detail, isIspu);
   const isMaintenance = detail?.status === MAINTENANCE;
-  const distance = detailDistance(homeOf(lookup).userLocation, detail);
+  const distance = detailDistance(home.userLocation, detail);
   const language = currentLocaleName();
   const shareText = detail ? locationShareText({ detail, scale, language, user: auth.user, texts: s }) : '';
   const sponsor = detail?.sponsor?.displayName ? detail.sponsor : null;
@@ -194,7 +194,11 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
             onLayout={(e) => setShareSize({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}
             color={color}
             name={detail.name ?? ''}
-            band={isIspu ? PolutionUtils.ispuCategoryText(detail.ispu, s, { status: detail.status }) : PolutionUtils.categoryText(detail.aqi, s, { status: detail.status })}
+            band={
+              isIspu
+                ? PolutionUtils.ispuCategoryText(detail.ispu, s, { status: detail.status })
+                : `${PolutionUtils.categoryText(detail.aqi, s, { status: detail.status })}${showsSensitiveGroupLine(scale, detail.aqi) ? ` ${s.forSensitiveGroup}` : ''}`
+            }
             indexTitle={isIspu ? 'ISPU' : 'AQI'}
             indexValue={String((isIspu ? detail.ispu : detail.aqi) ?? '-')}
             pm25={String(detail.pm25 ?? '-')}
