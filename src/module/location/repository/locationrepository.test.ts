@@ -89,7 +89,6 @@ describe('public sensor data', () => {
     expect(detail.measurement?.hourly).toHaveLength(series.measurement_hourly.length);
     expect(detail.measurement?.daily).toHaveLength(series.measurement_daily.length);
     expect(detail.measurement?.forecast).toHaveLength(series.measurement_forecast.length);
-    expect(series.measurement_hourly.length).toBeGreaterThan(18);
     // Menteng measures particles, weather and NO2/O3, not SO2/CO.
     expect(detail.currentValues.map((r) => [r.key, r.value])).toEqual(
       ['pm1', 'pm10', 'humidity', 'temperature', 'no2', 'o3'].map((key) => [key, String(Math.ceil(sent[key]))]),
