@@ -1,5 +1,5 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -108,7 +108,8 @@ export function AppEntry() {
   const platform = useMemo(() => createNativePlatform(), []);
   const fontsReady = useVayoxFonts();
   const [ready, setReady] = useState(false);
-  useEffect(() => {
+  // Started before the first (empty) frame is drawn rather than after it.
+  useLayoutEffect(() => {
     let live = true;
     const started = () => {
       if (live) setReady(true);
