@@ -78,18 +78,30 @@ function makeBlankApp(): string {
   return dir;
 }
 
-async function timeFirstScreen(url: string, selector: string): Promise<number[]> {
+interface Target {
+  name: string;
+  dir: string;
+  selector: string;
+}
+
+/**
+ * Loads the apps in turn, one load of each per round, so a machine that gets
+ * busier or quieter during the run weighs on both alike.
+ */
+async function timeFirstScreens(targets: readonly (Target & { url: string })[]): Promise<number[][]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const times: number[] = [];
+  const times = targets.map((): number[] => []);
   try {
     for (let i = 0; i < RUNS; i += 1) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-      const page = await context.newPage();
-      const start = Date.now();
-      await page.goto(url);
-      await page.waitForSelector(selector, { timeout: 30_000 });
-      times.push(Date.now() - start);
-      await context.close();
+      for (const [index, target] of targets.entries()) {
+        const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        const page = await context.newPage();
+        const start = Date.now();
+        await page.goto(target.url);
+        await page.waitForSelector(target.selector, { timeout: 30_000 });
+        times[index].push(Date.now() - start);
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
@@ -107,28 +119,29 @@ async function main() {
   const blankOut = path.join(blankDir, 'dist');
   try {
     exportWeb(blankDir, blankOut);
-    const results = [];
-    for (const [name, dir, selector] of [
-      ['vayox', appOut, '[data-testid="onboarding"]'],
-      ['blank expo', blankOut, '[data-testid="blank"]'],
-    ] as const) {
-      // A free port, so benchmarks of two checkouts can run side by side.
-      const server = await serveWeb(0, dir);
-      const { port } = server.address() as AddressInfo;
-      try {
-        const times = await timeFirstScreen(`http://localhost:${port}/`, selector);
-        results.push({ name, median: median(times), ...bundleSize(dir) });
-      } finally {
-        server.close();
-      }
+    const targets: Target[] = [
+      { name: 'vayox', dir: appOut, selector: '[data-testid="onboarding"]' },
+      { name: 'blank expo', dir: blankOut, selector: '[data-testid="blank"]' },
+    ];
+    // Free ports, so benchmarks of two checkouts can run side by side.
+    const servers = await Promise.all(targets.map((target) => serveWeb(0, target.dir)));
+    let times: number[][];
+    try {
+      times = await timeFirstScreens(
+        targets.map((target, i) => ({ ...target, url: `http://localhost:${(servers[i].address() as AddressInfo).port}/` })),
+      );
+    } finally {
+      servers.forEach((server) => server.close());
     }
-    console.log(`\n${RUNS} loads each, headless Chromium, 412x915`);
+    const results = targets.map((target, i) => ({ name: target.name, median: median(times[i]), ...bundleSize(target.dir) }));
+    console.log(`\n${RUNS} loads each, taking turns, headless Chromium, 412x915`);
     console.log('app         first screen (median)   initial JS raw   initial JS gzipped   all JS (lazy chunks too) gzipped');
     for (const r of results) {
       console.log(
         `${r.name.padEnd(12)}${`${r.median} ms`.padEnd(24)}${kb(r.raw).padEnd(17)}${kb(r.gz).padEnd(21)}${kb(r.allGz)}`,
       );
     }
+    console.log(`first screen: ${(results[0].median / results[1].median).toFixed(2)} times the blank app's`);
   } finally {
     rmSync(blankDir, { recursive: true, force: true });
   }

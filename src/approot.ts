@@ -32,7 +32,6 @@ import { prefetchStartupDocuments } from './module/onboarding/logic/startupdocum
 import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { Onboarding } from './module/onboarding/screen/onboarding';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
-import { showRequestPermission } from './module/device/mydevices/widget/requestpermission';
 import { createPermissionPages } from './module/permission/screen/permissionpageopener';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
@@ -92,7 +91,14 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       },
       signIn: (source, afterEmailSignIn) => openSignIn(source, afterEmailSignIn),
       permissionPages: createPermissionPages(helper),
-      showPermissionDialog: showRequestPermission,
+      // The dialog's code loads when it is first shown; one that cannot load counts as dismissed.
+      showPermissionDialog: (name, showSettingHint) =>
+        import('./module/device/mydevices/widget/requestpermission')
+          .then((m) => m.showRequestPermission(name, showSettingHint))
+          .catch((error: unknown) => {
+            console.warn('permission dialog not shown', error);
+            return undefined;
+          }),
       isIos: Platform.OS === 'ios',
       openers: {
         signUpWelcome: () => UserBottomSheet.signupsucces(),
