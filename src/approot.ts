@@ -36,6 +36,8 @@ import { createPermissionPages } from './module/permission/screen/permissionpage
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { InviteRoute } from './module/invite/screen/inviteroutes';
+import { showIspuExplanation } from './module/map/map/widget/mapopeners';
+import { SearchLocationRoute } from './module/map/search/screen/searchlocationroutes';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
 
@@ -103,6 +105,9 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       openers: {
         signUpWelcome: () => UserBottomSheet.signupsucces(),
         invite: () => void helper.push(InviteRoute({})).catch((error: unknown) => console.error('invite screen', error)),
+        searchLocation: (useHeaderText) => helper.push(SearchLocationRoute({ useHeaderText })),
+        closeSearchLocation: (result) => helper.pop(result),
+        ispuExplanation: () => showIspuExplanation(),
       },
       os: Platform.OS,
       openLearnSearch: () => helper.push(LearnSearchRoute({})),

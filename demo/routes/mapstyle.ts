@@ -6,10 +6,10 @@ import type { DemoRoutes } from '../context';
 
 type Position = [number, number];
 
-const WEST = 106.55;
-const EAST = 107.1;
+const WEST = 105.9;
+const EAST = 107.8;
 const SOUTH = -6.5;
-const NORTH = -5.95;
+const NORTH = -4.5;
 
 /** The coastline from west to east: a gentle wave around latitude -6.11. */
 function coastline(): Position[] {

@@ -15,6 +15,7 @@ import { DebugRoute } from '@/module/debug/screen/debugroutes';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 import { LearnPage } from '@/module/learn/learnroutes';
+import { VayoxMapPage } from '@/module/map/map/screen/maproutes';
 import { LearnSearchField } from '@/module/learn/widget/learnsearchfield';
 import { useHomeLifecycle } from './usehomelifecycle';
 
@@ -168,10 +169,42 @@ function LearnShellPage() {
   );
 }
 
+/** The entry to the map page until the tab bar carries it. */
+function MapEntry() {
+  return (
+    <Pressable testID="home-map" accessibilityRole="button" style={styles.chip} onPress={() => NavigationHelper.instance.clearToHome(1, 0)}>
+      <Text style={styles.chipText} allowFontScaling={false}>
+        Map
+      </Text>
+    </Pressable>
+  );
+}
+
+/** Page 1, the sensor map; the home button stands in for the tab bar. */
+function MapShellPage() {
+  return (
+    <View style={styles.page} testID="home-shell" nativeID="home-page-1">
+      <VayoxMapPage />
+      <SafeAreaView style={styles.mapHome} edges={['top']} pointerEvents="box-none">
+        <Pressable
+          testID="home-tab-0"
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          style={styles.mapHomeButton}
+          onPress={() => NavigationHelper.instance.clearToHome(0, 0)}
+        >
+          <MaterialIcons name="home" size={24} color={VayoxColors.vayoxgreen} />
+        </Pressable>
+      </SafeAreaView>
+    </View>
+  );
+}
+
 /** The home shell. Its tabs and pages come with the home screen; its start, refresh and resume checks run already. */
 export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
   useHomeLifecycle({ page, subIndex, latitude, longitude });
   if (page === 3) return <LearnShellPage />;
+  if (page === 1) return <MapShellPage />;
   return (
     <View style={styles.root} testID="home-shell" nativeID={`home-page-${page}`}>
       <Text style={styles.title} allowFontScaling={false}>
@@ -180,6 +213,7 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
       <SessionEntry />
       <LanguageEntry />
       <LearnEntry />
+      <MapEntry />
       <DebugEntry />
     </View>
   );
@@ -189,6 +223,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingRight: 16, backgroundColor: VayoxColors.botnavBG },
   homeButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  mapHome: { position: 'absolute', top: 0, left: 0 },
+  mapHomeButton: { width: 44, height: 44, margin: 12, borderRadius: 22, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 24, fontWeight: '700', color: '#212121' },
   sub: { fontSize: 14, color: '#757575' },

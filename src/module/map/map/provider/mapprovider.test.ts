@@ -110,6 +110,7 @@ describe('fetching the sensors around a point', () => {
 
   test.each<[string, LocationSnippet[] | null | Error]>([
     ['no list', null],
+    ['an empty list', []],
     ['a failure', new Error('offline')],
   ])('%s leaves no markers, an empty list and the no-data state', async (_name, answer) => {
     const h = harness();

@@ -165,7 +165,8 @@ export class MapProvider extends ChangeNotifier {
         logFailure('the sensors around a point')(error);
       }
       this.cleanMarker();
-      if (!list) {
+      // No sensor around the point is the same news as no answer: the place is not covered.
+      if (!list || list.length === 0) {
         this.locationNotAvailable = true;
       } else {
         this.sensors = list;

@@ -1,0 +1,112 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+interface FixtureSensor {
+  name: string;
+  latitude: number;
+  longitude: number;
+  status: string;
+  visible: number;
+}
+
+const sensors = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/outdoor/sensors.json'), 'utf8')) as { sensors: FixtureSensor[] }).sensors;
+const staff = (
+  JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as {
+    emailUsers: { password: string; user: { email: string; role?: string } }[];
+  }
+).emailUsers.find((entry) => entry.user.role === 'staff')!;
+
+/** Where the map draws a point at the camera it starts with (web mercator, 512-pixel tiles). */
+function screenPoint(page: Page, latitude: number, longitude: number, center = { latitude: -6.214621, longitude: 106.845127 }, zoom = 10) {
+  const world = 512 * 2 ** zoom;
+  const x = (lng: number) => ((lng + 180) / 360) * world;
+  const y = (lat: number) => {
+    const s = Math.sin((lat * Math.PI) / 180);
+    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
+  };
+  const size = page.viewportSize()!;
+  return { x: size.width / 2 + x(longitude) - x(center.longitude), y: size.height / 2 + y(latitude) - y(center.latitude) };
+}
+
+/** The active sensor on the first screen whose marker stands farthest from every other one. */
+function loneSensor(page: Page): FixtureSensor & { neighbours: string[] } {
+  const shown = sensors.filter((s) => s.visible === 1);
+  const points = shown.map((s) => ({ s, p: screenPoint(page, s.latitude, s.longitude) }));
+  const room = (p: { x: number; y: number }, s: FixtureSensor) =>
+    Math.min(...points.filter((o) => o.s !== s).map((o) => Math.hypot(o.p.x - p.x, o.p.y - p.y)));
+  const candidates = points.filter(({ s, p }) => s.status === 'ACTIVE' && p.y > 150 && p.y < 600 && p.x > 40 && p.x < 330);
+  const best = candidates.sort((a, b) => room(b.p, b.s) - room(a.p, a.s))[0];
+  if (!best) throw new Error('no sensor on the first screen');
+  const neighbours = points.filter((o) => Math.hypot(o.p.x - best.p.x, o.p.y - best.p.y) < 45).map((o) => o.s.name);
+  return { ...best.s, neighbours };
+}
+
+async function openMap(page: Page) {
+  await page.getByTestId('home-map').click();
+  await expect(page.locator('#home-page-1')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('map-search-card')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(
+    () => performance.getEntriesByName('vayox-map-points-drawn').some((entry) => ((entry as PerformanceMark).detail as { count: number }).count > 10),
+    undefined,
+    { timeout: 15_000 },
+  );
+}
+
+test.describe('the sensor map', () => {
+  test('markers load, a tap on one shows its card, a tap on the map brings the search back, the scale buttons switch', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openMap(page);
+    await expect(page.getByTestId('map-scale-ISPU')).toHaveCount(0);
+    await expect(page.getByTestId('map-scale-AQI').getByTestId('map-scale-selected')).toHaveCount(1);
+
+    const sensor = loneSensor(page);
+    const at = screenPoint(page, sensor.latitude, sensor.longitude);
+    await page.mouse.click(at.x, at.y - 14);
+    await expect(page.getByTestId('polution-card')).toBeVisible({ timeout: 10_000 });
+    // Markers overlap at this zoom: the one on top of the tapped point is one of its neighbours.
+    const card = (await page.getByTestId('polution-card').innerText()).toString();
+    expect(sensor.neighbours.some((name) => card.includes(name))).toBe(true);
+    await expect(page.getByTestId('map-glow')).toBeVisible();
+
+    await page.getByTestId('map-scale-PM25').click();
+    await expect(page.getByTestId('map-scale-PM25').getByTestId('map-scale-selected')).toHaveCount(1);
+    await expect(page.getByTestId('polution-card')).toBeVisible();
+
+    await page.mouse.click(200, 120);
+    await expect(page.getByTestId('map-search-card')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('a staff user switches to ISPU and is told why the colours change', async ({ page }) => {
+    await page.goto('/');
+    await page.getByTestId('home-signin').click();
+    await page.getByTestId('signup-email').click();
+    await page.getByTestId('login-email').fill(staff.user.email);
+    await page.getByTestId('login-password').fill(staff.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('home-user')).toBeVisible({ timeout: 15_000 });
+    await openMap(page);
+    await expect(page.getByTestId('map-internal-tools')).toBeVisible();
+    await page.getByTestId('map-scale-ISPU').click();
+    await expect(page.getByTestId('ispu-explanation')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('map-scale-ISPU').getByTestId('map-scale-selected')).toHaveCount(1);
+    await page.getByTestId('ispu-dismiss').click();
+    await expect(page.getByTestId('ispu-explanation')).toHaveCount(0);
+  });
+
+  test('a searched place far from every sensor shows the "not supported" card with its name', async ({ page }) => {
+    await page.goto('/');
+    await openMap(page);
+    await page.getByTestId('map-search-open').click();
+    await page.getByTestId('search-field').fill('Surabaya');
+    await expect(page.getByTestId('search-prediction-0')).toBeVisible({ timeout: 10_000 });
+    await page.getByTestId('search-prediction-0').click();
+    await expect(page.getByTestId('map-not-supported')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('map-not-supported')).toContainText('Surabaya');
+  });
+});

@@ -1,0 +1,223 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
+import { VayoxCardStack } from '@/common/widget/vayoxcard';
+import { useS } from '@/generated/usel10n';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { MenuProvider } from '@/module/home/provider/menuprovider';
+import { PolutionCard } from '@/module/location/widget/polutioncard';
+import { Candidate } from '@/module/map/map/model/candidate';
+import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { mapBottomCase } from './maprules';
+import { MapToggle } from './maptoggle';
+
+/** The outdoor data vendor named under the search field. */
+const DATA_VENDOR = 'Vayox';
+
+function logFailure(what: string) {
+  return (error: unknown) => console.warn(`${what} failed`, error);
+}
+
+/** Slides its content up from below the bottom edge each time it is shown. */
+function SlideUp({ children, duration = 200, testID }: { children: ReactNode; duration?: number; testID?: string }) {
+  const [offset] = useState(() => new Animated.Value(300));
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 0, duration, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [offset, duration]);
+  return (
+    <Animated.View testID={testID} style={{ transform: [{ translateY: offset }] }}>
+      {children}
+    </Animated.View>
+  );
+}
+
+/** Fades its content in while it moves up (the scale buttons). */
+function FadeUp({ children }: { children: ReactNode }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(progress, { toValue: 1, duration: 800, useNativeDriver: Platform.OS !== 'web' }).start();
+  }, [progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
+  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+}
+
+function CreditLine() {
+  return (
+    <Text style={styles.credit} allowFontScaling={false}>
+      {'Data Powered by '}
+      <Text style={styles.creditBold}>{DATA_VENDOR}</Text>
+    </Text>
+  );
+}
+
+/** The white band that fades the map out under the search card. */
+function Band({ height, children }: { height: number; children: ReactNode }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <LinearGradient colors={['#ffffff00', '#ffffffff']} style={[styles.band, { height: height + insets.bottom }]}>
+      <View style={[styles.bandCard, { bottom: 80 + insets.bottom }]}>{children}</View>
+    </LinearGradient>
+  );
+}
+
+/** The card that opens the place search; it is one tap target, not a field. */
+export function SearchWidgetMapStatic() {
+  const s = useS();
+  const lookup = useHolderLookup();
+  const open = async () => {
+    const home = lookup.read(HomeProvider);
+    const candidate = await home.openSearch();
+    if (candidate instanceof Candidate) await lookup.read(MapProvider).searchHandler(candidate, 'Map');
+  };
+  return (
+    <View testID="map-search-card">
+      <FadeUp>
+        <MapToggle />
+      </FadeUp>
+      <Band height={Platform.OS === 'ios' ? 230 : 200}>
+        <Pressable testID="map-search-open" accessibilityRole="search" onPress={() => open().catch(logFailure('the place search'))}>
+          <Text style={styles.question} allowFontScaling={false}>
+            {s.wantToCheckTheAirQuality}
+          </Text>
+          <View style={[styles.field, VayoxShadow.primary]}>
+            <Text style={styles.placeholder} allowFontScaling={false} numberOfLines={1}>
+              {s.typeYourAddress}
+            </Text>
+            <View style={styles.divider} />
+            <MaterialIcons name="search" size={20} color="#757575" />
+          </View>
+          <CreditLine />
+        </Pressable>
+      </Band>
+    </View>
+  );
+}
+
+/** The search card's loading form while the sensors are fetched. */
+export function LoadingSearchV2() {
+  const s = useS();
+  return (
+    <View testID="map-loading-card">
+      <Band height={200}>
+        <Text style={styles.question} allowFontScaling={false}>
+          {s.gettingDevicesData}
+        </Text>
+        <View style={[styles.field, VayoxShadow.primary, styles.shimmer]}>
+          <ShimmerLoadingBar width={260} height={16} />
+        </View>
+        <CreditLine />
+      </Band>
+    </View>
+  );
+}
+
+/** The card for a place without sensors nearby. */
+export function LocationNotAvailable() {
+  const s = useS();
+  const lookup = useHolderLookup();
+  const name = useHolderSelector(MapProvider, (m) => m.searchCandidate?.name ?? '');
+  const openSensorHost = () => {
+    const menu = lookup.read(MenuProvider) as MenuProvider & { openSensorHost?: (options: { closeBurgerMenu: boolean }) => Promise<void> };
+    if (menu.openSensorHost) menu.openSensorHost({ closeBurgerMenu: false }).catch(logFailure('the sensor-host page'));
+    else console.warn('the sensor-host page is not built yet');
+  };
+  return (
+    <VayoxCardStack testID="map-not-supported" color={PolutionUtils.color(null)} lastUpdate={name} height={190}>
+      <View style={styles.notSupported}>
+        <Text style={styles.sorry} allowFontScaling={false}>
+          {s.sorryThisLocationIsNotSupportedYet}
+        </Text>
+        <Text style={styles.working} allowFontScaling={false}>
+          {s.weAreWorkingHardToExpandOurLocations}
+        </Text>
+        <Pressable testID="map-become-host" accessibilityRole="button" style={styles.hostButton} onPress={openSensorHost}>
+          <Text style={styles.hostText} allowFontScaling={false}>{`👍  ${s.becomeASensorHost}`}</Text>
+        </Pressable>
+      </View>
+    </VayoxCardStack>
+  );
+}
+
+/** The bottom of the map: loading, no data, the search card or the selected sensor's card. */
+export function MapBottom() {
+  const insets = useSafeAreaInsets();
+  const state = useHolderSelector(
+    MapProvider,
+    (m) => ({ isLoading: m.isLoading, sensor: m.selectedSensor, locationNotAvailable: m.locationNotAvailable, type: m.currentMapType }),
+    shallowEqual,
+  );
+  const currentPage = useHolderSelector(HomeProvider, (h) => h.currentPage);
+  const shown = mapBottomCase({ ...state, hasSelection: state.sensor !== null, currentPage });
+  const lift = { paddingBottom: 15 + insets.bottom };
+  switch (shown) {
+    case 'loading':
+      return (
+        <View style={styles.bottom} pointerEvents="box-none">
+          <LoadingSearchV2 />
+        </View>
+      );
+    case 'notSupported':
+      return (
+        <View style={[styles.bottom, styles.sides, lift]} pointerEvents="box-none">
+          <SlideUp>
+            <LocationNotAvailable />
+          </SlideUp>
+        </View>
+      );
+    case 'search':
+      return (
+        <View style={styles.bottom} pointerEvents="box-none">
+          <SearchWidgetMapStatic />
+        </View>
+      );
+    case 'sensor':
+      return (
+        <View style={[styles.bottom, styles.sides, lift]} pointerEvents="box-none">
+          <SlideUp testID="map-sensor-card">
+            <View style={styles.toggleAbove}>
+              <FadeUp>
+                <MapToggle />
+              </FadeUp>
+            </View>
+            <PolutionCard location={state.sensor!} source="Map" withArrow outdoorIndex={state.type} />
+          </SlideUp>
+        </View>
+      );
+    default:
+      return null;
+  }
+}
+
+const styles = StyleSheet.create({
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  sides: { paddingHorizontal: 16 },
+  toggleAbove: { marginBottom: 16, marginRight: -16 },
+  band: { width: '100%' },
+  bandCard: { position: 'absolute', left: 16, right: 16 },
+  question: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 8 },
+  field: {
+    height: 55,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  shimmer: { backgroundColor: '#fafafa' },
+  placeholder: { flex: 1, fontSize: 15, color: '#9e9e9e' },
+  divider: { width: 1, height: 24, backgroundColor: '#e0e0e0', marginHorizontal: 12 },
+  credit: { fontSize: 11, color: '#757575', marginTop: 8, textAlign: 'right' },
+  creditBold: { fontWeight: '700' },
+  notSupported: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
+  sorry: { fontSize: 17, fontWeight: '700', color: '#212121', textAlign: 'center' },
+  working: { fontSize: 13, color: '#616161', textAlign: 'center', marginTop: 6 },
+  hostButton: { alignSelf: 'stretch', height: 40, marginTop: 18, borderRadius: 8, backgroundColor: '#eeeeee', alignItems: 'center', justifyContent: 'center' },
+  hostText: { fontSize: 14, fontWeight: '600', color: '#424242' },
+});

@@ -1,0 +1,40 @@
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { glowColor, glowNumber, glowSpaceBelow, mapBottomCase, scaleButtons } from './maprules';
+
+test.each<[string | null, number | null]>([
+  ['120', 120],
+  ['-', null],
+  [null, null],
+  ['12.5', null],
+  ['null', null],
+])('glowNumber(%p)', (text, value) => expect(glowNumber(text)).toBe(value));
+
+test.each<[VayoxMapType | null, number | null, number | null, string]>([
+  [VayoxMapType.PM25, 30, 89, PolutionUtils.color(89)],
+  [VayoxMapType.PM25, 30, null, PolutionUtils.colorPm25(30)],
+  [VayoxMapType.ISPU, 120, 160, PolutionUtils.ispuColor(120)],
+  [null, 160, null, PolutionUtils.color(160)],
+])('glow colour in scale %p of value %p, AQI %p', (type, value, aqi, color) => expect(glowColor(value, aqi, type)).toBe(color));
+
+test.each<[number, number, string, number]>([
+  [500, 0, 'android', 95],
+  [700, 0, 'android', 35],
+  [700, 0, 'ios', 14],
+  [700, 100, 'ios', 290 - 250 + 55],
+])('space below the glow on a %p-high screen with inset %p on %s', (height, inset, os, space) => {
+  expect(glowSpaceBelow(height, inset, os)).toBe(space);
+});
+
+test.each<[Parameters<typeof mapBottomCase>[0], string]>([
+  [{ isLoading: true, hasSelection: true, locationNotAvailable: true, currentPage: 1 }, 'loading'],
+  [{ isLoading: false, hasSelection: true, locationNotAvailable: true, currentPage: 1 }, 'sensor'],
+  [{ isLoading: false, hasSelection: false, locationNotAvailable: true, currentPage: 0 }, 'notSupported'],
+  [{ isLoading: false, hasSelection: false, locationNotAvailable: false, currentPage: 1 }, 'search'],
+  [{ isLoading: false, hasSelection: false, locationNotAvailable: false, currentPage: 3 }, 'none'],
+])('bottom card %#', (state, shown) => expect(mapBottomCase(state)).toBe(shown));
+
+test('the ISPU button only when offered', () => {
+  expect(scaleButtons(false).map((b) => b.label)).toEqual(['PM\n2.5 ', 'AQI']);
+  expect(scaleButtons(true).map((b) => b.type)).toEqual([VayoxMapType.PM25, VayoxMapType.AQI, VayoxMapType.ISPU]);
+});
