@@ -90,5 +90,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['react-native-permissions', { iosPermissions: ['Bluetooth'] }],
+    // The advertising id goes with the push registration; iOS gives it only after the user allowed tracking.
+    [
+      'expo-tracking-transparency',
+      { userTrackingPermission: 'Vayox uses your advertising identifier to make its messages more relevant to you.' },
+    ],
   ],
 });

@@ -3,6 +3,7 @@ import { join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DemoAccountStore } from './accounts/model';
 import { DemoDeviceService } from './devices/model';
 import { errorFor } from './envelope';
 import type { FaultSwitch } from './faults';
@@ -19,6 +20,8 @@ export interface DemoContext {
   now: () => number;
   /** The one device model that every device feature's routes share. */
   devices: DemoDeviceService;
+  /** The accounts that the account and my-account routes share. */
+  accounts: DemoAccountStore;
   /** The route prefix of a role, for example "/account/". */
   prefix(role: Role): string;
   /**
@@ -44,6 +47,7 @@ export function createContext(fixturesDir: string, faults: FaultSwitch, tokens: 
     tokens,
     now,
     devices: new DemoDeviceService({ fixture, now }),
+    accounts: new DemoAccountStore({ fixture, now }),
     prefix: (role) => ROLE_PREFIX[role],
     async authenticate(request, reply) {
       const path = request.url.split('?')[0];

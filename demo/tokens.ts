@@ -99,6 +99,15 @@ export class DemoTokens {
     }
   }
 
+  /** Ends every session of one member (by the user record's "uuid"), but the one of `keep`. */
+  revokeMember(memberUuid: string, keep: string | null = null): void {
+    for (const [refreshToken, held] of this.refreshTokens) {
+      if (held.user.uuid !== memberUuid || held.idToken === keep) continue;
+      this.revoked.add(held.idToken);
+      this.refreshTokens.delete(refreshToken);
+    }
+  }
+
   /** Forgets every session (logout of everybody). */
   revokeAll(): void {
     for (const { idToken } of this.refreshTokens.values()) this.revoked.add(idToken);

@@ -5,6 +5,7 @@ import { settings } from './common/config/settings';
 import type { LanguageUtils } from './common/language/languageutils';
 import { entry, type HolderEntry, type HolderLookup } from './common/notifier/holderregistry';
 import { AccountLogic } from './module/account/logic/accountlogic';
+import { AccountService } from './module/account/service/accountservice';
 import { VayoxAnalyticEvent } from './module/analytic/vayoxanalyticevent';
 import { MailChimpProvider } from './module/analytic/provider/mailchimpprovider';
 import { AppVersionProvider, type UpdatePageRequest } from './module/appversion/provider/appversionprovider';
@@ -38,6 +39,7 @@ import { MapProvider } from './module/map/map/provider/mapprovider';
 import { SearchLocationProvider } from './module/map/search/provider/searchlocationprovider';
 import { LocationRepository } from './module/location/repository/locationrepository';
 import { MobileLogic } from './module/mobile/logic/mobilelogic';
+import { MobileService } from './module/mobile/service/mobileservice';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
 import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { LocationAlwaysPermissionLogic } from './module/permission/logic/locationalwayspermissionlogic';
@@ -173,7 +175,20 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           auth: (config) => lookup.read(AuthLogic).checkAuthConfig(config),
         }),
     ),
-    entry(MobileLogic, () => new MobileLogic()),
+    entry(
+      MobileLogic,
+      (lookup) =>
+        new MobileLogic({
+          permission: () => lookup.read(NotificationPermissionLogic),
+          push: platform.push,
+          advertising: platform.advertising,
+          marketing: platform.marketing,
+          isAndroid: services.os === 'android',
+          service: new MobileService(),
+          currentLangEvent: () => VayoxAnalyticEvent.instance.currentLang(),
+          sessionKey: () => lookup.read(AuthLogic).user?.uid ?? null,
+        }),
+    ),
     entry(ZavoLogic, () => new ZavoLogic()),
     entry(ContactUsLogic, () => new ContactUsLogic()),
     entry(UserProvider, () => new UserProvider()),
@@ -192,13 +207,15 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(
       AccountLogic,
       (lookup) =>
-        new AccountLogic(
-          services.languageUtils && {
-            setLocale: (language, send, options) => services.languageUtils!.setLocale(language, send, options),
-            isSignedIn: () => lookup.read(AuthLogic).user !== null,
-            changeLangEvent: (source, language) => VayoxAnalyticEvent.instance.changeLang(source, language),
-          },
-        ),
+        new AccountLogic({
+          service: new AccountService(),
+          session: () => lookup.read(AuthLogic),
+          mobile: () => lookup.read(MobileLogic),
+          analytics: () => VayoxAnalyticEvent.instance,
+          // Without the language store (holders built for a test) the language stays as it is.
+          setLocale: async (language, send, options) => services.languageUtils?.setLocale(language, send, options),
+          showError: (title, message) => VayoxSnackbar.error(title, message),
+        }),
     ),
     entry(
       FavoriteUUIDSProvider,
@@ -292,8 +309,9 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             openAddFavorite: async () => null,
             openSearch: () => lookup.read(SearchLocationProvider).openSearch(),
           }),
-          // The features built later join here: `push` (push handling), `mobile` (the phone's
-          // registration), `sheets` (menu, add-to-favourite sheet), `catalogue`, `shop` and `places`.
+          mobile: () => lookup.read(MobileLogic),
+          // The features built later join here: `push` (push handling), `sheets` (menu,
+          // add-to-favourite sheet), `catalogue`, `shop` and `places`.
         }),
     ),
     entry(
@@ -379,18 +397,25 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           // The alert-settings screen joins here (`openAlertSettings`) once it is built.
         }),
     ),
-    entry(
-      NotificationPermissionLogic,
-      () =>
-        new NotificationPermissionLogic({
-          push: platform.push,
-          store: platform.keyValue,
-          pages: permissionPages,
-          openAppSettings: () => platform.location.openAppSettings(),
-          analytics: permissionAnalytics,
-          isIos: services.isIos ?? false,
-        }),
-    ),
+    entry(NotificationPermissionLogic, (lookup) => {
+      const logic = new NotificationPermissionLogic({
+        push: platform.push,
+        store: platform.keyValue,
+        pages: permissionPages,
+        openAppSettings: () => platform.location.openAppSettings(),
+        analytics: permissionAnalytics,
+        isIos: services.isIos ?? false,
+      });
+      // Notifications allowed from any prompt (settings, an alert screen) reach the phone
+      // only once its push token is registered.
+      logic.addGrantedListener(() => {
+        lookup
+          .read(MobileLogic)
+          .registerMobile()
+          .catch((error: unknown) => console.warn('registration after the permission failed', error));
+      });
+      return logic;
+    }),
     entry(
       BluetoothLogic,
       () =>

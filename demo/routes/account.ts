@@ -2,12 +2,13 @@
 // one-time authorization code bound to a PKCE challenge, the token endpoint
 // (code exchange checked against that challenge, and the refresh grant), the
 // logout, the password-reset request and the e-mail registration (kept in
-// memory: a new account can sign in until the server stops). Social sign-ins take the fake provider
+// in the shared account model: a new account can sign in until the server stops). Social sign-ins take the fake provider
 // tokens of demo/fixtures/account/users.json.
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyReply } from 'fastify';
 
+import { sameSecret } from '../accounts/model';
 import type { DemoRoutes } from '../context';
 import { errorFor, okFor } from '../envelope';
 import { bearerOf, type DemoUser } from '../tokens';
@@ -24,7 +25,6 @@ interface SocialAccount {
 }
 
 interface UsersFixture {
-  emailUsers: EmailAccount[];
   socialUsers: SocialAccount[];
 }
 
@@ -57,12 +57,6 @@ function text(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
 }
 
-/** Compares two secrets in constant time. */
-function sameSecret(a: string, b: string): boolean {
-  const left = createHash('sha256').update(a).digest();
-  const right = createHash('sha256').update(b).digest();
-  return timingSafeEqual(left, right);
-}
 
 function s256(verifier: string): string {
   return createHash('sha256').update(verifier, 'ascii').digest('base64url');
@@ -78,12 +72,9 @@ const routes: DemoRoutes = (app, context) => {
   const registerPath = `${base}api/v1/registration/mobile/user`;
 
   const codes = new Map<string, PendingCode>();
-  // E-mail accounts registered on this server, by lower-case address.
-  const signedUp = new Map<string, EmailAccount>();
-  const emailAccount = (email: string): EmailAccount | undefined => {
-    const { emailUsers } = context.fixture<UsersFixture>('account/users.json');
-    return emailUsers.find((candidate) => text(candidate.user.email)?.toLowerCase() === email) ?? signedUp.get(email);
-  };
+  // The fixture's e-mail accounts and those signed up on this server, by lower-case address,
+  // with the passwords and addresses that the my-account routes may have changed.
+  const emailAccount = (email: string): EmailAccount | undefined => context.accounts.emailAccount(email);
   // Social accounts seen by this server: the first sign-in of one registers it.
   const registered = new Set<string>();
 
@@ -146,7 +137,7 @@ const routes: DemoRoutes = (app, context) => {
     const token = text(provider === 'apple' ? providerData.identity_token : providerData.access_token);
     const { socialUsers } = context.fixture<UsersFixture>('account/users.json');
     const account = socialUsers.find((candidate) => candidate.provider === provider && token !== null && sameSecret(candidate.token, token));
-    if (!account) return refuse(reply, socialPath, 'KOVR.IAM.004', 'The provider did not confirm this sign-in');
+    if (!account || context.accounts.isDeleted(account.user)) return refuse(reply, socialPath, 'KOVR.IAM.004', 'The provider did not confirm this sign-in');
     if (provider === 'twitter' && typeof providerData.token_secret !== 'string') {
       return refuse(reply, socialPath, 'KOVR.IAM.004', 'The provider did not confirm this sign-in');
     }
@@ -222,20 +213,17 @@ const routes: DemoRoutes = (app, context) => {
     const key = email.toLowerCase();
     if (emailAccount(key)) return refuse(reply, registerPath, 'KOVR.IAM.008', 'This email is already registered');
     const id = randomBytes(6).toString('hex');
-    signedUp.set(key, {
-      password,
-      user: {
-        uid: `demo-uid-${id}`,
-        first_name: firstName,
-        last_name: lastName,
-        uuid: `member-${id}`,
-        referral_id: id.slice(0, 6).toUpperCase(),
-        email,
-        email_uuid: `email-${id}`,
-        lang: 'en',
-        changeable: true,
-        phone_status: 'unverified',
-      },
+    context.accounts.addEmailAccount(password, {
+      uid: `demo-uid-${id}`,
+      first_name: firstName,
+      last_name: lastName,
+      uuid: `member-${id}`,
+      referral_id: id.slice(0, 6).toUpperCase(),
+      email,
+      email_uuid: `email-${id}`,
+      lang: 'en',
+      changeable: true,
+      phone_status: 'unverified',
     });
     return okFor(registerPath, { email });
   });

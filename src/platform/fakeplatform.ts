@@ -1,3 +1,4 @@
+import { createFakeAdvertisingInfo, type FakeAdvertisingInfo } from './advertising/fake';
 import { createFakeAnalyticsService, type FakeAnalyticsService } from './analytics/fake';
 import { createFakeAppInfo, type FakeAppInfo } from './appinfo/fake';
 import { createFakeAppleSignIn, type FakeAppleSignIn } from './applesignin/fake';
@@ -62,6 +63,7 @@ export interface FakePlatform extends PlatformServices {
   /** Loads `imageShareLayer`. */
   imageShare: ImageShareLoader;
   imageShareLayer: FakeImageShare;
+  advertising: FakeAdvertisingInfo;
 }
 
 /** Every facility in memory: no React Native or Expo module is loaded, so logic tests run in plain Node. */
@@ -95,5 +97,6 @@ export function createFakePlatform(): FakePlatform {
     connectivity: createFakeConnectivityService(),
     imageShare: () => Promise.resolve(imageShareLayer),
     imageShareLayer,
+    advertising: createFakeAdvertisingInfo(),
   };
 }

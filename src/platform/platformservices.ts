@@ -1,3 +1,4 @@
+import { createAdvertisingInfo, type AdvertisingInfo } from './advertising';
 import { createAnalyticsService, type AnalyticsService } from './analytics';
 import { createAppInfo, type AppInfo } from './appinfo';
 import { createAppleSignIn, type AppleSignIn } from './applesignin';
@@ -54,6 +55,8 @@ export interface PlatformServices {
   connectivity: ConnectivityService;
   /** Shares a rendered view as a picture; its capture code loads on first use. */
   imageShare: ImageShareLoader;
+  /** The advertising id with the ad-tracking choice, and the device's model and system version. */
+  advertising: AdvertisingInfo;
 }
 
 /** The picture-share layer, loaded once when a share first needs it. */
@@ -98,5 +101,6 @@ export function createNativePlatform(): PlatformServices {
     bluetoothPermissions: createBluetoothPermissions(),
     connectivity: createConnectivityService(),
     imageShare: lazyImageShare(),
+    advertising: createAdvertisingInfo(),
   };
 }

@@ -1,10 +1,115 @@
 import { settings } from '@/common/config/settings';
+import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
+import { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
+import { UserPhoneModel } from '@/module/account/model/userphonemodel';
+import { EnvelopeError, SOMETHING_WENT_WRONG } from '@/module/auth/service/authservice';
 
-/** The my-account service calls of the account screens. */
+/** The phone registration's request body. */
+export interface PhoneRegistrationBody {
+  phone_country_code: string;
+  phone_no: string;
+}
+
+/** The code check's request body. */
+export interface PhoneVerificationBody {
+  uuid: string;
+  otp_token: string;
+}
+
+/** The password form's data. */
+export interface PasswordChangeBody {
+  password: string;
+  new_password: string;
+  new_password_confirmation: string;
+}
+
+/** The envelope of an answer; none for no answer or an error page. */
+function envelopeOf(answer: VayoxResponseModel | string | null): VayoxResponseModel | null {
+  return answer instanceof VayoxResponseModel ? answer : null;
+}
+
+/**
+ * Succeeds on a successful envelope; otherwise fails, with the envelope when
+ * one came back (its description is what the user is shown).
+ */
+function requireSuccess(answer: VayoxResponseModel | string | null): VayoxResponseModel {
+  const envelope = envelopeOf(answer);
+  if (envelope?.success === true) return envelope;
+  if (envelope) throw new EnvelopeError(envelope);
+  throw new Error(SOMETHING_WENT_WRONG);
+}
+
+/**
+ * The my-account service calls of the signed-in user: phone and its one-time
+ * code, e-mail, password, the language of push messages, linked social
+ * accounts and deletion. Calls that answer with a record give none on any
+ * failure; `changeEmail` and `changePassword` fail towards the caller.
+ */
 export class AccountService {
   constructor(private readonly client: VayoxClientV2 = VayoxClientV2.instance()) {}
+
+  private get base(): string {
+    return settings().myAccountBaseUrl;
+  }
+
+  private post(path: string, data: unknown): Promise<VayoxResponseModel | string | null> {
+    return this.client.post(path, { url: this.base, data });
+  }
+
+  /** A record read from a successful envelope's body; none on any failure. */
+  private async record<T>(what: string, path: string, data: unknown, read: (body: unknown) => T | null): Promise<T | null> {
+    try {
+      const envelope = envelopeOf(await this.post(path, data));
+      return envelope?.success === true ? read(envelope.body) : null;
+    } catch (error) {
+      debugLog(`${what} failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Registers a number, which sends it a one-time code. A number the service
+   * refuses with a description gives a record holding only that description.
+   */
+  async updatePhone(body: PhoneRegistrationBody): Promise<UserPhoneModel | null> {
+    try {
+      const envelope = envelopeOf(await this.post('api/v1/phone/register', body));
+      if (!envelope) return null;
+      if (envelope.success === true) return UserPhoneModel.fromMap(envelope.body);
+      const description = envelope.meta?.description;
+      return description ? UserPhoneModel.refused(description) : null;
+    } catch (error) {
+      debugLog(`phone registration failed: ${String(error)}`);
+      return null;
+    }
+  }
+
+  getPhoneData(uuid: string): Promise<UserPhoneModel | null> {
+    return this.record('phone status', 'api/v1/phone/status', { uuid }, UserPhoneModel.fromMap);
+  }
+
+  verifyPhone(body: PhoneVerificationBody): Promise<UserPhoneModel | null> {
+    return this.record('phone verification', 'api/v1/phone/verify', body, UserPhoneModel.fromMap);
+  }
+
+  /** Asks for a change of address; true, or fails. */
+  async changeEmail(emailUuid: string, email: string): Promise<boolean> {
+    requireSuccess(await this.post('api/v1/email/change', { user_email_uuid: emailUuid, email }));
+    return true;
+  }
+
+  checkEmailStatus(emailUuid: string): Promise<EmailResponseModel | null> {
+    return this.record('e-mail status', 'api/v1/email/status', { user_email_uuid: emailUuid }, EmailResponseModel.fromMap);
+  }
+
+  /** Changes the password; true, or fails. */
+  async changePassword(body: PasswordChangeBody): Promise<boolean> {
+    requireSuccess(await this.post('api/v1/account/password/change', body));
+    return true;
+  }
 
   /**
    * Tells the my-account service the user's language, with the advertising id
@@ -13,14 +118,46 @@ export class AccountService {
    */
   async changeLanguage(ads: string | undefined, fcmtoken: string | undefined, language: string): Promise<boolean> {
     try {
-      const response = await this.client.post('api/v1/account/mobile/language/change', {
-        url: settings().myAccountBaseUrl,
-        data: { ads_id: ads ?? null, fcm_token: fcmtoken ?? null, language },
-      });
-      return response instanceof VayoxResponseModel && response.success === true;
+      const envelope = envelopeOf(
+        await this.post('api/v1/account/mobile/language/change', { ads_id: ads ?? null, fcm_token: fcmtoken ?? null, language }),
+      );
+      return envelope?.success === true;
     } catch (error) {
-      console.warn('language change failed', error);
+      debugLog(`language change failed: ${String(error)}`);
       return false;
     }
+  }
+
+  /** Deletes the account; the envelope's success, false on any failure. */
+  async delete(): Promise<boolean> {
+    try {
+      const envelope = await this.client.delete('api/v1/account/delete', this.base);
+      return envelope?.success === true;
+    } catch (error) {
+      debugLog(`account deletion failed: ${String(error)}`);
+      return false;
+    }
+  }
+
+  /** The linked social accounts; none when the answer holds no list or on any failure. */
+  async socialList(): Promise<SocialProviderModel[] | null> {
+    try {
+      const body = await this.client.get('api/v1/social/list', this.base);
+      if (!Array.isArray(body)) return null;
+      return body.map(SocialProviderModel.fromMap).filter((item): item is SocialProviderModel => item !== null);
+    } catch (error) {
+      debugLog(`linked accounts not read: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Unlinks a social account: the service's record of it afterwards, or the
+   * given record unchanged when the service refused or sent no record.
+   */
+  async disconnectSocial(model: SocialProviderModel): Promise<SocialProviderModel> {
+    const envelope = envelopeOf(await this.post('api/v1/social/disconnect', { provider: model.provider, uuid: model.uuid }));
+    if (envelope?.success !== true) return model;
+    return SocialProviderModel.fromMap(envelope.body) ?? model;
   }
 }

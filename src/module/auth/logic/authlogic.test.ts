@@ -16,6 +16,7 @@ import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { MobileLogic } from '@/module/mobile/logic/mobilelogic';
+import { buildMobileLogic } from '@/module/mobile/__fixtures__/mobiletestbed';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { RegisterLogic } from '@/module/register/logic/registerlogic';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
@@ -80,7 +81,7 @@ function featureHolders(failures: Failures = {}): HolderEntry[] {
   return [
     entry(ConfigLogic, () => steps(new ConfigLogic({ service: noConfig }), 'ConfigLogic', same('getAppConfig'))),
     entry(MobileLogic, () =>
-      steps(new MobileLogic(), 'MobileLogic', { afterSignIn: 'registerMobile', ...same('getFcmToken', 'getAdvertisement') }),
+      steps(buildMobileLogic(s.platform), 'MobileLogic', { afterSignIn: 'registerMobile', ...same('getFcmToken', 'getAdvertisement') }),
     ),
     entry(RegisterLogic, () => steps(new RegisterLogic(), 'RegisterLogic', same('sendRegisterEventMailChimp'))),
     entry(FavoriteUUIDSProvider, () =>
