@@ -126,21 +126,33 @@ export class PictureCanvas {
 
   /** Fills every pixel whose centre lies in the box by the coverage that `sdf` (a signed distance, < 0 inside) gives. */
   private fillShape(left: number, top: number, right: number, bottom: number, color: string, sdf: (x: number, y: number) => number): void {
-    const rgba = parseColor(color);
+    const [r, g, b, a] = parseColor(color);
+    const p = this.pixels;
     const x0 = Math.max(0, Math.floor(left));
     const y0 = Math.max(0, Math.floor(top));
     const x1 = Math.min(this.width, Math.ceil(right));
     const y1 = Math.min(this.height, Math.ceil(bottom));
     for (let y = y0; y < y1; y += 1) {
       for (let x = x0; x < x1; x += 1) {
-        const coverage = clamp01(0.5 - sdf(x + 0.5, y + 0.5));
-        if (coverage > 0) this.blend((y * this.width + x) * 4, rgba, coverage);
+        const d = 0.5 - sdf(x + 0.5, y + 0.5);
+        if (d <= 0) continue;
+        const alpha = a * (d > 1 ? 1 : d);
+        const i = (y * this.width + x) * 4;
+        const keep = 1 - alpha;
+        p[i] = r * alpha + p[i] * keep;
+        p[i + 1] = g * alpha + p[i + 1] * keep;
+        p[i + 2] = b * alpha + p[i + 2] * keep;
+        p[i + 3] = alpha + p[i + 3] * keep;
       }
     }
   }
 
   fillCircle(cx: number, cy: number, radius: number, color: string): void {
-    this.fillShape(cx - radius - 1, cy - radius - 1, cx + radius + 1, cy + radius + 1, color, (x, y) => Math.hypot(x - cx, y - cy) - radius);
+    this.fillShape(cx - radius - 1, cy - radius - 1, cx + radius + 1, cy + radius + 1, color, (x, y) => {
+      const dx = x - cx;
+      const dy = y - cy;
+      return Math.sqrt(dx * dx + dy * dy) - radius;
+    });
   }
 
   /** A convex polygon, its corners in either turning direction. */
@@ -177,7 +189,9 @@ export class PictureCanvas {
     this.fillShape(left - 1, top - 1, left + width + 1, top + height + 1, color, (x, y) => {
       const qx = Math.abs(x - cx) - hx;
       const qy = Math.abs(y - cy) - hy;
-      return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
+      const ox = Math.max(qx, 0);
+      const oy = Math.max(qy, 0);
+      return Math.sqrt(ox * ox + oy * oy) + Math.min(Math.max(qx, qy), 0) - r;
     });
   }
 
