@@ -1,0 +1,34 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { currentLocaleName } from '@/generated/l10n';
+
+/** The line under a part's name, by language; the part it stands for is not in this build yet. */
+const COMING_SOON: Readonly<Record<string, string>> = { en: 'Coming soon', id: 'Segera hadir' };
+
+/**
+ * What a sheet, dialog or page shows while the part it opens is not in the
+ * app yet: the part's name and "Coming soon". It does nothing and reports
+ * nothing done, so its opener gives no value, as when the user closes a sheet.
+ */
+export function NotYetAvailable({ name }: { name: string }) {
+  const line = COMING_SOON[currentLocaleName().split('_')[0]] ?? COMING_SOON.en;
+  return (
+    <View style={styles.box} testID="not-yet-available" accessibilityLabel={`${name}: ${line}`}>
+      <MaterialIcons name="construction" size={40} color={VayoxColors.vayoxheadline5} />
+      <Text style={[VayoxTheme.main.textTheme.displayMedium, styles.centred]} allowFontScaling={false}>
+        {name}
+      </Text>
+      <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.centred]} allowFontScaling={false}>
+        {line}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 8 },
+  centred: { textAlign: 'center' },
+});
