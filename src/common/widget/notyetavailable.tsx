@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VayoxColors } from '@/common/styles/vayoxcolors';
@@ -32,3 +33,13 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingHorizontal: 24, paddingVertical: 32, gap: 8 },
   centred: { textAlign: 'center' },
 });
+
+/**
+ * A stand-in component for a part that is not in the app yet, taking the props
+ * the part will take: its feature swaps it for the real component.
+ */
+export function notYetAvailable<P extends object>(name: string): ComponentType<P> {
+  const Pending = (_props: P) => <NotYetAvailable name={name} />;
+  Pending.displayName = name;
+  return Pending;
+}

@@ -10,7 +10,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { NotYetAvailable } from '@/common/widget/notyetavailable';
+import { notYetAvailable } from '@/common/widget/notyetavailable';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { S } from '@/generated/l10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
@@ -21,11 +21,7 @@ import type { RoomDeviceModel } from './model/roomdevicemodel';
 import { TurnOffAutoPromp, TurnOffPromp, UnsavedSettingPromp } from './widget/deviceprompts';
 
 /** A sheet that its feature has not brought yet: its name and "Coming soon". */
-function pending<P extends object>(name: string): ComponentType<P> {
-  const Pending = (_props: P) => <NotYetAvailable name={name} />;
-  Pending.displayName = name;
-  return Pending;
-}
+const pending = notYetAvailable;
 
 // ---- What each sheet is handed ----------------------------------------------------------------
 

@@ -123,6 +123,11 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
     return this.deps.repository;
   }
 
+  /** The product catalogue as last loaded; none while there is no catalogue. */
+  get products(): readonly VayoxProductDeviceResponse[] | null {
+    return this.deps.catalogue?.().listProduct ?? null;
+  }
+
   /** After a sign-in: the new user's devices. */
   afterSignIn(): Promise<boolean> {
     return this.getMyDevices();
