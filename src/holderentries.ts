@@ -20,6 +20,7 @@ import { DebugLogic } from './module/debug/logic/debuglogic';
 import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
 import { closeTopBelowHome, DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { createDeviceRepository, type DeviceRepository } from './module/device/device/repository/devicerepository';
+import { addDeviceEntryDeps } from './module/device/mydevices/adddevicewiring';
 import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevicesettingprovider';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
@@ -260,6 +261,14 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           closeTop: () => closeTopBelowHome(NavigationHelper.instance),
           showLoading: () => VayoxDialog.showLoadingIcon(),
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
+          addDeviceEntry: () =>
+            addDeviceEntryDeps({
+              isSignedIn: () => lookup.read(AuthLogic).user !== null,
+              signIn: (source) => signIn(source),
+              location: platform.location,
+              // The permission dialogs, the Bluetooth permission and the set-up's retry
+              // counters join here (`dialogs`, `requestBluetoothPermission`, `resetErrorRetry`).
+            }),
           catalogue: () => lookup.read(AddDeviceProvider),
           // The user's places (`userLocations`, the home-location holder) join here once it loads them.
         }),

@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { NotYetAvailable } from '@/common/widget/notyetavailable';
-import type { DeviceScreenProps } from './devicescreens';
+import type { DeviceScreenProps } from './devicescreentypes';
 
 /** A stand-in page for a device page of the given type, with a way back. */
 export function pendingDeviceScreen(type: string) {

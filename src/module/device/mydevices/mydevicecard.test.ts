@@ -4,6 +4,7 @@ import { S } from '@/generated/l10n';
 import { pathOf, sentRequest, startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import { deviceScreenOf } from '@/module/device/device/devicescreentypes';
 import { DeviceCardPower } from './devicecardpower';
 import { CARD_MUTED_TEXT, forgetDialogPicture, myDeviceCardLook } from './mydevicecardlook';
 
@@ -125,4 +126,15 @@ describe('the power button against the demo device service', () => {
     power.follow(null);
     expect([power.isOff, notified.mock.calls.length]).toEqual([true, 1]);
   });
+});
+
+test.each<[string | null, string | null]>([
+  ['monivo', 'AirMonitorScreen'],
+  ['tovia40', 'AirPurifierScreen'],
+  ['Tovia6s', 'AirPurifierScreen'],
+  ['TOVIA60', 'Tovia60Screen'],
+  ['tovia80', null],
+  [null, null],
+])('the page of device type %s: %s', (type, screen) => {
+  expect(deviceScreenOf(type)).toBe(screen);
 });

@@ -17,6 +17,7 @@ import { openSignIn } from '@/module/auth/screen/opensignin';
 import { LearnPage } from '@/module/learn/learnroutes';
 import { VayoxMapPage } from '@/module/map/map/screen/maproutes';
 import { LearnSearchField } from '@/module/learn/widget/learnsearchfield';
+import { MyDevicePage } from '@/module/device/mydevices/mydeviceroutes';
 import { useHomeLifecycle } from './usehomelifecycle';
 
 /** Constructor values of the home shell. */
@@ -148,6 +149,23 @@ function LearnEntry() {
   );
 }
 
+/** The way to the My-devices tab until the Spaces page carries its tabs. */
+function MyDevicesEntry() {
+  const s = useS();
+  return (
+    <Pressable
+      testID="home-mydevices"
+      accessibilityRole="button"
+      style={styles.chip}
+      onPress={() => NavigationHelper.instance.clearToHome(0, 1)}
+    >
+      <Text style={styles.chipText} allowFontScaling={false}>
+        {s.myDevices}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** Page 3 under the app bar's search field; the home button stands in for the tab bar. */
 function LearnShellPage() {
   return (
@@ -200,11 +218,32 @@ function MapShellPage() {
   );
 }
 
+/** The My-devices tab on its own, under a bar back to this placeholder shell. */
+function MyDevicesTab() {
+  const s = useS();
+  return (
+    <SafeAreaView style={styles.tab} edges={['top']} testID="home-shell" nativeID="home-page-0-1">
+      <View style={styles.tabBar}>
+        <Pressable testID="home-mydevices-back" accessibilityRole="button" hitSlop={8} onPress={() => NavigationHelper.instance.clearToHome(0, 0)}>
+          <Text style={styles.chipText} allowFontScaling={false}>
+            Vayox
+          </Text>
+        </Pressable>
+        <Text style={styles.tabTitle} allowFontScaling={false}>
+          {s.myDevices}
+        </Text>
+      </View>
+      <MyDevicePage />
+    </SafeAreaView>
+  );
+}
+
 /** The home shell. Its tabs and pages come with the home screen; its start, refresh and resume checks run already. */
 export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
   useHomeLifecycle({ page, subIndex, latitude, longitude });
   if (page === 3) return <LearnShellPage />;
   if (page === 1) return <MapShellPage />;
+  if (page === 0 && subIndex === 1) return <MyDevicesTab />;
   return (
     <View style={styles.root} testID="home-shell" nativeID={`home-page-${page}`}>
       <Text style={styles.title} allowFontScaling={false}>
@@ -214,6 +253,7 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
       <LanguageEntry />
       <LearnEntry />
       <MapEntry />
+      <MyDevicesEntry />
       <DebugEntry />
     </View>
   );
@@ -227,6 +267,9 @@ const styles = StyleSheet.create({
   mapHomeButton: { width: 44, height: 44, margin: 12, borderRadius: 22, backgroundColor: '#ffffff', alignItems: 'center', justifyContent: 'center' },
   root: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 24, fontWeight: '700', color: '#212121' },
+  tab: { flex: 1, backgroundColor: '#FFFFFF' },
+  tabBar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
+  tabTitle: { fontSize: 20, fontWeight: '700', color: '#212121' },
   sub: { fontSize: 14, color: '#757575' },
   session: { alignItems: 'center' },
   entry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12 },

@@ -82,14 +82,15 @@ describe('getMyDevices', () => {
     expect(devices.myDevices).toHaveLength(3);
   });
 
-  test('a failed list after a good one: the groups empty, the devices stay, the flag clears, the answer is false', async () => {
-    const { devices } = build();
+  test('a failed list after a good one: devices and groups stay, one error snackbar, the flag clears, the answer is false', async () => {
+    const { devices, events } = build();
     await devices.getMyDevices();
     fault(LIST, { kind: 'server-error' });
+    events.length = 0;
     await expect(devices.getMyDevices()).resolves.toBe(false);
-    expect(devices.devicesByRoom.size).toBe(0);
+    expect(headings(devices)).toEqual(['Bedroom: tovia60', 'Living Room: tovia40, monivo']);
     expect(devices.myDevices).toHaveLength(3);
-    expect(devices.isLoading).toBe(false);
+    expect(events).toEqual(['notify loading=true', `snackbar ${S.current.defaultError} / ${S.current.tryAgain}`, 'notify loading=false']);
   });
 
   test('an empty account: both collections empty and the answer true', async () => {
@@ -100,11 +101,26 @@ describe('getMyDevices', () => {
     expect(devices.devicesByRoom.size).toBe(0);
   });
 
-  test('a list whose body is not a list counts as failed', async () => {
+  test('a list whose body is not a list counts as failed; a first failure leaves the page empty', async () => {
     fault(LIST, { kind: 'server-error', status: 200, body: v2({ devices: 'nope' }) });
     const { devices } = build();
     await expect(devices.getMyDevices()).resolves.toBe(false);
-    expect(devices.isLoading).toBe(false);
+    expect([devices.isLoading, devices.myDevices.length, devices.devicesByRoom.size]).toEqual([false, 0, 0]);
+  });
+
+  test.each<[string, Omit<FaultRule, 'pattern'>]>([
+    ['arrives', { kind: 'delay', delayMs: 50 }],
+    ['fails', { kind: 'server-error', delayMs: 50 }],
+  ])('a list that %s after a logout is dropped: no devices of the user who left, no error', async (_name, rule) => {
+    const { devices, events, signedIn } = build();
+    fault(LIST, rule);
+    const loading = devices.getMyDevices();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    devices.cleanDevices();
+    signedIn.value = false;
+    await expect(loading).resolves.toBe(false);
+    expect([devices.myDevices.length, devices.devicesByRoom.size, devices.isLoading]).toEqual([0, 0, false]);
+    expect(events.filter((e) => e.startsWith('snackbar'))).toEqual([]);
   });
 });
 

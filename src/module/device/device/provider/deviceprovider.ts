@@ -8,6 +8,7 @@ import type { MyDeviceListResponse } from '../model/mydevicelistresponse';
 import type { RoomTypeModel } from '../model/roomdevicemodel';
 import type { VayoxProductDeviceResponse } from '../model/vayoxproductdeviceresponse';
 import type { DeviceRepository } from '../repository/devicerepository';
+import { startAddDevice, type AddDeviceEntryDeps } from '@/module/device/mydevices/adddeviceentry';
 import { groupDevicesByRoom, roomHoldsDevices, sortDevicesByRoom, type DeviceRoomGroup } from './devicegrouping';
 
 export { OTHER_ROOM, type DeviceRoomGroup } from './devicegrouping';
@@ -57,6 +58,8 @@ export interface DeviceProviderDeps {
   /** Shows the modal loading indicator; gives the function that closes it. */
   showLoading?: () => () => void;
   snackbar?: { error(title: string, message: string): void };
+  /** What the "Add New Device" row checks before the product choice; without it the row does nothing. */
+  addDeviceEntry?: () => AddDeviceEntryDeps;
   /** Waits; `setTimeout` when not given (jest's fake timers drive it). */
   delay?: (ms: number) => Promise<void>;
   log?: (line: string) => void;
@@ -109,6 +112,8 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
   isLoadingRoomType = false;
   readonly maxWaitingTime = MAX_WAITING_TIME_MS;
 
+  /** Counts the logouts, so a list that arrives after one is recognised. */
+  private session = 0;
   private readonly log: (line: string) => void;
   private readonly delay: (ms: number) => Promise<void>;
 
@@ -145,15 +150,17 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
 
   /**
    * Loads, sorts and groups the device list. Signed out: nothing changes and
-   * the answer is true. A failed list empties the groups and keeps
-   * `myDevices`. True only when the list came and the catalogue is fine.
+   * the answer is true. A failed list keeps the devices and groups shown
+   * before and says so ("Something went wrong"). True only when the list came
+   * and the catalogue is fine.
    */
   async getMyDevices(): Promise<boolean> {
     if (!this.deps.isSignedIn()) return true;
+    const session = this.session;
     this.isLoading = true;
     this.notifyListeners();
     let catalogueFailed = false;
-    let loaded = false;
+    let list: MyDeviceListResponse[] | null = null;
     try {
       const catalogue = this.deps.catalogue?.();
       if (catalogue) {
@@ -164,23 +171,23 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
         }
         catalogueFailed = catalogue.listProductError;
       }
-      const list = await this.deps.repository.myDeviceList();
-      if (list === null) {
-        this.devicesByRoom = new Map();
-      } else {
-        this.myDevices = sortDevicesByRoom(list);
-        this.devicesByRoom = groupDevicesByRoom(this.myDevices);
-        loaded = true;
-      }
+      list = await this.deps.repository.myDeviceList();
     } catch (error) {
       // The repository answers none on failure; anything else still ends the load.
       this.log(`device list failed: ${errorText(error)}`);
-      this.devicesByRoom = new Map();
-    } finally {
-      this.isLoading = false;
-      this.notifyListeners();
     }
-    return loaded && !catalogueFailed;
+    // A list asked for before a logout belongs to the user who left: it is dropped.
+    const current = session === this.session;
+    if (list !== null && current) {
+      this.myDevices = sortDevicesByRoom(list);
+      this.devicesByRoom = groupDevicesByRoom(this.myDevices);
+    } else if (list === null && current) {
+      // A refresh that fails must not empty the page: what was shown stays.
+      this.deps.snackbar?.error(S.current.defaultError, S.current.tryAgain);
+    }
+    this.isLoading = false;
+    this.notifyListeners();
+    return list !== null && current && !catalogueFailed;
   }
 
   /**
@@ -206,10 +213,24 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
     }
   }
 
-  /** At logout: forgets the devices without telling listeners. */
+  /** At logout: forgets the devices without telling listeners; a load still running is dropped when it ends. */
   cleanDevices(): void {
+    this.session += 1;
     this.myDevices = [];
     this.devicesByRoom = new Map();
+  }
+
+  /**
+   * The "Add New Device" row's tap: sign-in when needed, else the location
+   * and Bluetooth checks, then the product choice.
+   */
+  addNewDevice(): void {
+    const entry = this.deps.addDeviceEntry?.();
+    if (!entry) {
+      this.log('adding a device is not wired here');
+      return;
+    }
+    startAddDevice(entry);
   }
 
   /** Whether a listed device sits in this room; a room that holds devices is not deleted. */

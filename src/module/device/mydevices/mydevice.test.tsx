@@ -1,0 +1,199 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
+import { HolderProvider } from '@/common/notifier/useholder';
+import { cleanOverlays, renderHost } from '@/common/widget/overlay/__fixtures__/renderhost';
+import { overlays } from '@/common/widget/overlay/overlays';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { offlineDeviceProvider, OFFLINE_DEVICE_REPOSITORY } from '@/module/device/device/__fixtures__/offlinedevices';
+import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
+import { MyDevice } from './mydevice';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
+jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanOverlays();
+  jest.useRealTimers();
+});
+
+class Session extends ChangeNotifier {
+  user: { phoneVerified: boolean } | null = { phoneVerified: false };
+}
+
+function listed(uuid: string, fields: Record<string, unknown>) {
+  return {
+    uuid,
+    category_name: 'Air Purifier',
+    device_type: 'tovia40',
+    connectivity: 'online',
+    power: 'ON',
+    measurement_current: { fPM25: 10 },
+    ...fields,
+  };
+}
+
+/** The demo's three devices as the service lists them: two in the living room, one offline in the bedroom. */
+const DEMO_LIST = [
+  listed('dev-demo-tovia40', { member_device_name: 'Living Room Purifier', vendor_device_id: 'OV40', room_uuid: 'r-living', room_name: { en: { display_name: 'Living Room' } } }),
+  listed('dev-demo-monivo', { member_device_name: 'Living Room Monitor', device_type: 'monivo', category_name: 'Air Monitor', vendor_device_id: 'OMON', room_uuid: 'r-living', room_name: { en: { display_name: 'Living Room' } } }),
+  listed('dev-demo-tovia60', { member_device_name: 'Bedroom Purifier', device_type: 'tovia60', connectivity: 'offline', vendor_device_id: 'OV60', room_uuid: 'r-bed', room_name: { en: { display_name: 'Bedroom' } } }),
+];
+
+function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {}) {
+  const session = new Session();
+  session.user = { phoneVerified: options.phoneVerified ?? false };
+  const commands: string[] = [];
+  const signIns: string[] = [];
+  const devices = offlineDeviceProvider({
+    isSignedIn: () => session.user !== null,
+    repository: {
+      ...OFFLINE_DEVICE_REPOSITORY,
+      myDeviceList: async () => (options.list === null ? null : (options.list ?? DEMO_LIST).map((item) => MyDeviceListResponse.fromMap(item))),
+      updateState: async (uuid, key, value) => {
+        commands.push(`${uuid} ${key} ${value}`);
+        return value;
+      },
+    },
+    addDeviceEntry: () => ({
+      isSignedIn: () => session.user !== null,
+      resetErrorRetry: () => undefined,
+      signIn: (source) => signIns.push(source),
+      location: { requestPermission: async () => 'denied', isServiceEnabled: async () => true, requestServiceEnable: async () => true, openAppSettings: async () => undefined },
+      dialogs: { requestPermission: async () => false, requestLocationService: async () => false },
+      requestBluetoothPermission: async () => false,
+      selectDevice: async () => undefined,
+      locationName: () => 'Location',
+    }),
+  });
+  const warranty = new WarrantyLogic();
+  const byType = new Map<unknown, ChangeNotifier>([
+    [AuthLogic, session],
+    [DeviceProvider, devices],
+    [WarrantyLogic, warranty],
+    [OutdoorIndexLogic, new OutdoorIndexLogic({ store: createFakeKeyValueStore() })],
+    [IndoorInsightLogic, new IndoorInsightLogic()],
+  ]);
+  const lookup: HolderLookup = {
+    read<T extends ChangeNotifier>(type: HolderType<T>): T {
+      const holder = byType.get(type);
+      if (!holder) throw new Error(`no ${type.name} here`);
+      return holder as T;
+    },
+  };
+  const host = renderHost();
+  render(
+    <HolderProvider lookup={lookup}>
+      <MyDevice />
+    </HolderProvider>,
+  );
+  return { devices, session, warranty, commands, signIns, host };
+}
+
+async function load(devices: DeviceProvider) {
+  await act(async () => {
+    await devices.getMyDevices();
+  });
+}
+
+const card = (uuid: string) => within(screen.getByTestId(`device-card-${uuid}`));
+
+test('the demo devices by room, Bedroom first; the offline purifier is unreachable and has no power button', async () => {
+  const { devices } = setup();
+  await load(devices);
+  expect(screen.getAllByText(/^(Bedroom|Living Room)$/).map((t) => t.props.children)).toEqual(['Bedroom', 'Living Room']);
+  expect(card('dev-demo-tovia60').getByTestId('device-card-state')).toHaveTextContent('Unreachable');
+  expect(card('dev-demo-tovia60').queryByTestId('device-card-power')).toBeNull();
+  expect(card('dev-demo-tovia60').getByTestId('device-card-offline')).toBeTruthy();
+  expect(card('dev-demo-tovia40').getByTestId('device-card-state')).toHaveTextContent('Good');
+  expect(card('dev-demo-monivo').getByText('sensors')).toBeTruthy();
+  expect(screen.getByTestId('warranty-card')).toHaveTextContent(/Activate device warranty/);
+});
+
+test('while the list loads: two placeholder tiles in place of the rooms', async () => {
+  const { devices } = setup();
+  let finish: () => void = () => undefined;
+  devices.repository.myDeviceList = () => new Promise((resolve) => (finish = () => resolve([])));
+  let loading!: Promise<boolean>;
+  act(() => {
+    loading = devices.getMyDevices();
+  });
+  expect(within(screen.getByTestId('my-devices-loading')).getAllByTestId('shimmer-loading-bar')).toHaveLength(2);
+  await act(async () => {
+    finish();
+    await loading;
+  });
+  expect(screen.queryByTestId('my-devices-loading')).toBeNull();
+});
+
+test('no devices: the add row only, no warranty card and no rooms', async () => {
+  const { devices } = setup({ list: [] });
+  await load(devices);
+  expect(screen.getByText('Add New Device')).toBeTruthy();
+  expect(screen.queryByTestId('warranty-card')).toBeNull();
+  expect(screen.queryAllByTestId(/^room-group-/)).toEqual([]);
+});
+
+test('a verified phone with every warranty active gets no warranty card; one waiting for activation gets the free year', async () => {
+  const { devices, warranty } = setup({ phoneVerified: true });
+  await load(devices);
+  expect(screen.queryByTestId('warranty-card')).toBeNull();
+  act(() => {
+    warranty.hasInactiveWarranty = true;
+    warranty.notifyListeners();
+  });
+  expect(screen.getByTestId('warranty-card')).toHaveTextContent(/Get 1 year free warranty/);
+});
+
+test('the power button of a card that is on sends "OFF"; the answer turns the card to "Turn On"', async () => {
+  const { devices, commands } = setup();
+  await load(devices);
+  await act(async () => {
+    fireEvent.press(card('dev-demo-tovia40').getByTestId('device-card-power'));
+  });
+  expect(commands).toEqual(['dev-demo-tovia40 power OFF']);
+  expect(card('dev-demo-tovia40').getByTestId('device-card-state')).toHaveTextContent('Turn On');
+  expect(card('dev-demo-tovia40').queryByTestId('device-card-dot')).toBeNull();
+});
+
+test('a tap opens the device page and closing it reloads the list; a long press opens the forget dialog', async () => {
+  const { devices, host } = setup();
+  await load(devices);
+  const pushed: string[] = [];
+  host.helper.attach({
+    push: (id) => {
+      pushed.push(id);
+      host.helper.stackChanged([id]);
+    },
+    replace: () => undefined,
+    reset: () => undefined,
+    pop: () => undefined,
+    canGoBack: () => true,
+  });
+  const loads = jest.spyOn(devices, 'getMyDevices');
+  fireEvent.press(screen.getByTestId('device-card-dev-demo-monivo'));
+  expect(pushed.map((id) => host.helper.routeOf(id)?.type)).toEqual(['AirMonitorScreen']);
+  expect(loads).not.toHaveBeenCalled();
+  await act(async () => {
+    host.helper.stackChanged([]);
+  });
+  expect(loads).toHaveBeenCalledTimes(1);
+  act(() => {
+    fireEvent(screen.getByTestId('device-card-dev-demo-tovia40'), 'longPress');
+  });
+  expect(overlays.top()?.content.kind).toBe('dialog');
+});
+
+test('"Add New Device" while signed out asks for sign-in with its source', async () => {
+  const { signIns, session } = setup();
+  session.user = null;
+  fireEvent.press(screen.getByTestId('add-my-device'));
+  expect(signIns).toEqual(['Add New Device']);
+});

@@ -1,0 +1,176 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
+import { NotYetAvailable } from '@/common/widget/notyetavailable';
+import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import { useS } from '@/generated/usel10n';
+import { deviceTypeTotals } from '@/module/analytic/analyticvalues';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
+import { GreenCircleArrow } from '@/module/device/mydevice/widget/greencirclearrow';
+import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { MyDeviceCard } from './mydevicecard';
+import { warrantyCardOffer, type WarrantyCardOffer } from './warrantycardslot';
+
+const GRID_SPACING = 16;
+const LIGHT_GREY = argb(0xfff2f2f2);
+
+/** Two per row; an odd last card keeps its column's width. */
+function rowsOf<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
+function Grid({ cells, testID }: { cells: ReactElement[]; testID?: string }) {
+  return (
+    <View style={styles.grid} testID={testID}>
+      {rowsOf(cells).map((row, index) => (
+        <View key={index} style={styles.gridRow}>
+          {row}
+          {row.length === 1 ? <View style={styles.gridFiller} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function RoomGroup({ group }: { group: DeviceRoomGroup }) {
+  return (
+    <View testID={`room-group-${group.key}`}>
+      <Text style={styles.heading} allowFontScaling={false}>
+        {group.name}
+      </Text>
+      <Grid cells={group.devices.map((device: MyDeviceListResponse, index) => <MyDeviceCard key={device.uuid ?? `i${index}`} device={device} />)} />
+    </View>
+  );
+}
+
+function LoadingTiles() {
+  const tile = (key: string) => (
+    <View key={key} style={styles.placeholderCell}>
+      <ShimmerLoadingBar width={160} height={120} radius={16} />
+    </View>
+  );
+  return <Grid testID="my-devices-loading" cells={[tile('a'), tile('b')]} />;
+}
+
+/** The "Add New Device" row: sign-in first, then the permission checks, then the product choice. */
+export function AddMyDeviceButton() {
+  const s = useS();
+  const lookup = useHolderLookup();
+  return (
+    <View style={[styles.whiteCard, VayoxShadow.primary]}>
+      <Pressable
+        testID="add-my-device"
+        accessibilityRole="button"
+        onPress={() => lookup.read(DeviceProvider).addNewDevice()}
+        style={({ pressed }) => [styles.addRow, { opacity: pressed ? 0.7 : 1 }]}
+      >
+        <View style={styles.plusCircle}>
+          <MaterialIcons name="add" size={22} color={VayoxColors.vayoxgreen} />
+        </View>
+        <Text style={styles.addText} allowFontScaling={false}>
+          {s.addNewDevice}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The warranty banner of the tab; a tap runs the warranty flow for the listed devices. */
+function WarrantyCardSlot({ offer }: { offer: WarrantyCardOffer }) {
+  const open = () => {
+    // The warranty flow (`processWarranty` with `offer.deviceIds`) takes this tap once warranties are in the app.
+    VayoxBottomSheet.showWithRebuild(<NotYetAvailable name="Warranty" />).catch((error: unknown) => console.warn('warranty', error));
+  };
+  return (
+    <Pressable testID="warranty-card" accessibilityRole="button" onPress={open} style={[styles.warranty, VayoxShadow.primary]}>
+      <MaterialIcons name="verified-user" size={28} color={VayoxColors.vayoxgreen} />
+      <Text style={styles.warrantyText} numberOfLines={2} allowFontScaling={false}>
+        {offer.title}
+      </Text>
+      <GreenCircleArrow />
+    </Pressable>
+  );
+}
+
+/**
+ * The My-devices tab of the Spaces page: the warranty card, the add-device
+ * row and the user's devices as one grid per room. Pulling down reloads the
+ * list; a failed reload keeps what is shown.
+ */
+export function MyDevice() {
+  const s = useS();
+  const devices = useHolder(DeviceProvider);
+  const auth = useHolder(AuthLogic);
+  const warranty = useHolder(WarrantyLogic);
+  const [refreshing, setRefreshing] = useState(false);
+
+  useEffect(() => {
+    // Counted over the groups as they are when the tab is made, possibly none yet.
+    const types = Array.from(devices.devicesByRoom.values()).flatMap((group) => group.devices.map((device) => device.deviceType));
+    void VayoxAnalyticEvent.instance.homeMyDeviceSelected(deviceTypeTotals(types));
+    // Sent once per creation of the tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => {
+    setRefreshing(true);
+    // The home shell's refresh (which also keeps whether the devices loaded) takes this pull once it is in the app.
+    devices
+      .getMyDevices()
+      .catch((error: unknown) => console.warn('device list', error))
+      .finally(() => setRefreshing(false));
+  };
+
+  const offer = warrantyCardOffer(devices.myDevices, auth.user?.phoneVerified, warranty.hasInactiveWarranty, s);
+  return (
+    <ScrollView
+      testID="my-devices"
+      style={styles.page}
+      contentContainerStyle={styles.content}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
+    >
+      {/* The campaign slot "mydevice1" joins here, and "mydevice2" at the end, with the campaign cards. */}
+      <View style={styles.block}>
+        {offer ? <WarrantyCardSlot offer={offer} /> : null}
+        <AddMyDeviceButton />
+        {devices.isLoading ? <LoadingTiles /> : Array.from(devices.devicesByRoom.values(), (group) => <RoomGroup key={group.key} group={group} />)}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VayoxColors.botnavBG },
+  content: { paddingBottom: 32 },
+  block: { paddingHorizontal: 24, paddingTop: 16, gap: 16 },
+  grid: { gap: GRID_SPACING },
+  gridRow: { flexDirection: 'row', gap: GRID_SPACING },
+  gridFiller: { flex: 1 },
+  placeholderCell: { flex: 1, aspectRatio: 1.3125, alignItems: 'center', justifyContent: 'center', overflow: 'hidden', borderRadius: 16 },
+  heading: { ...VayoxTheme.main.textTheme.displaySmall, color: argb(0xff1f1e1e), fontWeight: '600', marginBottom: 12 },
+  whiteCard: { backgroundColor: '#ffffffff', borderRadius: 16 },
+  addRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
+  plusCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
+  addText: { ...VayoxTheme.main.textTheme.headlineMedium, color: argb(0xff1f1e1e), fontSize: 16 },
+  warranty: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 16,
+    backgroundColor: '#ffffffff',
+  },
+  warrantyText: { flex: 1, fontSize: 15, fontWeight: '600', color: argb(0xff1f1e1e) },
+});

@@ -1,0 +1,7 @@
+import { lazyPage } from '@/common/navigation/lazyscreen';
+
+/**
+ * The My-devices tab of the Spaces page (its second tab), loaded with its
+ * cards, rows and sheet openers the first time it is shown.
+ */
+export const MyDevicePage = lazyPage<object>(() => import('./mydevice').then((m) => m.MyDevice));
