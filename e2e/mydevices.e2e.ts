@@ -1,0 +1,63 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_PORT } from '../src/common/config/settings';
+
+interface UsersFixture {
+  emailUsers: { password: string; user: { email: string; first_name: string } }[];
+}
+
+const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture)
+  .emailUsers[0];
+const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
+
+async function signIn(page: Page) {
+  await page.getByTestId('home-signin').click();
+  await page.getByTestId('signup-email').click();
+  await page.getByTestId('login-email').fill(demoUser.user.email);
+  await page.getByTestId('login-password').fill(demoUser.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+}
+
+const card = (page: Page, uuid: string) => page.getByTestId(`device-card-${uuid}`);
+
+test.describe('My devices', () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
+  });
+
+  test("the demo user's three devices by room, and a power toggle the device service keeps across a reload", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await signIn(page);
+
+    await page.getByTestId('home-mydevices').click();
+    await expect(page.getByTestId('my-devices')).toBeVisible();
+    const headings = page.getByText(/^(Bedroom|Living Room)$/);
+    await expect(headings).toHaveText(['Bedroom', 'Living Room']);
+    await expect(card(page, 'dev-demo-tovia60')).toContainText('Unreachable');
+    await expect(card(page, 'dev-demo-tovia60').getByTestId('device-card-power')).toHaveCount(0);
+    await expect(card(page, 'dev-demo-tovia40')).toContainText('Living Room Purifier');
+    await expect(card(page, 'dev-demo-monivo')).toContainText('Living Room Monitor');
+    await expect(card(page, 'dev-demo-tovia40').getByTestId('device-card-dot')).toBeVisible();
+
+    const command = page.waitForResponse((r) => r.url().endsWith('/mydevice/dev-demo-tovia40/state') && r.ok());
+    await card(page, 'dev-demo-tovia40').getByTestId('device-card-power').click();
+    await command;
+    await expect(card(page, 'dev-demo-tovia40').getByTestId('device-card-state')).toHaveText('Turn On');
+    await expect(card(page, 'dev-demo-tovia40').getByTestId('device-card-dot')).toHaveCount(0);
+
+    // The session comes back at start, and with it the list as the device service now holds it.
+    await page.reload();
+    await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
+    await page.getByTestId('home-mydevices').click();
+    await expect(card(page, 'dev-demo-tovia40').getByTestId('device-card-state')).toHaveText('Turn On', { timeout: 15_000 });
+    await expect(card(page, 'dev-demo-monivo').getByTestId('device-card-power')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
