@@ -1,19 +1,14 @@
-import { notYetAvailable } from '@/common/widget/notyetavailable';
-import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { S } from '@/generated/l10n';
 import type { LocationService } from '@/platform/location';
 import type { AddDeviceDialogs, AddDeviceEntryDeps } from './adddeviceentry';
 
-/** The permission explanations' stand-ins: each is dismissed by its close control, which the entry takes as a refusal. */
-const RequestPermission = notYetAvailable<{ displayName: string; showSettingHint: boolean }>('RequestPermission');
-const RequestLocationService = notYetAvailable<object>('RequestLocationService');
-const NearbyDevicesPermission = notYetAvailable<object>('Nearby Devices');
+/** The stand-ins are drawn from their own chunk, loaded only when one shows. */
+const pendingDialogs = () => import('./pendingadddevicedialogs');
 
-/** The explanations the entry shows, until the permission dialogs are in the app. */
+/** The explanations the entry shows until the permission dialogs are in the app. */
 export const PENDING_ADD_DEVICE_DIALOGS: AddDeviceDialogs = {
-  requestPermission: async (displayName, showSettingHint) =>
-    (await VayoxDialog.show<boolean>(<RequestPermission displayName={displayName} showSettingHint={showSettingHint} />)) === true,
-  requestLocationService: async () => (await VayoxDialog.show<boolean>(<RequestLocationService />)) === true,
+  requestPermission: (displayName, showSettingHint) => pendingDialogs().then((m) => m.showPendingPermission(displayName, showSettingHint)),
+  requestLocationService: () => pendingDialogs().then((m) => m.showPendingLocationService()),
 };
 
 export interface AddDeviceWiring {
@@ -40,12 +35,7 @@ export function addDeviceEntryDeps(wiring: AddDeviceWiring): AddDeviceEntryDeps 
     },
     location: wiring.location,
     dialogs: wiring.dialogs ?? PENDING_ADD_DEVICE_DIALOGS,
-    requestBluetoothPermission:
-      wiring.requestBluetoothPermission ??
-      (async () => {
-        await VayoxDialog.show(<NearbyDevicesPermission />);
-        return false;
-      }),
+    requestBluetoothPermission: wiring.requestBluetoothPermission ?? (() => pendingDialogs().then((m) => m.showPendingBluetoothPermission())),
     selectDevice: () => import('@/module/device/device/devicebottomsheet').then((m) => m.DeviceBottomSheet.selectdevice()),
     locationName: () => S.current.location,
   };
