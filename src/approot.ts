@@ -32,6 +32,7 @@ import { prefetchStartupDocuments } from './module/onboarding/logic/startupdocum
 import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { Onboarding } from './module/onboarding/screen/onboarding';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
+import { addDeviceDialogsOf } from './module/device/mydevices/adddevicewiring';
 import { createPermissionPages } from './module/permission/screen/permissionpageopener';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
@@ -101,6 +102,20 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
             console.warn('permission dialog not shown', error);
             return undefined;
           }),
+      // The add-device row's explanations load the same way; one that cannot load counts as dismissed.
+      addDeviceDialogs: addDeviceDialogsOf(
+        (name, showSettingHint) =>
+          import('./module/device/mydevices/widget/requestpermission')
+            .then((m) => m.showRequestPermission(name, showSettingHint))
+            .catch((error: unknown) => {
+              console.warn('permission dialog not shown', error);
+              return undefined;
+            }),
+        (onTurnOn) =>
+          import('./module/device/mydevices/widget/requestpermission')
+            .then((m) => m.showRequestLocationService(onTurnOn))
+            .catch((error: unknown) => console.warn('location service dialog not shown', error)),
+      ),
       isIos: Platform.OS === 'ios',
       openers: {
         signUpWelcome: () => UserBottomSheet.signupsucces(),

@@ -20,6 +20,7 @@ import { DebugLogic } from './module/debug/logic/debuglogic';
 import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
 import { closeTopBelowHome, DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { createDeviceRepository, type DeviceRepository } from './module/device/device/repository/devicerepository';
+import type { AddDeviceDialogs } from './module/device/mydevices/adddeviceentry';
 import { addDeviceEntryDeps } from './module/device/mydevices/adddevicewiring';
 import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevicesettingprovider';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
@@ -109,6 +110,8 @@ export interface HolderServices {
   showPermissionDialog?: ShowPermissionDialog;
   /** Pushes the learn search page; resolves when it closes. */
   openLearnSearch?: () => Promise<unknown>;
+  /** The explanations of the "Add New Device" row; without them each counts as dismissed. */
+  addDeviceDialogs?: AddDeviceDialogs;
 }
 
 /** Prompts that show nothing and end refused (holders built without screens). */
@@ -266,8 +269,9 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
               isSignedIn: () => lookup.read(AuthLogic).user !== null,
               signIn: (source) => signIn(source),
               location: platform.location,
-              // The permission dialogs, the Bluetooth permission and the set-up's retry
-              // counters join here (`dialogs`, `requestBluetoothPermission`, `resetErrorRetry`).
+              dialogs: services.addDeviceDialogs,
+              resetErrorRetry: () => lookup.read(AddDeviceProvider).resetErrorRetry(),
+              requestBluetoothPermission: () => lookup.read(BluetoothLogic).requestBluetoothPermission(),
             }),
           catalogue: () => lookup.read(AddDeviceProvider),
           // The user's places (`userLocations`, the home-location holder) join here once it loads them.

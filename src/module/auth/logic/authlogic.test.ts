@@ -94,7 +94,7 @@ function featureHolders(failures: Failures = {}): HolderEntry[] {
       }),
     ),
     entry(DeviceProvider, () =>
-      steps(offlineDeviceProvider(), 'DeviceProvider', { afterSignIn: 'getMyDevices', afterRestore: 'getMyDevices', clearUserData: 'cleanDevices' }),
+      steps(offlineDeviceProvider(), 'DeviceProvider', { afterSignIn: 'getMyDevices', clearUserData: 'cleanDevices' }),
     ),
     entry(HomeProvider, (lookup) =>
       steps(new HomeProvider(lookup), 'HomeProvider', { afterSignIn: 'initDisplayUnit', clearUserData: 'cleanCampaign' }),
@@ -440,7 +440,7 @@ async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
 }
 
 describe('stored session, user changes and password reset', () => {
-  test('a stored session is restored at start and the places and devices are loaded', async () => {
+  test('a stored session is restored at start and the places are loaded', async () => {
     const first = build().logic;
     await first.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
     await settle();
@@ -450,7 +450,7 @@ describe('stored session, user changes and password reset', () => {
     await logic.loadUserFromLocal();
     expect(logic.user?.equals(first.user)).toBe(true);
     expect(VayoxClientV2.idToken).toBeTruthy();
-    expect(calls).toEqual(['SetLocationLogic.getLocationList', 'DeviceProvider.getMyDevices']);
+    expect(calls).toEqual(['SetLocationLogic.getLocationList']);
   });
 
   test('nothing stored: nobody signed in, nothing started', async () => {
@@ -505,14 +505,7 @@ describe('hand-offs to the participants', () => {
       [...AFTER_SIGN_IN, 'setLocale en false', 'event login_successful email'],
       true,
     ],
-    [
-      'restore',
-      { 'SetLocationLogic.afterRestore': 'rejects' },
-      nothing,
-      restore,
-      ['SetLocationLogic.getLocationList', 'DeviceProvider.getMyDevices'],
-      true,
-    ],
+    ['restore', { 'SetLocationLogic.afterRestore': 'rejects' }, nothing, restore, ['SetLocationLogic.getLocationList'], true],
     [
       'logout',
       { 'FavoriteProvider.clearUserData': 'throws', 'DeviceProvider.clearUserData': 'rejects' },

@@ -2,22 +2,41 @@ import { S } from '@/generated/l10n';
 import type { LocationService } from '@/platform/location';
 import type { AddDeviceDialogs, AddDeviceEntryDeps } from './adddeviceentry';
 
-/** The stand-ins are drawn from their own chunk, loaded only when one shows. */
-const pendingDialogs = () => import('./pendingadddevicedialogs');
-
-/** The explanations the entry shows until the permission dialogs are in the app. */
-export const PENDING_ADD_DEVICE_DIALOGS: AddDeviceDialogs = {
-  requestPermission: (displayName, showSettingHint) => pendingDialogs().then((m) => m.showPendingPermission(displayName, showSettingHint)),
-  requestLocationService: () => pendingDialogs().then((m) => m.showPendingLocationService()),
+/** Without dialogs to show, each explanation answers as if dismissed. */
+const NO_DIALOGS: AddDeviceDialogs = {
+  requestPermission: async () => false,
+  requestLocationService: async () => false,
 };
+
+/**
+ * The entry's two explanations over the permission dialogs: "Continue" is a
+ * yes; the location-service dialog closes before it runs its "Turn On"
+ * action, so it answers yes only when that action ran.
+ */
+export function addDeviceDialogsOf(
+  showRequestPermission: (name: string, showSettingHint: boolean) => Promise<boolean | undefined>,
+  showRequestLocationService: (onTurnOn?: () => void) => Promise<void>,
+): AddDeviceDialogs {
+  return {
+    requestPermission: async (name, showSettingHint) => (await showRequestPermission(name, showSettingHint)) === true,
+    requestLocationService: async () => {
+      let turnOn = false;
+      await showRequestLocationService(() => {
+        turnOn = true;
+      });
+      return turnOn;
+    },
+  };
+}
 
 export interface AddDeviceWiring {
   isSignedIn: () => boolean;
   signIn: (source: string) => Promise<void>;
   location: Pick<LocationService, 'requestPermission' | 'isServiceEnabled' | 'requestServiceEnable' | 'openAppSettings'>;
+  /** Without them every explanation counts as dismissed. */
   dialogs?: AddDeviceDialogs;
-  resetErrorRetry?: () => void;
-  requestBluetoothPermission?: () => Promise<boolean>;
+  resetErrorRetry: () => void;
+  requestBluetoothPermission: () => Promise<boolean>;
 }
 
 /**
@@ -28,14 +47,13 @@ export interface AddDeviceWiring {
 export function addDeviceEntryDeps(wiring: AddDeviceWiring): AddDeviceEntryDeps {
   return {
     isSignedIn: wiring.isSignedIn,
-    // Nothing to reset until the set-up counts its failed attempts.
-    resetErrorRetry: wiring.resetErrorRetry ?? (() => undefined),
+    resetErrorRetry: wiring.resetErrorRetry,
     signIn: (source) => {
       wiring.signIn(source).catch((error: unknown) => console.warn('sign-in not opened', error));
     },
     location: wiring.location,
-    dialogs: wiring.dialogs ?? PENDING_ADD_DEVICE_DIALOGS,
-    requestBluetoothPermission: wiring.requestBluetoothPermission ?? (() => pendingDialogs().then((m) => m.showPendingBluetoothPermission())),
+    dialogs: wiring.dialogs ?? NO_DIALOGS,
+    requestBluetoothPermission: wiring.requestBluetoothPermission,
     selectDevice: () => import('@/module/device/device/devicebottomsheet').then((m) => m.DeviceBottomSheet.selectdevice()),
     locationName: () => S.current.location,
   };

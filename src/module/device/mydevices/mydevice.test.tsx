@@ -9,6 +9,7 @@ import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { offlineDeviceProvider, OFFLINE_DEVICE_REPOSITORY } from '@/module/device/device/__fixtures__/offlinedevices';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
@@ -74,13 +75,6 @@ function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {
     }),
   });
   const warranty = new WarrantyLogic();
-  const byType = new Map<unknown, ChangeNotifier>([
-    [AuthLogic, session],
-    [DeviceProvider, devices],
-    [WarrantyLogic, warranty],
-    [OutdoorIndexLogic, new OutdoorIndexLogic({ store: createFakeKeyValueStore() })],
-    [IndoorInsightLogic, new IndoorInsightLogic()],
-  ]);
   const lookup: HolderLookup = {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
       const holder = byType.get(type);
@@ -88,13 +82,27 @@ function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {
       return holder as T;
     },
   };
+  const home = new HomeProvider(lookup, {
+    devices: () => devices,
+    core: { isSignedIn: () => session.user !== null, loadUserFromLocal: async () => undefined, getAppConfig: async () => null, checkMaintenance: async () => false },
+    log: () => undefined,
+  });
+  home.isInitLoading = false;
+  const byType = new Map<unknown, ChangeNotifier>([
+    [HomeProvider, home],
+    [AuthLogic, session],
+    [DeviceProvider, devices],
+    [WarrantyLogic, warranty],
+    [OutdoorIndexLogic, new OutdoorIndexLogic({ store: createFakeKeyValueStore() })],
+    [IndoorInsightLogic, new IndoorInsightLogic()],
+  ]);
   const host = renderHost();
   render(
     <HolderProvider lookup={lookup}>
       <MyDevice />
     </HolderProvider>,
   );
-  return { devices, session, warranty, commands, signIns, host };
+  return { devices, session, warranty, home, commands, signIns, host };
 }
 
 async function load(devices: DeviceProvider) {
@@ -131,6 +139,33 @@ test('while the list loads: two placeholder tiles in place of the rooms', async 
     await loading;
   });
   expect(screen.queryByTestId('my-devices-loading')).toBeNull();
+});
+
+test('a pull to refresh reloads through the home shell; a failed reload keeps the rooms shown', async () => {
+  const { devices, home } = setup();
+  await load(devices);
+  home.myDevicesLoaded = true;
+  let asked = 0;
+  devices.repository.myDeviceList = async () => {
+    asked += 1;
+    return null;
+  };
+  await act(async () => {
+    screen.getByTestId('my-devices').props.refreshControl.props.onRefresh();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+  expect([asked, home.myDevicesLoaded]).toEqual([1, false]);
+  expect(screen.getAllByText(/^(Bedroom|Living Room)$/)).toHaveLength(2);
+});
+
+test('until the home shell has started: the placeholder tiles', async () => {
+  const { devices, home } = setup();
+  await load(devices);
+  act(() => {
+    home.isInitLoading = true;
+    home.notifyListeners();
+  });
+  expect(screen.getByTestId('my-devices-loading')).toBeTruthy();
 });
 
 test('no devices: the add row only, no warranty card and no rooms', async () => {

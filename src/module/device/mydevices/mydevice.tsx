@@ -16,6 +16,7 @@ import { AuthLogic } from '@/module/auth/logic/authlogic';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
 import { GreenCircleArrow } from '@/module/device/mydevice/widget/greencirclearrow';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { MyDeviceCard } from './mydevicecard';
 import { warrantyCardOffer, type WarrantyCardOffer } from './warrantycardslot';
@@ -113,6 +114,7 @@ export function MyDevice() {
   const devices = useHolder(DeviceProvider);
   const auth = useHolder(AuthLogic);
   const warranty = useHolder(WarrantyLogic);
+  const home = useHolder(HomeProvider);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -125,8 +127,8 @@ export function MyDevice() {
 
   const refresh = () => {
     setRefreshing(true);
-    // The home shell's refresh (which also keeps whether the devices loaded) takes this pull once it is in the app.
-    devices
+    // Through the home shell, which keeps whether the devices loaded.
+    home
       .getMyDevices()
       .catch((error: unknown) => console.warn('device list', error))
       .finally(() => setRefreshing(false));
@@ -144,7 +146,7 @@ export function MyDevice() {
       <View style={styles.block}>
         {offer ? <WarrantyCardSlot offer={offer} /> : null}
         <AddMyDeviceButton />
-        {devices.isLoading ? <LoadingTiles /> : Array.from(devices.devicesByRoom.values(), (group) => <RoomGroup key={group.key} group={group} />)}
+        {devices.isLoading || home.isInitLoading ? <LoadingTiles /> : Array.from(devices.devicesByRoom.values(), (group) => <RoomGroup key={group.key} group={group} />)}
       </View>
     </ScrollView>
   );

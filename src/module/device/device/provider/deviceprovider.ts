@@ -95,7 +95,7 @@ function errorText(error: unknown): string {
  * Other features wait on a running load, delete devices, and find the room
  * types and the place a new room belongs to here.
  */
-export class DeviceProvider extends ChangeNotifier implements Pick<SessionParticipant, 'afterSignIn' | 'afterRestore' | 'clearUserData'> {
+export class DeviceProvider extends ChangeNotifier implements Pick<SessionParticipant, 'afterSignIn' | 'clearUserData'> {
   /** True while `getMyDevices` runs. */
   isLoading = false;
   /** The devices of the last successful load, in sorted order. */
@@ -135,11 +135,6 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
 
   /** After a sign-in: the new user's devices. */
   afterSignIn(): Promise<boolean> {
-    return this.getMyDevices();
-  }
-
-  /** When the stored session came back at start: the restored user's devices. */
-  afterRestore(): Promise<boolean> {
     return this.getMyDevices();
   }
 
