@@ -1,4 +1,4 @@
-import { Axios, isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
 import type { HttpCallRecord, HttpInterceptor, HttpInspectorOptions } from './types';
 import { redactBody, redactHeaders, redactText, redactUrl } from './redact';
@@ -18,6 +18,13 @@ function headersOf(source: unknown): Record<string, unknown> {
 interface PendingCall {
   startedAt: number;
   record: boolean;
+  /** The client that makes the call, which writes out its full address. */
+  client?: AxiosInstance;
+}
+
+/** An HTTP library failure (the library's own test, without loading the library for it). */
+function isHttpFailure(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
 /**
@@ -89,8 +96,8 @@ export class DebugService {
   /** The inspector's interceptor; the same object for every caller. */
   getHttpInterceptor(): HttpInterceptor {
     if (!this.interceptor) {
-      const onRequest = (config: InternalAxiosRequestConfig): InternalAxiosRequestConfig => {
-        this.pending.set(config, { startedAt: this.now(), record: this.shouldRecord() });
+      const onRequest = (config: InternalAxiosRequestConfig, client?: AxiosInstance): InternalAxiosRequestConfig => {
+        this.pending.set(config, { startedAt: this.now(), record: this.shouldRecord(), client });
         return config;
       };
       const onResponse = (response: AxiosResponse): AxiosResponse => {
@@ -98,7 +105,7 @@ export class DebugService {
         return response;
       };
       const onResponseError = (error: unknown): Promise<never> => {
-        if (isAxiosError(error) && error.config) this.finish(error.config, error.response ?? null, error);
+        if (isHttpFailure(error) && error.config) this.finish(error.config, error.response ?? null, error);
         return Promise.reject(error);
       };
       this.interceptor = {
@@ -106,7 +113,7 @@ export class DebugService {
         onResponse,
         onResponseError,
         attach: (instance: AxiosInstance) => {
-          instance.interceptors.request.use(onRequest);
+          instance.interceptors.request.use((config) => onRequest(config, instance));
           instance.interceptors.response.use(onResponse, onResponseError);
         },
       };
@@ -128,8 +135,7 @@ export class DebugService {
     if (!started?.record) return;
     let url = config.url ?? '';
     try {
-      // Named imports load the HTTP library at their first use, not at start-up.
-      url = new Axios({}).getUri(config);
+      if (started.client) url = started.client.getUri(config);
     } catch {
       // keep the bare url
     }

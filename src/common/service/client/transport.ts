@@ -1,7 +1,8 @@
-import { create, isAxiosError, type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 import { DebugService } from '@/platform/httpinspector';
 import { clientHooks } from './clienthooks';
+import { isHttpFailure, unreachableFailure } from './httpfailure';
 import { afterRunningRefresh, refreshRunning, refreshSession } from './sessionrefresh';
 
 /**
@@ -101,16 +102,27 @@ function dropHeaders(headers: Record<string, unknown>, names: string[]): void {
 export class Transport {
   // One cancellation signal for every request of the client; nothing aborts it today.
   private readonly cancel = new AbortController();
-  private instance: AxiosInstance | null = null;
+  private instance: Promise<AxiosInstance> | null = null;
 
   constructor(private readonly options: TransportOptions) {}
 
-  /** The HTTP client, made at the first call: the first screen does not wait for the HTTP library to start. */
-  get http(): AxiosInstance {
-    if (!this.instance) {
-      this.instance = create({ timeout: CONNECT_TIMEOUT_MS });
-      DebugService.instance().getHttpInterceptor().attach(this.instance);
-    }
+  /**
+   * The HTTP client, made at the first call: the HTTP library is a chunk of
+   * its own on the web, so the first screen neither carries nor waits for it.
+   * A load that failed is tried again at the next call.
+   */
+  private http(): Promise<AxiosInstance> {
+    this.instance ??= import('axios').then(
+      ({ create }) => {
+        const http = create({ timeout: CONNECT_TIMEOUT_MS });
+        DebugService.instance().getHttpInterceptor().attach(http);
+        return http;
+      },
+      (error: unknown) => {
+        this.instance = null;
+        throw error;
+      },
+    );
     return this.instance;
   }
 
@@ -166,11 +178,17 @@ export class Transport {
       };
     }
 
+    let http: AxiosInstance;
     try {
-      const response = await this.http.request(config);
+      http = await this.http();
+    } catch (error) {
+      return { outcome: { failure: unreachableFailure(config, error) }, sentToken: null };
+    }
+    try {
+      const response = await http.request(config);
       return { outcome: { response }, sentToken: carried ? token : null };
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpFailure(error)) throw error;
       return { outcome: { failure: error }, sentToken: carried ? token : null };
     }
   }

@@ -1,7 +1,6 @@
-import { isAxiosError } from 'axios';
-
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
+import { isHttpFailure } from '@/common/service/client/httpfailure';
 import type { SessionParticipants, SessionStep } from '@/common/session/sessionparticipant';
 import { currentLocaleName } from '@/generated/intl/intl';
 import type { KeyValueStore } from '@/platform/keyvalue';
@@ -103,7 +102,7 @@ export interface LogoutOptions {
 /** The text an "Error" snackbar shows for a failed request. */
 export function failureMessage(error: unknown): string {
   if (error instanceof EnvelopeError) return error.envelope.meta?.description || SOMETHING_WENT_WRONG;
-  if (isAxiosError(error)) return error.message || SOMETHING_WENT_WRONG;
+  if (isHttpFailure(error)) return error.message || SOMETHING_WENT_WRONG;
   if (error instanceof Error) return error.message || SOMETHING_WENT_WRONG;
   if (typeof error === 'string' && error !== '') return error;
   return SOMETHING_WENT_WRONG;

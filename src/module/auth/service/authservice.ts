@@ -1,6 +1,5 @@
-import { isAxiosError } from 'axios';
-
 import { settings as currentSettings, type AppSettings } from '@/common/config/settings';
+import { isHttpFailure } from '@/common/service/client/httpfailure';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2, type VayoxPostV2Options } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
@@ -133,7 +132,7 @@ function isProgrammingError(error: unknown): boolean {
 
 /** The kind of a failure as the developer report names it. */
 function reportMarker(error: unknown): string {
-  if (isAxiosError(error)) return 'AxiosError_Is_Here_';
+  if (isHttpFailure(error)) return 'AxiosError_Is_Here_';
   if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
     // Native modules reject with a coded error.
     return 'PlatformError_Is_Here_';
