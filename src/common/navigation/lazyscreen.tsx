@@ -140,8 +140,8 @@ export function lazyPage<P extends object>(load: PageLoader<P>, options: LazyPag
  * Declares a screen whose code is its own chunk, loaded the first time the
  * screen is pushed:
  *
- *     export const LoginRoute = lazyScreen('Login', () => import('./login').then((m) => m.Login));
- *     NavigationHelper.instance.push(LoginRoute({}));
+ *     export const HelpRoute = lazyScreen('Help', () => import('./help').then((m) => m.Help));
+ *     NavigationHelper.instance.push(HelpRoute({}));
  *
  * Declare it in a file that does not import the screen's module itself.
  */
