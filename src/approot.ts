@@ -39,6 +39,7 @@ import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { InviteRoute } from './module/invite/screen/inviteroutes';
 import { showIspuExplanation } from './module/map/map/widget/mapopeners';
 import { SearchLocationRoute } from './module/map/search/screen/searchlocationroutes';
+import { openLocationAlertSettings } from './module/setting/alert/screen/alertroutes';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
 
@@ -123,6 +124,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         searchLocation: (useHeaderText) => helper.push(SearchLocationRoute({ useHeaderText })),
         closeSearchLocation: (result) => helper.pop(result),
         ispuExplanation: () => showIspuExplanation(),
+        locationAlertSettings: (location, fromVentilation) => openLocationAlertSettings(location, fromVentilation),
       },
       os: Platform.OS,
       openLearnSearch: () => helper.push(LearnSearchRoute({})),

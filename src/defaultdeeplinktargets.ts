@@ -8,6 +8,7 @@ import { HelpRoute } from './module/help/screen/helproutes';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
+import { AlertRoute } from './module/setting/alert/screen/alertroutes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
 import { openLocationDetail } from './module/location/screen/locationroutes';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
@@ -154,7 +155,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openAlert(): Promise<void> {
-    return this.notYet('Alert');
+    return this.open(AlertRoute({ onActivated: null }));
   }
 
   openSetting(): Promise<void> {

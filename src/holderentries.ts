@@ -36,6 +36,7 @@ import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlo
 import { HighlightRepository } from './module/learn/data/repository/highlightrepository';
 import { LearnProvider } from './module/learn/provider/learnprovider';
 import { PublicLocationDetailLogic } from './module/location/logic/publiclocationdetaillogic';
+import type { LocationSnippet } from './module/location/model/locationsnippet';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { MapProvider } from './module/map/map/provider/mapprovider';
 import { SearchLocationProvider } from './module/map/search/provider/searchlocationprovider';
@@ -93,6 +94,8 @@ export interface HolderServices {
     closeSearchLocation?: (result?: unknown) => void;
     /** The dialog that explains the ISPU colours on the map. */
     ispuExplanation?: () => void;
+    /** Pushes a location's alert settings; resolves when they close. */
+    locationAlertSettings?: (location: LocationSnippet, fromVentilation: boolean) => Promise<unknown>;
   };
   /** The permission pages; without them a prompt closes at once, refused. */
   permissionPages?: PermissionPages;
@@ -407,7 +410,9 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             disablePushNotif: (location) => VayoxAnalyticEvent.instance.disablePushNotif(location),
           },
           imageShare: platform.imageShare,
-          // The alert-settings screen joins here (`openAlertSettings`) once it is built.
+          openAlertSettings: async (location, fromVentilation) => {
+            await services.openers?.locationAlertSettings?.(location, fromVentilation);
+          },
         }),
     ),
     entry(NotificationPermissionLogic, (lookup) => {

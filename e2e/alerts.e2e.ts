@@ -1,0 +1,68 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+interface UsersFixture {
+  emailUsers: { password: string; user: { email: string; first_name: string } }[];
+}
+
+const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture).emailUsers[0];
+
+// Alerts need notifications allowed; the phone is in Bangkok (UTC+7).
+test.use({ permissions: ['notifications'], timezoneId: 'Asia/Bangkok' });
+
+async function signIn(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-signin').click();
+  await page.getByTestId('signup-email').click();
+  await page.getByTestId('login-email').fill(demoUser.user.email);
+  await page.getByTestId('login-password').fill(demoUser.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+  // A first sign-in follows the default sensors; let that finish before the page is left.
+  await page.waitForLoadState('networkidle');
+}
+
+test.describe('alerts of a followed sensor', () => {
+  test('from the alert link: "By Time" on opens the editor, a weekly time is saved in UTC, shown, and still there after a reload', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+
+    await page.goto('/setting/alert');
+    await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 15_000 });
+    const sensor = page.getByTestId('alert-location-1');
+    await expect(sensor).toBeVisible();
+    const sensorName = (await sensor.innerText()).split('\n')[0].trim();
+    await sensor.click();
+    await expect(page.getByTestId('multi-alert-content')).toBeVisible();
+
+    // No time rule yet: the switch opens the editor instead of sending anything.
+    await page.getByTestId('alert-switch-time').click();
+    await expect(page.getByTestId('time-alert')).toBeVisible();
+    await page.getByTestId('time-wheel-hour-7').click();
+    await page.getByTestId('time-wheel-minute-30').click();
+    await page.getByTestId('time-wheel-period-PM').click();
+    await page.getByTestId('time-alert-weekly').click();
+    await page.getByTestId('time-alert-day-MON').click();
+    await page.getByTestId('time-alert-day-FRI').click();
+    const saved = page.waitForRequest((r) => r.method() === 'POST' && r.url().includes('/member/api/v2/location/notification/config'));
+    await page.getByTestId('time-alert-save').click();
+    const sent = JSON.parse((await saved).postData() ?? '{}') as { request: { subscriptions: unknown[]; items: Record<string, unknown>[] } };
+    expect(sent.request.subscriptions).toEqual([{ type: 'time', value: true }]);
+    // 19:30 in Bangkok is 12:30 UTC.
+    expect(sent.request.items).toEqual([expect.objectContaining({ type: 'time', time: '12:30', frequency: 'weekly', day: 34, action: 'add' })]);
+
+    await expect(page.getByTestId('multi-alert-content')).toBeVisible();
+    await expect(page.getByTestId('alert-time-records')).toContainText('19:30, Weekly');
+    await expect(page.getByTestId('alert-switch-time').locator('input')).toBeChecked();
+
+    await page.reload();
+    await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('alert-list').getByText(sensorName, { exact: true }).click();
+    await expect(page.getByTestId('alert-time-records')).toContainText('19:30, Weekly', { timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});

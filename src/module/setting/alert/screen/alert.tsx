@@ -1,0 +1,116 @@
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
+import { useS } from '@/generated/usel10n';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { SettingTile } from '@/module/setting/widget/settingtile';
+import { TitleSetting } from '@/module/setting/widget/titlesetting';
+import { AlertAppBar, AlertRow } from '../widget/alertwidgets';
+import { openDeviceAlertSettings, openLocationAlertSettings } from './alertroutes';
+
+/** Opens the add-to-favourite sheet of the home shell; a favourite added there joins the list. */
+function openAddFavorite(lookup: HolderLookup): void {
+  lookup
+    .read(HomeProvider)
+    .openAddFavorite()
+    .catch((error: unknown) => console.error('add-to-favourite sheet', error));
+}
+
+export interface AlertProps {
+  /** Told the kind a location's settings switched on (the introduction course passes one). */
+  onActivated?: ((kind: string) => void) | null;
+}
+
+const noDevices: never[] = [];
+
+/**
+ * Every alert target of the user: their devices, then the followed
+ * locations; a row opens that target's alert settings. Without followed
+ * locations it invites to add one.
+ */
+export function Alert({ onActivated = null }: AlertProps) {
+  const s = useS();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const lookup = useHolderLookup();
+  const devices = useHolderSelector(DeviceProvider, (holder) => holder.myDevices ?? noDevices);
+  const favorites = useHolderSelector(FavoriteProvider, (holder) => holder.favorites);
+
+  useEffect(() => {
+    VayoxAnalyticEvent.instance.openAlertSetting().catch((error: unknown) => console.warn('alert event not sent', error));
+  }, []);
+
+  const noFavorites = favorites.length === 0;
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="alert-list">
+      <AlertAppBar title={s.alertSetting} onBack={() => NavigationHelper.instance.pop()} />
+      <ScrollView contentContainerStyle={{ paddingBottom: noFavorites ? 120 + insets.bottom : 32 + insets.bottom }}>
+        {devices.length > 0 ? (
+          <View testID="alert-list-devices">
+            <TitleSetting title={s.devices} />
+            {devices.map((device, i) => (
+              <SettingTile key={device.uuid ?? `device-${i}`} whiteBackground showBottomBorder={i === devices.length - 1}>
+                <AlertRow
+                  testID={`alert-device-${i}`}
+                  text={device.memberDeviceName ?? device.deviceDisplayName ?? device.deviceName ?? ''}
+                  onPress={() => void openDeviceAlertSettings(device, false)}
+                />
+              </SettingTile>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.locationTitle}>
+          <TitleSetting title={s.location} />
+        </View>
+        {noFavorites ? (
+          <View style={[styles.empty, { height: height / 5 }]} testID="alert-list-no-favorites">
+            <Text allowFontScaling={false} style={styles.emptyText}>
+              {s.noFavInAlert}
+            </Text>
+          </View>
+        ) : (
+          favorites.map((location, i) => (
+            <SettingTile key={location.uuid ?? `location-${i}`} whiteBackground showBottomBorder={i === favorites.length - 1}>
+              <AlertRow
+                testID={`alert-location-${i}`}
+                text={location.name ?? ''}
+                onPress={() => void openLocationAlertSettings(location, false, onActivated)}
+              />
+            </SettingTile>
+          ))
+        )}
+      </ScrollView>
+      {noFavorites ? (
+        <View style={[styles.floating, { bottom: height / 20 + insets.bottom }]} pointerEvents="box-none">
+          <VayoxRaisedButton
+            testID="alert-add-favorite"
+            text={s.addFavoriteSensor}
+            backgroundColor={VayoxTheme.main.secondaryColor}
+            borderRadius={25}
+            style={styles.addButton}
+            onPress={() => openAddFavorite(lookup)}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  locationTitle: { marginTop: 24 },
+  empty: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32 },
+  emptyText: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: VayoxColors.vayoxheadline3Color, fontFamily: VayoxTheme.main.fontFamily, },
+  floating: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
+  addButton: { height: 50, minWidth: 200, maxWidth: 305, width: '100%' },
+});

@@ -1,0 +1,32 @@
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { VayoxDialog } from '@/common/widget/vayoxdialog';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
+import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
+import type { MultiAlertSettingDeps } from '../provider/multialertsettingprovider';
+
+/**
+ * The alert settings holder's collaborators from the app root's holders, each
+ * looked up when it is first used.
+ */
+export function alertSettingDeps(lookup: HolderLookup): MultiAlertSettingDeps {
+  return {
+    permission: {
+      requestNotificationPermission: (options) => lookup.read(NotificationPermissionLogic).requestNotificationPermission(options),
+    },
+    closeScreen: () => NavigationHelper.instance.pop(),
+    locations: LocationRepository,
+    setOutdoorSubscription: (location, subscribe) => lookup.read(PublicLocationDetailLogic).setOutdoorSubscription(location, subscribe),
+    devices: {
+      getMyDeviceNotifConfig: (uuid) => lookup.read(DeviceProvider).repository.getMyDeviceNotifConfig(uuid),
+      updateMyDeviceNotifConfig: (setting) => lookup.read(DeviceProvider).repository.updateMyDeviceNotifConfig(setting),
+    },
+    analytics: VayoxAnalyticEvent.instance,
+    showLoading: () => VayoxDialog.showLoadingIcon(),
+    snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
+  };
+}
