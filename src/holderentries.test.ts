@@ -9,6 +9,7 @@ import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
 import { createFakePlatform } from './platform/fakeplatform';
+import { CampaignCardModel } from './common/campaign/campaigncardmodel';
 
 const ROOT_ORDER = [
   'MaintenanceLogic',
@@ -123,7 +124,7 @@ describe('logout clean-ups of the root holders', () => {
     const device = new MyDeviceListResponse({ uuid: 'd1' });
     devices.myDevices = [device];
     devices.devicesByRoom.set('Bedroom', { key: 'Bedroom', roomUuid: null, name: 'Bedroom', devices: [device] });
-    home.campaignCards = [{ unitId: 'u1', location: 'home1' }];
+    home.campaignCards = [new CampaignCardModel({ unitId: 'u1', location: 'home1' })];
     const listener = jest.fn();
     devices.addListener(listener);
     home.addListener(listener);

@@ -1,9 +1,9 @@
 import type { UrlLaunchOptions, UrlLauncher } from './index';
-import { checkUrl } from './urlpolicy';
+import { checkExternalUrl, checkUrl } from './urlpolicy';
 
 /** Applies the same scheme rules as the real launcher and remembers what it opened. */
 export class FakeUrlLauncher implements UrlLauncher {
-  readonly opened: { url: string; inApp: boolean }[] = [];
+  readonly opened: { url: string; inApp: boolean; external?: boolean }[] = [];
   readonly refused: string[] = [];
 
   async canOpen(url: string, options?: UrlLaunchOptions): Promise<boolean> {
@@ -16,6 +16,16 @@ export class FakeUrlLauncher implements UrlLauncher {
 
   async openInAppBrowser(url: string, options?: UrlLaunchOptions): Promise<boolean> {
     return this.take(url, true, options);
+  }
+
+  async openExternal(url: string): Promise<boolean> {
+    const check = checkExternalUrl(url);
+    if (!check.ok) {
+      this.refused.push(url);
+      return false;
+    }
+    this.opened.push({ url: check.url, inApp: false, external: true });
+    return true;
   }
 
   private take(url: string, inApp: boolean, options?: UrlLaunchOptions): boolean {

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { checkUrl, warnRefused } from './urlpolicy';
+import { checkExternalUrl, checkUrl, warnRefused } from './urlpolicy';
 
 export interface UrlLaunchOptions {
   /**
@@ -19,6 +19,13 @@ export interface UrlLauncher {
   open(url: string, options?: UrlLaunchOptions): Promise<boolean>;
   /** Shows the page in a browser tab over the app. False when refused or failed. */
   openInAppBrowser(url: string, options?: UrlLaunchOptions): Promise<boolean>;
+  /**
+   * Opens an address that came with remote data (a campaign card, a store
+   * link) with the system's handler: https only, plain http only to this
+   * machine (the demo). A refused address is logged without the address and
+   * dropped; so is one that nothing on the phone can open. False then.
+   */
+  openExternal(url: string): Promise<boolean>;
 }
 
 class NativeUrlLauncher implements UrlLauncher {
@@ -43,6 +50,25 @@ class NativeUrlLauncher implements UrlLauncher {
       return true;
     } catch (error) {
       console.warn(`Could not open a ${check.scheme} link`, error);
+      return false;
+    }
+  }
+
+  async openExternal(url: string): Promise<boolean> {
+    const check = checkExternalUrl(url);
+    if (!check.ok) {
+      warnRefused(check);
+      return false;
+    }
+    try {
+      if (!(await Linking.canOpenURL(check.url))) {
+        console.warn('Nothing on the phone opens this address');
+        return false;
+      }
+      await Linking.openURL(check.url);
+      return true;
+    } catch (error) {
+      console.warn('Could not open an outside address', error);
       return false;
     }
   }

@@ -1,5 +1,5 @@
 import type { UrlLaunchOptions, UrlLauncher } from './index';
-import { checkUrl, warnRefused } from './urlpolicy';
+import { checkExternalUrl, checkUrl, warnRefused } from './urlpolicy';
 
 export type { UrlLaunchOptions, UrlLauncher } from './index';
 
@@ -26,5 +26,13 @@ export function createUrlLauncher(): UrlLauncher {
     canOpen: async (url, options) => checkUrl(url, options?.allowedSchemes).ok,
     open: async (url, options) => openInBrowser(url, options),
     openInAppBrowser: async (url, options) => openInBrowser(url, options),
+    openExternal: async (url) => {
+      const check = checkExternalUrl(url);
+      if (!check.ok) {
+        warnRefused(check);
+        return false;
+      }
+      return openInBrowser(check.url);
+    },
   };
 }

@@ -1,5 +1,6 @@
 import { FakeUrlLauncher } from './fake';
-import { checkUrl } from './urlpolicy';
+import { checkExternalUrl, checkUrl } from './urlpolicy';
+import { createUrlLauncher as createWebUrlLauncher } from './index.web';
 
 describe('link scheme policy', () => {
   test.each([
@@ -49,5 +50,50 @@ describe('link scheme policy', () => {
       { url: 'https://vayox.example/blog', inApp: true },
     ]);
     expect(launcher.refused).toEqual(['mailto:help@vayox.example']);
+  });
+
+  describe('addresses from remote data', () => {
+    test.each([
+      ['https://store.example/p/tovia40', true],
+      ['HTTPS://Store.Example:8443/p?x=1#top', true],
+      ['http://localhost:8787/site/shop', true],
+      ['http://127.0.0.1:20587/static/a.mp4', true],
+      ['http://[::1]:8787/', true],
+      ['http://store.example/p', false],
+      ['http://127.0.0.1.evil.example/', false],
+      ['http://localhost.evil.example/', false],
+      ['http://localhost@evil.example/', false],
+      ['https://user:pw@store.example/', false],
+      ['http://evil.example\\@localhost/', false],
+      ['https://.example/', false],
+      ['https://store.example%2F@x/', false],
+      ['javascript:alert(1)//https://store.example', false],
+      ['intent://store.example#Intent;scheme=https;end', false],
+      ['market://details?id=x', false],
+      ['https://', false],
+      ['https:///path', false],
+      [' https://store.example/a \n', true],
+      ['https://store.example/\u0007', false],
+    ])('%j → %s', (url, ok) => {
+      expect(checkExternalUrl(url).ok).toBe(ok);
+    });
+
+    test('the web launcher opens an allowed address in a new tab, apart from this page, and drops the rest', async () => {
+      const open = jest.fn();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      (globalThis as { window?: unknown }).window = { open };
+      try {
+        const launcher = createWebUrlLauncher();
+        expect(await launcher.openExternal('https://store.example/p')).toBe(true);
+        expect(await launcher.openExternal('http://store.example/p')).toBe(false);
+        expect(await launcher.openExternal('javascript:alert(1)')).toBe(false);
+        expect(open.mock.calls).toEqual([['https://store.example/p', '_blank', 'noopener,noreferrer']]);
+        // The log says why, never which address.
+        expect(warn.mock.calls.flat().join(' ')).not.toContain('store.example');
+      } finally {
+        delete (globalThis as { window?: unknown }).window;
+        warn.mockRestore();
+      }
+    });
   });
 });

@@ -41,3 +41,30 @@ export function checkUrl(url: unknown, allowedSchemes: readonly string[] = WEB_S
 export function warnRefused(check: Extract<UrlCheck, { ok: false }>): void {
   console.warn(`Refused to open a link: ${check.reason}`);
 }
+
+/** scheme://authority, then a path, query or fragment (or nothing). */
+const WEB_ADDRESS = /^(https?):\/\/([^/?#\\]*)([/?#].*)?$/i;
+/** A host with an optional port; no user part, no second "@" or ":" tricks. */
+const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
+const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
+
+/**
+ * Decides whether an address from remote data (a campaign card, a shop
+ * answer) may leave the app: https to any host, plain http only to this
+ * machine's loopback interface (the demo backend). Anything else (another
+ * scheme, a user part before the host, a host that is no host name) is refused.
+ */
+export function checkExternalUrl(url: unknown): UrlCheck {
+  const check = checkUrl(url);
+  if (!check.ok) return check;
+  const match = WEB_ADDRESS.exec(check.url);
+  if (!match) return { ok: false, scheme: check.scheme, reason: 'not a web address' };
+  const authority = match[2];
+  if (authority.includes('@')) return { ok: false, scheme: check.scheme, reason: 'a user part before the host' };
+  const host = HOST_AND_PORT.exec(authority);
+  if (!host || host[1].startsWith('.') || host[1].endsWith('-')) return { ok: false, scheme: check.scheme, reason: 'no valid host' };
+  if (check.scheme === 'http' && !LOOPBACK_HOST.test(host[1])) {
+    return { ok: false, scheme: check.scheme, reason: 'plain http outside this machine' };
+  }
+  return check;
+}

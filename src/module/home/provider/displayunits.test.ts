@@ -1,11 +1,12 @@
-import { plainCampaignCards, type CampaignCard } from '@/module/home/model/campaigncard';
+import { CampaignCardContent, CampaignCardModel } from '@/common/campaign/campaigncardmodel';
+import { campaignCardCodec, type CampaignCard } from '@/module/home/model/campaigncard';
 import type { DisplayUnit } from '@/platform/marketing';
 import { keptCampaignCards, mergeDisplayUnits } from './displayunits';
 
 const card = (slot: string, unitId = `u-${slot}`, extra: Record<string, unknown> = {}) =>
-  JSON.stringify({ location: slot, cardType: 'banner', ...extra, unitId });
+  JSON.stringify({ location: slot, cardType: 'big-image', ...extra, unitId });
 const merged = (units: DisplayUnit[], held: CampaignCard[] = []) =>
-  mergeDisplayUnits([...held], units, plainCampaignCards).map((c) => `${c.location}:${c.unitId}`);
+  mergeDisplayUnits([...held], units, campaignCardCodec).map((c) => `${c.location}:${c.unitId}`);
 
 describe('display units into campaign cards', () => {
   test.each<[string, DisplayUnit[], string[]]>([
@@ -22,8 +23,19 @@ describe('display units into campaign cards', () => {
     ],
     ['"custom_kv" as a JSON text (Android)', [{ wzrk_id: 'A', custom_kv: JSON.stringify({ card_x: card('mydevice1') }) }], ['mydevice1:A']],
     [
-      'a card value that is not a JSON map is skipped, the others stay',
-      [{ wzrk_id: 'A', custom_kv: { card_bad: '{"location":', card_list: '[1]', card_ok: card('home3') } }],
+      'a card value that is not a JSON map, or holds a wrong-typed key, is skipped alone',
+      [
+        {
+          wzrk_id: 'A',
+          custom_kv: {
+            card_bad: '{"location":',
+            card_list: '[1]',
+            card_type: card('home1', 'x', { headline: 42 }),
+            card_ok: card('home3'),
+            card_flag: card('home2', 'x', { auto_play: 'yes' }),
+          },
+        },
+      ],
       ['home3:A'],
     ],
     [
@@ -36,9 +48,17 @@ describe('display units into campaign cards', () => {
   });
 
   test('a delivered card replaces a held one of its slot and keeps its contents', () => {
-    const held = [{ location: 'home1', unitId: 'old' }, { location: 'mydevice1', unitId: 'dev' }];
-    const cards = mergeDisplayUnits([...held], [{ wzrk_id: 'N', custom_kv: { card_1: card('home1', 'x', { title: 'Clean air' }) } }], plainCampaignCards);
-    expect(cards).toEqual([{ location: 'home1', unitId: 'N', cardType: 'banner', title: 'Clean air' }, held[1]]);
+    const held = [new CampaignCardModel({ location: 'home1', unitId: 'old' }), new CampaignCardModel({ location: 'mydevice1', unitId: 'dev' })];
+    const cards = mergeDisplayUnits([...held], [{ wzrk_id: 'N', custom_kv: { card_1: card('home1', 'x', { headline: 'Clean air' }) } }], campaignCardCodec);
+    expect(cards).toEqual([
+      new CampaignCardModel({
+        location: 'home1',
+        unitId: 'N',
+        cardType: 'big-image',
+        content: new CampaignCardContent({ cardType: 'big-image', headline: 'Clean air' }),
+      }),
+      held[1],
+    ]);
   });
 
   test.each<[string, { reset: boolean; resetMyDevice: boolean }, string[]]>([
@@ -46,8 +66,8 @@ describe('display units into campaign cards', () => {
     ['no reset: every card kept', { reset: false, resetMyDevice: false }, ['home1', 'mydevice1', 'home3', 'mydevice2']],
     ['no reset, My devices reset: the home cards kept', { reset: false, resetMyDevice: true }, ['home1', 'home3']],
   ])('cards kept while the SDK answers, %s', (_name, options, expected) => {
-    const held = ['home1', 'mydevice1', 'home3', 'mydevice2'].map((location) => ({ location, unitId: location }));
-    const kept = keptCampaignCards(held, options, plainCampaignCards);
+    const held = ['home1', 'mydevice1', 'home3', 'mydevice2'].map((location) => new CampaignCardModel({ location, unitId: location }));
+    const kept = keptCampaignCards(held, options, campaignCardCodec);
     expect(kept.map((c) => c.location)).toEqual(expected);
     // Copies: rebuilding never changes the cards readers hold.
     if (kept.length > 0) expect(kept[0]).not.toBe(held[0]);

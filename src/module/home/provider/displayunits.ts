@@ -32,8 +32,7 @@ export function keptCampaignCards(
   const kept: CampaignCard[] = [];
   for (const card of held) {
     if (options.resetMyDevice && MY_DEVICE_SLOTS.includes(card.location ?? '')) continue;
-    const copy = codec.fromMap(codec.toMap(card));
-    if (copy) kept.push(copy);
+    kept.push(codec.fromMap(codec.toMap(card)));
   }
   return kept;
 }
@@ -65,8 +64,13 @@ export function mergeDisplayUnits(
         log(`display unit ${unitId ?? '?'}: ${key} is not a card`);
         continue;
       }
-      const card = codec.fromMap({ ...map, unitId });
-      if (!card) continue;
+      let card: CampaignCard;
+      try {
+        card = codec.fromMap({ ...map, unitId });
+      } catch (error) {
+        log(`display unit ${unitId ?? '?'}: ${key} is not a card (${error instanceof Error ? error.message : String(error)})`);
+        continue;
+      }
       const at = cards.findIndex((held) => held.location === card.location);
       if (at >= 0) cards[at] = card;
       else cards.push(card);

@@ -8,7 +8,7 @@ import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { ConfigLogic } from '@/module/config/logic/configlogic';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { GeofenceLogic } from '@/module/geofence/logic/geofencelogic';
-import { HOME_SLOTS, MY_DEVICE_SLOTS, plainCampaignCards, type CampaignCard, type CampaignCardCodec } from '@/module/home/model/campaigncard';
+import { HOME_SLOTS, MY_DEVICE_SLOTS, campaignCardCodec, type CampaignCard, type CampaignCardCodec } from '@/module/home/model/campaigncard';
 import { HomeWidgetLogic } from '@/module/homewidget/logic/homewidgetlogic';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
@@ -217,7 +217,7 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
     this.deps = deps;
     this.timers = deps.timers ?? systemTimers;
     this.log = deps.log ?? debugLog;
-    this.codec = deps.campaignCards ?? plainCampaignCards;
+    this.codec = deps.campaignCards ?? campaignCardCodec;
   }
 
   // ---- collaborators -----------------------------------------------------------------------------
