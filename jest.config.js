@@ -22,6 +22,9 @@ const esmPackages = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@demo/(.*)$': '<rootDir>/demo/$1' };
 
 module.exports = {
+  // A cold lazy chunk under jest-expo can take seconds on a busy machine; the
+  // default 5 s made ui tests fail by the clock rather than by what they check.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'logic',
