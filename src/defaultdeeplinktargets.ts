@@ -7,6 +7,7 @@ import { ContactUsRoute } from './module/contactus/screen/contactusroutes';
 import { HelpRoute } from './module/help/screen/helproutes';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { AirPurifierScreenRoute, Tovia60ScreenRoute } from './module/device/mydevice/airpurifier/purifierroutes';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { AlertRoute } from './module/setting/alert/screen/alertroutes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
@@ -146,12 +147,12 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return this.notYet('AirMonitorScreen');
   }
 
-  openAirPurifier(_options: DeviceScreenOptions): Promise<void> {
-    return this.notYet('AirPurifierScreen');
+  openAirPurifier(options: DeviceScreenOptions): Promise<void> {
+    return this.open(AirPurifierScreenRoute(options));
   }
 
-  openTovia60(_options: DeviceScreenOptions): Promise<void> {
-    return this.notYet('Tovia60Screen');
+  openTovia60(options: DeviceScreenOptions): Promise<void> {
+    return this.open(Tovia60ScreenRoute(options));
   }
 
   openAlert(): Promise<void> {

@@ -22,6 +22,8 @@ import { closeTopBelowHome, DeviceProvider } from './module/device/device/provid
 import { createDeviceRepository, type DeviceRepository } from './module/device/device/repository/devicerepository';
 import type { AddDeviceDialogs } from './module/device/mydevices/adddeviceentry';
 import { addDeviceEntryDeps } from './module/device/mydevices/adddevicewiring';
+import { FilterConfigRepository } from './module/device/device/repository/filterconfigrepository';
+import { setDevicePageServices } from './module/device/mydevice/devicepageservices';
 import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevicesettingprovider';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
@@ -161,6 +163,12 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     (central ??= chooseBleCentral(platform.bluetooth, settings().simulatedBluetooth, settings().myDeviceBaseUrl));
   let repository: DeviceRepository | null = null;
   const deviceRepository = () => (repository ??= createDeviceRepository(platform));
+  let filterConfig: FilterConfigRepository | null = null;
+  setDevicePageServices({
+    repository: deviceRepository,
+    filterConfig: () => (filterConfig ??= new FilterConfigRepository()),
+    store: platform.keyValue,
+  });
   let client: BluetoothClient | null = null;
   const bluetoothClient = () => (client ??= new BluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));
   return [

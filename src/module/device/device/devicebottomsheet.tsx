@@ -9,6 +9,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { lazyPage } from '@/common/navigation/lazyscreen';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { notYetAvailable } from '@/common/widget/notyetavailable';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
@@ -93,7 +94,8 @@ export interface AqiUnrechProps {
   closingText: string;
 }
 export interface LowAqiDeviceWarningProps {
-  onContinue?: () => void;
+  /** Runs on "Confirm" with the scale of the target (true: ISPU). */
+  onContinue?: (useISPU: boolean) => void;
   useISPU: boolean;
 }
 
@@ -121,9 +123,11 @@ const DeviceWarrantyDetails = pending<DeviceWarrantyDetailsProps<unknown>>('Devi
 const InputPhoneWarranty = pending<{ onVerified: () => void }>('InputPhoneWarranty');
 const Co2Risk = pending<{ deviceLabel: string }>('Co2Risk');
 const WhatIsHumidity = pending<{ humidity: number | null }>('WhatIsHumidity');
-const AqiUnrech = pending<AqiUnrechProps>('AqiUnrech');
-const WarningFirstTime = pending<object>('WarningFirstTime');
-const LowAqiDeviceWarning = pending<LowAqiDeviceWarningProps>('LowAqiDeviceWarning');
+// The target warnings only open from a purifier page, so they come with its chunk.
+const purifierPage = () => import('@/module/device/mydevice/airpurifier/airpurifierscreen');
+const AqiUnrech = lazyPage<AqiUnrechProps>(() => purifierPage().then((m) => m.AqiUnrech));
+const WarningFirstTime = lazyPage<object>(() => purifierPage().then((m) => m.WarningFirstTime));
+const LowAqiDeviceWarning = lazyPage<LowAqiDeviceWarningProps>(() => purifierPage().then((m) => m.LowAqiDeviceWarning));
 const BeginReplace = pending<{ detail: MyDeviceDetailModel }>('BeginReplace');
 const ReplacePurifier = pending<{ detail: MyDeviceDetailModel }>('ReplacePurifier');
 const WhatIsTotalAirCleaned = pending<{ useISPU: boolean }>('WhatIsTotalAirCleaned');
@@ -357,8 +361,8 @@ export class DeviceBottomSheet {
     return VayoxBottomSheet.show(<WarningFirstTime />);
   }
 
-  /** Before a low target is applied; `onContinue` runs when the user confirms it. */
-  static aqibelow20warning(onContinue?: () => void, options: { useISPU?: boolean } = {}): Promise<unknown> {
+  /** Before a low target is applied; `onContinue` runs with the scale when the user confirms it. */
+  static aqibelow20warning(onContinue?: (useISPU: boolean) => void, options: { useISPU?: boolean } = {}): Promise<unknown> {
     return VayoxBottomSheet.show(<LowAqiDeviceWarning onContinue={onContinue} useISPU={options.useISPU ?? false} />);
   }
 

@@ -1,5 +1,6 @@
 import { lazyScreen } from '@/common/navigation/lazyscreen';
 import type { AppRoute } from '@/common/navigation/navigationhelper';
+import { AirPurifierScreenRoute, Tovia60ScreenRoute } from '@/module/device/mydevice/airpurifier/purifierroutes';
 import { type DeviceScreenProps, type DeviceScreenType } from './devicescreentypes';
 
 export { deviceScreenOf, type DeviceScreenProps, type DeviceScreenType } from './devicescreentypes';
@@ -15,6 +16,6 @@ function pendingScreen(type: DeviceScreenType) {
  */
 export const DEVICE_SCREEN_ROUTES: Readonly<Record<DeviceScreenType, (props: DeviceScreenProps) => AppRoute>> = {
   AirMonitorScreen: pendingScreen('AirMonitorScreen'),
-  AirPurifierScreen: pendingScreen('AirPurifierScreen'),
-  Tovia60Screen: pendingScreen('Tovia60Screen'),
+  AirPurifierScreen: AirPurifierScreenRoute,
+  Tovia60Screen: Tovia60ScreenRoute,
 };

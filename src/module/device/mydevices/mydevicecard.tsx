@@ -7,13 +7,12 @@ import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
-import { notYetAvailable } from '@/common/widget/notyetavailable';
 import { PolutionDotWithGlow } from '@/common/widget/polutiondotwithglow';
-import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { useS } from '@/generated/usel10n';
 import { DEVICE_SCREEN_ROUTES, deviceScreenOf } from '@/module/device/device/devicescreens';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
 import { DeviceCardPower } from './devicecardpower';
 import { forgetDialogPicture, myDeviceCardLook } from './mydevicecardlook';
@@ -37,21 +36,10 @@ function openDevicePage(device: MyDeviceListResponse, devices: DeviceProvider, s
     .catch(logFailure('device page'));
 }
 
-export interface DeletePurifierDialogProps {
-  uuid: string;
-  displayName: string;
-  picture: string | null;
-}
-
-/** The "Forget Device" dialog, which confirms through `DeviceProvider.deleteDevice`; its feature swaps the stand-in. */
-const DeletePurifierDialog = notYetAvailable<DeletePurifierDialogProps>('DeletePurifierDialog');
-
 /** The "Forget Device" dialog of a card, with the catalogue picture of its category. */
 function openForgetDialog(device: MyDeviceListResponse, picture: string | null): void {
   if (!device.uuid) return;
-  VayoxDialog.show(<DeletePurifierDialog uuid={device.uuid} displayName={device.deviceDisplayName ?? ''} picture={picture} />).catch(
-    logFailure('forget dialog'),
-  );
+  openDeletePurifierDialog({ uuid: device.uuid, displayName: device.deviceDisplayName ?? '', picture }).catch(logFailure('forget dialog'));
 }
 
 /** One device on the My-devices tab: its reading or state, its power button, and the way into its page. */

@@ -396,6 +396,11 @@ export class AirPurifierProvider extends ChangeNotifier {
     controller.addListener(this.tabListener);
   }
 
+  /** Takes the page's scroll view (none once the page's view has gone). */
+  setScrollController(controller: DevicePageScroller | null): void {
+    this.scrollController = controller;
+  }
+
   /**
    * The page's back button: true when the page may close. An unapplied
    * desired value asks first, and "Save" applies it before the page closes.

@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
+
+import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { useHolderLookup } from '@/common/notifier/useholder';
+import { NotYetAvailable } from '@/common/widget/notyetavailable';
+import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import { VayoxDialog } from '@/common/widget/vayoxdialog';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
+import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
+import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
+import type { OpenDeviceAlertSettings } from '@/module/device/mydevice/devicepagecollaborators';
+import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
+import { deviceSheetOpeners } from '@/module/device/mydevice/devicesheetopeners';
+import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
+import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { AirPurifierProvider } from './provider/airpurifierprovider';
+import { PurifierPage } from './purifierpage';
+import type { PurifierPageEnv } from './purifierpageenv';
+
+// The target warnings open through the device sheet openers, from this chunk.
+export { AqiUnrech, LowAqiDeviceWarning, WarningFirstTime } from './widget/targetwarnings';
+
+/** The device's alert settings; completes when the user leaves them. */
+// The alert settings screen of the device takes this place once it is in the app.
+const openDeviceAlertSettings: OpenDeviceAlertSettings = () =>
+  VayoxBottomSheet.showWithRebuild(<NotYetAvailable name="MultiAlertSetting" />);
+
+/** The purifier page's holder for the page's device, with the app's repositories, sheets and catalogue. */
+export function createPurifierHolder(lookup: HolderLookup, props: DeviceScreenProps): AirPurifierProvider {
+  const services = devicePageServices();
+  return new AirPurifierProvider({
+    uuid: props.uuid,
+    tab: props.initialTab,
+    scrollDown: props.scrollDown,
+    openRoom: props.openRoomPicker,
+    repository: services.repository(),
+    filterConfig: services.filterConfig(),
+    catalogue: lookup.read(AddDeviceProvider),
+    scale: () => lookup.read(OutdoorIndexLogic).outdoorIndexType,
+    store: services.store,
+    sheets: deviceSheetOpeners,
+    openAlertSettings: openDeviceAlertSettings,
+    isAndroid: Platform.OS === 'android',
+  });
+}
+
+/** The sheets of the purifier page as the app shows them. */
+export function purifierPageEnv(lookup: HolderLookup): PurifierPageEnv {
+  return {
+    products: () => lookup.read(AddDeviceProvider).listProduct ?? [],
+    analytics: VayoxAnalyticEvent.instance,
+    sheets: {
+      turnOffPrompt: (image) => DeviceBottomSheet.turnOffPrompt(image),
+      turnOffAutoPrompt: () => DeviceBottomSheet.turnOffAutoPrompt(),
+      lowTargetWarning: (onContinue, useISPU) => DeviceBottomSheet.aqibelow20warning(onContinue, { useISPU }),
+      energyConsumption: (uuid, deviceType) => DeviceBottomSheet.energyConsumption(uuid, deviceType),
+      deviceHelp: (uuid, deviceType) => DeviceBottomSheet.deviceWaHelp(uuid, deviceType),
+      beginFilter: (detail) => DeviceBottomSheet.beginFilter(detail),
+      replaceFilter: (detail) => DeviceBottomSheet.replaceFilter(detail),
+      // The last confirmation of a filter replacement comes with the filter cards.
+      replaceDialog: () => VayoxDialog.show(<NotYetAvailable name="ReplaceDialog" />),
+      forgetDevice: (props) => openDeletePurifierDialog(props),
+    },
+  };
+}
+
+/** One purifier page: its own holder, made when the page opens and disposed when it goes. */
+function PurifierScreen({ label, ...props }: DeviceScreenProps & { label: string }) {
+  const lookup = useHolderLookup();
+  const [holder] = useState(() => createPurifierHolder(lookup, props));
+  const [env] = useState(() => purifierPageEnv(lookup));
+  const [hasCard] = useState(() => lookup.read(IndoorInsightLogic).isIndoorInsightEnabled);
+  useEffect(() => () => holder.dispose(), [holder]);
+  return <PurifierPage holder={holder} env={env} label={label} hasCard={hasCard} />;
+}
+
+/** The page of a Tovia40 or Tovia6s. */
+export function AirPurifierScreen(props: DeviceScreenProps) {
+  return <PurifierScreen {...props} label="Air Purifier" />;
+}
+
+/** The page of a Tovia60. */
+export function Tovia60Screen(props: DeviceScreenProps) {
+  return <PurifierScreen {...props} label="Air Purifier Tovia60" />;
+}

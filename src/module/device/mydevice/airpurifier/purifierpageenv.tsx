@@ -1,0 +1,92 @@
+// What the purifier page's parts share below the page: the page's holder,
+// the sheets they open and the product catalogue. The page provides them;
+// tests provide their own.
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { useHolder } from '@/common/notifier/useholder';
+import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
+import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import type { DeletePurifierDialogProps } from '@/module/device/mydevice/widget/deletepurifierdialog';
+import type { AirPurifierProvider } from './provider/airpurifierprovider';
+import { productOf, purifierPictureOf } from './purifierpagerules';
+
+/** The sheets and dialogs the purifier page opens; each completes with its result, none when closed otherwise. */
+export interface PurifierPageSheets {
+  /** Before switching off: any result goes on, none stays on. */
+  turnOffPrompt(image: string | null): Promise<unknown>;
+  /** Before leaving automatic mode: true goes on. */
+  turnOffAutoPrompt(): Promise<unknown>;
+  /** Before a low target; `onContinue` runs on "Confirm". */
+  lowTargetWarning(onContinue: (useISPU: boolean) => void, useISPU: boolean): Promise<unknown>;
+  energyConsumption(uuid: string, deviceType: string): Promise<unknown>;
+  deviceHelp(uuid: string, deviceType: string | null): Promise<unknown>;
+  /** The filter replacement: its start, its guide and the last confirmation; each true to go on. */
+  beginFilter(detail: MyDeviceDetailModel): Promise<unknown>;
+  replaceFilter(detail: MyDeviceDetailModel): Promise<unknown>;
+  replaceDialog(): Promise<unknown>;
+  /** The forget dialog; true once the user confirmed. */
+  forgetDevice(props: DeletePurifierDialogProps): Promise<unknown>;
+}
+
+export interface PurifierPageEnv {
+  sheets: PurifierPageSheets;
+  /** The product catalogue as the set-up holds it now. */
+  products(): readonly VayoxProductDeviceResponse[];
+  analytics: Pick<VayoxAnalyticEvent, 'warningLowAqi' | 'forgetdevice'>;
+}
+
+const HolderContext = createContext<AirPurifierProvider | null>(null);
+const EnvContext = createContext<PurifierPageEnv | null>(null);
+
+/** Makes the page's holder and environment reachable below it. */
+export function PurifierPageScope({ holder, env, children }: { holder: AirPurifierProvider; env: PurifierPageEnv; children: ReactNode }) {
+  return (
+    <HolderContext.Provider value={holder}>
+      <EnvContext.Provider value={env}>{children}</EnvContext.Provider>
+    </HolderContext.Provider>
+  );
+}
+
+/** The page's holder; the component re-renders whenever it notifies. */
+export function usePurifier(): AirPurifierProvider {
+  const holder = useContext(HolderContext);
+  if (!holder) throw new Error('usePurifier outside of a purifier page');
+  return useHolder(holder);
+}
+
+export function usePurifierEnv(): PurifierPageEnv {
+  const env = useContext(EnvContext);
+  if (!env) throw new Error('usePurifierEnv outside of a purifier page');
+  return env;
+}
+
+/** The purifier's catalogue picture for prompts and dialogs; none without a matching product. */
+export function purifierPicture(env: PurifierPageEnv, holder: AirPurifierProvider): string | null {
+  return purifierPictureOf(productOf(env.products(), holder.myDeviceDetail?.deviceType));
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => console.warn(`${what} failed`, error);
+}
+
+/**
+ * The power switch of the Control and Settings tabs: on at once; off only
+ * after the turn-off prompt. Without a catalogue product the prompt opens
+ * without a picture, so a failed catalogue load never leaves the purifier
+ * impossible to switch off.
+ */
+export async function changePurifierPower(holder: AirPurifierProvider, env: PurifierPageEnv, on: boolean): Promise<void> {
+  if (on) {
+    await holder.tooglePower(true);
+    return;
+  }
+  const answer = await env.sheets.turnOffPrompt(purifierPicture(env, holder));
+  if (answer === undefined || answer === null) return;
+  await holder.tooglePower(false);
+}
+
+/** Fire and forget, with the failure in the log. */
+export function later(what: string, work: Promise<unknown>): void {
+  work.catch(logFailure(what));
+}

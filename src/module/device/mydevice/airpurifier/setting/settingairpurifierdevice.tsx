@@ -1,0 +1,192 @@
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { withAlpha } from '@/common/widget/coloralpha';
+import {
+  NotificationSettingDevice,
+  PairedDeviceSetting,
+  ShowDataDeviceOff,
+  TurnOnDeviceWidget,
+} from '@/common/widget/device/devicesettingrows';
+import { ConnectedSetting, ForgetDeviceButton } from '@/common/widget/device/devicestatusrows';
+import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
+import { useS } from '@/generated/usel10n';
+import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widget/devicenamesettings';
+import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
+import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { changePurifierPower, later, purifierPicture, usePurifier, usePurifierEnv } from '../purifierpageenv';
+import { inertSettingRows } from '../purifierpagerules';
+
+const DIVIDER = argb(0x1f000000);
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** A row with a title and a switch, or the running bar while its change runs; without an action the switch does nothing. */
+function SettingSwitchRow({
+  title,
+  value,
+  isLoading,
+  onChanged,
+  testID,
+}: {
+  title: string;
+  value: boolean;
+  isLoading: boolean;
+  onChanged?: (value: boolean) => void;
+  testID: string;
+}) {
+  const theme = VayoxTheme.main;
+  return (
+    <View style={styles.switchRow} testID={testID}>
+      <Text style={[theme.textTheme.headlineMedium, styles.switchTitle]} allowFontScaling={false}>
+        {title}
+      </Text>
+      {isLoading ? (
+        <LinearRoundedLoading />
+      ) : (
+        <Switch
+          testID={`${testID}-switch`}
+          value={value}
+          disabled={!onChanged}
+          onValueChange={onChanged}
+          thumbColor={theme.switchThumbColor({ selected: value })}
+          trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+        />
+      )}
+    </View>
+  );
+}
+
+/** Runs a change with the row's running bar shown; the bar goes whatever the outcome. */
+async function withBusy(setBusy: (busy: boolean) => void, work: () => Promise<void>): Promise<void> {
+  setBusy(true);
+  try {
+    await work();
+  } finally {
+    setBusy(false);
+  }
+}
+
+/**
+ * The Settings tab: warranty, connection, room, name, linked devices, Wi-Fi,
+ * night mode, child lock, alerts, the charts' data while off, power and
+ * forgetting the purifier. Rows that need the purifier reachable (and night
+ * mode and child lock, also switched on) ignore taps otherwise.
+ */
+export function SettingAirPurifierDevice() {
+  const s = useS();
+  const holder = usePurifier();
+  const env = usePurifierEnv();
+  const [isNightLoading, setNightLoading] = useState(false);
+  const [isAlertLoading, setAlertLoading] = useState(false);
+  const [isLockLoading, setLockLoading] = useState(false);
+  const detail = holder.myDeviceDetail;
+  if (holder.isLoading || !detail) return <View testID="setting-air-purifier-empty" />;
+
+  const inert = inertSettingRows(holder.isOnline, holder.isPowerOff);
+  const deviceType = detail.deviceType ?? '';
+  const links = detail.deviceConfig?.listenTo ?? null;
+
+  const changeAlerts = (on: boolean) => {
+    if (on) {
+      later('alert settings', holder.openNotifSetting());
+      return;
+    }
+    later('alerts off', withBusy(setAlertLoading, () => holder.turnOffNotification()));
+  };
+
+  const forget = () => {
+    const type = detail.deviceType;
+    later(
+      'forget dialog',
+      env.sheets.forgetDevice({
+        uuid: holder.uuid,
+        displayName: detail.deviceDisplayName ?? '',
+        picture: purifierPicture(env, holder),
+        onForgotten: () => void env.analytics.forgetdevice(type),
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.tab} testID="setting-air-purifier">
+      <WarrantyCard deviceIds={detail.vendorDeviceId ? [detail.vendorDeviceId] : []} />
+      <View style={styles.gap} />
+      <ConnectedSetting isConnected={holder.isOnline} />
+      <View style={styles.gap} />
+      <RoomTypeSetting
+        roomName={holder.getRoomName()}
+        uuid={holder.uuid}
+        deviceType={deviceType}
+        isDisabled={inert.room}
+        onTap={() => later('room picker', holder.updateRoom())}
+      />
+      <DeviceNameSetting
+        name={detail.memberDeviceName || detail.deviceName}
+        uuid={holder.uuid}
+        deviceType={deviceType}
+        isDisabled={inert.name}
+        onTap={() => later('naming sheet', holder.updateName())}
+      />
+      <PairedDeviceSetting
+        isDisabled={inert.linked}
+        pairedDevices={links}
+        allowMultiple={false}
+        onPair={() => later('linking sheet', holder.updatePaired())}
+        onDisconnect={() => later('unlinking sheet', holder.disconnectPaired())}
+      />
+      <ChangeWifiDevice uuid={holder.uuid} deviceName={detail.deviceName} deviceType={detail.deviceType} />
+      <Divider />
+      <View testID="night-and-lock">
+        <SettingSwitchRow
+          testID="night-mode-setting"
+          title={s.nightmode}
+          value={holder.isNightMode}
+          isLoading={isNightLoading}
+          onChanged={inert.nightMode ? undefined : (on) => later('night mode', withBusy(setNightLoading, () => holder.toogleNight(on)))}
+        />
+        <Divider />
+        <SettingSwitchRow
+          testID="child-lock-setting"
+          title={s.childLock}
+          value={holder.isChildLock}
+          isLoading={isLockLoading}
+          onChanged={inert.childLock ? undefined : (on) => later('child lock', withBusy(setLockLoading, () => holder.toggleChildLock(on)))}
+        />
+        {holder.isPowerOff ? <View testID="night-and-lock-cover" pointerEvents="auto" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
+      </View>
+      <Divider />
+      <NotificationSettingDevice
+        value={detail.notification}
+        isLoading={isAlertLoading}
+        onChanged={inert.alerts ? undefined : changeAlerts}
+      />
+      <ShowDataDeviceOff
+        value={holder.showDataDeviceOff}
+        isLoading={holder.isShowDataDeviceOffBusy}
+        onChanged={(value) => later('show-data switch', holder.setShowDataDeviceOff({ value }))}
+      />
+      <TurnOnDeviceWidget
+        value={!holder.isPowerOff}
+        isLoading={holder.isPowerBusy}
+        onChanged={inert.power ? undefined : (on) => later('power', changePurifierPower(holder, env, on))}
+      />
+      <Divider />
+      <View style={styles.gap} />
+      <ForgetDeviceButton onTap={inert.forget ? undefined : forget} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { paddingHorizontal: 24, paddingTop: 16 },
+  gap: { height: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  switchTitle: { flex: 1 },
+  cover: { backgroundColor: withAlpha(VayoxColors.botnavBG, 200) },
+});

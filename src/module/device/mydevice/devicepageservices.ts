@@ -1,0 +1,24 @@
+import type { KeyValueStore } from '@/platform/keyvalue';
+import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
+import type { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
+
+/** What every device page's holder is made with besides the page's own arguments. */
+export interface DevicePageServices {
+  /** The app's one device-service repository. */
+  repository: () => DeviceRepository;
+  filterConfig: () => FilterConfigRepository;
+  store: KeyValueStore;
+}
+
+let current: DevicePageServices | null = null;
+
+/** Set by the app root when it makes its holders (and by tests). */
+export function setDevicePageServices(services: DevicePageServices | null): void {
+  current = services;
+}
+
+/** The services of the running app root; a device page opened without one is a fault of the app. */
+export function devicePageServices(): DevicePageServices {
+  if (!current) throw new Error('No app root: the device page services are not set');
+  return current;
+}
