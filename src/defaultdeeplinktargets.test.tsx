@@ -104,6 +104,29 @@ describe('the app’s deep-link targets', () => {
     ]);
   });
 
+  test('device links open the purifier pages with their tab and the change-Wi-Fi flag', async () => {
+    const { helper, driver, targets, session } = setup();
+    session.user = { firstName: 'Demo' };
+    const router = new DeepLinkRedirect(targets, {
+      settings: () => ({
+        siteDomain: 'vayox.co.id',
+        linkHost: 'link.vayox.co.id',
+        shareHost: 'share.vayox.co.id',
+        siteBaseUrl: 'https://vayox.co.id/',
+        chatLinkBaseUrl: 'https://wa.me/',
+      }),
+    });
+    const uuid = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
+    await router.fromUri(`https://vayox.co.id/mydevice/tovia40/${uuid}/3/changewifi`);
+    await router.fromUri(`https://vayox.co.id/mydevice/tovia60/${uuid}/1`);
+    expect(helper.stackTypes).toEqual(['Onboarding', 'AirPurifierScreen', 'Tovia60Screen']);
+    const propsOf = (id: string) => (helper.routeOf(id)?.render() as ReactElement<Record<string, unknown>>).props;
+    expect([propsOf(driver.ids[1]), propsOf(driver.ids[2])]).toEqual([
+      { uuid, initialTab: 3, scrollDown: true, openRoomPicker: false },
+      { uuid, initialTab: 1, scrollDown: false, openRoomPicker: false },
+    ]);
+  });
+
   test('a sensor link opens its detail page with the uuid and the widget mark', async () => {
     const { helper, driver, targets } = setup();
     await targets.openLocationDetail('3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b', true);

@@ -163,7 +163,7 @@ function PurifierTabBar({ controller }: { controller: TabController }) {
           key={i}
           testID={`purifier-tab-${i}`}
           accessibilityRole="tab"
-          accessibilityState={{ selected: i === index }}
+          aria-selected={i === index}
           onPress={() => controller.animateTo(i)}
           onLayout={onLayout(i)}
           style={styles.tab}

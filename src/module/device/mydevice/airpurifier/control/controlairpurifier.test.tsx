@@ -150,16 +150,16 @@ describe('basic automatic', () => {
     const page = await controlTab(options);
     await press('segment-automatic');
     if (screen.queryByTestId('control-auto-basic') === null) await press('switch-to-basic');
-    expect(screen.getByTestId('control-auto-basic-button').props.accessibilityState).toEqual({ checked: false });
+    expect(screen.getByTestId('control-auto-basic-button')).not.toBeChecked();
     await press('control-auto-basic-button');
     expect(page.commands).toEqual(commands);
-    expect(screen.getByTestId('control-auto-basic-button').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('control-auto-basic-button')).toBeChecked();
     expect(page.loading.opened).toBe(page.loading.closed);
   });
 
   test('already running automatic at AQI 40: green at once, and a tap sends nothing', async () => {
     const page = await controlTab();
-    expect(screen.getByTestId('control-auto-basic-button').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('control-auto-basic-button')).toBeChecked();
     await press('control-auto-basic-button');
     expect(page.commands).toEqual([]);
   });
@@ -202,10 +202,10 @@ describe('prompts before a change', () => {
 describe('what the Control tab shows', () => {
   test('manual mode highlights its speed; automatic mode none', async () => {
     await controlTab({ detail: MANUAL_MED });
-    expect(screen.getByTestId('speed-tile-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('speed-tile-1')).toBeChecked();
     await press('segment-automatic');
     await press('segment-manual');
-    expect(screen.getByTestId('speed-tile-1').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('speed-tile-1')).toBeChecked();
   });
 
   test('switched off: segments and pane covered and inert, the power row still works', async () => {

@@ -91,7 +91,7 @@ export function ControlAutoBasic({ isActive }: { isActive: boolean }) {
         <Pressable
           testID="control-auto-basic-button"
           accessibilityRole="switch"
-          accessibilityState={{ checked: isOn }}
+          aria-checked={isOn}
           onPress={() => later('basic automatic', turnOn())}
           style={[styles.disc, { backgroundColor: isOn ? VayoxColors.vayoxgreen : WHITE }]}
         >
@@ -286,14 +286,14 @@ export function ControlManual({
               key={index}
               testID={`speed-tile-${index}`}
               accessibilityRole="radio"
-              accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               onPress={() => onSelected(index)}
               style={[styles.speedTile, selected ? styles.speedTileSelected : null]}
             >
               <Text style={[VayoxTheme.main.textTheme.displaySmall, selected ? { color: BLACK } : null]} allowFontScaling={false}>
                 {SPEEDS[index]}
               </Text>
-              {selected ? <MaterialIcons testID="speed-fan" name="toys" size={24} color={VayoxColors.vayoxgreen} /> : null}
+              {selected ? <MaterialIcons testID="speed-fan" name="air" size={24} color={VayoxColors.vayoxgreen} /> : null}
             </Pressable>
           );
         })}
@@ -312,7 +312,7 @@ function PaneSegments({ isAuto, onChange }: { isAuto: boolean; onChange: (auto: 
       <Pressable
         testID={auto ? 'segment-automatic' : 'segment-manual'}
         accessibilityRole="tab"
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => onChange(auto)}
         style={[styles.segment, selected ? styles.segmentSelected : null]}
       >

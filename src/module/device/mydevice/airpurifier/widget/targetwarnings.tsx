@@ -125,7 +125,7 @@ export function AqiUnreachExpantion({ title, answer, index }: { title: string; a
       <Pressable
         testID={`unreach-question-${index}-toggle`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: isExpanded }}
+        aria-expanded={isExpanded}
         onPress={() => setExpanded((open) => !open)}
         style={styles.question}
       >
