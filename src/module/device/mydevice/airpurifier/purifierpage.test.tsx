@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { NavigationHelper, type AppRoute } from '@/common/navigation/navigationhelper';
+
 import { detailMap, flush, renderPurifierPage } from './__fixtures__/purifierscreenrig';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
@@ -85,6 +87,40 @@ describe('purifier page header', () => {
   test('the air summary shows the reading and the time of the last measurement', async () => {
     await renderPurifierPage();
     expect(screen.getByTestId('stat-second-line')).toHaveTextContent(/\d\d:\d\d, May 10 2024/);
+  });
+
+  test.each<[string, { beginFilter?: unknown; replaceFilter?: unknown; replaceDialog?: unknown }, string[]]>([
+    ['all three steps confirmed', { beginFilter: true, replaceFilter: true, replaceDialog: true }, ['state filter RESET']],
+    ['the start dismissed', { beginFilter: undefined }, []],
+    ['the guide dismissed', { beginFilter: true, replaceFilter: undefined }, []],
+    ['the last confirmation refused', { beginFilter: true, replaceFilter: true, replaceDialog: false }, []],
+  ])('the filter card, %s', async (_name, answers, commands) => {
+    const page = await renderPurifierPage({ filterLevels: [LOW_FILTER], answers });
+    page.clear();
+    fireEvent.press(screen.getByTestId('filter-life-card'));
+    await flush();
+    expect(page.commands).toEqual(commands);
+  });
+
+  test('the back button closes the page; with an unapplied target it asks first', async () => {
+    const helper = NavigationHelper.reset();
+    let ids: string[] = [];
+    helper.attach({
+      push: (id) => helper.stackChanged((ids = [...ids, id])),
+      replace: () => undefined,
+      reset: (next) => helper.stackChanged((ids = [...next])),
+      pop: () => helper.stackChanged((ids = ids.slice(0, -1))),
+      canGoBack: () => ids.length > 1,
+    });
+    const route = (type: string): AppRoute => ({ type, render: () => null as never });
+    helper.stackChanged((ids = [helper.register(route('Home'))]));
+    void helper.push(route('AirPurifierScreen'));
+    const page = await renderPurifierPage();
+    act(() => page.holder.setHasChange(true));
+    fireEvent.press(screen.getByTestId('purifier-back'));
+    await flush();
+    expect(page.sheets.map((line) => line.split(' ')[0])).toEqual(['unSavedSettingPrompt']);
+    expect(helper.stackTypes).toEqual(['Home']);
   });
 
   test('a tab out of range opens Performance; a first tab is opened without a tab event', async () => {

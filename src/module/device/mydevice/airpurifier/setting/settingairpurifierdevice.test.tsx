@@ -126,6 +126,15 @@ describe('switches with a running bar', () => {
     expect(page.holder.isNightMode || page.holder.isChildLock).toBe(true);
   });
 
+  test('a change the service fails: the error notice, the switch as it was, the running bar gone', async () => {
+    const page = await settingsTab({ repository: { updateState: async () => Promise.reject(new Error('timeout')) } });
+    fireEvent(screen.getByTestId('child-lock-setting-switch'), 'valueChange', true);
+    await flush();
+    expect(page.snackbars).toEqual(['Something went wrong / Try again later']);
+    expect(screen.getByTestId('child-lock-setting-switch').props.value).toBe(false);
+    expect(screen.queryByTestId('linear-rounded-loading')).toBeNull();
+  });
+
   test('alerts on open the alert settings without a running bar; off shows it until the request ends', async () => {
     let answer: (value: null) => void = () => undefined;
     const page = await settingsTab({
