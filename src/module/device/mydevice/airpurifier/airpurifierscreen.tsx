@@ -4,29 +4,23 @@ import { Platform } from 'react-native';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { NotYetAvailable } from '@/common/widget/notyetavailable';
-import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
-import type { OpenDeviceAlertSettings } from '@/module/device/mydevice/devicepagecollaborators';
 import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
 import { deviceSheetOpeners } from '@/module/device/mydevice/devicesheetopeners';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { openDeviceAlertSettings } from '@/module/setting/alert/screen/alertroutes';
 import { AirPurifierProvider } from './provider/airpurifierprovider';
 import { PurifierPage } from './purifierpage';
 import type { PurifierPageEnv } from './purifierpageenv';
 
 // The target warnings open through the device sheet openers, from this chunk.
 export { AqiUnrech, LowAqiDeviceWarning, WarningFirstTime } from './widget/targetwarnings';
-
-/** The device's alert settings; completes when the user leaves them. */
-// The alert settings screen of the device takes this place once it is in the app.
-const openDeviceAlertSettings: OpenDeviceAlertSettings = () =>
-  VayoxBottomSheet.showWithRebuild(<NotYetAvailable name="MultiAlertSetting" />);
 
 /** The purifier page's holder for the page's device, with the app's repositories, sheets and catalogue. */
 export function createPurifierHolder(lookup: HolderLookup, props: DeviceScreenProps): AirPurifierProvider {
