@@ -29,13 +29,16 @@ import { LearnSearchRoute } from './module/learn/learnroutes';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
 import { prefetchStartupDocuments } from './module/onboarding/logic/startupdocuments';
-import { runStartupSequence } from './module/onboarding/logic/startupsequence';
+import { optionalStep, runStartupSequence } from './module/onboarding/logic/startupsequence';
+import { introductionDeps } from './module/onboarding/onboardingwiring';
+import { NewOnboardingRoute } from './module/onboarding/screen/welcomeroutes';
 import { Onboarding } from './module/onboarding/screen/onboarding';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
 import { addDeviceDialogsOf } from './module/device/mydevices/adddevicewiring';
 import { createPermissionPages } from './module/permission/screen/permissionpageopener';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
+import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { InviteRoute } from './module/invite/screen/inviteroutes';
 import { showIspuExplanation } from './module/map/map/widget/mapopeners';
 import { SearchLocationRoute } from './module/map/search/screen/searchlocationroutes';
@@ -149,8 +152,12 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
   let stopLinks: (() => void) | null = null;
 
   const startup = () => {
-    // The home shell follows the launch screen: its code loads while the checks run.
-    void HomeRoute.preload();
+    // The page after the launch screen loads while the checks run: the welcome on a first run, else the home shell.
+    platform.keyValue
+      .getBool(FIRST_TIME_KEY)
+      .catch(() => null)
+      .then((firstTime) => (firstTime === false ? HomeRoute : NewOnboardingRoute).preload())
+      .catch((error: unknown) => console.warn('next page not preloaded', error));
     return runStartupSequence({
       prefetchDocuments: () =>
         prefetchStartupDocuments({
@@ -158,19 +165,20 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
           config: registry.read(ConfigLogic),
           version: registry.read(AppVersionProvider),
         }),
-      checkMaintenance: () => registry.read(MaintenanceLogic).checkMaintenance(),
+      checkMaintenance: () => registry.read(HomeProvider).checkMaintenanceStatus(),
       loadOutdoorIndex: () => registry.read(OutdoorIndexLogic).getOutdoorAQIndex(),
       // The home shell's start-up: push, the stored session, the remote configuration, the position.
       initFromOnboarding: () => registry.read(HomeProvider).initFromOnboarding(),
       checkAppUpdate: (onDone) => registry.read(AppVersionProvider).checkAppUpdate(onDone),
       isForceUpdate: () => registry.read(AppVersionProvider).isForceUpdate,
       background: [
+        () => optionalStep(registry.read(Vayox101Logic), 'checkVayox101New'),
         () => registry.read(AuthLogic).checkAlertsAndUnread(),
         () => registry.read(HomeWidgetLogic).processHomeWidget(),
       ],
       readFirstTime: () => platform.keyValue.getBool(FIRST_TIME_KEY),
-      // The welcome pages arrive with onboarding; a first run opens the home tab meanwhile.
-      openWelcome: () => void helper.replace(homeScreen(0, 0)),
+      openWelcome: () =>
+        void helper.replace(NewOnboardingRoute({ introduction: () => introductionDeps(registry, platform.keyValue, helper) })),
       // The due permission prompts show over the start-up screen, then the map tab.
       openHome: async () => {
         await registry.read(HomeProvider).requestPermissionsInNextLaunch();

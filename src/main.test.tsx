@@ -15,12 +15,21 @@ describe('MyApp', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  test('starts on the launch screen and, with no service reachable, still routes to the home shell', async () => {
+  test('starts on the launch screen and, with no service reachable, still routes: a first run to the welcome page', async () => {
     const platform = createFakePlatform();
     const view = render(<MyApp platform={platform} />);
     expect(screen.getByTestId('onboarding')).toBeTruthy();
+    expect(await screen.findByTestId('new-onboarding', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(NavigationHelper.instance.stackTypes).toEqual(['NewOnboarding']);
+    view.unmount();
+  }, 15_000);
+
+  test('a returning user with no prompt due goes to the home shell on the map tab', async () => {
+    const platform = createFakePlatform();
+    await platform.keyValue.setBool('first_time', false);
+    platform.location.backgroundPermission = 'granted';
+    const view = render(<MyApp platform={platform} />);
     expect(await screen.findByTestId('home-shell', {}, { timeout: 10_000 })).toBeTruthy();
-    // A first run (no "first_time" preference) lands on the home tab.
     expect(NavigationHelper.instance.stackTypes).toEqual(['Home']);
     view.unmount();
   }, 15_000);

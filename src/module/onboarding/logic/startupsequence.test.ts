@@ -1,4 +1,4 @@
-import { runStartupSequence, type StartupSteps } from './startupsequence';
+import { optionalStep, runStartupSequence, type StartupSteps } from './startupsequence';
 
 function steps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -70,5 +70,52 @@ describe('runStartupSequence', () => {
     await runStartupSequence(s);
     await settle();
     expect(calls.filter((c) => c === 'home')).toHaveLength(1);
+  });
+
+  test('an optional update routes only once its page has been left', async () => {
+    let leavePage: () => void = () => undefined;
+    const { calls, steps: s } = steps({
+      checkAppUpdate: async (onDone) => {
+        calls.push('update page');
+        leavePage = onDone;
+      },
+    });
+    await runStartupSequence(s);
+    await settle();
+    expect(calls).not.toContain('home');
+    leavePage();
+    await settle();
+    expect(calls.slice(-2)).toEqual(['home', 'links']);
+  });
+
+  test('a returning user’s due prompts come before the home shell, and the links after both', async () => {
+    const { calls, steps: s } = steps({
+      openHome: async () => {
+        calls.push('notification prompt');
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        calls.push('location prompt');
+        calls.push('home');
+      },
+    });
+    await runStartupSequence(s);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls.slice(-4)).toEqual(['notification prompt', 'location prompt', 'home', 'links']);
+  });
+});
+
+describe('optionalStep', () => {
+  test('runs the step a holder has, and skips one it does not have yet', async () => {
+    const ran: string[] = [];
+    class WithStep {
+      async check() {
+        ran.push('check');
+      }
+    }
+    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    await optionalStep(new WithStep(), 'check');
+    expect(optionalStep(new WithStep(), 'missing')).toBeUndefined();
+    expect(optionalStep({ check: 'not a function' }, 'check')).toBeUndefined();
+    info.mockRestore();
+    expect(ran).toEqual(['check']);
   });
 });

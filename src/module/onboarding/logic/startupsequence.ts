@@ -24,6 +24,19 @@ export interface StartupSteps {
   startDeepLinks(): void;
 }
 
+/**
+ * A start-up step of a holder that may not have it yet (its feature comes
+ * later): skipped, with a log line, until the holder has it.
+ */
+export function optionalStep(holder: object, name: string): Promise<unknown> | void {
+  const step: unknown = (holder as Record<string, unknown>)[name];
+  if (typeof step !== 'function') {
+    console.info(`${holder.constructor.name}.${name} is not there yet: skipped`);
+    return;
+  }
+  return (step as () => Promise<unknown> | void).call(holder);
+}
+
 function logged(what: string, work: () => Promise<unknown> | void): void {
   try {
     Promise.resolve(work()).catch((error: unknown) => console.warn(`${what} failed`, error));

@@ -1,0 +1,18 @@
+import type { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { MobileLogic } from '@/module/mobile/logic/mobilelogic';
+import type { OnBoardingDeps } from '@/module/onboarding/provider/onboardingprovider';
+import { LocationAlwaysPermissionLogic } from '@/module/permission/logic/locationalwayspermissionlogic';
+import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
+import type { KeyValueStore } from '@/platform/keyvalue';
+
+/** The end of the introduction, over the root's holders: the two prompts, the registration, the home tab. */
+export function introductionDeps(lookup: HolderLookup, preferences: Pick<KeyValueStore, 'setBool'>, helper: NavigationHelper): OnBoardingDeps {
+  return {
+    notification: lookup.read(NotificationPermissionLogic),
+    locationAlways: lookup.read(LocationAlwaysPermissionLogic),
+    mobile: lookup.read(MobileLogic),
+    openHome: () => helper.clearToHome(0, 0),
+    preferences,
+  };
+}
