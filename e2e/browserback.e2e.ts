@@ -1,12 +1,15 @@
 import { expect, test } from '@playwright/test';
 
+import { asReturningUser, openHomeTab } from './returninguser';
+
 test.describe('the browser Back button', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('closes the error snackbar first, then closes the login sheet; a reload starts afresh', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
     await page.getByTestId('home-signin').click();
     await page.getByTestId('signup-email').click();
     await expect(page.getByTestId('login')).toBeVisible();

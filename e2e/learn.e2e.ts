@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { asReturningUser, openHomeTab } from './returninguser';
+
 async function openLearn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-learn')).toBeVisible({ timeout: 15_000 });
+  await openHomeTab(page);
+  await expect(page.getByTestId('home-learn')).toBeVisible();
   await page.getByTestId('home-learn').click();
   await expect(page.getByTestId('learn-page')).toBeVisible();
 }
@@ -11,6 +13,8 @@ const fontSizeOf = (page: Page, text: string) =>
   page.getByText(text, { exact: false }).first().evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
 
 test.describe('reading in the app', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('the Learn tab, an article, larger type, the other language and the end of the page', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { asReturningUser } from './returninguser';
+
 interface SensorsFixture {
   sensors: { uuid: string; name: string }[];
 }
@@ -13,6 +15,8 @@ const uuidOf = (name: string) => sensors.find((s) => s.name === name)!.uuid;
 // The Outdoor tab that lists the sensors comes with the home screen; until then
 // a sensor's page is opened the way a shared link or a widget opens it.
 test.describe('a sensor’s detail page', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('opens from a link with its values and charts, switches to the daily averages and shares its air as a picture', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

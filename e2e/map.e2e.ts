@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { asReturningUser, openHomeTab } from './returninguser';
+
 interface FixtureSensor {
   name: string;
   latitude: number;
@@ -55,11 +57,12 @@ async function openMap(page: Page) {
 }
 
 test.describe('the sensor map', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('markers load, a tap on one shows its card, a tap on the map brings the search back, the scale buttons switch', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
     await openMap(page);
     await expect(page.getByTestId('map-scale-ISPU')).toHaveCount(0);
     await expect(page.getByTestId('map-scale-AQI').getByTestId('map-scale-selected')).toHaveCount(1);
@@ -83,7 +86,7 @@ test.describe('the sensor map', () => {
   });
 
   test('a staff user switches to ISPU and is told why the colours change', async ({ page }) => {
-    await page.goto('/');
+    await openHomeTab(page);
     await page.getByTestId('home-signin').click();
     await page.getByTestId('signup-email').click();
     await page.getByTestId('login-email').fill(staff.user.email);
@@ -100,7 +103,7 @@ test.describe('the sensor map', () => {
   });
 
   test('a searched place far from every sensor shows the "not supported" card with its name', async ({ page }) => {
-    await page.goto('/');
+    await openHomeTab(page);
     await openMap(page);
     await page.getByTestId('map-search-open').click();
     await page.getByTestId('search-field').fill('Surabaya');

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
+
 import { DEMO_PORT } from '../src/common/config/settings';
 
 interface UsersFixture {
@@ -25,6 +27,8 @@ async function signIn(page: Page) {
 const card = (page: Page, uuid: string) => page.getByTestId(`device-card-${uuid}`);
 
 test.describe('My devices', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test.beforeEach(async ({ request }) => {
     expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
   });
@@ -32,8 +36,7 @@ test.describe('My devices', () => {
   test("the demo user's three devices by room, and a power toggle the device service keeps across a reload", async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
     await signIn(page);
 
     await page.getByTestId('home-mydevices').click();
@@ -53,7 +56,7 @@ test.describe('My devices', () => {
     await expect(card(page, 'dev-demo-tovia40').getByTestId('device-card-dot')).toHaveCount(0);
 
     // The session comes back at start, and with it the list as the device service now holds it.
-    await page.reload();
+    await reloadToHomeTab(page);
     await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
     await page.getByTestId('home-mydevices').click();
     await expect(card(page, 'dev-demo-tovia40').getByTestId('device-card-state')).toHaveText('Turn On', { timeout: 15_000 });

@@ -1,7 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-/** Preferences as the app's typed store writes them into localStorage. */
-const RETURNING_USER = { 'vayox.first_time': JSON.stringify({ t: 'b', v: false }) };
+import { asReturningUser } from './returninguser';
 
 async function storedRecord(page: Page, key: string): Promise<{ next_date: string; period_since_last: number } | null> {
   const raw = await page.evaluate((k) => window.localStorage.getItem(`vayox.${k}`), key);
@@ -16,13 +15,8 @@ test.describe('permission prompts of a returning user', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
+    await asReturningUser(page, { promptsDue: true });
     await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
-    await page.evaluate((prefs) => {
-      for (const [key, value] of Object.entries(prefs)) window.localStorage.setItem(key, value);
-    }, RETURNING_USER);
-
-    await page.reload();
     await expect(page.getByTestId('notification-rationale')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Get Notified!')).toBeVisible();
     // The start-up screen stays beneath the prompts until they are done.

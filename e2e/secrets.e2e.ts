@@ -4,6 +4,7 @@ import path from 'node:path';
 import { expect, test } from '@playwright/test';
 
 import { FAKE_SECRETS, FAKE_SECRETS_MARK } from './fakesecrets';
+import { asReturningUser } from './returninguser';
 
 const dist = path.resolve(__dirname, '..', 'dist');
 
@@ -28,6 +29,7 @@ test('no secret of the build environment reaches the exported web build', async 
   expect(leaks).toEqual([]);
 
   // And the page built without them starts as usual.
+  await asReturningUser(page);
   await page.goto('/');
   await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
 });

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
+
 interface UsersFixture {
   emailUsers: { password: string; user: { email: string; first_name: string } }[];
 }
@@ -11,12 +13,13 @@ const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/acco
   .emailUsers[0];
 
 test.describe('e-mail sign-in', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('signs in on the demo backend, keeps the session only in the secure store across a reload, and signs out', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
 
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
     // The sign-in sheet, then its e-mail route.
     await page.getByTestId('home-signin').click();
     await expect(page.getByTestId('signup-sheet')).toBeVisible();
@@ -47,7 +50,7 @@ test.describe('e-mail sign-in', () => {
     expect(plain).not.toContain(demoUser.password);
 
     // The session comes back from the secure store (encrypted IndexedDB) at start.
-    await page.reload();
+    await reloadToHomeTab(page);
     await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
 
     const loggedOut = page.waitForResponse((r) => r.url().includes('/account/api/v1/auth/logout'));

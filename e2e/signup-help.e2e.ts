@@ -1,16 +1,19 @@
 import { expect, test } from '@playwright/test';
 
+import { asReturningUser, openHomeTab } from './returninguser';
+
 const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8787}`;
 
 test.describe('sign-up, help and contact', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('signs up by e-mail, signs in with the new account, reads an answer and sends a message', async ({ page, request }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const email = `e2e.${Date.now()}@example.com`;
     const password = 'e2e-password-1';
 
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
 
     // The sign-in sheet, flipped to sign-up, then its e-mail route.
     await page.getByTestId('home-signin').click();

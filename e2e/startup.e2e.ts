@@ -1,11 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { DEMO_PORT } from '../src/common/config/settings';
+import { asReturningUser } from './returninguser';
 
 const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? DEMO_PORT}`;
 
 test.describe('start-up', () => {
-  test('shows the launch screen, then the home shell, without errors', async ({ page }) => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
+  test('a returning user: the launch screen, then the home shell, without errors', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {

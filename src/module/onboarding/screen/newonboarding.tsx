@@ -59,7 +59,7 @@ export function NewOnboarding({ introduction }: WelcomeProps) {
           </Text>
         </View>
         <View style={[styles.part, { flex: 1 }]}>
-          <Text allowFontScaling={false} adjustsFontSizeToFit numberOfLines={2} style={styles.subtitle}>
+          <Text allowFontScaling={false} adjustsFontSizeToFit numberOfLines={3} style={styles.subtitle}>
             {s.allOfTheAirQualityInformationYouNeedInOne}
           </Text>
         </View>

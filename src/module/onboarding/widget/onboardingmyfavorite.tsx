@@ -24,7 +24,7 @@ export function OnboardingMyFavorite() {
           return (
             <View key={favorite.name} style={[styles.tile, { backgroundColor: PolutionUtils.color(favorite.value) }]}>
               <View style={styles.dot}>
-                <PolutionDotWithGlow value={favorite.value} dotRadius={12} glowRadius={18} color={PolutionUtils.circleCardColor(favorite.value)} />
+                <PolutionDotWithGlow value={favorite.value} glowRadius={22} color={PolutionUtils.circleCardColor(favorite.value)} />
               </View>
               <View style={styles.texts}>
                 <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={[styles.band, { color }]}>
@@ -43,9 +43,9 @@ export function OnboardingMyFavorite() {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
+  root: { flex: 1, justifyContent: 'flex-end', paddingBottom: 16 },
   grid: { marginTop: GAP, flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: GAP },
-  tile: { width: `${50}%`, flexBasis: '48.5%', aspectRatio: 4 / 3, borderRadius: 12, padding: 12, justifyContent: 'space-between' },
+  tile: { width: '48.5%', aspectRatio: 4 / 3, borderRadius: 12, padding: 12, justifyContent: 'space-between' },
   dot: { alignSelf: 'flex-end' },
   texts: { alignSelf: 'stretch' },
   band: { fontSize: 14, fontWeight: '600', fontFamily: VayoxTheme.main.fontFamily },

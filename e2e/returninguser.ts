@@ -1,0 +1,48 @@
+import { expect, type Page } from '@playwright/test';
+
+/** A preference as the app's typed store keeps it in localStorage. */
+const stored = {
+  bool: (value: boolean) => JSON.stringify({ t: 'b', v: value }),
+  text: (value: string) => JSON.stringify({ t: 's', v: value }),
+};
+
+/** A re-ask day years away: the prompt is not due. */
+const NOT_DUE = stored.text(JSON.stringify({ next_date: '20991231', period_since_last: 30 }));
+
+/**
+ * Every load of this page is a returning user's: the introduction was seen
+ * ("first_time" false) and, unless `promptsDue`, the notification and
+ * background-location prompts are not due. Values the app wrote itself are
+ * kept across reloads. Call before the first `goto`.
+ */
+export async function asReturningUser(page: Page, { promptsDue = false }: { promptsDue?: boolean } = {}): Promise<void> {
+  const prefs: Record<string, string> = { 'vayox.first_time': stored.bool(false) };
+  if (!promptsDue) {
+    prefs['vayox.notificationNextAsk'] = NOT_DUE;
+    prefs['vayox.locationAlwaysNextAsk'] = NOT_DUE;
+  }
+  await page.addInitScript((values) => {
+    for (const [key, value] of Object.entries(values)) {
+      if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+    }
+  }, prefs);
+}
+
+/** From the map tab, where a returning user's start lands, to the home tab. */
+export async function toHomeTab(page: Page): Promise<void> {
+  await expect(page.locator('#home-page-1')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('home-tab-0').click();
+  await expect(page.locator('#home-page-0')).toBeVisible();
+}
+
+/** Opens the app as the returning user it was set up as, and shows the home tab. */
+export async function openHomeTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await toHomeTab(page);
+}
+
+/** Reloads, and shows the home tab again. */
+export async function reloadToHomeTab(page: Page): Promise<void> {
+  await page.reload();
+  await toHomeTab(page);
+}
