@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { asReturningUser, openHomeTab } from './returninguser';
+
 interface UsersFixture {
   emailUsers: { password: string; user: { email: string; first_name: string } }[];
 }
@@ -13,8 +15,7 @@ const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/acco
 test.use({ permissions: ['notifications'], timezoneId: 'Asia/Bangkok' });
 
 async function signIn(page: Page) {
-  await page.goto('/');
-  await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+  await openHomeTab(page);
   await page.getByTestId('home-signin').click();
   await page.getByTestId('signup-email').click();
   await page.getByTestId('login-email').fill(demoUser.user.email);
@@ -26,6 +27,8 @@ async function signIn(page: Page) {
 }
 
 test.describe('alerts of a followed sensor', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('from the alert link: "By Time" on opens the editor, a weekly time is saved in UTC, shown, and still there after a reload', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
