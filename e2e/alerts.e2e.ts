@@ -20,10 +20,14 @@ async function signIn(page: Page) {
   await page.getByTestId('signup-email').click();
   await page.getByTestId('login-email').fill(demoUser.user.email);
   await page.getByTestId('login-password').fill(demoUser.password);
+  // A first sign-in follows the default sensors; the page is left only once one is followed
+  // (an account that follows sensors already sends no follow, and the wait just runs out).
+  const followed = page
+    .waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/location/favorite/'), { timeout: 10_000 })
+    .catch(() => null);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
-  // A first sign-in follows the default sensors; let that finish before the page is left.
-  await page.waitForLoadState('networkidle');
+  await followed;
 }
 
 test.describe('alerts of a followed sensor', () => {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { asReturningUser, openHomeTab } from './returninguser';
+import { asReturningUser, openHomeTab, openHomeTabThroughIntroduction } from './returninguser';
 
 interface FixtureSensor {
   name: string;
@@ -57,11 +57,10 @@ async function openMap(page: Page) {
 }
 
 test.describe('the sensor map', () => {
-  test.beforeEach(({ page }) => asReturningUser(page));
-
   test('markers load, a tap on one shows its card, a tap on the map brings the search back, the scale buttons switch', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    await asReturningUser(page);
     await openHomeTab(page);
     await openMap(page);
     await expect(page.getByTestId('map-scale-ISPU')).toHaveCount(0);
@@ -86,7 +85,9 @@ test.describe('the sensor map', () => {
   });
 
   test('a staff user switches to ISPU and is told why the colours change', async ({ page }) => {
-    await openHomeTab(page);
+    // Signed in before the map is first shown: a staff user whose start lands on the map tab
+    // sees no markers yet.
+    await openHomeTabThroughIntroduction(page);
     await page.getByTestId('home-signin').click();
     await page.getByTestId('signup-email').click();
     await page.getByTestId('login-email').fill(staff.user.email);
@@ -103,6 +104,7 @@ test.describe('the sensor map', () => {
   });
 
   test('a searched place far from every sensor shows the "not supported" card with its name', async ({ page }) => {
+    await asReturningUser(page);
     await openHomeTab(page);
     await openMap(page);
     await page.getByTestId('map-search-open').click();
