@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
-import { asReturningUser, openHomeTab, openHomeTabThroughIntroduction } from './returninguser';
+import { asReturningUser, openHomeTab } from './returninguser';
 
 interface FixtureSensor {
   name: string;
@@ -85,9 +85,8 @@ test.describe('the sensor map', () => {
   });
 
   test('a staff user switches to ISPU and is told why the colours change', async ({ page }) => {
-    // Signed in before the map is first shown: a staff user whose start lands on the map tab
-    // sees no markers yet.
-    await openHomeTabThroughIntroduction(page);
+    await asReturningUser(page);
+    await openHomeTab(page);
     await page.getByTestId('home-signin').click();
     await page.getByTestId('signup-email').click();
     await page.getByTestId('login-email').fill(staff.user.email);

@@ -47,16 +47,3 @@ export async function reloadToHomeTab(page: Page): Promise<void> {
   await toHomeTab(page);
 }
 
-/**
- * A first run to the home tab the way a new user gets there: the English
- * flag, Skip, and both permission prompts skipped. For a test that must not
- * pass the map tab first.
- */
-export async function openHomeTabThroughIntroduction(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByTestId('onboarding-flag-en').click({ timeout: 15_000 });
-  await page.getByTestId('onboarding-skip').click({ timeout: 15_000 });
-  await page.getByTestId('notification-rationale').getByTestId('permission-skip').click({ timeout: 15_000 });
-  await page.getByTestId('location-always-rationale').getByTestId('permission-skip').click();
-  await expect(page.locator('#home-page-0')).toBeVisible({ timeout: 15_000 });
-}

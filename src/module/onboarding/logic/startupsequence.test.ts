@@ -111,11 +111,9 @@ describe('optionalStep', () => {
         ran.push('check');
       }
     }
-    const info = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     await optionalStep(new WithStep(), 'check');
     expect(optionalStep(new WithStep(), 'missing')).toBeUndefined();
     expect(optionalStep({ check: 'not a function' }, 'check')).toBeUndefined();
-    info.mockRestore();
     expect(ran).toEqual(['check']);
   });
 });

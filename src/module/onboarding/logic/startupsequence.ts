@@ -1,3 +1,5 @@
+import { debugLog } from '@/common/debuglog/debuglog';
+
 /** What the start-up sequence needs; each step belongs to the feature that owns it. */
 export interface StartupSteps {
   /** Starts reading the remote documents the checks below need, all at once; not waited for. */
@@ -31,7 +33,7 @@ export interface StartupSteps {
 export function optionalStep(holder: object, name: string): Promise<unknown> | void {
   const step: unknown = (holder as Record<string, unknown>)[name];
   if (typeof step !== 'function') {
-    console.info(`${holder.constructor.name}.${name} is not there yet: skipped`);
+    debugLog(`start-up step ${name} is not there yet: skipped`);
     return;
   }
   return (step as () => Promise<unknown> | void).call(holder);
