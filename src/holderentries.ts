@@ -51,7 +51,10 @@ import { LocationAlwaysPermissionLogic } from './module/permission/logic/locatio
 import { NotificationPermissionLogic } from './module/permission/logic/notificationpermissionlogic';
 import type { PermissionPages } from './module/permission/logic/permissionpages';
 import { RegisterLogic } from './module/register/logic/registerlogic';
-import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
+import { SetLocationLogic, type SetLocationScreenRequest } from './module/setlocation/logic/setlocationlogic';
+import { UserLocationModel } from './module/setlocation/model/userlocationmodel';
+import { SetLocationService } from './module/setlocation/service/setlocationservice';
+import { DeepLinkRedirect } from './common/deeplink/deeplinkredirect';
 import { ShopProvider } from './module/shop/provider/shopprovider';
 import { UserProvider } from './module/user/provider/userprovider';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
@@ -98,6 +101,8 @@ export interface HolderServices {
     ispuExplanation?: () => void;
     /** Pushes a location's alert settings; resolves when they close. */
     locationAlertSettings?: (location: LocationSnippet, fromVentilation: boolean) => Promise<unknown>;
+    /** Pushes the set-home-location screen; resolves with how it was left. */
+    setHomeLocation?: (request: SetLocationScreenRequest) => Promise<unknown>;
   };
   /** The permission pages; without them a prompt closes at once, refused. */
   permissionPages?: PermissionPages;
@@ -285,7 +290,21 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
               requestBluetoothPermission: () => lookup.read(BluetoothLogic).requestBluetoothPermission(),
             }),
           catalogue: () => lookup.read(AddDeviceProvider),
-          // The user's places (`userLocations`, the home-location holder) join here once it loads them.
+          userLocations: () => {
+            const places = lookup.read(SetLocationLogic);
+            const ref = (place: { uuid: string | null; name: string | null; isDefault: boolean; isAssociated: boolean }) => ({
+              uuid: place.uuid,
+              name: place.name,
+              isDefault: place.isDefault,
+              isAssociated: place.isAssociated,
+            });
+            return {
+              homeLocation: () => (places.homeLocation ? ref(places.homeLocation) : null),
+              locationList: () => places.locationList?.map(ref),
+              saveLocation: async ({ name, isDefault, isAssociated }) =>
+                (await SetLocationService.saveLocation(new UserLocationModel({ name, isDefault, isAssociated })))?.place.uuid ?? null,
+            };
+          },
         }),
     ),
     entry(
@@ -334,8 +353,9 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             openSearch: () => lookup.read(SearchLocationProvider).openSearch(),
           }),
           mobile: () => lookup.read(MobileLogic),
+          places: () => lookup.read(SetLocationLogic),
           // The features built later join here: `push` (push handling), `sheets` (menu,
-          // add-to-favourite sheet), `catalogue`, `shop` and `places`.
+          // add-to-favourite sheet), `catalogue` and `shop`.
         }),
     ),
     entry(
@@ -395,7 +415,28 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         }),
     ),
     entry(MyDeviceSettingProvider, () => new MyDeviceSettingProvider()),
-    entry(SetLocationLogic, () => new SetLocationLogic()),
+    entry(
+      SetLocationLogic,
+      (lookup) =>
+        new SetLocationLogic({
+          isSignedIn: () => lookup.read(AuthLogic).user !== null,
+          location: platform.location,
+          dialogs: services.addDeviceDialogs,
+          signIn: (source, afterEmailSignIn) => signIn(source, afterEmailSignIn),
+          openScreen: (request) => services.openers?.setHomeLocation?.(request) ?? Promise.resolve(undefined),
+          // The app's own links, so these open whatever their features have built.
+          openSensorHost: () => DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}sensorhost`),
+          openOutdoorInsight: () => DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}insight/outdoor`),
+          userLocation: () => {
+            const { latitude, longitude } = lookup.read(HomeProvider).userLocation ?? {};
+            return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
+          },
+          favorites: () => lookup.read(FavoriteProvider),
+          analytics: () => VayoxAnalyticEvent.instance,
+          platform: services.os,
+          showError: (title, message) => VayoxSnackbar.error(title, message),
+        }),
+    ),
     entry(PublicOutdoorInsightLogic, () => new PublicOutdoorInsightLogic()),
     entry(
       GeofenceLogic,

@@ -15,5 +15,5 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 export const sessionParticipants: SessionParticipants = {
   afterSignIn: [Vayox101Logic, DeviceProvider, SetLocationLogic, FavoriteProvider, MobileLogic, HomeProvider],
   afterRestore: [SetLocationLogic],
-  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic],
+  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic, SetLocationLogic],
 };

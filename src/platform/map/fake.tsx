@@ -19,11 +19,12 @@ export class FakeMapController implements MapController {
   readonly calls: CameraCall[] = [];
   camera: CameraTarget | null = null;
 
-  constructor(private readonly events: { onCameraMove?: () => void; onCameraIdle?: () => void } = {}) {}
+  constructor(private readonly events: { onCameraMove?: (camera: CameraTarget) => void; onCameraIdle?: (camera: CameraTarget) => void } = {}) {}
 
   private moved(): void {
-    this.events.onCameraMove?.();
-    this.events.onCameraIdle?.();
+    const camera = this.camera ?? { center: { latitude: 0, longitude: 0 } };
+    this.events.onCameraMove?.(camera);
+    this.events.onCameraIdle?.(camera);
   }
 
   async moveCamera(target: CameraTarget): Promise<void> {

@@ -27,6 +27,10 @@ function position(value: LngLat): LatLng {
   return { latitude: value[1], longitude: value[0] };
 }
 
+function cameraOfView(view: { center: LngLat; zoom: number }): CameraTarget {
+  return { center: position(view.center), zoom: view.zoom };
+}
+
 /** The points as features; each carries the size that shows its picture at the picture's pixel ratio. */
 function pointsData(points: readonly MapPoint[], images: Readonly<Record<string, MapImage>>): GeoJSON.FeatureCollection {
   return {
@@ -91,9 +95,12 @@ export function MapView(props: MapViewProps) {
       attribution={false}
       touchRotate={props.rotateEnabled ?? true}
       touchPitch={props.tiltEnabled ?? false}
+      dragPan={props.scrollEnabled ?? true}
+      touchZoom={props.zoomEnabled ?? true}
+      doubleTapZoom={props.zoomEnabled ?? true}
       onDidFinishLoadingMap={() => props.onReady?.(controller)}
-      onRegionIsChanging={() => props.onCameraMove?.()}
-      onRegionDidChange={() => props.onCameraIdle?.()}
+      onRegionIsChanging={(event) => props.onCameraMove?.(cameraOfView(event.nativeEvent))}
+      onRegionDidChange={(event) => props.onCameraIdle?.(cameraOfView(event.nativeEvent))}
       onDidFinishRenderingMapFully={() => props.onPointsDrawn?.(props.points.length)}
       onPress={(event) => {
         // A press on a point reaches the source first; the map's own press then only ends it.

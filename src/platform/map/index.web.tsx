@@ -66,6 +66,12 @@ function drawn(map: maplibregl.Map, count: number, report: (count: number) => vo
   });
 }
 
+/** Where the camera looks; the longitude brought back to ±180 after a pan around the globe. */
+function cameraOf(map: maplibregl.Map): CameraTarget {
+  const center = map.getCenter().wrap();
+  return { center: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() };
+}
+
 function controllerOf(map: maplibregl.Map): MapController {
   const camera = ({ center, zoom }: CameraTarget) => (zoom === undefined ? { center: lngLat(center) } : { center: lngLat(center), zoom });
   return {
@@ -107,6 +113,12 @@ export function MapView(props: MapViewProps) {
       zoom: initial.initialCamera.zoom ?? 10,
       attributionControl: false,
       dragRotate: initial.rotateEnabled ?? true,
+      dragPan: initial.scrollEnabled ?? true,
+      scrollZoom: initial.zoomEnabled ?? true,
+      boxZoom: initial.zoomEnabled ?? true,
+      doubleClickZoom: initial.zoomEnabled ?? true,
+      touchZoomRotate: initial.zoomEnabled ?? true,
+      keyboard: (initial.scrollEnabled ?? true) && (initial.zoomEnabled ?? true),
       pitchWithRotate: false,
       touchPitch: initial.tiltEnabled ?? false,
       maxPitch: initial.tiltEnabled ? 60 : 0,
@@ -148,9 +160,9 @@ export function MapView(props: MapViewProps) {
     });
     map.on('move', () => {
       cancelPress();
-      latest.current.onCameraMove?.();
+      latest.current.onCameraMove?.(cameraOf(map));
     });
-    map.on('moveend', () => latest.current.onCameraIdle?.());
+    map.on('moveend', () => latest.current.onCameraIdle?.(cameraOf(map)));
     map.on('click', (event) => {
       const hit = loaded.current ? map.queryRenderedFeatures(event.point, { layers: [POINTS] })[0] : undefined;
       const id = hit?.properties?.id;

@@ -58,11 +58,15 @@ export interface MapViewProps {
   userPosition?: LatLng | null;
   rotateEnabled?: boolean;
   tiltEnabled?: boolean;
+  /** Dragging moves the map (on unless told). */
+  scrollEnabled?: boolean;
+  /** Pinching, double taps and the mouse wheel zoom (on unless told). */
+  zoomEnabled?: boolean;
   onReady?: (controller: MapController) => void;
-  /** Every step of a camera movement, by the user or by a controller call. */
-  onCameraMove?: () => void;
-  /** The camera came to rest. */
-  onCameraIdle?: () => void;
+  /** Every step of a camera movement, by the user or by a controller call, with where the camera now looks. */
+  onCameraMove?: (camera: CameraTarget) => void;
+  /** The camera came to rest, with where it looks. */
+  onCameraIdle?: (camera: CameraTarget) => void;
   /** A tap that hit no point. */
   onPress?: (position: LatLng) => void;
   onLongPress?: (position: LatLng) => void;
