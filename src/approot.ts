@@ -43,6 +43,7 @@ import { InviteRoute } from './module/invite/screen/inviteroutes';
 import { showIspuExplanation } from './module/map/map/widget/mapopeners';
 import { SearchLocationRoute } from './module/map/search/screen/searchlocationroutes';
 import { openLocationAlertSettings } from './module/setting/alert/screen/alertroutes';
+import { SetLocationFromMapRoute } from './module/setlocation/screen/setlocationroutes';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
 
@@ -128,6 +129,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         closeSearchLocation: (result) => helper.pop(result),
         ispuExplanation: () => showIspuExplanation(),
         locationAlertSettings: (location, fromVentilation) => openLocationAlertSettings(location, fromVentilation),
+        setHomeLocation: (request) => helper.push(SetLocationFromMapRoute(request)),
       },
       os: Platform.OS,
       openLearnSearch: () => helper.push(LearnSearchRoute({})),
@@ -140,7 +142,10 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
   configureAnalytics({
     platform,
     switches: switchesOfHolder(() => registry.read(ConfigLogic)),
-    homeLocation: () => registry.read(SetLocationLogic).homeLocation,
+    homeLocation: () => {
+      const home = registry.read(SetLocationLogic).homePoint;
+      return home ? { geolocation: home } : null;
+    },
     currentUser: () => registry.read(AuthLogic).user,
   });
 

@@ -18,6 +18,7 @@ import { LearnPage } from '@/module/learn/learnroutes';
 import { VayoxMapPage } from '@/module/map/map/screen/maproutes';
 import { LearnSearchField } from '@/module/learn/widget/learnsearchfield';
 import { MyDevicePage } from '@/module/device/mydevices/mydeviceroutes';
+import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { useHomeLifecycle } from './usehomelifecycle';
 
 /** Constructor values of the home shell. */
@@ -149,6 +150,26 @@ function LearnEntry() {
   );
 }
 
+/** The home location until the Outdoor tab's banner and the settings carry it. */
+function HomeLocationEntry() {
+  const s = useS();
+  const places = useHolder(SetLocationLogic);
+  return (
+    <Pressable
+      testID="home-set-location"
+      accessibilityRole="button"
+      style={styles.chip}
+      onPress={() => {
+        places.openSetHomeLocationPage().catch((e: unknown) => console.error('set home location', e));
+      }}
+    >
+      <Text style={styles.chipText} allowFontScaling={false}>
+        {places.homeLocation ? s.changeHomeLocation : s.setHomeLocation}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The way to the My-devices tab until the Spaces page carries its tabs. */
 function MyDevicesEntry() {
   const s = useS();
@@ -254,6 +275,7 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
       <LearnEntry />
       <MapEntry />
       <MyDevicesEntry />
+      <HomeLocationEntry />
       <DebugEntry />
     </View>
   );

@@ -1,0 +1,2 @@
+export { SetLocationFromMap } from './setlocationfrommap';
+export { SetLocationResult } from './setlocationresult';
