@@ -70,6 +70,21 @@ export function lastReportedHour(sensor: DemoSensor, nowMs: number): number {
   return hourStart(now);
 }
 
+/** How often a reporting sensor sends a measurement. */
+export const REPORT_INTERVAL_MS = 5 * 60_000;
+
+/**
+ * When the sensor last sent a measurement: a reporting sensor at the latest
+ * five-minute mark, so it is never more than five minutes old (staff tools
+ * count data older than 20 minutes as a silent sensor); a silent one five
+ * minutes into the hour it fell silent.
+ */
+export function lastUpdateTime(sensor: DemoSensor, nowMs: number): number {
+  const hour = lastReportedHour(sensor, nowMs);
+  if (hour !== hourStart(nowMs)) return hour + REPORT_INTERVAL_MS;
+  return Math.floor(nowMs / REPORT_INTERVAL_MS) * REPORT_INTERVAL_MS;
+}
+
 /** One hour's readings of a sensor. */
 export interface DemoReading {
   pm25: number;
@@ -178,7 +193,7 @@ export function locationRecord(sensor: DemoSensor, nowMs: number, extras: Record
     },
     visible: sensor.visible,
     subscribe: extras.subscribe ?? 0,
-    last_update: utcTimeText(hour + 5 * 60_000),
+    last_update: utcTimeText(lastUpdateTime(sensor, nowMs)),
     timezone: sensor.timezoneMinutes,
   };
 }
@@ -195,7 +210,7 @@ export function minimumRecord(sensor: DemoSensor, nowMs: number): Record<string,
     status: sensor.status,
     telemetry_type: sensor.telemetry,
     visible: sensor.visible,
-    last_update: utcTimeText(hour + 5 * 60_000),
+    last_update: utcTimeText(lastUpdateTime(sensor, nowMs)),
   };
 }
 

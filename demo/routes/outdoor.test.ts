@@ -39,9 +39,34 @@ test('the list record follows the demo clock: "till" is the current hour on the 
     const { json } = await call('GET', '/outdoor/api/v1/location/all');
     const kemang = json.body.find((r: { uuid: string }) => r.uuid === KEMANG());
     expect(kemang.till).toBe('2024-05-01T12:00:00+07:00');
-    expect(kemang.last_update).toBe('2024-05-01T05:05:00Z');
+    expect(kemang.last_update).toBe('2024-05-01T05:30:00Z');
     const suspended = json.body.find((r: { status: string }) => r.status === 'SUSPENDED');
     expect(suspended.till).toBe('2024-04-28T12:00:00+07:00');
+    expect(suspended.last_update).toBe('2024-04-28T05:05:00Z');
+  } finally {
+    state().now = saved;
+  }
+});
+
+// Staff see a sensor whose data is over 20 minutes old as silent and hide it:
+// a reporting sensor must look fresh at every minute of the hour.
+test.each([
+  ['05:00', '2024-05-01T05:00:00Z'],
+  ['05:04', '2024-05-01T05:00:00Z'],
+  ['05:26', '2024-05-01T05:25:00Z'],
+  ['05:59', '2024-05-01T05:55:00Z'],
+  ['06:00', '2024-05-01T06:00:00Z'],
+])('at %s:30 a reporting sensor was last updated at %s, in the lists and the light list', async (clock, expected) => {
+  const [hour, minute] = clock.split(':').map(Number);
+  const saved = state().now;
+  state().now = () => Date.UTC(2024, 4, 1, hour, minute, 30);
+  try {
+    const nearest = await call('GET', '/outdoor/api/v1.1/location/nearest?latitude=-6.2555&longitude=106.8146');
+    const minimum = await call('GET', '/outdoor/api/v1.1/location/minimum/list');
+    for (const body of [nearest.json.body, minimum.json.body]) {
+      const kemang = body.find((r: { uuid: string }) => r.uuid === KEMANG());
+      expect(kemang.last_update).toBe(expected);
+    }
   } finally {
     state().now = saved;
   }
