@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PORT } from '../src/common/config/settings';
+import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
 interface UsersFixture {
   emailUsers: { password: string; user: { email: string; first_name: string } }[];
@@ -71,8 +72,8 @@ test.describe('The purifier page', () => {
   test('control: basic automatic, a low target through its warning, a manual speed; settings: the child lock; forgetting a purifier', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await asReturningUser(page);
+    await openHomeTab(page);
     await signIn(page);
     await openFromMyDevices(page, TOVIA40);
     await expect(page.getByTestId('purifier-title')).toHaveText('Tovia 40');
@@ -110,7 +111,7 @@ test.describe('The purifier page', () => {
     await expect(page.getByTestId('apply-changes')).toHaveCount(0);
 
     // After a reload the page shows the target the device service keeps.
-    await page.reload();
+    await reloadToHomeTab(page);
     await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
     await openFromMyDevices(page, TOVIA40);
     await page.getByTestId('purifier-tab-1').click();
