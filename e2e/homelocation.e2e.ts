@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
+
 const demoUser = (
   JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as {
     emailUsers: { password: string; user: { email: string; first_name: string } }[];
@@ -42,8 +44,8 @@ test.describe('the home location', () => {
   test('sets a home place on the map, sees its nearest sensor, and finds it again after a reload', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await asReturningUser(page);
+    await openHomeTab(page);
     await signIn(page);
     // The demo user's rooms have a place "Home", which is not the home location.
     await expect(page.getByTestId('home-set-location')).toHaveText('Set Home Location', { timeout: 10_000 });
@@ -70,7 +72,7 @@ test.describe('the home location', () => {
     await expect(page.getByTestId('home-set-location')).toHaveText('Change Home Location');
 
     // The saved home comes back with the stored session.
-    await page.reload();
+    await reloadToHomeTab(page);
     await expect(page.getByTestId('home-set-location')).toHaveText('Change Home Location', { timeout: 15_000 });
 
     // Moving it: the same place is written again, in the new-home wording; back returns to the map.
