@@ -3,6 +3,7 @@
 // inspector to the holders. Kept apart from the components so it reads as a list.
 import { Platform } from 'react-native';
 
+import { installCampaignActions } from './common/campaign/campaignactions';
 import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 import { LanguageUtils } from './common/language/languageutils';
@@ -44,6 +45,7 @@ import { showIspuExplanation } from './module/map/map/widget/mapopeners';
 import { SearchLocationRoute } from './module/map/search/screen/searchlocationroutes';
 import { openLocationAlertSettings } from './module/setting/alert/screen/alertroutes';
 import { SetLocationFromMapRoute } from './module/setlocation/screen/setlocationroutes';
+import { openSensorHostOne } from './module/sensorHost/sensorhostroutes';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
 
@@ -130,6 +132,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         ispuExplanation: () => showIspuExplanation(),
         locationAlertSettings: (location, fromVentilation) => openLocationAlertSettings(location, fromVentilation),
         setHomeLocation: (request) => helper.push(SetLocationFromMapRoute(request)),
+        sensorHost: () => openSensorHostOne(helper),
       },
       os: Platform.OS,
       openLearnSearch: () => helper.push(LearnSearchRoute({})),
@@ -154,6 +157,11 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
 
   const router = new DeepLinkRedirect(new DefaultDeepLinkTargets(platform));
   DeepLinkRedirect.install(router);
+  installCampaignActions({
+    clicked: (unitId) => platform.marketing.pushDisplayUnitClickedEvent(unitId),
+    shareText: (text) => platform.share.shareText(text),
+    openExternal: (url) => platform.urlLauncher.openExternal(url),
+  });
   let stopLinks: (() => void) | null = null;
 
   const startup = () => {
@@ -211,6 +219,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       stopLinks?.();
       removeInspector();
       DeepLinkRedirect.install(null);
+      installCampaignActions(null);
       helper.setLookup(null);
       registry.dispose();
     },

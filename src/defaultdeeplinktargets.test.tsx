@@ -16,6 +16,7 @@ import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 import { overlays } from './common/widget/overlay/overlays';
 import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { ContactUsModel } from './module/contactus/model/contactusmodel';
+import { MenuProvider } from './module/home/provider/menuprovider';
 
 function setup(contactAnswers: (ContactUsModel | null)[] = []) {
   const helper = new NavigationHelper();
@@ -32,16 +33,26 @@ function setup(contactAnswers: (ContactUsModel | null)[] = []) {
   driver.reset([helper.register(page('Onboarding'))]);
   helper.setHomeFactory((home, sub) => page(`Home:${home}:${sub}`));
   const session = Object.assign(new ChangeNotifier(), { user: null as { firstName: string } | null });
+  const events: string[] = [];
+  const menuClosed: boolean[] = [];
   const holders = new HolderRegistry([
     entry(ZavoLogic, () => new ZavoLogic()),
     entry(DeviceProvider, () => offlineDeviceProvider()),
     entry(AuthLogic, () => session as unknown as AuthLogic),
     entry(ContactUsLogic, () => new ContactUsLogic({ getContactUsData: async () => contactAnswers.shift() ?? null })),
+    entry(
+      MenuProvider,
+      () =>
+        new MenuProvider(
+          { openInvite: () => undefined, openSensorHost: () => void helper.push(page('SensorHostOnePage')), closeMenu: () => menuClosed.push(true) },
+          () => ({ sensorHostMenuSelected: async () => void events.push('sensor_host_menu_selected'), sensorHostFormSelected: async () => undefined }),
+        ),
+    ),
   ]);
   helper.setLookup(holders);
   const launcher = new FakeUrlLauncher();
   const targets = new DefaultDeepLinkTargets({ appInfo: new FakeAppInfo({ platform: 'ios' }), urlLauncher: launcher }, helper);
-  return { helper, driver, holders, launcher, targets, session };
+  return { helper, driver, holders, launcher, targets, session, events, menuClosed };
 }
 
 describe('the app’s deep-link targets', () => {
@@ -125,6 +136,25 @@ describe('the app’s deep-link targets', () => {
       { uuid, initialTab: 3, scrollDown: true, openRoomPicker: false },
       { uuid, initialTab: 1, scrollDown: false, openRoomPicker: false },
     ]);
+  });
+
+  test('shop links push the product pages with their code; the sensor-host link opens its first page without a menu to close', async () => {
+    const { helper, driver, targets, events, menuClosed } = setup();
+    const router = new DeepLinkRedirect(targets, {
+      settings: () => ({
+        siteDomain: 'vayox.co.id',
+        linkHost: 'link.vayox.co.id',
+        shareHost: 'share.vayox.co.id',
+        siteBaseUrl: 'https://vayox.co.id/',
+        chatLinkBaseUrl: 'https://wa.me/',
+      }),
+    });
+    await router.fromUri('https://vayox.co.id/shop/tovia40');
+    await router.fromUri('https://vayox.co.id/shop/monivo');
+    await router.fromUri('https://vayox.co.id/sensorhost');
+    expect(helper.stackTypes).toEqual(['Onboarding', 'AirPurifierShopDetail', 'AirMonitorShopDetail', 'SensorHostOnePage']);
+    expect((helper.routeOf(driver.ids[1])?.render() as ReactElement<Record<string, unknown>>).props).toEqual({ productCode: 'tovia40' });
+    expect([events, menuClosed]).toEqual([['sensor_host_menu_selected'], []]);
   });
 
   test('a sensor link opens its detail page with the uuid and the widget mark', async () => {

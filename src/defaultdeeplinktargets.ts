@@ -9,6 +9,8 @@ import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { AirPurifierScreenRoute, Tovia60ScreenRoute } from './module/device/mydevice/airpurifier/purifierroutes';
 import { HomeRoute } from './module/home/screen/homeroutes';
+import { MenuProvider } from './module/home/provider/menuprovider';
+import { openMonitorShop, openPurifierShop } from './module/shop/shoproutes';
 import { AlertRoute } from './module/setting/alert/screen/alertroutes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
 import { openLocationDetail } from './module/location/screen/locationroutes';
@@ -135,12 +137,12 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return Promise.resolve();
   }
 
-  openPurifierShop(_productCode: PurifierProductCode): Promise<void> {
-    return this.notYet('AirPurifierShopDetail');
+  openPurifierShop(productCode: PurifierProductCode): Promise<void> {
+    return openPurifierShop(productCode, this.navigation);
   }
 
   openMonitorShop(): Promise<void> {
-    return this.notYet('AirMonitorShopDetail');
+    return openMonitorShop(this.navigation);
   }
 
   openAirMonitor(_options: DeviceScreenOptions): Promise<void> {
@@ -185,7 +187,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openSensorHost(): Promise<void> {
-    return this.notYet('MenuProvider.openSensorHost');
+    return this.navigation.read(MenuProvider).openSensorHost({ closeBurgerMenu: false });
   }
 
   openOutdoorInsight(_options: { uuid?: string; openHomeLocation: boolean }): Promise<void> {

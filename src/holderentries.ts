@@ -99,6 +99,8 @@ export interface HolderServices {
     closeSearchLocation?: (result?: unknown) => void;
     /** The dialog that explains the ISPU colours on the map. */
     ispuExplanation?: () => void;
+    /** Pushes the first sensor-host page. */
+    sensorHost?: () => void;
     /** Pushes a location's alert settings; resolves when they close. */
     locationAlertSettings?: (location: LocationSnippet, fromVentilation: boolean) => Promise<unknown>;
     /** Pushes the set-home-location screen; resolves with how it was left. */
@@ -354,8 +356,17 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           }),
           mobile: () => lookup.read(MobileLogic),
           places: () => lookup.read(SetLocationLogic),
+          shop: () => {
+            const shop = lookup.read(ShopProvider);
+            return {
+              firstDownload: () => shop.firstDownload(),
+              getCommerceUrl: () => shop.getCommerceUrl(),
+              hasProducts: () => shop.products.length > 0,
+              hasCommerceUrl: () => shop.commerceLink !== null,
+            };
+          },
           // The features built later join here: `push` (push handling), `sheets` (menu,
-          // add-to-favourite sheet), `catalogue` and `shop`.
+          // add-to-favourite sheet) and `catalogue`.
         }),
     ),
     entry(
@@ -386,7 +397,19 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     ),
     entry(InboxLogicV2, () => new InboxLogicV2()),
     entry(WarrantyLogic, () => new WarrantyLogic()),
-    entry(MenuProvider, () => new MenuProvider({ openInvite: () => services.openers?.invite?.() })),
+    entry(
+      MenuProvider,
+      () =>
+        new MenuProvider(
+          {
+            openInvite: () => services.openers?.invite?.(),
+            openSensorHost: () => services.openers?.sensorHost?.(),
+            openUrl: (url) => platform.urlLauncher.openExternal(url),
+            sensorHostSignUpUrl: () => settings().sensorHostSignUpUrl,
+          },
+          () => VayoxAnalyticEvent.instance,
+        ),
+    ),
     entry(
       SearchLocationProvider,
       () =>
@@ -401,7 +424,14 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           shortKeywordTexts: () => ({ title: S.current.keywordNeeded, message: S.current.keywordMustMoreThan3Words }),
         }),
     ),
-    entry(ShopProvider, () => new ShopProvider()),
+    entry(
+      ShopProvider,
+      () =>
+        new ShopProvider({
+          openExternal: (url) => platform.urlLauncher.openExternal(url),
+          analytics: () => VayoxAnalyticEvent.instance,
+        }),
+    ),
     entry(
       LearnProvider,
       (lookup) =>

@@ -5,7 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRoot, createLanguageUtils } from './approot';
 import { buildSettings } from './common/config/buildsettings';
-import { initSettings, readSettings } from './common/config/settings';
+import { demoOrigin } from './common/config/demoorigin';
+import { initSettings, readSettings, settings } from './common/config/settings';
 import { AppNavigator } from './common/navigation/appnavigator';
 import { loadSharedChunksWithLazyCode } from './common/navigation/sharedchunks';
 import { NavigationHelper } from './common/navigation/navigationhelper';
@@ -19,6 +20,7 @@ import { locationCardWiring } from './module/location/widget/locationcardwiring'
 import { openSignIn } from './module/auth/screen/opensignin';
 import { showAirQualityRange } from './module/learn/learnroutes';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
+import { RecordingMarketingSdk } from './platform/marketing/marketingrecorder';
 
 /**
  * Start-up before the app root runs: on the web the loading of the shared
@@ -56,6 +58,13 @@ export function afterRootStarted(platform: PlatformServices): void {
       showBadge: true,
     })
     .catch((e: unknown) => console.warn('notification channel', e));
+  // A demo build's marketing layer records calls; the demo backend gives it campaign cards to deliver.
+  const marketing = platform.marketing;
+  if (demoOrigin() && marketing instanceof RecordingMarketingSdk) {
+    import('./common/campaign/demodisplayunits')
+      .then((m) => m.seedDemoDisplayUnits(settings().staticFilesBaseUrl, (units) => marketing.setDisplayUnits(units)))
+      .catch((e: unknown) => console.warn('demo display units', e));
+  }
 }
 
 /** The navigation theme: the brand green as primary colour on white. */

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { CnativeColumnGenerator } from '@/common/campaign/campaigncards';
+import { CampaignSlot } from '@/common/campaign/campaigncardmodel';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
@@ -142,12 +144,13 @@ export function MyDevice() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
     >
-      {/* The campaign slot "mydevice1" joins here, and "mydevice2" at the end, with the campaign cards. */}
+      {home.isDisplayUnitLoading ? null : <CnativeColumnGenerator slot={CampaignSlot.mydevice1} cards={home.campaignCards} margin={24} style={styles.slot} />}
       <View style={styles.block}>
         {offer ? <WarrantyCardSlot offer={offer} /> : null}
         <AddMyDeviceButton />
         {devices.isLoading || home.isInitLoading ? <LoadingTiles /> : Array.from(devices.devicesByRoom.values(), (group) => <RoomGroup key={group.key} group={group} />)}
       </View>
+      {home.isDisplayUnitLoading ? null : <CnativeColumnGenerator slot={CampaignSlot.mydevice2} cards={home.campaignCards} margin={24} style={styles.slot} />}
     </ScrollView>
   );
 }
@@ -156,6 +159,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VayoxColors.botnavBG },
   content: { paddingBottom: 32 },
   block: { paddingHorizontal: 24, paddingTop: 16, gap: 16 },
+  slot: { paddingTop: 16 },
   grid: { gap: GRID_SPACING },
   gridRow: { flexDirection: 'row', gap: GRID_SPACING },
   gridFiller: { flex: 1 },

@@ -19,6 +19,8 @@ import { VayoxMapPage } from '@/module/map/map/screen/maproutes';
 import { LearnSearchField } from '@/module/learn/widget/learnsearchfield';
 import { MyDevicePage } from '@/module/device/mydevices/mydeviceroutes';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import { ShopCartButton } from '@/module/shop/widget/shopcartbutton';
+import { ShopPage } from '@/module/shop/shoproutes';
 import { useHomeLifecycle } from './usehomelifecycle';
 
 /** Constructor values of the home shell. */
@@ -208,6 +210,44 @@ function LearnShellPage() {
   );
 }
 
+/** Page 2, the Shop tab, under its title and the cart button; the home button stands in for the tab bar. */
+function ShopShellPage() {
+  const s = useS();
+  return (
+    <SafeAreaView style={styles.page} edges={['top']} testID="home-shell" nativeID="home-page-2">
+      <View style={styles.appBar}>
+        <Pressable
+          testID="home-tab-0"
+          accessibilityRole="button"
+          accessibilityLabel="Home"
+          style={styles.homeButton}
+          onPress={() => NavigationHelper.instance.clearToHome(0, 0)}
+        >
+          <MaterialIcons name="home" size={24} color={VayoxColors.vayoxgreen} />
+        </Pressable>
+        <Text style={styles.tabTitle} allowFontScaling={false}>
+          {s.shop}
+        </Text>
+        <View style={styles.flex} />
+        <ShopCartButton />
+      </View>
+      <ShopPage />
+    </SafeAreaView>
+  );
+}
+
+/** The entry to the Shop tab until the tab bar carries it. */
+function ShopEntry() {
+  const s = useS();
+  return (
+    <Pressable testID="home-shop" accessibilityRole="button" style={styles.chip} onPress={() => NavigationHelper.instance.clearToHome(2, 0)}>
+      <Text style={styles.chipText} allowFontScaling={false}>
+        {s.shop}
+      </Text>
+    </Pressable>
+  );
+}
+
 /** The entry to the map page until the tab bar carries it. */
 function MapEntry() {
   return (
@@ -264,6 +304,7 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
   useHomeLifecycle({ page, subIndex, latitude, longitude });
   if (page === 3) return <LearnShellPage />;
   if (page === 1) return <MapShellPage />;
+  if (page === 2) return <ShopShellPage />;
   if (page === 0 && subIndex === 1) return <MyDevicesTab />;
   return (
     <View style={styles.root} testID="home-shell" nativeID={`home-page-${page}`}>
@@ -276,6 +317,7 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
       <MapEntry />
       <MyDevicesEntry />
       <HomeLocationEntry />
+      <ShopEntry />
       <DebugEntry />
     </View>
   );
@@ -292,6 +334,7 @@ const styles = StyleSheet.create({
   tab: { flex: 1, backgroundColor: '#FFFFFF' },
   tabBar: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24, paddingTop: 16, paddingBottom: 8 },
   tabTitle: { fontSize: 20, fontWeight: '700', color: '#212121' },
+  flex: { flex: 1 },
   sub: { fontSize: 14, color: '#757575' },
   session: { alignItems: 'center' },
   entry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 12 },
