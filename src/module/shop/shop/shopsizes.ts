@@ -13,13 +13,13 @@ export interface ShopSizes {
 
 export function shopSizes(h: number): ShopSizes {
   return {
-    item: 0.7 * h,
-    monitorItem: Math.max(0.65 * h, 550),
-    maskItem: Math.max(0.6 * h, 500),
-    headerFooter: Math.max(0.6 * h, 500),
+    item: (h * 7) / 10,
+    monitorItem: Math.max((h * 65) / 100, 550),
+    maskItem: Math.max((h * 6) / 10, 500),
+    headerFooter: Math.max((h * 6) / 10, 500),
     monitorColourCarousel: 300,
     monitorLowerCarousel: Math.max(h + 40, 890),
     tovia40LowerCarousel: Math.max(h + 20, 870),
-    capturePicture: Math.max(0.7 * h, 590),
+    capturePicture: Math.max((h * 7) / 10, 590),
   };
 }
