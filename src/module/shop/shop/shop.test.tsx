@@ -22,7 +22,7 @@ test('the Shop tab shows header and footer first, and the cards in their order a
   });
   const lookup: HolderLookup = {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
-      if (type !== ShopProvider) throw new Error(`no ${type.name} here`);
+      if ((type as unknown) !== ShopProvider) throw new Error(`no ${type.name} here`);
       return shop as unknown as T;
     },
   };

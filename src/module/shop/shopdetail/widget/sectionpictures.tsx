@@ -105,10 +105,10 @@ export function SubscriptionPicture() {
       <Rect width={400} height={220} fill="#93cc4b" />
       <Rect x={40} y={70} width={120} height={100} rx={8} fill="#e8c48c" />
       <Path d="M40 100 H160" stroke="#c9a46a" strokeWidth={6} />
-      <SvgText x={190} y={105} fontSize={24} fontWeight="bold" fill="#ffffff">
+      <SvgText fontFamily="sans-serif" x={190} y={105} fontSize={24} fontWeight="bold" fill="#ffffff">
         New filter,
       </SvgText>
-      <SvgText x={190} y={138} fontSize={24} fontWeight="bold" fill="#ffffff">
+      <SvgText fontFamily="sans-serif" x={190} y={138} fontSize={24} fontWeight="bold" fill="#ffffff">
         right on time
       </SvgText>
     </Svg>
@@ -128,10 +128,10 @@ export function MeasurementPicture() {
       {values.map(([label, value], i) => (
         <G key={label}>
           <Circle cx={60 + i * 93} cy={110} r={40} fill="#e4f1f3" />
-          <SvgText x={60 + i * 93} y={118} fontSize={22} fontWeight="bold" fill="#3d4c49" textAnchor="middle">
+          <SvgText fontFamily="sans-serif" x={60 + i * 93} y={118} fontSize={22} fontWeight="bold" fill="#3d4c49" textAnchor="middle">
             {value}
           </SvgText>
-          <SvgText x={60 + i * 93} y={180} fontSize={16} fill="#757575" textAnchor="middle">
+          <SvgText fontFamily="sans-serif" x={60 + i * 93} y={180} fontSize={16} fill="#757575" textAnchor="middle">
             {label}
           </SvgText>
         </G>
@@ -147,7 +147,7 @@ export function VriPromoPicture() {
       <Rect width={400} height={240} fill="#f2f7ea" />
       <Path d="M80 190 A120 120 0 0 1 320 190" stroke="#e0e0e0" strokeWidth={28} fill="none" />
       <Path d="M80 190 A120 120 0 0 1 150 85" stroke="#93cc4b" strokeWidth={28} fill="none" />
-      <SvgText x={200} y={180} fontSize={36} fontWeight="bold" fill="#3d4c49" textAnchor="middle">
+      <SvgText fontFamily="sans-serif" x={200} y={180} fontSize={36} fontWeight="bold" fill="#3d4c49" textAnchor="middle">
         LOW
       </SvgText>
     </Svg>
