@@ -22,8 +22,12 @@ export const ROLE_PREFIX = {
 
 export type Role = keyof typeof ROLE_PREFIX;
 
-/** Services of the version-2 client: their envelope stands under "response". */
-export const VERSION2_ROLES: readonly Role[] = ['account', 'myaccount', 'device', 'warranty', 'alert', 'reporting'];
+/**
+ * Services of the version-2 client: their envelope stands under "response".
+ * The reporting service has both kinds: its member paths are version 2, its
+ * outdoor insights ("api/...") version 1.
+ */
+export const VERSION2_ROLES: readonly Role[] = ['account', 'myaccount', 'device', 'warranty', 'alert'];
 
 export function roleOfPath(path: string): Role | null {
   for (const [role, prefix] of Object.entries(ROLE_PREFIX) as [Role, string][]) {

@@ -46,6 +46,7 @@ import { SearchLocationRoute } from './module/map/search/screen/searchlocationro
 import { openLocationAlertSettings } from './module/setting/alert/screen/alertroutes';
 import { SetLocationFromMapRoute } from './module/setlocation/screen/setlocationroutes';
 import { openSensorHostOne } from './module/sensorHost/sensorhostroutes';
+import { createInsightScreens } from './module/insights/insightscreensimpl';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
 
@@ -133,6 +134,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         locationAlertSettings: (location, fromVentilation) => openLocationAlertSettings(location, fromVentilation),
         setHomeLocation: (request) => helper.push(SetLocationFromMapRoute(request)),
         sensorHost: () => openSensorHostOne(helper),
+        insights: createInsightScreens(helper),
       },
       os: Platform.OS,
       openLearnSearch: () => helper.push(LearnSearchRoute({})),

@@ -12,8 +12,11 @@ import { HomeRoute } from './module/home/screen/homeroutes';
 import { MenuProvider } from './module/home/provider/menuprovider';
 import { openMonitorShop, openPurifierShop } from './module/shop/shoproutes';
 import { AlertRoute } from './module/setting/alert/screen/alertroutes';
+import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
+import { RangkingRoute } from './module/insights/ranking/rankingroutes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
 import { openLocationDetail } from './module/location/screen/locationroutes';
+import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper, type AppRoute } from './common/navigation/navigationhelper';
@@ -170,7 +173,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openRanking(): Promise<void> {
-    return this.notYet('Rangking');
+    return this.open(RangkingRoute({}));
   }
 
   openKedo(): Promise<void> {
@@ -190,12 +193,21 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return this.navigation.read(MenuProvider).openSensorHost({ closeBurgerMenu: false });
   }
 
-  openOutdoorInsight(_options: { uuid?: string; openHomeLocation: boolean }): Promise<void> {
-    return this.notYet('PublicOutdoorInsightLogic.openOutdoorInsight');
+  /** Resolves once the page or the prompt is opened, not when it closes. */
+  openOutdoorInsight(options: { uuid?: string; openHomeLocation: boolean }): Promise<void> {
+    this.navigation
+      .read(PublicOutdoorInsightLogic)
+      .openOutdoorInsight(options)
+      .catch((error: unknown) => console.error('outdoor insight', error));
+    return Promise.resolve();
   }
 
-  openIndoorInsight(_options: { locationUuid?: string; page?: string; source: string }): Promise<void> {
-    return this.notYet('IndoorInsightLogic.openIndoorInsight');
+  openIndoorInsight(options: { locationUuid?: string; page?: string; source: string }): Promise<void> {
+    this.navigation
+      .read(IndoorInsightLogic)
+      .openIndoorInsight(options)
+      .catch((error: unknown) => console.error('indoor insight', error));
+    return Promise.resolve();
   }
 
   openInbox(): Promise<void> {

@@ -35,6 +35,7 @@ import { MenuProvider } from './module/home/provider/menuprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
 import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
+import type { InsightScreens } from './module/insights/insightscreens';
 import { HighlightRepository } from './module/learn/data/repository/highlightrepository';
 import { LearnProvider } from './module/learn/provider/learnprovider';
 import { PublicLocationDetailLogic } from './module/location/logic/publiclocationdetaillogic';
@@ -105,6 +106,8 @@ export interface HolderServices {
     locationAlertSettings?: (location: LocationSnippet, fromVentilation: boolean) => Promise<unknown>;
     /** Pushes the set-home-location screen; resolves with how it was left. */
     setHomeLocation?: (request: SetLocationScreenRequest) => Promise<unknown>;
+    /** The insight screens and prompt sheets. */
+    insights?: InsightScreens;
   };
   /** The permission pages; without them a prompt closes at once, refused. */
   permissionPages?: PermissionPages;
@@ -467,7 +470,21 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           showError: (title, message) => VayoxSnackbar.error(title, message),
         }),
     ),
-    entry(PublicOutdoorInsightLogic, () => new PublicOutdoorInsightLogic()),
+    entry(
+      PublicOutdoorInsightLogic,
+      (lookup) =>
+        new PublicOutdoorInsightLogic({
+          isSignedIn: () => lookup.read(AuthLogic).user !== null,
+          homeLocation: () => lookup.read(SetLocationLogic).homeLocation,
+          preferences: platform.keyValue,
+          prompts: services.openers?.insights && {
+            noHomeLocation: () => services.openers!.insights!.prompts.noHomeLocation(),
+            noNearestSensor: () => services.openers!.insights!.prompts.noNearestSensor(),
+            oldSensorNoLongerAvailable: () => services.openers!.insights!.prompts.oldSensorNoLongerAvailable(),
+          },
+          openInsightPage: services.openers?.insights?.openOutdoorPage,
+        }),
+    ),
     entry(
       GeofenceLogic,
       (lookup) =>
@@ -527,7 +544,20 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(HomeWidgetLogic, homeWidgetLogic),
     entry(
       IndoorInsightLogic,
-      (lookup) => new IndoorInsightLogic({ currentUser: () => lookup.read(AuthLogic).user }),
+      (lookup) =>
+        new IndoorInsightLogic({
+          currentUser: () => lookup.read(AuthLogic).user,
+          preferences: platform.keyValue,
+          places: () => lookup.read(SetLocationLogic),
+          devices: () => lookup.read(DeviceProvider),
+          catalogue: () => lookup.read(AddDeviceProvider),
+          scale: () => lookup.read(OutdoorIndexLogic).outdoorIndexType,
+          analytics: () => VayoxAnalyticEvent.instance,
+          prompts: services.openers?.insights?.prompts,
+          navigation: NavigationHelper.instance,
+          screens: services.openers?.insights?.indoorScreen,
+          openInsightsTab: () => NavigationHelper.instance.clearToHome(0, 2),
+        }),
     ),
     entry(HomeWidgetLogic, homeWidgetLogic),
     entry(

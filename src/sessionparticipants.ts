@@ -4,6 +4,7 @@ import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
+import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
 import { MobileLogic } from './module/mobile/logic/mobilelogic';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
@@ -15,5 +16,5 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 export const sessionParticipants: SessionParticipants = {
   afterSignIn: [Vayox101Logic, DeviceProvider, SetLocationLogic, FavoriteProvider, MobileLogic, HomeProvider],
   afterRestore: [SetLocationLogic],
-  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic, SetLocationLogic],
+  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic, SetLocationLogic, IndoorInsightLogic],
 };

@@ -168,6 +168,23 @@ export class NavigationHelper {
   /** The page whose pop was asked for and that the navigator has not removed yet. */
   private popping: string | null = null;
 
+  /**
+   * Pops, in one step, every screen above the topmost one whose route name
+   * ("/" followed by its type) is `routeName`; each popped screen finishes
+   * without a result. False, and nothing popped, when no such screen is on
+   * the stack.
+   */
+  popUntil(routeName: string): boolean {
+    const names = this.stack.map((id) => `/${this.pages.get(id)?.route.type ?? ''}`);
+    const index = names.lastIndexOf(routeName);
+    if (index < 0) return false;
+    if (index === this.stack.length - 1) return true;
+    const kept = this.stack.slice(0, index + 1);
+    if (this.driver) this.driver.reset(kept);
+    else this.stackChanged(kept);
+    return true;
+  }
+
   canPop(): boolean {
     return this.driver?.canGoBack() ?? this.stack.length > 1;
   }

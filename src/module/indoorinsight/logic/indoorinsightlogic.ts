@@ -1,66 +1,472 @@
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import { UserUtils } from '@/common/userutils/userutils';
-import { currentLocaleName, S } from '@/generated/l10n';
-import type { AppConfigModel, IndoorInsightLabelConfigModel } from '@/module/config/model/appconfigmodel';
+import { format } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { id as indonesian } from 'date-fns/locale/id';
 
-/** The signed-in user as the insight settings need them. */
+import { debugLog } from '@/common/debuglog/debuglog';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import type { AppRoute } from '@/common/navigation/navigationhelper';
+import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { SessionParticipant } from '@/common/session/sessionparticipant';
+import { UserUtils } from '@/common/userutils/userutils';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import { currentLocaleName, S } from '@/generated/l10n';
+import type { AppConfigModel, IndoorInsightTextConfigModel } from '@/module/config/model/appconfigmodel';
+import type { InsightDeviceCountModel, IndoorInsightModel, IndoorInsightOutdoorValue } from '../model/indoorinsightmodel';
+import { IndoorInsightService, parseInsightDate } from '../service/indoorinsightservice';
+import {
+  choosePlace,
+  isNewIndoorMonth,
+  openingScreen,
+  previousMonthStart,
+  readOpenCount,
+  storedForUser,
+  type IndoorInsightScreenType,
+  type InsightPlace,
+  type PlacePrompt,
+} from './insightopening';
+import { indoorOutdoorComparisonPercent, prepareInsight, sleepComparisonPercent } from './insightpreparation';
+
+export type { IndoorInsightScreenType, InsightPlace } from './insightopening';
+
+/** Preference: "<e-mail>|<openings>". */
+export const OPEN_COUNT_KEY = 'indoorInsightOpenCount';
+/** Preference: "<e-mail>|<month of the last fetched insight>". */
+export const LAST_SEEN_KEY = 'lastIndoorInsightsSeen';
+
+/** The type label of the indoor insights in prompts and their events. */
+export const INDOOR_INSIGHT_TYPE = 'orvu Insights';
+
+/** The signed-in user as the insight needs them. */
 export interface IndoorInsightUser {
   memberUuid?: string | null;
   email?: string | null;
 }
 
+/** The user's places (the home-location feature keeps them). */
+export interface InsightPlaces {
+  readonly homeLocation: InsightPlace | null | undefined;
+  readonly locationList: readonly InsightPlace[] | null | undefined;
+}
+
+/** The device list: waited for before an opening, and counted per product. */
+export interface InsightDevices {
+  waitUntilDeviceListReady(): Promise<void>;
+  readonly myDevices: readonly { deviceType?: string | null }[];
+}
+
+/** The product catalogue (the add-device holder keeps it). */
+export interface InsightCatalogue {
+  readonly listProduct: readonly { deviceType: string | null; deviceDisplayName: string | null }[] | null;
+  getListProduct(): Promise<void>;
+}
+
+/** The prompts shown instead of the insight; each completes when its sheet closes. */
+export interface IndoorInsightPrompts {
+  noOrvuDevices(): Promise<unknown>;
+  noHomeLocation(options: { type: string; source: string }): Promise<unknown>;
+  noNearestSensor(options: { type: string; source: string }): Promise<unknown>;
+  oldSensorNoLongerAvailable(options: { type: string; source: string }): Promise<unknown>;
+}
+
+/** What the holder does with the navigation stack. */
+export interface IndoorInsightNavigation {
+  push(route: AppRoute): Promise<unknown>;
+  replace(route: AppRoute): Promise<unknown>;
+  pop(): void;
+  /** Pops the screens above the topmost route of this name; false (nothing popped) when none is on the stack. */
+  popUntil(routeName: string): boolean;
+}
+
 export interface IndoorInsightLogicDeps {
   /** The signed-in user, none when signed out. */
   currentUser?: () => IndoorInsightUser | null | undefined;
+  preferences?: Pick<KeyValueStore, 'getString' | 'setString' | 'remove'>;
+  places?: () => InsightPlaces;
+  devices?: () => InsightDevices;
+  catalogue?: () => InsightCatalogue;
+  /** The scale values are shown in; ISPU bands the readings on the ISPU scale. */
+  scale?: () => VayoxMapType | null | undefined;
+  service?: Pick<typeof IndoorInsightService, 'getIndoorInsight' | 'getIndoorInsightLatestDate' | 'getMonthlyOutdoorInsight'>;
+  analytics?: () => { orvuInsightsSelected(source: string): Promise<void> };
+  prompts?: IndoorInsightPrompts;
+  navigation?: IndoorInsightNavigation;
+  /** The screen object of an insight screen, with its fetch flag. */
+  screens?: (type: IndoorInsightScreenType, fetch: boolean) => AppRoute;
+  /** Clears the stack to the home shell on the Insights tab. */
+  openInsightsTab?: () => void;
+  /** The clock (months are taken in local time). */
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+function routeName(type: IndoorInsightScreenType): string {
+  return `/${type}`;
 }
 
 /**
- * The monthly indoor insight. For now it holds whether the insight is offered
- * and its card label; the insight data and screens come with the insights.
+ * The monthly indoor insight, app-wide: whether it is offered and under which
+ * title, opening it (prompts, walkthrough or overview, link pages), the
+ * new-month check, the fetch with its preparation, the comparisons, and
+ * leaving it.
  */
-export class IndoorInsightLogic extends ChangeNotifier {
-  /** Whether the indoor-insight entry points are shown. */
-  isIndoorInsightEnabled = true;
-  /** The label of the insight card, in the current language. */
-  indoorInsightLabel: string = S.current.zavoInsights;
+export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData'> {
+  /** The place whose insight is open. */
+  locationUuid: string | null = null;
+  /** The first outdoor sensor associated with that place. */
+  outdoorUuid: string | null = null;
+  /** The insight on show: cleared at every opening, set only by a fetch in which both requests succeeded. */
+  data: IndoorInsightModel | null = null;
+  /** A fetch runs; screens show placeholders. */
+  isLoading = false;
+  /** A newer month than the one last fetched is published (red dot, "new" badge, device banner). */
+  newIndoorInsightsAvailable = false;
+  /** Per catalogue product, how many of the user's devices are of its type. */
+  devicesCount: InsightDeviceCountModel[] = [];
+  /** Full scale of the room graph: the largest room or outdoor monthly average of the insight on show. */
+  maxRoomAvg = 0;
+  /** Full scale of the sleep graph: the largest bedroom or outdoor sleep average of the insight on show. */
+  maxBedRoomAvg = 0;
+  /** Closing the overview: true shows the Insights tab, false goes back to the screen that opened it. */
+  goToInsightOnClose = true;
+  /** The current opening walks the four steps (the user's first opening). */
+  isFirstOpen = false;
+  /** The indoor insight is offered to the signed-in user. */
+  indoorInsightEnabled = false;
+
+  /** The configured card title, per language; none for the default. */
+  private cardTitle: IndoorInsightTextConfigModel | null = null;
+  /** Openings so far in this process; a fetch of an earlier opening writes nothing. */
+  private openingNumber = 0;
+  private runningFetches = 0;
+  private readonly log: (line: string) => void;
 
   constructor(private readonly deps: IndoorInsightLogicDeps = {}) {
     super();
+    this.log = deps.log ?? debugLog;
+  }
+
+  /** Title of the indoor-insight card in the current language. */
+  get indoorInsightCardLabel(): string {
+    const title = this.cardTitle;
+    const text = currentLocaleName().startsWith('en') ? title?.en : title?.id;
+    return text || this.getDefaultCardLabel();
+  }
+
+  /** @deprecated The same as `indoorInsightEnabled`. */
+  get isIndoorInsightEnabled(): boolean {
+    return this.indoorInsightEnabled;
+  }
+
+  /** @deprecated The same as `indoorInsightCardLabel`. */
+  get indoorInsightLabel(): string {
+    return this.indoorInsightCardLabel;
+  }
+
+  getDefaultCardLabel(): string {
+    return S.current.zavoInsights;
+  }
+
+  private user(): IndoorInsightUser | null {
+    return this.deps.currentUser?.() ?? null;
+  }
+
+  private get service() {
+    return this.deps.service ?? IndoorInsightService;
+  }
+
+  private now(): Date {
+    return this.deps.now?.() ?? new Date();
   }
 
   /**
-   * Applies the indoor-insight part of the remote configuration: offered to
-   * everyone without a white list, else only to the white-listed owners (and
-   * always to internal users); signed out, a white list means not offered.
+   * Applies the indoor section of the freshly fetched configuration: without
+   * one everybody has the insight under the default title; without a white
+   * list everybody, under the section's title; with a white list only its
+   * owners (by member uuid, none when it lists none), under its own title,
+   * and never a signed-out user. Staff always have it.
    */
   checkIndoorInsightConfig(config: AppConfigModel | null): void {
     const indoor = config?.indoor ?? null;
-    const user = this.deps.currentUser?.() ?? null;
+    const user = this.user();
+    let enabled: boolean;
+    let title: IndoorInsightTextConfigModel | null;
     if (!indoor) {
-      this.isIndoorInsightEnabled = true;
-      this.indoorInsightLabel = S.current.zavoInsights;
-    } else if (!(indoor.using ?? []).includes('whitelist')) {
-      this.isIndoorInsightEnabled = true;
-      this.indoorInsightLabel = labelText(indoor.label);
+      enabled = true;
+      title = null;
+    } else if (!indoor.usesWhitelist) {
+      enabled = true;
+      title = indoor.label?.title ?? null;
+    } else if (!user) {
+      enabled = false;
+      title = null;
     } else {
-      const memberUuid = user?.memberUuid ?? null;
-      const listed =
-        memberUuid !== null && (indoor.whitelist?.owners ?? []).some((owner) => owner.uuid === memberUuid);
-      this.isIndoorInsightEnabled = listed;
-      this.indoorInsightLabel = labelText(indoor.whitelist?.label ?? null);
+      const memberUuid = user.memberUuid ?? null;
+      enabled = memberUuid !== null && (indoor.whitelist?.owners ?? []).some((owner) => owner.uuid === memberUuid);
+      title = enabled ? (indoor.whitelist?.label?.title ?? null) : null;
     }
-    if (user?.email && UserUtils.isInternalVayoxUser(user.email)) this.isIndoorInsightEnabled = true;
+    if (indoor && UserUtils.isInternalVayoxUser(user?.email)) enabled = true;
+    this.setCardLabelFromConfig(title);
+    this.indoorInsightEnabled = enabled;
     this.notifyListeners();
   }
 
-  /** Sets whether a monthly indoor insight not yet seen is out, and notifies. */
-  async checkNewIndoorInsightsAvailable(): Promise<void> {
-    // No-op until the indoor insight data comes.
+  /** Keeps the configured card title (both languages); none gives the default. */
+  setCardLabelFromConfig(title: IndoorInsightTextConfigModel | null): void {
+    this.cardTitle = title;
+    this.notifyListeners();
   }
-}
 
-function labelText(label: IndoorInsightLabelConfigModel | null): string {
-  const title = label?.title ?? null;
-  const text = currentLocaleName() === 'en' ? title?.en : title?.id;
-  return text || S.current.zavoInsights;
+  setGoToInsightOnClose(value: boolean): void {
+    this.goToInsightOnClose = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * Opens the insight of the home place, or of the place a link names, on
+   * the page a link names: prompts when the user has no device, no such
+   * place or no sensor to compare with; else the walkthrough on the first
+   * opening and the overview afterwards. Resolves once the screen is pushed
+   * or the prompt has closed.
+   */
+  async openIndoorInsight(
+    options: { goToInsightOnClose?: boolean; locationUuid?: string | null; page?: string | null; source?: string } = {},
+  ): Promise<void> {
+    if (!this.indoorInsightEnabled) return;
+    const source = options.source ?? 'insights';
+    this.setGoToInsightOnClose(options.goToInsightOnClose ?? true);
+    this.locationUuid = null;
+    this.outdoorUuid = null;
+
+    const devices = this.deps.devices?.();
+    if (devices) {
+      try {
+        await devices.waitUntilDeviceListReady();
+      } catch (error) {
+        this.log(`device list not ready: ${String(error)}`);
+      }
+    }
+    if (!devices || devices.myDevices.length === 0) {
+      await this.deps.prompts?.noOrvuDevices();
+      return;
+    }
+
+    const places = this.deps.places?.();
+    const choice = choosePlace(options.locationUuid, places?.homeLocation, places?.locationList ?? []);
+    if (choice.kind === 'unknown') return;
+    if (choice.kind === 'prompt') {
+      await this.showPrompt(choice.prompt, source);
+      return;
+    }
+    this.locationUuid = choice.locationUuid;
+    this.outdoorUuid = choice.outdoorUuid;
+
+    this.deps.analytics?.().orvuInsightsSelected(source).catch((error: unknown) => this.log(`insight event: ${String(error)}`));
+    const count = await this.getIndoorInsightOpenCount();
+    this.data = null;
+    this.openingNumber += 1;
+    this.setIndoorInsightOpenCount(count + 1).catch((error: unknown) => this.log(`open count not stored: ${String(error)}`));
+
+    const first = openingScreen(options.page, count);
+    if (first.isFirstOpen !== undefined) this.isFirstOpen = first.isFirstOpen;
+    this.push(first.screen, this.data === null);
+  }
+
+  private showPrompt(prompt: PlacePrompt, source: string): Promise<unknown> | undefined {
+    const prompts = this.deps.prompts;
+    const options = { type: INDOOR_INSIGHT_TYPE, source };
+    switch (prompt) {
+      case 'noHomeLocation':
+        return prompts?.noHomeLocation(options);
+      case 'noNearestSensor':
+        return prompts?.noNearestSensor(options);
+      case 'oldSensorNoLongerAvailable':
+        return prompts?.oldSensorNoLongerAvailable(options);
+    }
+  }
+
+  private route(type: IndoorInsightScreenType, fetch: boolean): AppRoute | null {
+    return this.deps.screens?.(type, fetch) ?? null;
+  }
+
+  /** Pushes an insight screen; resolves at once, the screen stays as long as the user reads. */
+  private push(type: IndoorInsightScreenType, fetch: boolean): void {
+    const route = this.route(type, fetch);
+    if (!route || !this.deps.navigation) return;
+    this.deps.navigation.push(route).catch((error: unknown) => this.log(`${type}: ${String(error)}`));
+  }
+
+  /** The signed-in user's stored opening count; 0 when none. */
+  async getIndoorInsightOpenCount(): Promise<number> {
+    const stored = await this.readPreference(OPEN_COUNT_KEY);
+    return readOpenCount(stored, this.user()?.email);
+  }
+
+  /** Stores the opening count for the signed-in user; without an e-mail the value is removed. */
+  async setIndoorInsightOpenCount(count: number): Promise<void> {
+    const email = this.user()?.email;
+    const preferences = this.deps.preferences;
+    if (!preferences) return;
+    if (!email) await preferences.remove(OPEN_COUNT_KEY);
+    else await preferences.setString(OPEN_COUNT_KEY, storedForUser(email, String(count)));
+  }
+
+  private async readPreference(key: string): Promise<string | null> {
+    try {
+      return (await this.deps.preferences?.getString(key)) ?? null;
+    } catch (error) {
+      this.log(`${key} not read: ${String(error)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Whether a newer month than the one the user last fetched is out for the
+   * home place; false signed out or without a home place tied to a sensor.
+   */
+  async checkNewIndoorInsightsAvailable(): Promise<void> {
+    const user = this.user();
+    const home = this.deps.places?.().homeLocation;
+    let isNew = false;
+    if (user && home?.uuid && home.isAssociated === true && (home.associateOutdoor === null || home.associateOutdoor === undefined || home.associateOutdoor.length > 0)) {
+      const latest = await this.service.getIndoorInsightLatestDate(home.uuid);
+      const stored = await this.readPreference(LAST_SEEN_KEY);
+      isNew = isNewIndoorMonth(stored, user.email, latest);
+    }
+    this.newIndoorInsightsAvailable = isNew;
+    this.notifyListeners();
+  }
+
+  setNewIndoorInsightsAvailable(): void {
+    this.newIndoorInsightsAvailable = false;
+    this.notifyListeners();
+  }
+
+  /** Fetches the open place's insight with the loading flag, then counts the devices. */
+  async getData(): Promise<void> {
+    this.isLoading = true;
+    this.runningFetches += 1;
+    try {
+      await this.getIndoorInsightDetail();
+      await this.getDevicesCount();
+    } catch (error) {
+      this.log(`indoor insight not loaded: ${String(error)}`);
+    } finally {
+      this.runningFetches -= 1;
+      this.isLoading = this.runningFetches > 0;
+      this.notifyListeners();
+    }
+  }
+
+  /**
+   * Both requests at once; only when both give a record is the insight kept,
+   * with the monthly outdoor figures in place of its own, and prepared. The
+   * month is recorded as seen either way (the month before the current one
+   * when there is no insight), which clears the new-month flag.
+   */
+  async getIndoorInsightDetail(): Promise<void> {
+    const opening = this.openingNumber;
+    const { locationUuid, outdoorUuid } = this;
+    const [insight, outdoor] = await Promise.all([
+      locationUuid ? this.service.getIndoorInsight(locationUuid) : Promise.resolve(null),
+      outdoorUuid ? this.service.getMonthlyOutdoorInsight(outdoorUuid) : Promise.resolve<IndoorInsightOutdoorValue | null>(null),
+    ]);
+    // Another opening started meanwhile: its place is the one on show.
+    if (opening !== this.openingNumber) return;
+    if (insight && outdoor) {
+      insight.outdoor = outdoor;
+      const scales = prepareInsight(insight, this.deps.scale?.() === VayoxMapType.ISPU ? 'ispu' : 'pm25');
+      this.maxRoomAvg = scales.maxRoomAvg;
+      this.maxBedRoomAvg = scales.maxBedRoomAvg;
+      this.data = insight;
+    }
+    await this.recordSeen(this.data?.datetime ?? previousMonthStart(this.now()));
+    this.setNewIndoorInsightsAvailable();
+  }
+
+  private async recordSeen(month: string): Promise<void> {
+    const preferences = this.deps.preferences;
+    if (!preferences) return;
+    const email = this.user()?.email;
+    try {
+      if (!email) await preferences.remove(LAST_SEEN_KEY);
+      else await preferences.setString(LAST_SEEN_KEY, storedForUser(email, month));
+    } catch (error) {
+      this.log(`${LAST_SEEN_KEY} not stored: ${String(error)}`);
+    }
+  }
+
+  /** Rebuilds `devicesCount` from the catalogue (loaded first when empty) and the device list; does not notify. */
+  async getDevicesCount(): Promise<void> {
+    const catalogue = this.deps.catalogue?.();
+    if (catalogue && (catalogue.listProduct === null || catalogue.listProduct.length === 0)) {
+      try {
+        await catalogue.getListProduct();
+      } catch (error) {
+        this.log(`catalogue not loaded: ${String(error)}`);
+      }
+    }
+    const devices = this.deps.devices?.().myDevices ?? [];
+    this.devicesCount = (catalogue?.listProduct ?? []).map((product) => {
+      const type = product.deviceType?.toLowerCase() ?? null;
+      return {
+        name: product.deviceDisplayName,
+        count: type === null ? 0 : devices.filter((device) => device.deviceType?.toLowerCase() === type).length,
+      };
+    });
+  }
+
+  /** Indoors against outdoors over the month, in whole per cent; none without both averages. */
+  getIndoorOutdoorComparisonPercent(): number | null {
+    return indoorOutdoorComparisonPercent(this.data);
+  }
+
+  /** The bedrooms against outdoors while sleeping, in whole per cent. */
+  getSleepComparisonPercent(): number | null {
+    return sleepComparisonPercent(this.data);
+  }
+
+  /** The insight's month ("November", or "November 2026" with the year) in the app's language; empty without data. */
+  getMonthName({ withYear = false }: { withYear?: boolean } = {}): string {
+    const month = parseInsightDate(this.data?.datetime);
+    if (!month) return '';
+    const locale = currentLocaleName().startsWith('id') ? indonesian : enUS;
+    return format(month, withYear ? 'MMMM yyyy' : 'MMMM', { locale });
+  }
+
+  /** Leaves the overview: to the Insights tab, or back to the screen that opened the insight. */
+  closeIndoorInsight(): void {
+    if (this.goToInsightOnClose) this.deps.openInsightsTab?.();
+    else this.deps.navigation?.pop();
+  }
+
+  /**
+   * From a step back to the overview. After the walkthrough's first step the
+   * steps are taken off and the overview shows the loaded data; when the
+   * route to go back to is not on the stack (a link opened a step directly),
+   * the step is replaced by the overview, so the home shell is never popped.
+   */
+  backToModularScreen(): void {
+    const navigation = this.deps.navigation;
+    if (!navigation) return;
+    const overview = this.route('IndoorInsightModularScreen', this.data === null);
+    if (this.isFirstOpen) {
+      navigation.popUntil(routeName('IndoorOutdoorScreen'));
+      if (overview) navigation.replace(overview).catch((error: unknown) => this.log(`overview: ${String(error)}`));
+      return;
+    }
+    if (navigation.popUntil(routeName('IndoorInsightModularScreen'))) return;
+    if (overview) navigation.replace(overview).catch((error: unknown) => this.log(`overview: ${String(error)}`));
+  }
+
+  /** At sign-out: the insight, its place and its scales belong to the user who leaves. */
+  clearUserData(): void {
+    this.data = null;
+    this.locationUuid = null;
+    this.outdoorUuid = null;
+    this.maxRoomAvg = 0;
+    this.maxBedRoomAvg = 0;
+    this.devicesCount = [];
+    this.newIndoorInsightsAvailable = false;
+    this.notifyListeners();
+  }
 }

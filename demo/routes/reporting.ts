@@ -1,0 +1,114 @@
+// The reporting service: monthly indoor insights of a user's place (member
+// paths, version 2, signed in) and the outdoor insights of a sensor (version 1,
+// under "api/"): the month's outdoor figures and the time of the latest weekly
+// insight. Fixtures in demo/fixtures/reporting; dates follow the demo clock
+// (demo/reporting/calendar.ts). The weekly outdoor insight itself joins here,
+// taking its week from the same `latestWeek`.
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DemoContext, DemoRoutes } from '../context';
+import { envelope, errorFor, okFor } from '../envelope';
+import { userKey, outdoorState } from '../outdoor/state';
+import { latestWeek, monthStart } from '../reporting/calendar';
+
+interface PlaceFixture {
+  owners: string[];
+  month: number;
+  insight: Record<string, unknown>;
+}
+
+interface IndoorFixture {
+  places: Record<string, PlaceFixture>;
+}
+
+interface OutdoorMonthlyFixture {
+  sensors: Record<string, Record<string, unknown>>;
+}
+
+const HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+
+function own<T>(table: Record<string, T>, key: string): T | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+/** The site address the app called, for the article links of an insight. */
+function siteOf(request: FastifyRequest, context: DemoContext): string {
+  const host = request.headers.host;
+  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}${context.prefix('site')}`;
+}
+
+function withSite(value: unknown, site: string): unknown {
+  if (typeof value === 'string') return value.split('{site}').join(site);
+  if (Array.isArray(value)) return value.map((item) => withSite(item, site));
+  if (typeof value === 'object' && value !== null) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withSite(item, site)]));
+  }
+  return value;
+}
+
+/** Band shares of a known sensor without figures of its own, from its base reading. */
+function generatedFigures(basePm25: number): Record<string, unknown> {
+  const average = Math.round((basePm25 * 2 + 6) * 10) / 10;
+  const good = average <= 12 ? 0.7 : 0.3;
+  return {
+    monthly_average: average,
+    category: [
+      { type: 'good', weight: good },
+      { type: 'moderate', weight: Math.round((1 - good) * 100) / 100 },
+    ],
+    sleep_time: { monthly_average: Math.round(average * 0.8 * 10) / 10 },
+  };
+}
+
+const routes: DemoRoutes = (app, context) => {
+  const base = context.prefix('reporting');
+  const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
+  // Version-1 answers of this service are plain envelopes, not under "response".
+  const v1 = (reply: FastifyReply, status: number, code: string, description: string, body: unknown = null) =>
+    reply.code(status).send(envelope({ success: status < 400, code, description, body }));
+
+  /** The place of a signed-in member, or none after answering 401 or 404. */
+  const placeOf = async (request: FastifyRequest, reply: FastifyReply): Promise<PlaceFixture | null> => {
+    const user = await context.authenticate(request, reply);
+    if (!user) return null;
+    const { uuid } = request.params as { uuid: string };
+    const place = own(context.fixture<IndoorFixture>('reporting/indoor.json').places, uuid);
+    // Another member's place is answered exactly like one that does not exist.
+    if (!place || !place.owners.includes(userKey(user))) {
+      await reply.code(404).send(errorFor(pathOf(request), 'KOVR.RPT.404', 'Insight not found'));
+      return null;
+    }
+    return place;
+  };
+
+  app.get(`${base}member/api/v1/insight/orvu/:uuid/latest`, async (request, reply) => {
+    const place = await placeOf(request, reply);
+    if (!place) return reply;
+    const insight = { datetime: monthStart(context.now(), place.month), ...place.insight };
+    return okFor(pathOf(request), withSite(insight, siteOf(request, context)));
+  });
+
+  app.get(`${base}member/api/v1/insight/orvu/:uuid/latest/date`, async (request, reply) => {
+    const place = await placeOf(request, reply);
+    if (!place) return reply;
+    return okFor(pathOf(request), { date: monthStart(context.now(), place.month) });
+  });
+
+  app.get(`${base}api/v1/insight/outdoor/:uuid/latest`, async (request, reply) => {
+    const { uuid } = request.params as { uuid: string };
+    const listed = own(context.fixture<OutdoorMonthlyFixture>('reporting/outdoor-monthly.json').sensors, uuid);
+    const sensor = outdoorState(context).sensor(uuid);
+    if (!listed && !sensor) return v1(reply, 404, 'KOVR.RPT.404', 'Sensor not found');
+    const pm25 = listed ?? generatedFigures(sensor!.basePm25);
+    return v1(reply, 200, 'KOVR.OK', 'OK', { outdoor: { uuid, name: sensor?.name ?? null, pm25 } });
+  });
+
+  app.get(`${base}api/v1/insight/outdoor/:uuid/weekly/latest/timestamp`, async (request, reply) => {
+    const { uuid } = request.params as { uuid: string };
+    const sensor = outdoorState(context).sensor(uuid);
+    if (!sensor) return v1(reply, 404, 'KOVR.RPT.404', 'Sensor not found');
+    return v1(reply, 200, 'KOVR.OK', 'OK', latestWeek(context.now(), sensor.timezoneMinutes));
+  });
+};
+
+export default routes;

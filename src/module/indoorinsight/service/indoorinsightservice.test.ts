@@ -1,0 +1,86 @@
+import { calls, lastCall, resetClients, sensorUuid, signInAs, signOut } from '@/module/location/__fixtures__/outdoordemo';
+import { createDemoServer, type DemoServer } from '@demo/server';
+import { IndoorInsightService, parseInsightDate } from './indoorinsightservice';
+
+const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+afterAll(() => quiet.mockRestore());
+
+let demo: DemoServer;
+
+beforeAll(async () => {
+  demo = await createDemoServer({ port: 0, now: () => Date.UTC(2027, 0, 20, 6) });
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  resetClients(demo);
+  signInAs(demo, { uuid: 'member-demo-1', email: 'demo@vayox.test' });
+});
+
+describe('IndoorInsightService', () => {
+  test('the latest insight of a place, its month and the outdoor figures of its sensor', async () => {
+    const insight = await IndoorInsightService.getIndoorInsight('location-demo-home');
+    expect(lastCall(demo)).toMatchObject({ method: 'GET', url: '/reporting/member/api/v1/insight/orvu/location-demo-home/latest?request' });
+    expect(insight?.datetime).toBe('2026-12-01');
+    expect(insight?.additionalInfo?.links?.sleepUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/site\/learn\/sleep-and-air$/);
+
+    const month = await IndoorInsightService.getIndoorInsightLatestDate('place-insight-equal');
+    expect([month?.getFullYear(), month?.getMonth(), month?.getDate()]).toEqual([2026, 10, 1]);
+
+    const outdoor = await IndoorInsightService.getMonthlyOutdoorInsight(sensorUuid('Tebet'));
+    expect(lastCall(demo).url).toBe(`/reporting/api/v1/insight/outdoor/${sensorUuid('Tebet')}/latest`);
+    expect([outdoor?.name, outdoor?.pm25?.monthlyAverage, outdoor?.pm25?.hourly?.length]).toEqual(['Tebet', 20, 2]);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['an insight the service does not have', () => IndoorInsightService.getIndoorInsight('nowhere')],
+    ['an insight that cannot be read', () => IndoorInsightService.getIndoorInsight('place-insight-malformed')],
+    ['the month of a place of nobody', () => IndoorInsightService.getIndoorInsightLatestDate('nowhere')],
+    ['a sensor without figures', () => IndoorInsightService.getMonthlyOutdoorInsight('00000000-0000-4000-8000-000000000000')],
+    ['figures that cannot be read', () => IndoorInsightService.getMonthlyOutdoorInsight(sensorUuid('Tanah Abang'))],
+  ])('%s gives none', async (_, call) => {
+    await expect(call()).resolves.toBeNull();
+  });
+
+  test('signed out, the member requests give none', async () => {
+    signOut();
+    await expect(IndoorInsightService.getIndoorInsight('location-demo-home')).resolves.toBeNull();
+    await expect(IndoorInsightService.getIndoorInsightLatestDate('location-demo-home')).resolves.toBeNull();
+  });
+
+  test('a server failure or an envelope that says failure gives none', async () => {
+    demo.faults.add({ pattern: '/reporting/*', kind: 'server-error', count: 3 });
+    await expect(IndoorInsightService.getIndoorInsight('location-demo-home')).resolves.toBeNull();
+    await expect(IndoorInsightService.getIndoorInsightLatestDate('location-demo-home')).resolves.toBeNull();
+    await expect(IndoorInsightService.getMonthlyOutdoorInsight(sensorUuid('Tebet'))).resolves.toBeNull();
+    demo.faults.add({
+      pattern: '/reporting/*',
+      kind: 'server-error',
+      status: 200,
+      body: { response: { success: false, meta: { code: 'X', description: 'no' }, body: { date: '2026-12-01' } } },
+    });
+    await expect(IndoorInsightService.getIndoorInsightLatestDate('location-demo-home')).resolves.toBeNull();
+  });
+
+  test('an id that cannot be one path segment is never sent', async () => {
+    const before = calls(demo).length;
+    await expect(IndoorInsightService.getIndoorInsight('../../account/me')).resolves.toBeNull();
+    await expect(IndoorInsightService.getMonthlyOutdoorInsight('a/b')).resolves.toBeNull();
+    expect(calls(demo)).toHaveLength(before);
+  });
+});
+
+test.each<[unknown, string | null]>([
+  ['2026-12-01', '2026-12-01T00:00'],
+  ['2026-12-01 08:30:00', '2026-12-01T08:30'],
+  [' 2026-12-01T08:30:00 ', '2026-12-01T08:30'],
+  ['2026-13-01', null],
+  ['December 2026', null],
+  ['2026', null],
+  [20261201, null],
+  [null, null],
+])('parseInsightDate(%p)', (text, expected) => {
+  const parsed = parseInsightDate(text);
+  const local = (date: Date) =>
+    `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}T${String(date.getHours()).padStart(2, '0')}:${String(date.getMinutes()).padStart(2, '0')}`;
+  expect(parsed === null ? null : local(parsed)).toBe(expected);
+});

@@ -1,0 +1,79 @@
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
+
+import { settings } from '@/common/config/settings';
+import { debugLog } from '@/common/debuglog/debuglog';
+import { isJsonMap } from '@/common/json/jsonmap';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { locationPathSegment } from '@/module/location/repository/locationrepository';
+import { IndoorInsightModel, IndoorInsightOutdoorValue } from '../model/indoorinsightmodel';
+
+const MEMBER_INSIGHT = 'member/api/v1/insight/orvu/';
+const OUTDOOR_INSIGHT = 'api/v1/insight/outdoor/';
+
+/** A calendar date, optionally with a time: the forms the reporting service writes. */
+const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ]\d)/;
+
+/** A date or date-time text read as ISO 8601 (without a zone: local time); none for anything else. */
+export function parseInsightDate(value: unknown): Date | null {
+  if (typeof value !== 'string') return null;
+  const trimmed = value.trim();
+  if (!CALENDAR_DATE.test(trimmed)) return null;
+  const parsed = parseISO(trimmed);
+  return isValid(parsed) ? parsed : null;
+}
+
+/**
+ * The reporting service's monthly indoor insight of a place, its latest
+ * month, and the monthly outdoor figures of a sensor. Every request gives
+ * its result or none and never throws; the clients' session handling stays
+ * in force.
+ */
+export class IndoorInsightService {
+  private constructor() {}
+
+  /** The reporting service (the outdoor insights use the same). */
+  static get baseUrl(): string {
+    return settings().reportingBaseUrl;
+  }
+
+  /** The latest monthly insight of one of the user's places. */
+  static async getIndoorInsight(locationUuid: string): Promise<IndoorInsightModel | null> {
+    try {
+      const body = await VayoxClientV2.instance().get(`${MEMBER_INSIGHT}${locationPathSegment(locationUuid)}/latest`, IndoorInsightService.baseUrl);
+      if (body === null || body === undefined) return null;
+      return IndoorInsightModel.fromMap(body);
+    } catch (error) {
+      debugLog(`error ${String(error)}`);
+      return null;
+    }
+  }
+
+  /** The month of the place's latest published insight. */
+  static async getIndoorInsightLatestDate(locationUuid: string): Promise<Date | null> {
+    try {
+      const body = await VayoxClientV2.instance().get(
+        `${MEMBER_INSIGHT}${locationPathSegment(locationUuid)}/latest/date`,
+        IndoorInsightService.baseUrl,
+      );
+      return isJsonMap(body) ? parseInsightDate(body.date) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The month's outdoor PM2.5 figures of the sensor associated with a place. */
+  static async getMonthlyOutdoorInsight(sensorUuid: string): Promise<IndoorInsightOutdoorValue | null> {
+    try {
+      const body = await VayoxClient.instance().get(`${OUTDOOR_INSIGHT}${locationPathSegment(sensorUuid)}/latest`, {
+        url: IndoorInsightService.baseUrl,
+      });
+      if (!isJsonMap(body)) return null;
+      const outdoor = body.outdoor;
+      return outdoor === undefined || outdoor === null ? null : IndoorInsightOutdoorValue.fromMap(outdoor);
+    } catch {
+      return null;
+    }
+  }
+}
