@@ -21,6 +21,7 @@ import { MyDevicePage } from '@/module/device/mydevices/mydeviceroutes';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { ShopCartButton } from '@/module/shop/widget/shopcartbutton';
 import { ShopPage } from '@/module/shop/shoproutes';
+import { InsightsPage } from '@/module/insights/insightsroutes';
 import { useHomeLifecycle } from './usehomelifecycle';
 
 /** Constructor values of the home shell. */
@@ -299,6 +300,38 @@ function MyDevicesTab() {
   );
 }
 
+/** The way to the Insights tab until the Spaces page carries its tabs. */
+function InsightsEntry() {
+  const s = useS();
+  return (
+    <Pressable testID="home-insights" accessibilityRole="button" style={styles.chip} onPress={() => NavigationHelper.instance.clearToHome(0, 2)}>
+      <Text style={styles.chipText} allowFontScaling={false}>
+        {s.insights}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The Insights tab on its own, under a bar back to this placeholder shell. */
+function InsightsTab() {
+  const s = useS();
+  return (
+    <SafeAreaView style={styles.tab} edges={['top']} testID="home-shell" nativeID="home-page-0-2">
+      <View style={styles.tabBar}>
+        <Pressable testID="home-insights-back" accessibilityRole="button" hitSlop={8} onPress={() => NavigationHelper.instance.clearToHome(0, 0)}>
+          <Text style={styles.chipText} allowFontScaling={false}>
+            Vayox
+          </Text>
+        </Pressable>
+        <Text style={styles.tabTitle} allowFontScaling={false}>
+          {s.insights}
+        </Text>
+      </View>
+      <InsightsPage />
+    </SafeAreaView>
+  );
+}
+
 /** The home shell. Its tabs and pages come with the home screen; its start, refresh and resume checks run already. */
 export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
   useHomeLifecycle({ page, subIndex, latitude, longitude });
@@ -306,6 +339,7 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
   if (page === 1) return <MapShellPage />;
   if (page === 2) return <ShopShellPage />;
   if (page === 0 && subIndex === 1) return <MyDevicesTab />;
+  if (page === 0 && subIndex === 2) return <InsightsTab />;
   return (
     <View style={styles.root} testID="home-shell" nativeID={`home-page-${page}`}>
       <Text style={styles.title} allowFontScaling={false}>
@@ -318,6 +352,7 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
       <MyDevicesEntry />
       <HomeLocationEntry />
       <ShopEntry />
+      <InsightsEntry />
       <DebugEntry />
     </View>
   );

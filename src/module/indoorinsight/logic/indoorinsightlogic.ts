@@ -152,12 +152,16 @@ export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionPa
     return text || this.getDefaultCardLabel();
   }
 
-  /** @deprecated The same as `indoorInsightEnabled`. */
+  /** The same as `indoorInsightEnabled` (the name the device cards read). */
   get isIndoorInsightEnabled(): boolean {
     return this.indoorInsightEnabled;
   }
 
-  /** @deprecated The same as `indoorInsightCardLabel`. */
+  set isIndoorInsightEnabled(value: boolean) {
+    this.indoorInsightEnabled = value;
+  }
+
+  /** The same as `indoorInsightCardLabel`. */
   get indoorInsightLabel(): string {
     return this.indoorInsightCardLabel;
   }

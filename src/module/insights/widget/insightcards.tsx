@@ -70,7 +70,7 @@ function InsightCard({
 function NewPill({ visible = true }: { visible?: boolean }) {
   const s = useS();
   return (
-    <View testID={visible ? 'insight-card-new' : undefined} style={[styles.pill, !visible && styles.hidden]}>
+    <View testID={visible ? 'insight-new-pill' : undefined} style={[styles.pill, !visible && styles.hidden]}>
       <Text allowFontScaling={false} style={styles.pillText}>
         {s.textNew.toUpperCase()}
       </Text>
