@@ -98,7 +98,8 @@ const routes: DemoRoutes = (app, context) => {
       .sensors()
       .filter((sensor) => sensor.status === 'ACTIVE')
       .map((sensor) => ({ sensor, pm25: readingAt(sensor, lastReportedHour(sensor, now)).pm25 }))
-      .sort((a, b) => a.pm25 - b.pm25);
+      // The service ranks the worst air first.
+      .sort((a, b) => b.pm25 - a.pm25);
     return ok(request, ranked.map((entry) => state().record(entry.sensor)));
   });
 

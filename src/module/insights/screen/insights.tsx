@@ -1,20 +1,49 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { S } from '@/generated/l10n';
+import { useS } from '@/generated/usel10n';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { insightCardOrder, type InsightCardKind } from '../logic/insightcardorder';
+import { groupFontSize } from '../logic/textsizegroup';
 import { InsightsService } from '../service/insightsservice';
-import { IndoorInsightsCard, KedoCard, OutdoorInsightsCard, RankingCard, Wrapped2024Card } from '../widget/insightcards';
+import {
+  IndoorInsightsCard,
+  KedoCard,
+  OutdoorInsightsCard,
+  RankingCard,
+  Wrapped2024Card,
+  type InsightCardProps,
+} from '../widget/insightcards';
 
-const CARDS: Record<InsightCardKind, () => React.JSX.Element> = {
+const CARDS: Record<InsightCardKind, (props: InsightCardProps) => React.JSX.Element> = {
   indoor: IndoorInsightsCard,
   wrapped2024: Wrapped2024Card,
   outdoor: OutdoorInsightsCard,
   ranking: RankingCard,
   kedo: KedoCard,
 };
+
+/** Each card's title and description, for the shared text sizes. */
+function cardTexts(kind: InsightCardKind, s: S, indoorLabel: string): [string, string] {
+  switch (kind) {
+    case 'indoor':
+      return [indoorLabel, s.indoorInsightsDesc];
+    case 'wrapped2024':
+      return [s.wrapped2024, s.wrapped2024Desc];
+    case 'outdoor':
+      return [s.outdoorInsights, s.outdoorInsightsDesc];
+    case 'ranking':
+      return [s.rangkings, s.rankingDesc];
+    case 'kedo':
+      return [s.vayoxBukaData, s.seeAllOurAQResearch];
+  }
+}
+
+/** Page padding, the card's own padding, the arrow and the gap before it. */
+const TEXT_INSET = 24 * 2 + 16 * 2 + 32 + 12;
 
 /**
  * The Insights tab of the Spaces page: one card per insight and report. The
@@ -27,12 +56,20 @@ export function Insights() {
   useEffect(() => {
     VayoxAnalyticEvent.instance.insightsSelected().catch((error: unknown) => console.warn('insights event', error));
   }, [lookup]);
+  const s = useS();
+  const { width } = useWindowDimensions();
   const cards = insightCardOrder(InsightsService.hasPassedDeadline(), indoor.indoorInsightEnabled);
+  const texts = cards.map((kind) => cardTexts(kind, s, indoor.indoorInsightCardLabel));
+  const room = width - TEXT_INSET;
+  const sizes = {
+    title: groupFontSize(texts.map(([title]) => title), room, 22, 12, 0.58),
+    description: groupFontSize(texts.map(([, description]) => description), room, 14, 12, 0.5),
+  };
   return (
     <ScrollView testID="insights-tab" style={styles.page} contentContainerStyle={styles.content}>
       {cards.map((kind) => {
         const Card = CARDS[kind];
-        return <Card key={kind} />;
+        return <Card key={kind} sizes={sizes} />;
       })}
     </ScrollView>
   );

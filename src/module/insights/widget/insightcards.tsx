@@ -20,7 +20,18 @@ import { InsightsService } from '../service/insightsservice';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
+/** The shared sizes of the cards' titles and descriptions. */
+export interface CardTextSizes {
+  title: number;
+  description: number;
+}
+
+export interface InsightCardProps {
+  sizes: CardTextSizes;
+}
+
 function InsightCard({
+  sizes,
   testID,
   title,
   description,
@@ -30,6 +41,7 @@ function InsightCard({
   badge,
   onPress,
 }: {
+  sizes: CardTextSizes;
   testID: string;
   title: string;
   description: string;
@@ -53,10 +65,10 @@ function InsightCard({
       {badge ? <View style={styles.badge}>{badge}</View> : null}
       <View style={styles.bottom}>
         <View style={styles.texts}>
-          <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 22} style={[styles.title, { color }]}>
+          <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, { color, fontSize: sizes.title }]}>
             {title}
           </Text>
-          <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.85} style={[styles.description, { color }]}>
+          <Text allowFontScaling={false} numberOfLines={1} style={[styles.description, { color, fontSize: sizes.description }]}>
             {description}
           </Text>
         </View>
@@ -88,12 +100,13 @@ function warnFailed(what: string) {
   return (error: unknown) => console.error(what, error);
 }
 
-export function IndoorInsightsCard() {
+export function IndoorInsightsCard({ sizes }: InsightCardProps) {
   const s = useS();
   const logic = useHolder(IndoorInsightLogic);
   const signedIn = useSignedIn();
   return (
     <InsightCard
+      sizes={sizes}
       testID="insight-card-indoor"
       title={logic.indoorInsightCardLabel}
       description={s.indoorInsightsDesc}
@@ -108,12 +121,13 @@ export function IndoorInsightsCard() {
   );
 }
 
-export function OutdoorInsightsCard() {
+export function OutdoorInsightsCard({ sizes }: InsightCardProps) {
   const s = useS();
   const logic = useHolder(PublicOutdoorInsightLogic);
   const signedIn = useSignedIn();
   return (
     <InsightCard
+      sizes={sizes}
       testID="insight-card-outdoor"
       title={s.outdoorInsights}
       description={s.outdoorInsightsDesc}
@@ -128,10 +142,11 @@ export function OutdoorInsightsCard() {
   );
 }
 
-export function RankingCard() {
+export function RankingCard({ sizes }: InsightCardProps) {
   const s = useS();
   return (
     <InsightCard
+      sizes={sizes}
       testID="insight-card-ranking"
       title={s.rangkings}
       description={s.rankingDesc}
@@ -143,10 +158,11 @@ export function RankingCard() {
   );
 }
 
-export function KedoCard() {
+export function KedoCard({ sizes }: InsightCardProps) {
   const s = useS();
   return (
     <InsightCard
+      sizes={sizes}
       testID="insight-card-kedo"
       title={s.vayoxBukaData}
       description={s.seeAllOurAQResearch}
@@ -157,10 +173,11 @@ export function KedoCard() {
   );
 }
 
-export function Wrapped2024Card() {
+export function Wrapped2024Card({ sizes }: InsightCardProps) {
   const s = useS();
   return (
     <InsightCard
+      sizes={sizes}
       testID="insight-card-wrapped2024"
       title={s.wrapped2024}
       description={s.wrapped2024Desc}
@@ -181,8 +198,8 @@ const styles = StyleSheet.create({
   badge: { position: 'absolute', right: 16, top: 10 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16, flexDirection: 'row', alignItems: 'flex-end' },
   texts: { flex: 1, marginRight: 12 },
-  title: { fontSize: 22, fontWeight: '700' },
-  description: { fontSize: 14, marginTop: 2 },
+  title: { fontWeight: '700' },
+  description: { marginTop: 2 },
   pill: { borderRadius: 20, backgroundColor: '#CC0400CC', paddingHorizontal: 10, paddingVertical: 4 },
   hidden: { opacity: 0 },
   pillText: { color: '#FFFFFF', fontSize: 10, fontWeight: '600' },

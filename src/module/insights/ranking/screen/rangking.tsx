@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DataRecord } from '@/common/model/datarecord';
@@ -43,7 +43,7 @@ function RangkingItem({ location, rank }: { location: LocationSnippet; rank: num
         </Text>
       </View>
       <View style={[styles.aqi, { backgroundColor: PolutionUtils.color(location.aqi ?? null) }]}>
-        <Text allowFontScaling={false} style={[styles.aqiText, { color: PolutionUtils.textColor(location.aqi ?? null) }]}>
+        <Text allowFontScaling={false} testID="ranking-row-aqi" style={[styles.aqiText, { color: PolutionUtils.textColor(location.aqi ?? null) }]}>
           {location.aqi ?? '-'}
         </Text>
       </View>
@@ -228,7 +228,7 @@ export function Rangking({ logic: given }: RangkingProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  appBar: { height: 64, paddingTop: 8, flexDirection: 'row', alignItems: 'center' },
   backSlot: { width: 64, alignItems: 'flex-start', justifyContent: 'center' },
   backScale: { transform: [{ scale: 1.3 }], marginLeft: 8 },
   appBarTitle: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: '700', color: '#212121' },
@@ -245,7 +245,15 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
     paddingHorizontal: 12,
   },
-  searchInput: { flex: 1, marginLeft: 8, fontSize: 14, color: '#212121', fontFamily: VayoxTheme.main.fontFamily },
+  searchInput: {
+    flex: 1,
+    marginLeft: 8,
+    fontSize: 14,
+    color: '#212121',
+    fontFamily: VayoxTheme.main.fontFamily,
+    // The grey field shows where the search is; the browser's own outline would box it twice.
+    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+  },
   chip: {
     marginLeft: 12,
     height: 44,
