@@ -4,22 +4,25 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PORT } from '../src/common/config/settings';
+import { asReturningUser, openHomeTab } from './returninguser';
 
 interface UsersFixture {
   emailUsers: { password: string; user: { email: string; first_name: string } }[];
 }
 
-const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture)
-  .emailUsers[0];
+const users = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture).emailUsers;
+const demoUser = users[0];
+/** A staff member: the indoor insight is offered to staff whatever the white list says; no devices. */
+const staff = users.find((entry) => entry.user.email.endsWith('@vayox.id'))!;
 const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
-async function signIn(page: Page) {
+async function signIn(page: Page, who = demoUser) {
   await page.getByTestId('home-signin').click();
   await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(demoUser.user.email);
-  await page.getByTestId('login-password').fill(demoUser.password);
+  await page.getByTestId('login-email').fill(who.user.email);
+  await page.getByTestId('login-password').fill(who.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+  await expect(page.getByTestId('home-user')).toContainText(who.user.first_name, { timeout: 15_000 });
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="insight-card-"]');
@@ -27,7 +30,8 @@ const aqis = async (page: Page) => (await page.getByTestId('ranking-row-aqi').al
 
 test.describe('the Insights tab', () => {
   // The demo user is on the indoor insight's white list for these tests.
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ page, request }) => {
+    await asReturningUser(page);
     expect((await request.post(`${demoOrigin}/__demo/remoteconfig/indoor`, { data: { variant: 'whitelist-demo' } })).ok()).toBe(true);
   });
   test.afterEach(async ({ request }) => {
@@ -51,14 +55,6 @@ test.describe('the Insights tab', () => {
     expect(await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual(['insight-card-indoor', ...order]);
     await expect(page.getByTestId('insight-card-indoor')).toContainText('Indoor insight (preview)');
 
-    // The demo user has devices but no home location yet: the insight asks for one.
-    await page.getByTestId('insight-card-indoor').click();
-    await expect(page.getByTestId('insight-prompt-noHomeLocation')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByText('You have not set your home location')).toBeVisible();
-    // A tap above the sheet closes it (the close pill takes a showing snackbar away first).
-    await page.getByTestId('overlay-barrier').click({ position: { x: 200, y: 100 } });
-    await expect(page.getByTestId('insight-prompt-noHomeLocation')).toBeHidden();
-
     await page.getByTestId('insight-card-ranking').click();
     await expect(page.getByTestId('ranking-filter-line')).toHaveText('Worst to Best / All Cities', { timeout: 15_000 });
     await expect(page.getByTestId('ranking-row-1')).toBeVisible();
@@ -79,5 +75,59 @@ test.describe('the Insights tab', () => {
     await expect(page.getByTestId('ranking-filter-line')).toHaveText('Best to Worst / All Cities', { timeout: 15_000 });
     expect(await aqis(page)).toEqual(ascending);
     expect(errors).toEqual([]);
+  });
+
+  test('a user without devices is asked to get one, and Explore Products shows the shop tab', async ({ page }) => {
+    await openHomeTab(page);
+    await signIn(page, staff);
+    await page.getByTestId('home-insights').click();
+    await page.getByTestId('insight-card-indoor').click();
+    await expect(page.getByTestId('insight-prompt-noOrvuDevices')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('You need Orvu device to access this feature')).toBeVisible();
+    await page.getByTestId('insight-prompt-button').click();
+    await expect(page.locator('#home-page-2')).toBeVisible();
+    await expect(page.getByTestId('insight-prompt-noOrvuDevices')).toBeHidden();
+  });
+
+  test.describe('with a home location', () => {
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8166 } });
+
+    test('the first opening walks the steps from the month\'s figures, back leads to the overview, and the next opening starts there', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openHomeTab(page);
+      await signIn(page);
+      // Set or moved (an earlier test may have set one): either way the home is tied to its nearest sensor.
+      await page.getByTestId('home-set-location').click();
+      await expect(page.getByTestId('set-location-from-map')).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId('set-location-continue').click();
+      await page.getByTestId('set-location-confirm').click();
+      await expect(page.getByTestId('home-set-location')).toHaveText('Change Home Location', { timeout: 15_000 });
+
+      await page.getByTestId('home-insights').click();
+      const fetched = page.waitForResponse((r) => /\/reporting\/member\/api\/v1\/insight\/orvu\/[^/]+\/latest/.test(r.url()) && r.ok());
+      await page.getByTestId('insight-card-indoor').click();
+      await fetched;
+      const first = page.getByTestId('indoor-insight-IndoorOutdoorScreen');
+      await expect(first).toBeVisible({ timeout: 15_000 });
+      await expect(first.getByTestId('indoor-average')).toContainText('8 µg/m³');
+      await expect(first.getByTestId('indoor-outdoor-comparison')).toContainText('Better indoors than outdoors');
+      await expect(first.getByTestId('indoor-insight-month')).not.toBeEmpty();
+
+      await first.getByTestId('indoor-insight-next').click();
+      await expect(page.getByTestId('indoor-insight-RoomBreakdownScreen')).toBeVisible();
+      await page.getByTestId('indoor-insight-RoomBreakdownScreen').getByTestId('indoor-insight-back').click();
+      // Back from the first step ends the walkthrough on the overview, with the data already there.
+      await first.getByTestId('indoor-insight-back').click();
+      const overview = page.getByTestId('indoor-insight-IndoorInsightModularScreen');
+      await expect(overview).toBeVisible();
+      await expect(overview.getByTestId('overview-comparison')).toContainText('Better indoors than outdoors');
+      await overview.getByTestId('indoor-insight-back').click();
+      await expect(page.getByTestId('insights-tab')).toBeVisible();
+
+      await page.getByTestId('insight-card-indoor').click();
+      await expect(page.getByTestId('indoor-insight-IndoorInsightModularScreen')).toBeVisible({ timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
   });
 });

@@ -19,6 +19,8 @@ interface PlaceFixture {
 
 interface IndoorFixture {
   places: Record<string, PlaceFixture>;
+  /** The insight of a place the fixture does not list. */
+  default: Omit<PlaceFixture, 'owners'>;
 }
 
 interface OutdoorMonthlyFixture {
@@ -37,11 +39,12 @@ function siteOf(request: FastifyRequest, context: DemoContext): string {
   return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}${context.prefix('site')}`;
 }
 
-function withSite(value: unknown, site: string): unknown {
-  if (typeof value === 'string') return value.split('{site}').join(site);
-  if (Array.isArray(value)) return value.map((item) => withSite(item, site));
+/** The fixture's markers filled in: {site} the site address, {place} the place's uuid. */
+function filled(value: unknown, site: string, place: string): unknown {
+  if (typeof value === 'string') return value.split('{site}').join(site).split('{place}').join(place);
+  if (Array.isArray(value)) return value.map((item) => filled(item, site, place));
   if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, withSite(item, site)]));
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, filled(item, site, place)]));
   }
   return value;
 }
@@ -67,25 +70,31 @@ const routes: DemoRoutes = (app, context) => {
   const v1 = (reply: FastifyReply, status: number, code: string, description: string, body: unknown = null) =>
     reply.code(status).send(envelope({ success: status < 400, code, description, body }));
 
-  /** The place of a signed-in member, or none after answering 401 or 404. */
-  const placeOf = async (request: FastifyRequest, reply: FastifyReply): Promise<PlaceFixture | null> => {
+  /**
+   * The insight of a signed-in member's place, or none after answering 401 or
+   * 404. The places themselves live with the device service, so a place this
+   * fixture does not list gets the default insight.
+   */
+  const placeOf = async (request: FastifyRequest, reply: FastifyReply): Promise<Omit<PlaceFixture, 'owners'> | null> => {
     const user = await context.authenticate(request, reply);
     if (!user) return null;
     const { uuid } = request.params as { uuid: string };
-    const place = own(context.fixture<IndoorFixture>('reporting/indoor.json').places, uuid);
+    const fixture = context.fixture<IndoorFixture>('reporting/indoor.json');
+    const place = own(fixture.places, uuid);
     // Another member's place is answered exactly like one that does not exist.
-    if (!place || !place.owners.includes(userKey(user))) {
+    if (place && !place.owners.includes(userKey(user))) {
       await reply.code(404).send(errorFor(pathOf(request), 'KOVR.RPT.404', 'Insight not found'));
       return null;
     }
-    return place;
+    return place ?? fixture.default;
   };
 
   app.get(`${base}member/api/v1/insight/orvu/:uuid/latest`, async (request, reply) => {
     const place = await placeOf(request, reply);
     if (!place) return reply;
+    const { uuid } = request.params as { uuid: string };
     const insight = { datetime: monthStart(context.now(), place.month), ...place.insight };
-    return okFor(pathOf(request), withSite(insight, siteOf(request, context)));
+    return okFor(pathOf(request), filled(insight, siteOf(request, context), uuid));
   });
 
   app.get(`${base}member/api/v1/insight/orvu/:uuid/latest/date`, async (request, reply) => {

@@ -336,7 +336,7 @@ describe('the insight from the reporting service', () => {
     ['an insight that cannot be read', place('place-insight-malformed', TEBET)],
     ['a sensor without monthly figures', place('location-demo-home', '00000000-0000-4000-8000-000000000000')],
     ['monthly figures that cannot be read', place('location-demo-home', sensorUuid('Tanah Abang'))],
-    ['another member\'s place', place('place-of-nobody', TEBET)],
+    ['another member\'s place', place('place-of-someone-else', TEBET)],
   ])('%s: no data, the previous month recorded as seen and the new-month flag cleared', async (_, given) => {
     const r = rig({ home: given, places: [given] });
     r.logic.newIndoorInsightsAvailable = true;

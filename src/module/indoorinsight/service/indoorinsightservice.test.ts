@@ -31,10 +31,15 @@ describe('IndoorInsightService', () => {
     expect([outdoor?.name, outdoor?.pm25?.monthlyAverage, outdoor?.pm25?.hourly?.length]).toEqual(['Tebet', 20, 2]);
   });
 
+  test('a place the reporting fixtures do not list gets the default insight under its own uuid', async () => {
+    const insight = await IndoorInsightService.getIndoorInsight('a-new-home');
+    expect([insight?.indoor?.uuid, insight?.indoor?.pm25?.monthlyAverage]).toEqual(['a-new-home', 8]);
+  });
+
   test.each<[string, () => Promise<unknown>]>([
-    ['an insight the service does not have', () => IndoorInsightService.getIndoorInsight('nowhere')],
+    ['another member\'s insight', () => IndoorInsightService.getIndoorInsight('place-of-someone-else')],
     ['an insight that cannot be read', () => IndoorInsightService.getIndoorInsight('place-insight-malformed')],
-    ['the month of a place of nobody', () => IndoorInsightService.getIndoorInsightLatestDate('nowhere')],
+    ['the month of another member\'s place', () => IndoorInsightService.getIndoorInsightLatestDate('place-of-someone-else')],
     ['a sensor without figures', () => IndoorInsightService.getMonthlyOutdoorInsight('00000000-0000-4000-8000-000000000000')],
     ['figures that cannot be read', () => IndoorInsightService.getMonthlyOutdoorInsight(sensorUuid('Tanah Abang'))],
   ])('%s gives none', async (_, call) => {

@@ -2,12 +2,15 @@
 // Plain text panels for now; their pictures come with the insight cards.
 import { StyleSheet, Text, View } from 'react-native';
 
+import { settings } from '@/common/config/settings';
+import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
+import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 
 export type InsightPromptKind = 'noNearestSensor' | 'oldSensorNoLongerAvailable' | 'noHomeLocation' | 'noOrvuDevices' | 'noDeviceInBed';
 
@@ -23,12 +26,21 @@ function notYet(what: string): () => void {
   return () => console.warn(`${what} is not available yet`);
 }
 
+function failed(what: string): (error: unknown) => void {
+  return (error) => console.error(what, error);
+}
+
+/** The app's own link to the invitation to host a sensor, so it opens whatever that feature has built. */
+function openSensorHost(): void {
+  DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}sensorhost`).catch(failed('sensor-host page'));
+}
+
 const CONTENTS: Record<InsightPromptKind, PromptContent> = {
   noNearestSensor: {
     title: (s) => s.noSensorNearYou,
     text: (s) => s.noSensorInterestedInHosting,
     button: (s) => s.yesImInterested,
-    then: notYet('The sensor-host page'),
+    then: openSensorHost,
   },
   oldSensorNoLongerAvailable: {
     title: (s) => s.nearestSensorNoLongerAvailable,
@@ -38,7 +50,12 @@ const CONTENTS: Record<InsightPromptKind, PromptContent> = {
     title: (s) => s.youHaventSetHome,
     text: (s) => s.setHomeToAccess,
     button: (s) => s.addHome,
-    then: notYet('Setting the home location'),
+    // The outdoor insight of the new home follows once it is set with a sensor near it.
+    then: () =>
+      NavigationHelper.instance
+        .read(SetLocationLogic)
+        .openSetHomeLocationPage({ openOutdoorInsightOnFinish: true })
+        .catch(failed('set-home-location')),
   },
   noOrvuDevices: {
     title: (s) => s.youNeedOrvuDevice,

@@ -3,6 +3,8 @@ import { Fragment, useEffect, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { settings } from '@/common/config/settings';
+import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import type { DataRecord } from '@/common/model/datarecord';
 import type { DataSelect } from '@/common/model/dataselect';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
@@ -74,7 +76,8 @@ function useRankingLogic(given: RankingLogic | undefined): RankingLogic {
         ranking: () => lookup.read(HomeProvider),
         preferences: createKeyValueStore(),
         showFilter: (request) => VayoxBottomSheet.showWithRebuild(<RankingFilter request={request} />),
-        openSensorHost: () => console.warn('The sensor-host page is not available yet'),
+        // The app's own link, so it opens whatever the sensor-host feature has built.
+        openSensorHost: () => void DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}sensorhost`).catch((error: unknown) => console.error('sensor host', error)),
         analytics: () => VayoxAnalyticEvent.instance,
       }),
   );
