@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { asReturningUser, openHomeTab } from './returninguser';
+
 import { DEMO_PORT } from '../src/common/config/settings';
 
 interface UsersFixture {
@@ -35,11 +37,12 @@ async function scrollBy(page: Page, testId: string, dy: number) {
 }
 
 test.describe('Shop, campaign cards and the sensor-host pages', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('a campaign card of My devices opens the Tovia40 page; a faulty card left out', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
     await signIn(page);
     await page.getByTestId('home-mydevices').click();
     const slot = page.getByTestId('campaign-slot-mydevice1');
@@ -55,8 +58,7 @@ test.describe('Shop, campaign cards and the sensor-host pages', () => {
   test('the Shop tab: four cards in order, the purifier page with its floating button, its store in a new tab', async ({ page, context }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
     await page.getByTestId('home-shop').click();
     await expect(page.getByTestId('shop-header')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('shop-cards')).toBeVisible({ timeout: 15_000 });
