@@ -49,9 +49,9 @@ function filled(value: unknown, site: string, place: string): unknown {
   return value;
 }
 
-/** Band shares of a known sensor without figures of its own, from its base reading. */
+/** Band shares of a known sensor without figures of its own, around the reading it moves about. */
 function generatedFigures(basePm25: number): Record<string, unknown> {
-  const average = Math.round((basePm25 * 2 + 6) * 10) / 10;
+  const average = Math.round(basePm25 * 10) / 10;
   const good = average <= 12 ? 0.7 : 0.3;
   return {
     monthly_average: average,
