@@ -34,7 +34,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     supportsTablet: false,
     bundleIdentifier: 'id.co.vayox',
-    entitlements: { 'com.apple.security.application-groups': [appGroupId] },
+    entitlements: {
+      'com.apple.security.application-groups': [appGroupId],
+      // The Wi-Fi form starts with the name of the network the phone is on.
+      'com.apple.developer.networking.wifi-info': true,
+    },
   },
   android: {
     package: 'id.co.vayox',

@@ -25,6 +25,8 @@ import { addDeviceEntryDeps } from './module/device/mydevices/adddevicewiring';
 import { FilterConfigRepository } from './module/device/device/repository/filterconfigrepository';
 import { setDevicePageServices } from './module/device/mydevice/devicepageservices';
 import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevicesettingprovider';
+import { setupSheets, wifiChangePermissions, wifiChangeSheets } from './module/device/add/setupwiring';
+import { SavedNetworkStore } from './module/device/add/add/data/savednetworks';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
 import { FavoriteRepository } from './module/favorite/repository/favoriterepository';
@@ -181,6 +183,17 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
   });
   let client: BluetoothClient | null = null;
   const bluetoothClient = () => (client ??= new BluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));
+  const savedNetworks = new SavedNetworkStore(platform.secureStore);
+  // The add-device row and the Wi-Fi change check the same permissions.
+  const addDeviceEntry = (lookup: HolderLookup) =>
+    addDeviceEntryDeps({
+      isSignedIn: () => lookup.read(AuthLogic).user !== null,
+      signIn: (source) => signIn(source),
+      location: platform.location,
+      dialogs: services.addDeviceDialogs,
+      resetErrorRetry: () => lookup.read(AddDeviceProvider).resetErrorRetry(),
+      requestBluetoothPermission: () => lookup.read(BluetoothLogic).requestBluetoothPermission(),
+    });
   return [
     entry(
       MaintenanceLogic,
@@ -273,7 +286,12 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           connectivity: platform.connectivity,
           analytics: () => VayoxAnalyticEvent.instance,
           showError: (title, message) => VayoxSnackbar.error(title, message),
-          // The set-up sheets join here (`sheets`) once they are built.
+          sheets: setupSheets(),
+          networks: {
+            currentSsid: () => platform.wifiInfo.currentSsid(),
+            load: () => savedNetworks.load(),
+            update: (network, save) => savedNetworks.update(network, save),
+          },
         }),
     ),
     entry(
@@ -285,15 +303,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           closeTop: () => closeTopBelowHome(NavigationHelper.instance),
           showLoading: () => VayoxDialog.showLoadingIcon(),
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
-          addDeviceEntry: () =>
-            addDeviceEntryDeps({
-              isSignedIn: () => lookup.read(AuthLogic).user !== null,
-              signIn: (source) => signIn(source),
-              location: platform.location,
-              dialogs: services.addDeviceDialogs,
-              resetErrorRetry: () => lookup.read(AddDeviceProvider).resetErrorRetry(),
-              requestBluetoothPermission: () => lookup.read(BluetoothLogic).requestBluetoothPermission(),
-            }),
+          addDeviceEntry: () => addDeviceEntry(lookup),
           catalogue: () => lookup.read(AddDeviceProvider),
           userLocations: () => {
             const places = lookup.read(SetLocationLogic);
@@ -447,7 +457,19 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           onCopied: () => VayoxSnackbar.succes(S.current.copiedToClipBoard, ''),
         }),
     ),
-    entry(MyDeviceSettingProvider, () => new MyDeviceSettingProvider()),
+    entry(
+      MyDeviceSettingProvider,
+      (lookup) =>
+        new MyDeviceSettingProvider({
+          bluetooth: bluetoothClient(),
+          showLoading: () => VayoxDialog.showLoadingIcon(),
+          showError: (title, message) => VayoxSnackbar.error(title, message),
+          permissions: wifiChangePermissions(() => addDeviceEntry(lookup)),
+          catalogue: () => lookup.read(AddDeviceProvider),
+          sheets: wifiChangeSheets(),
+          analytics: () => VayoxAnalyticEvent.instance,
+        }),
+    ),
     entry(
       SetLocationLogic,
       (lookup) =>

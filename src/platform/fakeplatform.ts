@@ -10,6 +10,7 @@ import {
 } from './bluetooth/fake';
 import { createFakeCloudCore, type FakeCloudCore } from './cloudcore/fake';
 import { createFakeConnectivityService, type FakeConnectivityService } from './connectivity/fake';
+import { createFakeWifiInfoService, type FakeWifiInfoService } from './wifiinfo/fake';
 import { createFakeCrashReporter, type FakeCrashReporter } from './crashreporter/fake';
 import { createFakeCryptoService, type FakeCryptoService } from './crypto/fake';
 import { createFakeDeepLinkReceiver, type FakeDeepLinkReceiver } from './deeplink/fake';
@@ -60,6 +61,7 @@ export interface FakePlatform extends PlatformServices {
   bluetooth: FakeBleCentral;
   bluetoothPermissions: FakeBluetoothPermissions;
   connectivity: FakeConnectivityService;
+  wifiInfo: FakeWifiInfoService;
   /** Loads `imageShareLayer`. */
   imageShare: ImageShareLoader;
   imageShareLayer: FakeImageShare;
@@ -95,6 +97,7 @@ export function createFakePlatform(): FakePlatform {
     bluetooth: createFakeBleCentral(),
     bluetoothPermissions: createFakeBluetoothPermissions(),
     connectivity: createFakeConnectivityService(),
+    wifiInfo: createFakeWifiInfoService(),
     imageShare: () => Promise.resolve(imageShareLayer),
     imageShareLayer,
     advertising: createFakeAdvertisingInfo(),

@@ -24,6 +24,7 @@ import { createShareSheet, type ShareSheet } from './share';
 import { createSystemUi, type SystemUi } from './systemui';
 import { createTwitterSignIn, type TwitterSignIn } from './twittersignin';
 import { createUrlLauncher, type UrlLauncher } from './urllauncher';
+import { createWifiInfoService, type WifiInfoService } from './wifiinfo';
 
 /** One of each platform facility; the app root takes this, tests give it fakes. */
 export interface PlatformServices {
@@ -53,6 +54,8 @@ export interface PlatformServices {
   bluetooth: BleCentral;
   bluetoothPermissions: BluetoothPermissions;
   connectivity: ConnectivityService;
+  /** The name of the Wi-Fi network the phone is on. */
+  wifiInfo: WifiInfoService;
   /** Shares a rendered view as a picture; its capture code loads on first use. */
   imageShare: ImageShareLoader;
   /** The advertising id with the ad-tracking choice, and the device's model and system version. */
@@ -100,6 +103,7 @@ export function createNativePlatform(): PlatformServices {
     bluetooth: createBleCentral(),
     bluetoothPermissions: createBluetoothPermissions(),
     connectivity: createConnectivityService(),
+    wifiInfo: createWifiInfoService(),
     imageShare: lazyImageShare(),
     advertising: createAdvertisingInfo(),
   };

@@ -4,6 +4,7 @@ import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-n
 import { useS } from '@/generated/usel10n';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { useOverlayCloser } from './overlay/overlayhost';
 import { VayoxRaisedButton } from './vayoxbutton';
 
 export interface FullScreenTextFieldProps {
@@ -39,7 +40,9 @@ export function FullScreenTextField({
   const [focused, setFocused] = useState(false);
   const { inputLabel, secondaryColor } = VayoxTheme.main;
 
-  const returnText = () => NavigationHelper.instance.pop(text);
+  // Opened over a sheet it is an overlay page, which closes itself; otherwise a pushed screen.
+  const closeOverlay = useOverlayCloser();
+  const returnText = () => (closeOverlay ? closeOverlay(text) : NavigationHelper.instance.pop(text));
   const save = () => (onSave ? onSave() : returnText());
 
   return (

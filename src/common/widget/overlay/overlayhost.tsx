@@ -52,6 +52,25 @@ export function useOverlayClose(): (value?: unknown) => void {
 
 function noop(): void {}
 
+/** The close function of the dialog, sheet or page overlay around the caller; none outside one. */
+export function useOverlayCloser(): ((value?: unknown) => void) | null {
+  return useContext(CloseContext);
+}
+
+/** A page over the sheets: the whole screen, white, inside the safe area; it appears and goes at once. */
+function PageOverlay({ entry, child, insets }: { entry: OverlayEntry<OverlayContent>; child: ReactNode; insets: EdgeInsets }) {
+  if (entry.phase !== 'open') return null;
+  return (
+    <View
+      testID="page-overlay"
+      accessibilityViewIsModal
+      style={[StyleSheet.absoluteFill, styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+    >
+      {child}
+    </View>
+  );
+}
+
 function useInsets(): EdgeInsets {
   return useContext(SafeAreaInsetsContext) ?? NO_INSETS;
 }
@@ -289,7 +308,9 @@ function OverlayFrame({ entry, insets }: { entry: OverlayEntry<OverlayContent>; 
   const content = entry.content;
   return (
     <CloseContext.Provider value={close}>
-      {content.kind === 'dialog' || content.kind === 'loading' ? (
+      {content.kind === 'page' ? (
+        <PageOverlay entry={entry} child={content.child} insets={insets} />
+      ) : content.kind === 'dialog' || content.kind === 'loading' ? (
         <CentredOverlay entry={entry} insets={insets} />
       ) : (
         <BottomOverlay entry={entry} content={content} />
@@ -349,6 +370,7 @@ export function OverlayHost({ children }: { children?: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  page: { backgroundColor: argb(0xffffffff) },
   snackTop: { position: 'absolute', top: 0, left: 0, right: 0 },
   snackBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'stretch', justifyContent: 'center' },

@@ -64,7 +64,14 @@ export interface ImageSheetContent {
 }
 
 export type SheetContent = PlainSheetContent | RebuildSheetContent | ImageSheetContent;
-export type OverlayContent = DialogContent | LoadingContent | SheetContent;
+
+/** A full page over everything, sheets included (an editor opened from a sheet), shown without a transition. */
+export interface PageOverlayContent {
+  kind: 'page';
+  child: ReactNode;
+}
+
+export type OverlayContent = DialogContent | LoadingContent | SheetContent | PageOverlayContent;
 
 export function isSheet(content: OverlayContent): content is SheetContent {
   return content.kind === 'sheet' || content.kind === 'rebuildSheet' || content.kind === 'imageSheet';

@@ -10,6 +10,10 @@ import { DeviceBottomSheet } from './devicebottomsheet';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
+// The set-up sheets read the app's holders; here each is a stand-in, so only their openers are tested.
+jest.mock('@/module/device/add/setupsheets', () =>
+  new Proxy({}, { get: (_target, name) => (typeof name === 'string' && name !== 'then' && name !== '__esModule' ? () => null : undefined) }),
+);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -111,8 +115,8 @@ test('what the sheets are handed: the room choice its default title, the CO2 she
 
 test('a sheet its feature has not brought yet says so, and closes with none', async () => {
   renderHost();
-  const { result } = openSheet(() => DeviceBottomSheet.selectRoomType());
-  expect(screen.getByTestId('not-yet-available')).toHaveTextContent(/SelectRoomType.*Coming soon/);
+  const { result } = openSheet(() => DeviceBottomSheet.warrantySuccess());
+  expect(screen.getByTestId('not-yet-available')).toHaveTextContent(/WarrantySuccess.*Coming soon/);
   fireEvent.press(screen.getByTestId('overlay-close'));
   await expect(result).resolves.toBeUndefined();
 });

@@ -10,6 +10,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { lazyPage } from '@/common/navigation/lazyscreen';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { notYetAvailable } from '@/common/widget/notyetavailable';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
@@ -101,22 +102,27 @@ export interface LowAqiDeviceWarningProps {
 
 // ---- The sheets ---------------------------------------------------------------------------------
 
-const SelectDevice = pending<object>('SelectDevice');
-const AddPassword = pending<AddPasswordProps<unknown>>('AddPassword');
-const SelectSsid = pending<SelectSsidProps<unknown>>('SelectSsid');
-const InstructionHome = pending<InstructionHomeProps>('InstructionHome');
-const BluetoothSearchDevice = pending<object>('BluetoothSearchDevice');
-const HomeConnectToDevice = pending<object>('HomeConnectToDevice');
-const SelectRoom = pending<SelectRoomProps>('SelectRoom');
-const SelectRoomType = pending<object>('SelectRoomType');
-const InputRoom = pending<InputRoomProps>('InputRoom');
-const AddName = pending<AddNameProps>('AddName');
-const AddSucces = pending<DeviceSheetProps>('AddSucces');
-const HomeMakePair = pending<DeviceSheetProps>('HomeMakePair');
-const PairSucces = pending<{ deviceType: string }>('PairSucces');
-const UnpairDevice = pending<UnpairDeviceProps>('UnpairDevice');
-const BluetoothWifi = pending<BluetoothWifiProps<unknown>>('BluetoothWifi');
-const ChangeWifiSuccess = pending<object>('ChangeWifiSuccess');
+// The set-up and Wi-Fi change sheets: one chunk, loaded with the first of them.
+type SetupSheets = typeof import('@/module/device/add/setupsheets');
+function setupSheet<P extends object>(pick: (m: SetupSheets) => ComponentType<P>) {
+  return lazyPage<P>(() => import('@/module/device/add/setupsheets').then(pick), { minHeight: 300 });
+}
+const SelectDevice = setupSheet<object>((m) => m.SelectDevice);
+const AddPassword = setupSheet((m) => m.AddPassword as unknown as ComponentType<AddPasswordProps<unknown>>);
+const SelectSsid = setupSheet((m) => m.SelectSsid as unknown as ComponentType<SelectSsidProps<unknown>>);
+const InstructionHome = setupSheet<InstructionHomeProps>((m) => m.InstructionHome);
+const BluetoothSearchDevice = setupSheet<object>((m) => m.BluetoothSearchDevice);
+const HomeConnectToDevice = setupSheet<object>((m) => m.HomeConnectToDevice);
+const SelectRoom = setupSheet<SelectRoomProps>((m) => m.SelectRoom);
+const SelectRoomType = setupSheet<object>((m) => m.SelectRoomType);
+const InputRoom = setupSheet<InputRoomProps>((m) => m.InputRoom);
+const AddName = setupSheet<AddNameProps>((m) => m.AddName);
+const AddSucces = setupSheet<DeviceSheetProps>((m) => m.AddSucces);
+const HomeMakePair = setupSheet<DeviceSheetProps>((m) => m.HomeMakePair);
+const PairSucces = setupSheet<{ deviceType: string }>((m) => m.PairSucces);
+const UnpairDevice = setupSheet<UnpairDeviceProps>((m) => m.UnpairDevice);
+const BluetoothWifi = setupSheet((m) => m.BluetoothWifi as unknown as ComponentType<BluetoothWifiProps<unknown>>);
+const ChangeWifiSuccess = setupSheet<object>((m) => m.ChangeWifiSuccess);
 const DeviceWarrantyInfo = pending<DeviceWarrantyInfoProps<unknown>>('DeviceWarrantyInfo');
 const WarrantySuccess = pending<object>('WarrantySuccess');
 const DeviceWarrantyDetails = pending<DeviceWarrantyDetailsProps<unknown>>('DeviceWarrantyDetails');
@@ -182,6 +188,12 @@ export class DeviceBottomSheet {
   /** The set-up instructions; with `forWifiChange` they lead to `onNextWifi` instead of the device search. */
   static instruction(options: { forWifiChange?: boolean; onNextWifi?: () => void } = {}): Promise<unknown> {
     return VayoxBottomSheet.show(<InstructionHome forWifiChange={options.forWifiChange ?? false} onNextWifi={options.onNextWifi} />);
+  }
+
+  /** The set-up instructions as a full page (a monitor's). */
+  static async instructionPage(options: { forWifiChange?: boolean; onNextWifi?: () => void } = {}): Promise<unknown> {
+    const { InstructionHomeRoute } = await import('@/module/device/add/setuproutes');
+    return NavigationHelper.instance.push(InstructionHomeRoute({ forWifiChange: options.forWifiChange ?? false, onNextWifi: options.onNextWifi }));
   }
 
   /** The search for the device over Bluetooth. */

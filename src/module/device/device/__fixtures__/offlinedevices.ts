@@ -8,6 +8,15 @@ export const OFFLINE_DEVICE_REPOSITORY: DeviceProviderDeps['repository'] = {
   updateState: async () => null,
   getMyDeviceNotifConfig: async () => null,
   updateMyDeviceNotifConfig: async () => null,
+  roomList: async () => null,
+  updateRoom: async () => false,
+  createRoom: async () => null,
+  updateRoomData: async () => false,
+  deleteRoom: async () => false,
+  updateName: async () => false,
+  pairableDevices: async () => null,
+  pairMultiDevice: async () => null,
+  disconnectPairMultiDevice: async () => null,
 };
 
 /** A device holder for tests that only need one to exist: signed out, reaching no service. */

@@ -45,7 +45,22 @@ export interface DeviceProviderDeps {
    */
   repository: Pick<
     DeviceRepository,
-    'myDeviceList' | 'deleteDevice' | 'roomTypeList' | 'updateState' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'
+    | 'myDeviceList'
+    | 'deleteDevice'
+    | 'roomTypeList'
+    | 'updateState'
+    | 'getMyDeviceNotifConfig'
+    | 'updateMyDeviceNotifConfig'
+    // The room, naming and linking sheets.
+    | 'roomList'
+    | 'updateRoom'
+    | 'createRoom'
+    | 'updateRoomData'
+    | 'deleteRoom'
+    | 'updateName'
+    | 'pairableDevices'
+    | 'pairMultiDevice'
+    | 'disconnectPairMultiDevice'
   >;
   /** Whether somebody is signed in. */
   isSignedIn: () => boolean;

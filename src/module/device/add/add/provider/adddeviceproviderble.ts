@@ -17,6 +17,8 @@ import type { BleDevice } from '@/platform/bluetooth/types';
 import type { ConnectivityKind, ConnectivityService } from '@/platform/connectivity';
 import { AddDeviceFailure, ConnectionStatusAddDevice, isFailedStatus } from '../data/model/connectionStatus';
 import type { VayoxWifiInfo } from '../data/model/vayoxwifiinfo';
+import { productForType } from '../data/productlookup';
+import type { SavedNetwork } from '../data/savednetworks';
 
 /** Activation polls, every 3 seconds. */
 export const POLL_MS = 3_000;
@@ -83,7 +85,24 @@ export interface AddDeviceProviderDeps {
   utcOffsetHours?: () => number;
   /** The debug log; never given a written value, token or position. */
   log?: (line: string) => void;
+  /** The phone's Wi-Fi name and the networks saved on it, for the Wi-Fi form. */
+  networks?: WifiNetworks;
 }
+
+/** What the Wi-Fi form reads and keeps. */
+export interface WifiNetworks {
+  /** The network the phone is on; none when it is on none or may not tell. */
+  currentSsid(): Promise<string | null>;
+  load(): Promise<SavedNetwork[]>;
+  /** Saves or forgets a network; a failed write is thrown. */
+  update(network: SavedNetwork, save: boolean): Promise<void>;
+}
+
+const NO_NETWORKS: WifiNetworks = {
+  currentSsid: async () => null,
+  load: async () => [],
+  update: async () => undefined,
+};
 
 /** Sheets that are not there: a holder built without screens runs the set-up and opens nothing. */
 const NO_SHEETS: AddDeviceSheets = {
@@ -190,6 +209,11 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.log = deps.log ?? debugLog;
   }
 
+  /** The phone's Wi-Fi name and its saved networks. */
+  get networks(): WifiNetworks {
+    return this.deps.networks ?? NO_NETWORKS;
+  }
+
   private now(): number {
     return this.deps.now ? this.deps.now() : Date.now();
   }
@@ -234,9 +258,13 @@ export class AddDeviceProvider extends ChangeNotifier {
 
   // ---- picks ----
 
-  /** The first catalogue product of that type becomes the picked product (none while the catalogue is not loaded). */
+  /**
+   * The catalogue product of that type becomes the picked product: the one of
+   * exactly that type, else the one of its model family (the catalogue keeps
+   * one per family). None while the catalogue is not loaded.
+   */
   setPickedProduct(deviceType: string): void {
-    this.pickedProduct = this.listProduct?.find((product) => product.deviceType === deviceType) ?? null;
+    this.pickedProduct = productForType(this.listProduct, deviceType);
     this.notifyListeners();
   }
 

@@ -1,0 +1,73 @@
+// The rules of the Wi-Fi credentials form, apart from the screen: what a
+// network name and password may be, when the 5 GHz advice stops a Connect,
+// and what the SSID editor and the saved-network list do to the form.
+import { utf8Encode } from '@/common/bluetooth/utf8';
+import { findSavedNetwork, type SavedNetwork } from './savednetworks';
+
+/** A network name is at most 32 bytes long (UTF-8). */
+export const SSID_MAX_BYTES = 32;
+/** A WPA passphrase has 8 to 63 characters; an open network has none. */
+export const PASSWORD_MIN = 8;
+export const PASSWORD_MAX = 63;
+/** How many characters the two fields show in their counters. */
+export const FIELD_MAX_LENGTH = 64;
+
+export type SsidProblem = 'empty' | 'tooLong';
+export type PasswordProblem = 'length';
+
+export function ssidProblem(ssid: string): SsidProblem | null {
+  if (ssid.length === 0) return 'empty';
+  if (utf8Encode(ssid).length > SSID_MAX_BYTES) return 'tooLong';
+  return null;
+}
+
+export function passwordProblem(password: string): PasswordProblem | null {
+  const length = Array.from(password).length;
+  if (length === 0) return null;
+  return length < PASSWORD_MIN || length > PASSWORD_MAX ? 'length' : null;
+}
+
+/** Whether a typed name still fits a network name (the editor refuses a change past 32 bytes). */
+export function fitsSsid(ssid: string): boolean {
+  return utf8Encode(ssid).length <= SSID_MAX_BYTES;
+}
+
+/** A name with "5G" in it (exact case) may be a 5 GHz network: the first Connect only warns. */
+export function stopsFor5Ghz(ssid: string, alreadyWarned: boolean): boolean {
+  return ssid.includes('5G') && !alreadyWarned;
+}
+
+/** What the form holds that the editors change. */
+export interface WifiFormValues {
+  ssid: string;
+  /** The text of the SSID editor. */
+  editedSsid: string;
+  password: string;
+  /** "Save SSID Setting". */
+  save: boolean;
+}
+
+/**
+ * The form once the SSID editor was saved: a saved network of that name
+ * brings its password and turns the switch on; an unknown name clears the
+ * password unless it is the name the form already had, and turns it off.
+ */
+export function afterSsidEditor(values: WifiFormValues, saved: readonly SavedNetwork[]): WifiFormValues {
+  const found = findSavedNetwork(saved, values.editedSsid);
+  let password = values.password;
+  if (found) password = found.password;
+  else if (values.editedSsid !== values.ssid) password = '';
+  return { ...values, ssid: values.editedSsid, password, save: found !== null };
+}
+
+/** The form after a network was picked from the saved list. */
+export function afterSavedChoice(values: WifiFormValues, network: SavedNetwork): WifiFormValues {
+  return { ...values, ssid: network.ssid, editedSsid: network.ssid, password: network.password, save: true };
+}
+
+/** The form as it opens: the phone's network, with its saved password when it was saved. */
+export function initialWifiForm(phoneSsid: string | null, saved: readonly SavedNetwork[]): WifiFormValues {
+  const ssid = phoneSsid ?? '';
+  const found = ssid === '' ? null : findSavedNetwork(saved, ssid);
+  return { ssid, editedSsid: ssid, password: found?.password ?? '', save: found !== null };
+}

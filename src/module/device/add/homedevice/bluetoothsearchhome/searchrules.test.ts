@@ -1,0 +1,61 @@
+import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import type { BleDevice } from '@/platform/bluetooth/types';
+import { filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnit } from './searchrules';
+
+const unit = (name: string, id = name): BleDevice => ({ id, name, rssi: null });
+const names = (devices: BleDevice[]) => devices.map((d) => d.name);
+
+describe('the set-up search', () => {
+  const scan = [
+    unit('Tovia40-7K3M_R'),
+    unit('TOVIA40-AAAA_R'),
+    unit('Tovia40-BBBB'),
+    unit('Tovia60-5H8P_R'),
+    unit('Tovia6s-9Z9Z_R'),
+    unit('Monivo-2R9X_R'),
+    unit('xx_Tovia40-CCCC_R'),
+    unit(''),
+  ];
+
+  test.each([
+    ['tovia40', ['Tovia40-7K3M_R', 'TOVIA40-AAAA_R']],
+    // One family: either model finds the units of both.
+    ['tovia60', ['Tovia60-5H8P_R', 'Tovia6s-9Z9Z_R']],
+    ['tovia6s', ['Tovia60-5H8P_R', 'Tovia6s-9Z9Z_R']],
+    ['monivo', ['Monivo-2R9X_R']],
+  ])('%s lists %j, in scan order', (type, expected) => {
+    expect(names(filterSetupDevices(scan, type))).toEqual(expected);
+  });
+
+  test('a row shows the name without its marks', () => {
+    expect(shownDeviceName('Tovia40-7K3M_R')).toBe('Tovia40-7K3M');
+  });
+
+  const device = (uuid: string, deviceName: string) => MyDeviceListResponse.fromMap({ uuid, device_name: deviceName });
+  const rooms = [
+    { devices: [device('living-1', 'Monivo-E5F6')] },
+    { devices: [device('bed-1', 'Tovia40-A1B2'), device('bed-2', 'Tovia40-A1B2')] },
+  ];
+
+  test.each([
+    ['a unit of one of the user devices', unit('Tovia40-A1B2_R'), 'bed-1'],
+    // Only the last two characters are dropped, whatever they are.
+    ['a unit with another ending', unit('Tovia40-A1B2XY'), 'bed-1'],
+    ['a new unit', unit('Tovia40-7K3M_R'), null],
+    ['no unit picked', null, null],
+  ])('the registered check: %s', (_name, picked, uuid) => {
+    expect(registeredDevice(picked, rooms)?.uuid ?? null).toBe(uuid);
+  });
+
+  test('a user without devices has no registered unit', () => {
+    expect(registeredDevice(unit('Tovia40-A1B2_R'), [])).toBeNull();
+  });
+});
+
+describe('the Wi-Fi change search', () => {
+  test('only the unit named exactly after the device is handed over', () => {
+    const scan = [unit('Tovia40-A1B2_R2', 'a'), unit('tovia40-a1b2_R', 'b'), unit('Tovia40-A1B2_R', 'c'), unit('Tovia40-A1B2_R', 'd')];
+    expect(wifiChangeUnit(scan, 'Tovia40-A1B2')?.id).toBe('c');
+    expect(wifiChangeUnit([], 'Tovia40-A1B2')).toBeNull();
+  });
+});
