@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_PORT } from '../src/common/config/settings';
+
+interface UsersFixture {
+  emailUsers: { password: string; user: { email: string; first_name: string } }[];
+}
+
+const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture)
+  .emailUsers[0];
+const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
+const UNIT = 'Tovia40-7K3M_R';
+
+test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
+
+async function signIn(page: Page) {
+  await page.getByTestId('home-signin').click();
+  await page.getByTestId('signup-email').click();
+  await page.getByTestId('login-email').fill(demoUser.user.email);
+  await page.getByTestId('login-password').fill(demoUser.password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+}
+
+/** The Wi-Fi form up to "Connect": a network typed in, its password, kept on this phone. */
+async function fillWifi(page: Page, ssid: string, password: string) {
+  await expect(page.getByTestId('add-password')).toBeVisible();
+  await page.getByTestId('wifi-ssid').click();
+  await page.getByTestId('ssid-editor-input').fill(ssid);
+  await page.getByTestId('full-screen-save').click();
+  await page.getByTestId('wifi-password').click();
+  await page.getByTestId('password-editor-input').fill(password);
+  await page.getByTestId('full-screen-save').click();
+}
+
+/** From the filled Wi-Fi form of a purifier to the progress sheet with the unit picked. */
+async function connectUnit(page: Page) {
+  await page.getByTestId('wifi-connect').click();
+  await page.getByTestId('remove-filter-continue').click();
+  await page.getByTestId('instruction-next').click();
+  await expect(page.getByTestId('scanning')).toBeVisible();
+  await page.getByTestId(`blue-item-${UNIT}`).click({ timeout: 10_000 });
+  await page.getByTestId('search-connect').click();
+}
+
+const simulated = (page: Page, faults: Record<string, unknown>) =>
+  page.evaluate(
+    ([name, f]) => {
+      const radio = (globalThis as unknown as Record<string, { setFaults(faults: unknown, name?: string): void; reset(): void }>)
+        .__vayoxSimulatedBluetooth;
+      radio.reset();
+      radio.setFaults(f, name as string);
+    },
+    [UNIT, faults] as const,
+  );
+
+test.describe('Setting up a device', () => {
+  test.beforeEach(async ({ request }) => {
+    expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
+  });
+  test.afterEach(async ({ request }) => {
+    await request.post(`${demoOrigin}/__demo/device/reset`);
+  });
+
+  test('a purifier whose first hand-over fails is retried, then placed in a new room, named, and listed on My devices', async ({ page }) => {
+    test.setTimeout(150_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await signIn(page);
+    await page.getByTestId('home-mydevices').click();
+    await page.getByText('Add New Device').click();
+
+    await page.getByTestId('pick-device-tovia40').click();
+    await fillWifi(page, 'Rumah Ayu', 'rahasia|123');
+    await page.getByTestId('wifi-save-switch').click();
+    await page.getByTestId('wifi-connect').click();
+    await page.getByTestId('remove-filter-continue').click();
+    await page.getByTestId('instruction-next').click();
+    // Every write to the unit fails this time: step 1 fails and offers Retry.
+    await page.getByTestId(`blue-item-${UNIT}`).click({ timeout: 10_000 });
+    await simulated(page, { failedWrites: 1_000 });
+    await page.getByTestId('search-connect').click();
+    await expect(page.getByTestId('progress-failed')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByTestId('progress-title')).toHaveText('Device Pairing Failed');
+    await expect(page.getByTestId('progress-hint')).toContainText('restarting the device');
+    await expect(page.getByTestId('progress-step-1-failed')).toBeVisible();
+
+    await page.getByTestId('progress-retry').click();
+    // The Wi-Fi form comes back with the network saved a moment ago.
+    await expect(page.getByTestId('add-password')).toBeVisible();
+    await simulated(page, {});
+    await page.getByTestId('wifi-ssid').click();
+    await page.getByTestId('ssid-editor-saved').click();
+    await page.getByTestId('select-ssid-row-0').click();
+    await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
+    await expect(page.getByTestId('wifi-password-text')).toHaveText('•'.repeat(11));
+    await connectUnit(page);
+    await expect(page.getByTestId('progress-running')).toBeVisible();
+
+    await expect(page.getByTestId('select-room')).toBeVisible({ timeout: 60_000 });
+    await page.getByTestId('room-tile-add').click();
+    await page.getByTestId('input-room-type').click();
+    await page.getByTestId('room-type-3').click();
+    await page.getByTestId('input-room-name').fill('  Study  ');
+    await page.getByTestId('input-room-save').click();
+
+    await expect(page.getByTestId('add-name')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('add-name-field').click();
+    await page.getByTestId('full-screen-input').fill('Study Purifier');
+    await page.getByTestId('full-screen-save').click();
+    await page.getByTestId('add-name-save').click();
+    // The demo user's monitor can listen to the new purifier.
+    await page.getByTestId('pair-candidate-0').click();
+    await page.getByTestId('pair-connect').click();
+    await expect(page.getByTestId('add-success')).toContainText('Tovia 40 Successfully');
+    await page.getByTestId('overlay-close').last().click();
+
+    await expect(page.getByText('Study', { exact: true })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Study Purifier')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
