@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { NotYetAvailable } from '@/common/widget/notyetavailable';
-import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifi/changewifidevice';
+import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
 import type { DeviceScreenProps } from './devicescreentypes';
 import { DeviceProvider } from './provider/deviceprovider';
 

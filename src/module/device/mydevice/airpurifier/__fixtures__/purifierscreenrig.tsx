@@ -23,6 +23,13 @@ import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { AirPurifierProvider, type AirPurifierProviderDeps, type PurifierAnalytics } from '../provider/airpurifierprovider';
 import { PurifierPage } from '../purifierpage';
 import type { PurifierPageEnv, PurifierPageSheets } from '../purifierpageenv';
+import { MyDeviceSettingProvider } from '@/module/device/mydevice/setting/mydevicesettingprovider';
+
+const NO_BLUETOOTH = {
+  connectToDevice: async () => undefined,
+  sendCommand: async () => undefined,
+  disconnect: async () => undefined,
+};
 
 export const UUID = 'dev-tovia40';
 
@@ -216,6 +223,15 @@ export async function renderPurifierPage(options: RigOptions = {}) {
     [FavoriteProvider, new ChangeNotifier()],
     [PublicLocationDetailLogic, new ChangeNotifier()],
     [MapProvider, new ChangeNotifier()],
+    // The Wi-Fi change row starts its sequence on the app's holder; here it is recorded.
+    [
+      MyDeviceSettingProvider,
+      Object.assign(new MyDeviceSettingProvider({ bluetooth: NO_BLUETOOTH }), {
+        startChangeWifi: async () => {
+          sheets.push('changeWifi');
+        },
+      }),
+    ],
   ]);
   const lookup: HolderLookup = {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
