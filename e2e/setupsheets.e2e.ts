@@ -124,4 +124,34 @@ test.describe('Setting up a device', () => {
     await expect(page.getByText('Study Purifier')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test("an installed purifier's Wi-Fi is changed from its settings row over Bluetooth", async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await signIn(page);
+    await page.getByTestId('home-mydevices').click();
+    await page.getByTestId('device-card-dev-demo-tovia40').click();
+    await page.getByTestId('purifier-tab-3').click();
+    await page.getByTestId('change-wifi-device').click();
+
+    // A purifier's instruction is a sheet with "Next"; the search finds the unit named after the device.
+    await expect(page.getByTestId('instruction-next')).toHaveText('Next');
+    await page.getByTestId('instruction-next').click();
+    await expect(page.getByTestId('add-password')).toBeVisible({ timeout: 15_000 });
+    await fillWifi(page, 'Kantor Baru', 'kantor-2024');
+    await page.getByTestId('wifi-connect').click();
+    await expect(page.getByTestId('change-wifi-success')).toBeVisible({ timeout: 20_000 });
+    const written = await page.evaluate(() => {
+      const radio = (globalThis as unknown as Record<string, { device(name: string): { writes: { role: string; value: string }[] } }>)
+        .__vayoxSimulatedBluetooth;
+      return radio.device('Tovia40-A1B2_R').writes.map((w) => w.value);
+    });
+    expect(written).toEqual(['Kantor Baru', 'kantor-2024', 'wifi']);
+    await page.getByTestId('change-wifi-success-close').click();
+    await expect(page.getByTestId('change-wifi-success')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
