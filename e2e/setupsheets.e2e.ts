@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { asReturningUser, openHomeTab } from './returninguser';
+
 import { DEMO_PORT } from '../src/common/config/settings';
 
 interface UsersFixture {
@@ -58,8 +60,9 @@ const simulated = (page: Page, faults: Record<string, unknown>) =>
   );
 
 test.describe('Setting up a device', () => {
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ page, request }) => {
     expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
+    await asReturningUser(page);
   });
   test.afterEach(async ({ request }) => {
     await request.post(`${demoOrigin}/__demo/device/reset`);
@@ -69,8 +72,7 @@ test.describe('Setting up a device', () => {
     test.setTimeout(150_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
     await signIn(page);
     await page.getByTestId('home-mydevices').click();
     await page.getByText('Add New Device').click();
@@ -129,8 +131,7 @@ test.describe('Setting up a device', () => {
     test.setTimeout(90_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto('/');
-    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+    await openHomeTab(page);
     await signIn(page);
     await page.getByTestId('home-mydevices').click();
     await page.getByTestId('device-card-dev-demo-tovia40').click();
