@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectSignedIn, openSignIn } from './homeshell';
+
 import { asReturningUser, openHomeTab } from './returninguser';
 
 interface UsersFixture {
@@ -16,7 +18,7 @@ test.use({ permissions: ['notifications'], timezoneId: 'Asia/Bangkok' });
 
 async function signIn(page: Page) {
   await openHomeTab(page);
-  await page.getByTestId('home-signin').click();
+  await openSignIn(page);
   await page.getByTestId('signup-email').click();
   await page.getByTestId('login-email').fill(demoUser.user.email);
   await page.getByTestId('login-password').fill(demoUser.password);
@@ -26,7 +28,7 @@ async function signIn(page: Page) {
     .waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/location/favorite/'), { timeout: 10_000 })
     .catch(() => null);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+  await expectSignedIn(page, demoUser.user.first_name);
   await followed;
 }
 

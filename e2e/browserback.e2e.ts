@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { openSignIn } from './homeshell';
+
 import { asReturningUser, openHomeTab } from './returninguser';
 
 test.describe('the browser Back button', () => {
@@ -10,7 +12,7 @@ test.describe('the browser Back button', () => {
     page.on('pageerror', (e) => errors.push(e.message));
 
     await openHomeTab(page);
-    await page.getByTestId('home-signin').click();
+    await openSignIn(page);
     await page.getByTestId('signup-email').click();
     await expect(page.getByTestId('login')).toBeVisible();
 
@@ -29,7 +31,7 @@ test.describe('the browser Back button', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
 
     // Open again and reload: the app starts on its first page, not on the form.
-    await page.getByTestId('home-signin').click();
+    await openSignIn(page);
     await page.getByTestId('signup-email').click();
     await expect(page.getByTestId('login')).toBeVisible();
     await page.reload();

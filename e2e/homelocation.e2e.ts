@@ -1,27 +1,23 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
+import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
-
-const demoUser = (
-  JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as {
-    emailUsers: { password: string; user: { email: string; first_name: string } }[];
-  }
-).emailUsers[0];
 
 const PLACES = '/device/member/api/v2/location';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8166 } });
 
 async function signIn(page: Page) {
-  await page.getByTestId('home-signin').click();
-  await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(demoUser.user.email);
-  await page.getByTestId('login-password').fill(demoUser.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
+  await signInByEmail(page);
+  await expectSignedIn(page, demoUser.user.first_name, 15_000);
+}
+
+/** The side menu's home-location row reads this; the menu is closed again. */
+async function expectHomeLocationRow(page: Page, text: string, timeout?: number) {
+  await openMenu(page);
+  await expect(page.getByTestId('menu-home-location')).toContainText(text, { timeout });
+  await page.getByTestId('menu-close').click();
+  await expect(page.getByTestId('menu')).toHaveCount(0);
 }
 
 /** Drags the map so that its middle moves by the given pixels. */
@@ -33,7 +29,8 @@ async function dragMap(page: Page, dx: number, dy: number) {
 }
 
 async function openFlow(page: Page) {
-  await page.getByTestId('home-set-location').click();
+  await openMenu(page);
+  await page.getByTestId('menu-home-location').click();
   await expect(page.getByTestId('set-location-from-map')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(() => document.querySelector('[data-testid="set-location-map-view"] canvas') !== null, undefined, {
     timeout: 15_000,
@@ -41,14 +38,15 @@ async function openFlow(page: Page) {
 }
 
 test.describe('the home location', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
   test('sets a home place on the map, sees its nearest sensor, and finds it again after a reload', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await asReturningUser(page);
     await openHomeTab(page);
     await signIn(page);
     // The demo user's rooms have a place "Home", which is not the home location.
-    await expect(page.getByTestId('home-set-location')).toHaveText('Set Home Location', { timeout: 10_000 });
+    await expectHomeLocationRow(page, 'Set Home Location', 10_000);
 
     await openFlow(page);
     await expect(page.getByTestId('set-location-current')).toBeVisible();
@@ -69,11 +67,12 @@ test.describe('the home location', () => {
 
     await expect(page.getByTestId('home-shell')).toBeVisible();
     await expect(page.getByTestId('set-location-from-map')).toHaveCount(0);
-    await expect(page.getByTestId('home-set-location')).toHaveText('Change Home Location');
+    await expectHomeLocationRow(page, 'Change Home Location');
 
     // The saved home comes back with the stored session.
     await reloadToHomeTab(page);
-    await expect(page.getByTestId('home-set-location')).toHaveText('Change Home Location', { timeout: 15_000 });
+    await expectSignedIn(page, demoUser.user.first_name, 15_000);
+    await expectHomeLocationRow(page, 'Change Home Location', 15_000);
 
     // Moving it: the same place is written again, in the new-home wording; back returns to the map.
     await openFlow(page);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PORT } from '../src/common/config/settings';
+import { expectSignedIn, openMenu, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 interface UsersFixture {
@@ -17,12 +18,8 @@ const staff = users.find((entry) => entry.user.email.endsWith('@vayox.id'))!;
 const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function signIn(page: Page, who = demoUser) {
-  await page.getByTestId('home-signin').click();
-  await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(who.user.email);
-  await page.getByTestId('login-password').fill(who.password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(who.user.first_name, { timeout: 15_000 });
+  await signInByEmail(page, who.user.email, who.password);
+  await expectSignedIn(page, who.user.first_name, 15_000);
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="insight-card-"]');
@@ -48,9 +45,8 @@ test.describe('the Insights tab', () => {
     await expect(cards(page)).toHaveCount(4);
     expect(await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual(order);
 
-    await page.getByTestId('home-insights-back').click();
     await signIn(page);
-    await page.getByTestId('home-insights').click();
+    await page.getByTestId('spaces-tab-2').click();
     await expect(cards(page)).toHaveCount(5);
     expect(await cards(page).evaluateAll((all) => all.map((card) => card.getAttribute('data-testid')))).toEqual(['insight-card-indoor', ...order]);
     await expect(page.getByTestId('insight-card-indoor')).toContainText('Indoor insight (preview)');
@@ -80,7 +76,7 @@ test.describe('the Insights tab', () => {
   test('a user without devices is asked to get one, and Explore Products shows the shop tab', async ({ page }) => {
     await openHomeTab(page);
     await signIn(page, staff);
-    await page.getByTestId('home-insights').click();
+    await page.getByTestId('spaces-tab-2').click();
     await page.getByTestId('insight-card-indoor').click();
     await expect(page.getByTestId('insight-prompt-noOrvuDevices')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('You need Orvu device to access this feature')).toBeVisible();
@@ -98,13 +94,17 @@ test.describe('the Insights tab', () => {
       await openHomeTab(page);
       await signIn(page);
       // Set or moved (an earlier test may have set one): either way the home is tied to its nearest sensor.
-      await page.getByTestId('home-set-location').click();
+      await openMenu(page);
+      await page.getByTestId('menu-home-location').click();
       await expect(page.getByTestId('set-location-from-map')).toBeVisible({ timeout: 15_000 });
       await page.getByTestId('set-location-continue').click();
       await page.getByTestId('set-location-confirm').click();
-      await expect(page.getByTestId('home-set-location')).toHaveText('Change Home Location', { timeout: 15_000 });
+      await openMenu(page);
+      await expect(page.getByTestId('menu-home-location')).toContainText('Change Home Location', { timeout: 15_000 });
+      await page.getByTestId('menu-close').click();
+      await expect(page.getByTestId('menu')).toHaveCount(0);
 
-      await page.getByTestId('home-insights').click();
+      await page.getByTestId('spaces-tab-2').click();
       const fetched = page.waitForResponse((r) => /\/reporting\/member\/api\/v1\/insight\/orvu\/[^/]+\/latest/.test(r.url()) && r.ok());
       await page.getByTestId('insight-card-indoor').click();
       await fetched;

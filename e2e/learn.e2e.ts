@@ -4,8 +4,8 @@ import { asReturningUser, openHomeTab } from './returninguser';
 
 async function openLearn(page: Page) {
   await openHomeTab(page);
-  await expect(page.getByTestId('home-learn')).toBeVisible();
-  await page.getByTestId('home-learn').click();
+  await expect(page.getByTestId('nav-tab-Learn')).toBeVisible();
+  await page.getByTestId('nav-tab-Learn').click();
   await expect(page.getByTestId('learn-page')).toBeVisible();
 }
 

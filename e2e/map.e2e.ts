@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { openSignIn } from './homeshell';
+
 import { asReturningUser, openHomeTab } from './returninguser';
 
 interface FixtureSensor {
@@ -46,7 +48,7 @@ function loneSensor(page: Page): FixtureSensor & { neighbours: string[] } {
 }
 
 async function openMap(page: Page) {
-  await page.getByTestId('home-map').click();
+  await page.getByTestId('nav-circle').click();
   await expect(page.locator('#home-page-1')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('map-search-card')).toBeVisible({ timeout: 15_000 });
   await page.waitForFunction(
@@ -87,12 +89,12 @@ test.describe('the sensor map', () => {
   test('a staff user switches to ISPU and is told why the colours change', async ({ page }) => {
     await asReturningUser(page);
     await openHomeTab(page);
-    await page.getByTestId('home-signin').click();
+    await openSignIn(page);
     await page.getByTestId('signup-email').click();
     await page.getByTestId('login-email').fill(staff.user.email);
     await page.getByTestId('login-password').fill(staff.password);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('home-user')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('spaces-subtitle')).toBeVisible({ timeout: 15_000 });
     await openMap(page);
     await expect(page.getByTestId('map-internal-tools')).toBeVisible();
     await page.getByTestId('map-scale-ISPU').click();

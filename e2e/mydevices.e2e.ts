@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectSignedIn, openSignIn } from './homeshell';
+
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
 import { DEMO_PORT } from '../src/common/config/settings';
@@ -16,12 +18,12 @@ const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/acco
 const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function signIn(page: Page) {
-  await page.getByTestId('home-signin').click();
+  await openSignIn(page);
   await page.getByTestId('signup-email').click();
   await page.getByTestId('login-email').fill(demoUser.user.email);
   await page.getByTestId('login-password').fill(demoUser.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+  await expectSignedIn(page, demoUser.user.first_name);
 }
 
 const card = (page: Page, uuid: string) => page.getByTestId(`device-card-${uuid}`);
@@ -39,7 +41,7 @@ test.describe('My devices', () => {
     await openHomeTab(page);
     await signIn(page);
 
-    await page.getByTestId('home-mydevices').click();
+    await page.getByTestId('spaces-tab-1').click();
     await expect(page.getByTestId('my-devices')).toBeVisible();
     const headings = page.getByText(/^(Bedroom|Living Room)$/);
     await expect(headings).toHaveText(['Bedroom', 'Living Room']);
@@ -57,8 +59,8 @@ test.describe('My devices', () => {
 
     // The session comes back at start, and with it the list as the device service now holds it.
     await reloadToHomeTab(page);
-    await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
-    await page.getByTestId('home-mydevices').click();
+    await expectSignedIn(page, demoUser.user.first_name, 15_000);
+    await page.getByTestId('spaces-tab-1').click();
     await expect(card(page, 'dev-demo-tovia40').getByTestId('device-card-state')).toHaveText('Turn On', { timeout: 15_000 });
     await expect(card(page, 'dev-demo-monivo').getByTestId('device-card-power')).toBeVisible();
     expect(errors).toEqual([]);

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PORT } from '../src/common/config/settings';
+import { expectSignedIn, openSignIn } from './homeshell';
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
 interface UsersFixture {
@@ -17,16 +18,16 @@ const TOVIA40 = 'dev-demo-tovia40';
 const TOVIA60 = 'dev-demo-tovia60';
 
 async function signIn(page: Page) {
-  await page.getByTestId('home-signin').click();
+  await openSignIn(page);
   await page.getByTestId('signup-email').click();
   await page.getByTestId('login-email').fill(demoUser.user.email);
   await page.getByTestId('login-password').fill(demoUser.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+  await expectSignedIn(page, demoUser.user.first_name);
 }
 
 async function openFromMyDevices(page: Page, uuid: string) {
-  await page.getByTestId('home-mydevices').click();
+  await page.getByTestId('spaces-tab-1').click();
   await page.getByTestId(`device-card-${uuid}`).click();
   await expect(page.getByTestId('purifier-tab-0')).toBeVisible({ timeout: 15_000 });
 }
@@ -112,7 +113,7 @@ test.describe('The purifier page', () => {
 
     // After a reload the page shows the target the device service keeps.
     await reloadToHomeTab(page);
-    await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
+    await expectSignedIn(page, demoUser.user.first_name, 15_000);
     await openFromMyDevices(page, TOVIA40);
     await page.getByTestId('purifier-tab-1').click();
     await expect(page.getByTestId('control-auto-advance')).toBeVisible();

@@ -11,12 +11,17 @@ const NOT_DUE = stored.text(JSON.stringify({ next_date: '20991231', period_since
 
 /**
  * Every load of this page is a returning user's: the introduction was seen
- * ("first_time" false) and, unless `promptsDue`, the notification and
+ * ("first_time" false), unless `zavoSeen` is false the Zavo page was opened
+ * once (so its pop-up does not cover the home feed), and unless `promptsDue` the notification and
  * background-location prompts are not due. Values the app wrote itself are
  * kept across reloads. Call before the first `goto`.
  */
-export async function asReturningUser(page: Page, { promptsDue = false }: { promptsDue?: boolean } = {}): Promise<void> {
+export async function asReturningUser(
+  page: Page,
+  { promptsDue = false, zavoSeen = true }: { promptsDue?: boolean; zavoSeen?: boolean } = {},
+): Promise<void> {
   const prefs: Record<string, string> = { 'vayox.first_time': stored.bool(false) };
+  if (zavoSeen) prefs['vayox.zavoOpenCount'] = JSON.stringify({ t: 'i', v: 1 });
   if (!promptsDue) {
     prefs['vayox.notificationNextAsk'] = NOT_DUE;
     prefs['vayox.locationAlwaysNextAsk'] = NOT_DUE;
@@ -31,7 +36,7 @@ export async function asReturningUser(page: Page, { promptsDue = false }: { prom
 /** From the map tab, where a returning user's start lands, to the home tab. */
 export async function toHomeTab(page: Page): Promise<void> {
   await expect(page.locator('#home-page-1')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('home-tab-0').click();
+  await page.getByTestId('nav-tab-Home').click();
   await expect(page.locator('#home-page-0')).toBeVisible();
 }
 

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from '@playwright/test';
 
+import { expectSignedIn, openSignIn } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 import { DEMO_PORT } from '../src/common/config/settings';
@@ -19,12 +20,12 @@ const UNIT = 'Tovia40-7K3M_R';
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
 
 async function signIn(page: Page) {
-  await page.getByTestId('home-signin').click();
+  await openSignIn(page);
   await page.getByTestId('signup-email').click();
   await page.getByTestId('login-email').fill(demoUser.user.email);
   await page.getByTestId('login-password').fill(demoUser.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+  await expectSignedIn(page, demoUser.user.first_name);
 }
 
 /** The Wi-Fi form up to "Connect": a network typed in, its password, kept on this phone. */
@@ -74,7 +75,7 @@ test.describe('Setting up a device', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await openHomeTab(page);
     await signIn(page);
-    await page.getByTestId('home-mydevices').click();
+    await page.getByTestId('spaces-tab-1').click();
     await page.getByText('Add New Device').click();
 
     await page.getByTestId('pick-device-tovia40').click();
@@ -133,7 +134,7 @@ test.describe('Setting up a device', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await openHomeTab(page);
     await signIn(page);
-    await page.getByTestId('home-mydevices').click();
+    await page.getByTestId('spaces-tab-1').click();
     await page.getByTestId('device-card-dev-demo-tovia40').click();
     await page.getByTestId('purifier-tab-3').click();
     await page.getByTestId('change-wifi-device').click();

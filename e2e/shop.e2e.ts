@@ -6,6 +6,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 import { DEMO_PORT } from '../src/common/config/settings';
+import { expectSignedIn, openSignIn } from './homeshell';
 
 interface UsersFixture {
   emailUsers: { password: string; user: { email: string; first_name: string } }[];
@@ -16,12 +17,12 @@ const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/acco
 const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function signIn(page: Page) {
-  await page.getByTestId('home-signin').click();
+  await openSignIn(page);
   await page.getByTestId('signup-email').click();
   await page.getByTestId('login-email').fill(demoUser.user.email);
   await page.getByTestId('login-password').fill(demoUser.password);
   await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+  await expectSignedIn(page, demoUser.user.first_name);
 }
 
 /** Scrolls the nearest scrolling parent of the element with this test id by dy. */
@@ -44,7 +45,7 @@ test.describe('Shop, campaign cards and the sensor-host pages', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await openHomeTab(page);
     await signIn(page);
-    await page.getByTestId('home-mydevices').click();
+    await page.getByTestId('spaces-tab-1').click();
     const slot = page.getByTestId('campaign-slot-mydevice1');
     await expect(slot).toContainText('Meet the Tovia40', { timeout: 15_000 });
     await expect(page.getByTestId('campaign-slot-mydevice2')).toBeVisible();
@@ -59,7 +60,7 @@ test.describe('Shop, campaign cards and the sensor-host pages', () => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openHomeTab(page);
-    await page.getByTestId('home-shop').click();
+    await page.getByTestId('nav-tab-Shop').click();
     await expect(page.getByTestId('shop-header')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('shop-cards')).toBeVisible({ timeout: 15_000 });
     const cards = await page.locator('[data-testid^="shop-card-"]:not([data-testid$="-link"])').evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-testid')));

@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
+import { expectSignedIn, openMenu, openSignIn } from './homeshell';
+
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
 interface UsersFixture {
@@ -21,8 +23,7 @@ test.describe('e-mail sign-in', () => {
 
     await openHomeTab(page);
     // The sign-in sheet, then its e-mail route.
-    await page.getByTestId('home-signin').click();
-    await expect(page.getByTestId('signup-sheet')).toBeVisible();
+    await openSignIn(page);
     await page.getByTestId('signup-email').click();
     await expect(page.getByTestId('login')).toBeVisible();
     await expect(page.getByTestId('signup-sheet')).toHaveCount(0);
@@ -43,7 +44,7 @@ test.describe('e-mail sign-in', () => {
     await page.getByTestId('login-submit').click();
     await signedIn;
 
-    await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+    await expectSignedIn(page, demoUser.user.first_name);
     await expect(page.getByTestId('login')).toHaveCount(0);
     const plain = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
     expect(plain).not.toMatch(/eyJ[A-Za-z0-9_-]+\./);
@@ -51,12 +52,18 @@ test.describe('e-mail sign-in', () => {
 
     // The session comes back from the secure store (encrypted IndexedDB) at start.
     await reloadToHomeTab(page);
-    await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
+    await expectSignedIn(page, demoUser.user.first_name, 15_000);
 
+    // Sign-out from the menu, which stays open and offers "Sign In" again.
+    await openMenu(page);
     const loggedOut = page.waitForResponse((r) => r.url().includes('/account/api/v1/auth/logout'));
-    await page.getByTestId('home-signout').click();
+    await page.getByTestId('menu-logout').click();
     expect((await loggedOut).ok()).toBe(true);
-    await expect(page.getByTestId('home-signin')).toBeVisible();
+    await expect(page.getByTestId('menu-sign-in')).toBeVisible();
+    await expect(page.getByText('You logged out of your account')).toBeVisible();
+    await page.getByTestId('menu-close').click();
+    await expect(page.getByTestId('menu')).toHaveCount(0);
+    await expect(page.getByTestId('spaces-sign-up')).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

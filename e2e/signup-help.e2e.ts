@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
 
+import { expectSignedIn, openSignIn } from './homeshell';
+
 import { asReturningUser, openHomeTab } from './returninguser';
 
 const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8787}`;
@@ -16,8 +18,7 @@ test.describe('sign-up, help and contact', () => {
     await openHomeTab(page);
 
     // The sign-in sheet, flipped to sign-up, then its e-mail route.
-    await page.getByTestId('home-signin').click();
-    await expect(page.getByTestId('signup-sheet')).toBeVisible();
+    await openSignIn(page);
     await page.getByTestId('signup-switch').click();
     await expect(page.getByText('Register a new account to save your favourite places and access to all features.')).toBeVisible();
     await page.getByTestId('signup-email').click();
@@ -37,15 +38,15 @@ test.describe('sign-up, help and contact', () => {
     await expect(page.getByTestId('signup-form')).toHaveCount(0);
     await page.getByTestId('signup-welcome-close').click();
     await expect(page.getByTestId('signup-welcome')).toHaveCount(0);
-    await expect(page.getByTestId('home-signin')).toBeVisible();
+    await expect(page.getByTestId('spaces-sign-up')).toBeVisible();
 
     // Sign in with the new account by e-mail.
-    await page.getByTestId('home-signin').click();
+    await openSignIn(page);
     await page.getByTestId('signup-email').click();
     await page.getByTestId('login-email').fill(email);
     await page.getByTestId('login-password').fill(password);
     await page.getByTestId('login-submit').click();
-    await expect(page.getByTestId('home-user')).toContainText('Eka');
+    await expectSignedIn(page, 'Eka');
     await expect(page.getByTestId('login')).toHaveCount(0);
 
     // Help from its link, one answer opened.

@@ -47,6 +47,10 @@ import { openLocationAlertSettings } from './module/setting/alert/screen/alertro
 import { SetLocationFromMapRoute } from './module/setlocation/screen/setlocationroutes';
 import { openSensorHostOne } from './module/sensorHost/sensorhostroutes';
 import { createInsightScreens } from './module/insights/insightscreensimpl';
+import { HelpRoute } from './module/help/screen/helproutes';
+import { DebugRoute } from './module/debug/screen/debugroutes';
+import { createHomeSheets } from './module/home/screen/homesheets';
+import { SettingRoute } from './module/setting/screen/settingroutes';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
 
@@ -135,7 +139,11 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         setHomeLocation: (request) => helper.push(SetLocationFromMapRoute(request)),
         sensorHost: () => openSensorHostOne(helper),
         insights: createInsightScreens(helper),
+        setting: () => void helper.push(SettingRoute({})).catch((error: unknown) => console.error('settings screen', error)),
+        help: () => void helper.push(HelpRoute({})).catch((error: unknown) => console.error('help screen', error)),
+        debug: () => void helper.push(DebugRoute({})).catch((error: unknown) => console.error('debug screen', error)),
       },
+      homeSheets: createHomeSheets,
       os: Platform.OS,
       openLearnSearch: () => helper.push(LearnSearchRoute({})),
     }),

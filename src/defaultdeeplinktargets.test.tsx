@@ -16,6 +16,7 @@ import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 import { overlays } from './common/widget/overlay/overlays';
 import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { ContactUsModel } from './module/contactus/model/contactusmodel';
+import { HomeProvider } from './module/home/provider/homeprovider';
 import { MenuProvider } from './module/home/provider/menuprovider';
 
 function setup(contactAnswers: (ContactUsModel | null)[] = []) {
@@ -43,11 +44,19 @@ function setup(contactAnswers: (ContactUsModel | null)[] = []) {
     entry(
       MenuProvider,
       () =>
-        new MenuProvider(
-          { openInvite: () => undefined, openSensorHost: () => void helper.push(page('SensorHostOnePage')), closeMenu: () => menuClosed.push(true) },
-          () => ({ sensorHostMenuSelected: async () => void events.push('sensor_host_menu_selected'), sensorHostFormSelected: async () => undefined }),
-        ),
+        new MenuProvider({
+          screens: { openSensorHost: () => void helper.push(page('SensorHostOnePage')) },
+          closeTop: () => void menuClosed.push(true),
+          analytics: () => ({
+            sensorHostMenuSelected: async () => void events.push('sensor_host_menu_selected'),
+            sensorHostFormSelected: async () => undefined,
+            faqMenuSelected: async () => undefined,
+            debugMenuSelected: async () => undefined,
+          }),
+          log: () => undefined,
+        }),
     ),
+    entry(HomeProvider, (lookup) => new HomeProvider(lookup, { log: () => undefined })),
   ]);
   helper.setLookup(holders);
   const launcher = new FakeUrlLauncher();
@@ -182,11 +191,20 @@ describe('the app’s deep-link targets', () => {
     expect([targets.isSignedIn(), targets.signedInFirstName()]).toEqual([true, 'Ayu']);
   });
 
-  test('help and the contact form are pushed, and the target is done once they are', async () => {
+  test('help, the contact form and the settings are pushed, and the target is done once they are', async () => {
     const { helper, targets } = setup();
     await targets.openHelp();
     await targets.openContactUs();
-    expect(helper.stackTypes).toEqual(['Onboarding', 'Help', 'ContactUs']);
+    await targets.openSetting();
+    expect(helper.stackTypes).toEqual(['Onboarding', 'Help', 'ContactUs', 'Setting']);
+  });
+
+  test('the add-to-favourite link opens the sheet through the home shell over the screen it finds', async () => {
+    const { helper, holders, targets } = setup();
+    const openAddFavorite = jest.spyOn(holders.read(HomeProvider), 'openAddFavorite').mockResolvedValue(undefined);
+    await targets.openAddFavorite();
+    expect(openAddFavorite).toHaveBeenCalledTimes(1);
+    expect(helper.stackTypes).toEqual(['Onboarding']);
   });
 
   test('the support chat number is loaded once when none is held, and missing stays missing', async () => {

@@ -8,8 +8,9 @@ import { HelpRoute } from './module/help/screen/helproutes';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { AirPurifierScreenRoute, Tovia60ScreenRoute } from './module/device/mydevice/airpurifier/purifierroutes';
-import { HomeRoute } from './module/home/screen/homeroutes';
+import { HomeProvider } from './module/home/provider/homeprovider';
 import { MenuProvider } from './module/home/provider/menuprovider';
+import { HomeRoute } from './module/home/screen/homeroutes';
 import { openMonitorShop, openPurifierShop } from './module/shop/shoproutes';
 import { AlertRoute } from './module/setting/alert/screen/alertroutes';
 import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
@@ -17,6 +18,7 @@ import { RangkingRoute } from './module/insights/ranking/rankingroutes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
 import { openLocationDetail } from './module/location/screen/locationroutes';
 import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
+import { SettingRoute } from './module/setting/screen/settingroutes';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper, type AppRoute } from './common/navigation/navigationhelper';
@@ -165,7 +167,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openSetting(): Promise<void> {
-    return this.notYet('Setting');
+    return this.open(SettingRoute({}));
   }
 
   openUnwrapped2021(): Promise<void> {
@@ -185,8 +187,13 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   // Flows of other features' holders
+  /** Opens the add-to-favourite sheet; resolves once it is open, not when it closes. */
   openAddFavorite(): Promise<void> {
-    return this.notYet('HomeProvider.openAddFavorite');
+    this.navigation
+      .read(HomeProvider)
+      .openAddFavorite()
+      .catch((error: unknown) => console.error('add-to-favourite sheet', error));
+    return Promise.resolve();
   }
 
   openSensorHost(): Promise<void> {

@@ -33,6 +33,7 @@ import { FavoriteRepository } from './module/favorite/repository/favoritereposit
 import { GeofenceLogic } from './module/geofence/logic/geofencelogic';
 import { GeofenceService } from './module/geofence/service/geofenceservice';
 import { HomeProvider } from './module/home/provider/homeprovider';
+import type { HomeSheets } from './module/home/provider/homefeatures';
 import { MenuProvider } from './module/home/provider/menuprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
@@ -110,7 +111,12 @@ export interface HolderServices {
     setHomeLocation?: (request: SetLocationScreenRequest) => Promise<unknown>;
     /** The insight screens and prompt sheets. */
     insights?: InsightScreens;
+    setting?: () => void;
+    help?: () => void;
+    debug?: () => void;
   };
+  /** The side menu, the add-to-favourite sheet and the place search that the home shell opens. */
+  homeSheets?: (lookup: HolderLookup) => HomeSheets;
   /** The permission pages; without them a prompt closes at once, refused. */
   permissionPages?: PermissionPages;
   /** On iOS a refused notification permission seen before asking is final. */
@@ -227,7 +233,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           sessionKey: () => lookup.read(AuthLogic).user?.uid ?? null,
         }),
     ),
-    entry(ZavoLogic, () => new ZavoLogic()),
+    entry(ZavoLogic, () => new ZavoLogic({ store: platform.keyValue })),
     entry(ContactUsLogic, () => new ContactUsLogic()),
     entry(UserProvider, () => new UserProvider()),
     entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, sessionParticipants, services.authExtras)),
@@ -361,12 +367,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             gethighlight: async () => (await HighlightRepository.gethighlight())?.map((card) => card.toMap()) ?? null,
           },
           map: () => lookup.read(MapProvider),
-          // Until the home screen brings the menu and the add-to-favourite sheet, only the place search opens.
-          sheets: () => ({
-            openMenu: () => console.warn('the side menu is not built yet'),
-            openAddFavorite: async () => null,
-            openSearch: () => lookup.read(SearchLocationProvider).openSearch(),
-          }),
+          sheets: services.homeSheets ? () => services.homeSheets!(lookup) : undefined,
           mobile: () => lookup.read(MobileLogic),
           places: () => lookup.read(SetLocationLogic),
           shop: () => {
@@ -412,16 +413,27 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(WarrantyLogic, () => new WarrantyLogic()),
     entry(
       MenuProvider,
-      () =>
-        new MenuProvider(
-          {
-            openInvite: () => services.openers?.invite?.(),
-            openSensorHost: () => services.openers?.sensorHost?.(),
-            openUrl: (url) => platform.urlLauncher.openExternal(url),
-            sensorHostSignUpUrl: () => settings().sensorHostSignUpUrl,
+      (lookup) =>
+        new MenuProvider({
+          screens: {
+            openInvite: services.openers?.invite,
+            openSetting: services.openers?.setting,
+            openHelp: services.openers?.help,
+            openDebug: services.openers?.debug,
+            openSensorHost: services.openers?.sensorHost,
           },
-          () => VayoxAnalyticEvent.instance,
-        ),
+          closeTop: () => NavigationHelper.instance.closeTop(),
+          signIn: (source) => signIn(source),
+          openSetHomeLocationPage: () => lookup.read(SetLocationLogic).openSetHomeLocationPage(),
+          vendorDeviceIds: () => lookup.read(DeviceProvider).myDevices.map((device) => device.vendorDeviceId),
+          processWarranty: (ids) => lookup.read(WarrantyLogic).processWarranty(ids),
+          logout: () => lookup.read(AuthLogic).logout(),
+          showLoading: () => VayoxDialog.showLoadingIcon(),
+          loggedOutNotice: () => VayoxSnackbar.logout(),
+          analytics: () => VayoxAnalyticEvent.instance,
+          openUrl: (url) => platform.urlLauncher.openExternal(url),
+          sensorHostSignUpUrl: () => settings().sensorHostSignUpUrl,
+        }),
     ),
     entry(
       SearchLocationProvider,

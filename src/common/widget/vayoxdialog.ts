@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { overlays, DIALOG_FADE_MS, type OverlayContent } from './overlay/overlays';
+import { overlays, DIALOG_FADE_MS, TOP_PANEL_EXIT_MS, type OverlayContent } from './overlay/overlays';
 
 const isDialog = (content: OverlayContent) => content.kind === 'dialog';
 const isLoading = (content: OverlayContent) => content.kind === 'loading';
@@ -29,6 +29,18 @@ export class VayoxDialog {
     return overlays.open<T>(
       { kind: 'dialog', child, plain: true },
       { systemBackCloses: true, userDismissible: true, snackbarFirstOnBack: true, exitMs: DIALOG_FADE_MS },
+    ).result;
+  }
+
+  /**
+   * Shows `child` as a panel sliding down from the top over a darkened
+   * screen. A tap on the barrier does not close it; the back key, its own
+   * controls and `NavigationHelper.closeTop` do. Gives the value it is closed with.
+   */
+  static showFromTop<T = unknown>(child: ReactNode): Promise<T | undefined> {
+    return overlays.open<T>(
+      { kind: 'topPanel', child },
+      { systemBackCloses: true, userDismissible: false, snackbarFirstOnBack: true, exitMs: TOP_PANEL_EXIT_MS },
     ).result;
   }
 

@@ -24,6 +24,8 @@ import {
   overlays,
   SHEET_ENTER_MS,
   SHEET_EXIT_MS,
+  TOP_PANEL_ENTER_MS,
+  TOP_PANEL_EXIT_MS,
   type OverlayContent,
   type SheetContent,
   type SnackbarContent,
@@ -33,6 +35,7 @@ import { FloatingSnackbar, NoticeSnackbar } from './snackbarview';
 
 const nativeDriver = Platform.OS !== 'web';
 const BARRIER = argb(0x8a000000);
+const PANEL_BARRIER = argb(0x80000000);
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 /** A sheet closes when flung down this fast (points per ms) or dragged past half its height. */
 const FLING_VELOCITY = 0.7;
@@ -303,6 +306,34 @@ function BottomOverlay({ entry, content }: { entry: OverlayEntry<OverlayContent>
   );
 }
 
+/** A panel sliding down from above its own height, over a half-black barrier that a tap does not close. */
+function TopOverlay({ entry, child, insets }: { entry: OverlayEntry<OverlayContent>; child: ReactNode; insets: EdgeInsets }) {
+  const { height: screenHeight } = useWindowDimensions();
+  const open = entry.phase === 'open';
+  const { progress, size, onLayout } = useShowProgress(open, TOP_PANEL_ENTER_MS, TOP_PANEL_EXIT_MS, decelerate, accelerate, screenHeight);
+  const translateY = Animated.multiply(Animated.subtract(progress, 1), size);
+  return (
+    <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+        <Pressable
+          testID="overlay-barrier"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, { backgroundColor: PANEL_BARRIER }]}
+          onPress={() => overlays.userDismiss(entry.id)}
+        />
+      </Animated.View>
+      <Animated.View
+        testID="top-panel"
+        accessibilityViewIsModal
+        onLayout={onLayout}
+        style={[styles.topPanel, { paddingTop: insets.top, transform: [{ translateY }] }]}
+      >
+        {child}
+      </Animated.View>
+    </View>
+  );
+}
+
 function OverlayFrame({ entry, insets }: { entry: OverlayEntry<OverlayContent>; insets: EdgeInsets }) {
   const close = useMemo(() => (value?: unknown) => void overlays.close(entry.id, value), [entry.id]);
   const content = entry.content;
@@ -312,6 +343,8 @@ function OverlayFrame({ entry, insets }: { entry: OverlayEntry<OverlayContent>; 
         <PageOverlay entry={entry} child={content.child} insets={insets} />
       ) : content.kind === 'dialog' || content.kind === 'loading' ? (
         <CentredOverlay entry={entry} insets={insets} />
+      ) : content.kind === 'topPanel' ? (
+        <TopOverlay entry={entry} child={content.child} insets={insets} />
       ) : (
         <BottomOverlay entry={entry} content={content} />
       )}
@@ -374,6 +407,7 @@ const styles = StyleSheet.create({
   snackTop: { position: 'absolute', top: 0, left: 0, right: 0 },
   snackBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'stretch', justifyContent: 'center' },
+  topPanel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: argb(0xffffffff) },
   sheet: {
     position: 'absolute',
     left: 0,

@@ -63,6 +63,12 @@ export interface ImageSheetContent {
   heigth?: number;
 }
 
+/** A white panel that slides down from the top of the screen (the side menu). */
+export interface TopPanelContent {
+  kind: 'topPanel';
+  child: ReactNode;
+}
+
 export type SheetContent = PlainSheetContent | RebuildSheetContent | ImageSheetContent;
 
 /** A full page over everything, sheets included (an editor opened from a sheet), shown without a transition. */
@@ -71,7 +77,7 @@ export interface PageOverlayContent {
   child: ReactNode;
 }
 
-export type OverlayContent = DialogContent | LoadingContent | SheetContent | PageOverlayContent;
+export type OverlayContent = DialogContent | LoadingContent | SheetContent | PageOverlayContent | TopPanelContent;
 
 export function isSheet(content: OverlayContent): content is SheetContent {
   return content.kind === 'sheet' || content.kind === 'rebuildSheet' || content.kind === 'imageSheet';
@@ -81,6 +87,8 @@ export function isSheet(content: OverlayContent): content is SheetContent {
 export const DIALOG_FADE_MS = 150;
 export const SHEET_ENTER_MS = 250;
 export const SHEET_EXIT_MS = 200;
+export const TOP_PANEL_ENTER_MS = 500;
+export const TOP_PANEL_EXIT_MS = 300;
 
 /** The app's one overlay controller, drawn by `OverlayHost`. */
 export const overlays = new OverlayController<OverlayContent, SnackbarContent>();

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Defs, RadialGradient, Rect, Stop } from 'react-native-svg';
 
 import { useHolder } from '@/common/notifier/useholder';
@@ -168,16 +168,18 @@ export function AssociatedFavoriteCard({ snippet, icons }: { snippet: LocationSn
   );
 }
 
-/** The last tile of the grid: an invitation to add a favourite. `onPress` opens the add-to-favourite sheet. */
+/**
+ * The last tile of the grid: an invitation to add a favourite. `onPress` opens
+ * the add-to-favourite sheet. It fills its grid cell, as the other tiles do.
+ */
 export function NoFavorite({ onPress }: { onPress: () => void }) {
   const s = useS();
-  const { width } = useWindowDimensions();
   return (
     <Pressable
       testID="no-favorite"
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.noFavorite, { width: width / 2, aspectRatio: FAVORITE_TILE_ASPECT }]}
+      style={[styles.noFavorite, { aspectRatio: FAVORITE_TILE_ASPECT }]}
     >
       <View style={styles.heart}>
         <CustomAvatarGlow glowRadius={30} shape="circle" glowColor={HEART_GLOW} twoGlows={false}>
@@ -202,6 +204,7 @@ const styles = StyleSheet.create({
   icons: { position: 'absolute', top: 18, right: 13, flexDirection: 'row' },
   icon: { width: 18, height: 18, marginRight: 5 },
   noFavorite: {
+    margin: 4,
     backgroundColor: NO_FAVORITE_GREY,
     borderRadius: RADIUS,
     justifyContent: 'flex-end',

@@ -59,6 +59,8 @@ export interface HomeMap {
   goToMarker(latitude: number, longitude: number): Promise<void>;
   /** How many markers are on the map now. */
   markerCount(): number;
+  /** Moves the map to a place chosen in the place search and fetches the sensors around it. */
+  searchHandler(candidate: PlaceCandidate, source: 'Home' | 'Map'): Promise<void>;
 }
 
 /** Screens that the home shell opens. */

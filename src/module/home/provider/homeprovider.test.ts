@@ -325,6 +325,25 @@ describe('pages', () => {
     expect(bed.map.calls).toEqual(['normal true', 'abnormal false', `scale ${VayoxMapType.ISPU}`]);
   });
 
+  test.each([
+    ['a chosen place reaches the map two seconds after the search closed', { name: 'Monas' }, ['search {"name":"Monas"} from Home']],
+    ['leaving the search without a choice changes nothing', null, []],
+  ])('%s', async (_name, place, searches) => {
+    const bed = homeBed({
+      deps: { sheets: () => ({ openMenu: () => undefined, openAddFavorite: async () => null, openSearch: async () => place }) },
+    });
+    let done = false;
+    const search = bed.home.searchFromAppBar('Home').then(() => (done = true));
+    await settle();
+    bed.timers.advance(1999);
+    await settle();
+    expect(bed.map.calls.filter((c) => c.startsWith('search'))).toEqual([]);
+    expect(done).toBe(false);
+    bed.timers.advance(1);
+    await search;
+    expect(bed.map.calls.filter((c) => c.startsWith('search'))).toEqual(searches);
+  });
+
   test('without a position the map opens on the default points', async () => {
     const bed = homeBed();
     await bed.home.changePage(1);

@@ -62,6 +62,8 @@ export type { CampaignCard } from '@/module/home/model/campaigncard';
 export const REFRESH_PERIOD_MS = 20 * 60 * 1000;
 /** The longest wait for the phone's position. */
 export const POSITION_TIMEOUT_MS = 30_000;
+/** The pause between a place chosen from the app bar's search and the map's move to it. */
+export const SEARCH_PAUSE_MS = 2000;
 /** Where a push message that opened the closed app waits for the home shell. */
 export const BG_DATA_KEY = 'bgData';
 
@@ -919,6 +921,19 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
     if (!candidate) return null;
     this.start('changePage', () => this.changePage(1, { fetchMap: false }));
     return candidate;
+  }
+
+  /**
+   * The app bar's search: the place search, then a pause of two seconds
+   * (whether or not a place was chosen), then the map moves to the chosen
+   * place and fetches the sensors there, labelled with where it started.
+   */
+  async searchFromAppBar(source: 'Home' | 'Map'): Promise<void> {
+    const candidate = await this.openSearch();
+    await new Promise<void>((resolve) => this.timers.setTimeout(resolve, SEARCH_PAUSE_MS));
+    if (!candidate) return;
+    const map = this.part('map', this.deps.map);
+    if (map) await map.searchHandler(candidate, source);
   }
 
   openMenu(): void {

@@ -12,4 +12,9 @@ export class WarrantyLogic extends ChangeNotifier {
   async checkHasInactiveWarranty(): Promise<void> {
     // No-op until the warranty lookup comes.
   }
+
+  /** Asks for phone verification when needed, then shows the warranty sheet of these devices. */
+  async processWarranty(_vendorDeviceIds: readonly string[]): Promise<void> {
+    // No-op until the warranty lookup comes.
+  }
 }

@@ -89,6 +89,9 @@ export class RecordingMap implements HomeMap {
   markerCount(): number {
     return this.markers;
   }
+  async searchHandler(candidate: object, source: string): Promise<void> {
+    this.calls.push(`search ${JSON.stringify(candidate)} from ${source}`);
+  }
 }
 
 export interface HomeBed {

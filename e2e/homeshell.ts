@@ -1,0 +1,40 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, type Page } from '@playwright/test';
+
+interface UsersFixture {
+  emailUsers: { password: string; user: { email: string; first_name: string } }[];
+}
+
+/** The demo backend's e-mail user. */
+export const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture)
+  .emailUsers[0];
+
+/** Opens the side menu from the home app bar. */
+export async function openMenu(page: Page): Promise<void> {
+  await page.getByTestId('home-menu-button').click();
+  await expect(page.getByTestId('menu')).toBeVisible();
+}
+
+/** The menu's "Sign In": the menu closes and the sign-in sheet opens. */
+export async function openSignIn(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('menu-sign-in').click();
+  await expect(page.getByTestId('signup-sheet')).toBeVisible();
+}
+
+/** The greeting names the signed-in user. */
+export async function expectSignedIn(page: Page, firstName: string, timeout?: number): Promise<void> {
+  await expect(page.getByTestId('spaces-greeting')).toContainText(firstName, { timeout });
+}
+
+/** Signs the demo user in by e-mail from the menu. */
+export async function signInByEmail(page: Page, email = demoUser.user.email, password = demoUser.password): Promise<void> {
+  await openSignIn(page);
+  await page.getByTestId('signup-email').click();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('login')).toHaveCount(0);
+}

@@ -1,0 +1,131 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RedDotAlert } from '@/common/widget/statuswidgets';
+import { useS } from '@/generated/usel10n';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { DebugLogic } from '@/module/debug/logic/debuglogic';
+import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { homeLocationText, menuRows, type MenuRow } from '@/module/home/logic/menurows';
+import { MenuProvider } from '@/module/home/provider/menuprovider';
+import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+const SECONDARY = VayoxTheme.main.secondaryColor;
+
+function logFailure(what: string) {
+  return (error: unknown) => console.warn(`${what} failed`, error);
+}
+
+function Row({ testID, icon, text, onPress, after }: { testID: string; icon: IconName; text: string; onPress: () => void; after?: ReactNode }) {
+  return (
+    <Pressable testID={testID} accessibilityRole="menuitem" onPress={onPress} style={({ pressed }) => [styles.row, pressed ? styles.pressed : null]}>
+      <MaterialIcons name={icon} size={24} color={SECONDARY} />
+      <View>
+        <Text allowFontScaling={false} style={styles.text}>
+          {text}
+        </Text>
+        {after}
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The side menu: invite, settings, FAQ, sensor hosting, the home location,
+ * the warranties (signed in with devices), the debug screen (internal users)
+ * and sign-in or sign-out. It follows the session, the home place, the
+ * device list and the warranty state while it is open.
+ */
+export function Menu() {
+  const s = useS();
+  const lookup = useHolderLookup();
+  const signedIn = useHolderSelector(AuthLogic, (auth) => auth.user !== null);
+  const userEmail = useHolderSelector(AuthLogic, (auth) => auth.user?.email ?? null);
+  const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
+  const deviceCount = useHolderSelector(DeviceProvider, (devices) => devices.myDevices.length);
+  const inactiveWarranty = useHolderSelector(WarrantyLogic, (w) => w.hasInactiveWarranty);
+  const showDebug = useHolderSelector(DebugLogic, (debug) => (userEmail === null ? false : debug.showDebugMenu()));
+  const menu = lookup.read(MenuProvider);
+  const rows = menuRows({ signedIn, hasHomeLocation, deviceCount, showDebug });
+
+  const row = (kind: MenuRow) => {
+    switch (kind) {
+      case 'invite':
+        return <Row key={kind} testID="menu-invite" icon="people-outline" text={s.invite} onPress={() => menu.openInvite().catch(logFailure('invite'))} />;
+      case 'setting':
+        return <Row key={kind} testID="menu-setting" icon="settings" text={s.setting} onPress={() => menu.openSetting().catch(logFailure('settings'))} />;
+      case 'help':
+        return <Row key={kind} testID="menu-help" icon="help-outline" text="FAQ" onPress={() => menu.openHelp().catch(logFailure('FAQ'))} />;
+      case 'sensorHost':
+        return (
+          <Row key={kind} testID="menu-sensor-host" icon="sensors" text={s.becomeASensorHost} onPress={() => menu.openSensorHost().catch(logFailure('sensor host'))} />
+        );
+      case 'homeLocation':
+        return (
+          <Row
+            key={kind}
+            testID="menu-home-location"
+            icon="home"
+            text={s[homeLocationText({ signedIn, hasHomeLocation })]}
+            onPress={() => menu.openSetHomeLocation().catch(logFailure('home location'))}
+          />
+        );
+      case 'warranty':
+        return (
+          <Row
+            key={kind}
+            testID="menu-warranty"
+            icon="verified-user"
+            text={`${s.warranty}   `}
+            onPress={() => menu.openWarrantyInfo().catch(logFailure('warranty'))}
+            after={
+              inactiveWarranty ? (
+                <View style={styles.dot}>
+                  <RedDotAlert />
+                </View>
+              ) : null
+            }
+          />
+        );
+      case 'debug':
+        return <Row key={kind} testID="menu-debug" icon="bug-report" text="Debug" onPress={() => menu.openDebug().catch(logFailure('debug'))} />;
+      case 'signIn':
+        return <Row key={kind} testID="menu-sign-in" icon="exit-to-app" text={s.signIn} onPress={() => menu.openSingup().catch(logFailure('sign-in'))} />;
+      case 'logout':
+        return <Row key={kind} testID="menu-logout" icon="exit-to-app" text={s.logout} onPress={() => menu.logout().catch(logFailure('sign-out'))} />;
+    }
+  };
+
+  return (
+    <View style={styles.panel} testID="menu">
+      <Pressable
+        testID="menu-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        hitSlop={8}
+        style={styles.close}
+        onPress={() => NavigationHelper.instance.closeTop()}
+      >
+        <MaterialIcons name="close" size={24} color={VayoxColors.iconColor} />
+      </Pressable>
+      <View style={styles.rows}>{rows.map(row)}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#ffffffff', paddingHorizontal: 16, paddingBottom: 16 },
+  close: { alignSelf: 'flex-start', padding: 12 },
+  rows: { marginTop: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingVertical: 14, paddingHorizontal: 8, borderRadius: 8 },
+  pressed: { backgroundColor: '#0000000f' },
+  text: { fontSize: 16, color: VayoxColors.vayoxheadline1Color, fontFamily: VayoxTheme.main.fontFamily },
+  dot: { position: 'absolute', top: -2, right: 0 },
+});
