@@ -81,7 +81,7 @@ export function HomeConnectToDevice() {
           text={button.action === 'help' ? s.help : button.action === 'retry' ? s.retry : s.cancel}
           outlined={button.outlined}
           onPress={() => act(button)}
-          style={buttons.length > 1 ? styles.half : null}
+          style={styles.half}
         />
       ))}
     </View>
