@@ -2,7 +2,9 @@ import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
 import { useState } from 'react';
 import type { DimensionValue, ImageStyle, StyleProp } from 'react-native';
 
-import { isDemoOriginUrl } from '@/common/config/demoorigin';
+import { isSecureImageUrl } from './secureimageurl';
+
+export { isSecureImageUrl };
 
 /** A 1×1 grey pixel at alpha 22/255: the almost clear stand-in when there is no picture. */
 export const BUILTIN_PIXEL: ImageSource = {
@@ -10,15 +12,6 @@ export const BUILTIN_PIXEL: ImageSource = {
   width: 1,
   height: 1,
 };
-
-/**
- * Pictures are fetched over https only; any other address counts as no
- * picture. The one exception is plain http from the local demo backend the
- * settings point at, which has no certificate.
- */
-export function isSecureImageUrl(url: string | null | undefined): url is string {
-  return typeof url === 'string' && (/^https:\/\/[^\s/]+/i.test(url.trim()) || isDemoOriginUrl(url));
-}
 
 function sourceOf(url: string | null | undefined): ImageSource {
   return isSecureImageUrl(url) ? { uri: url.trim() } : BUILTIN_PIXEL;

@@ -156,7 +156,9 @@ interface CommandCase {
   kind: 'state' | 'config';
   dialog: boolean;
   prepare?: (h: AirPurifierProvider) => void;
-  run: (h: AirPurifierProvider) => Promise<void>;
+  run: (h: AirPurifierProvider) => Promise<unknown>;
+  /** What the call resolves with, where its caller reads it (whether a schedule write was taken). */
+  result?: Record<Outcome, unknown>;
   request: unknown;
   read: (h: AirPurifierProvider) => unknown;
   /** The values of the event sent with a value in the reply. */
@@ -293,6 +295,7 @@ const COMMANDS: CommandCase[] = [
     kind: 'config',
     dialog: false,
     run: (h) => h.addSchedule(NIGHT_SCHEDULE()),
+    result: { value: true, noValue: true, refused: false, error: false },
     request: { scheduler: { schedule: { Abcdefghij: NIGHT_SCHEDULE().toMap() } } },
     read: (h) => [h.scheduleIds, h.schedules.map((s) => s.name)],
     values: { deviceUuid: PURIFIER, scheduleName: 'Sleep', daysSelected: 'Monday,Saturday', startTime: '22:00', endTime: '06:00', mode: 'MANUAL', speed: 2, deviceType: 'tovia40' },
@@ -309,6 +312,7 @@ const COMMANDS: CommandCase[] = [
     dialog: false,
     prepare: (h) => h.setAddOrEditSheduleMode(true, { picked: { Wk7dQz3LmA: h.schedules[0] } }),
     run: (h) => h.updateSchedule(NIGHT_SCHEDULE()),
+    result: { value: true, noValue: true, refused: false, error: false },
     request: { scheduler: { schedule: { Wk7dQz3LmA: NIGHT_SCHEDULE().toMap() } } },
     read: (h) => [h.scheduleIds, h.schedules.map((s) => s.name)],
     outcomes: {
@@ -324,6 +328,7 @@ const COMMANDS: CommandCase[] = [
     dialog: false,
     prepare: (h) => h.setAddOrEditSheduleMode(true, { picked: { Wk7dQz3LmA: h.schedules[0] } }),
     run: (h) => h.deleteSchedule(),
+    result: { value: true, noValue: true, refused: false, error: false },
     request: { scheduler: { schedule: { Wk7dQz3LmA: { delete: 'confirmed' } } } },
     read: (h) => [h.scheduleIds, h.schedules.length],
     values: { deviceUuid: PURIFIER, scheduleName: 'Weekday mornings', deviceType: 'tovia40' },
@@ -376,8 +381,9 @@ describe.each(COMMANDS)('command: $name', (command) => {
     const rule = OUTCOME_FAULTS[outcome];
     if (rule) fault(`${PURIFIER}/${command.kind}`, { method: 'POST', ...rule(command.kind) });
 
-    await command.run(h);
+    const result = await command.run(h);
     await settle();
+    if (command.result) expect(result).toBe(command.result[outcome]);
 
     const expected = command.outcomes[outcome];
     expect(page.commands()).toEqual([{ kind: command.kind, request: command.request }]);

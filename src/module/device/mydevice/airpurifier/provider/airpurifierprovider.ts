@@ -755,47 +755,55 @@ export class AirPurifierProvider extends ChangeNotifier {
     void this.analytics.purifierScheduleSaved(scheduleSavedValues(this.uuid, schedule, target), this.deviceType);
   }
 
-  /** Writes a new schedule under a new id and adds it to the lists. */
-  addSchedule(schedule: ScheduleModel): Promise<void> {
-    return this.command(false, async () => {
+  /** Writes a new schedule under a new id and adds it to the lists; true once the device service took it. */
+  async addSchedule(schedule: ScheduleModel): Promise<boolean> {
+    let saved = false;
+    await this.command(false, async () => {
       let id = StringUtils.generateRandomString(this.deps.random);
       while (this.scheduleIds.includes(id)) id = StringUtils.generateRandomString(this.deps.random);
       if (!(await this.scheduleWrite({ [id]: schedule.toMap() }))) {
         this.changeError();
         return;
       }
+      saved = true;
       this.scheduleIds = [...this.scheduleIds, id];
       this.schedules = [...this.schedules, schedule];
       this.sendSavedEvent(schedule);
       this.notifyListeners();
     });
+    return saved;
   }
 
-  /** Writes the picked schedule anew and replaces it in the lists. */
-  updateSchedule(schedule: ScheduleModel): Promise<void> {
-    return this.command(false, async () => {
+  /** Writes the picked schedule anew and replaces it in the lists; true once the device service took it. */
+  async updateSchedule(schedule: ScheduleModel): Promise<boolean> {
+    let saved = false;
+    await this.command(false, async () => {
       const id = this.pickedId();
       if (id === null) throw new Error('no schedule picked');
       if (!(await this.scheduleWrite({ [id]: schedule.toMap() }))) {
         this.changeError();
         return;
       }
+      saved = true;
       this.sendSavedEvent(schedule);
       const position = this.scheduleIds.indexOf(id);
       if (position >= 0) this.schedules = this.schedules.map((old, i) => (i === position ? schedule : old));
       this.notifyListeners();
     });
+    return saved;
   }
 
-  /** Deletes the picked schedule. */
-  deleteSchedule(): Promise<void> {
-    return this.command(false, async () => {
+  /** Deletes the picked schedule; true once the device service took it. */
+  async deleteSchedule(): Promise<boolean> {
+    let deleted = false;
+    await this.command(false, async () => {
       const id = this.pickedId();
       if (id === null) throw new Error('no schedule picked');
       if (!(await this.scheduleWrite({ [id]: { delete: 'confirmed' } }))) {
         this.changeError();
         return;
       }
+      deleted = true;
       const position = this.scheduleIds.indexOf(id);
       const removed = position >= 0 ? this.schedules[position] : (this.picked?.[id] ?? null);
       if (position >= 0) {
@@ -805,6 +813,7 @@ export class AirPurifierProvider extends ChangeNotifier {
       void this.analytics.purifierScheduleDelete({ deviceUuid: this.uuid, scheduleName: removed?.name ?? null }, this.deviceType);
       this.notifyListeners();
     });
+    return deleted;
   }
 
   /** Pauses or resumes a schedule; a failed write puts its status back. */
