@@ -186,6 +186,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     repository: deviceRepository,
     filterConfig: () => (filterConfig ??= new FilterConfigRepository()),
     store: platform.keyValue,
+    urlLauncher: platform.urlLauncher,
   });
   let client: BluetoothClient | null = null;
   const bluetoothClient = () => (client ??= new BluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));

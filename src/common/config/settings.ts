@@ -54,6 +54,8 @@ export interface AppSettings {
   courseSurveyFormUrl: string;
   internalProductUrl: string;
   sensorHostSignUpUrl: string;
+  /** The replacement filter's page on the online marketplace, opened from a purifier's filter replacement. */
+  filterMarketplaceUrl: string;
   /** Staff mail domains (comma-separated): users mailing from them are internal. */
   internalMailDomains: string;
   /** Name fragments (comma-separated) that keep a staff address from counting as internal. */
@@ -143,6 +145,7 @@ export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSetti
     courseSurveyFormUrl: role('forms') + 'course-survey',
     internalProductUrl: role('site') + 'product',
     sensorHostSignUpUrl: role('forms') + 'sensor-host',
+    filterMarketplaceUrl: role('site') + 'marketplace/tovia-filter',
     internalMailDomains: 'vayox.co.id,vayox.id',
     internalExcludedNames: '',
     appStoreUrl: '',

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/keyvalue';
+import type { UrlLauncher } from '@/platform/urllauncher';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
 
@@ -8,6 +9,8 @@ export interface DevicePageServices {
   repository: () => DeviceRepository;
   filterConfig: () => FilterConfigRepository;
   store: KeyValueStore;
+  /** Opens links outside the app (the replacement filter's marketplace page). */
+  urlLauncher: Pick<UrlLauncher, 'open'>;
 }
 
 let current: DevicePageServices | null = null;

@@ -22,6 +22,7 @@ import { ControlAirPurifier } from './control/controlairpurifier';
 import { PURIFIER_TABS, type AirPurifierProvider } from './provider/airpurifierprovider';
 import { later, purifierPicture, PurifierPageScope, usePurifier, usePurifierEnv, type PurifierPageEnv } from './purifierpageenv';
 import { linkedDevicesLine, purifierHeaderHeight, purifierTabHeight, showsDeviceCards } from './purifierpagerules';
+import { ScheduleDevice } from './schedule/scheduledevice';
 import { SettingAirPurifierDevice } from './setting/settingairpurifierdevice';
 import { FilterLifeCard } from './widget/filterlifecard';
 
@@ -214,7 +215,6 @@ function PurifierTabView({ controller, pages }: { controller: TabController; pag
 }
 
 const PerformanceDevice = () => <NotYetAvailable name="PerformanceDevice" />;
-const ScheduleDevice = () => <NotYetAvailable name="ScheduleDevice" />;
 const TAB_PAGES: readonly (() => ReactElement)[] = [PerformanceDevice, ControlAirPurifier, ScheduleDevice, SettingAirPurifierDevice];
 
 export interface PurifierPageProps {

@@ -33,7 +33,10 @@ export interface PurifierPageEnv {
   sheets: PurifierPageSheets;
   /** The product catalogue as the set-up holds it now. */
   products(): readonly VayoxProductDeviceResponse[];
-  analytics: Pick<VayoxAnalyticEvent, 'warningLowAqi' | 'forgetdevice'>;
+  analytics: Pick<
+    VayoxAnalyticEvent,
+    'warningLowAqi' | 'forgetdevice' | 'purifierScheduleCreate' | 'openFilterTechStory' | 'powerConsumptionExpand' | 'editKwhPriceSubmit'
+  >;
 }
 
 const HolderContext = createContext<AirPurifierProvider | null>(null);

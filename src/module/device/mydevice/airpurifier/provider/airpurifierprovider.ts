@@ -474,10 +474,15 @@ export class AirPurifierProvider extends ChangeNotifier {
     return roomNameIn(this.myDeviceDetail?.roomName, (this.deps.language ?? currentLocaleName)());
   }
 
+  /** An error snackbar of the purifier page (also the schedule editor's checks). */
+  errorSnackbar(title: string, message: string): void {
+    (this.deps.snackbar ?? VayoxSnackbar).error(title, message);
+  }
+
   /** The common failure notice of the purifier page. */
   changeError(): void {
     const s = S.current;
-    (this.deps.snackbar ?? VayoxSnackbar).error(s.defaultError, s.tryAgainLater);
+    this.errorSnackbar(s.defaultError, s.tryAgainLater);
   }
 
   // ---------------------------------------------------------------------------
