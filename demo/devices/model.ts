@@ -38,7 +38,7 @@ import {
   HOUR_MS,
   autoSpeed,
   dailySeries,
-  energyDays,
+  energyHistory,
   energySinceActivation,
   hourlySeries,
   monitorReading,
@@ -69,7 +69,7 @@ const badRequest = (description: string) => new DemoDeviceError(400, 'KOVR.DEV.4
 
 /** A filter lasts this long running, from new to 0 %. */
 const FILTER_LIFE_MS = 4_380 * HOUR_MS;
-/** Energy records a purifier detail carries. */
+/** Recent daily energy records a purifier detail carries (besides those of a year earlier). */
 const ENERGY_DAYS = 45;
 export const MAX_SCHEDULES = 5;
 const NAME_MAX = 40;
@@ -694,7 +694,7 @@ export class DemoDeviceService {
       vendor_device_id: device.vendorDeviceId,
       total_powerconsumption: purifier ? energySinceActivation(input, watts, device.activatedMs, until) : null,
       power_daily: purifier
-        ? energyDays(input, watts, device.activatedMs, until, ENERGY_DAYS).map((day) => ({
+        ? energyHistory(input, watts, device.activatedMs, until, ENERGY_DAYS).map((day) => ({
             member_uuid: device.memberUuid,
             vendor_device_id: device.vendorDeviceId,
             from: day.from,

@@ -270,6 +270,21 @@ export function energyDays(input: ReadingInput, watts: Watts, activatedMs: numbe
   return out;
 }
 
+/**
+ * The daily energy records a purifier's detail carries, oldest first: the
+ * four weeks around the same day a year earlier (for a purifier that ran
+ * then) and the last `days` days, so they span months and years.
+ */
+export function energyHistory(input: ReadingInput, watts: Watts, activatedMs: number, untilMs: number, days: number): EnergyDay[] {
+  const today = localStart(untilMs, input.timezone, 'day');
+  const yearAgo = today - 365 * DAY_MS;
+  const out: EnergyDay[] = [];
+  for (let start = Math.max(localStart(activatedMs, input.timezone, 'day'), yearAgo - 14 * DAY_MS); start <= yearAgo + 14 * DAY_MS; start += DAY_MS) {
+    out.push(energyOfDay(input, watts, start, untilMs));
+  }
+  return [...out, ...energyDays(input, watts, activatedMs, untilMs, days)];
+}
+
 /** Energy used since activation, kWh. */
 export function energySinceActivation(input: ReadingInput, watts: Watts, activatedMs: number, untilMs: number): number {
   const days = Math.ceil((untilMs - activatedMs) / DAY_MS) + 1;

@@ -213,13 +213,43 @@ describe('control routes and pictures', () => {
     expect((await detail(PURIFIER)).connectivity).toBe('online');
   });
 
-  test.each([
-    ['/static/device/tovia40.svg', 200],
-    ['/static/device/missing.svg', 404],
-    ['/static/device/..%2Fhomes.json', 404],
-  ])('%s answers %i', async (path, status) => {
+  test.each<[string, number, RegExp | null]>([
+    ['/static/device/tovia40.svg', 200, /svg/],
+    ['/static/device/filter-check.png', 200, /image\/png/],
+    ['/static/device/filter-worn.jpg', 200, /image\/jpeg/],
+    ['/static/device/filter-quarter.jpeg', 200, /image\/jpeg/],
+    ['/static/device/filter-pulse.json', 200, /application\/json/],
+    ['/static/device/missing.svg', 404, null],
+    ['/static/device/filter.gif', 404, null],
+    ['/static/device/..%2Fhomes.json', 404, null],
+  ])('%s answers %i', async (path, status, type) => {
     const response = await fetch(demo.origin + path);
     expect(response.status).toBe(status);
-    if (status === 200) expect(response.headers.get('content-type')).toMatch(/svg/);
+    if (type) expect(response.headers.get('content-type')).toMatch(type);
+  });
+
+  test('the filter levels carry every icon kind and both button types', async () => {
+    const levels = (await (await fetch(`${demo.origin}/site/device/api/v1/filter/config`)).json()) as {
+      body: { cards: { img_url: string; button_type?: string }[] }[];
+    };
+    const cards = levels.body.flatMap((level) => level.cards);
+    expect(new Set(cards.map((card) => card.img_url.split('.').pop()))).toEqual(new Set(['svg', 'json', 'png', 'jpg', 'jpeg']));
+    expect(new Set(cards.map((card) => card.button_type ?? 'default'))).toEqual(new Set(['default', 'red_blink']));
+    expect(cards.every((card) => card.img_url.startsWith(`${demo.origin}/static/device/`))).toBe(true);
+  });
+});
+
+describe('what the purifiers hold besides readings', () => {
+  test('daily energy spans months and the same weeks a year earlier, for a purifier that ran then', async () => {
+    const months = (days: { from: string }[]) => [...new Set(days.map((day) => day.from.slice(0, 7)))];
+    // Activated 400 days before the start; its last contact 52 hours before it.
+    expect(months((await detail(OFFLINE)).power_daily)).toEqual(['2023-04', '2023-05', '2024-03', '2024-04', '2024-05']);
+    // Activated 220 days before the start: nothing a year back.
+    expect(months((await detail(PURIFIER)).power_daily)).toEqual(['2024-03', '2024-04', '2024-05']);
+  });
+
+  test('a purifier keeps a schedule of the older format, one day code per event', async () => {
+    const schedules = (await detail(OFFLINE)).device_config.scheduler.schedule.value;
+    expect(schedules.Qm4nR8tVx2.events.map((event: { day: string }) => event.day)).toEqual(['MON', 'MON', 'WED', 'WED', 'FRI', 'FRI']);
   });
 });

@@ -14,7 +14,15 @@ import { DemoDeviceError, type JsonMap } from '../devices/model';
 import { errorFor, okFor } from '../envelope';
 
 const STATIC_MARK = '{static}';
-const PICTURE = /^[a-z0-9-]{1,40}\.svg$/;
+const PICTURE = /^[a-z0-9-]{1,40}\.(svg|png|jpg|jpeg|json)$/;
+/** What the device pictures are served as, by their kind (the animated icons are Lottie JSON). */
+const PICTURE_TYPES: Readonly<Record<string, string>> = {
+  svg: 'image/svg+xml',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  json: 'application/json',
+};
 const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
 
 function isMap(value: unknown): value is JsonMap {
@@ -152,12 +160,24 @@ const routes: DemoRoutes = (app, context) => {
     okFor(filterPath, withOrigin(context.fixture<{ levels: unknown[] }>('device/filterlevels.json').levels, staticBaseOf(request, context))),
   );
 
+  // The replacement filter's page on the marketplace (the filterMarketplaceUrl setting of a demo build).
+  app.get(`${context.prefix('site')}marketplace/tovia-filter`, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(
+        '<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">' +
+          '<title>Tovia replacement filter</title></head><body style="font-family:sans-serif;padding:24px">' +
+          '<h1>Tovia 3-in-1 replacement filter</h1><p>Pre-filter, HEPA and carbon in one. (Demo marketplace page.)</p></body></html>',
+      ),
+  );
+
   const pictures = join(__dirname, '..', 'fixtures', 'device', 'images');
   app.get(`${context.prefix('static')}device/:file`, async (request, reply) => {
     const file = (request.params as { file: string }).file;
-    if (!PICTURE.test(file)) return reply.code(404).send();
+    const kind = PICTURE.exec(file)?.[1];
+    if (!kind) return reply.code(404).send();
     try {
-      return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(readFileSync(join(pictures, file)));
+      return reply.type(PICTURE_TYPES[kind]).header('Cache-Control', 'max-age=3600').send(readFileSync(join(pictures, file)));
     } catch {
       return reply.code(404).send();
     }

@@ -5,13 +5,10 @@
 // value: its opener then gives what a sheet closed by the user gives. Each
 // feature swaps its stand-in for its component (a `lazyPage`, so the sheet's
 // code stays in its own chunk) and keeps the props declared here.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { lazyPage } from '@/common/navigation/lazyscreen';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { notYetAvailable } from '@/common/widget/notyetavailable';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { S } from '@/generated/l10n';
@@ -134,20 +131,13 @@ const purifierPage = () => import('@/module/device/mydevice/airpurifier/airpurif
 const AqiUnrech = lazyPage<AqiUnrechProps>(() => purifierPage().then((m) => m.AqiUnrech));
 const WarningFirstTime = lazyPage<object>(() => purifierPage().then((m) => m.WarningFirstTime));
 const LowAqiDeviceWarning = lazyPage<LowAqiDeviceWarningProps>(() => purifierPage().then((m) => m.LowAqiDeviceWarning));
-const BeginReplace = pending<{ detail: MyDeviceDetailModel }>('BeginReplace');
-const ReplacePurifier = pending<{ detail: MyDeviceDetailModel }>('ReplacePurifier');
-const WhatIsTotalAirCleaned = pending<{ useISPU: boolean }>('WhatIsTotalAirCleaned');
-const EnergyConsumption = pending<DeviceSheetProps>('EnergyConsumption');
-const EditKwhPrice = pending<{ price: string }>('EditKwhPrice');
-
-/** The filter sheets' header pictures: a filter drawn 32 below the top, or filling the header. */
-function FilterHeader({ inset }: { inset: boolean }) {
-  return (
-    <View style={[styles.filterHeader, inset ? styles.filterInset : null]}>
-      <MaterialIcons name="filter-alt" size={inset ? 140 : 220} color={VayoxTheme.main.primaryColor} />
-    </View>
-  );
-}
+const BeginReplace = lazyPage<{ detail: MyDeviceDetailModel }>(() => purifierPage().then((m) => m.BeginReplace));
+const ReplacePurifier = lazyPage<{ detail: MyDeviceDetailModel }>(() => purifierPage().then((m) => m.ReplacePurifier));
+const BeginReplaceHeader = lazyPage<object>(() => purifierPage().then((m) => m.BeginReplaceHeader));
+const ReplaceFilterHeader = lazyPage<object>(() => purifierPage().then((m) => m.ReplaceFilterHeader));
+const WhatIsTotalAirCleaned = lazyPage<{ useISPU: boolean }>(() => purifierPage().then((m) => m.WhatIsTotalAirCleaned));
+const EnergyConsumption = lazyPage<DeviceSheetProps>(() => purifierPage().then((m) => m.EnergyConsumption));
+const EditKwhPrice = lazyPage<{ price: string }>(() => purifierPage().then((m) => m.EditKwhPrice));
 
 /** The label that names the monitor in its CO2 sheet. */
 const MONITOR_LABEL = 'Air Monitor';
@@ -380,12 +370,12 @@ export class DeviceBottomSheet {
 
   /** Starts a filter replacement: true to go on. */
   static beginFilter(detail: MyDeviceDetailModel): Promise<true | undefined> {
-    return VayoxBottomSheet.showWithImage<true>(<BeginReplace detail={detail} />, <FilterHeader inset />);
+    return VayoxBottomSheet.showWithImage<true>(<BeginReplace detail={detail} />, <BeginReplaceHeader />);
   }
 
   /** The replacement guide: true when the filter reset was confirmed. */
   static replaceFilter(detail: MyDeviceDetailModel): Promise<true | undefined> {
-    return VayoxBottomSheet.showWithImage<true>(<ReplacePurifier detail={detail} />, <FilterHeader inset={false} />);
+    return VayoxBottomSheet.showWithImage<true>(<ReplacePurifier detail={detail} />, <ReplaceFilterHeader />);
   }
 
   static whatisTotalAirCleaned(useISPU: boolean): Promise<unknown> {
@@ -401,8 +391,3 @@ export class DeviceBottomSheet {
     return rebuild<string>(<EditKwhPrice price={price} />, { title: S.current.pricePerKwh });
   }
 }
-
-const styles = StyleSheet.create({
-  filterHeader: { flex: 1, alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center' },
-  filterInset: { justifyContent: 'flex-start', paddingTop: 32 },
-});

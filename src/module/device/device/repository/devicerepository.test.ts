@@ -340,7 +340,7 @@ describe('against the demo device service', () => {
 
   test('the filter levels of the main site', async () => {
     const levels = (await new FilterConfigRepository().getFilterLifeConfig())!;
-    expect(levels.map((level) => level.filterLife)).toEqual([10, 40]);
+    expect(levels.map((level) => level.filterLife)).toEqual([10, 25, 40, 70]);
     expect(levels[0].cards?.[0]?.buttonType).toBe('red_blink');
   });
 

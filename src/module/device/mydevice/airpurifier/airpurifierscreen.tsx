@@ -3,7 +3,6 @@ import { Platform } from 'react-native';
 
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup } from '@/common/notifier/useholder';
-import { NotYetAvailable } from '@/common/widget/notyetavailable';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
@@ -18,9 +17,14 @@ import { openDeviceAlertSettings } from '@/module/setting/alert/screen/alertrout
 import { AirPurifierProvider } from './provider/airpurifierprovider';
 import { PurifierPage } from './purifierpage';
 import type { PurifierPageEnv } from './purifierpageenv';
+import { ReplaceDialog } from './widget/replacefilter';
 
-// The target warnings open through the device sheet openers, from this chunk.
+// The purifier's sheets open through the device sheet openers, from this chunk.
 export { AqiUnrech, LowAqiDeviceWarning, WarningFirstTime } from './widget/targetwarnings';
+export { BeginReplace, ReplacePurifier } from './widget/replacefilter';
+export { BeginReplaceHeader, ReplaceFilterHeader } from './widget/purifierart';
+export { WhatIsTotalAirCleaned } from './performance/performancedevice';
+export { EditKwhPrice, EnergyConsumption } from './performance/powerconsumption';
 
 /** The purifier page's holder for the page's device, with the app's repositories, sheets and catalogue. */
 export function createPurifierHolder(lookup: HolderLookup, props: DeviceScreenProps): AirPurifierProvider {
@@ -45,6 +49,7 @@ export function createPurifierHolder(lookup: HolderLookup, props: DeviceScreenPr
 export function purifierPageEnv(lookup: HolderLookup): PurifierPageEnv {
   return {
     products: () => lookup.read(AddDeviceProvider).listProduct ?? [],
+    store: devicePageServices().store,
     analytics: VayoxAnalyticEvent.instance,
     sheets: {
       turnOffPrompt: (image) => DeviceBottomSheet.turnOffPrompt(image),
@@ -54,9 +59,10 @@ export function purifierPageEnv(lookup: HolderLookup): PurifierPageEnv {
       deviceHelp: (uuid, deviceType) => DeviceBottomSheet.deviceWaHelp(uuid, deviceType),
       beginFilter: (detail) => DeviceBottomSheet.beginFilter(detail),
       replaceFilter: (detail) => DeviceBottomSheet.replaceFilter(detail),
-      // The last confirmation of a filter replacement comes with the filter cards.
-      replaceDialog: () => VayoxDialog.show(<NotYetAvailable name="ReplaceDialog" />),
+      replaceDialog: () => VayoxDialog.show(<ReplaceDialog />),
       forgetDevice: (props) => openDeletePurifierDialog(props),
+      whatisTotalAirCleaned: (useISPU) => DeviceBottomSheet.whatisTotalAirCleaned(useISPU),
+      editKwhPrice: (price) => DeviceBottomSheet.editKwhPrice(price),
     },
   };
 }

@@ -11,7 +11,6 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { nativeDriver } from '@/common/widget/animationdriver';
 import { DeviceName } from '@/common/widget/device/devicestatusrows';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
-import { NotYetAvailable } from '@/common/widget/notyetavailable';
 import { TAB_ANIMATION_MS, TabController } from '@/common/widget/tabcontroller';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
@@ -19,8 +18,9 @@ import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
 import { ControlAirPurifier } from './control/controlairpurifier';
+import { PerformanceDevice } from './performance/performancedevice';
 import { PURIFIER_TABS, type AirPurifierProvider } from './provider/airpurifierprovider';
-import { later, purifierPicture, PurifierPageScope, usePurifier, usePurifierEnv, type PurifierPageEnv } from './purifierpageenv';
+import { later, purifierPicture, PurifierPageScope, runFilterReplacement, usePurifier, usePurifierEnv, type PurifierPageEnv } from './purifierpageenv';
 import { linkedDevicesLine, purifierHeaderHeight, purifierTabHeight, showsDeviceCards } from './purifierpagerules';
 import { ScheduleDevice } from './schedule/scheduledevice';
 import { SettingAirPurifierDevice } from './setting/settingairpurifierdevice';
@@ -82,16 +82,6 @@ function PurifierAppBar() {
   );
 }
 
-/** The filter replacement from the header's filter card: start, guide, confirmation, then the reset. */
-async function replaceFilter(holder: AirPurifierProvider, env: PurifierPageEnv): Promise<void> {
-  const detail = holder.myDeviceDetail;
-  if (!detail) return;
-  if ((await env.sheets.beginFilter(detail)) !== true) return;
-  if ((await env.sheets.replaceFilter(detail)) !== true) return;
-  if ((await env.sheets.replaceDialog()) !== true) return;
-  await holder.resetFilter();
-}
-
 /** What the header holds above the tab bar: name, room and picture, the cards, the air summary. */
 function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean }) {
   const holder = usePurifier();
@@ -107,7 +97,7 @@ function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean })
       {showsDeviceCards(topCard !== null, hasCard) ? (
         <View style={styles.cards}>
           <DeviceCards
-            extraCard={topCard ? <FilterLifeCard card={topCard} useBackground onTap={() => later('filter replacement', replaceFilter(holder, env))} /> : null}
+            extraCard={topCard ? <FilterLifeCard card={topCard} useBackground onTap={() => later('filter replacement', runFilterReplacement(holder, env))} /> : null}
           />
           <View style={styles.divider} />
         </View>
@@ -214,7 +204,6 @@ function PurifierTabView({ controller, pages }: { controller: TabController; pag
   );
 }
 
-const PerformanceDevice = () => <NotYetAvailable name="PerformanceDevice" />;
 const TAB_PAGES: readonly (() => ReactElement)[] = [PerformanceDevice, ControlAirPurifier, ScheduleDevice, SettingAirPurifierDevice];
 
 export interface PurifierPageProps {

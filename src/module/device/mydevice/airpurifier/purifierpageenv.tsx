@@ -8,6 +8,7 @@ import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import type { DeletePurifierDialogProps } from '@/module/device/mydevice/widget/deletepurifierdialog';
+import type { KeyValueStore } from '@/platform/keyvalue';
 import type { AirPurifierProvider } from './provider/airpurifierprovider';
 import { productOf, purifierPictureOf } from './purifierpagerules';
 
@@ -27,12 +28,19 @@ export interface PurifierPageSheets {
   replaceDialog(): Promise<unknown>;
   /** The forget dialog; true once the user confirmed. */
   forgetDevice(props: DeletePurifierDialogProps): Promise<unknown>;
+  whatisTotalAirCleaned(useISPU: boolean): Promise<unknown>;
+  /** The price editor, opened with the price as text; the text saved, or none. */
+  editKwhPrice(price: string): Promise<unknown>;
 }
 
 export interface PurifierPageEnv {
   sheets: PurifierPageSheets;
   /** The product catalogue as the set-up holds it now. */
   products(): readonly VayoxProductDeviceResponse[];
+  /** Where the power block keeps the price per kWh. */
+  store: Pick<KeyValueStore, 'getDouble' | 'setDouble'>;
+  /** The phone's clock (this month's energy). */
+  now?: () => Date;
   analytics: Pick<
     VayoxAnalyticEvent,
     'warningLowAqi' | 'forgetdevice' | 'purifierScheduleCreate' | 'openFilterTechStory' | 'powerConsumptionExpand' | 'editKwhPriceSubmit'
@@ -87,6 +95,20 @@ export async function changePurifierPower(holder: AirPurifierProvider, env: Puri
   const answer = await env.sheets.turnOffPrompt(purifierPicture(env, holder));
   if (answer === undefined || answer === null) return;
   await holder.tooglePower(false);
+}
+
+/**
+ * The filter replacement, from either filter card: the "New Filter" sheet,
+ * the guide and the confirmation, each going on only with true; then the
+ * reset.
+ */
+export async function runFilterReplacement(holder: AirPurifierProvider, env: PurifierPageEnv): Promise<void> {
+  const detail = holder.myDeviceDetail;
+  if (!detail) return;
+  if ((await env.sheets.beginFilter(detail)) !== true) return;
+  if ((await env.sheets.replaceFilter(detail)) !== true) return;
+  if ((await env.sheets.replaceDialog()) !== true) return;
+  await holder.resetFilter();
 }
 
 /** Fire and forget, with the failure in the log. */

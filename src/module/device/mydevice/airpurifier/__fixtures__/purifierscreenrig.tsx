@@ -19,6 +19,7 @@ import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlo
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import type { KeyValueStore } from '@/platform/keyvalue';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { AirPurifierProvider, type AirPurifierProviderDeps, type PurifierAnalytics } from '../provider/airpurifierprovider';
 import { PurifierPage } from '../purifierpage';
@@ -103,6 +104,10 @@ export interface RigOptions {
   repository?: Partial<AirPurifierProviderDeps['repository']>;
   /** Wraps the page, e.g. with the overlay host. */
   wrap?: (page: ReactElement) => ReactElement;
+  /** The page's preference store (the price per kWh); a fresh one by default. */
+  store?: KeyValueStore;
+  /** The clock the page reads (this month's energy). */
+  now?: () => Date;
 }
 
 class Session extends ChangeNotifier {
@@ -152,12 +157,27 @@ export async function renderPurifierPage(options: RigOptions = {}) {
     };
   const pageSheets = Object.fromEntries(
     (
-      ['turnOffPrompt', 'turnOffAutoPrompt', 'lowTargetWarning', 'energyConsumption', 'deviceHelp', 'beginFilter', 'replaceFilter', 'replaceDialog', 'forgetDevice'] as const
+      [
+        'turnOffPrompt',
+        'turnOffAutoPrompt',
+        'lowTargetWarning',
+        'energyConsumption',
+        'deviceHelp',
+        'beginFilter',
+        'replaceFilter',
+        'replaceDialog',
+        'forgetDevice',
+        'whatisTotalAirCleaned',
+        'editKwhPrice',
+      ] as const
     ).map((name) => [name, sheetOf(name)]),
   ) as unknown as PurifierPageSheets;
+  const pageStore = options.store ?? createFakeKeyValueStore();
   const env: PurifierPageEnv = {
     sheets: pageSheets,
     products: () => options.products ?? [TOVIA40_PRODUCT],
+    store: pageStore,
+    now: options.now,
     analytics: eventRecorder as PurifierPageEnv['analytics'],
   };
   const timers = new ManualTimers();
@@ -248,6 +268,7 @@ export async function renderPurifierPage(options: RigOptions = {}) {
     ...view,
     holder,
     controller,
+    store: pageStore,
     commands,
     events,
     sheets,
