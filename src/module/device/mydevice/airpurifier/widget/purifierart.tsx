@@ -115,9 +115,12 @@ export function StoryPictureArt({ picture }: { picture: StoryPicture }) {
   return (
     <Svg width="100%" height="100%" viewBox="0 0 300 300" preserveAspectRatio="xMinYMax slice" testID={`story-picture-${picture}`}>
       <Circle cx={60} cy={290} r={150} fill="#ffffff1f" />
-      {layers.map((layer, i) => (
-        <Layer key={i} y={230 - i * 70 - (layers.length === 1 ? 0 : 10)} fill={layer.fill} pattern={layer.pattern} />
-      ))}
+      {/* One layer alone is drawn larger, as a close-up. */}
+      <G transform={layers.length === 1 ? 'translate(-10 -150) scale(1.5)' : undefined}>
+        {layers.map((layer, i) => (
+          <Layer key={i} y={layers.length === 1 ? 230 : 220 - i * 70} fill={layer.fill} pattern={layer.pattern} />
+        ))}
+      </G>
     </Svg>
   );
 }

@@ -17,13 +17,12 @@ import type { MyDeviceDetailModel } from '@/module/device/device/model/mydeviced
 import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
 
 const DIVIDER = argb(0x1f000000);
-const WHITE = argb(0xffffffff);
 
 const lifeOf = (detail: MyDeviceDetailModel) => detail.deviceState?.filter?.life ?? null;
 
-function Title({ text }: { text: string }) {
+function Title({ text, centred = false }: { text: string; centred?: boolean }) {
   return (
-    <Text style={[VayoxTheme.main.textTheme.displayLarge, styles.title]} allowFontScaling={false}>
+    <Text style={[VayoxTheme.main.textTheme.displayLarge, styles.title, centred ? styles.centred : null]} allowFontScaling={false}>
       {text}
     </Text>
   );
@@ -138,7 +137,7 @@ export function ReplaceDialog() {
   const s = useS();
   return (
     <View style={styles.dialog} testID="replace-dialog">
-      <Title text={s.filterReset} />
+      <Title text={s.filterReset} centred />
       <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.centred]} allowFontScaling={false}>
         {s.youAreAboutToReplaceAFilternpleaseMakeSureThat}
       </Text>
@@ -149,7 +148,7 @@ export function ReplaceDialog() {
 
 const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 32, gap: 16 },
-  dialog: { padding: 24, gap: 16, backgroundColor: WHITE, borderRadius: 16 },
+  dialog: { paddingHorizontal: 8, paddingBottom: 8, gap: 16 },
   title: { fontSize: 24 },
   centred: { textAlign: 'center' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
