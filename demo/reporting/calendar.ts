@@ -38,3 +38,21 @@ export function latestWeek(nowMs: number, offsetMinutes: number, weeksBack = 0):
   const shift = offsetMinutes * 60_000;
   return { start: localTimeText(start - shift, offsetMinutes), end: localTimeText(end - shift, offsetMinutes) };
 }
+
+/** The latest full week whose Monday and Sunday fall in different months on the sensor's clock. */
+export function latestWeekAcrossMonthEnd(nowMs: number, offsetMinutes: number): ReportWeek {
+  for (let weeksBack = 0; ; weeksBack += 1) {
+    const week = latestWeek(nowMs, offsetMinutes, weeksBack);
+    // Local texts: the month is in characters 5-6.
+    if (week.start.slice(5, 7) !== week.end.slice(5, 7)) return week;
+  }
+}
+
+/** The seven days of a week as "from" and "till" texts, in the week's own form. */
+export function weekDays(week: ReportWeek, offsetMinutes: number): { from: string; till: string }[] {
+  const startMs = Date.parse(week.start);
+  return Array.from({ length: 7 }, (_, day) => ({
+    from: localTimeText(startMs + day * DAY_MS, offsetMinutes),
+    till: localTimeText(startMs + (day + 1) * DAY_MS - 1000, offsetMinutes),
+  }));
+}

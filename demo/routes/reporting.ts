@@ -1,15 +1,25 @@
 // The reporting service: monthly indoor insights of a user's place (member
 // paths, version 2, signed in) and the outdoor insights of a sensor (version 1,
 // under "api/"): the month's outdoor figures and the time of the latest weekly
-// insight. Fixtures in demo/fixtures/reporting; dates follow the demo clock
-// (demo/reporting/calendar.ts). The weekly outdoor insight itself joins here,
-// taking its week from the same `latestWeek`.
+// insight, the weekly insight itself and the week's articles. Fixtures in
+// demo/fixtures/reporting; dates follow the demo clock
+// (demo/reporting/calendar.ts), and the weekly insight and its latest time
+// take their week from the same choice (demo/reporting/weeklyinsight.ts).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DemoContext, DemoRoutes } from '../context';
 import { envelope, errorFor, okFor } from '../envelope';
 import { userKey, outdoorState } from '../outdoor/state';
-import { latestWeek, monthStart } from '../reporting/calendar';
+import { monthStart } from '../reporting/calendar';
+import {
+  fixtureWeek,
+  generatedWeeklyInsight,
+  weeklyArticles,
+  weeklyInsightOf,
+  type ArticleFixture,
+  type Markers,
+  type WeeklyFixture,
+} from '../reporting/weeklyinsight';
 
 interface PlaceFixture {
   owners: string[];
@@ -33,10 +43,19 @@ function own<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+function originOf(request: FastifyRequest): string {
+  const host = request.headers.host;
+  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
+}
+
 /** The site address the app called, for the article links of an insight. */
 function siteOf(request: FastifyRequest, context: DemoContext): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}${context.prefix('site')}`;
+  return `${originOf(request)}${context.prefix('site')}`;
+}
+
+/** The site and static-file addresses the app called, and the sensor, for the weekly insight's links and pictures. */
+function markersOf(request: FastifyRequest, context: DemoContext, uuid?: string): Markers {
+  return { site: siteOf(request, context), static: `${originOf(request)}${context.prefix('static')}`, uuid };
 }
 
 /** The fixture's markers filled in: {site} the site address, {place} the place's uuid. */
@@ -112,11 +131,39 @@ const routes: DemoRoutes = (app, context) => {
     return v1(reply, 200, 'KOVR.OK', 'OK', { outdoor: { uuid, name: sensor?.name ?? null, pm25 } });
   });
 
-  app.get(`${base}api/v1/insight/outdoor/:uuid/weekly/latest/timestamp`, async (request, reply) => {
+  /** The sensor and its weekly fixture entry (undefined: not listed), or none after answering 404. */
+  const weeklyOf = async (request: FastifyRequest, reply: FastifyReply) => {
     const { uuid } = request.params as { uuid: string };
     const sensor = outdoorState(context).sensor(uuid);
-    if (!sensor) return v1(reply, 404, 'KOVR.RPT.404', 'Sensor not found');
-    return v1(reply, 200, 'KOVR.OK', 'OK', latestWeek(context.now(), sensor.timezoneMinutes));
+    const entry = own(context.fixture<WeeklyFixture>('reporting/outdoor-weekly.json').sensors, uuid);
+    if (!sensor || entry === null) {
+      await v1(reply, 404, 'KOVR.RPT.404', sensor ? 'Insight not found' : 'Sensor not found');
+      return null;
+    }
+    return { uuid, sensor, entry };
+  };
+
+  // The week's articles; before the sensor routes, which take any segment as a sensor.
+  app.get(`${base}api/v1/insight/outdoor/article`, async (request, reply) => {
+    const fixture = context.fixture<ArticleFixture>('reporting/outdoor-articles.json');
+    return v1(reply, 200, 'KOVR.OK', 'OK', weeklyArticles(fixture, context.now(), markersOf(request, context)));
+  });
+
+  app.get(`${base}api/v1/insight/outdoor/:uuid/weekly/latest`, async (request, reply) => {
+    const found = await weeklyOf(request, reply);
+    if (!found) return reply;
+    const { uuid, sensor, entry } = found;
+    const markers = markersOf(request, context, uuid);
+    const insight = entry
+      ? weeklyInsightOf(entry, sensor, context.now(), sensor.timezoneMinutes, markers)
+      : generatedWeeklyInsight(sensor, outdoorState(context).sensors(), context.now(), markers);
+    return v1(reply, 200, 'KOVR.OK', 'OK', insight);
+  });
+
+  app.get(`${base}api/v1/insight/outdoor/:uuid/weekly/latest/timestamp`, async (request, reply) => {
+    const found = await weeklyOf(request, reply);
+    if (!found) return reply;
+    return v1(reply, 200, 'KOVR.OK', 'OK', fixtureWeek(found.entry, context.now(), found.sensor.timezoneMinutes));
   });
 };
 

@@ -1,21 +1,51 @@
 import { settings } from '@/common/config/settings';
+import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { locationPathSegment } from '@/module/location/repository/locationrepository';
+import { readInsightArticles, type InsightArticle } from '../model/insightarticle';
 import { OutdoorInsightLatestTime } from '../model/outdoorinsightlatesttime';
+import { OutdoorInsightModel } from '../model/outdoorinsightmodel';
 
 const OUTDOOR_INSIGHT = 'api/v1/insight/outdoor/';
+
+function reason(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
 
 /**
  * The weekly outdoor insights of the reporting service (version-1 client).
  * Each request gives its result or none and never throws.
  */
-// The weekly insight and its articles join here with the outdoor insight page.
 export class OutdoorInsightService {
   private constructor() {}
 
   /** The reporting service (the indoor insights use the same). */
   static get baseUrl(): string {
     return settings().reportingBaseUrl;
+  }
+
+  /** The sensor's latest weekly insight; none when the request fails or the answer cannot be read. */
+  static async getOutdoorInsight(sensorUuid: string): Promise<OutdoorInsightModel | null> {
+    try {
+      const body = await VayoxClient.instance().get(`${OUTDOOR_INSIGHT}${locationPathSegment(sensorUuid)}/weekly/latest`, {
+        url: OutdoorInsightService.baseUrl,
+      });
+      return body === null || body === undefined ? null : OutdoorInsightModel.fromMap(body);
+    } catch (error) {
+      debugLog(`outdoor insight not read: ${reason(error)}`);
+      return null;
+    }
+  }
+
+  /** The week's articles in the order received; none when one of them (or the list) cannot be read. */
+  static async getOutdoorInsightArticles(): Promise<InsightArticle[] | null> {
+    try {
+      const body = await VayoxClient.instance().get(`${OUTDOOR_INSIGHT}article`, { url: OutdoorInsightService.baseUrl });
+      return body === null || body === undefined ? null : readInsightArticles(body);
+    } catch (error) {
+      debugLog(`outdoor insight articles not read: ${reason(error)}`);
+      return null;
+    }
   }
 
   /** When the sensor's latest weekly insight starts and ends. */
