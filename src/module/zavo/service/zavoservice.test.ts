@@ -1,0 +1,143 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { resetClientHooks } from '@/common/service/client/clienthooks';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { DebugService } from '@/platform/httpinspector';
+import { createDemoServer, type DemoServer } from '@demo/server';
+import { ZavoService, type ZavoRegistration } from './zavoservice';
+
+let demo: DemoServer;
+const NOW = Date.UTC(2025, 5, 1, 12);
+const DAY = 24 * 60 * 60 * 1000;
+
+beforeAll(async () => {
+  demo = await createDemoServer({ port: 0, now: () => NOW });
+});
+
+afterAll(() => demo.close());
+
+beforeEach(async () => {
+  initSettings(demoSettings(demo.origin));
+  DebugService.resetForTesting();
+  DebugService.instance().setInternalUserCheck(() => true);
+  VayoxClient.resetForTesting();
+  resetClientHooks();
+  demo.faults.clear();
+  await fetch(`${demo.origin}/__demo/zavo`, { method: 'DELETE' });
+});
+
+const envelope = (body: unknown, success: unknown = true) => ({ success, meta: { code: 'KOVR.OK', description: null }, body });
+/** The next call to the path gets this answer instead of the demo's. */
+const answerWith = (pattern: string, body: unknown, status = 200) => demo.faults.add({ pattern, kind: 'server-error', status, body });
+const demoJson = async <T>(path: string): Promise<T> => (await (await fetch(`${demo.origin}${path}`)).json()) as T;
+
+const signedIn = () => {
+  VayoxClient.idToken = 'identity-token';
+  VayoxClient.refreshToken = 'refresh-token';
+};
+
+describe('the venue files', () => {
+  test('the demo files: categories in order, a dozen venues with join dates on the demo clock, slides, utilities', async () => {
+    const categories = (await ZavoService.zavoCategoryList())!;
+    const places = (await ZavoService.zavoPlace())!;
+    const slides = (await ZavoService.zavoSlide()) as { contents: { type_name: string }[] };
+    const utilities = (await ZavoService.zavoUtilities()) as { registration: { type: string } };
+    expect(categories.map((c) => c.id)).toEqual(['all', 'cafe', 'office', 'school', 'fitness']);
+    expect(places).toHaveLength(12);
+    expect(new Set(places.map((p) => p.tag))).toEqual(new Set(['Cafe', 'Office', 'School', 'Fitness']));
+    const kopi = places.find((p) => p.uuri === 'kopi-hijau')!;
+    expect(kopi.joinDate).toBe(NOW - 2 * DAY - 60 * 60 * 1000);
+    expect(places.find((p) => p.uuri === 'arena-renang')!.joinDate).toBeUndefined();
+    expect(places.find((p) => p.uuri === 'akademi-nusantara')!.detailPlace).toBeUndefined();
+    expect(new Set(places.map((p) => p.detailPlace?.contactUsTo).filter(Boolean))).toEqual(new Set(['wa', 'email']));
+    expect(slides.contents.map((s) => s.type_name)).toEqual(['register', 'url', 'link']);
+    expect(utilities.registration.type).toBe('app');
+    const articles = (await ZavoService.zavoArticleDetail(kopi.articleJson!)) as { uuid: string }[];
+    expect(articles.map((a) => a.uuid)).toEqual(['zavora-cafe-certified', 'What-is-PM2-5-How-does-it-harm-our-bodies']);
+  });
+
+  test('the files are fetched without the session headers, also while signed in', async () => {
+    signedIn();
+    await ZavoService.zavoCategoryList();
+    await ZavoService.zavoPlace();
+    await ZavoService.zavoUtilities();
+    await ZavoService.zavoSlide();
+    await ZavoService.zavoArticleDetail('json/articles/kopi-hijau.json');
+    expect(DebugService.instance().records()).toHaveLength(5);
+    expect((await demoJson<{ calls: unknown[] }>('/__demo/zavo/headers')).calls).toEqual([]);
+    // The demo does notice a header when one comes.
+    await fetch(`${demo.origin}/zavo/json/zavo-util.json`, { headers: { Authorization: 'x' } });
+    expect((await demoJson<{ calls: unknown[] }>('/__demo/zavo/headers')).calls).toEqual([
+      { path: '/zavo/json/zavo-util.json', headers: ['authorization'] },
+    ]);
+  });
+
+  test.each<[string, () => void]>([
+    ['"success" false', () => answerWith('/zavo/json/zavo-category.json', envelope([{ id: 'a', name: 'A' }], false))],
+    ['"success" missing', () => answerWith('/zavo/json/zavo-category.json', { body: [{ id: 'a', name: 'A' }] })],
+    ['"success" written as a text', () => answerWith('/zavo/json/zavo-category.json', envelope([], 'true'))],
+    ['a body that is an object', () => answerWith('/zavo/json/zavo-category.json', envelope({ id: 'a', name: 'A' }))],
+    ['a category whose name is a number', () => answerWith('/zavo/json/zavo-category.json', envelope([{ id: 'a', name: 1 }]))],
+    ['an answer that is a list', () => answerWith('/zavo/json/zavo-category.json', [{ id: 'a' }])],
+    ['a server error', () => demo.faults.add({ pattern: '/zavo/json/zavo-category.json', kind: 'server-error' })],
+    ['an HTML page', () => demo.faults.add({ pattern: '/zavo/json/zavo-category.json', kind: 'html', status: 200 })],
+    ['a 401', () => demo.faults.add({ pattern: '/zavo/json/zavo-category.json', kind: 'unauthorized' })],
+  ])('an unreadable category file gives nothing: %s', async (_name, fault) => {
+    fault();
+    await expect(ZavoService.zavoCategoryList()).resolves.toBeNull();
+  });
+
+  test.each<[string, unknown]>([
+    ['a latitude that is a text', { uuid: 'x', placeImage: [], latitude: '-6' }],
+    ['no photos', { uuid: 'x' }],
+    ['details without opening hours', { uuid: 'x', placeImage: [], detail: {} }],
+  ])('one unreadable venue spoils the whole place file: %s', async (_name, bad) => {
+    answerWith('/zavo/json/zavo-place.json', envelope([{ uuid: 'ok', placeImage: [] }, bad]));
+    await expect(ZavoService.zavoPlace()).resolves.toBeNull();
+  });
+
+  test('a longitude written 106 is a number; an empty body list is an empty directory', async () => {
+    answerWith('/zavo/json/zavo-place.json', envelope([{ uuid: 'ok', placeImage: [], longitude: 106 }]));
+    expect((await ZavoService.zavoPlace())!.map((p) => p.longitude)).toEqual([106]);
+    answerWith('/zavo/json/zavo-place.json', envelope([]));
+    await expect(ZavoService.zavoPlace()).resolves.toEqual([]);
+  });
+
+  test('an article file that does not exist, or a host that cannot be reached, gives nothing', async () => {
+    await expect(ZavoService.zavoArticleDetail('json/articles/nobody.json')).resolves.toBeNull();
+    initSettings({ ...demoSettings(demo.origin), zavoCdnBaseUrl: 'http://127.0.0.1:9/zavo/' });
+    await expect(ZavoService.zavoSlide()).resolves.toBeNull();
+  });
+});
+
+describe('the survey request', () => {
+  const request: ZavoRegistration = {
+    full_name: 'Sari Dewi',
+    email: 'sari@example.com',
+    whatsapp_number: '+628123456789',
+    company_name: 'Kopi Kita',
+    has_floor_plan: false,
+  };
+
+  test('sent to the site: true, and the demo has it', async () => {
+    await expect(ZavoService.register(request)).resolves.toBe(true);
+    const { registrations } = await demoJson<{ registrations: Record<string, unknown>[] }>('/__demo/zavo/registrations');
+    expect(registrations.map(({ at: _at, ...rest }) => rest)).toEqual([request]);
+  });
+
+  test.each<[string, () => void, boolean]>([
+    ['an error envelope', () => answerWith('/site/api/v1/zavo/registration', envelope(null, false), 400), false],
+    ['success false with status 200', () => answerWith('/site/api/v1/zavo/registration', envelope(null, false)), false],
+    ['success with any body', () => answerWith('/site/api/v1/zavo/registration', envelope({ anything: [1] })), true],
+    ['an answer without envelope', () => answerWith('/site/api/v1/zavo/registration', 'ok'), false],
+    ['an HTML error page', () => demo.faults.add({ pattern: '/site/api/v1/zavo/registration', kind: 'html' }), false],
+    ['a 401', () => demo.faults.add({ pattern: '/site/api/v1/zavo/registration', kind: 'unauthorized' }), false],
+  ])('%s', async (_name, fault, expected) => {
+    fault();
+    await expect(ZavoService.register(request)).resolves.toBe(expected);
+  });
+
+  test('no network: false', async () => {
+    initSettings({ ...demoSettings(demo.origin), siteBaseUrl: 'http://127.0.0.1:9/site/' });
+    await expect(ZavoService.register(request)).resolves.toBe(false);
+  });
+});
