@@ -18,9 +18,19 @@ async function open(stored?: string) {
   const home = new Home();
   const preferences = createFakeKeyValueStore();
   if (stored) await preferences.setString(RANKING_SORT_KEY, stored);
-  const logic = new RankingLogic({ ranking: () => home, preferences, log: () => undefined });
-  await new Promise((resolve) => setImmediate(resolve));
-  return { logic, home, preferences };
+  const events: string[] = [];
+  const record = (name: string) => async (value: string) => void events.push(`${name} ${value}`);
+  const analytics = {
+    rangkingBecomeSensorHost: record('host'),
+    rangkingFiltered: record('filtered'),
+    rangkingSearch: record('searched'),
+    rangkingSearchNotFound: record('not found'),
+  };
+  const logic = new RankingLogic({ ranking: () => home, preferences, analytics: () => analytics, log: () => undefined });
+  await Promise.resolve();
+  await Promise.resolve();
+  await Promise.resolve();
+  return { logic, home, preferences, events };
 }
 const names = (logic: RankingLogic) => logic.displayList.map((row) => row.location.name);
 
@@ -61,4 +71,78 @@ test('a refresh keeps order, city and search; a failed one keeps the rows', asyn
   home.next = null;
   await logic.refreshRanking();
   expect(names(logic)).toEqual(['Margonda', 'Cinere']);
+});
+
+describe('the search', () => {
+  test.each<[string, string | null, string, string[]]>([
+    ['capitals match small letters', null, 'CAKUNG', ['Cakung']],
+    ['the match may lie in the region', null, 'depok', ['Margonda']],
+    ['within the chosen city only', 'Tangerang', 'a', ['Serpong']],
+    ['a city without entries', 'Bogor', '', []],
+  ])('%s', async (_, city, query, expected) => {
+    const { logic } = await open();
+    if (city) logic.filterRanking(city);
+    logic.setSearchText(query);
+    expect(names(logic)).toEqual(expected);
+  });
+
+  test('a search after a filter keeps rank 1 for the first shown row, and every occurrence stands out', async () => {
+    const { logic } = await open();
+    logic.setSearchText('ba');
+    expect(names(logic)).toEqual(['Bekasi Barat']);
+    expect(logic.highlightOccurrences('Bekasi Barat').map((run) => [run.text, run.highlighted])).toEqual([
+      ['Bekasi ', false],
+      ['Ba', true],
+      ['rat', false],
+    ]);
+  });
+
+  test('events: "all" is not a filter event; every step with a query reports it', async () => {
+    const { logic, events } = await open();
+    logic.filterRanking('Depok');
+    logic.setSearchText('m');
+    logic.filterRanking('all');
+    logic.sortRanking('asc');
+    // A new order re-applies the city and then the search, each with its report.
+    expect(events).toEqual(['filtered Depok', 'searched m', 'searched m', 'searched m', 'searched m']);
+  });
+});
+
+describe('a search without matches is reported once the typing stops', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const notFound = (events: string[]) => events.filter((event) => event.startsWith('not found'));
+
+  test('letter by letter: one report, 1 second after the last letter, with the query of then', async () => {
+    const { logic, events } = await open();
+    for (const query of ['x', 'xy', 'xyz']) {
+      logic.setSearchText(query);
+      jest.advanceTimersByTime(600);
+    }
+    expect(notFound(events)).toEqual([]);
+    jest.advanceTimersByTime(400);
+    expect(notFound(events)).toEqual(['not found xyz']);
+    jest.advanceTimersByTime(5000);
+    expect(notFound(events)).toHaveLength(1);
+  });
+
+  test('clearing the query within that second reports nothing; a matching query leaves the report running', async () => {
+    const { logic, events } = await open();
+    logic.setSearchText('zz');
+    logic.setSearchText('');
+    jest.advanceTimersByTime(2000);
+    expect(notFound(events)).toEqual([]);
+    logic.setSearchText('qq');
+    logic.setSearchText('c');
+    jest.advanceTimersByTime(1000);
+    expect(notFound(events)).toEqual(['not found qq']);
+  });
+
+  test('a page closed meanwhile still sends its report', async () => {
+    const { logic, events } = await open();
+    logic.setSearchText('nowhere');
+    logic.dispose();
+    jest.advanceTimersByTime(1000);
+    expect(notFound(events)).toEqual(['not found nowhere']);
+  });
 });

@@ -2,6 +2,8 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import type { DataRecord } from '@/common/model/datarecord';
 import type { DataSelect } from '@/common/model/dataselect';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { SearchUtils, type TextRun } from '@/common/searchutils/searchutils';
+import { systemTimers, type TimerHandle, type Timers } from '@/common/timers/timers';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { LocationSnippet } from '@/module/location/model/locationsnippet';
 
@@ -39,9 +41,21 @@ export interface RankingLogicDeps {
   showFilter?: (request: RankingFilterRequest) => Promise<unknown>;
   /** The first page of the invitation to host a sensor. */
   openSensorHost?: () => void;
-  analytics?: () => { rangkingBecomeSensorHost(query: string): Promise<void>; rangkingFiltered(filter: string): Promise<void> };
+  analytics?: () => RankingAnalytics;
+  timers?: Timers;
   log?: (line: string) => void;
 }
+
+/** The ranking's analytics events. */
+export interface RankingAnalytics {
+  rangkingBecomeSensorHost(query: string): Promise<void>;
+  rangkingFiltered(filter: string): Promise<void>;
+  rangkingSearch(query: string): Promise<void>;
+  rangkingSearchNotFound(query: string): Promise<void>;
+}
+
+/** A search without matches is reported once the user has stopped typing this long. */
+export const NOT_FOUND_REPORT_MS = 1000;
 
 /** Ascending by AQI; locations without one go last, the rest keep the service's order among equals. */
 function byAqi(a: LocationSnippet, b: LocationSnippet): number {
@@ -55,7 +69,6 @@ function byAqi(a: LocationSnippet, b: LocationSnippet): number {
  * (remembered on the phone), narrowed to a city and then by the search
  * text. Every change of the rows notifies.
  */
-// The search reports and the highlighting come with the ranking search.
 export class RankingLogic extends ChangeNotifier {
   searchText = '';
   sortedList: LocationSnippet[] = [];
@@ -65,12 +78,16 @@ export class RankingLogic extends ChangeNotifier {
   displayList: RankingModel[] = [];
   rankingSort: RankingSort | null = null;
   rankingFilter: string | null = null;
+  /** The pending report of a search without matches. */
+  notFoundTimer: TimerHandle | null = null;
 
   private readonly log: (line: string) => void;
+  private readonly timers: Timers;
 
   constructor(private readonly deps: RankingLogicDeps) {
     super();
     this.log = deps.log ?? debugLog;
+    this.timers = deps.timers ?? systemTimers;
     void this.getList();
   }
 
@@ -115,7 +132,7 @@ export class RankingLogic extends ChangeNotifier {
     if (region === 'all') {
       this.filteredList = null;
     } else {
-      this.deps.analytics?.().rangkingFiltered(region).catch((error: unknown) => this.log(`ranking event: ${String(error)}`));
+      this.track((events) => events.rangkingFiltered(region));
       this.filteredList = this.sortedList.filter((location) => location.region === region);
     }
     this.shownLocations = this.filteredList ?? this.sortedList;
@@ -129,15 +146,48 @@ export class RankingLogic extends ChangeNotifier {
     this.searchRanking();
   }
 
-  /** Keeps the locations whose name or region holds the search text, whatever its case. */
+  /**
+   * Keeps the locations whose name or region holds the search text, whatever
+   * its case, and reports the search. A search without matches is reported
+   * once, a second after the last change that left it without matches.
+   */
   searchRanking(): void {
     const source = this.filteredList ?? this.sortedList;
-    const query = this.searchText.toLowerCase();
-    this.shownLocations =
-      query === ''
-        ? source
-        : source.filter((location) => (location.name ?? '').toLowerCase().includes(query) || (location.region ?? '').toLowerCase().includes(query));
+    const query = this.searchText;
+    if (query === '') {
+      this.cancelNotFound();
+      this.shownLocations = source;
+    } else {
+      this.track((events) => events.rangkingSearch(query));
+      const needle = query.toLowerCase();
+      this.shownLocations = source.filter(
+        (location) => (location.name ?? '').toLowerCase().includes(needle) || (location.region ?? '').toLowerCase().includes(needle),
+      );
+      if (this.shownLocations.length === 0) {
+        this.cancelNotFound();
+        this.notFoundTimer = this.timers.setTimeout(() => {
+          this.notFoundTimer = null;
+          this.track((events) => events.rangkingSearchNotFound(query));
+        }, NOT_FOUND_REPORT_MS);
+      }
+    }
     this.setDisplayList();
+  }
+
+  /** A name or region split so that every occurrence of the search text stands out. */
+  highlightOccurrences(text: string): TextRun[] {
+    return SearchUtils.highlightTextOccurence(this.searchText, text);
+  }
+
+  private cancelNotFound(): void {
+    if (this.notFoundTimer !== null) this.timers.clearTimeout(this.notFoundTimer);
+    this.notFoundTimer = null;
+  }
+
+  private track(send: (events: RankingAnalytics) => Promise<void>): void {
+    const events = this.deps.analytics?.();
+    if (!events) return;
+    send(events).catch((error: unknown) => this.log(`ranking event: ${String(error)}`));
   }
 
   /** Fetches the ranking again, keeping the order, the city and the search. */
@@ -154,7 +204,8 @@ export class RankingLogic extends ChangeNotifier {
 
   /** From the empty search: the invitation to host a sensor. */
   becomeASensorHost(): void {
-    this.deps.analytics?.().rangkingBecomeSensorHost(this.searchText).catch((error: unknown) => this.log(`ranking event: ${String(error)}`));
+    const query = this.searchText;
+    this.track((events) => events.rangkingBecomeSensorHost(query));
     this.deps.openSensorHost?.();
   }
 

@@ -2,21 +2,27 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
-import { HolderProvider } from '@/common/notifier/useholder';
-import { OverlayHost } from '@/common/widget/overlay/overlayhost';
+import { entry, type HolderEntry } from '@/common/notifier/holderregistry';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { S } from '@/generated/l10n';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
+import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { homeRoot, HomeFrame, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { DefaultLocation, LocationSnippet } from '@/module/location/model/locationsnippet';
 import { RANKING_SORT_KEY, RankingLogic } from '../logic/rankinglogic';
 import { RankingFilter } from '../widget/rankingfilter';
 import { Rangking } from './rangking';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
+// The ring's growth animation is the gauge's own business; here it only shows its number and scale.
+jest.mock('@/common/widget/chart/airqualitypercent', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { AirQualityPercent: ({ value, title = 'AQI' }: { value?: number | null; title?: string }) => <Text>{`${title} ${value ?? ''}`}</Text> };
+});
 
 const place = (name: string, region: string, aqi: number) => new LocationSnippet({ uuid: name, name, region, aqi });
 
@@ -29,7 +35,9 @@ class Home extends ChangeNotifier {
   }
 }
 
-async function showPage(options: { stored?: string; home?: Partial<Home> } = {}) {
+let root: HomeRoot | null = null;
+
+async function showPage(options: { stored?: string; home?: Partial<Home>; entries?: HolderEntry[]; signedIn?: boolean } = {}) {
   const home = Object.assign(new Home(), options.home);
   const preferences = createFakeKeyValueStore();
   if (options.stored) await preferences.setString(RANKING_SORT_KEY, options.stored);
@@ -39,31 +47,31 @@ async function showPage(options: { stored?: string; home?: Partial<Home> } = {})
     showFilter: (request) => VayoxBottomSheet.showWithRebuild(<RankingFilter request={request} />),
     log: () => undefined,
   });
-  const lookup: HolderLookup = {
-    read<T extends ChangeNotifier>(type: HolderType<T>): T {
-      if (type !== (HomeProvider as unknown)) throw new Error(`no ${type.name} here`);
-      return home as unknown as T;
-    },
-  };
-  NavigationHelper.reset().attach({ push: () => undefined, replace: () => undefined, reset: () => undefined, pop: () => undefined, canGoBack: () => true });
+  root?.registry.dispose();
+  root = homeRoot([entry(HomeProvider, () => home as unknown as HomeProvider), ...(options.entries ?? [])]);
+  if (options.signedIn) root.session.signIn();
+  const pushed: string[] = [];
+  NavigationHelper.instance.attach({ push: (id) => void pushed.push(id), replace: () => undefined, reset: () => undefined, pop: () => undefined, canGoBack: () => true });
   render(
-    <HolderProvider lookup={lookup}>
+    <HomeFrame root={root}>
       <Rangking logic={logic} />
-      <OverlayHost />
-    </HolderProvider>,
+    </HomeFrame>,
   );
   await act(async () => {
     await new Promise((resolve) => setImmediate(resolve));
   });
-  return { home, logic, preferences };
+  return { home, logic, preferences, root, pushed };
 }
 
 const openSheets = () => overlays.entries.filter((entry) => entry.phase === 'open').length;
 const line = () => screen.getByTestId('ranking-filter-line');
-const rows = () => screen.queryAllByTestId('ranking-row-name').map((row) => row.props.children);
+/** The names as shown, the highlighted runs joined. */
+const rows = () =>
+  screen.queryAllByTestId('ranking-row-name').map((row) => (row.props.children as { props: { children: string } }[]).map((run) => run.props.children).join(''));
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 afterEach(() => act(() => overlays.closeAll()));
+afterAll(() => root?.registry.dispose());
 
 test.each<[string | undefined, string, string[]]>([
   [undefined, 'Worst to Best / All Cities', ['Cakung', 'Serpong', 'Margonda']],
@@ -100,12 +108,82 @@ test('the filter sheet: another order and a city change the list and the line; t
   expect([line().props.children, rows()]).toEqual(['Best to Worst / Depok', ['Margonda']]);
 });
 
-test('a search without a hit shows Sensor Not Found', async () => {
+test('a search without a hit shows Sensor Not Found; one that keeps a row shows it as number 1', async () => {
   await showPage();
   fireEvent.changeText(screen.getByTestId('ranking-search'), 'Bogor');
   expect(screen.getByText('Sensor Not Found')).toBeTruthy();
   fireEvent.changeText(screen.getByTestId('ranking-search'), 'depok');
   expect(rows()).toEqual(['Margonda']);
+  expect(screen.getByTestId('ranking-row-1')).toHaveTextContent(/Margonda/);
+});
+
+test('a location without name or region shows "-" in that line', async () => {
+  await showPage({ home: { rankingList: [new LocationSnippet({ uuid: 'x', aqi: 30 })] } });
+  expect(screen.getByTestId('ranking-row-1')).toHaveTextContent(/^1--/);
+});
+
+describe('the heart', () => {
+  /** Favourites whose sign-in signs the user in by e-mail and then runs the e-mail action. */
+  const emailSignIn = (steps: string[]) =>
+    entry(
+      FavoriteProvider,
+      (lookup) =>
+        new FavoriteProvider({
+          uuids: lookup.read(FavoriteUUIDSProvider),
+          currentUser: () => root!.session.user,
+          signIn: async (source, afterEmailSignIn) => {
+            steps.push(`sign-in ${source}`);
+            root!.session.signIn();
+            afterEmailSignIn();
+          },
+          locations: { getDefaultFavorite: async () => new DefaultLocation(false, []), myFavoriteGET: async () => null },
+          snackbar: { error: (title) => void steps.push(`snackbar ${title}`) },
+          log: () => undefined,
+        }),
+    );
+
+  test('signed out: a tap asks for sign-in, and after an e-mail sign-in the location is followed', async () => {
+    const steps: string[] = [];
+    await showPage({ entries: [emailSignIn(steps)] });
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('ranking-heart')[1]);
+    });
+    expect(steps).toEqual(['sign-in Rangking']);
+    expect(root!.read(FavoriteUUIDSProvider).isFollowed('Serpong')).toBe(true);
+    await waitFor(() => expect(screen.getAllByTestId('ranking-heart-followed')).toHaveLength(1));
+  });
+
+  test('signed in: follow, then unfollow; a location tied to a place of the user stays followed', async () => {
+    await showPage({ signedIn: true });
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('ranking-heart')[0]);
+    });
+    expect(screen.getAllByTestId('ranking-heart-followed')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ranking-heart-followed'));
+    });
+    expect(screen.queryAllByTestId('ranking-heart-followed')).toHaveLength(0);
+
+    const favorites = root!.read(FavoriteProvider);
+    await act(async () => {
+      fireEvent.press(screen.getAllByTestId('ranking-heart')[0]);
+    });
+    favorites.associatedFavorites = [favorites.favorites[0]];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ranking-heart-followed'));
+    });
+    expect(root!.steps).toContain('snackbar Sorry');
+    expect(screen.getAllByTestId('ranking-heart-followed')).toHaveLength(1);
+  });
+
+  test('a tap on the row opens the location page', async () => {
+    const { pushed } = await showPage();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('ranking-row-2'));
+    });
+    await waitFor(() => expect(pushed).toHaveLength(1));
+    expect(NavigationHelper.instance.routeOf(pushed[0])?.type).toBe('LocationDetail');
+  });
 });
 
 test('without a ranking only the error; while it loads the placeholder rows', async () => {

@@ -1,25 +1,31 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { settings } from '@/common/config/settings';
-import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { DataRecord } from '@/common/model/datarecord';
 import type { DataSelect } from '@/common/model/dataselect';
-import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
-import { PolutionUtils } from '@/common/polutionutils/polutionutils';
+import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import type { TextRun } from '@/common/searchutils/searchutils';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
+import { AirQualityPercent } from '@/common/widget/chart/airqualitypercent';
+import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
 import { SensorNotFound } from '@/common/widget/statuswidgets';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { useS } from '@/generated/usel10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { openLocationDetail } from '@/module/location/screen/locationroutes';
+import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { openSensorHostOne } from '@/module/sensorHost/sensorhostroutes';
 import { RankingLogic, type RankingSort } from '../logic/rankinglogic';
 import { markOption, rankingCityOptions, rankingFilterLine, rankingSortOptions } from '../logic/rankingoptions';
 import { RankingFilter } from '../widget/rankingfilter';
@@ -29,38 +35,119 @@ export interface RangkingProps {
   logic?: RankingLogic;
 }
 
-/** A ranking row: its rank, the sensor's name and city, and its AQI in the band colour. */
-function RangkingItem({ location, rank }: { location: LocationSnippet; rank: number }) {
+const GREY = '#9E9E9E';
+/** Material red, shade 700. */
+const FOLLOWED_RED = '#D32F2F';
+const RING = 58;
+const SOURCE = 'Rangking';
+
+function Highlighted({ runs, style, testID }: { runs: TextRun[]; style: object; testID?: string }) {
   return (
-    <View style={styles.item} testID={`ranking-row-${rank}`}>
+    <Text testID={testID} allowFontScaling={false} numberOfLines={1} style={style}>
+      {runs.map((run, i) => (
+        <Text key={i} style={run.highlighted ? run.style : undefined}>
+          {run.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+/**
+ * A ranking row: its rank, the sensor's name over its city with the search
+ * marked, its index ring in the chosen outdoor scale, and the heart that
+ * follows or unfollows it. The row opens the sensor's page.
+ */
+export function RangkingItem({ location, rank, logic }: { location: LocationSnippet; rank: number; logic: RankingLogic }) {
+  const outdoor = useHolder(OutdoorIndexLogic);
+  const lookup = useHolderLookup();
+  const actions = usePolutionCardActions();
+  const followed = useHolderSelector(FavoriteUUIDSProvider, (uuids) => uuids.isFollowed(location.uuid));
+  const [isSaving, setSaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const isIspu = outdoor.outdoorIndexType === VayoxMapType.ISPU;
+
+  const onTap = async (wasFollowed: boolean): Promise<void> => {
+    if (mounted.current) setSaving(true);
+    try {
+      const favorites = lookup.read(FavoriteProvider);
+      if (wasFollowed) await favorites.deleteFavorite(location, SOURCE);
+      else
+        await favorites.addFavorite(location, SOURCE, {
+          // After an e-mail sign-in the same tap runs again, so the sensor gets followed.
+          additionalForEmailLogin: () => onTap(false),
+        });
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+
+  return (
+    <Pressable
+      testID={`ranking-row-${rank}`}
+      accessibilityRole="button"
+      onPress={() => void openLocationDetail({ snippet: location }).catch((error: unknown) => console.error('sensor page', error))}
+      style={styles.item}
+    >
       <Text allowFontScaling={false} style={styles.rank}>
         {rank}
       </Text>
       <View style={styles.itemTexts}>
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.itemName} testID="ranking-row-name">
-          {location.name ?? '-'}
-        </Text>
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.itemRegion}>
-          {location.region ?? ''}
-        </Text>
+        <Highlighted testID="ranking-row-name" runs={logic.highlightOccurrences(location.name || '-')} style={styles.itemName} />
+        <Highlighted runs={logic.highlightOccurrences(location.region || '-')} style={styles.itemRegion} />
       </View>
-      <View style={[styles.aqi, { backgroundColor: PolutionUtils.color(location.aqi ?? null) }]}>
-        <Text allowFontScaling={false} testID="ranking-row-aqi" style={[styles.aqiText, { color: PolutionUtils.textColor(location.aqi ?? null) }]}>
-          {location.aqi ?? '-'}
-        </Text>
+      <View testID="ranking-row-aqi">
+        <AirQualityPercent
+          disabled={false}
+          source={SOURCE}
+          value={isIspu ? location.ispu : location.aqi}
+          type={isIspu ? VayoxMapType.ISPU : VayoxMapType.AQI}
+          title={isIspu ? 'ISPU' : 'AQI'}
+          maxValue={500}
+          radius={RING}
+          isThick
+          color={outdoor.getOutdoorIndexColor(location)}
+          onShowRange={actions.showAirQualityRange}
+        />
       </View>
-    </View>
+      <Pressable
+        testID={isSaving ? 'ranking-heart-saving' : followed ? 'ranking-heart-followed' : 'ranking-heart'}
+        accessibilityRole="button"
+        accessibilityState={{ selected: followed, busy: isSaving }}
+        disabled={isSaving}
+        hitSlop={8}
+        onPress={() => void onTap(followed).catch((error: unknown) => console.warn('follow failed', error))}
+        style={styles.heart}
+      >
+        {isSaving ? (
+          <LinearRoundedLoading />
+        ) : (
+          <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={24} color={followed ? FOLLOWED_RED : GREY} />
+        )}
+      </Pressable>
+    </Pressable>
   );
 }
 
+/** A row's placeholder while the ranking loads. */
 function RangkingLoading() {
   return (
-    <View style={styles.item}>
-      <ShimmerLoadingBar width={24} height={24} radius={12} />
+    <View style={styles.item} testID="ranking-row-placeholder">
+      <Text allowFontScaling={false} style={styles.rank}>
+        ..
+      </Text>
       <View style={styles.itemTexts}>
-        <ShimmerLoadingBar width={160} height={14} radius={4} />
+        <Text allowFontScaling={false} numberOfLines={1} ellipsizeMode="tail" style={styles.placeholderText}>
+          .....
+        </Text>
       </View>
-      <ShimmerLoadingBar width={44} height={28} radius={8} />
+      <AirQualityPercent disabled source={SOURCE} value={0} radius={44} />
     </View>
   );
 }
@@ -76,8 +163,7 @@ function useRankingLogic(given: RankingLogic | undefined): RankingLogic {
         ranking: () => lookup.read(HomeProvider),
         preferences: createKeyValueStore(),
         showFilter: (request) => VayoxBottomSheet.showWithRebuild(<RankingFilter request={request} />),
-        // The app's own link, so it opens whatever the sensor-host feature has built.
-        openSensorHost: () => void DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}sensorhost`).catch((error: unknown) => console.error('sensor host', error)),
+        openSensorHost: () => openSensorHostOne(),
         analytics: () => VayoxAnalyticEvent.instance,
       }),
   );
@@ -218,7 +304,7 @@ export function Rangking({ logic: given }: RangkingProps) {
               {logic.displayList.map((row, index) => (
                 <Fragment key={row.location.uuid ?? index}>
                   {index > 0 ? <RowSeparator /> : null}
-                  <RangkingItem location={row.location} rank={index + 1} />
+                  <RangkingItem location={row.location} rank={index + 1} logic={logic} />
                 </Fragment>
               ))}
             </View>
@@ -273,10 +359,10 @@ const styles = StyleSheet.create({
   loadingText: { paddingVertical: 12, fontSize: 14, color: '#757575' },
   separator: { height: 1, backgroundColor: '#EEEEEE', marginVertical: 4 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8 },
-  rank: { width: 32, fontSize: 16, fontWeight: '700', color: '#424242' },
+  rank: { minWidth: 28, fontSize: 16, fontWeight: '600', color: GREY, fontFamily: VayoxTheme.main.fontFamily },
   itemTexts: { flex: 1, marginHorizontal: 8 },
-  itemName: { fontSize: 15, fontWeight: '600', color: '#212121' },
-  itemRegion: { fontSize: 12, color: '#757575', marginTop: 2 },
-  aqi: { minWidth: 44, height: 28, borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
-  aqiText: { fontSize: 14, fontWeight: '700' },
+  itemName: { ...VayoxTheme.main.textTheme.displaySmall },
+  itemRegion: { fontSize: 12, color: VayoxColors.vayoxheadline5, marginTop: 2, fontFamily: VayoxTheme.main.fontFamily },
+  placeholderText: { fontSize: 16, color: GREY },
+  heart: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center', marginLeft: 4 },
 });
