@@ -23,7 +23,8 @@ async function signIn(page: Page, who = demoUser) {
 }
 
 const cards = (page: Page) => page.locator('[data-testid^="insight-card-"]');
-const aqis = async (page: Page) => (await page.getByTestId('ranking-row-aqi').allTextContents()).map(Number);
+// Each ring reads its number, then its scale ("160AQI").
+const aqis = async (page: Page) => (await page.getByTestId('ranking-row-aqi').allTextContents()).map((text) => Number.parseInt(text, 10));
 
 test.describe('the Insights tab', () => {
   // The demo user is on the indoor insight's white list for these tests.
