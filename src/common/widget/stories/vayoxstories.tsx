@@ -1,12 +1,26 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
+  BackHandler,
   Easing,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
   View,
+  type LayoutChangeEvent,
   type StyleProp,
   type TextStyle,
 } from 'react-native';
@@ -14,13 +28,40 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useS } from '@/generated/usel10n';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { EventSource } from '@/common/notifier/broadcaststream';
+import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { Pager, type PagerHandle } from '@/common/widget/carouselpager';
+import {
+  barCaptions,
+  barRuns,
+  barWidth,
+  initialStoryState,
+  lastPage,
+  nextStep,
+  plainBarSelected,
+  scrollOverlays,
+  showsSkip,
+  STORY_PAGE_SECONDS,
+  storyReducer,
+  type ScrollMetrics,
+  type StoryAction,
+  type StoryState,
+} from './storyreducer';
 
-/** How long a page stays with autoplay, counted down a second at a time. */
-export const STORY_PAGE_SECONDS = 5;
+export { STORY_PAGE_SECONDS } from './storyreducer';
+
+/** The screen type the viewer is pushed as; the system back action belongs to it only while it is on top. */
+export const STORY_SCREEN_TYPE = 'VayoxStories';
 
 const SELECTED = '#ffffffff';
+/** Grey 400. */
 const UNSELECTED = '#bdbdbdff';
+const SLIDE_MS = 200;
+const OVERLAY_HEIGHT = 80;
+/** White, then white at 70 %, 60 % and 10 %: the fade from an edge into the page. */
+const FADE_DOWN = ['#ffffffff', '#ffffffb3', '#ffffff99', '#ffffff1a'] as const;
+const FADE_UP = ['#ffffff1a', '#ffffff99', '#ffffffb3', '#ffffffff'] as const;
 
 export interface VayoxStoriesProps {
   /** The finished pages, in order; at least one. */
@@ -33,20 +74,218 @@ export interface VayoxStoriesProps {
   showSkipOnLastPage?: boolean;
   /** Style of the skip link; the theme's medium headline style in white when absent. */
   skipTextStyle?: StyleProp<TextStyle>;
+  /** Back and Next/Done buttons at the bottom. */
+  useButton?: boolean;
+  /** Every page in its own vertical scroll view, with white fades where more content lies. */
+  useScrollView?: boolean;
+  /** One caption per bar; ignored unless there is exactly one per page. */
+  indicatorLabel?: readonly string[];
+  /** Bars of the current and earlier pages; white when absent. */
+  indicatorSelectedColor?: ColorValue;
+  /** Bars of later pages and the track of a filling bar; grey 400 when absent. */
+  indicatorUnselectedColor?: ColorValue;
   /** Called when the Close chip is tapped, before the viewer closes. */
   onClose?: () => void;
-  /** Called when the user finishes on the last page (the skip link there), before the viewer closes. */
+  /** Called when the system back action closes the viewer. */
+  onBack?: () => void;
+  /** Called when the user finishes on the last page (Done or the skip link there), before the viewer closes. */
   onDone?: () => void;
   /** Called with the new page index after every page change. */
   currentPageCallBack?: (page: number) => void;
+  /** Asked at every build whether Next/Done is enabled; absent, or no answer, means enabled. */
+  checkEnableNextBtn?: () => boolean | null | undefined;
+  /** Asked at every build for a strip shown just above the bottom edge. */
+  buildBottomText?: () => ReactNode;
+  /** Each `true` rebuilds the viewer (asking the two callbacks above again). */
+  refreshStream?: EventSource<boolean>;
   /** How the viewer leaves; by default it pops its own route. */
   close?: () => void;
 }
 
+/** What a page learns of the viewer it is shown in. */
+interface StoryPageInfo {
+  /** Whether the viewer shows this page now. */
+  active: boolean;
+}
+
+const StoryPageContext = createContext<StoryPageInfo>({ active: true });
+
 /**
- * The full-screen story viewer: one page at a time under a row of progress
- * bars and a Close chip, with autoplay, tap zones, a long-press pause and a
- * skip link.
+ * Whether the page drawing this is the one the viewer shows. A page's own
+ * work (its events, its timers) runs while it is shown and stops when the
+ * user moves on or the viewer closes; outside a viewer it counts as shown.
+ */
+export function useStoryPageActive(): boolean {
+  return useContext(StoryPageContext).active;
+}
+
+/** What every page frame reads; a context, since the pager does not redraw its pages on its own. */
+interface FrameInfo {
+  state: StoryState;
+  useScrollView: boolean;
+  useTapGestures: boolean;
+  showSkip: boolean;
+  skipTextStyle?: StyleProp<TextStyle>;
+  sideMargin: number;
+  screenHeight: number;
+  showTopOverlay: boolean;
+  onScrollMetrics: (index: number, metrics: ScrollMetrics) => void;
+  goPrevious: () => void;
+  goNextZone: () => void;
+  skip: () => void;
+  pause: () => void;
+  resume: () => void;
+}
+
+const FrameContext = createContext<FrameInfo | null>(null);
+
+function WhiteOverlay({ height, fromBottom }: { height: number; fromBottom?: boolean }) {
+  return (
+    <LinearGradient
+      pointerEvents="none"
+      colors={fromBottom ? FADE_UP : FADE_DOWN}
+      style={{ height, width: '100%' }}
+      testID={fromBottom ? 'story-overlay-bottom' : 'story-overlay-top'}
+    />
+  );
+}
+
+/** One page in the pager: its scroll view (when asked for), its fade and its tap layer. */
+function StoryPageFrame({ index, children }: { index: number; children: ReactNode }) {
+  const frame = useContext(FrameContext)!;
+  const active = frame.state.page === index;
+  const metrics = useRef<ScrollMetrics>({ offset: 0, contentHeight: 0, viewportHeight: 0 });
+  const report = (change: Partial<ScrollMetrics>) => {
+    metrics.current = { ...metrics.current, ...change };
+    frame.onScrollMetrics(index, metrics.current);
+  };
+  const content = frame.useScrollView ? (
+    <ScrollView
+      testID={`story-scroll-${index}`}
+      bounces={false}
+      overScrollMode="never"
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onLayout={(e: LayoutChangeEvent) => report({ viewportHeight: e.nativeEvent.layout.height })}
+      onContentSizeChange={(_w, h) => report({ contentHeight: h })}
+      onScroll={(e) => report({ offset: e.nativeEvent.contentOffset.y })}
+    >
+      {children}
+    </ScrollView>
+  ) : (
+    children
+  );
+
+  return (
+    <StoryPageContext.Provider value={{ active }}>
+      <View style={styles.page} testID={`story-page-${index}`} accessibilityElementsHidden={!active}>
+        {content}
+        {frame.useScrollView && active && frame.showTopOverlay ? (
+          <View style={styles.topOverlay} pointerEvents="none">
+            <WhiteOverlay height={frame.screenHeight * 0.2} />
+          </View>
+        ) : null}
+        {frame.useTapGestures ? <TapLayer active={active} /> : null}
+      </View>
+    </StoryPageContext.Provider>
+  );
+}
+
+/** Tap zones over a page: left half back, right half forward, a long press holds the autoplay; the skip row under them. */
+function TapLayer({ active }: { active: boolean }) {
+  const frame = useContext(FrameContext)!;
+  const s = useS();
+  const { screenHeight, sideMargin } = frame;
+  const held = useRef(false);
+  const hold = () => {
+    held.current = true;
+    frame.pause();
+  };
+  const release = () => {
+    if (!held.current) return;
+    held.current = false;
+    frame.resume();
+  };
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View style={styles.topBand} />
+      <View style={styles.zones}>
+        <Pressable testID="story-tap-left" style={styles.zone} onPress={frame.goPrevious} onLongPress={hold} onPressOut={release} />
+        <Pressable testID="story-tap-right" style={styles.zone} onPress={frame.goNextZone} onLongPress={hold} onPressOut={release} />
+      </View>
+      <View style={{ height: screenHeight * 0.1 }} />
+      <View style={[styles.skipRow, { paddingRight: sideMargin }]}>
+        {active && frame.showSkip ? (
+          <Pressable testID="story-skip" accessibilityRole="button" onPress={frame.skip} hitSlop={8}>
+            <Text
+              allowFontScaling={false}
+              style={[VayoxTheme.main.textTheme.headlineMedium, styles.skipDefault, frame.skipTextStyle]}
+            >
+              {s.skip.toUpperCase()}
+            </Text>
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={{ height: screenHeight * 0.035 }} />
+    </View>
+  );
+}
+
+function Bars({
+  state,
+  width,
+  selected,
+  unselected,
+  captions,
+  running,
+}: {
+  state: StoryState;
+  width: number;
+  selected: ColorValue;
+  unselected: ColorValue;
+  captions: readonly string[] | null;
+  running: Animated.Value;
+}) {
+  const one = barWidth(width, state.pageCount);
+  return (
+    <View style={styles.bars} pointerEvents="none" testID="story-bars">
+      {state.bars.map((bar, index) => {
+        let fill: ReactNode;
+        let track: ColorValue;
+        if (state.autoPlay) {
+          track = unselected;
+          const value = index === state.page ? running : bar;
+          const share =
+            typeof value === 'number'
+              ? `${Math.round(value * 1000) / 10}%`
+              : value.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'], extrapolate: 'clamp' });
+          fill = <Animated.View style={[styles.barFill, { backgroundColor: selected, width: share as never }]} />;
+        } else {
+          track = plainBarSelected(state, index) ? selected : unselected;
+          fill = null;
+        }
+        return (
+          <View key={index} style={{ width: one }}>
+            <View testID={`story-bar-${index}`} style={[styles.bar, { backgroundColor: track }]}>
+              {fill}
+            </View>
+            {captions ? (
+              <Text allowFontScaling={false} numberOfLines={1} style={styles.caption}>
+                {captions[index]}
+              </Text>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The full-screen story viewer: one page at a time in a swipeable pager
+ * under a row of progress bars and a Close chip, with autoplay, tap zones, a
+ * long-press pause, a skip link, Back and Next/Done buttons and scrollable
+ * pages, each as its caller asks.
  */
 export function VayoxStories({
   pages,
@@ -55,179 +294,204 @@ export function VayoxStories({
   useSkip = true,
   showSkipOnLastPage = true,
   skipTextStyle,
+  useButton = false,
+  useScrollView = false,
+  indicatorLabel,
+  indicatorSelectedColor,
+  indicatorUnselectedColor,
   onClose,
+  onBack,
   onDone,
   currentPageCallBack,
+  checkEnableNextBtn,
+  buildBottomText,
+  refreshStream,
   close = () => NavigationHelper.instance.pop(),
 }: VayoxStoriesProps) {
   const s = useS();
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
-  const last = Math.max(0, pages.length - 1);
+  const [measured, setMeasured] = useState<{ width: number; height: number } | null>(null);
+  const width = measured?.width ?? window.width;
+  const height = measured?.height ?? window.height;
 
-  const [page, setPage] = useState(0);
-  const pageRef = useRef(0);
-  const secondsLeft = useRef(STORY_PAGE_SECONDS);
-  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
-  const paused = useRef(false);
-  const [progress] = useState(() => pages.map(() => new Animated.Value(0)));
-  const latest = useRef({ onDone, close, currentPageCallBack });
-  latest.current = { onDone, close, currentPageCallBack };
+  const [state, dispatch] = useReducer(storyReducer, undefined, () => initialStoryState(pages.length, autoPlay));
+  const stateRef = useRef(state);
+  const latest = useRef({ onDone, onBack, close, currentPageCallBack });
+  // Handlers and timers read the latest values; they are set before anything can run.
+  useLayoutEffect(() => {
+    stateRef.current = state;
+    latest.current = { onDone, onBack, close, currentPageCallBack };
+  });
+  const pager = useRef<PagerHandle>(null);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
 
-  // The handlers below read only refs and values fixed for the viewer's
-  // life, so the interval started by an earlier render may call them.
-  const stopTimer = () => {
-    if (timer.current) clearInterval(timer.current);
-    timer.current = null;
-  };
+  // The autoplay tick: a new one-second timer whenever it starts again (a page change, a release).
+  useEffect(() => {
+    if (!state.timerRunning) return undefined;
+    const timer = setInterval(() => dispatch({ type: 'tick' }), 1000);
+    return () => clearInterval(timer);
+  }, [state.timerRunning, state.page]);
 
-  const runBar = (index: number) => {
-    const bar = progress[index];
-    if (!bar) return;
-    bar.stopAnimation((value) => {
-      Animated.timing(bar, {
-        toValue: 1,
-        duration: Math.max(0, (1 - value) * STORY_PAGE_SECONDS * 1000),
-        easing: Easing.linear,
-        useNativeDriver: false,
-      }).start();
+  // The timer's fifth tick slides to the next page; the pager reports the page when it is there.
+  useEffect(() => {
+    if (state.slideTo !== null) pager.current?.animateTo(state.slideTo);
+  }, [state]);
+
+  // The current page's bar fills over what is left of its five seconds.
+  const [running] = useState(() => new Animated.Value(0));
+  const runs = barRuns(state);
+  const from = state.bars[state.page] ?? 0;
+  useEffect(() => {
+    if (!state.autoPlay) return undefined;
+    running.setValue(from);
+    if (!runs) return undefined;
+    const animation = Animated.timing(running, {
+      toValue: 1,
+      duration: (1 - from) * STORY_PAGE_SECONDS * 1000,
+      easing: Easing.linear,
+      useNativeDriver: false,
     });
-  };
+    animation.start();
+    return () => animation.stop();
+  }, [running, runs, from, state.page, state.autoPlay]);
 
-  const goTo = (next: number) => {
-    const old = pageRef.current;
-    if (next === old || next < 0 || next > last) return;
-    if (autoPlay) {
-      stopTimer();
-      secondsLeft.current = STORY_PAGE_SECONDS;
-      progress[next]?.stopAnimation();
-      progress[next]?.setValue(0);
-      progress[old]?.stopAnimation();
-      progress[old]?.setValue(old < next ? 1 : 0);
-    }
-    pageRef.current = next;
-    setPage(next);
-    if (autoPlay) {
-      startTimer();
-      runBar(next);
-    }
-    latest.current.currentPageCallBack?.(next);
-  };
-
-  /** The timer's tick and the skip link: the next page, or on the last page stop (timer) or finish (skip). */
-  const changePage = (fromTimer: boolean) => {
-    if (pageRef.current < last) {
-      goTo(pageRef.current + 1);
-    } else if (fromTimer) {
-      stopTimer();
-    } else {
-      latest.current.onDone?.();
-      latest.current.close();
-    }
-  };
-
-  function startTimer() {
-    stopTimer();
-    timer.current = setInterval(() => {
-      if (secondsLeft.current <= 1) {
-        secondsLeft.current = STORY_PAGE_SECONDS;
-        changePage(true);
-      } else {
-        secondsLeft.current -= 1;
-      }
-    }, 1000);
-  }
+  // Page changes reach the caller once each, after the viewer has taken them.
+  const told = useRef(0);
+  useEffect(() => {
+    if (told.current === state.page) return;
+    told.current = state.page;
+    latest.current.currentPageCallBack?.(state.page);
+  }, [state.page]);
 
   useEffect(() => {
-    if (autoPlay) {
-      startTimer();
-      runBar(0);
-    }
+    if (!refreshStream) return undefined;
+    let mounted = true;
+    const stop = refreshStream.listen((event) => {
+      if (event === true && mounted) rebuild();
+    });
     return () => {
-      stopTimer();
-      progress.forEach((bar) => bar.stopAnimation());
+      mounted = false;
+      stop();
     };
-    // Started once, when the viewer is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [refreshStream]);
+
+  // The system back action (the phone's back key, the browser's Back): the caller hears of it, then the viewer closes.
+  useEffect(() => {
+    const helper = NavigationHelper.instance;
+    const removeInterceptor = helper.addSystemBackInterceptor(() => {
+      if (helper.currentScreenType() === STORY_SCREEN_TYPE) latest.current.onBack?.();
+      return false;
+    });
+    const subscription =
+      Platform.OS === 'android'
+        ? BackHandler.addEventListener('hardwareBackPress', () => {
+            helper.systemBack();
+            return true;
+          })
+        : null;
+    return () => {
+      removeInterceptor();
+      subscription?.remove();
+    };
   }, []);
 
-  const pause = () => {
-    if (!autoPlay) return;
-    paused.current = true;
-    progress[pageRef.current]?.stopAnimation();
-    stopTimer();
+  // Scroll overlays of the current page.
+  const scrollMetrics = useRef(new Map<number, ScrollMetrics>());
+  const [overlays, setOverlays] = useState({ top: false, bottom: false });
+  const recompute = (page: number) => {
+    const metrics = scrollMetrics.current.get(page);
+    const next = metrics ? scrollOverlays(metrics) : { top: false, bottom: false };
+    setOverlays((old) => (old.top === next.top && old.bottom === next.bottom ? old : next));
   };
-  const resume = () => {
-    if (!paused.current) return;
-    paused.current = false;
-    runBar(pageRef.current);
-    startTimer();
+  useEffect(() => {
+    if (useScrollView) recompute(state.page);
+  }, [state.page, useScrollView]);
+
+  const act = (action: StoryAction) => dispatch(action);
+  const slide = (page: number) => {
+    const current = stateRef.current;
+    const target = Math.min(Math.max(0, page), lastPage(current));
+    if (target !== current.page) pager.current?.animateTo(target);
+  };
+  const finish = () => {
+    latest.current.onDone?.();
+    latest.current.close();
+  };
+  /** Next/Done and the skip link: the next page, or on the last page finish. */
+  const changePage = () => {
+    const step = nextStep(stateRef.current);
+    if (step.kind === 'page') slide(step.page);
+    else finish();
   };
 
   const sideMargin = width * 0.1;
-  const showSkip = useSkip && (showSkipOnLastPage || page < last);
-  const { headlineMedium } = VayoxTheme.main.textTheme;
+  const frame: FrameInfo = {
+    state,
+    useScrollView,
+    useTapGestures,
+    showSkip: showsSkip(state, useSkip, showSkipOnLastPage),
+    skipTextStyle,
+    sideMargin,
+    screenHeight: height,
+    showTopOverlay: overlays.top,
+    onScrollMetrics: (index, metrics) => {
+      scrollMetrics.current.set(index, metrics);
+      if (index === stateRef.current.page) recompute(index);
+    },
+    goPrevious: () => slide(stateRef.current.page - 1),
+    goNextZone: () => {
+      const current = stateRef.current;
+      if (current.page < lastPage(current)) slide(current.page + 1);
+    },
+    skip: changePage,
+    pause: () => {
+      if (!stateRef.current.autoPlay) return;
+      running.stopAnimation((value) => act({ type: 'pause', bar: value }));
+    },
+    resume: () => act({ type: 'resume' }),
+  };
+
+  const selected = indicatorSelectedColor ?? SELECTED;
+  const unselected = indicatorUnselectedColor ?? UNSELECTED;
+  const captions = barCaptions(indicatorLabel, state.pageCount);
+  const nextEnabled = checkEnableNextBtn?.() !== false;
+  const onLast = state.page >= lastPage(state);
+  const showBack = state.page >= 1;
+  const bottomOverlay = useScrollView && overlays.bottom;
+  const bottomText = buildBottomText?.();
 
   return (
-    <View testID="vayox-stories" style={styles.screen}>
-      <View style={StyleSheet.absoluteFill} testID={`story-page-${page}`}>
-        {pages[page]}
-      </View>
-      {useTapGestures ? (
-        <View style={StyleSheet.absoluteFill}>
-          <View style={styles.topBand} />
-          <View style={styles.zones}>
-            <Pressable
-              testID="story-tap-left"
-              style={styles.zone}
-              onPress={() => goTo(pageRef.current - 1)}
-              onLongPress={pause}
-              onPressOut={resume}
-            />
-            <Pressable
-              testID="story-tap-right"
-              style={styles.zone}
-              onPress={() => goTo(pageRef.current + 1)}
-              onLongPress={pause}
-              onPressOut={resume}
-            />
-          </View>
-          <View style={{ height: height * 0.1 }} />
-          <View style={[styles.skipRow, { paddingRight: sideMargin }]}>
-            {showSkip ? (
-              <Pressable testID="story-skip" accessibilityRole="button" onPress={() => changePage(false)} hitSlop={8}>
-                <Text allowFontScaling={false} style={[headlineMedium, styles.skipDefault, skipTextStyle]}>
-                  {s.skip.toUpperCase()}
-                </Text>
-              </Pressable>
-            ) : null}
-          </View>
-          <View style={{ height: height * 0.035 }} />
-        </View>
-      ) : null}
-      <View style={[styles.topBar, { paddingTop: (insets?.top ?? 0) + 16, paddingHorizontal: sideMargin }]} pointerEvents="box-none">
-        <View style={styles.bars} pointerEvents="none">
-          {progress.map((bar, index) => (
-            <View key={index} style={[styles.bar, { backgroundColor: index < page ? SELECTED : UNSELECTED }]}>
-              {autoPlay && index === page ? (
-                <Animated.View
-                  style={[
-                    styles.barFill,
-                    { width: bar.interpolate({ inputRange: [0, 1], outputRange: ['0%', '100%'] }) },
-                  ]}
-                />
-              ) : index <= page ? (
-                <View style={[styles.barFill, styles.fullBar]} />
-              ) : null}
-            </View>
-          ))}
-        </View>
+    <View
+      testID="vayox-stories"
+      style={styles.screen}
+      onLayout={(e) => {
+        const { width: w, height: h } = e.nativeEvent.layout;
+        if (w > 0 && h > 0 && (w !== measured?.width || h !== measured?.height)) setMeasured({ width: w, height: h });
+      }}
+    >
+      <FrameContext.Provider value={frame}>
+        <Pager
+          pagerRef={pager}
+          pages={[...pages]}
+          height={height}
+          slideMs={SLIDE_MS}
+          onPage={(page) => act({ type: 'page', page })}
+          renderPage={(page, index) => <StoryPageFrame index={index}>{page}</StoryPageFrame>}
+        />
+      </FrameContext.Provider>
+      <View
+        style={[styles.topBar, { top: Math.max(height * 0.05, (insets?.top ?? 0) + 8), paddingHorizontal: sideMargin }]}
+        pointerEvents="box-none"
+      >
+        <Bars state={state} width={width} selected={selected} unselected={unselected} captions={captions} running={running} />
+        <View style={styles.gap} />
         <Pressable
           testID="story-close"
           accessibilityRole="button"
           onPress={() => {
             onClose?.();
-            close();
+            latest.current.close();
           }}
           style={styles.closeChip}
           hitSlop={8}
@@ -237,22 +501,84 @@ export function VayoxStories({
           </Text>
         </Pressable>
       </View>
+      {useButton ? (
+        <View style={[styles.buttonBar, { height: height * 0.18 + (bottomOverlay ? OVERLAY_HEIGHT : 0) }]} testID="story-buttons">
+          {bottomOverlay ? <WhiteOverlay height={OVERLAY_HEIGHT} fromBottom /> : null}
+          <View style={styles.buttonArea}>
+            {showBack ? (
+              <Pressable
+                testID="story-back"
+                accessibilityRole="button"
+                onPress={() => slide(stateRef.current.page - 1)}
+                style={[styles.button, styles.backButton, { width: width * 0.42 }]}
+              >
+                <Text allowFontScaling={false} style={[styles.buttonText, styles.backText]}>
+                  {s.back}
+                </Text>
+              </Pressable>
+            ) : null}
+            <Pressable
+              testID="story-next"
+              accessibilityRole="button"
+              accessibilityState={{ disabled: !nextEnabled }}
+              disabled={!nextEnabled}
+              onPress={nextEnabled ? changePage : undefined}
+              style={[
+                styles.button,
+                styles.nextButton,
+                { width: showBack ? width * 0.42 : width - 48 },
+                nextEnabled ? null : styles.disabledButton,
+              ]}
+            >
+              <Text allowFontScaling={false} style={[styles.buttonText, nextEnabled ? styles.nextText : styles.disabledText]}>
+                {onLast ? s.done : s.next}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : null}
+      {bottomText ? (
+        <View style={styles.bottomText} pointerEvents="box-none">
+          {bottomText}
+        </View>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000ff', overflow: 'hidden' },
+  page: { flex: 1 },
+  topOverlay: { position: 'absolute', top: 0, left: 0, right: 0 },
   topBand: { height: 100 },
   zones: { flex: 1, flexDirection: 'row' },
   zone: { flex: 1 },
   skipRow: { flexDirection: 'row', justifyContent: 'flex-end', minHeight: 20 },
   skipDefault: { color: '#ffffffff' },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
-  bars: { flex: 1, flexDirection: 'row', marginRight: 12 },
-  bar: { flex: 1, height: 3, marginHorizontal: 2, borderRadius: 2, overflow: 'hidden' },
-  barFill: { height: 3, backgroundColor: SELECTED },
-  fullBar: { width: '100%' },
+  topBar: { position: 'absolute', left: 0, right: 0, flexDirection: 'row', alignItems: 'center' },
+  bars: { flex: 1, flexDirection: 'row', justifyContent: 'space-between' },
+  bar: { height: 3, borderRadius: 8, overflow: 'hidden' },
+  barFill: { height: 3 },
+  caption: { fontSize: 12, fontWeight: '700', marginTop: 4, color: '#000000ff', fontFamily: VayoxTheme.main.fontFamily },
+  gap: { width: 10 },
   closeChip: { backgroundColor: '#f2f2f2ff', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 4 },
   closeText: { fontSize: 10, color: '#000000ff', fontFamily: VayoxTheme.main.fontFamily },
+  buttonBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  buttonArea: {
+    flex: 1,
+    backgroundColor: '#ffffffff',
+    paddingHorizontal: 24,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  button: { height: 50, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  backButton: { backgroundColor: '#ffffffff', borderWidth: 1, borderColor: VayoxTheme.main.secondaryColor },
+  nextButton: { backgroundColor: VayoxTheme.main.secondaryColor },
+  disabledButton: { backgroundColor: '#0000001f' },
+  buttonText: { fontSize: 14, fontWeight: '600', fontFamily: VayoxTheme.main.fontFamily },
+  backText: { color: VayoxTheme.main.secondaryColor },
+  nextText: { color: '#ffffffff' },
+  disabledText: { color: '#00000061' },
+  bottomText: { position: 'absolute', left: 0, right: 0, bottom: 20 },
 });

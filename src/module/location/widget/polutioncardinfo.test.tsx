@@ -97,8 +97,11 @@ describe('PolutionCardInfo', () => {
 
     const story = render(helper.routeOf(pushed[0])!.render());
     expect(await screen.findByText('Ventilation During COVID-19')).toBeTruthy();
-    fireEvent.press(screen.getAllByTestId('story-tap-right')[0]);
-    fireEvent.press(screen.getAllByTestId('story-tap-right')[0]);
+    // Each tap slides the pager one page on in 200 ms.
+    for (let tap = 0; tap < 2; tap++) {
+      fireEvent.press(screen.getAllByTestId('story-tap-right')[0]);
+      act(() => jest.advanceTimersByTime(250));
+    }
     expect(screen.queryByTestId('story-skip')).toBeNull();
     fireEvent.press(screen.getByTestId('story-receive-alerts'));
     expect(onReceiveAlerts).toHaveBeenCalledTimes(1);
