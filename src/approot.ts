@@ -26,11 +26,11 @@ import { installDebugInspector } from './module/debug/debuginspector';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
-import { LearnSearchRoute } from './module/learn/learnroutes';
+import { LearnSearchRoute, openLearnDetail } from './module/learn/learnroutes';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
 import { prefetchStartupDocuments } from './module/onboarding/logic/startupdocuments';
-import { optionalStep, runStartupSequence } from './module/onboarding/logic/startupsequence';
+import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { introductionDeps } from './module/onboarding/onboardingwiring';
 import { NewOnboardingRoute } from './module/onboarding/screen/welcomeroutes';
 import { Onboarding } from './module/onboarding/screen/onboarding';
@@ -43,7 +43,8 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { InviteRoute } from './module/invite/screen/inviteroutes';
 import { showIspuExplanation } from './module/map/map/widget/mapopeners';
 import { SearchLocationRoute } from './module/map/search/screen/searchlocationroutes';
-import { openLocationAlertSettings } from './module/setting/alert/screen/alertroutes';
+import { openAlertList, openLocationAlertSettings } from './module/setting/alert/screen/alertroutes';
+import { Vayox101Route } from './module/vayox101/screen/vayox101routes';
 import { SetLocationFromMapRoute } from './module/setlocation/screen/setlocationroutes';
 import { openSensorHostOne } from './module/sensorHost/sensorhostroutes';
 import { createInsightScreens } from './module/insights/insightscreensimpl';
@@ -142,6 +143,9 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         setting: () => void helper.push(SettingRoute({})).catch((error: unknown) => console.error('settings screen', error)),
         help: () => void helper.push(HelpRoute({})).catch((error: unknown) => console.error('help screen', error)),
         debug: () => void helper.push(DebugRoute({})).catch((error: unknown) => console.error('debug screen', error)),
+        alertList: (onActivated) => openAlertList(onActivated),
+        vayox101: () => helper.push(Vayox101Route({})),
+        courseArticle: ({ slug, isArticle, onReadToEnd }) => openLearnDetail({ slug, isArticle, isHighlight: false, onReadToEnd }),
       },
       homeSheets: createHomeSheets,
       os: Platform.OS,
@@ -195,7 +199,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       checkAppUpdate: (onDone) => registry.read(AppVersionProvider).checkAppUpdate(onDone),
       isForceUpdate: () => registry.read(AppVersionProvider).isForceUpdate,
       background: [
-        () => optionalStep(registry.read(Vayox101Logic), 'checkVayox101New'),
+        () => registry.read(Vayox101Logic).checkVayox101New(),
         () => registry.read(AuthLogic).checkAlertsAndUnread(),
         () => registry.read(HomeWidgetLogic).processHomeWidget(),
       ],

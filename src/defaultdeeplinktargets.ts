@@ -19,6 +19,7 @@ import { LearnDetailRoute } from './module/learn/learnroutes';
 import { openLocationDetail } from './module/location/screen/locationroutes';
 import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { SettingRoute } from './module/setting/screen/settingroutes';
+import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper, type AppRoute } from './common/navigation/navigationhelper';
@@ -232,7 +233,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openVayox101(): Promise<void> {
-    return this.notYet('Vayox101Logic.openVayox101');
+    return this.navigation.read(Vayox101Logic).openVayox101();
   }
 
   // Support chat

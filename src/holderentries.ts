@@ -1,3 +1,5 @@
+import { createElement } from 'react';
+
 import { BluetoothClient } from './common/bluetooth/bluetoothclientble';
 import { BluetoothLogic, type ShowPermissionDialog } from './common/bluetooth/logic/bluetoothlogic';
 import { chooseBleCentral } from './common/bluetooth/bluetoothcentral';
@@ -74,6 +76,7 @@ import { VayoxDialog } from './common/widget/vayoxdialog';
 import { S } from './generated/l10n';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { sessionParticipants } from './sessionparticipants';
+import type { CourseArticle } from './module/vayox101/logic/vayox101logic';
 
 /** What the holders are built with: the platform layers and the screens that logic opens. */
 export interface HolderServices {
@@ -114,6 +117,12 @@ export interface HolderServices {
     setting?: () => void;
     help?: () => void;
     debug?: () => void;
+    /** Pushes the alert list; `onActivated` hears each kind switched on for a favourite. Resolves when it closes. */
+    alertList?: (onActivated: (kind: string) => void) => Promise<unknown>;
+    /** Pushes the introduction course's viewer. */
+    vayox101?: () => Promise<unknown>;
+    /** Pushes the reader with a course article; resolves when it closes. */
+    courseArticle?: (article: CourseArticle) => Promise<unknown>;
   };
   /** The side menu, the add-to-favourite sheet and the place search that the home shell opens. */
   homeSheets?: (lookup: HolderLookup) => HomeSheets;
@@ -606,7 +615,33 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         }),
     ),
     entry(DebugLogic, (lookup) => new DebugLogic({ currentUserEmail: () => lookup.read(AuthLogic).user?.email ?? undefined })),
-    entry(Vayox101Logic, () => new Vayox101Logic()),
+    entry(
+      Vayox101Logic,
+      (lookup) =>
+        new Vayox101Logic({
+          store: platform.keyValue,
+          currentUser: () => lookup.read(AuthLogic).user,
+          analytics: () => VayoxAnalyticEvent.instance,
+          openViewer: async () => services.openers?.vayox101?.(),
+          openArticle: async (article) => services.openers?.courseArticle?.(article),
+          openAddFavorite: (onFavorited) => lookup.read(HomeProvider).openAddFavorite({ onFavorited }),
+          openAlertList: async (onActivated) => services.openers?.alertList?.(onActivated),
+          openLink: (url) => DeepLinkRedirect.fromUri(url),
+          signIn: (source) => signIn(source),
+          // The weekly insight of the home location joins here with the outdoor insights.
+          openHomeOutdoorInsight: async () => console.warn('the outdoor insight is not built yet'),
+          showFinished: () =>
+            import('./module/vayox101/component/vayox101finished').then((m) => VayoxDialog.show(createElement(m.Vayox101Finished))),
+          // Only web addresses pass the launcher's scheme check; anything else does nothing.
+          openSurveyForm: async () => {
+            const url = settings().courseSurveyFormUrl;
+            return (await platform.urlLauncher.canOpen(url)) && platform.urlLauncher.open(url);
+          },
+          showSnackbar: (text) => VayoxSnackbar.check(text),
+          os: services.os,
+          siteBaseUrl: () => settings().siteBaseUrl,
+        }),
+    ),
     entry(
       OutdoorIndexLogic,
       (lookup) =>

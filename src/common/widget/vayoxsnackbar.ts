@@ -35,6 +35,11 @@ export class VayoxSnackbar {
     overlays.showSnackbar({ kind: 'notice', text: S.current.youLoggedOutOfYourAccount, messageColor: BLACK });
   }
 
+  /** A step done: a white bar at the top with a green check before the text. */
+  static check(text: string): void {
+    overlays.showSnackbar({ kind: 'check', text });
+  }
+
   /** Closes the snackbar on screen, if any; the next queued one follows. */
   static dismiss(): boolean {
     return overlays.dismissSnackbar();

@@ -31,7 +31,7 @@ import {
   type SnackbarContent,
 } from './overlays';
 import { BottomSheetContent, BottomSheetContentImage, RebuildSheetContent } from './sheetcontent';
-import { FloatingSnackbar, NoticeSnackbar } from './snackbarview';
+import { CheckSnackbar, FloatingSnackbar, NoticeSnackbar } from './snackbarview';
 
 const nativeDriver = Platform.OS !== 'web';
 const BARRIER = argb(0x8a000000);
@@ -116,7 +116,7 @@ const decelerate = Easing.out(Easing.cubic);
 const accelerate = Easing.in(Easing.cubic);
 
 function SnackbarSlot({ entry, insets }: { entry: SnackbarEntry<SnackbarContent>; insets: EdgeInsets }) {
-  const atTop = entry.content.kind === 'floating';
+  const atTop = entry.content.kind !== 'notice';
   const { progress, size, onLayout } = useShowProgress(
     entry.phase !== 'leaving',
     SNACKBAR_SLIDE_MS,
@@ -140,6 +140,8 @@ function SnackbarSlot({ entry, insets }: { entry: SnackbarEntry<SnackbarContent>
     >
       {entry.content.kind === 'floating' ? (
         <FloatingSnackbar content={entry.content} />
+      ) : entry.content.kind === 'check' ? (
+        <CheckSnackbar content={entry.content} />
       ) : (
         <NoticeSnackbar content={entry.content} />
       )}

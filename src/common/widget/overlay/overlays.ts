@@ -20,7 +20,13 @@ export interface NoticeSnackbarContent {
   messageColor: ColorValue;
 }
 
-export type SnackbarContent = FloatingSnackbarContent | NoticeSnackbarContent;
+/** A white bar at the top with a green check before its text (steps of a course completed). */
+export interface CheckSnackbarContent {
+  kind: 'check';
+  text: string;
+}
+
+export type SnackbarContent = FloatingSnackbarContent | NoticeSnackbarContent | CheckSnackbarContent;
 
 export interface DialogContent {
   kind: 'dialog';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
-import type { FloatingSnackbarContent, NoticeSnackbarContent } from './overlays';
+import type { CheckSnackbarContent, FloatingSnackbarContent, NoticeSnackbarContent } from './overlays';
 
 // The web blurs what lies under the bar; the phones draw the bar as it is.
 const blurBehind = (Platform.OS === 'web' ? { backdropFilter: 'blur(7px)' } : {}) as ViewStyle;
@@ -46,6 +46,19 @@ export function NoticeSnackbar({ content }: { content: NoticeSnackbarContent }) 
   );
 }
 
+/** The white bar with a green check: at most 85 % of the width, centred. */
+export function CheckSnackbar({ content }: { content: CheckSnackbarContent }) {
+  const { width } = useWindowDimensions();
+  return (
+    <View testID="snackbar" accessibilityRole="alert" accessibilityLiveRegion="polite" style={[styles.check, { maxWidth: width * 0.85 }]}>
+      <MaterialIcons name="check-circle" size={20} color={VayoxColors.vayoxgreen} />
+      <Text style={styles.checkText} allowFontScaling={false}>
+        {content.text}
+      </Text>
+    </View>
+  );
+}
+
 const GLOW_SIZE = 60;
 const DOT_SIZE = 28;
 
@@ -71,6 +84,20 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 16, fontWeight: '800' },
   message: { fontSize: 14, fontWeight: '300' },
+  check: {
+    alignSelf: 'center',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: argb(0xffe0e0e0),
+    backgroundColor: argb(0xffffffff),
+  },
+  checkText: { marginLeft: 8, fontSize: 14, color: argb(0xdd000000), flexShrink: 1, textAlign: 'center' },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

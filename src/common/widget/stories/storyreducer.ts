@@ -1,6 +1,9 @@
 // The story viewer's timing and bars as plain data: the component dispatches
 // the one-second tick, page changes, pause and resume, and draws the result.
 
+/** The screen type a viewer is pushed as; the system back action is the viewer's only while one is on top. */
+export const STORY_SCREEN_TYPE = 'VayoxStories';
+
 /** How long a page stays with autoplay, counted down a second at a time. */
 export const STORY_PAGE_SECONDS = 5;
 

@@ -43,16 +43,15 @@ import {
   scrollOverlays,
   showsSkip,
   STORY_PAGE_SECONDS,
+  STORY_SCREEN_TYPE,
   storyReducer,
   type ScrollMetrics,
   type StoryAction,
   type StoryState,
 } from './storyreducer';
 
-export { STORY_PAGE_SECONDS } from './storyreducer';
+export { STORY_PAGE_SECONDS, STORY_SCREEN_TYPE } from './storyreducer';
 
-/** The screen type the viewer is pushed as; the system back action belongs to it only while it is on top. */
-export const STORY_SCREEN_TYPE = 'VayoxStories';
 
 const SELECTED = '#ffffffff';
 /** Grey 400. */
@@ -356,13 +355,6 @@ export function VayoxStories({
     return () => animation.stop();
   }, [running, runs, from, state.page, state.autoPlay]);
 
-  // Page changes reach the caller once each, after the viewer has taken them.
-  const told = useRef(0);
-  useEffect(() => {
-    if (told.current === state.page) return;
-    told.current = state.page;
-    latest.current.currentPageCallBack?.(state.page);
-  }, [state.page]);
 
   useEffect(() => {
     if (!refreshStream) return undefined;
@@ -409,6 +401,18 @@ export function VayoxStories({
   }, [state.page, useScrollView]);
 
   const act = (action: StoryAction) => dispatch(action);
+  /**
+   * The pager rests on a page. The caller hears of a new page before the
+   * viewer draws it, so what the viewer asks while drawing (Next, the strip)
+   * already knows the page.
+   */
+  const onPage = (page: number) => {
+    const before = stateRef.current;
+    const after = storyReducer(before, { type: 'page', page });
+    stateRef.current = after;
+    act({ type: 'page', page });
+    if (after.page !== before.page) latest.current.currentPageCallBack?.(after.page);
+  };
   const slide = (page: number) => {
     const current = stateRef.current;
     const target = Math.min(Math.max(0, page), lastPage(current));
@@ -476,7 +480,7 @@ export function VayoxStories({
           pages={[...pages]}
           height={height}
           slideMs={SLIDE_MS}
-          onPage={(page) => act({ type: 'page', page })}
+          onPage={onPage}
           renderPage={(page, index) => <StoryPageFrame index={index}>{page}</StoryPageFrame>}
         />
       </FrameContext.Provider>

@@ -22,6 +22,7 @@ import { RegisterLogic } from '@/module/register/logic/registerlogic';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { DEMO_EMAIL, DEMO_PASSWORD, jwtWith, newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
 import { SOMETHING_WENT_WRONG } from '@/module/auth/service/authservice';
 import { sessionClientHooks } from '@/module/auth/sessionhooks';
@@ -109,7 +110,7 @@ function featureHolders(failures: Failures = {}): HolderEntry[] {
     ),
     entry(IndoorInsightLogic, () => steps(new IndoorInsightLogic(), 'IndoorInsightLogic', same('checkNewIndoorInsightsAvailable'))),
     entry(Vayox101Logic, () =>
-      steps(new Vayox101Logic(), 'Vayox101Logic', { afterSignIn: 'claimGuestProgress', ...same('getProgress') }),
+      steps(new Vayox101Logic({ store: createFakeKeyValueStore(), currentUser: () => null }), 'Vayox101Logic', { afterSignIn: 'claimGuestProgress', ...same('getProgress') }),
     ),
   ];
 }

@@ -10,6 +10,7 @@ import { MapConstant } from '@/module/map/map/mapconstant';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import { GlowCircle } from '@/module/map/map/widget/glowcircle';
 import { MapBottom } from '@/module/map/map/widget/mapbottom';
+import { Vayox101Card } from '@/module/vayox101/component/vayox101card';
 
 function logFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
@@ -62,13 +63,14 @@ function MapVayyox() {
   );
 }
 
-/** The map tab: the sensor map, the glow over the selected sensor and the card area at the bottom. */
+/** The map tab: the sensor map, the glow over the selected sensor, the card area at the bottom and, topmost, the course card. */
 export function VayoxMap() {
   return (
     <View style={styles.page} testID="map-page">
       <MapVayyox />
       <GlowCircle />
       <MapBottom />
+      <Vayox101Card />
     </View>
   );
 }

@@ -1,0 +1,87 @@
+import { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHolder } from '@/common/notifier/useholder';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { useS } from '@/generated/usel10n';
+import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
+import { COURSE_DONE } from '@/module/vayox101/logic/vayox101store';
+import { Vayox101Gauge } from './vayox101gauge';
+import { CourseIcon } from './vayox101icon';
+
+const WHITE = '#ffffffff';
+const BLACK = '#000000ff';
+
+/** The title of the card: at 100 it greets new users, below it invites everybody in. */
+export function vayox101CardTitle(progress: number, isNew: boolean, texts: { vayox101TitleNew: string; vayox101TitleOld: string; knowMoreAboutVayox: string }): string {
+  if (progress !== COURSE_DONE) return texts.knowMoreAboutVayox;
+  return isNew ? texts.vayox101TitleNew : texts.vayox101TitleOld;
+}
+
+function logFailure(what: string) {
+  return (error: unknown) => console.warn(`${what} failed`, error);
+}
+
+/**
+ * The course card over the top of the map: the course's title, what it
+ * teaches and the progress ring. White once the course is finished, black
+ * until then. A tap opens the course.
+ */
+export function Vayox101Card() {
+  const s = useS();
+  const course = useHolder(Vayox101Logic);
+  const insets = useSafeAreaInsets();
+  // One frame after the card is first shown: the present user's progress.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void course.getProgress().catch(logFailure('course progress')));
+    return () => cancelAnimationFrame(frame);
+  }, [course]);
+
+  const finished = course.progress === COURSE_DONE;
+  const background = finished ? WHITE : BLACK;
+  const foreground = finished ? BLACK : WHITE;
+  return (
+    <View style={[styles.place, { top: insets.top + 15 }]} pointerEvents="box-none">
+      <Pressable
+        testID="vayox101-card"
+        accessibilityRole="button"
+        onPress={() => void course.openVayox101().catch(logFailure('opening the course'))}
+        style={[styles.card, { backgroundColor: background }]}
+      >
+        <CourseIcon width={36} height={36} />
+        <View style={styles.texts}>
+          <Text
+            testID="vayox101-card-title"
+            allowFontScaling={false}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={12 / 14}
+            style={[styles.title, { color: foreground }]}
+          >
+            {vayox101CardTitle(course.progress, course.isNew, s)}
+          </Text>
+          <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit style={styles.desc}>
+            {s.vayox101Desc}
+          </Text>
+        </View>
+        <Vayox101Gauge progress={course.progress} color={foreground} background={background} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 16, right: 16 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+  },
+  texts: { flex: 1, marginHorizontal: 12 },
+  title: { fontSize: 14, fontWeight: '700', fontFamily: VayoxTheme.main.fontFamily },
+  desc: { fontSize: 12, color: '#9e9e9eff', marginTop: 2, fontFamily: VayoxTheme.main.fontFamily },
+});
