@@ -264,7 +264,8 @@ function Bars({
           fill = null;
         }
         return (
-          <View key={index} style={{ width: one }}>
+          // Each bar takes its share, and gives way when the row is narrower than all of them together.
+          <View key={index} style={{ flexBasis: one, flexShrink: 1, marginLeft: index === 0 ? 0 : 4 }}>
             <View testID={`story-bar-${index}`} style={[styles.bar, { backgroundColor: track }]}>
               {fill}
             </View>
@@ -406,7 +407,28 @@ export function VayoxStories({
    * viewer draws it, so what the viewer asks while drawing (Next, the strip)
    * already knows the page.
    */
+  const hidden = useRef(false);
+  const resync = useRef<number | null>(null);
+  /** Puts the pager back on the viewer's page, a frame from now. */
+  const scheduleResync = () => {
+    if (resync.current !== null) return;
+    resync.current = requestAnimationFrame(() => {
+      resync.current = null;
+      pager.current?.animateTo(stateRef.current.page);
+    });
+  };
+  useEffect(() => () => {
+    if (resync.current !== null) cancelAnimationFrame(resync.current);
+  }, []);
   const onPage = (page: number) => {
+    // A screen over the viewer hides it, and a hidden pager (the browser's
+    // scroll box) may come back scrolled to its start: such a report is no
+    // swipe, and so is a jump of more than one page.
+    const top = NavigationHelper.instance.currentScreenType();
+    if (hidden.current || (top !== undefined && top !== STORY_SCREEN_TYPE) || Math.abs(page - stateRef.current.page) > 1) {
+      scheduleResync();
+      return;
+    }
     const before = stateRef.current;
     const after = storyReducer(before, { type: 'page', page });
     stateRef.current = after;
@@ -471,7 +493,15 @@ export function VayoxStories({
       style={styles.screen}
       onLayout={(e) => {
         const { width: w, height: h } = e.nativeEvent.layout;
-        if (w > 0 && h > 0 && (w !== measured?.width || h !== measured?.height)) setMeasured({ width: w, height: h });
+        if (w <= 0 || h <= 0) {
+          hidden.current = true;
+          return;
+        }
+        if (hidden.current) {
+          hidden.current = false;
+          scheduleResync();
+        }
+        if (w !== measured?.width || h !== measured?.height) setMeasured({ width: w, height: h });
       }}
     >
       <FrameContext.Provider value={frame}>
