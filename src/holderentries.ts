@@ -628,8 +628,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           openAlertList: async (onActivated) => services.openers?.alertList?.(onActivated),
           openLink: (url) => DeepLinkRedirect.fromUri(url),
           signIn: (source) => signIn(source),
-          // The weekly insight of the home location joins here with the outdoor insights.
-          openHomeOutdoorInsight: async () => console.warn('the outdoor insight is not built yet'),
+          openHomeOutdoorInsight: (onHomeOpened) =>
+            lookup.read(PublicOutdoorInsightLogic).openOutdoorInsight({ openHomeLocation: true, onHomeOpened }),
           showFinished: () =>
             import('./module/vayox101/component/vayox101finished').then((m) => VayoxDialog.show(createElement(m.Vayox101Finished))),
           // Only web addresses pass the launcher's scheme check; anything else does nothing.
