@@ -1,15 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
+import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-interface UsersFixture {
-  emailUsers: { password: string; user: { email: string; first_name: string } }[];
-}
-
-const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture).emailUsers[0];
 const FIRST_ARTICLE = 'What-is-PM2-5-How-does-it-harm-our-bodies';
 
 // Switching an alert on needs notifications allowed.
@@ -17,15 +10,11 @@ test.use({ permissions: ['notifications'], timezoneId: 'Asia/Bangkok' });
 
 async function signIn(page: Page) {
   await openHomeTab(page);
-  await page.getByTestId('home-signin').click();
-  await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(demoUser.user.email);
-  await page.getByTestId('login-password').fill(demoUser.password);
   const followed = page
     .waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/location/favorite/'), { timeout: 10_000 })
     .catch(() => null);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name);
+  await signInByEmail(page);
+  await expectSignedIn(page, demoUser.user.first_name);
   await followed;
 }
 
@@ -43,7 +32,7 @@ test.describe('the introduction course', () => {
     page.on('pageerror', (e) => errors.push(e.message));
     await signIn(page);
 
-    await page.getByTestId('home-map').click();
+    await page.getByTestId('nav-tab-Map').click();
     const card = page.getByTestId('vayox101-card');
     await expect(card).toContainText('Know more about Vayox here!', { timeout: 15_000 });
     await expect(card).toContainText('0%');
@@ -102,7 +91,10 @@ test.describe('the introduction course', () => {
 
   test('the vayox101 link opens the course; the other language on every page', async ({ page }) => {
     await openHomeTab(page);
-    await page.getByTestId('home-language-id').click();
+    await openMenu(page);
+    await page.getByTestId('menu-setting').click();
+    await page.getByTestId('setting-language-id').click();
+    await page.getByTestId('vayox-back-button').click();
     await page.goto('/vayox101');
     await expect(page.getByTestId('vayox101-colors')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('story-bars')).toContainText('1. Warna');

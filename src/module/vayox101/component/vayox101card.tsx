@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
+import { HOME_APP_BAR_HEIGHT } from '@/module/home/widget/homeappbar';
 import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { COURSE_DONE } from '@/module/vayox101/logic/vayox101store';
 import { Vayox101Gauge } from './vayox101gauge';
@@ -42,7 +43,8 @@ export function Vayox101Card() {
   const background = finished ? WHITE : BLACK;
   const foreground = finished ? BLACK : WHITE;
   return (
-    <View style={[styles.place, { top: insets.top + 15 }]} pointerEvents="box-none">
+    // The map runs under the home shell's app bar: the card keeps 15 px below it.
+    <View style={[styles.place, { top: insets.top + HOME_APP_BAR_HEIGHT + 15 }]} pointerEvents="box-none">
       <Pressable
         testID="vayox101-card"
         accessibilityRole="button"
