@@ -61,6 +61,7 @@ import { SetLocationLogic, type SetLocationScreenRequest } from './module/setloc
 import { UserLocationModel } from './module/setlocation/model/userlocationmodel';
 import { SetLocationService } from './module/setlocation/service/setlocationservice';
 import { DeepLinkRedirect } from './common/deeplink/deeplinkredirect';
+import { setSettingServices } from './module/setting/screen/settingservices';
 import { ShopProvider } from './module/shop/provider/shopprovider';
 import { UserProvider } from './module/user/provider/userprovider';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
@@ -197,6 +198,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     store: platform.keyValue,
     urlLauncher: platform.urlLauncher,
   });
+  setSettingServices({ location: platform.location, appInfo: platform.appInfo, urlLauncher: platform.urlLauncher, os: services.os ?? 'web' });
   let client: BluetoothClient | null = null;
   const bluetoothClient = () => (client ??= new BluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));
   const savedNetworks = new SavedNetworkStore(platform.secureStore);

@@ -215,6 +215,7 @@ export const messages = {
   cantAccessDownloadFolder: "Can't access the download folder",
   cantBeEmptyError: 'This value cannot be empty',
   cantDeleteRoom: 'Can not delete room',
+  cantDisconnectOnlySignIn: 'This is the only way to sign in to your account, so it cannot be disconnected',
   cantReachDesiredAqi: "Can't reach desired AQI",
   category: 'Category',
   certifiedHealthyAir: 'Certified healthy air from',

@@ -217,6 +217,7 @@ export const messages = {
   cantAccessDownloadFolder: 'Tidak dapat mengakses folder unduhan',
   cantBeEmptyError: 'Kolom ini tidak boleh kosong',
   cantDeleteRoom: 'Ruangan tidak dapat dihapus',
+  cantDisconnectOnlySignIn: 'Ini satu-satunya cara masuk ke akun Anda, jadi tidak dapat diputuskan',
   cantReachDesiredAqi: 'AQI yang diinginkan tidak tercapai',
   category: 'Kategori',
   certifiedHealthyAir: 'Udara sehat tersertifikasi sejak',

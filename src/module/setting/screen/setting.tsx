@@ -1,69 +1,391 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { settings } from '@/common/config/settings';
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { VayoxBackButton } from '@/common/widget/vayoxbutton';
-import { currentLocaleName } from '@/generated/l10n';
+import { VayoxDialog } from '@/common/widget/vayoxdialog';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { useS } from '@/generated/usel10n';
 import { AccountLogic } from '@/module/account/logic/accountlogic';
-import { SettingTile } from '@/module/setting/widget/settingtile';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import type { UserModel } from '@/module/auth/model/usermodel';
+import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import { openAlertList } from '@/module/setting/alert/screen/alertroutes';
+import { CircleIconSetting } from '@/module/setting/widget/circleiconsetting';
+import { SETTING_TINT, SettingTile } from '@/module/setting/widget/settingtile';
+import { SettingAppBar, SettingRow } from '@/module/setting/widget/settingrow';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
+import { legalPageUrl, profileRows, settingSections, SOCIAL_ROWS, type LEGAL_PAGES, type ProfileRow } from '../logic/settingsections';
+import { SettingProvider } from '../provider/settingprovider';
+import { ConfirmAccountDelete } from './confirmaccountdelete';
+import { settingServices } from './settingservices';
+import { settingProviderDeps } from './settingwiring';
 
-// The languages by their own names, as a language list shows them in every language.
-const LANGUAGES = [
-  { code: 'en', name: 'English' },
-  { code: 'id', name: 'Bahasa Indonesia' },
-] as const;
+const REFUSED = VayoxColors.redCritical;
 
-/**
- * The settings screen. For now it holds the language choice; the account,
- * alert, scale and home-location rows join it with the settings feature.
- */
-export function Setting() {
-  const s = useS();
-  const account = useHolder(AccountLogic);
-  const current = currentLocaleName().split('_')[0];
+function warn(what: string): (error: unknown) => void {
+  return (error) => console.warn(`${what} failed`, error);
+}
+
+/** A list row on the faint tint with lines above and below. */
+function Row(props: Parameters<typeof SettingRow>[0]) {
   return (
-    <SafeAreaView style={styles.page} edges={['top']} testID="setting">
-      <View style={styles.bar}>
-        <VayoxBackButton />
-        <Text allowFontScaling={false} style={[VayoxTheme.main.textTheme.displayMedium, styles.title]}>
-          {s.setting}
-        </Text>
-      </View>
-      <ScrollView>
-        <TitleSetting title={s.language} />
-        {LANGUAGES.map(({ code, name }, index) => (
-          <SettingTile key={code} whiteBackground showBottomBorder={index === LANGUAGES.length - 1}>
-            <Pressable
-              testID={`setting-language-${code}`}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: current === code, disabled: account.isLoading }}
-              disabled={account.isLoading}
-              style={styles.row}
-              onPress={() => {
-                account.changeLanguage(code, 'Setting').catch((e: unknown) => console.error('language', e));
-              }}
-            >
-              <Text allowFontScaling={false} style={styles.rowText}>
-                {name}
-              </Text>
-              {current === code ? <MaterialIcons name="check" size={22} color={VayoxColors.vayoxgreen} /> : null}
-            </Pressable>
-          </SettingTile>
-        ))}
-      </ScrollView>
-    </SafeAreaView>
+    <SettingTile showBottomBorder>
+      <SettingRow {...props} />
+    </SettingTile>
   );
 }
 
+function Section({ title, children, testID }: { title: string; children: React.ReactNode; testID?: string }) {
+  return (
+    <View style={styles.section} testID={testID}>
+      <TitleSetting title={title} />
+      {children}
+    </View>
+  );
+}
+
+/** A mark at a row's end: the green check, or the red cross of a refusal. */
+function GrantMark({ granted, testID }: { granted: boolean; testID: string }) {
+  return granted ? <CircleIconSetting testID={`${testID}-granted`} /> : <CircleIconSetting testID={`${testID}-refused`} icon="close" color={REFUSED} />;
+}
+
+function ProfileSection({ user, provider }: { user: UserModel; provider: SettingProvider }) {
+  const s = useS();
+  const devices = useHolder(DeviceProvider);
+  const rows = profileRows(user, devices.devicesByRoom.size > 0);
+  const render = (row: ProfileRow) => {
+    switch (row.kind) {
+      case 'name':
+        return <Row key="name" testID="setting-name" title={row.text} />;
+      case 'email':
+        return (
+          <Row
+            key="email"
+            testID="setting-email"
+            title={row.text}
+            trailing={row.changeable ? s.change : undefined}
+            onPress={row.changeable ? () => void provider.openChangeEmail().catch(warn('e-mail form')) : null}
+          />
+        );
+      case 'password':
+        return (
+          <Row
+            key="password"
+            testID="setting-password"
+            title={s.password}
+            trailing={row.changeable ? s.change : undefined}
+            onPress={row.changeable ? () => void provider.openPassword().catch(warn('password form')) : null}
+          />
+        );
+      case 'phoneInput':
+        return <Row key="phone" testID="setting-phone" title={s.phone} trailing={s.input} onPress={() => void provider.openPhone().catch(warn('phone form'))} />;
+      case 'phone':
+        return (
+          <Row
+            key="phone"
+            testID="setting-phone"
+            title={
+              <View style={styles.phone}>
+                <Text allowFontScaling={false} style={styles.rowText}>
+                  {row.text}
+                </Text>
+                <MaterialIcons
+                  testID={row.verified ? 'setting-phone-verified' : 'setting-phone-unverified'}
+                  name="check-circle"
+                  size={16}
+                  color={row.verified ? VayoxColors.vayoxgreen : '#9E9E9E'}
+                  style={styles.phoneCheck}
+                />
+              </View>
+            }
+            trailing={s.change}
+            onPress={() => void provider.openPhone().catch(warn('phone form'))}
+          />
+        );
+    }
+  };
+  return (
+    <Section title={s.profile} testID="setting-profile">
+      {rows.map(render)}
+    </Section>
+  );
+}
+
+/** The two outdoor scales an internal user may show values in. */
+export function OutdoorAirQualityIndex({ type, onChange }: { type: VayoxMapType | undefined; onChange: (type: VayoxMapType) => void }) {
+  const s = useS();
+  return (
+    <Section title={s.outdoorAirQualityIndex} testID="setting-outdoor-index">
+      <Row testID="setting-index-aqi" title="US EPA AQI" trailing={type === VayoxMapType.AQI ? <CircleIconSetting /> : null} onPress={() => onChange(VayoxMapType.AQI)} />
+      <Row testID="setting-index-ispu" title="Indonesia ISPU" trailing={type === VayoxMapType.ISPU ? <CircleIconSetting /> : null} onPress={() => onChange(VayoxMapType.ISPU)} />
+    </Section>
+  );
+}
+
+/** The permissions, read again whenever the app comes back to the foreground. */
+export function PermissionSetting({ provider, showNearbyDevices }: { provider: SettingProvider; showNearbyDevices: boolean }) {
+  const s = useS();
+  useHolder(provider);
+  return (
+    <Section title={s.permissions} testID="setting-permissions">
+      <Row
+        testID="setting-permission-location"
+        title={`${s.locationServices} ${s.preciseLocation}`}
+        subtitle={s.findNearestSensor}
+        trailing={<GrantMark granted={provider.locationPermission} testID="setting-permission-location" />}
+        onPress={() => void provider.openLocationSetting().catch(warn('location permission'))}
+      />
+      <Row
+        testID="setting-permission-notification"
+        title={s.notification}
+        subtitle={s.getRelevantArticlesAndUpdates}
+        trailing={<GrantMark granted={provider.notificationPermission} testID="setting-permission-notification" />}
+        onPress={() => void provider.getNotificationPermission().catch(warn('notification permission'))}
+      />
+      {showNearbyDevices ? (
+        <Row
+          testID="setting-permission-nearby"
+          title={s.nearbyDevices}
+          subtitle={s.connectToOrvuDevice}
+          trailing={<GrantMark granted={provider.nearbyDevicesPermission} testID="setting-permission-nearby" />}
+          onPress={() => void provider.getNearbyDevicesPermission().catch(warn('nearby-devices permission'))}
+        />
+      ) : null}
+    </Section>
+  );
+}
+
+/** The version name and build number, empty until the package information answers. */
+function useAppVersion(): { versionName: string; buildNumber: string } {
+  const [version, setVersion] = useState({ versionName: '', buildNumber: '' });
+  useEffect(() => {
+    let live = true;
+    settingServices()
+      .appInfo.load()
+      .then((info) => {
+        if (live) setVersion({ versionName: info.versionName, buildNumber: info.buildNumber });
+      })
+      .catch(warn('package information'));
+    return () => {
+      live = false;
+    };
+  }, []);
+  return version;
+}
+
+function openLegalPage(page: keyof typeof LEGAL_PAGES): void {
+  const url = legalPageUrl(settings().siteDomain, page);
+  if (!url) {
+    console.warn('legal page: the site domain setting is not a host name');
+    return;
+  }
+  // Only this fixed secure address is ever opened from here.
+  settingServices()
+    .urlLauncher.open(url, { allowedSchemes: ['https'] })
+    .catch(warn('legal page'));
+}
+
+/** Deletes the account once the user confirmed it; the screen then shows its signed-out form. */
+async function deleteAccount(account: AccountLogic): Promise<void> {
+  const confirmed = await VayoxDialog.show<boolean>(<ConfirmAccountDelete />);
+  if (confirmed !== true) return;
+  const close = VayoxDialog.showLoadingIcon();
+  try {
+    await account.deleteAccount();
+  } finally {
+    close();
+  }
+}
+
+/** The list itself, rebuilt with the session, the settings holder and the chosen scale. */
+function SettingContent({ provider }: { provider: SettingProvider }) {
+  const s = useS();
+  const insets = useSafeAreaInsets();
+  const lookup = useHolderLookup();
+  const auth = useHolder(AuthLogic);
+  useHolder(provider);
+  const outdoorIndex = useHolder(OutdoorIndexLogic);
+  const version = useAppVersion();
+  const user = auth.user;
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') provider.getPermissionStatus().catch(warn('permission reads'));
+    });
+    return () => subscription.remove();
+  }, [provider]);
+
+  const sections = settingSections({
+    signedIn: user !== null,
+    hasHomeLocation: lookup.read(SetLocationLogic).homeLocation != null,
+    showISPU: outdoorIndex.showISPU(),
+    disconnecting: provider.isLoading,
+  });
+  const os = settingServices().os;
+
+  const render = (section: (typeof sections)[number]) => {
+    switch (section) {
+      case 'profile':
+        return user ? <ProfileSection key={section} user={user} provider={provider} /> : null;
+      case 'homeLocation':
+        return (
+          <View key={section} style={styles.homeGap}>
+            <Section title={s.location} testID="setting-home-location">
+              <Row testID="setting-change-home" title={s.changeHomeLocation} onPress={() => openHomeLocationPage(lookup.read(SetLocationLogic))} />
+            </Section>
+          </View>
+        );
+      case 'language':
+        return (
+          <Section key={section} title={s.language} testID="setting-language">
+            {(['en', 'id'] as const).map((code) => (
+              <Row
+                key={code}
+                testID={`setting-language-${code}`}
+                title={code === 'en' ? 'English' : 'Indonesia'}
+                trailing={provider.lang === code ? <CircleIconSetting testID={`setting-language-${code}-chosen`} /> : null}
+                onPress={() => void provider.changeLang(code).catch(warn('language change'))}
+              />
+            ))}
+          </Section>
+        );
+      case 'outdoorIndex':
+        return (
+          <OutdoorAirQualityIndex
+            key={section}
+            type={outdoorIndex.outdoorIndexType}
+            onChange={(type) => void outdoorIndex.setOutdoorAQIndex(type).catch(warn('outdoor scale'))}
+          />
+        );
+      case 'permissions':
+        return <PermissionSetting key={section} provider={provider} showNearbyDevices={os === 'android'} />;
+      case 'alerts':
+        return (
+          <Section key={section} title={s.pushNotifications} testID="setting-alerts">
+            <Row
+              testID="setting-alert-list"
+              title={s.alerts}
+              subtitle={s.setAlertForTheLocationsYouFollow}
+              trailing={<MaterialIcons name="arrow-forward-ios" size={14} color={VayoxColors.iconColor} />}
+              onPress={() => void openAlertList()}
+            />
+          </Section>
+        );
+      case 'connectAccounts':
+        return (
+          <Section key={section} title={s.connectAccounts} testID="setting-social">
+            {SOCIAL_ROWS.map(({ label, provider: name }) => {
+              const linked = provider.socialMediaList.includes(name);
+              return (
+                <Row
+                  key={name}
+                  testID={`setting-social-${name}`}
+                  title={label}
+                  trailing={linked ? <CircleIconSetting testID={`setting-social-${name}-linked`} /> : null}
+                  onPress={linked ? () => void provider.disconnectSocial(name).catch(warn('disconnect')) : null}
+                />
+              );
+            })}
+          </Section>
+        );
+      case 'connectAccountsBusy':
+        return (
+          <View key={section} style={[styles.section, styles.busy]} testID="setting-social-busy">
+            <ActivityIndicator color={VayoxColors.vayoxgreen} />
+          </View>
+        );
+      case 'about':
+        return (
+          <Section key={section} title={s.aboutVayox} testID="setting-about">
+            <Row testID="setting-version" title={s.version} trailing={<Text style={styles.value}>{version.versionName}</Text>} />
+            <Row testID="setting-build" title={s.build} trailing={<Text style={styles.value}>{version.buildNumber}</Text>} />
+            <Row testID="setting-legal" title={s.legal} onPress={() => openLegalPage('legal')} />
+            <Row testID="setting-privacy" title={s.privacyPolicy} onPress={() => openLegalPage('privacy')} />
+          </Section>
+        );
+      case 'account':
+        return (
+          <View key={section} style={styles.section} testID="setting-account">
+            <Row
+              testID="setting-delete-account"
+              centred
+              title={
+                <Text allowFontScaling={false} style={[VayoxTheme.main.textTheme.headlineSmall, styles.delete]}>
+                  {s.deleteAccount}
+                </Text>
+              }
+              onPress={() => void deleteAccount(lookup.read(AccountLogic)).catch(warn('account deletion'))}
+            />
+            <Text
+              testID="setting-logout"
+              accessibilityRole="button"
+              allowFontScaling={false}
+              style={styles.logout}
+              onPress={() => {
+                auth
+                  .logout()
+                  .then(() => VayoxSnackbar.logout())
+                  .catch(warn('logout'));
+              }}
+            >
+              {s.logout}
+            </Text>
+          </View>
+        );
+    }
+  };
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]} testID="setting">
+      <SettingAppBar title={s.setting} onBack={NavigationHelper.instance.canPop() ? () => NavigationHelper.instance.pop() : null} />
+      <ScrollView contentContainerStyle={{ paddingBottom: 40 + insets.bottom }}>{sections.map(render)}</ScrollView>
+    </View>
+  );
+}
+
+/** The home location's page, once the home-location feature brings it. */
+function openHomeLocationPage(logic: SetLocationLogic): void {
+  const open: unknown = (logic as unknown as Record<string, unknown>).openSetHomeLocationPage;
+  if (typeof open !== 'function') {
+    console.warn('the home location page is not there yet');
+    return;
+  }
+  Promise.resolve((open as () => unknown).call(logic)).catch(warn('home location page'));
+}
+
+/** The settings screen: one settings holder for as long as it is shown. */
+export function Setting() {
+  const lookup = useHolderLookup();
+  const [provider] = useState(() => new SettingProvider(settingProviderDeps(lookup)));
+  useEffect(() => () => provider.dispose(), [provider]);
+  return <SettingContent provider={provider} />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#ffffffff' },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
-  title: { flex: 1 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  rowText: { fontSize: 16, color: VayoxColors.vayoxheadline1Color, fontFamily: VayoxTheme.main.fontFamily },
+  root: { flex: 1, backgroundColor: '#ffffff' },
+  section: { marginTop: 24 },
+  homeGap: { marginTop: 0 },
+  busy: { height: 250, backgroundColor: SETTING_TINT, alignItems: 'center', justifyContent: 'center' },
+  phone: { flexDirection: 'row', alignItems: 'center' },
+  phoneCheck: { marginLeft: 5 },
+  rowText: { fontSize: 16, color: '#000000de', fontFamily: VayoxTheme.main.fontFamily },
+  value: { fontSize: 14, color: '#757575', fontFamily: VayoxTheme.main.fontFamily },
+  delete: { color: VayoxColors.redCritical, fontSize: 14, textAlign: 'center' },
+  logout: {
+    marginTop: 24,
+    alignSelf: 'center',
+    padding: 8,
+    fontSize: 14,
+    color: '#000000de',
+    fontFamily: VayoxTheme.main.fontFamily,
+  },
 });
