@@ -49,6 +49,16 @@ export function canSubmitPhone(record: UserPhoneModel, nowMs: number): boolean {
   return Math.floor(expiry / 1000) > Math.floor(nowMs / 1000);
 }
 
+/**
+ * The service's clock now: its `current_time` when the record was received,
+ * moved on by the time the phone has counted since. The phone's own clock
+ * when the record gives no readable time.
+ */
+export function serviceNow(record: UserPhoneModel, receivedAtMs: number, phoneNowMs: number): number {
+  const answered = parseServiceTime(record.currentTime);
+  return answered === null ? phoneNowMs : answered + Math.max(0, phoneNowMs - receivedAtMs);
+}
+
 const two = (n: number) => String(n).padStart(2, '0');
 
 /** Where the quota text is shown: the number form and the code page write the day differently. */

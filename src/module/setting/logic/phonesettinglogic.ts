@@ -13,6 +13,7 @@ import {
   fullPhone,
   phoneFormStart,
   phoneNumberError,
+  serviceNow,
   withoutLeadingZeros,
 } from './phonerules';
 
@@ -93,6 +94,19 @@ export class PhoneSettingLogic extends ChangeNotifier {
     return this.deps.now ? this.deps.now() : Date.now();
   }
 
+  /** When the phone received `phoneData`, on its own clock. */
+  private receivedAt = 0;
+
+  private takeRecord(record: UserPhoneModel): void {
+    this.phoneData = record;
+    this.receivedAt = this.now();
+  }
+
+  /** "Save" judged on the service's clock (the phone's may be set wrong), as far as the record tells it. */
+  private evaluateCanSubmit(): void {
+    this.canSubmit = canSubmitPhone(this.phoneData, serviceNow(this.phoneData, this.receivedAt, this.now()));
+  }
+
   /** Reads the account's phone record and sets the form up with it. */
   async load(): Promise<void> {
     const account = this.deps.account();
@@ -101,9 +115,9 @@ export class PhoneSettingLogic extends ChangeNotifier {
     if (start.setPhone) account.setPhone(start.setPhone.dialCode, start.setPhone.number);
     if (start.setVerified !== null) account.setPhoneVerified(start.setVerified);
     if (!this.shown) return;
-    this.phoneData = start.phoneData;
+    this.takeRecord(start.phoneData);
     this.currentPhone = start.currentPhone;
-    this.canSubmit = canSubmitPhone(this.phoneData, this.now());
+    this.evaluateCanSubmit();
     this.selectedCode = start.selectedCode;
     this.number = start.number;
     const choices = dialCodeChoices(this.deps.phoneCodeList(), this.selectedCode);
@@ -166,7 +180,7 @@ export class PhoneSettingLogic extends ChangeNotifier {
       this.deps.showError(S.current.defaultError, answer?.errorMessage || S.current.tryAgain);
       return;
     }
-    this.phoneData = answer;
+    this.takeRecord(answer);
     this.notifyListeners();
     this.deps
       .analytics()
@@ -179,7 +193,7 @@ export class PhoneSettingLogic extends ChangeNotifier {
       this.deps.close();
       return;
     }
-    this.canSubmit = canSubmitPhone(this.phoneData, this.now());
+    this.evaluateCanSubmit();
     this.notifyListeners();
   }
 }

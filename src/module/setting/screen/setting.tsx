@@ -240,7 +240,7 @@ function SettingContent({ provider }: { provider: SettingProvider }) {
         return (
           <View key={section} style={styles.homeGap}>
             <Section title={s.location} testID="setting-home-location">
-              <Row testID="setting-change-home" title={s.changeHomeLocation} onPress={() => openHomeLocationPage(lookup.read(SetLocationLogic))} />
+              <Row testID="setting-change-home" title={s.changeHomeLocation} onPress={() => void lookup.read(SetLocationLogic).openSetHomeLocationPage().catch(warn('home location page'))} />
             </Section>
           </View>
         );
@@ -350,16 +350,6 @@ function SettingContent({ provider }: { provider: SettingProvider }) {
       <ScrollView contentContainerStyle={{ paddingBottom: 40 + insets.bottom }}>{sections.map(render)}</ScrollView>
     </View>
   );
-}
-
-/** The home location's page, once the home-location feature brings it. */
-function openHomeLocationPage(logic: SetLocationLogic): void {
-  const open: unknown = (logic as unknown as Record<string, unknown>).openSetHomeLocationPage;
-  if (typeof open !== 'function') {
-    console.warn('the home location page is not there yet');
-    return;
-  }
-  Promise.resolve((open as () => unknown).call(logic)).catch(warn('home location page'));
 }
 
 /** The settings screen: one settings holder for as long as it is shown. */
