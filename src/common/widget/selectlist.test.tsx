@@ -1,10 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { DataRecord } from '@/common/model/datarecord';
 import { DataSelect } from '@/common/model/dataselect';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { FullScreenTextField } from './fullscreentextfield';
+import { cleanOverlays, renderHost } from './overlay/__fixtures__/renderhost';
+import { VayoxBottomSheet } from './vayoxbottomsheet';
+import { VayoxSnackbar } from './vayoxsnackbar';
 import { SelectList } from './selectlist';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('./__fixtures__/materialicons'));
@@ -17,6 +20,20 @@ const cities = () => [
 const weight = (name: string) => StyleSheet.flatten(screen.getByText(name).props.style).fontWeight;
 
 describe('SelectList', () => {
+  test('a tap closes its sheet also while a snackbar shows', async () => {
+    const host = renderHost();
+    const onSelect = jest.fn();
+    let closed!: Promise<unknown>;
+    act(() => {
+      VayoxSnackbar.error('Error', 'earlier failure');
+      closed = VayoxBottomSheet.showWithRebuild(<SelectList title="City" items={cities()} onSelect={onSelect} />);
+    });
+    fireEvent.press(host.getByText('Surabaya'));
+    await closed;
+    expect(onSelect).toHaveBeenCalledWith(expect.objectContaining({ id: 'sby' }));
+    cleanOverlays();
+  });
+
   test('marks the item of the selected id in bold with a check', () => {
     const items = cities();
     render(<SelectList title="City" selectedId="bdg" items={items} onSelect={jest.fn()} onClose={jest.fn()} />);

@@ -20,7 +20,10 @@ export interface SelectListProps<T extends SelectableValue> {
   items: DataSelect<T>[];
   /** Receives the chosen value; without it the sheet stays open with the new mark. */
   onSelect?: (value: T) => void;
-  /** Closes the sheet; the navigation helper's back by default. */
+  /**
+   * Closes the sheet; by default the top sheet, also while a snackbar shows
+   * (a back step would only take the snackbar away and leave the list open).
+   */
   onClose?: () => void;
 }
 
@@ -37,7 +40,7 @@ export function SelectList<T extends SelectableValue>({ title, selectedId, items
     }
     return { selectedId, version: 0 };
   });
-  const close = onClose ?? (() => NavigationHelper.instance.back());
+  const close = onClose ?? (() => NavigationHelper.instance.closeTop());
 
   const onTap = (tapped: DataSelect<T>) => {
     if (state.selectedId != null && tapped.value.id === state.selectedId) {

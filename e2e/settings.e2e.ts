@@ -1,0 +1,119 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { DEMO_PORT } from '../src/common/config/settings';
+import { asReturningUser, openHomeTab } from './returninguser';
+
+interface UsersFixture {
+  emailUsers: { password: string; user: { email: string; first_name: string } }[];
+}
+
+const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture).emailUsers[0];
+const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
+
+async function signIn(page: Page, password: string) {
+  await openHomeTab(page);
+  await page.getByTestId('home-signin').click();
+  await page.getByTestId('signup-email').click();
+  await page.getByTestId('login-email').fill(demoUser.user.email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-submit').click();
+  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
+}
+
+/**
+ * The settings: from the home tab's entry, else through the settings link. A
+ * reload right after a sign-in could cut the session's storing short, so the
+ * entry is taken where there is one.
+ */
+async function openSettings(page: Page) {
+  const entry = page.getByTestId('home-setting');
+  if (await entry.isVisible()) await entry.click();
+  else await page.goto('/setting');
+  await expect(page.getByTestId('setting')).toBeVisible({ timeout: 15_000 });
+}
+
+/** The last code the demo would have sent by SMS to this number. */
+async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+  const { codes } = (await (await request.get(`${demoOrigin}/myaccount/__demo/otp`)).json()) as { codes: { phone: string; code: string }[] };
+  const sent = codes.filter((code) => code.phone === phone);
+  expect(sent.length).toBeGreaterThan(0);
+  return sent[sent.length - 1].code;
+}
+
+async function changePassword(page: Page, from: string, to: string) {
+  await page.getByTestId('setting-password').click();
+  await expect(page.getByTestId('password-setting')).toBeVisible();
+  await page.getByTestId('password-setting-0').fill(from);
+  await page.getByTestId('password-setting-1').fill(to);
+  await page.getByTestId('password-setting-2').fill(to);
+  const changed = page.waitForResponse((r) => r.url().includes('/myaccount/api/v1/account/password/change'));
+  await page.getByTestId('password-setting-save').click();
+  expect((await changed).ok()).toBe(true);
+}
+
+test.describe('settings of the demo user', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
+  test('registers a phone number with its code, switches to Indonesian, changes the password and is signed out', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, demoUser.password);
+    await openSettings(page);
+
+    // An owner of devices has the phone row.
+    const phoneRow = page.getByTestId('setting-phone');
+    await expect(phoneRow).toBeVisible({ timeout: 15_000 });
+    await phoneRow.click();
+    await expect(page.getByTestId('phone-setting-number')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('phone-setting-code').click();
+    await expect(page.getByTestId('select-item-0')).toContainText('+62');
+    await page.getByTestId('select-item-0').click();
+    await expect(page.getByTestId('select-list')).toHaveCount(0);
+
+    // A number nobody has: the leading zero goes before it is sent.
+    const number = `81${String(Date.now()).slice(-8)}`;
+    await page.getByTestId('phone-setting-number').fill(`0${number}`);
+    const registered = page.waitForRequest((r) => r.url().includes('/myaccount/api/v1/phone/register'));
+    await page.getByTestId('phone-setting-save').click();
+    expect(JSON.parse((await registered).postData() ?? '{}').request).toEqual({ phone_country_code: '+62', phone_no: number });
+
+    await expect(page.getByTestId('input-otp')).toBeVisible();
+    await expect(page.getByTestId('otp-countdown')).toHaveText(/^0[01]:\d\d$/);
+    await expect(page.getByTestId('otp-code')).toHaveAttribute('autocomplete', 'one-time-code');
+    const code = await lastCode(request, `+62${number}`);
+    const verified = page.waitForResponse((r) => r.url().includes('/myaccount/api/v1/phone/verify'));
+    // The fourth digit checks the code; no button is pressed.
+    await page.getByTestId('otp-code').pressSequentially(code);
+    expect((await verified).ok()).toBe(true);
+    await expect(page.getByTestId('input-otp')).toHaveCount(0);
+    await expect(page.getByTestId('phone-setting')).toHaveCount(0);
+    await expect(page.getByTestId('setting-phone')).toContainText(`+62${number}`);
+    await expect(page.getByTestId('setting-phone-verified')).toBeVisible();
+
+    // Indonesian: the stack is built again, on the home tab.
+    await page.getByTestId('setting-language-id').click();
+    await expect(page.locator('#home-page-0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-user')).toContainText(`Halo, ${demoUser.user.first_name}`);
+    await expect(page.getByTestId('setting')).toHaveCount(0);
+
+    // The same settings, now in Indonesian.
+    await openSettings(page);
+    await expect(page.getByRole('heading', { name: 'Pengaturan' })).toBeVisible();
+    await expect(page.getByTestId('setting-language-id-chosen')).toBeVisible();
+    const newPassword = `${demoUser.password}-new`;
+    await changePassword(page, demoUser.password, newPassword);
+    await expect(page.getByText('Password Berhasil Diubah, Mohon Login Kembali')).toBeVisible();
+    await expect(page.getByTestId('setting-profile')).toHaveCount(0);
+    await expect(page.getByTestId('setting-logout')).toHaveCount(0);
+
+    // The demo user gets the first password back for the other tests (a sign-in takes the account's language).
+    await signIn(page, newPassword);
+    await openSettings(page);
+    await changePassword(page, newPassword, demoUser.password);
+    await expect(page.getByTestId('setting-profile')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
