@@ -60,6 +60,8 @@ test.describe('settings of the demo user', () => {
   test('registers a phone number with its code, switches to Indonesian, changes the password and is signed out', async ({ page, request }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // Earlier runs on the same demo used up some of the account's codes.
+    expect((await request.post(`${demoOrigin}/myaccount/__demo/phone/forget`, { data: { email: demoUser.user.email } })).ok()).toBe(true);
     await signIn(page, demoUser.password);
     await openSettings(page);
 

@@ -46,6 +46,19 @@ describe('the demo phone codes, on the server clock', () => {
     expect(accounts.registerPhone(USER, '+62', '81234567')).toMatchObject({ otp_quota: 2 });
   });
 
+  test('forgetting the phone of an account gives it its quota back, and no phone to ask about', () => {
+    const { accounts, clock } = store();
+    for (let i = 0; i < 3; i += 1) {
+      accounts.registerPhone(USER, '+62', '81234567');
+      clock.now += OTP_RESEND_MS;
+    }
+    const { uuid } = accounts.registerPhone(USER, '+62', '81234567');
+    expect(accounts.forgetPhone(' Demo@Vayox.test')).toBe(true);
+    expect(() => accounts.phoneStatus(USER, uuid)).toThrow('Phone not found');
+    expect(accounts.registerPhone(USER, '+62', '81234567')).toMatchObject({ otp_quota: 2 });
+    expect(accounts.forgetPhone('nobody@vayox.test')).toBe(false);
+  });
+
   test('a wrong or expired code is refused with a description; five wrong ones void the code', () => {
     const { accounts, clock } = store();
     const { uuid } = accounts.registerPhone(USER, '+62', '81234567') as { uuid: string };

@@ -331,6 +331,18 @@ export class DemoAccountStore {
     return this.phoneMap(phone);
   }
 
+  /**
+   * Forgets the phone of the e-mail account with this address, its code
+   * quota included (the demo's way back to an account without a phone).
+   * False when there is no such account.
+   */
+  forgetPhone(address: string): boolean {
+    const found = this.emailAccount(address.trim().toLowerCase());
+    if (!found) return false;
+    this.member(found.user).phone = null;
+    return true;
+  }
+
   /** The codes sent so far, newest last. */
   codes(): SentCode[] {
     return this.sentCodes.map((sent) => ({ ...sent }));

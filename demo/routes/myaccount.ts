@@ -4,7 +4,8 @@
 // registration (the account model is demo/accounts/model.ts). For the demo only:
 // GET /myaccount/__demo/otp lists the codes sent (what the SMS would carry),
 // POST /myaccount/__demo/email/confirm {"email"} plays the link of the
-// confirmation e-mail, GET /myaccount/__demo/mobiles lists the registered phones.
+// confirmation e-mail, GET /myaccount/__demo/mobiles lists the registered phones,
+// POST /myaccount/__demo/phone/forget {"email"} takes an account back to no phone.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { DemoAccountError } from '../accounts/model';
@@ -113,6 +114,13 @@ const routes: DemoRoutes = (app, context) => {
 
   app.get(`${base}__demo/otp`, async () => ({ codes: accounts.codes() }));
   app.get(`${base}__demo/mobiles`, async () => ({ mobiles: accounts.mobileRegistrations() }));
+  app.post(`${base}__demo/phone/forget`, async (request, reply) => {
+    const email = (request.body as { email?: unknown } | null)?.email;
+    if (typeof email !== 'string' || !accounts.forgetPhone(email)) {
+      return reply.code(404).send({ error: 'No e-mail account has this address' });
+    }
+    return { forgotten: email };
+  });
   app.post(`${base}__demo/email/confirm`, async (request, reply) => {
     const email = (request.body as { email?: unknown } | null)?.email;
     if (typeof email !== 'string' || !accounts.confirmEmail(email)) {

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
@@ -16,6 +16,8 @@ import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { newEmailError, passwordFormErrors, saveEmail, savePassword } from '../logic/accountformrules';
 import { accountFormDeps } from './settingwiring';
 
+// The row or the underline shows the field; the browser's own focus outline would double it.
+const NO_WEB_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
 const ERROR_RED = argb(0xffe53935);
 
 /** A white input row of the account forms, with the rule's message under it. */
@@ -95,7 +97,7 @@ export function EmailSetting() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="email-setting">
-      <SettingAppBar title={s.changeEmail} onBack={() => NavigationHelper.instance.pop()} />
+      <SettingAppBar testID="email-setting" title={s.changeEmail} onBack={() => NavigationHelper.instance.pop()} />
       <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>
           <TitleSetting title={s.newEmail} />
@@ -204,7 +206,7 @@ export function PasswordSetting() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="password-setting">
-      <SettingAppBar title={s.changePassword} onBack={() => NavigationHelper.instance.pop()} />
+      <SettingAppBar testID="password-setting" title={s.changePassword} onBack={() => NavigationHelper.instance.pop()} />
       <ScrollView style={styles.form} keyboardShouldPersistTaps="handled">
         <View style={styles.top}>
           <TitleSetting title={s.oldPassword} />
@@ -228,7 +230,7 @@ const styles = StyleSheet.create({
   top: { marginTop: 16 },
   newTitle: { marginTop: 36 },
   inputRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#212121', fontFamily: VayoxTheme.main.fontFamily },
+  input: { flex: 1, paddingVertical: 10, fontSize: 16, color: '#212121', fontFamily: VayoxTheme.main.fontFamily, ...NO_WEB_OUTLINE },
   padlock: { paddingLeft: 8, paddingVertical: 4 },
   error: { color: ERROR_RED, fontSize: 12, marginTop: 4, marginHorizontal: 16 },
   saveArea: { paddingHorizontal: 16, paddingTop: 12 },

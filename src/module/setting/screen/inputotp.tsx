@@ -15,6 +15,8 @@ import { formatCountdown, fullPhone, OTP_LENGTH, quotaText } from '../logic/phon
 import { SaveButton } from './accountforms';
 import { inputOtpDeps } from './settingwiring';
 
+// The row or the underline shows the field; the browser's own focus outline would double it.
+const NO_WEB_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
 const RED = argb(0xffe53935);
 
 // The field offers the code of an incoming SMS where the platform reads it:
@@ -73,7 +75,7 @@ export function InputOtp({ countryCode, phoneNo, phoneData, onChange = null }: I
   const body = VayoxTheme.main.textTheme.displaySmall;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="input-otp">
-      <SettingAppBar title={s.phone} onBack={() => NavigationHelper.instance.pop()} />
+      <SettingAppBar testID="input-otp" title={s.phone} onBack={() => NavigationHelper.instance.pop()} />
       <View style={styles.content}>
         <Text allowFontScaling={false} style={title}>
           {s.otpSent}
@@ -126,7 +128,7 @@ const styles = StyleSheet.create({
   change: { color: '#000000', textDecorationLine: 'underline' },
   label: { ...VayoxTheme.main.inputLabel, marginTop: 24, fontFamily: VayoxTheme.main.fontFamily },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
-  code: { flex: 1, paddingVertical: 10, fontSize: 20, letterSpacing: 8, color: '#212121', fontFamily: VayoxTheme.main.fontFamily },
+  code: { flex: 1, paddingVertical: 10, fontSize: 20, letterSpacing: 8, color: '#212121', fontFamily: VayoxTheme.main.fontFamily, ...NO_WEB_OUTLINE },
   countdown: { fontSize: 14, color: '#757575', fontFamily: VayoxTheme.main.fontFamily },
   resend: {
     borderWidth: 1,

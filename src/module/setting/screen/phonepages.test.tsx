@@ -90,7 +90,7 @@ describe('the phone form', () => {
     withHolders(account, <PhoneSetting mode="setting" />);
     expect(screen.getByTestId('phone-setting-loading')).toBeTruthy();
     await act(async () => undefined);
-    expect(screen.getByTestId('setting-back')).toBeTruthy();
+    expect(screen.getByTestId('phone-setting-back')).toBeTruthy();
     expect(screen.getByTestId('phone-setting-code')).toHaveTextContent(/^🇮🇩 \+62/);
     expect(screen.getByTestId('phone-setting-number').props.value).toBe('811');
     expect(screen.getByTestId('phone-setting-save')).toHaveTextContent('Save');
@@ -103,7 +103,7 @@ describe('the phone form', () => {
     withHolders(account, <PhoneSetting mode="warranty" />);
     expect(screen.getByTestId('phone-setting-save')).toBeDisabled();
     await act(async () => undefined);
-    expect(screen.queryByTestId('setting-back')).toBeNull();
+    expect(screen.queryByTestId('phone-setting-back')).toBeNull();
     expect(screen.getByTestId('phone-setting-save')).toHaveTextContent('Submit');
     expect(screen.getByTestId('phone-setting-save')).toBeDisabled();
     expect(screen.getByTestId('phone-setting-quota')).toHaveTextContent(/You have reached maximum resend request/);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
@@ -18,6 +18,8 @@ import { PhoneSettingLogic, type CodePageArgs } from '../logic/phonesettinglogic
 import { SaveButton } from './accountforms';
 import { phoneSettingDeps } from './settingwiring';
 
+// The row or the underline shows the field; the browser's own focus outline would double it.
+const NO_WEB_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
 const QUOTA_RED = argb(0xffe53935);
 
 /** Where the phone form is shown. */
@@ -148,7 +150,7 @@ export function PhoneSetting({ mode, onChange = null, onVerified, openCodePage }
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="phone-setting">
-      <SettingAppBar title={s.phone} onBack={() => NavigationHelper.instance.pop()} />
+      <SettingAppBar testID="phone-setting" title={s.phone} onBack={() => NavigationHelper.instance.pop()} />
       {logic.isLoaded ? (
         <>
           <View style={styles.form}>
@@ -183,7 +185,7 @@ const styles = StyleSheet.create({
   numberBox: { flex: 3 },
   code: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   codeText: { flexShrink: 1, fontSize: 16, color: '#212121', fontFamily: VayoxTheme.main.fontFamily },
-  number: { paddingVertical: 10, fontSize: 16, color: '#212121', fontFamily: VayoxTheme.main.fontFamily },
+  number: { paddingVertical: 10, fontSize: 16, color: '#212121', fontFamily: VayoxTheme.main.fontFamily, ...NO_WEB_OUTLINE },
   underlined: {
     borderBottomWidth: 1,
     borderBottomColor: '#BDBDBD',
