@@ -1,37 +1,21 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { DEMO_PORT } from '../src/common/config/settings';
+import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-interface UsersFixture {
-  emailUsers: { password: string; user: { email: string; first_name: string } }[];
-}
-
-const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture).emailUsers[0];
 const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function signIn(page: Page, password: string) {
   await openHomeTab(page);
-  await page.getByTestId('home-signin').click();
-  await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(demoUser.user.email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-submit').click();
-  await expect(page.getByTestId('home-user')).toContainText(demoUser.user.first_name, { timeout: 15_000 });
+  await signInByEmail(page, demoUser.user.email, password);
+  await expectSignedIn(page, demoUser.user.first_name, 15_000);
 }
 
-/**
- * The settings: from the home tab's entry, else through the settings link. A
- * reload right after a sign-in could cut the session's storing short, so the
- * entry is taken where there is one.
- */
+/** The settings, from the side menu. */
 async function openSettings(page: Page) {
-  const entry = page.getByTestId('home-setting');
-  if (await entry.isVisible()) await entry.click();
-  else await page.goto('/setting');
+  await openMenu(page);
+  await page.getByTestId('menu-setting').click();
   await expect(page.getByTestId('setting')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -98,7 +82,7 @@ test.describe('settings of the demo user', () => {
     // Indonesian: the stack is built again, on the home tab.
     await page.getByTestId('setting-language-id').click();
     await expect(page.locator('#home-page-0')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('home-user')).toContainText(`Halo, ${demoUser.user.first_name}`);
+    await expect(page.getByTestId('spaces-greeting')).toContainText(`Halo ${demoUser.user.first_name}`);
     await expect(page.getByTestId('setting')).toHaveCount(0);
 
     // The same settings, now in Indonesian.
