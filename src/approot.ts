@@ -89,6 +89,8 @@ export function createLanguageUtils(platform: PlatformServices): LanguageUtils {
 
 /** Builds the app root's services and holders and connects them. */
 export function createAppRoot(platform: PlatformServices, helper: NavigationHelper = NavigationHelper.instance): AppRoot {
+  // One set of deep-link targets: the router and the insights' device openers share it.
+  const targets = new DefaultDeepLinkTargets(platform);
   const authService = createAuthService(platform);
   const languageUtils = createLanguageUtils(platform);
   const registry = new HolderRegistry(
@@ -139,7 +141,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         locationAlertSettings: (location, fromVentilation) => openLocationAlertSettings(location, fromVentilation),
         setHomeLocation: (request) => helper.push(SetLocationFromMapRoute(request)),
         sensorHost: () => openSensorHostOne(helper),
-        insights: createInsightScreens(helper),
+        insights: createInsightScreens(helper, targets),
         setting: () => void helper.push(SettingRoute({})).catch((error: unknown) => console.error('settings screen', error)),
         help: () => void helper.push(HelpRoute({})).catch((error: unknown) => console.error('help screen', error)),
         debug: () => void helper.push(DebugRoute({})).catch((error: unknown) => console.error('debug screen', error)),
@@ -169,7 +171,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
   const removeInspector = installDebugInspector();
   DebugService.instance().setInternalUserCheck(() => registry.read(DebugLogic).showDebugMenu());
 
-  const router = new DeepLinkRedirect(new DefaultDeepLinkTargets(platform));
+  const router = new DeepLinkRedirect(targets);
   DeepLinkRedirect.install(router);
   installCampaignActions({
     clicked: (unitId) => platform.marketing.pushDisplayUnitClickedEvent(unitId),

@@ -603,6 +603,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           navigation: NavigationHelper.instance,
           screens: services.openers?.insights?.indoorScreen,
           openInsightsTab: () => NavigationHelper.instance.clearToHome(0, 2),
+          moveDeviceSheet: services.openers?.insights?.moveDeviceSheet,
+          deviceScreens: () => services.openers?.insights?.deviceScreens,
         }),
     ),
     entry(HomeWidgetLogic, homeWidgetLogic),

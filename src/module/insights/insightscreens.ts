@@ -2,7 +2,10 @@
 // open. The app root hands them over, so the holders build (and are tested)
 // without the screens' code.
 import type { AppRoute } from '@/common/navigation/navigationhelper';
+import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import type { MoveDeviceSheet } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import type { IndoorInsightScreenType } from '@/module/indoorinsight/logic/insightopening';
+import type { MoveDeviceScreens } from '@/module/indoorinsight/logic/movedevice';
 
 /** Where a prompt was asked for and which insight asked; the defaults are the outdoor insight's. */
 export interface InsightPromptOptions {
@@ -19,6 +22,8 @@ export interface InsightPromptOpeners {
   noHomeLocation(options?: InsightPromptOptions): Promise<unknown>;
   noOrvuDevices(): Promise<unknown>;
   noDeviceInBed(): Promise<unknown>;
+  /** The move-device sheet with the action a tapped device runs. */
+  indoorInsightMoveDevice(onDevice: (device: MyDeviceListResponse) => void): Promise<unknown>;
 }
 
 export interface InsightScreens {
@@ -27,4 +32,8 @@ export interface InsightScreens {
   /** Pushes a sensor's weekly insight page (the home's with `home`), also over itself; completes when it closes. */
   openOutdoorPage(uuid: string, home: boolean): Promise<unknown>;
   prompts: InsightPromptOpeners;
+  /** The move-device sheet as the indoor insight holder opens and closes it. */
+  moveDeviceSheet: MoveDeviceSheet;
+  /** The device screens a moved device opens on (the deep-link targets' device openers). */
+  deviceScreens?: MoveDeviceScreens;
 }

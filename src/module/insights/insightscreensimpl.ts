@@ -1,14 +1,21 @@
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import type { MoveDeviceScreens } from '@/module/indoorinsight/logic/movedevice';
 import { indoorInsightScreen } from '@/module/indoorinsight/screen/indoorinsightroutes';
 import { OutdoorInsightRoute } from '@/module/outdoorinsight/screen/outdoorinsightroutes';
 import type { InsightScreens } from './insightscreens';
 import { InsightBottomSheet } from './widget/insightbottomsheet';
 
 /** The app's insight screens and prompts, for the app root to hand to the holders. */
-export function createInsightScreens(navigation: NavigationHelper = NavigationHelper.instance): InsightScreens {
+export function createInsightScreens(navigation: NavigationHelper = NavigationHelper.instance, deviceScreens?: MoveDeviceScreens): InsightScreens {
   return {
     indoorScreen: indoorInsightScreen,
     openOutdoorPage: (uuid, home) => navigation.push(OutdoorInsightRoute({ uuid, home }), { always: true }),
     prompts: InsightBottomSheet,
+    moveDeviceSheet: {
+      show: (onDevice) => InsightBottomSheet.indoorInsightMoveDevice(onDevice),
+      close: () => void VayoxBottomSheet.close(),
+    },
+    deviceScreens,
   };
 }

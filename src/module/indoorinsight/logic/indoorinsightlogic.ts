@@ -25,6 +25,7 @@ import {
   type PlacePrompt,
 } from './insightopening';
 import { indoorOutdoorComparisonPercent, prepareInsight, sleepComparisonPercent } from './insightpreparation';
+import { moveDeviceOptions, moveDeviceTarget, type MoveDeviceScreens } from './movedevice';
 
 export type { IndoorInsightScreenType, InsightPlace } from './insightopening';
 
@@ -68,6 +69,19 @@ export interface IndoorInsightPrompts {
   oldSensorNoLongerAvailable(options: { type: string; source: string }): Promise<unknown>;
 }
 
+/** One device of the move-device sheet, as the holder needs it. */
+export interface MoveDeviceChoice {
+  uuid?: string | null;
+  deviceType?: string | null;
+}
+
+/** The move-device sheet: shown with the action a tapped device runs, and closed. */
+export interface MoveDeviceSheet {
+  /** Completes when the sheet closes. */
+  show(onDevice: (device: MoveDeviceChoice) => void): Promise<unknown>;
+  close(): void;
+}
+
 /** What the holder does with the navigation stack. */
 export interface IndoorInsightNavigation {
   push(route: AppRoute): Promise<unknown>;
@@ -94,6 +108,9 @@ export interface IndoorInsightLogicDeps {
   screens?: (type: IndoorInsightScreenType, fetch: boolean) => AppRoute;
   /** Clears the stack to the home shell on the Insights tab. */
   openInsightsTab?: () => void;
+  moveDeviceSheet?: MoveDeviceSheet;
+  /** The device screens (the deep-link targets' device openers). */
+  deviceScreens?: () => MoveDeviceScreens | undefined;
   /** The clock (months are taken in local time). */
   now?: () => Date;
   log?: (line: string) => void;
@@ -460,6 +477,35 @@ export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionPa
     }
     if (navigation.popUntil(routeName('IndoorInsightModularScreen'))) return;
     if (overview) navigation.replace(overview).catch((error: unknown) => this.log(`overview: ${String(error)}`));
+  }
+
+  /**
+   * The move-device sheet, from which a tapped device opens on the screen
+   * where its room can be changed. Returns at once. A device of a type the
+   * app has no screen for, or without a uuid, does nothing and leaves the
+   * sheet open. The sheets are drawn above the screens, so the sheet closes
+   * before the device screen opens rather than hiding it.
+   */
+  openMoveDevice(): void {
+    const sheet = this.deps.moveDeviceSheet;
+    if (!sheet) {
+      this.log('the move-device sheet is not available');
+      return;
+    }
+    sheet
+      .show((device) => this.openMovedDevice(device))
+      .catch((error: unknown) => this.log(`move-device sheet: ${String(error)}`));
+  }
+
+  private openMovedDevice(device: MoveDeviceChoice): void {
+    const target = moveDeviceTarget(device.deviceType);
+    const screens = this.deps.deviceScreens?.();
+    if (!target || !device.uuid || !screens) {
+      this.log(`no device screen for type ${String(device.deviceType)}`);
+      return;
+    }
+    this.deps.moveDeviceSheet?.close();
+    screens[target.opener](moveDeviceOptions(target, device.uuid)).catch((error: unknown) => this.log(`device screen: ${String(error)}`));
   }
 
   /** At sign-out: the insight, its place and its scales belong to the user who leaves. */

@@ -1,11 +1,13 @@
 // The indoor insight's overview, its four steps and its summary, drawn plainly
 // from the prepared insight: the month, the figures each step is about and
-// the way on. Their graphs, pictures and sharing come with the insight screens.
+// the way on; the first step draws its band graph, and the sleep step gives
+// way to the no-device-in-bed screen when no device stands in a bedroom.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
@@ -13,9 +15,14 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
 import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import { NEXT_STEP, type IndoorInsightScreenType } from '../logic/insightopening';
+import { showsNoDeviceInBed } from '../logic/sleepstep';
 import { indoorInsightScreen, type IndoorInsightScreenProps } from './indoorinsightroutes';
+import { NoDeviceInBedScreen } from './nodeviceinbedscreen';
+import { ColorInfo } from '../widget/colorinfo';
+import { IndoorOutdoorStackGraph } from '../widget/indooroutdoorstackgraph';
 
 function push(type: IndoorInsightScreenType): void {
   NavigationHelper.instance.push(indoorInsightScreen(type, false)).catch((error: unknown) => console.error(type, error));
@@ -122,10 +129,16 @@ function Step(props: IndoorInsightScreenProps & { type: IndoorInsightScreenType;
 
 export function IndoorOutdoorScreen({ fetch }: IndoorInsightScreenProps) {
   const s = useS();
+  const scale = useHolder(OutdoorIndexLogic);
+  const { width, height } = useWindowDimensions();
   return (
     <Step type="IndoorOutdoorScreen" fetch={fetch} title={s.areYouSafeIndoors}>
       {(logic) => (
         <>
+          <IndoorOutdoorStackGraph graphHeight={0.3 * height} cardHeight={0.3 * height + 120} padding={20} cardWidth={width - 48} />
+          <View style={styles.colorInfo}>
+            <ColorInfo isIspu={scale.outdoorIndexType === VayoxMapType.ISPU} />
+          </View>
           <Row label={s.indoor} value={micrograms(logic.data?.indoor?.pm25?.monthlyAverage)} testID="indoor-average" />
           <Row label={s.outdoor} value={micrograms(logic.data?.outdoor?.pm25?.monthlyAverage)} testID="outdoor-average" />
           <Text allowFontScaling={false} style={styles.verdict} testID="indoor-outdoor-comparison">
@@ -155,6 +168,8 @@ export function RoomBreakdownScreen({ fetch }: IndoorInsightScreenProps) {
 
 export function SleepAnalysisScreen({ fetch }: IndoorInsightScreenProps) {
   const s = useS();
+  const logic = useHolder(IndoorInsightLogic);
+  if (showsNoDeviceInBed(logic.isLoading, logic.data)) return <NoDeviceInBedScreen />;
   return (
     <Step type="SleepAnalysisScreen" fetch={fetch} title={s.sleepAnalysis}>
       {(logic) => {
@@ -271,4 +286,5 @@ const styles = StyleSheet.create({
   entryText: { fontSize: 16, color: '#212121' },
   footer: { paddingHorizontal: 24, paddingTop: 8 },
   next: { height: 50 },
+  colorInfo: { marginTop: 8, marginBottom: 8 },
 });

@@ -1,8 +1,11 @@
 // The small prompt sheets of the insight flows, each with its analytics event.
 // Their contents load with the first prompt shown, not with the first screen.
+import { Dimensions } from 'react-native';
+
 import { lazyPage } from '@/common/navigation/lazyscreen';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { InsightPromptOpeners, InsightPromptOptions } from '../insightscreens';
 import type { InsightPromptKind } from './insightprompts';
 
@@ -10,6 +13,12 @@ import type { InsightPromptKind } from './insightprompts';
 const InsightPrompt = lazyPage<{ kind: InsightPromptKind }>(() => import('./insightprompts').then((m) => m.InsightPrompt), {
   minHeight: 320,
 });
+
+/** The move-device list, in the indoor insight's chunk. */
+const MoveDeviceList = lazyPage<{ onDevice: (device: MyDeviceListResponse) => void }>(
+  () => import('@/module/indoorinsight/widget/movedevicetile').then((m) => m.MoveDeviceList),
+  { minHeight: 320 },
+);
 
 const OUTDOOR_TYPE = 'vayox Insights';
 const DEFAULT_SOURCE = 'insights';
@@ -51,5 +60,13 @@ export const InsightBottomSheet: InsightPromptOpeners = {
   noDeviceInBed(): Promise<unknown> {
     send(VayoxAnalyticEvent.instance.orvuInsightsNoDeviceInBed());
     return show('noDeviceInBed');
+  },
+
+  /**
+   * The user's devices, at most the screen height / 1.05 high; a tapped device
+   * is handed to `onDevice`. Completes when the sheet closes.
+   */
+  indoorInsightMoveDevice(onDevice: (device: MyDeviceListResponse) => void): Promise<unknown> {
+    return VayoxBottomSheet.showWithRebuild(<MoveDeviceList onDevice={onDevice} />, { maxHeight: Dimensions.get('window').height / 1.05 });
   },
 };
