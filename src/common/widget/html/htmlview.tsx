@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import RenderHTML, { type MixedStyleDeclaration } from 'react-native-render-html';
+import RenderHTML, { type MixedStyleDeclaration } from '@native-html/render';
 
 import { sanitizeHtml } from '@/common/htmlutil/htmlsanitizer';
 

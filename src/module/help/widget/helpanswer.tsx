@@ -1,4 +1,4 @@
-import type { MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from '@native-html/render';
 import { useWindowDimensions } from 'react-native';
 
 import { LazyHtmlView } from '@/common/widget/html/lazyhtmlview';

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
-import type { MixedStyleDeclaration } from 'react-native-render-html';
+import type { MixedStyleDeclaration } from '@native-html/render';
 
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { LazyHtmlView } from '@/common/widget/html/lazyhtmlview';
