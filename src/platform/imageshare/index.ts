@@ -1,9 +1,10 @@
 import * as Sharing from 'expo-sharing';
-import { PixelRatio, Platform, Share } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 import { captureRef, releaseCapture } from 'react-native-view-shot';
 
 import type { CapturedImage, CaptureTarget, ImageCaptureOptions, ImageShareLayer, ShareOptions, ShareOutcome } from './types';
-import { captureDimensions, captureFileName } from './types';
+import { createShareSheet } from '@/platform/share';
+import { captureDimensions, captureFileName, shareTextThrough } from './types';
 
 export * from './types';
 
@@ -35,9 +36,10 @@ class NativeImageShare implements ImageShareLayer {
     return 'shared';
   }
 
+  private readonly sheet = createShareSheet();
+
   async shareText(text: string, options: Omit<ShareOptions, 'text'> = {}): Promise<ShareOutcome> {
-    await Share.share({ message: text }, { dialogTitle: options.dialogTitle });
-    return 'text';
+    return shareTextThrough(this.sheet, text, options);
   }
 
   async release(image: CapturedImage): Promise<void> {

@@ -1,7 +1,8 @@
 import { captureRef } from 'react-native-view-shot';
 
 import type { CapturedImage, CaptureTarget, ImageCaptureOptions, ImageShareLayer, ShareOptions, ShareOutcome } from './types';
-import { captureDimensions, captureFileName } from './types';
+import { createShareSheet } from '@/platform/share';
+import { captureDimensions, captureFileName, shareTextThrough } from './types';
 
 export * from './types';
 
@@ -19,7 +20,8 @@ function isAbort(error: unknown): boolean {
 
 // The web: the view is drawn into a canvas (react-native-view-shot's web
 // build), then shared through the browser's share sheet where it takes files,
-// else saved as a download; a text share goes through the share sheet alone.
+// else saved as a download; a text share goes through the app's one share
+// sheet (the clipboard where the browser has none).
 class WebImageShare implements ImageShareLayer {
   async capture(target: CaptureTarget, options: ImageCaptureOptions = {}): Promise<CapturedImage> {
     const format = options.format ?? 'png';
@@ -56,14 +58,10 @@ class WebImageShare implements ImageShareLayer {
     return 'downloaded';
   }
 
+  private readonly sheet = createShareSheet();
+
   async shareText(text: string, options: Omit<ShareOptions, 'text'> = {}): Promise<ShareOutcome> {
-    if (typeof navigator.share !== 'function') return 'unavailable';
-    try {
-      await navigator.share({ text, title: options.dialogTitle });
-    } catch (error) {
-      if (!isAbort(error)) throw error;
-    }
-    return 'text';
+    return shareTextThrough(this.sheet, text, options);
   }
 
   async release(): Promise<void> {

@@ -1,5 +1,5 @@
 import { FakeImageShare } from './fake';
-import { captureDimensions, captureFileName, shareViewAsImage } from './types';
+import { captureDimensions, captureFileName, shareTextThrough, shareViewAsImage } from './types';
 
 describe('sharing a view as a picture', () => {
   const quiet = { log: () => undefined };
@@ -49,4 +49,23 @@ test('without a size or a ratio the capture keeps the screen density; a file nam
   expect(captureDimensions({ size: { width: 0, height: 10 }, pixelRatio: 3 }, 'android', 2)).toBeUndefined();
   expect(captureFileName('../../Kebon Jeruk/air', 'jpg')).toBe('Kebon-Jeruk-air.jpg');
   expect(captureFileName(undefined)).toBe('vayox.png');
+});
+
+describe('a text share through the one share sheet', () => {
+  test.each([
+    ['shared', 'text'],
+    ['copied', 'text'],
+    ['dismissed', 'text'],
+    ['failed', 'unavailable'],
+  ] as const)('the sheet says %s: the picture layer reports %s', async (sheetOutcome, expected) => {
+    const asked: unknown[] = [];
+    const sheet = {
+      shareText: async (text: string, options?: { dialogTitle?: string }) => {
+        asked.push([text, options]);
+        return sheetOutcome;
+      },
+    };
+    await expect(shareTextThrough(sheet, 'Air now', { dialogTitle: 'Share' })).resolves.toBe(expected);
+    expect(asked).toEqual([['Air now', { dialogTitle: 'Share' }]]);
+  });
 });

@@ -1,3 +1,5 @@
+import type { ShareSheet } from '@/platform/share/types';
+
 /**
  * Sharing a rendered view as a picture: capture the view into an image file
  * (a data address on the web), hand it to the share sheet, then delete it.
@@ -56,6 +58,16 @@ export interface ImageShareLayer {
   shareText(text: string, options?: Omit<ShareOptions, 'text'>): Promise<ShareOutcome>;
   /** Deletes the captured file; never throws. */
   release(image: CapturedImage): Promise<void>;
+}
+
+/** A text share through the one share sheet, as the picture layer reports it. */
+export async function shareTextThrough(
+  sheet: Pick<ShareSheet, 'shareText'>,
+  text: string,
+  options: Omit<ShareOptions, 'text'> = {},
+): Promise<ShareOutcome> {
+  const outcome = await sheet.shareText(text, { dialogTitle: options.dialogTitle });
+  return outcome === 'failed' ? 'unavailable' : 'text';
 }
 
 /** Loads the layer (its code arrives on first use). */

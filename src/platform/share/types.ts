@@ -3,6 +3,6 @@ export type ShareOutcome = 'shared' | 'dismissed' | 'copied' | 'failed';
 
 /** The system's share sheet for a text. */
 export interface ShareSheet {
-  /** Offers the text to the apps of the phone; never rejects. */
-  shareText(text: string): Promise<ShareOutcome>;
+  /** Offers the text to the apps of the phone, under `dialogTitle` where the sheet shows one; never rejects. */
+  shareText(text: string, options?: { dialogTitle?: string }): Promise<ShareOutcome>;
 }

@@ -2,7 +2,7 @@ import type { ShareOutcome, ShareSheet } from './types';
 
 /** What the browser offers for sharing: the Web Share API where it exists, the clipboard otherwise. */
 export interface BrowserShareApi {
-  share?: (data: { text: string }) => Promise<void>;
+  share?: (data: { text: string; title?: string }) => Promise<void>;
   clipboard?: { writeText(text: string): Promise<void> };
 }
 
@@ -18,11 +18,11 @@ function errorName(error: unknown): string {
 export class WebShareSheet implements ShareSheet {
   constructor(private readonly api: () => BrowserShareApi | undefined) {}
 
-  async shareText(text: string): Promise<ShareOutcome> {
+  async shareText(text: string, options: { dialogTitle?: string } = {}): Promise<ShareOutcome> {
     const api = this.api();
     if (api?.share) {
       try {
-        await api.share({ text });
+        await api.share(options.dialogTitle ? { text, title: options.dialogTitle } : { text });
         return 'shared';
       } catch (error) {
         if (errorName(error) === 'AbortError') return 'dismissed';
