@@ -177,5 +177,8 @@ describe('VayoxAutoHeightCarousel', () => {
       </VayoxAutoHeightCarousel>,
     );
     expect(stackHeight()).toBe(0);
+    // The page on screen in the new list is as high as the old one was: it still gets its height.
+    layout(1, 140);
+    expect(stackHeight()).toBe(140);
   });
 });

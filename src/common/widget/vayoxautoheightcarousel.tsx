@@ -48,8 +48,13 @@ export function VayoxAutoHeightCarousel({
   wideActiveIndicator = false,
 }: VayoxAutoHeightCarouselProps) {
   const [heights, setHeights] = useState<number[]>(() => new Array<number>(Children.toArray(children).length).fill(0));
-  // A new list of pages is measured afresh.
-  const pages = useHeldPages(children, (count) => setHeights(new Array<number>(count).fill(0)));
+  // A new list of pages is measured afresh: its measuring views are new ones, which report
+  // their size once laid out even where it equals the old page's (the old views would not).
+  const [generation, setGeneration] = useState(0);
+  const pages = useHeldPages(children, (count) => {
+    setHeights(new Array<number>(count).fill(0));
+    setGeneration((g) => g + 1);
+  });
   const { ref, current, setCurrent, goTo } = usePaging(
     pages.length,
     autoPlay ? (autoPlayDuration ?? CAROUSEL_AUTOPLAY_MS) : null,
@@ -91,7 +96,11 @@ export function VayoxAutoHeightCarousel({
           renderPage={(page, index) => (
             // The page takes its own height, whatever the pager's height is now.
             <View style={styles.unbounded}>
-              <SizeReportingWidget testID={`auto-height-page-${index}`} onSizeChange={(size) => onPageSize(index, size.height)}>
+              <SizeReportingWidget
+                key={generation}
+                testID={`auto-height-page-${index}`}
+                onSizeChange={(size) => onPageSize(index, size.height)}
+              >
                 <View style={styles.centre}>{page}</View>
               </SizeReportingWidget>
             </View>
