@@ -39,6 +39,7 @@ import type { HomeSheets } from './module/home/provider/homefeatures';
 import { MenuProvider } from './module/home/provider/menuprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
+import { BackendNotificationService } from './module/inbox/service/backendnotificationservice';
 import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
 import type { InsightScreens } from './module/insights/insightscreens';
 import { HighlightRepository } from './module/learn/data/repository/highlightrepository';
@@ -421,7 +422,17 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           platform: services.os,
         }),
     ),
-    entry(InboxLogicV2, () => new InboxLogicV2()),
+    entry(
+      InboxLogicV2,
+      (lookup) =>
+        new InboxLogicV2({
+          sdk: platform.marketing,
+          alerts: BackendNotificationService,
+          isSignedIn: () => lookup.read(AuthLogic).user !== null,
+          platform: services.isIos ? 'ios' : 'android',
+          analytics: () => VayoxAnalyticEvent.instance,
+        }),
+    ),
     entry(WarrantyLogic, () => new WarrantyLogic()),
     entry(
       MenuProvider,

@@ -64,6 +64,13 @@ export function afterRootStarted(platform: PlatformServices): void {
     import('./common/campaign/demodisplayunits')
       .then((m) => m.seedDemoDisplayUnits(settings().staticFilesBaseUrl, (units) => marketing.setDisplayUnits(units)))
       .catch((e: unknown) => console.warn('demo display units', e));
+    import('./module/inbox/demoinbox')
+      .then((m) =>
+        m.seedDemoInbox(settings().staticFilesBaseUrl, Platform.OS === 'ios' ? 'ios' : 'android', (messages) =>
+          marketing.setInboxMessages(messages),
+        ),
+      )
+      .catch((e: unknown) => console.warn('demo inbox', e));
   }
 }
 

@@ -5,6 +5,7 @@ import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsp
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
+import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
 import { MobileLogic } from './module/mobile/logic/mobilelogic';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
@@ -16,5 +17,5 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 export const sessionParticipants: SessionParticipants = {
   afterSignIn: [Vayox101Logic, DeviceProvider, SetLocationLogic, FavoriteProvider, MobileLogic, HomeProvider],
   afterRestore: [SetLocationLogic],
-  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic, SetLocationLogic, IndoorInsightLogic],
+  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic, SetLocationLogic, IndoorInsightLogic, InboxLogicV2],
 };

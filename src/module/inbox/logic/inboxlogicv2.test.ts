@@ -1,0 +1,171 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { calls, resetClients, signInAs, signOut } from '@/module/location/__fixtures__/outdoordemo';
+import { BackendNotificationService } from '@/module/inbox/service/backendnotificationservice';
+import { createFakeMarketingSdk } from '@/platform/marketing/fake';
+import type { RecordingMarketingSdk } from '@/platform/marketing/marketingrecorder';
+import { servedInbox } from '@demo/routes/inbox';
+import { createDemoServer, type DemoServer } from '@demo/server';
+import { InboxLogicV2 } from './inboxlogicv2';
+
+const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+afterAll(() => quiet.mockRestore());
+
+const NOW = Date.UTC(2027, 2, 10, 3, 0);
+const fixture = JSON.parse(readFileSync(join(__dirname, '../../../../demo/fixtures/inbox/messages.json'), 'utf8'));
+const MEMBER = { uuid: 'member-demo-1', email: 'demo@vayox.test' };
+
+let demo: DemoServer;
+beforeAll(async () => {
+  demo = await createDemoServer({ port: 0, now: () => NOW });
+});
+afterAll(() => demo.close());
+
+function setup({ signedIn = true, messages = servedInbox(fixture, 'android', NOW, 'http://demo/static/') } = {}) {
+  resetClients(demo);
+  let session = signedIn;
+  if (signedIn) signInAs(demo, MEMBER);
+  const sdk: RecordingMarketingSdk = createFakeMarketingSdk();
+  sdk.setInboxMessages(messages);
+  const events: string[] = [];
+  const inbox = new InboxLogicV2({
+    sdk,
+    alerts: BackendNotificationService,
+    isSignedIn: () => session,
+    platform: 'android',
+    now: () => new Date(NOW),
+    log: () => undefined,
+    analytics: () => ({
+      inboxSelected: async (a, b) => void events.push(`inbox_selected ${a} ${b}`),
+      inboxRead: async (id) => void events.push(`inbox_read ${id}`),
+      notificationRead: async (id) => void events.push(`notification_read ${id}`),
+    }),
+  });
+  return {
+    sdk,
+    inbox,
+    events,
+    signOut: () => {
+      session = false;
+      signOut();
+    },
+  };
+}
+
+/** Lets the counts that a step starts without waiting arrive. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+const ids = (list: { id: string | null }[] | undefined) => list?.map((entry) => entry.id);
+
+describe('building the inbox', () => {
+  test('tabs News, Alerts, Promo: messages by tag, alerts newest first (undated last), untagged in none', async () => {
+    const { inbox } = setup();
+    await inbox.getInbox();
+    await settle();
+    expect(inbox.tabs.map((tab) => tab.tag)).toEqual(['News', 'Alerts', 'Promo']);
+    const [news, alerts, promo] = inbox.tabs;
+    expect(ids(news.list)).toEqual(['inbox-news-1', 'inbox-both-2', 'inbox-news-5']);
+    expect(ids(promo.list)).toEqual(['inbox-both-2', 'inbox-promo-3', 'inbox-promo-6']);
+    expect(alerts.list).toEqual([]);
+    // The fixture's unreadable entry is skipped.
+    expect(ids(alerts.notificationList)).toEqual(['alert-demo-aqi', 'alert-demo-filter', 'alert-demo-read', 'alert-demo-old', 'alert-demo-undated']);
+    expect(inbox.tabs.flatMap((tab) => ids(tab.list))).not.toContain('inbox-untagged-4');
+    // One unread message carries both tags and counts in both.
+    expect([inbox.newsUnread, inbox.promoUnread]).toEqual([2, 2]);
+    // The SDK counts every unread message (the untagged and the one without an id too); 3 alerts are unread.
+    expect([inbox.ctUnread, inbox.notificationUnread, inbox.totalUnread]).toEqual([5, 3, 8]);
+    expect([inbox.currentTabIndex, inbox.currentTab?.tag]).toEqual([0, 'News']);
+    inbox.setCurrentTab(2);
+    expect(inbox.currentTab?.tag).toBe('Promo');
+    inbox.setCurrentTab(7);
+    expect(inbox.currentTab?.tag).toBe('Promo');
+  });
+
+  test('signed out: no alert request, an empty Alerts tab, and a total of the SDK count alone', async () => {
+    const { inbox, signOut: leave } = setup();
+    await inbox.getBackendNotificationUnread();
+    expect(inbox.notificationUnread).toBe(3);
+    leave();
+    const before = calls(demo).length;
+    await inbox.getInbox();
+    await settle();
+    expect(inbox.tabs[1].notificationList).toEqual([]);
+    expect(inbox.totalUnread).toBe(inbox.ctUnread);
+    await inbox.getBackendNotificationUnread();
+    expect([inbox.notificationUnread, inbox.totalUnread]).toEqual([0, 5]);
+    expect(calls(demo)).toHaveLength(before);
+  });
+
+  test('SDK messages tagged "Alerts" take the Alerts tab; a News tab exists without News messages', async () => {
+    const tagged = (id: string, tags: string[]) => ({ id, msg: JSON.stringify({ enableTags: true, tags, content: [] }), isRead: 'false' });
+    const { inbox } = setup({ messages: [tagged('m-alert', ['Alerts']), tagged('m-promo', ['Promo'])] });
+    await inbox.getInbox();
+    expect(inbox.tabs.map((tab) => [tab.tag, ids(tab.list), tab.notificationList.length])).toEqual([
+      ['News', [], 0],
+      ['Alerts', ['m-alert'], 0],
+      ['Promo', ['m-promo'], 0],
+    ]);
+  });
+
+  test('a failing alert service leaves the Alerts tab empty and the count 0; an SDK without an answer keeps the last messages', async () => {
+    const { inbox, sdk } = setup();
+    await inbox.getInbox();
+    demo.faults.add({ pattern: '/alert/*', kind: 'server-error', count: 5 });
+    sdk.inboxReady = false;
+    inbox.ctInboxInitialized = true;
+    await inbox.getInbox();
+    await settle();
+    expect(inbox.tabs[1].notificationList).toEqual([]);
+    expect(inbox.notificationUnread).toBe(0);
+    expect(ids(inbox.tabs[0].list)).toEqual(['inbox-news-1', 'inbox-both-2', 'inbox-news-5']);
+  });
+});
+
+describe('reading everything when the inbox is left', () => {
+  test('marks every message and alert read at once, drops the badge at once, then counts from the sources', async () => {
+    const { inbox, sdk, events } = setup();
+    await inbox.getInbox();
+    await settle();
+    inbox.setCurrentTab(2);
+    expect(inbox.totalUnread).toBe(8);
+
+    const reading = inbox.readAllUnreads();
+    // Before any call has come back.
+    expect([inbox.totalUnread, inbox.newsUnread, inbox.promoUnread, inbox.unreadOfTag('Alerts')]).toEqual([0, 0, 0, 0]);
+    expect(inbox.ctMessages?.every((message) => message.isRead)).toBe(true);
+    expect(inbox.notifications?.every((alert) => alert.isRead)).toBe(true);
+    await reading;
+
+    const marked = sdk.calls.filter((call) => call.method === 'markReadInboxMessagesForIds');
+    expect(marked).toEqual([{ method: 'markReadInboxMessagesForIds', args: [['inbox-news-1', 'inbox-both-2', 'inbox-untagged-4', 'inbox-promo-6']] }]);
+    expect(events.filter((e) => e.startsWith('notification_read')).sort()).toEqual([
+      'notification_read alert-demo-aqi',
+      'notification_read alert-demo-filter',
+      'notification_read alert-demo-undated',
+    ]);
+    expect(events.filter((e) => e.startsWith('inbox_read'))).toHaveLength(5);
+    // The message without an id is still unread for the SDK: the refreshed count says so.
+    expect([inbox.ctUnread, inbox.notificationUnread, inbox.totalUnread]).toEqual([1, 0, 1]);
+    await expect(BackendNotificationService.getUnreadNotificationCount()).resolves.toBe(0);
+  });
+
+  test('a failed read call leaves the alert read here, not retried', async () => {
+    const { inbox, events } = setup();
+    await inbox.getInbox();
+    await settle();
+    demo.faults.add({ pattern: '/alert/member/api/v1/alert/alert-*', kind: 'server-error', count: 10 });
+    await inbox.readAllUnreads();
+    expect(inbox.notifications?.every((alert) => alert.isRead)).toBe(true);
+    expect(events.filter((e) => e.startsWith('notification_read'))).toEqual([]);
+  });
+});
+
+test('at logout the alerts and their count go, the badge with them', async () => {
+  const { inbox, signOut: leave } = setup();
+  await inbox.getInbox();
+  await settle();
+  leave();
+  inbox.clearUserData();
+  expect([inbox.notifications, inbox.tabs[1].notificationList, inbox.totalUnread]).toEqual([[], [], inbox.ctUnread]);
+});
