@@ -6,6 +6,8 @@ import { Platform } from 'react-native';
 import { installCampaignActions } from './common/campaign/campaignactions';
 import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
+import { showAqiNotice } from './common/notification/aqinotice';
+import { NotificationHandler, VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
 import { LanguageUtils } from './common/language/languageutils';
 import { NavigationHelper, screen, type AppRoute } from './common/navigation/navigationhelper';
 import { HolderRegistry } from './common/notifier/holderregistry';
@@ -26,6 +28,7 @@ import { installDebugInspector } from './module/debug/debuginspector';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
+import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
 import { LearnSearchRoute, openLearnDetail } from './module/learn/learnroutes';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
@@ -173,6 +176,19 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
 
   const router = new DeepLinkRedirect(targets);
   DeepLinkRedirect.install(router);
+  VayoxNotificationHandler.install(
+    new NotificationHandler({
+      push: platform.push,
+      marketing: platform.marketing,
+      preferences: platform.keyValue,
+      inbox: () => registry.read(InboxLogicV2),
+      targets: () => targets,
+      routeLink: (link) => router.fromUri(link),
+      topicEvent: (data) => VayoxAnalyticEvent.instance.devicePushMessage(data),
+      showAqiNotice,
+      isIos: Platform.OS === 'ios',
+    }),
+  );
   installCampaignActions({
     clicked: (unitId) => platform.marketing.pushDisplayUnitClickedEvent(unitId),
     shareText: (text) => platform.share.shareText(text),
@@ -235,6 +251,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       stopLinks?.();
       removeInspector();
       DeepLinkRedirect.install(null);
+      VayoxNotificationHandler.install(null);
       installCampaignActions(null);
       helper.setLookup(null);
       registry.dispose();

@@ -63,6 +63,7 @@ import { UserLocationModel } from './module/setlocation/model/userlocationmodel'
 import { SetLocationService } from './module/setlocation/service/setlocationservice';
 import { DeepLinkRedirect } from './common/deeplink/deeplinkredirect';
 import { setSettingServices } from './module/setting/screen/settingservices';
+import { VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
 import { ShopProvider } from './module/shop/provider/shopprovider';
 import { UserProvider } from './module/user/provider/userprovider';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
@@ -392,8 +393,13 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
               hasCommerceUrl: () => shop.commerceLink !== null,
             };
           },
-          // The features built later join here: `push` (push handling), `sheets` (menu,
-          // add-to-favourite sheet) and `catalogue`.
+          // Push handling, once the app root has installed it.
+          push: () =>
+            VayoxNotificationHandler.installed && {
+              init: () => VayoxNotificationHandler.init(),
+              typeHandler: (data) => VayoxNotificationHandler.typeHandler(data),
+            },
+          // The features built later join here: `sheets` (menu, add-to-favourite sheet) and `catalogue`.
         }),
     ),
     entry(

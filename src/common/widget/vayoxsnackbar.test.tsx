@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { advance, cleanOverlays, renderHost } from './overlay/__fixtures__/renderhost';
 import { VayoxSnackbar } from './vayoxsnackbar';
@@ -94,5 +94,24 @@ describe('back with a snackbar on screen', () => {
     advance(1000);
     expect(shown('only')).toBe(false);
     expect(pressHardwareBack()).toBe(false);
+  });
+});
+
+describe('the tappable notice', () => {
+  test('stays its own time; a tap closes it and runs its action, and the next one follows', () => {
+    renderHost();
+    const taps: string[] = [];
+    act(() => {
+      VayoxSnackbar.tappable({ title: 'Moderate', message: 'Air is worse in Menteng', onTap: () => taps.push('opened') }, 7000);
+      VayoxSnackbar.error('Error', 'queued');
+    });
+    advance(1000 + 6999);
+    expect(shown('Air is worse in Menteng')).toBe(true);
+    expect(shown('queued')).toBe(false);
+    fireEvent.press(screen.getByText('Moderate'));
+    expect(taps).toEqual(['opened']);
+    advance(1000);
+    expect(shown('Moderate')).toBe(false);
+    expect(shown('queued')).toBe(true);
   });
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { S } from '@/generated/l10n';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { overlays } from './overlay/overlays';
@@ -38,6 +40,14 @@ export class VayoxSnackbar {
   /** A step done: a white bar at the top with a green check before the text. */
   static check(text: string): void {
     overlays.showSnackbar({ kind: 'check', text });
+  }
+
+  /**
+   * A white bar at the top with an icon, staying `showMs`; a tap closes it
+   * and runs `onTap` (a push message's notice).
+   */
+  static tappable(content: { title: string; message: string; icon?: ReactNode; onTap?: () => void }, showMs?: number): void {
+    overlays.showSnackbar({ kind: 'tap', ...content }, { showMs });
   }
 
   /** Closes the snackbar on screen, if any; the next queued one follows. */

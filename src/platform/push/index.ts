@@ -1,4 +1,6 @@
-import { LocalPushMessaging } from './localpush';
+import { Platform } from 'react-native';
+
+import { ExpoPushMessaging } from './expopush';
 
 export type PushPermission = 'granted' | 'provisional' | 'denied' | 'notDetermined';
 
@@ -34,11 +36,9 @@ export interface PushMessaging {
 }
 
 /**
- * The real service needs the native push SDK and its project files, which
- * cannot be built here. Our own layer stands in: it hands out no token,
- * receives no messages, and answers the permission request with "denied",
- * so the app treats push as switched off rather than broken.
+ * The phones' push service, on expo-notifications (see `ExpoPushMessaging`).
+ * The web has its own permission-only layer (index.web.ts), tests the local one.
  */
 export function createPushMessaging(): PushMessaging {
-  return new LocalPushMessaging({ token: null, permission: 'notDetermined', answerToRequest: 'denied' });
+  return new ExpoPushMessaging(Platform.OS === 'ios' ? 'ios' : 'android');
 }

@@ -57,6 +57,12 @@ interface LiveSnackbar<S> {
   id: number;
   content: S;
   phase: SnackbarPhase;
+  showMs: number;
+}
+
+export interface SnackbarOptions {
+  /** How long it stays once in, in place of `SNACKBAR_SHOW_MS`. */
+  showMs?: number;
 }
 
 /**
@@ -85,7 +91,7 @@ export class OverlayController<C, S> extends ChangeNotifier {
 
   /** The snackbar on screen, if any. */
   get snackbar(): SnackbarEntry<S> | undefined {
-    return this.current ? { ...this.current } : undefined;
+    return this.current ? { id: this.current.id, content: this.current.content, phase: this.current.phase } : undefined;
   }
 
   /** Snackbars waiting for the current one to go. */
@@ -94,8 +100,9 @@ export class OverlayController<C, S> extends ChangeNotifier {
   }
 
   /** Adds a snackbar to the queue; it shows when the ones before it have gone. */
-  showSnackbar(content: S): void {
-    this.queue.push({ id: this.nextId++, content, phase: 'entering' });
+  showSnackbar(content: S, options: SnackbarOptions = {}): void {
+    const showMs = options.showMs !== undefined && Number.isFinite(options.showMs) && options.showMs > 0 ? options.showMs : SNACKBAR_SHOW_MS;
+    this.queue.push({ id: this.nextId++, content, phase: 'entering', showMs });
     if (!this.current) this.startNextSnackbar();
   }
 
@@ -115,7 +122,7 @@ export class OverlayController<C, S> extends ChangeNotifier {
     this.setSnackbarTimer(SNACKBAR_SLIDE_MS, () => {
       next.phase = 'showing';
       this.notifyListeners();
-      this.setSnackbarTimer(SNACKBAR_SHOW_MS, () => this.leaveSnackbar(next));
+      this.setSnackbarTimer(next.showMs, () => this.leaveSnackbar(next));
     });
   }
 

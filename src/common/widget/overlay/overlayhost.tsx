@@ -31,7 +31,7 @@ import {
   type SnackbarContent,
 } from './overlays';
 import { BottomSheetContent, BottomSheetContentImage, RebuildSheetContent } from './sheetcontent';
-import { CheckSnackbar, FloatingSnackbar, NoticeSnackbar } from './snackbarview';
+import { CheckSnackbar, FloatingSnackbar, NoticeSnackbar, TapSnackbar } from './snackbarview';
 
 const nativeDriver = Platform.OS !== 'web';
 const BARRIER = argb(0x8a000000);
@@ -142,6 +142,8 @@ function SnackbarSlot({ entry, insets }: { entry: SnackbarEntry<SnackbarContent>
         <FloatingSnackbar content={entry.content} />
       ) : entry.content.kind === 'check' ? (
         <CheckSnackbar content={entry.content} />
+      ) : entry.content.kind === 'tap' ? (
+        <TapSnackbar content={entry.content} />
       ) : (
         <NoticeSnackbar content={entry.content} />
       )}

@@ -26,7 +26,16 @@ export interface CheckSnackbarContent {
   text: string;
 }
 
-export type SnackbarContent = FloatingSnackbarContent | NoticeSnackbarContent | CheckSnackbarContent;
+/** A white bar across the top with an icon, a title and a message; a tap closes it and runs `onTap`. */
+export interface TapSnackbarContent {
+  kind: 'tap';
+  title: string;
+  message: string;
+  icon?: ReactNode;
+  onTap?: () => void;
+}
+
+export type SnackbarContent = FloatingSnackbarContent | NoticeSnackbarContent | CheckSnackbarContent | TapSnackbarContent;
 
 export interface DialogContent {
   kind: 'dialog';

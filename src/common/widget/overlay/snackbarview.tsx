@@ -1,10 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Platform, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
-import type { CheckSnackbarContent, FloatingSnackbarContent, NoticeSnackbarContent } from './overlays';
+import {
+  overlays,
+  type CheckSnackbarContent,
+  type FloatingSnackbarContent,
+  type NoticeSnackbarContent,
+  type TapSnackbarContent,
+} from './overlays';
 
 // The web blurs what lies under the bar; the phones draw the bar as it is.
 const blurBehind = (Platform.OS === 'web' ? { backdropFilter: 'blur(7px)' } : {}) as ViewStyle;
@@ -26,6 +32,32 @@ export function FloatingSnackbar({ content }: { content: FloatingSnackbarContent
         {content.message}
       </Text>
     </View>
+  );
+}
+
+/** The tappable bar: square, edge to edge, on white with the card shadow. */
+export function TapSnackbar({ content }: { content: TapSnackbarContent }) {
+  return (
+    <Pressable
+      testID="snackbar"
+      accessibilityRole="button"
+      accessibilityLiveRegion="polite"
+      onPress={() => {
+        overlays.dismissSnackbar();
+        content.onTap?.();
+      }}
+      style={styles.tap}
+    >
+      {content.icon ? <View style={styles.tapIcon}>{content.icon}</View> : null}
+      <View style={styles.tapTexts}>
+        <Text style={styles.tapTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 16} allowFontScaling={false}>
+          {content.title}
+        </Text>
+        <Text style={styles.tapMessage} numberOfLines={5} adjustsFontSizeToFit minimumFontScale={12 / 14} allowFontScaling={false}>
+          {content.message}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
@@ -98,6 +130,18 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xffffffff),
   },
   checkText: { marginLeft: 8, fontSize: 14, color: argb(0xdd000000), flexShrink: 1, textAlign: 'center' },
+  tap: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    paddingRight: 16,
+    backgroundColor: argb(0xffffffff),
+    ...VayoxShadow.primary,
+  },
+  tapIcon: { marginHorizontal: 8 },
+  tapTexts: { flex: 1, marginLeft: 8 },
+  tapTitle: { fontSize: 16, fontWeight: '800', color: argb(0xff000000) },
+  tapMessage: { fontSize: 14, color: argb(0xdd000000) },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,4 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
+import { BG_DATA_KEY } from '@/common/notification/vayoxnotificationhandler';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
@@ -65,7 +66,7 @@ export const POSITION_TIMEOUT_MS = 30_000;
 /** The pause between a place chosen from the app bar's search and the map's move to it. */
 export const SEARCH_PAUSE_MS = 2000;
 /** Where a push message that opened the closed app waits for the home shell. */
-export const BG_DATA_KEY = 'bgData';
+export { BG_DATA_KEY };
 
 /** The device position as the location service last answered; either coordinate may be missing. */
 export interface UserLocation {
