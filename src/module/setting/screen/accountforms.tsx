@@ -16,8 +16,9 @@ import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { newEmailError, passwordFormErrors, saveEmail, savePassword } from '../logic/accountformrules';
 import { accountFormDeps } from './settingwiring';
 
-// The row or the underline shows the field; the browser's own focus outline would double it.
-const NO_WEB_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// The row or the underline shows the field; the browser's own focus ring would double it.
+// A zero width alone is not enough: Chromium draws its "auto" ring at any width.
+const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'solid' } as const) : null;
 const ERROR_RED = argb(0xffe53935);
 
 /** A white input row of the account forms, with the rule's message under it. */

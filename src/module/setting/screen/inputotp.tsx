@@ -15,8 +15,9 @@ import { formatCountdown, fullPhone, OTP_LENGTH, quotaText } from '../logic/phon
 import { SaveButton } from './accountforms';
 import { inputOtpDeps } from './settingwiring';
 
-// The row or the underline shows the field; the browser's own focus outline would double it.
-const NO_WEB_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// The row or the underline shows the field; the browser's own focus ring would double it.
+// A zero width alone is not enough: Chromium draws its "auto" ring at any width.
+const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'solid' } as const) : null;
 const RED = argb(0xffe53935);
 
 // The field offers the code of an incoming SMS where the platform reads it:

@@ -18,8 +18,9 @@ import { PhoneSettingLogic, type CodePageArgs } from '../logic/phonesettinglogic
 import { SaveButton } from './accountforms';
 import { phoneSettingDeps } from './settingwiring';
 
-// The row or the underline shows the field; the browser's own focus outline would double it.
-const NO_WEB_OUTLINE = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+// The row or the underline shows the field; the browser's own focus ring would double it.
+// A zero width alone is not enough: Chromium draws its "auto" ring at any width.
+const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'solid' } as const) : null;
 const QUOTA_RED = argb(0xffe53935);
 
 /** Where the phone form is shown. */
