@@ -12,6 +12,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo/server';
+import { asReturningUser } from '../e2e/returninguser';
 import { chromiumArgs, findChromium } from './chromium';
 import { serveWeb } from './serveweb';
 import { finishWebPage } from './webpage';
@@ -57,8 +58,10 @@ async function run(url: string, expected: number) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    // A returning user's start, which lands on the map tab (a first run shows the welcome page).
+    await asReturningUser(page);
     await page.goto(url);
-    await page.getByTestId('home-map').click({ timeout: 30_000 });
+    await page.locator('#home-page-1').waitFor({ timeout: 30_000 });
     await page.getByTestId('map-search-card').waitFor({ timeout: 60_000 });
     const drawn = await drawnAfter(page, 0, expected);
     const answered = await page.evaluate(() => {
