@@ -1,7 +1,7 @@
 // The wiring of the app root: one of each service, the holder registry, and the
 // hooks that connect the REST clients, analytics, deep links and the debug
 // inspector to the holders. Kept apart from the components so it reads as a list.
-import { Platform } from 'react-native';
+import { PixelRatio, Platform } from 'react-native';
 
 import { installCampaignActions } from './common/campaign/campaignactions';
 import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
@@ -154,6 +154,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       },
       homeSheets: createHomeSheets,
       os: Platform.OS,
+      pixelRatio: PixelRatio.get(),
       openLearnSearch: () => helper.push(LearnSearchRoute({})),
     }),
   );

@@ -135,6 +135,8 @@ export interface HolderServices {
   isIos?: boolean;
   /** The operating system ("android", "ios", "web"); the home-screen widgets exist only on the phone. */
   os?: string;
+  /** Device pixels per screen point: map pictures are drawn at it to stay sharp without extra pixels. */
+  pixelRatio?: number;
   /**
    * Opens sign-in for an action that needs an account, labelled with its
    * source, and completes when it closes; the e-mail path runs
@@ -426,6 +428,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           showError: (title, message) => VayoxSnackbar.error(title, message),
           calculateOutdoorIndexValue: (pm25) => lookup.read(OutdoorIndexLogic).calculateOutdoorIndexValue(pm25),
           platform: services.os,
+          iconPixelRatio: services.pixelRatio,
         }),
     ),
     entry(

@@ -2,12 +2,12 @@ import maplibregl from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CameraTarget, LatLng, MapController, MapImage, MapPoint, MapViewProps } from './types';
+import { PointCanvas } from './pointcanvas';
+import type { CameraTarget, LatLng, MapController, MapViewProps } from './types';
 
 export * from './types';
 export { DEFAULT_PIN_IMAGE, defaultPinImage } from './picture';
 
-const POINTS = 'points';
 const USER = 'user-position';
 const LONG_PRESS_MS = 500;
 /** How long `animateCamera` glides, like the phone's default camera animation. */
@@ -31,17 +31,6 @@ function lngLat({ latitude, longitude }: LatLng): [number, number] {
   return [longitude, latitude];
 }
 
-function pointsData(points: readonly MapPoint[]): GeoJSON.FeatureCollection {
-  return {
-    type: 'FeatureCollection',
-    features: points.map((point) => ({
-      type: 'Feature',
-      geometry: { type: 'Point', coordinates: [point.longitude, point.latitude] },
-      properties: { id: point.id, image: point.image, anchor: point.anchor },
-    })),
-  };
-}
-
 function userData(position: LatLng | null | undefined): GeoJSON.FeatureCollection {
   return {
     type: 'FeatureCollection',
@@ -49,15 +38,9 @@ function userData(position: LatLng | null | undefined): GeoJSON.FeatureCollectio
   };
 }
 
-function addImages(map: maplibregl.Map, images: Readonly<Record<string, MapImage>>): void {
-  for (const [key, image] of Object.entries(images)) {
-    if (map.hasImage(key)) continue;
-    map.addImage(key, { width: image.width, height: image.height, data: image.data }, { pixelRatio: image.pixelRatio });
-  }
-}
-
-/** Reports the points once the map has rendered them (also as a performance mark, for the map benchmark). */
+/** Reports the points once the map has drawn them and come to rest (also as a performance mark, for the map benchmark). */
 function drawn(map: maplibregl.Map, count: number, report: (count: number) => void): void {
+  map.triggerRepaint();
   map.once('idle', () => {
     if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
       performance.mark('vayox-map-points-drawn', { detail: { count } });
@@ -88,13 +71,15 @@ function controllerOf(map: maplibregl.Map): MapController {
 }
 
 /**
- * The map on the web: maplibre-gl on a canvas. The points are one GeoJSON
- * source drawn by one symbol layer whose picture each point names, so ten
- * thousand markers are one draw call and a new marker set is one `setData`.
+ * The map on the web: maplibre-gl on a canvas, and the points' pictures on a
+ * canvas of their own over it, drawn with each frame of the map (see
+ * `PointCanvas`). A new marker set or a new scale is one redraw, with no
+ * tiles laid out again.
  */
 export function MapView(props: MapViewProps) {
   const container = useRef<View>(null);
   const mapRef = useRef<maplibregl.Map | null>(null);
+  const pointsRef = useRef<PointCanvas | null>(null);
   const loaded = useRef(false);
   const latest = useRef(props);
   useLayoutEffect(() => {
@@ -125,6 +110,27 @@ export function MapView(props: MapViewProps) {
       fadeDuration: 0,
     });
     mapRef.current = map;
+    const points = new PointCanvas(map.getContainer(), {
+      project: (longitude, latitude) => map.project([longitude, latitude]),
+      view: () => {
+        const center = map.getCenter();
+        return { center: { longitude: center.lng, latitude: center.lat }, zoom: map.getZoom(), bearing: map.getBearing(), pitch: map.getPitch() };
+      },
+    });
+    pointsRef.current = points;
+    // The points follow the camera in the same frame as the map.
+    let pointsMoved = true;
+    map.on('move', () => {
+      pointsMoved = true;
+    });
+    map.on('resize', () => {
+      pointsMoved = true;
+    });
+    map.on('render', () => {
+      if (!pointsMoved || !loaded.current) return;
+      pointsMoved = false;
+      points.follow();
+    });
     let pressTimer: ReturnType<typeof setTimeout> | null = null;
     const cancelPress = () => {
       if (pressTimer) clearTimeout(pressTimer);
@@ -134,26 +140,14 @@ export function MapView(props: MapViewProps) {
     map.on('load', () => {
       loaded.current = true;
       const now = latest.current;
-      addImages(map, now.images);
-      map.addSource(POINTS, { type: 'geojson', data: pointsData(now.points) });
+      points.setData(now.points, now.images);
+      points.draw();
       map.addSource(USER, { type: 'geojson', data: userData(now.showUserLocation ? now.userPosition : null) });
       map.addLayer({
         id: USER,
         type: 'circle',
         source: USER,
         paint: { 'circle-radius': 7, 'circle-color': '#4285f4', 'circle-stroke-width': 2, 'circle-stroke-color': '#ffffff' },
-      });
-      map.addLayer({
-        id: POINTS,
-        type: 'symbol',
-        source: POINTS,
-        layout: {
-          'icon-image': ['get', 'image'],
-          'icon-anchor': ['get', 'anchor'],
-          'icon-allow-overlap': true,
-          'icon-ignore-placement': true,
-          'symbol-z-order': 'source',
-        },
       });
       drawn(map, now.points.length, (count) => latest.current.onPointsDrawn?.(count));
       now.onReady?.(controllerOf(map));
@@ -164,9 +158,8 @@ export function MapView(props: MapViewProps) {
     });
     map.on('moveend', () => latest.current.onCameraIdle?.(cameraOf(map)));
     map.on('click', (event) => {
-      const hit = loaded.current ? map.queryRenderedFeatures(event.point, { layers: [POINTS] })[0] : undefined;
-      const id = hit?.properties?.id;
-      if (typeof id === 'string') latest.current.onPointPress?.(id);
+      const id = loaded.current ? points.pointAt(event.point.x, event.point.y) : null;
+      if (id !== null) latest.current.onPointPress?.(id);
       else latest.current.onPress?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
     });
     map.on('contextmenu', (event) => {
@@ -193,6 +186,8 @@ export function MapView(props: MapViewProps) {
       resize?.disconnect();
       loaded.current = false;
       mapRef.current = null;
+      pointsRef.current = null;
+      points.remove();
       map.remove();
     };
   }, []);
@@ -200,9 +195,10 @@ export function MapView(props: MapViewProps) {
   const { images, points, showUserLocation, userPosition } = props;
   useEffect(() => {
     const map = mapRef.current;
-    if (!map || !loaded.current) return;
-    addImages(map, images);
-    (map.getSource(POINTS) as maplibregl.GeoJSONSource | undefined)?.setData(pointsData(points));
+    const canvas = pointsRef.current;
+    if (!map || !canvas || !loaded.current) return;
+    canvas.setData(points, images);
+    canvas.draw();
     drawn(map, points.length, (count) => latest.current.onPointsDrawn?.(count));
   }, [images, points]);
 

@@ -101,15 +101,28 @@ function segmentDistance(px: number, py: number, ax: number, ay: number, bx: num
 
 const clamp01 = (v: number) => (v < 0 ? 0 : v > 1 ? 1 : v);
 
+/** How much a text covers each pixel of a canvas of one size (0..1), and the box outside which it covers none. */
+export interface TextCoverage {
+  width: number;
+  height: number;
+  minX: number;
+  minY: number;
+  maxX: number;
+  maxY: number;
+  values: Float32Array;
+}
+
 /** An RGBA picture being drawn; channels are kept premultiplied until `toImage`. */
 export class PictureCanvas {
   private readonly pixels: Float32Array;
+  readonly width: number;
+  readonly height: number;
 
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.pixels = new Float32Array(Math.max(0, width * height * 4));
+  /** A transparent picture; sizes are taken in whole pixels. */
+  constructor(width: number, height: number) {
+    this.width = Number.isFinite(width) ? Math.max(0, Math.round(width)) : 0;
+    this.height = Number.isFinite(height) ? Math.max(0, Math.round(height)) : 0;
+    this.pixels = new Float32Array(this.width * this.height * 4);
   }
 
   /** Paints `color` over the pixel with the given coverage (0..1). */
@@ -195,8 +208,25 @@ export class PictureCanvas {
     });
   }
 
+  /** A new canvas with the same pixels, to draw on without touching this one. */
+  copy(): PictureCanvas {
+    const other = new PictureCanvas(this.width, this.height);
+    other.pixels.set(this.pixels);
+    return other;
+  }
+
   /** Draws a text with its line box's top-left corner at (left, top). */
   drawText(text: string, left: number, top: number, style: TextStyle, color: string): void {
+    const coverage = this.textCoverage(text, left, top, style);
+    if (coverage) this.paintCoverage(coverage, color);
+  }
+
+  /**
+   * How much of each pixel a text covers, with its line box's top-left corner
+   * at (left, top); none for a text without strokes. It fits every canvas of
+   * this size, so one text can be painted on many pictures.
+   */
+  textCoverage(text: string, left: number, top: number, style: TextStyle): TextCoverage | null {
     const cap = style.size * CAP_HEIGHT;
     const half = (style.size * (style.weight === 700 ? 0.15 : 0.1)) / 2;
     const originY = top + style.size * CAP_TOP;
@@ -215,7 +245,7 @@ export class PictureCanvas {
       }
       x += glyph.advance * cap;
     }
-    if (segments.length === 0) return;
+    if (segments.length === 0) return null;
     // The nearest stroke of every pixel near the text; its distance gives the coverage.
     const distance = new Float32Array(this.width * this.height).fill(Infinity);
     const reach = half + 1;
@@ -241,11 +271,25 @@ export class PictureCanvas {
         }
       }
     }
-    const rgba = parseColor(color);
+    const values = new Float32Array(this.width * this.height);
     for (let py = minY; py < maxY; py += 1) {
       for (let px = minX; px < maxX; px += 1) {
-        const coverage = clamp01(half - distance[py * this.width + px] + 0.5);
-        if (coverage > 0) this.blend((py * this.width + px) * 4, rgba, coverage);
+        const index = py * this.width + px;
+        values[index] = clamp01(half - distance[index] + 0.5);
+      }
+    }
+    return { width: this.width, height: this.height, minX, minY, maxX, maxY, values };
+  }
+
+  /** Paints `color` where a text covers the pixels (nothing when the coverage is for another size). */
+  paintCoverage(coverage: TextCoverage, color: string): void {
+    if (coverage.width !== this.width || coverage.height !== this.height) return;
+    const rgba = parseColor(color);
+    for (let py = coverage.minY; py < coverage.maxY; py += 1) {
+      for (let px = coverage.minX; px < coverage.maxX; px += 1) {
+        const index = py * this.width + px;
+        const value = coverage.values[index];
+        if (value > 0) this.blend(index * 4, rgba, value);
       }
     }
   }
@@ -350,21 +394,22 @@ export function pngDataUri(image: MapImage): string {
 
 /** The map's own pin for a chosen point: a red drop with a dark dot, its tip at the bottom centre. */
 export function defaultPinImage(pixelRatio = 2): MapImage {
-  const w = 27 * pixelRatio;
-  const h = 43 * pixelRatio;
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : 2;
+  const w = Math.round(27 * ratio);
+  const h = Math.round(43 * ratio);
   const canvas = new PictureCanvas(w, h);
-  const r = w / 2 - pixelRatio;
-  canvas.fillCircle(w / 2, r + pixelRatio, r, '#c5221fff');
+  const r = w / 2 - ratio;
+  canvas.fillCircle(w / 2, r + ratio, r, '#c5221fff');
   canvas.fillConvexPolygon(
     [
-      [w / 2 - r * 0.87, r * 1.5 + pixelRatio],
-      [w / 2 + r * 0.87, r * 1.5 + pixelRatio],
+      [w / 2 - r * 0.87, r * 1.5 + ratio],
+      [w / 2 + r * 0.87, r * 1.5 + ratio],
       [w / 2, h],
     ],
     '#c5221fff',
   );
-  canvas.fillCircle(w / 2, r + pixelRatio, r * 0.4, '#7a0e0bff');
-  return canvas.toImage(pixelRatio);
+  canvas.fillCircle(w / 2, r + ratio, r * 0.4, '#7a0e0bff');
+  return canvas.toImage(ratio);
 }
 
 /** Key under which the map layers know `defaultPinImage`. */

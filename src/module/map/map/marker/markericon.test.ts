@@ -52,3 +52,36 @@ describe('geometry of the picture', () => {
     expect(Array.from(image.data.subarray(i, i + 4))).toEqual([0xdc, 0x06, 0x02, 255]);
   });
 });
+
+describe('drawing many pictures', () => {
+  const web = (input: Partial<MarkerIconInput>) => markerIconDescription({ ...base, ...input }, 'web');
+
+  test('a picture is the same whether its shape and text were drawn before for other markers or not', () => {
+    const later = (() => {
+      // The same band: the same shape under other numbers; and the same number on other colours.
+      drawMarkerIcon(web({ value: 8 }), 2);
+      drawMarkerIcon(web({ value: 48 }), 2);
+      drawMarkerIcon(web({ value: 7, override: SUSPENDED_COLOR }), 2);
+      return drawMarkerIcon(web({ value: 7 }), 2);
+    })();
+    let fresh: ReturnType<typeof drawMarkerIcon> | undefined;
+    jest.isolateModules(() => {
+      const own = jest.requireActual<typeof import('./markericon')>('./markericon');
+      fresh = own.drawMarkerIcon(web({ value: 7 }), 2);
+    });
+    expect(Buffer.from(later.data).equals(Buffer.from(fresh!.data))).toBe(true);
+  });
+
+  test.each<[string, number, number[]]>([
+    ['at 2 pixels per point, the sizes as described', 2, [70, 70, 2]],
+    ['at 1, half the pixels for the same size on screen', 1, [35, 35, 1]],
+    ['at 3, sharper on a denser screen', 3, [105, 105, 3]],
+    ['a ratio that is no number counts as 2', Number.NaN, [70, 70, 2]],
+    ['nor does a ratio of 0', 0, [70, 70, 2]],
+  ])('%s', (_name, ratio, expected) => {
+    const image = drawMarkerIcon(web({ value: 160 }), ratio);
+    expect([image.width, image.height, image.pixelRatio]).toEqual(expected);
+    const middle = ((image.height >> 1) * image.width + 2) * 4;
+    expect(Array.from(image.data.subarray(middle, middle + 4))).toEqual([0xdc, 0x06, 0x02, 255]);
+  });
+});

@@ -1,7 +1,7 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
-import { measureText, PictureCanvas } from '@/platform/map/picture';
+import { measureText, PictureCanvas, type TextCoverage } from '@/platform/map/picture';
 import type { MapImage } from '@/platform/map/types';
 
 export type MarkerShape = 'circle' | 'triangle' | 'square';
@@ -90,15 +90,46 @@ export function markerTextOrigin(d: MarkerIconDescription): { x: number; y: numb
   return { x: c - width / 2, y: d.textPlacement === 'low' ? c - height / 5 : c - height / 2, width, height };
 }
 
-/** Draws the picture of a description: the shape in its fill, the text in white. */
+/** Pixels per screen point that a description's sizes are given in. */
+const DESCRIPTION_PIXEL_RATIO = 2;
+/** Most shapes and texts kept for reuse; past it the kept ones are dropped and drawn again when asked. */
+const KEPT_PARTS = 1024;
+
+const shapes = new Map<string, PictureCanvas>();
+const texts = new Map<string, TextCoverage | null>();
+
+function kept<T>(parts: Map<string, T>, key: string, make: () => T): T {
+  if (parts.has(key)) return parts.get(key) as T;
+  if (parts.size >= KEPT_PARTS) parts.clear();
+  const part = make();
+  parts.set(key, part);
+  return part;
+}
+
+/**
+ * Draws the picture of a description: the shape in its fill, the text in
+ * white, at `pixelRatio` pixels per screen point (the description's sizes are
+ * for 2, so the picture shows at the same size on every screen). A map's
+ * markers share a few shapes and a few hundred texts, so each is drawn once
+ * and the pictures are put together from them.
+ */
 export function drawMarkerIcon(d: MarkerIconDescription, pixelRatio: number): MapImage {
-  const side = 2 * Math.floor(d.size / 2);
-  const canvas = new PictureCanvas(side, side);
-  const c = d.size / 2;
-  if (d.shape === 'circle') canvas.fillCircle(c, c, c, d.fill);
-  else if (d.shape === 'triangle') canvas.fillConvexPolygon(getTrianglePath(d.size, d.size), d.fill);
-  else canvas.fillRoundedRect(0, 0, d.size, d.size, d.cornerRadius, d.fill);
-  const origin = markerTextOrigin(d);
-  canvas.drawText(d.text, origin.x, origin.y, { size: d.fontSize, weight: d.fontWeight }, '#ffffffff');
-  return canvas.toImage(pixelRatio);
+  const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : DESCRIPTION_PIXEL_RATIO;
+  const scale = ratio / DESCRIPTION_PIXEL_RATIO;
+  const side = Math.max(1, Math.round(2 * Math.floor(d.size / 2) * scale));
+  const shape = kept(shapes, `${d.shape}:${d.size}:${d.cornerRadius}:${d.fill}:${side}`, () => {
+    const canvas = new PictureCanvas(side, side);
+    const c = (d.size / 2) * scale;
+    if (d.shape === 'circle') canvas.fillCircle(c, c, c, d.fill);
+    else if (d.shape === 'triangle') canvas.fillConvexPolygon(getTrianglePath(d.size * scale, d.size * scale), d.fill);
+    else canvas.fillRoundedRect(0, 0, d.size * scale, d.size * scale, d.cornerRadius * scale, d.fill);
+    return canvas;
+  });
+  const canvas = shape.copy();
+  const text = kept(texts, `${d.text}:${d.size}:${d.fontSize}:${d.fontWeight}:${d.textPlacement}:${side}`, () => {
+    const origin = markerTextOrigin(d);
+    return canvas.textCoverage(d.text, origin.x * scale, origin.y * scale, { size: d.fontSize * scale, weight: d.fontWeight });
+  });
+  if (text) canvas.paintCoverage(text, '#ffffffff');
+  return canvas.toImage(ratio);
 }
