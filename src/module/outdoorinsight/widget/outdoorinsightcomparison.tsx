@@ -101,7 +101,7 @@ export function OutdoorInsightStdComparison({ height, width, average, unit, aver
             {averageText}
             <Text style={styles.boxUnit}> {unit}</Text>
           </Text>
-          <Text allowFontScaling={false} numberOfLines={1} style={styles.boxLabel}>
+          <Text allowFontScaling={false} numberOfLines={2} style={styles.boxLabel}>
             {s.lastWeek}
           </Text>
         </View>
