@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { S } from '@/generated/l10n';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
+import { detailMap, flush, renderPurifierPage } from '../__fixtures__/purifierscreenrig';
+import { FilterStoryPage, FilterStoryParameter } from './filterstory';
+import { PRICE_PER_KWH_KEY } from './powerrules';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
+jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  jest.useRealTimers();
+  await act(() => S.load('en'));
+});
+
+describe('the filter story', () => {
+  /** How many of a slide's pollutant labels its grid shows; none without a grid. */
+  const gridCount = (labels: readonly string[]) => {
+    const grid = screen.queryByTestId('filter-story-icons');
+    return grid ? labels.filter((label) => within(grid).queryByText(label) !== null).length : 0;
+  };
+
+  test.each(['en', 'id'])('four slides in %s: no grid first, then 3, 6 and 3 pollutants; no skip on the last', async (locale) => {
+    await act(() => S.load(locale));
+    const s = S.current;
+    render(<FilterStoryPage pages={new FilterStoryParameter(s).list} />);
+    const seen: { title: boolean; icons: number }[] = [];
+    for (const [slide, model] of new FilterStoryParameter(s).dataList.entries()) {
+      if (slide > 0) fireEvent.press(screen.getByTestId('story-skip'));
+      seen.push({ title: screen.queryByText(model.title) !== null, icons: gridCount(model.icons.map((icon) => icon.label)) });
+    }
+    expect(seen).toEqual([0, 3, 6, 3].map((icons) => ({ title: true, icons })));
+    expect(screen.queryByTestId('story-skip')).toBeNull();
+  });
+
+  test('the slides are made in the language of the moment; the HEPA figure stays as written', async () => {
+    await act(() => S.load('id'));
+    const indonesian = new FilterStoryParameter(S.current).dataList;
+    await act(() => S.load('en'));
+    const english = new FilterStoryParameter(S.current).dataList;
+    expect(indonesian[0].title).toBe('Teknologi 3 Filter');
+    expect(english[0].title).toBe('3-Filter Technology');
+    expect([indonesian[2].icons[0].label, english[2].icons[0].label]).toEqual(['99.5% Polutan udara', '99.5% Air pollutants']);
+  });
+});
+
+describe('the power block', () => {
+  test.each<[string, unknown, number | null, string]>([
+    ['a comma as the decimal mark', '1,5', 1.5, 'Rp 1.5'],
+    ['a grouped number is refused and the old price kept', '1.500,5', null, 'Rp 1,444.7'],
+    ['a negative number is refused', '-3', null, 'Rp 1,444.7'],
+    ['the price already shown', '1444.7', null, 'Rp 1,444.7'],
+    ['the editor closed without Save', undefined, null, 'Rp 1,444.7'],
+  ])('the price editor: %s', async (_name, answer, stored, shown) => {
+    const store = createFakeKeyValueStore();
+    const page = await renderPurifierPage({ tab: 0, store, answers: { editKwhPrice: answer }, detail: detailMap() });
+    fireEvent.press(screen.getByTestId('power-consumption-toggle'));
+    await flush();
+    expect(screen.getByTestId('power-price-text')).toHaveTextContent(/Rp 1,444\.7$/);
+    page.clear();
+    fireEvent.press(screen.getByTestId('power-price'));
+    await flush();
+    expect(page.sheets).toEqual(['editKwhPrice']);
+    expect(screen.getByTestId('power-price-text')).toHaveTextContent(new RegExp(`${shown.replace(/[.]/g, '\\.')}$`));
+    expect(await store.getDouble(PRICE_PER_KWH_KEY)).toBe(stored);
+    expect(page.events.some((e) => e.startsWith('editKwhPriceSubmit'))).toBe(stored !== null);
+  });
+});
