@@ -44,13 +44,13 @@ test.describe('The purifier tabs', () => {
     await expect(page.getByTestId('schedule-list')).toBeVisible();
     await page.getByTestId('schedule-add').click();
 
-    // The times are checked after the days.
+    // The times are checked after the days. Snackbars queue (the sign-in's comes first), hence the waits.
     await page.getByTestId('schedule-save').click();
-    await expect(page.getByText('Day empty')).toBeVisible();
+    await expect(page.getByText('Day empty')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('schedule-day-MON').click();
     await page.getByTestId('schedule-day-SAT').click();
     await page.getByTestId('schedule-save').click();
-    await expect(page.getByText('Time empty')).toBeVisible();
+    await expect(page.getByText('Time empty')).toBeVisible({ timeout: 15_000 });
 
     await page.getByTestId('add-time-start').pressSequentially('2200');
     await expect(page.getByTestId('add-time-start')).toHaveValue('22:00');
