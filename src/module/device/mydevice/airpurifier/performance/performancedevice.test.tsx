@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { S } from '@/generated/l10n';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { detailMap, flush, renderPurifierPage } from '../__fixtures__/purifierscreenrig';
-import { FilterStoryPage, FilterStoryParameter } from './filterstory';
+import { FilterStory, FilterStoryPage, FilterStoryParameter } from './filterstory';
 import { PRICE_PER_KWH_KEY } from './powerrules';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
@@ -22,16 +22,25 @@ describe('the filter story', () => {
     return grid ? labels.filter((label) => within(grid).queryByText(label) !== null).length : 0;
   };
 
-  test.each(['en', 'id'])('four slides in %s: no grid first, then 3, 6 and 3 pollutants; no skip on the last', async (locale) => {
+  test.each(['en', 'id'])('four slides in %s: no grid first, then 3, 6 and 3 pollutants', async (locale) => {
     await act(() => S.load(locale));
-    const s = S.current;
-    render(<FilterStoryPage pages={new FilterStoryParameter(s).list} />);
-    const seen: { title: boolean; icons: number }[] = [];
-    for (const [slide, model] of new FilterStoryParameter(s).dataList.entries()) {
-      if (slide > 0) fireEvent.press(screen.getByTestId('story-skip'));
-      seen.push({ title: screen.queryByText(model.title) !== null, icons: gridCount(model.icons.map((icon) => icon.label)) });
-    }
+    const story = new FilterStoryParameter(S.current);
+    const seen = story.dataList.map((model, slide) => {
+      render(<FilterStory page={story.list[slide]} />);
+      const shown = { title: screen.queryByText(model.title) !== null, icons: gridCount(model.icons.map((icon) => icon.label)) };
+      screen.unmount();
+      return shown;
+    });
     expect(seen).toEqual([0, 3, 6, 3].map((icons) => ({ title: true, icons })));
+  });
+
+  test('the viewer offers skip up to the fourth slide and not on it', () => {
+    render(<FilterStoryPage pages={new FilterStoryParameter(S.current).list} />);
+    for (let slide = 1; slide < 4; slide += 1) {
+      fireEvent.press(screen.getByTestId('story-skip'));
+      // The pager's slide to the next page.
+      act(() => jest.advanceTimersByTime(250));
+    }
     expect(screen.queryByTestId('story-skip')).toBeNull();
   });
 
