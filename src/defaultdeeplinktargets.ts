@@ -14,6 +14,7 @@ import { HomeRoute } from './module/home/screen/homeroutes';
 import { openMonitorShop, openPurifierShop } from './module/shop/shoproutes';
 import { AlertRoute } from './module/setting/alert/screen/alertroutes';
 import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
+import { KedoRoute } from './module/insights/kedo/kedoroutes';
 import { RangkingRoute } from './module/insights/ranking/rankingroutes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
 import { openLocationDetail } from './module/location/screen/locationroutes';
@@ -180,7 +181,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openKedo(): Promise<void> {
-    return this.notYet('KedoScreen');
+    return this.open(KedoRoute({}));
   }
 
   openWrapped2024(): Promise<void> {

@@ -29,6 +29,7 @@ import { setDevicePageServices } from './module/device/mydevice/devicepageservic
 import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevicesettingprovider';
 import { setupSheets, wifiChangePermissions, wifiChangeSheets } from './module/device/add/setupwiring';
 import { SavedNetworkStore } from './module/device/add/add/data/savednetworks';
+import { setInsightPageServices } from './module/insights/insightpageservices';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
 import { FavoriteRepository } from './module/favorite/repository/favoriterepository';
@@ -203,6 +204,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     urlLauncher: platform.urlLauncher,
   });
   setSettingServices({ location: platform.location, appInfo: platform.appInfo, urlLauncher: platform.urlLauncher, os: services.os ?? 'web' });
+  setInsightPageServices({ urlLauncher: platform.urlLauncher, imageShare: platform.imageShare });
   let client: BluetoothClient | null = null;
   const bluetoothClient = () => (client ??= new BluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));
   const savedNetworks = new SavedNetworkStore(platform.secureStore);

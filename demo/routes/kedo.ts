@@ -105,6 +105,13 @@ const routes: DemoRoutes = (app, context) => {
     return reply.type('application/pdf').header('Content-Disposition', `inline; filename="${report.uuid}-${lang}.pdf"`).send(reportPdf(title, lang));
   });
 
+  // The outside form for more detailed data (the app's `kedoRequestFormUrl`).
+  app.get(`${context.prefix('forms')}data-request`, async (_request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send('<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Request air data</title></head><body><h1>Request air data</h1><p>The demo\'s form for detailed air-quality data.</p></body></html>'),
+  );
+
   app.get<{ Params: { name: string } }>(`${context.prefix('static')}kedo/:name`, async (request, reply) => {
     const name = request.params.name.replace(/\.svg$/, '');
     if (!request.params.name.endsWith('.svg') || !NAME.test(name)) return reply.code(404).send();

@@ -47,6 +47,7 @@ export function buildSettings(nativeConfig: NativeConfig): Record<string, unknow
     courseSurveyFormUrl: process.env.EXPO_PUBLIC_VAYOX_COURSE_SURVEY_FORM_URL,
     internalProductUrl: process.env.EXPO_PUBLIC_VAYOX_INTERNAL_PRODUCT_URL,
     sensorHostSignUpUrl: process.env.EXPO_PUBLIC_VAYOX_SENSOR_HOST_SIGN_UP_URL,
+    kedoRequestFormUrl: process.env.EXPO_PUBLIC_VAYOX_KEDO_REQUEST_FORM_URL,
     filterMarketplaceUrl: process.env.EXPO_PUBLIC_VAYOX_FILTER_MARKETPLACE_URL,
     internalMailDomains: process.env.EXPO_PUBLIC_VAYOX_INTERNAL_MAIL_DOMAINS,
     internalExcludedNames: process.env.EXPO_PUBLIC_VAYOX_INTERNAL_EXCLUDED_NAMES,

@@ -54,6 +54,8 @@ export interface AppSettings {
   courseSurveyFormUrl: string;
   internalProductUrl: string;
   sensorHostSignUpUrl: string;
+  /** The outside form where a user asks for more detailed air data than the monthly reports hold. */
+  kedoRequestFormUrl: string;
   /** The replacement filter's page on the online marketplace, opened from a purifier's filter replacement. */
   filterMarketplaceUrl: string;
   /** Staff mail domains (comma-separated): users mailing from them are internal. */
@@ -145,6 +147,7 @@ export function demoSettings(origin = `http://localhost:${DEMO_PORT}`): AppSetti
     courseSurveyFormUrl: role('forms') + 'course-survey',
     internalProductUrl: role('site') + 'product',
     sensorHostSignUpUrl: role('forms') + 'sensor-host',
+    kedoRequestFormUrl: role('forms') + 'data-request',
     filterMarketplaceUrl: role('site') + 'marketplace/tovia-filter',
     internalMailDomains: 'vayox.co.id,vayox.id',
     internalExcludedNames: '',

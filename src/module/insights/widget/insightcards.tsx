@@ -15,6 +15,7 @@ import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
+import { KedoRoute } from '../kedo/kedoroutes';
 import { RangkingRoute } from '../ranking/rankingroutes';
 import { InsightsService } from '../service/insightsservice';
 
@@ -168,7 +169,7 @@ export function KedoCard({ sizes }: InsightCardProps) {
       description={s.seeAllOurAQResearch}
       icon="insert-chart"
       background="#4A4A8C"
-      onPress={() => console.warn('The monthly reports are not available yet')}
+      onPress={() => void NavigationHelper.instance.push(KedoRoute({})).catch(warnFailed('reports'))}
     />
   );
 }
