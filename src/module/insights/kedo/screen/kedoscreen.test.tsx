@@ -32,7 +32,7 @@ function show(list: KedoModel[] | null) {
     language: () => 'en',
     openLink: async () => true,
     showError: () => undefined,
-    texts: () => ({ ...S.current, error: 'Error' }),
+    texts: () => ({ error: 'Error', noDownloadableFile: 'No file', pleaseLoginFirst: 'Log in', tryAgain: 'Again' }),
     log: () => undefined,
   });
   jest.spyOn(logic, 'downloadReport').mockImplementation(async (report) => {

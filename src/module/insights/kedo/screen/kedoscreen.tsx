@@ -61,7 +61,11 @@ function useKedoLogic(given: KedoLogic | undefined): KedoLogic {
         language,
         openLink: openInBrowserTab,
         showError: (title, message) => VayoxSnackbar.error(title, message),
-        texts: () => ({ ...S.current, error: 'Error' }),
+        texts: () => {
+          // The accessor's texts are getters, which a spread would not copy.
+          const s = S.current;
+          return { error: 'Error', noDownloadableFile: s.noDownloadableFile, pleaseLoginFirst: s.pleaseLoginFirst, tryAgain: s.tryAgain };
+        },
         analytics: () => VayoxAnalyticEvent.instance,
       }),
   );
