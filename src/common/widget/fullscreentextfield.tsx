@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useS } from '@/generated/usel10n';
+import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useOverlayCloser } from './overlay/overlayhost';
@@ -103,7 +104,7 @@ const styles = StyleSheet.create({
     color: '#000000de',
     fontFamily: VayoxTheme.main.fontFamily,
     // The underline shows the focus; the browser's own outline would double it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...NO_WEB_OUTLINE,
   },
   save: { height: 50, marginTop: 40 },
 });

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
     fontFamily: theme.fontFamily,
     paddingVertical: 0,
     // The field's white box shows where it is; the browser's own outline would double it.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...NO_WEB_OUTLINE,
   },
   list: { paddingTop: 16, flexGrow: 1 },
   message: { textAlign: 'center', paddingHorizontal: 24 },

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { forwardRef, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
@@ -18,7 +19,6 @@ import { accountFormDeps } from './settingwiring';
 
 // The row or the underline shows the field; the browser's own focus ring would double it.
 // A zero width alone is not enough: Chromium draws its "auto" ring at any width.
-const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'solid' } as const) : null;
 const ERROR_RED = argb(0xffe53935);
 
 /** A white input row of the account forms, with the rule's message under it. */

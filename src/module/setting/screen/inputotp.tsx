@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
@@ -17,7 +18,6 @@ import { inputOtpDeps } from './settingwiring';
 
 // The row or the underline shows the field; the browser's own focus ring would double it.
 // A zero width alone is not enough: Chromium draws its "auto" ring at any width.
-const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'solid' } as const) : null;
 const RED = argb(0xffe53935);
 
 // The field offers the code of an incoming SMS where the platform reads it:

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
@@ -20,7 +21,6 @@ import { phoneSettingDeps } from './settingwiring';
 
 // The row or the underline shows the field; the browser's own focus ring would double it.
 // A zero width alone is not enough: Chromium draws its "auto" ring at any width.
-const NO_WEB_OUTLINE = Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'solid' } as const) : null;
 const QUOTA_RED = argb(0xffe53935);
 
 /** Where the phone form is shown. */

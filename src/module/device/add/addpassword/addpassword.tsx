@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
@@ -31,7 +32,7 @@ import { InstructionHomeRoute, RemoveFilterInstructionRoute } from '../setuprout
 import { GREY, LIGHT_GREY, SetupButton } from '../widget/setupwidgets';
 
 const ERROR_RED = argb(0xffd32f2f);
-const noOutline = Platform.OS === 'web' ? { outlineWidth: 0 } : null;
+const noOutline = NO_WEB_OUTLINE;
 
 function logFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);

@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, Platform, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
+import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { useHolder } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -452,7 +453,7 @@ export function InputRoom({ room }: InputRoomProps) {
         accessibilityLabel={s.roomName}
         returnKeyType="done"
         submitBehavior="blurAndSubmit"
-        style={[styles.input, Platform.OS === 'web' ? { outlineWidth: 0 } : null]}
+        style={[styles.input, NO_WEB_OUTLINE]}
       />
       {loading ? (
         <BusyBar testID="input-room-busy" />
