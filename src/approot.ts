@@ -29,6 +29,7 @@ import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
+import { InboxRoute } from './module/inbox/screen/inboxroutes';
 import { LearnSearchRoute, openLearnDetail } from './module/learn/learnroutes';
 import { MaintenanceLogic } from './module/maintenance/logic/maintenancelogic';
 import { showMaintenanceScreen } from './module/maintenance/screen/maintenanceroutes';
@@ -147,6 +148,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
         insights: createInsightScreens(helper, targets),
         setting: () => void helper.push(SettingRoute({})).catch((error: unknown) => console.error('settings screen', error)),
         help: () => void helper.push(HelpRoute({})).catch((error: unknown) => console.error('help screen', error)),
+        inbox: () => helper.push(InboxRoute({})),
         debug: () => void helper.push(DebugRoute({})).catch((error: unknown) => console.error('debug screen', error)),
         alertList: (onActivated) => openAlertList(onActivated),
         vayox101: () => helper.push(Vayox101Route({})),

@@ -15,6 +15,7 @@ import { openMonitorShop, openPurifierShop } from './module/shop/shoproutes';
 import { AlertRoute } from './module/setting/alert/screen/alertroutes';
 import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlogic';
 import { KedoRoute } from './module/insights/kedo/kedoroutes';
+import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
 import { RangkingRoute } from './module/insights/ranking/rankingroutes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
 import { openLocationDetail } from './module/location/screen/locationroutes';
@@ -219,8 +220,13 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return Promise.resolve();
   }
 
+  /** Resolves once the inbox is pushed, not when it closes. */
   openInbox(): Promise<void> {
-    return this.notYet('InboxLogicV2.openInbox');
+    this.navigation
+      .read(InboxLogicV2)
+      .openInbox()
+      .catch((error: unknown) => console.error('inbox', error));
+    return Promise.resolve();
   }
 
   setZavoPendingLink(link: string): void {

@@ -119,6 +119,8 @@ export interface HolderServices {
     /** The insight screens and prompt sheets. */
     insights?: InsightScreens;
     setting?: () => void;
+    /** Pushes the inbox; resolves when it closes. */
+    inbox?: () => Promise<unknown>;
     help?: () => void;
     debug?: () => void;
     /** Pushes the alert list; `onActivated` hears each kind switched on for a favourite. Resolves when it closes. */
@@ -442,6 +444,9 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           isSignedIn: () => lookup.read(AuthLogic).user !== null,
           platform: services.isIos ? 'ios' : 'android',
           analytics: () => VayoxAnalyticEvent.instance,
+          openScreen: () => services.openers?.inbox?.(),
+          openExternal: (url) => platform.urlLauncher.openExternal(url),
+          routeLink: (link) => DeepLinkRedirect.fromUri(link),
         }),
     ),
     entry(WarrantyLogic, () => new WarrantyLogic()),

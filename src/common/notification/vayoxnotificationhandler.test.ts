@@ -57,17 +57,17 @@ describe('what a message opens', () => {
       ['a device alert of an unknown type', device('tovia99'), {}],
       ['a device alert without a type', { notif_type: 'mydeviceaqi', uuid: DEVICE }, {}],
       ['a device alert whose id is a path', { ...device('monivo'), uuid: '../account' }, {}],
-      ['an unknown kind', { notif_type: 'promo', url: 'vayox://map', uuid: SENSOR }, {}],
-      ['no kind at all', { url: 'vayox://map' }, {}],
+      ['an unknown kind', { notif_type: 'promo', url: 'vayox:///map', uuid: SENSOR }, {}],
+      ['no kind at all', { url: 'vayox:///map' }, {}],
       [
         'a deep link',
-        { notif_type: 'deeplink', url: 'vayox://setting/alert' },
-        { links: isForeGround ? [] : ['vayox://setting/alert'] },
+        { notif_type: 'deeplink', url: 'vayox:///setting/alert' },
+        { links: isForeGround ? [] : ['vayox:///setting/alert'] },
       ],
       [
         'a deep link of an unreachable monitor',
-        { notif_type: 'deeplink', topic: 'aqi_unreachable2', url: `vayox://mydevice/monivo/${DEVICE}` },
-        { links: isForeGround ? [] : [`vayox://mydevice/monivo/${DEVICE}/1`] },
+        { notif_type: 'deeplink', topic: 'aqi_unreachable2', url: `vayox:///mydevice/monivo/${DEVICE}` },
+        { links: isForeGround ? [] : [`vayox:///mydevice/monivo/${DEVICE}/1`] },
       ],
       ['a deep link without url', { notif_type: 'deeplink', topic: 'aqi_unreachable1' }, {}],
       ['an air update from the tray opens its location', { notif_type: 'aqiupdate', uuid: SENSOR, aqi: 80 }, {
@@ -129,7 +129,7 @@ test.each<[unknown, number | null, string]>([
 
 test('the data readers leave what is not text alone', () => {
   expect(pushDeepLink({ url: 42 })).toBeNull();
-  expect(pushDeepLink({ url: 'vayox://map', topic: 'filter_low1' })).toBe('vayox://map');
+  expect(pushDeepLink({ url: 'vayox:///map', topic: 'filter_low1' })).toBe('vayox:///map');
   expect(pushDeviceScreen(null)).toBeNull();
 });
 
@@ -140,9 +140,9 @@ describe('set-up', () => {
     await expect(bed.handler.init()).resolves.toBe(true);
     await flush();
     expect(bed.push.topics).toEqual(new Set(['all']));
-    bed.push.deliverOpened({ data: { notif_type: 'deeplink', url: 'vayox://map' } });
+    bed.push.deliverOpened({ data: { notif_type: 'deeplink', url: 'vayox:///map' } });
     await flush();
-    expect(bed.links).toEqual(['vayox://map']);
+    expect(bed.links).toEqual(['vayox:///map']);
     bed.push.deliverForeground({ data: { notif_type: 'promo' } });
     await flush();
     expect(bed.topics).toHaveLength(2);
@@ -153,11 +153,11 @@ describe('set-up', () => {
   test('a foreground message is handed to the SDK as a system notification, as it came', async () => {
     const bed = setup();
     await bed.handler.init();
-    bed.push.deliverForeground({ data: { notif_type: 'deeplink', url: 'vayox://map', topic: 'x' }, notification: { body: 'b' } });
+    bed.push.deliverForeground({ data: { notif_type: 'deeplink', url: 'vayox:///map', topic: 'x' }, notification: { body: 'b' } });
     await flush();
     expect(bed.links).toEqual([]);
     expect(bed.marketing.calls.filter((c) => c.method === 'createNotification').map((c) => JSON.parse(c.args[0] as string))).toEqual([
-      { notif_type: 'deeplink', url: 'vayox://map', topic: 'x' },
+      { notif_type: 'deeplink', url: 'vayox:///map', topic: 'x' },
     ]);
   });
 
@@ -176,14 +176,14 @@ describe('set-up', () => {
     const bed = setup();
     await bed.handler.init();
     await flush();
-    bed.marketing.emit('inAppButtonClicked', { url: 'vayox://inbox' });
+    bed.marketing.emit('inAppButtonClicked', { url: 'vayox:///inbox' });
     bed.marketing.emit('inAppButtonClicked', { label: 'no url' });
     bed.marketing.emit('inAppDismissed', { secret: 'payload' });
     bed.inboxCalls.length = 0;
     bed.marketing.emit('inboxInitialized');
     bed.marketing.emit('inboxMessagesUpdated');
     await flush();
-    expect(bed.links).toEqual(['vayox://inbox']);
+    expect(bed.links).toEqual(['vayox:///inbox']);
     expect(bed.inboxCalls).toEqual(['ready', 'sdk', 'sdk']);
     expect(bed.log.join('\n')).not.toContain('secret');
   });
@@ -207,8 +207,8 @@ describe('set-up', () => {
     };
     await expect(bed.handler.init()).resolves.toBe(false);
     expect(bed.log).toContain('error notif init sdk gone');
-    bed.push.deliverOpened({ data: { notif_type: 'deeplink', url: 'vayox://map' } });
+    bed.push.deliverOpened({ data: { notif_type: 'deeplink', url: 'vayox:///map' } });
     await flush();
-    expect(bed.links).toEqual(['vayox://map']);
+    expect(bed.links).toEqual(['vayox:///map']);
   });
 });

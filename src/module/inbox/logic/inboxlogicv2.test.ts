@@ -73,7 +73,7 @@ describe('building the inbox', () => {
     expect(inbox.tabs.flatMap((tab) => ids(tab.list))).not.toContain('inbox-untagged-4');
     // One unread message carries both tags and counts in both.
     expect([inbox.newsUnread, inbox.promoUnread]).toEqual([2, 2]);
-    // The SDK counts every unread message (the untagged and the one without an id too); 3 alerts are unread.
+    // The SDK counts every unread message (the untagged one too); 3 alerts are unread.
     expect([inbox.ctUnread, inbox.notificationUnread, inbox.totalUnread]).toEqual([5, 3, 8]);
     expect([inbox.currentTabIndex, inbox.currentTab?.tag]).toEqual([0, 'News']);
     inbox.setCurrentTab(2);
@@ -138,15 +138,14 @@ describe('reading everything when the inbox is left', () => {
     await reading;
 
     const marked = sdk.calls.filter((call) => call.method === 'markReadInboxMessagesForIds');
-    expect(marked).toEqual([{ method: 'markReadInboxMessagesForIds', args: [['inbox-news-1', 'inbox-both-2', 'inbox-untagged-4', 'inbox-promo-6']] }]);
+    expect(marked).toEqual([{ method: 'markReadInboxMessagesForIds', args: [['inbox-news-1', 'inbox-both-2', 'inbox-untagged-4', 'inbox-promo-6', 'inbox-partial-7']] }]);
     expect(events.filter((e) => e.startsWith('notification_read')).sort()).toEqual([
       'notification_read alert-demo-aqi',
       'notification_read alert-demo-filter',
       'notification_read alert-demo-undated',
     ]);
     expect(events.filter((e) => e.startsWith('inbox_read'))).toHaveLength(5);
-    // The message without an id is still unread for the SDK: the refreshed count says so.
-    expect([inbox.ctUnread, inbox.notificationUnread, inbox.totalUnread]).toEqual([1, 0, 1]);
+    expect([inbox.ctUnread, inbox.notificationUnread, inbox.totalUnread]).toEqual([0, 0, 0]);
     await expect(BackendNotificationService.getUnreadNotificationCount()).resolves.toBe(0);
   });
 
@@ -168,4 +167,15 @@ test('at logout the alerts and their count go, the badge with them', async () =>
   leave();
   inbox.clearUserData();
   expect([inbox.notifications, inbox.tabs[1].notificationList, inbox.totalUnread]).toEqual([[], [], inbox.ctUnread]);
+});
+
+test('a message without an id is marked read here; the SDK, which cannot be told, still counts it', async () => {
+  const { inbox } = setup({ signedIn: false, messages: [{ msg: '{}', isRead: 'false' }] });
+  await inbox.getInbox();
+  await settle();
+  expect(inbox.totalUnread).toBe(1);
+  const reading = inbox.readAllUnreads();
+  expect(inbox.totalUnread).toBe(0);
+  await reading;
+  expect([inbox.ctMessages?.[0].isRead, inbox.totalUnread]).toEqual([true, 1]);
 });

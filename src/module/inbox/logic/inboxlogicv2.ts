@@ -44,6 +44,10 @@ export interface InboxLogicDeps {
   analytics?: () => InboxAnalytics | null;
   /** Pushes the inbox screen. */
   openScreen?: () => unknown;
+  /** Opens an address outside the app through the URL launcher's checks (https; plain http only to this machine). */
+  openExternal?: (url: string) => Promise<boolean>;
+  /** The deep-link router, which takes only the app's scheme and hosts. */
+  routeLink?: (link: string) => Promise<void>;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -264,6 +268,24 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
   /** The time label of a message or alert, in the phone's zone and the app's language. */
   formatDateTime(time: Date | null | undefined): string {
     return inboxTimeLabel(time, this.deps.now?.() ?? new Date(), S.current, currentLocaleName().split(/[-_]/)[0]);
+  }
+
+  /** The analytics event of an opening, with the counts as they are now. */
+  sendInboxSelected(): void {
+    const analytics = this.analytics;
+    if (analytics) this.start('inbox selected event', () => analytics.inboxSelected(this.ctUnread, this.notificationUnread));
+  }
+
+  /** Opens a message's outside address; one the launcher refuses or nothing can open is dropped. */
+  async openExternalUrl(url: string): Promise<void> {
+    if (!this.deps.openExternal) return;
+    if (!(await this.deps.openExternal(url))) this.log('inbox address not opened');
+  }
+
+  /** Hands a message's or alert's link to the deep-link router. */
+  async openDeeplink(link: string): Promise<void> {
+    if (link.trim() === '') return;
+    await this.deps.routeLink?.(link);
   }
 
   /** Records the SDK's clicked event for a message. */

@@ -22,15 +22,17 @@ describe('app-inbox messages', () => {
     expect(first.datetime?.getTime()).toBe(NOW - 2 * 3600 * 1000);
     expect(first.content[0].links?.map((link) => [link.type, link.copyText, link.kv])).toEqual([
       ['copy', 'CLEANAIR24', null],
-      ['kv', null, { link: 'vayox://shop' }],
+      ['kv', null, { link: 'vayox:///shop' }],
     ]);
-    expect(first.content[0].url).toBe('link:vayox://learn');
+    expect(first.content[0].url).toBe('link:vayox:///learn');
   });
 
-  test('a message whose body is no JSON is read as far as it goes', () => {
+  test('a message whose body is no JSON, or that has no id, is read as far as it goes', () => {
     const broken = read('android').at(-1)!;
-    expect([broken.id, broken.type, broken.content, broken.tags, broken.isRead]).toEqual([null, null, [], [], false]);
+    expect([broken.id, broken.type, broken.content, broken.tags, broken.isRead]).toEqual(['inbox-partial-7', null, [], [], false]);
     expect(broken.datetime?.getTime()).toBe(NOW - 600 * 1000);
+    const bare = InboxModel.fromMap({ msg: { type: 'simple' }, date: 'soon', bg: 'white' }, 'android')!;
+    expect([bare.id, bare.type, bare.datetime, bare.backgroundColor]).toEqual([null, 'simple', null, null]);
   });
 
   test.each<[string, Record<string, unknown>, 'android' | 'ios', boolean]>([
@@ -113,7 +115,7 @@ describe('backend alerts', () => {
       uuid: 'a-1',
       receive_date: '2027-03-09T22:15:00Z',
       status: 0,
-      action: { link: { url: 'vayox://map' } },
+      action: { link: { url: 'vayox:///map' } },
       subject: { en: 'Air alert' },
       message: { en: 'Bad air', id: 'Udara buruk' },
       icon: { url: 'http://x/i.svg' },
@@ -121,7 +123,7 @@ describe('backend alerts', () => {
     expect([alert.id, alert.datetime?.toISOString(), alert.url, alert.content.iconUrl]).toEqual([
       'a-1',
       '2027-03-09T22:15:00.000Z',
-      'vayox://map',
+      'vayox:///map',
       'http://x/i.svg',
     ]);
     expect([alert.content.title?.in('en'), alert.content.title?.in('id'), alert.content.body?.in('id')]).toEqual([

@@ -39,12 +39,12 @@ describe('BackendNotificationService', () => {
     const response = await fetch(`${demo.origin}/alert/__demo/alerts`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ member_uuid: 'member-demo-google', subject: { en: 'Hi', id: 'Hai' }, link: 'vayox://map' }),
+      body: JSON.stringify({ member_uuid: 'member-demo-google', subject: { en: 'Hi', id: 'Hai' }, link: 'vayox:///map' }),
     });
     const { uuid } = (await response.json()) as { uuid: string };
     signInAs(demo, { uuid: 'member-demo-google', email: 'demo.google@vayox.test' });
     const list = await BackendNotificationService.getList();
-    expect(list?.[0]).toMatchObject({ id: uuid, isRead: false, url: 'vayox://map' });
+    expect(list?.[0]).toMatchObject({ id: uuid, isRead: false, url: 'vayox:///map' });
     expect(list?.[0].datetime?.getTime()).toBe(NOW);
     await expect(BackendNotificationService.getUnreadNotificationCount()).resolves.toBe(2);
   });

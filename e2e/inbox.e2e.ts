@@ -1,0 +1,56 @@
+import { expect, test } from '@playwright/test';
+
+import { DEMO_PORT } from '../src/common/config/settings';
+import { expectSignedIn, signInByEmail, demoUser } from './homeshell';
+import { asReturningUser, openHomeTab } from './returninguser';
+
+const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
+const MENTENG = 'c6e3318a-c5d8-4f02-8e31-9731f20fac89';
+
+test.describe('the inbox', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
+  test('the badge counts unread messages and alerts; an alert opens its page; back marks everything read and the badge drops', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    // A fresh alert, so the test does not rely on what earlier runs against this server read.
+    const added = await request.post(`${demoOrigin}/alert/__demo/alerts`, {
+      data: {
+        member_uuid: 'member-demo-1',
+        subject: { en: 'Air in Menteng got worse', id: 'Udara di Menteng memburuk' },
+        message: { en: 'Close the windows.', id: 'Tutup jendela.' },
+        link: `vayox:///location/${MENTENG}`,
+      },
+    });
+    expect(added.ok()).toBe(true);
+    const { uuid } = (await added.json()) as { uuid: string };
+
+    await openHomeTab(page);
+    await signInByEmail(page);
+    await expectSignedIn(page, demoUser.user.first_name);
+    const badge = page.getByTestId('home-inbox-button').getByTestId('unread-circle-avatar');
+    await expect(badge).toBeVisible({ timeout: 15_000 });
+    const before = Number(await badge.innerText());
+    expect(before).toBeGreaterThan(1);
+
+    await page.getByTestId('home-inbox-button').click();
+    await expect(page.getByTestId('inbox-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('inbox-tabs')).toBeVisible();
+    await page.getByTestId('inbox-tab-Alerts').click();
+    const alertRow = page.getByTestId(`inbox-alert-${uuid}`);
+    await expect(alertRow).toContainText('Air in Menteng got worse');
+    await alertRow.click();
+
+    const detail = page.getByTestId('location-detail');
+    await expect(detail).toBeVisible({ timeout: 15_000 });
+    await expect(detail.getByTestId('name-of-location')).toContainText('Menteng');
+    await detail.getByTestId('vayox-back-button').first().click();
+
+    await expect(page.getByTestId('inbox-screen')).toBeVisible();
+    await page.getByTestId('inbox-back').click();
+    await expect(page.getByTestId('inbox-screen')).toHaveCount(0);
+    await expect(page.getByTestId('home-inbox-button')).toBeVisible();
+    await expect(badge).toHaveCount(0, { timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});
