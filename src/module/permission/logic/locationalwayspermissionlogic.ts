@@ -7,6 +7,7 @@ import type { LocationPermission, LocationService } from '@/platform/location';
 import { isLocationGranted } from '@/platform/location/locationhelpers';
 import {
   GrantedListeners,
+  PermissionAskRecord,
   runPermissionPage,
   unawaited,
   type GrantedListener,
@@ -41,8 +42,11 @@ export class LocationAlwaysPermissionLogic extends ChangeNotifier {
   readonly permissionInUse = 'location_in_use';
   private readonly granted = new GrantedListeners();
 
+  private readonly record: PermissionAskRecord;
+
   constructor(private readonly deps: LocationAlwaysPermissionDeps) {
     super();
+    this.record = new PermissionAskRecord(deps.store, LOCATION_ALWAYS_NEXT_ASK_KEY, LOCATION_ALWAYS_CANT_ASK_AGAIN_KEY, () => this.now());
   }
 
   private now(): Date {
@@ -157,26 +161,24 @@ export class LocationAlwaysPermissionLogic extends ChangeNotifier {
   }
 
   async updateNextAsk(): Promise<void> {
-    const next = PermissionService.calculateNextAsk(await this.getNextAsk(), this.now());
-    await this.setNextAsk(next);
+    await this.record.updateNextAsk();
   }
 
   /** The stored re-ask record; a text that is not one counts as none. */
   async getNextAsk(): Promise<PermissionNextAskModel | null> {
-    return PermissionNextAskModel.fromJson(await this.deps.store.getString(LOCATION_ALWAYS_NEXT_ASK_KEY));
+    return this.record.getNextAsk();
   }
 
   /** Stores the record, or removes it for none. */
   async setNextAsk(record: PermissionNextAskModel | null): Promise<void> {
-    if (record) await this.deps.store.setString(LOCATION_ALWAYS_NEXT_ASK_KEY, record.toJson());
-    else await this.deps.store.remove(LOCATION_ALWAYS_NEXT_ASK_KEY);
+    await this.record.setNextAsk(record);
   }
 
   async getCantAskAgain(): Promise<boolean> {
-    return (await this.deps.store.getBool(LOCATION_ALWAYS_CANT_ASK_AGAIN_KEY)) === true;
+    return this.record.getCantAskAgain();
   }
 
   async setCantAskAgain(): Promise<void> {
-    await this.deps.store.setBool(LOCATION_ALWAYS_CANT_ASK_AGAIN_KEY, true);
+    await this.record.setCantAskAgain();
   }
 }

@@ -6,6 +6,7 @@ import type { KeyValueStore } from '@/platform/keyvalue';
 import type { PushMessaging } from '@/platform/push';
 import {
   GrantedListeners,
+  PermissionAskRecord,
   runPermissionPage,
   unawaited,
   type GrantedListener,
@@ -41,8 +42,11 @@ export class NotificationPermissionLogic extends ChangeNotifier {
   readonly permission = 'notification';
   private readonly granted = new GrantedListeners();
 
+  private readonly record: PermissionAskRecord;
+
   constructor(private readonly deps: NotificationPermissionDeps) {
     super();
+    this.record = new PermissionAskRecord(deps.store, NOTIFICATION_NEXT_ASK_KEY, NOTIFICATION_CANT_ASK_AGAIN_KEY, () => this.now());
   }
 
   private now(): Date {
@@ -145,26 +149,24 @@ export class NotificationPermissionLogic extends ChangeNotifier {
   }
 
   async updateNotifNextAsk(): Promise<void> {
-    const next = PermissionService.calculateNextAsk(await this.getNotifNextAsk(), this.now());
-    await this.setNotifNextAsk(next);
+    await this.record.updateNextAsk();
   }
 
   /** The stored re-ask record; a text that is not one counts as none. */
   async getNotifNextAsk(): Promise<PermissionNextAskModel | null> {
-    return PermissionNextAskModel.fromJson(await this.deps.store.getString(NOTIFICATION_NEXT_ASK_KEY));
+    return this.record.getNextAsk();
   }
 
   /** Stores the record, or removes it for none. */
   async setNotifNextAsk(record: PermissionNextAskModel | null): Promise<void> {
-    if (record) await this.deps.store.setString(NOTIFICATION_NEXT_ASK_KEY, record.toJson());
-    else await this.deps.store.remove(NOTIFICATION_NEXT_ASK_KEY);
+    await this.record.setNextAsk(record);
   }
 
   async getNotifCantAskAgain(): Promise<boolean> {
-    return (await this.deps.store.getBool(NOTIFICATION_CANT_ASK_AGAIN_KEY)) === true;
+    return this.record.getCantAskAgain();
   }
 
   async setNotifCantAskAgain(): Promise<void> {
-    await this.deps.store.setBool(NOTIFICATION_CANT_ASK_AGAIN_KEY, true);
+    await this.record.setCantAskAgain();
   }
 }

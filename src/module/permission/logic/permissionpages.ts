@@ -1,3 +1,7 @@
+import { PermissionNextAskModel } from '@/module/permission/model/permissionnextaskmodel';
+import { PermissionService } from '@/module/permission/service/permissionservice';
+import type { KeyValueStore } from '@/platform/keyvalue';
+
 /** The two buttons of a permission page; the system back gesture runs `onSkip`. */
 export interface PermissionPageActions {
   onSkip: () => void;
@@ -96,4 +100,43 @@ export async function runPermissionPage(
   });
   if (failure) throw (failure as { error: unknown }).error;
   return result === true;
+}
+
+/** The part of the preference store a permission's re-ask record uses. */
+export type PermissionAskStore = Pick<KeyValueStore, 'getBool' | 'setBool' | 'getString' | 'setString' | 'remove'>;
+
+/**
+ * What a permission remembers between starts under its own two keys: when to
+ * ask again (moved on by each skip) and whether a refusal made asking pointless.
+ */
+export class PermissionAskRecord {
+  constructor(
+    private readonly store: PermissionAskStore,
+    private readonly nextAskKey: string,
+    private readonly cantAskAgainKey: string,
+    private readonly now: () => Date,
+  ) {}
+
+  async updateNextAsk(): Promise<void> {
+    await this.setNextAsk(PermissionService.calculateNextAsk(await this.getNextAsk(), this.now()));
+  }
+
+  /** The stored re-ask record; a text that is not one counts as none. */
+  async getNextAsk(): Promise<PermissionNextAskModel | null> {
+    return PermissionNextAskModel.fromJson(await this.store.getString(this.nextAskKey));
+  }
+
+  /** Stores the record, or removes it for none. */
+  async setNextAsk(record: PermissionNextAskModel | null): Promise<void> {
+    if (record) await this.store.setString(this.nextAskKey, record.toJson());
+    else await this.store.remove(this.nextAskKey);
+  }
+
+  async getCantAskAgain(): Promise<boolean> {
+    return (await this.store.getBool(this.cantAskAgainKey)) === true;
+  }
+
+  async setCantAskAgain(): Promise<void> {
+    await this.store.setBool(this.cantAskAgainKey, true);
+  }
 }
