@@ -1,25 +1,14 @@
 // Typed reads of the shop answers. A record holding a value of the wrong JSON
 // type fails whole (and with it the list that carries it); numbers are read
 // leniently, since JSON has one number type and 1500.0 arrives as 1500.
-import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
+import { isJsonMap, ownValue, type JsonMap } from '@/common/json/jsonmap';
 
 export { isJsonMap, type JsonMap };
-
-function own(map: JsonMap, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;
-}
-
-/** A text; absent for a missing key or null. */
-export function textOf(map: JsonMap, key: string): string | undefined {
-  const value = own(map, key);
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw new TypeError(`"${key}" is not a text`);
-  return value;
-}
+export { orNull, recordOf, textOf } from '@/common/json/strictfields';
 
 /** A whole number, cut toward zero (1500.7 gives 1500); absent for a missing key or null. */
 export function wholeOf(map: JsonMap, key: string): number | undefined {
-  const value = own(map, key);
+  const value = ownValue(map, key);
   if (value === undefined || value === null) return undefined;
   if (typeof value !== 'number' || !Number.isFinite(value)) throw new TypeError(`"${key}" is not a number`);
   return Math.trunc(value);
@@ -27,7 +16,7 @@ export function wholeOf(map: JsonMap, key: string): number | undefined {
 
 /** A nested object read by `read`; absent for a missing key or null. */
 export function nestedOf<T>(map: JsonMap, key: string, read: (value: JsonMap) => T): T | undefined {
-  const value = own(map, key);
+  const value = ownValue(map, key);
   if (value === undefined || value === null) return undefined;
   if (!isJsonMap(value)) throw new TypeError(`"${key}" is not an object`);
   return read(value);
@@ -35,7 +24,7 @@ export function nestedOf<T>(map: JsonMap, key: string, read: (value: JsonMap) =>
 
 /** A list of objects, each read by `read` in the order received; absent for a missing key or null. */
 export function listOf<T>(map: JsonMap, key: string, read: (value: JsonMap) => T): T[] | undefined {
-  const value = own(map, key);
+  const value = ownValue(map, key);
   if (value === undefined || value === null) return undefined;
   if (!Array.isArray(value)) throw new TypeError(`"${key}" is not a list`);
   return value.map((item: unknown, index) => {
@@ -44,13 +33,3 @@ export function listOf<T>(map: JsonMap, key: string, read: (value: JsonMap) => T
   });
 }
 
-/** The record itself: a JSON object, or a failure naming what it is. */
-export function recordOf(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
-/** Absent fields as null, the way the backend writes them. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
