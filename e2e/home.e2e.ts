@@ -68,9 +68,9 @@ test.describe('the home shell', () => {
     await page.getByTestId('spaces-tab-2').click();
     await expect(page.getByTestId('insights-tab')).toBeVisible({ timeout: 15_000 });
 
-    // Pages not in the app yet show their empty tab.
+    // Each page in its place.
     for (const [tab, index, content, action] of [
-      ['nav-tab-ZAVO', 4, 'empty-tab-4', 'home-share-button'],
+      ['nav-tab-ZAVO', 4, 'zavo-page', 'home-share-button'],
       ['nav-circle', 1, 'map-search-card', 'home-inbox-button'],
       ['nav-tab-Shop', 2, 'shop-header', 'shop-cart'],
       ['nav-tab-Learn', 3, 'learn-page', 'learn-search-field'],
@@ -87,10 +87,8 @@ test.describe('the home shell', () => {
     await page.getByTestId('spaces-tab-0').click();
     await expect(page.getByTestId('favorites-grid')).toBeVisible();
 
-    // The Zavo pop-up opens the Zavo tab.
-    await page.getByTestId('zavo-first-time-pop-up').click();
-    await expect(page.locator('#home-page-4')).toBeVisible();
-    await page.getByTestId('nav-tab-Home').click();
+    // The Zavo tab has been opened: the pop-up is gone.
+    await expect(page.getByTestId('zavo-first-time-pop-up')).toHaveCount(0);
 
     // Signed out: set the home location, no warranty, sign in.
     await openMenu(page);

@@ -70,6 +70,7 @@ import { UserProvider } from './module/user/provider/userprovider';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
+import { createZavoLogic } from './module/zavo/zavowiring';
 import type { BleCentral } from './platform/bluetooth/types';
 import { UserUtils } from './common/userutils/userutils';
 import { uuidV4 } from './platform/crypto/bytes';
@@ -253,7 +254,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           sessionKey: () => lookup.read(AuthLogic).user?.uid ?? null,
         }),
     ),
-    entry(ZavoLogic, () => new ZavoLogic({ store: platform.keyValue })),
+    entry(ZavoLogic, (lookup) => createZavoLogic(lookup, platform)),
     entry(ContactUsLogic, () => new ContactUsLogic()),
     entry(UserProvider, () => new UserProvider()),
     entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, sessionParticipants, services.authExtras)),

@@ -17,3 +17,4 @@ export const learnRoutes = {
 export const myDeviceRoutes = { MyDevicePage: standIn('stand-in-my-devices') };
 export const shopRoutes = { ShopPage: standIn('stand-in-shop') };
 export const insightsRoutes = { InsightsPage: standIn('stand-in-insights') };
+export const zavoRoutes = { ZavoPage: standIn('stand-in-zavo') };

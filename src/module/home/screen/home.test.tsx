@@ -17,6 +17,7 @@ jest.mock('@/module/learn/learnroutes', () => jest.requireActual('@/module/home/
 jest.mock('@/module/device/mydevices/mydeviceroutes', () => jest.requireActual('@/module/home/__fixtures__/standinpages').myDeviceRoutes);
 jest.mock('@/module/shop/shoproutes', () => jest.requireActual('@/module/home/__fixtures__/standinpages').shopRoutes);
 jest.mock('@/module/insights/insightsroutes', () => jest.requireActual('@/module/home/__fixtures__/standinpages').insightsRoutes);
+jest.mock('@/module/zavo/zavoroutes', () => jest.requireActual('@/module/home/__fixtures__/standinpages').zavoRoutes);
 
 let roots: HomeRoot[] = [];
 
@@ -66,7 +67,7 @@ describe('the home shell', () => {
       ['nav-tab-Shop', 2, 'stand-in-shop', ['shop-cart', 'home-inbox-button']],
       ['nav-circle', 1, 'stand-in-map', ['home-inbox-button']],
       ['nav-tab-Learn', 3, 'stand-in-learn', ['home-inbox-button']],
-      ['nav-tab-ZAVO', 4, 'empty-tab-4', ['home-share-button']],
+      ['nav-tab-ZAVO', 4, 'stand-in-zavo', ['home-share-button']],
     ];
     for (const [tab, page, content, expected] of steps) {
       await act(async () => {

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentProps } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { argb } from '@/common/styles/vayoxcolors';
 import { AppVersionProvider } from '@/module/appversion/provider/appversionprovider';
@@ -14,7 +14,7 @@ import { CircleBotomNavBar, makeMenus } from '@/module/home/widget/circlebotomna
 import { EmptyTabPage } from '@/module/home/widget/emptytabpage';
 import { HOME_APP_BAR_HEIGHT, HomeAppBar } from '@/module/home/widget/homeappbar';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
-import { ZavoFirstTimePopUp } from '@/module/zavo/widget/zavofirsttimepopup';
+import { ZavoFirstTimePopUp } from '@/module/zavo/component/zavofirsttimepopup';
 import { HOME_TAB_PAGES } from './homepages';
 import { useHomeLifecycle } from './usehomelifecycle';
 
@@ -71,14 +71,14 @@ function useShownPages(current: number, ready: boolean): number[] {
 
 /** The venue pop-up over the Zavo tab, until the Zavo page has been opened once. */
 function ZavoPopUpSlot() {
-  const lookup = useHolderLookup();
+  // Listening to the directory: opening the Zavo tab raises the count and notifies.
+  const zavo = useHolder(ZavoLogic);
   const { width } = useWindowDimensions();
   const [show, setShow] = useState(false);
   // Read again at every build of the shell; a count above 0 takes the pop-up away for good.
   useEffect(() => {
     let live = true;
-    lookup
-      .read(ZavoLogic)
+    zavo
       .getZavoOpenCount()
       .then((count) => {
         if (live) setShow(count === 0);

@@ -7,6 +7,7 @@ import { InsightsPage } from '@/module/insights/insightsroutes';
 import { LearnPage, openLearnDetail } from '@/module/learn/learnroutes';
 import { VayoxMapPage } from '@/module/map/map/screen/maproutes';
 import { ShopPage } from '@/module/shop/shoproutes';
+import { ZavoPage } from '@/module/zavo/zavoroutes';
 
 /** A page of the shell: its code loads the first time it is shown, and it stays mounted after. */
 export type HomeTabPage = LazyPage<object>;
@@ -23,7 +24,7 @@ export const HOME_TAB_PAGES: readonly (HomeTabPage | null)[] = [
   VayoxMapPage,
   ShopPage,
   LearnPage,
-  null, // 4: the Zavo venue directory
+  ZavoPage,
 ];
 
 /** The three Spaces tabs by index: 0 Outdoor, 1 My devices, 2 Insights. */

@@ -1,12 +1,15 @@
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { settings } from '@/common/config/settings';
 import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { useS } from '@/generated/usel10n';
+import { Triangle } from './triangle';
 
-const TAIL = 10;
+/** Opens the Zavo tab the way a link to it does: a new home shell on page 4. */
+function openZavoTab(): void {
+  DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}zavora`).catch((error: unknown) => console.warn('Zavo tab', error));
+}
 
 /**
  * The dark speech bubble that announces the venue directory, its tail
@@ -16,28 +19,27 @@ const TAIL = 10;
 export function ZavoFirstTimePopUp({ tailOffset, color }: { tailOffset: number; color: ColorValue }) {
   const s = useS();
   const { width } = useWindowDimensions();
-  const open = () => {
-    DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}zavora`).catch((error: unknown) => console.warn('Zavo tab', error));
-  };
   return (
-    <Pressable testID="zavo-first-time-pop-up" accessibilityRole="button" onPress={open} style={{ width: width * 0.9 }}>
+    <Pressable testID="zavo-first-time-pop-up" accessibilityRole="button" onPress={openZavoTab} style={{ width: width * 0.9 }}>
       <View style={[styles.bubble, { backgroundColor: color }]}>
-        <Text allowFontScaling={false} style={styles.title}>
+        <Text style={styles.title} allowFontScaling={false}>
           {s.newZavoUpdateTitle}
         </Text>
-        <Text allowFontScaling={false} style={styles.body}>
+        <View style={styles.gap} />
+        <Text style={styles.body} allowFontScaling={false}>
           {s.newZavoUpdateBody}
         </Text>
       </View>
-      <Svg width={TAIL * 2} height={TAIL} style={{ marginLeft: tailOffset - TAIL }}>
-        <Path d={`M0 0 L${TAIL} ${TAIL} L${TAIL * 2} 0 Z`} fill={color} />
-      </Svg>
+      <View style={{ marginLeft: tailOffset }}>
+        <Triangle color={color} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   bubble: { borderRadius: 10, paddingHorizontal: 24, paddingVertical: 15, alignItems: 'flex-start' },
-  title: { color: '#ffffffff', fontSize: 16, fontWeight: '700' },
-  body: { color: '#ffffffff', marginTop: 10, fontSize: 14 },
+  title: { color: '#ffffff', fontSize: 16, fontWeight: '700' },
+  gap: { height: 10 },
+  body: { color: '#ffffff', fontSize: 14 },
 });

@@ -1,0 +1,129 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { DEMO_PORT } from '../src/common/config/settings';
+import { asReturningUser, openHomeTab } from './returninguser';
+
+const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
+
+async function openZavo(page: Page) {
+  await openHomeTab(page);
+  await page.getByTestId('nav-tab-ZAVO').click();
+  await expect(page.getByTestId('zavo-page')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('zavo-card-kopi-hijau')).toBeVisible({ timeout: 15_000 });
+}
+
+const cardIds = (page: Page) =>
+  page.locator('[data-testid^="zavo-card-"]').evaluateAll((nodes) =>
+    nodes.map((n) => n.getAttribute('data-testid')).filter((id) => id && !['zavo-card-new', 'zavo-card-cover'].includes(id)),
+  );
+
+test.describe('the Zavo venue directory', () => {
+  test.beforeEach(async ({ page, request }) => {
+    await request.delete(`${demoOrigin}/__demo/zavo`);
+    await asReturningUser(page);
+  });
+
+  test('the tab, a category, a venue page and its chat link in a new tab', async ({ page, context, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openZavo(page);
+
+    // Newest first, the newest with its badge; the slides above.
+    const all = await cardIds(page);
+    expect(all[0]).toBe('zavo-card-kopi-hijau');
+    expect(all).toHaveLength(12);
+    await expect(page.getByTestId('zavo-card-kopi-hijau').getByTestId('zavo-card-new')).toBeVisible();
+    await expect(page.getByTestId('zavo-card-roti-pagi').getByTestId('zavo-card-new')).toHaveCount(0);
+    await expect(page.getByTestId('zavo-carousel')).toBeVisible();
+    await expect(page.getByTestId('zavo-filter-label')).toHaveText('See location type');
+
+    // A category: only its venues, the button names it.
+    await page.getByTestId('zavo-filter-button').click();
+    await page.getByTestId('zavo-chip-cafe').click();
+    await expect(page.getByTestId('zavo-chip-cafe')).toHaveAttribute('aria-checked', 'true');
+    await page.getByTestId('overlay-close').click();
+    await expect(page.getByTestId('zavo-filter-label')).toHaveText('Cafe');
+    expect(await cardIds(page)).toEqual(['zavo-card-kopi-hijau', 'zavo-card-teras-senja', 'zavo-card-roti-pagi']);
+
+    // The venue page: hours with a closed day, both buttons, related articles.
+    await page.getByTestId('zavo-card-kopi-hijau').click();
+    const detail = page.getByTestId('zavo-detail');
+    await expect(detail).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('zavo-detail-name')).toHaveText('Kopi Hijau Kemang');
+    await expect(page.getByTestId('zavo-detail-hours')).toContainText('Monday');
+    await expect(page.getByTestId('zavo-detail-hours')).toContainText('Close');
+    await expect(page.getByTestId('zavo-book-now')).toBeVisible();
+    await expect(page.getByTestId('zavo-related-articles').locator('[data-testid^="zavo-article-"]').first()).toBeVisible();
+
+    // The chat link: digits only, in a new tab (the chat service is not reached from here).
+    await context.route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }));
+    const chat = context.waitForEvent('page');
+    await page.getByTestId('zavo-contact-us').click();
+    const tab = await chat;
+    await tab.waitForLoadState();
+    const link = new URL(tab.url());
+    expect(`${link.origin}${link.pathname}`).toBe('https://wa.me/6281234567890');
+    expect(link.searchParams.get('text')).toBe("Hi, I'm interested with your business. I've got your contact through Zavora by Vayox.");
+    await tab.close();
+
+    // Back on the tab, the category still applied.
+    await page.getByTestId('zavo-detail-back').click();
+    await expect(page.getByTestId('zavo-filter-label')).toHaveText('Cafe');
+
+    // No venue file was asked for with the session's headers.
+    const headers = (await (await request.get(`${demoOrigin}/__demo/zavo/headers`)).json()) as { calls: unknown[] };
+    expect(headers.calls).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  test('the pop-up opens the Zavo tab once; after that it is gone', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.removeItem('vayox.zavoOpenCount'));
+    await openHomeTab(page);
+    await page.getByTestId('zavo-first-time-pop-up').click();
+    await expect(page.getByTestId('zavo-page')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('zavo-first-time-pop-up')).toHaveCount(0);
+    await page.getByTestId('nav-tab-Home').click();
+    await expect(page.getByTestId('zavo-first-time-pop-up')).toHaveCount(0);
+  });
+
+  test('the survey form: its messages, then sent and thanked', async ({ page, request }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openZavo(page);
+    await page.getByTestId('zavo-request-survey').click();
+    await expect(page.getByTestId('zavo-register-form')).toBeVisible({ timeout: 15_000 });
+
+    await page.getByTestId('zavo-register-submit').click();
+    for (const field of ['full_name', 'email', 'whatsapp_number', 'company_name']) {
+      await expect(page.getByTestId(`zavo-register-${field}-error`)).toHaveText('This value cannot be empty');
+    }
+
+    await page.getByTestId('zavo-register-full_name').fill('  Sari Wulandari ');
+    await page.getByTestId('zavo-register-email').fill('Sari@Kopi.example ');
+    await page.getByTestId('zavo-register-whatsapp_number').fill('0812 3456');
+    await page.getByTestId('zavo-register-company_name').fill('Kopi Hijau');
+    await page.getByTestId('zavo-register-floor-plan-yes').click();
+    await page.getByTestId('zavo-register-submit').click();
+    await expect(page.getByTestId('zavo-register-whatsapp_number-error')).toHaveText('Please input valid phone number');
+    await expect(page.getByTestId('zavo-register-email-error')).toHaveCount(0);
+
+    await page.getByTestId('zavo-register-whatsapp_number').fill('+6281234567');
+    await page.getByTestId('zavo-register-submit').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Thank you!');
+    await expect(page.getByTestId('zavo-register-form')).toHaveCount(0);
+    await expect(page.getByTestId('zavo-page')).toBeVisible();
+
+    const { registrations } = (await (await request.get(`${demoOrigin}/__demo/zavo/registrations`)).json()) as {
+      registrations: Record<string, unknown>[];
+    };
+    expect(registrations).toHaveLength(1);
+    expect(registrations[0]).toMatchObject({
+      full_name: 'Sari Wulandari',
+      email: 'sari@kopi.example',
+      whatsapp_number: '+6281234567',
+      company_name: 'Kopi Hijau',
+      has_floor_plan: true,
+    });
+    expect(errors).toEqual([]);
+  });
+});

@@ -1,0 +1,74 @@
+// The venue directory's holder with the app's screens, browser, share sheet,
+// snackbars and session.
+import { VayoxBrowser } from '@/common/browser/vayoxbrowser';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
+import { S } from '@/generated/l10n';
+import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { openLearnDetail } from '@/module/learn/learnroutes';
+import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import type { PlatformServices } from '@/platform/platformservices';
+import { ZavoLogic } from './logic/zavologic';
+import { ZavoDetailRoute, ZavoRegisterFormRoute } from './zavoroutes';
+
+/** The tab of the Learn page that lists the Zavora articles. */
+const ZAVORA_ARTICLES_TAB = 2;
+const LEARN_WAIT_STEP_MS = 50;
+const LEARN_WAIT_MAX_MS = 3000;
+
+function push(route: ReturnType<typeof ZavoDetailRoute>): void {
+  NavigationHelper.instance.push(route).catch((error: unknown) => console.error(`${route.type} screen`, error));
+}
+
+/**
+ * The Learn page on its Zavora articles. A new home shell on the Learn page
+ * creates a new Learn tab, which starts on its first tab; the articles tab is
+ * chosen once that tab's controller is there.
+ */
+function showLearnZavoArticles(lookup: HolderLookup): void {
+  const learn = lookup.read(LearnProvider);
+  const before = learn.tabController;
+  NavigationHelper.instance.clearToHome(3, 0);
+  let waited = 0;
+  const step = () => {
+    const controller = learn.tabController;
+    if (controller && controller !== before) {
+      controller.animateTo(ZAVORA_ARTICLES_TAB);
+      return;
+    }
+    waited += LEARN_WAIT_STEP_MS;
+    if (waited < LEARN_WAIT_MAX_MS) setTimeout(step, LEARN_WAIT_STEP_MS);
+    else controller?.animateTo(ZAVORA_ARTICLES_TAB);
+  };
+  setTimeout(step, 0);
+}
+
+export function createZavoLogic(lookup: HolderLookup, platform: Pick<PlatformServices, 'keyValue' | 'urlLauncher' | 'share'>): ZavoLogic {
+  return new ZavoLogic({
+    store: platform.keyValue,
+    screens: {
+      openDetail: () => push(ZavoDetailRoute({})),
+      openRegisterForm: () => push(ZavoRegisterFormRoute({})),
+      closeTop: () => NavigationHelper.instance.pop(),
+      showLearnZavoArticles: () => showLearnZavoArticles(lookup),
+      openLearnDetail: (slug, isArticle, heroTag) => {
+        openLearnDetail({ slug, isArticle, isHighlight: false, heroTag }).catch((error: unknown) => console.error('learn reader', error));
+      },
+    },
+    openBrowser: (url) =>
+      VayoxBrowser.launch(url, {
+        browser: {
+          openTab: async (address) => {
+            if (!(await platform.urlLauncher.openInAppBrowser(address))) throw new Error('The page cannot be opened');
+          },
+        },
+        showError: (title, message) => VayoxSnackbar.error(title, message),
+      }),
+    openLink: (url, allowedSchemes) => platform.urlLauncher.open(url, { allowedSchemes }),
+    share: (text) => platform.share.shareText(text),
+    onCopied: () => VayoxSnackbar.succes(S.current.copiedToClipBoard, ''),
+    currentUser: () => lookup.read(AuthLogic).user,
+    showError: (title, message) => VayoxSnackbar.error(title, message),
+  });
+}
