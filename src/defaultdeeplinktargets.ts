@@ -230,9 +230,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   setZavoPendingLink(link: string): void {
-    const zavo = this.navigation.read(ZavoLogic);
-    zavo.pendingDeepLink = link;
-    zavo.isFromDeepLink = true;
+    this.navigation.read(ZavoLogic).handOverLink(link);
   }
 
   openWarrantyInfo(): Promise<void> {

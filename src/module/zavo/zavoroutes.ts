@@ -2,6 +2,8 @@
 // of the home shell), the venue page and the survey request form, each its
 // own chunk.
 import { lazyPage, lazyScreen } from '@/common/navigation/lazyscreen';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { ZavoLogic } from './logic/zavologic';
 
 /** The Zavo tab. */
 export const ZavoPage = lazyPage<object>(() => import('./screen/zavo').then((m) => m.Zavo));
@@ -15,3 +17,13 @@ export const ZavoDetailRoute = lazyScreen<object>('ZavoDetail', () =>
 export const ZavoRegisterFormRoute = lazyScreen<object>('ZavoRegisterForm', () =>
   import('./component/zavoregister').then((m) => m.ZavoRegisterForm),
 );
+
+/**
+ * Shows the venue directory: a new home shell on the Zavo tab. With a venue
+ * link (the page of a venue, a category, the survey form), the tab opens what
+ * the link names; a venue no one has gives "Page not Found" there.
+ */
+export function openZavoDirectory(zavo: Pick<ZavoLogic, 'handOverLink'>, link?: string): void {
+  if (link) zavo.handOverLink(link);
+  NavigationHelper.instance.clearToHome(4, 0);
+}

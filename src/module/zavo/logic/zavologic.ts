@@ -314,6 +314,16 @@ export class ZavoLogic extends ChangeNotifier {
 
   // ---- links -------------------------------------------------------------------------------------
 
+  /**
+   * Takes a venue link ("…/zavora/<venue>", "…/zavora/category/<id>",
+   * "…/zavora/register", "…/zavora/help") to be handled when the Zavo tab
+   * opens next.
+   */
+  handOverLink(link: string): void {
+    this.pendingDeepLink = link;
+    this.isFromDeepLink = true;
+  }
+
   /** Handles the waiting venue link once. */
   checkDeepLink(): void {
     if (!this.isFromDeepLink || this.pendingDeepLink === '') return;
