@@ -70,6 +70,11 @@ test.describe('the Zavo venue directory', () => {
     await page.getByTestId('zavo-detail-back').click();
     await expect(page.getByTestId('zavo-filter-label')).toHaveText('Cafe');
 
+    // The arrow by the related articles: the Learn tab on its Zavora articles.
+    await page.getByTestId('zavo-card-kopi-hijau').click();
+    await page.getByTestId('zavo-see-more').click();
+    await expect(page.getByTestId('learn-zavora-zavora-cafe-certified')).toBeVisible({ timeout: 15_000 });
+
     // No venue file was asked for with the session's headers.
     const headers = (await (await request.get(`${demoOrigin}/__demo/zavo/headers`)).json()) as { calls: unknown[] };
     expect(headers.calls).toEqual([]);

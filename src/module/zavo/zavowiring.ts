@@ -1,24 +1,27 @@
 // The venue directory's holder with the app's screens, browser, share sheet,
-// snackbars and session.
+// snackbars and session. The screens' route modules are loaded when first
+// used: the app root (and the tests that build it outside a renderer) must
+// not pull in the views.
 import { VayoxBrowser } from '@/common/browser/vayoxbrowser';
-import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { NavigationHelper, type AppRoute } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { openLearnDetail } from '@/module/learn/learnroutes';
 import { LearnProvider } from '@/module/learn/provider/learnprovider';
 import type { PlatformServices } from '@/platform/platformservices';
 import { ZavoLogic } from './logic/zavologic';
-import { ZavoDetailRoute, ZavoRegisterFormRoute } from './zavoroutes';
 
 /** The tab of the Learn page that lists the Zavora articles. */
 const ZAVORA_ARTICLES_TAB = 2;
 const LEARN_WAIT_STEP_MS = 50;
 const LEARN_WAIT_MAX_MS = 3000;
 
-function push(route: ReturnType<typeof ZavoDetailRoute>): void {
-  NavigationHelper.instance.push(route).catch((error: unknown) => console.error(`${route.type} screen`, error));
+/** Pushes a screen of the directory, its route module loaded on first use. */
+function push(label: string, route: (routes: typeof import('./zavoroutes')) => AppRoute): void {
+  import('./zavoroutes')
+    .then((routes) => NavigationHelper.instance.push(route(routes)))
+    .catch((error: unknown) => console.error(`${label} screen`, error));
 }
 
 /**
@@ -48,12 +51,14 @@ export function createZavoLogic(lookup: HolderLookup, platform: Pick<PlatformSer
   return new ZavoLogic({
     store: platform.keyValue,
     screens: {
-      openDetail: () => push(ZavoDetailRoute({})),
-      openRegisterForm: () => push(ZavoRegisterFormRoute({})),
+      openDetail: () => push('venue page', (routes) => routes.ZavoDetailRoute({})),
+      openRegisterForm: () => push('survey form', (routes) => routes.ZavoRegisterFormRoute({})),
       closeTop: () => NavigationHelper.instance.pop(),
       showLearnZavoArticles: () => showLearnZavoArticles(lookup),
       openLearnDetail: (slug, isArticle, heroTag) => {
-        openLearnDetail({ slug, isArticle, isHighlight: false, heroTag }).catch((error: unknown) => console.error('learn reader', error));
+        import('@/module/learn/learnroutes')
+          .then((learn) => learn.openLearnDetail({ slug, isArticle, isHighlight: false, heroTag }))
+          .catch((error: unknown) => console.error('learn reader', error));
       },
     },
     openBrowser: (url) =>
