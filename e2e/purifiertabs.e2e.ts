@@ -100,6 +100,18 @@ test.describe('The purifier tabs', () => {
     await page.getByTestId('performance-period-monthly').click();
     await expect(page.getByTestId('chart-item-info')).toHaveCount(0);
 
+    // The filter story: skip leads through the four slides; the last has none; Close comes back.
+    // The sign-in's snackbar lies over the skip link until it goes.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0, { timeout: 15_000 });
+    await page.getByTestId('filter-info').click();
+    for (const title of ['Pre-filter', 'HEPA Filter', 'Carbon Filter']) {
+      await page.getByTestId('story-skip').click();
+      await expect(page.getByText(title, { exact: true })).toBeInViewport();
+    }
+    await expect(page.getByTestId('story-skip')).toHaveCount(0);
+    await page.getByTestId('story-close').click();
+    await expect(page.getByTestId('performance-device')).toBeVisible();
+
     await page.getByTestId('power-consumption-toggle').click();
     await expect(page.getByTestId('power-price-text')).toHaveText('Price per kWh: Rp 1,444.7');
     await page.getByTestId('power-price').click();

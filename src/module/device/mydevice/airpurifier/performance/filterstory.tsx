@@ -9,7 +9,7 @@ import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxStoryModel } from '@/common/widget/stories/data/model/vayoxstorymodel';
-import { VayoxStories } from '@/common/widget/stories/vayoxstories';
+import { STORY_SCREEN_TYPE, VayoxStories } from '@/common/widget/stories/vayoxstories';
 import type { MaterialIconName } from '@/common/widget/vayoxbutton';
 import { InfoIconGlow } from '@/common/widget/vayoxicons';
 import { S } from '@/generated/l10n';
@@ -168,7 +168,8 @@ export function FilterInfo({ deviceType }: { deviceType: string | null }) {
   const open = () => {
     const pages = new FilterStoryParameter(S.current).list;
     void env.analytics.openFilterTechStory(deviceType);
-    later('filter story', NavigationHelper.instance.push(screen('FilterStoryPage', FilterStoryPage, { pages })));
+    // Pushed as the viewer's own screen type, which it needs to take its page changes and the back action.
+    later('filter story', NavigationHelper.instance.push(screen(STORY_SCREEN_TYPE, FilterStoryPage, { pages })));
   };
   return (
     <Pressable testID="filter-info" accessibilityRole="button" accessibilityLabel="Filter technology" onPress={open} hitSlop={8}>
