@@ -51,6 +51,7 @@ import { openAlertList, openLocationAlertSettings } from './module/setting/alert
 import { Vayox101Route } from './module/vayox101/screen/vayox101routes';
 import { SetLocationFromMapRoute } from './module/setlocation/screen/setlocationroutes';
 import { openSensorHostOne } from './module/sensorHost/sensorhostroutes';
+import { installInsightCardTargets } from './module/insights/insightcardtargets';
 import { createInsightScreens } from './module/insights/insightscreensimpl';
 import { HelpRoute } from './module/help/screen/helproutes';
 import { DebugRoute } from './module/debug/screen/debugroutes';
@@ -178,6 +179,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
   DebugService.instance().setInternalUserCheck(() => registry.read(DebugLogic).showDebugMenu());
 
   const router = new DeepLinkRedirect(targets);
+  installInsightCardTargets({ openWrapped2024: () => targets.openWrapped2024() });
   DeepLinkRedirect.install(router);
   VayoxNotificationHandler.install(
     new NotificationHandler({

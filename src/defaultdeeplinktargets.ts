@@ -185,7 +185,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return this.open(KedoRoute({}));
   }
 
-  openWrapped2024(): Promise<void> {
+  openWrapped2024(): Promise<unknown> {
     return this.notYet('Wrapped2024');
   }
 

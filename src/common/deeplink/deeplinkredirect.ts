@@ -355,7 +355,7 @@ export class DeepLinkRedirect {
         if (!this.checkSignIn(link.text, DeepLinkSignInLabel.kedo)) return;
         return this.push(DeepLinkScreen.kedoScreen, () => t.openKedo());
       case 'wrapped2024':
-        return this.push(DeepLinkScreen.wrapped2024, () => t.openWrapped2024());
+        return this.push(DeepLinkScreen.wrapped2024, () => t.openWrapped2024().then(() => undefined));
       default:
         return;
     }

@@ -129,7 +129,8 @@ export interface DeepLinkTargets {
   openUnwrapped2021(): Promise<void>;
   openRanking(): Promise<void>;
   openKedo(): Promise<void>;
-  openWrapped2024(): Promise<void>;
+  /** The 2024 recap story; completes when it is popped, with the value it was popped with (true from its last page's Close). */
+  openWrapped2024(): Promise<unknown>;
 
   // Flows of other features' holders
   /** `HomeProvider.openAddFavorite`. */

@@ -1,25 +1,37 @@
 // The entry cards of the Insights tab: a 150-high card with its title and
-// one-line description over a colour, a badge for what is new, and the green
-// arrow. Plain colours stand in for the cards' pictures until those come.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+// one-line description over a picture or a colour, an icon, a badge for what
+// is new, and the green arrow.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { RedNewText } from '@/common/widget/statuswidgets';
+import { VayoxSmallCard } from '@/common/widget/vayoxcard';
 import { CircleArrow } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import {
+  IndoorInsightsCardArt,
+  KedoCardArt,
+  KedoIcon,
+  OutdoorInsightsCardArt,
+  TrophyIcon,
+  Wrapped2024CardArt,
+  YellowLampIcon,
+} from '@/module/indoorinsight/widget/insightpictures';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { KedoRoute } from '../kedo/kedoroutes';
 import { RangkingRoute } from '../ranking/rankingroutes';
+import { insightCardTargets } from '../insightcardtargets';
 import { InsightsService } from '../service/insightsservice';
 
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+/** Grey shade 100 behind the ranking card, grey shade 600 for its texts. */
+const GREY_100 = '#f5f5f5ff';
+const GREY_600 = '#757575ff';
 
 /** The shared sizes of the cards' titles and descriptions. */
 export interface CardTextSizes {
@@ -37,8 +49,9 @@ function InsightCard({
   title,
   description,
   icon,
-  background,
-  light = true,
+  picture,
+  color,
+  textColor = '#ffffffff',
   badge,
   onPress,
 }: {
@@ -46,35 +59,32 @@ function InsightCard({
   testID: string;
   title: string;
   description: string;
-  icon: IconName;
-  background: string;
-  /** White texts (false: grey texts for a light card). */
-  light?: boolean;
+  icon: ReactNode;
+  /** Fills the card; a plain colour when absent. */
+  picture?: ReactNode;
+  color?: string;
+  textColor?: string;
   badge?: ReactNode;
   onPress: () => void;
 }) {
-  const color = light ? '#FFFFFF' : '#757575';
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onPress}
-      style={({ pressed }) => [styles.card, { backgroundColor: background, opacity: pressed ? 0.9 : 1 }]}
-    >
-      <MaterialIcons name={icon} size={28} color={light ? '#FFD54F' : '#FFB300'} style={styles.icon} />
-      {badge ? <View style={styles.badge}>{badge}</View> : null}
-      <View style={styles.bottom}>
-        <View style={styles.texts}>
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, { color, fontSize: sizes.title }]}>
-            {title}
-          </Text>
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.description, { color, fontSize: sizes.description }]}>
-            {description}
-          </Text>
+    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={title} onPress={onPress} style={({ pressed }) => ({ opacity: pressed ? 0.9 : 1 })}>
+      <VayoxSmallCard height={150} color={color} padding={{ padding: 0 }}>
+        {picture ? <View style={StyleSheet.absoluteFill}>{picture}</View> : null}
+        <View style={styles.icon}>{icon}</View>
+        {badge ? <View style={styles.badge}>{badge}</View> : null}
+        <View style={styles.bottom}>
+          <View style={styles.texts}>
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, { color: textColor, fontSize: sizes.title }]}>
+              {title}
+            </Text>
+            <Text allowFontScaling={false} numberOfLines={1} style={[styles.description, { color: textColor, fontSize: sizes.description }]}>
+              {description}
+            </Text>
+          </View>
+          <CircleArrow radius={16} />
         </View>
-        <CircleArrow radius={16} />
-      </View>
+      </VayoxSmallCard>
     </Pressable>
   );
 }
@@ -111,8 +121,8 @@ export function IndoorInsightsCard({ sizes }: InsightCardProps) {
       testID="insight-card-indoor"
       title={logic.indoorInsightCardLabel}
       description={s.indoorInsightsDesc}
-      icon="lightbulb"
-      background="#2E5E4E"
+      icon={<YellowLampIcon />}
+      picture={<IndoorInsightsCardArt />}
       badge={<NewPill visible={logic.newIndoorInsightsAvailable} />}
       onPress={() => {
         if (!signedIn()) void openSignIn('orvu Insights').catch(warnFailed('sign-in'));
@@ -132,8 +142,8 @@ export function OutdoorInsightsCard({ sizes }: InsightCardProps) {
       testID="insight-card-outdoor"
       title={s.outdoorInsights}
       description={s.outdoorInsightsDesc}
-      icon="lightbulb"
-      background="#3F7CB8"
+      icon={<YellowLampIcon />}
+      picture={<OutdoorInsightsCardArt />}
       badge={logic.newOutdoorInsightsAvailable ? <RedNewText /> : null}
       onPress={() => {
         if (!signedIn()) void openSignIn('vayox Insights').catch(warnFailed('sign-in'));
@@ -151,9 +161,9 @@ export function RankingCard({ sizes }: InsightCardProps) {
       testID="insight-card-ranking"
       title={s.rangkings}
       description={s.rankingDesc}
-      icon="emoji-events"
-      background="#F5F5F5"
-      light={false}
+      icon={<TrophyIcon />}
+      color={GREY_100}
+      textColor={GREY_600}
       onPress={() => void NavigationHelper.instance.push(RangkingRoute({})).catch(warnFailed('ranking'))}
     />
   );
@@ -167,8 +177,8 @@ export function KedoCard({ sizes }: InsightCardProps) {
       testID="insight-card-kedo"
       title={s.vayoxBukaData}
       description={s.seeAllOurAQResearch}
-      icon="insert-chart"
-      background="#4A4A8C"
+      icon={<KedoIcon />}
+      picture={<KedoCardArt />}
       onPress={() => void NavigationHelper.instance.push(KedoRoute({})).catch(warnFailed('reports'))}
     />
   );
@@ -182,19 +192,26 @@ export function Wrapped2024Card({ sizes }: InsightCardProps) {
       testID="insight-card-wrapped2024"
       title={s.wrapped2024}
       description={s.wrapped2024Desc}
-      icon="auto-awesome"
-      background="#1B3A2F"
+      icon={<YellowLampIcon />}
+      picture={<Wrapped2024CardArt />}
       badge={InsightsService.hasPassedDeadline() ? null : <NewPill />}
-      onPress={() => {
-        VayoxAnalyticEvent.instance.wrapped2024Selected().catch(warnFailed('recap event'));
-        console.warn('The 2024 recap is not available yet');
-      }}
+      onPress={() => void openWrapped2024().catch(warnFailed('2024 recap'))}
     />
   );
 }
 
+/**
+ * The recap story with its events: selected, then done when its last page's
+ * Close pops it with true, closed when it is left any other way.
+ */
+export async function openWrapped2024(): Promise<void> {
+  const events = VayoxAnalyticEvent.instance;
+  events.wrapped2024Selected().catch(warnFailed('recap event'));
+  const result = await insightCardTargets().openWrapped2024();
+  (result === true ? events.wrapped2024Done() : events.wrapped2024Closed()).catch(warnFailed('recap event'));
+}
+
 const styles = StyleSheet.create({
-  card: { height: 150, borderRadius: 12, overflow: 'hidden' },
   icon: { position: 'absolute', left: 16, top: 16 },
   badge: { position: 'absolute', right: 16, top: 10 },
   bottom: { position: 'absolute', left: 16, right: 16, bottom: 16, flexDirection: 'row', alignItems: 'flex-end' },
