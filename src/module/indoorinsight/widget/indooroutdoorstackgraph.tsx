@@ -89,6 +89,8 @@ export function IndoorOutdoorStackGraph({
   const groupSize = sharedFontSize(forShare ? [...labels, { text: month, width: inner }] : labels, LABEL_SIZE, MIN_SIZE);
   const monthSize = forShare ? groupSize : paragraphFontSize(month, inner, 2, LABEL_SIZE, MIN_SIZE);
   const timeRoom = Math.max(0, axisWidth - arrowInset - 8);
+  // Turned a quarter, the word runs along the graph's height, not the axis's narrow width.
+  const timeLine = Math.round(groupSize * 1.3);
 
   return (
     <View
@@ -119,8 +121,17 @@ export function IndoorOutdoorStackGraph({
           <View style={[styles.timeBox, { width: timeRoom, height: graphHeight }]}>
             <Text
               allowFontScaling={false}
-              numberOfLines={1}
-              style={[styles.time, { fontSize: groupSize, width: graphHeight, transform: [{ rotate: '-90deg' }] }]}
+              style={[
+                styles.time,
+                {
+                  fontSize: groupSize,
+                  lineHeight: timeLine,
+                  width: graphHeight,
+                  left: (timeRoom - graphHeight) / 2,
+                  top: (graphHeight - timeLine) / 2,
+                  transform: [{ rotate: '-90deg' }],
+                },
+              ]}
             >
               {s.time}
             </Text>
@@ -165,8 +176,8 @@ const styles = StyleSheet.create({
     borderTopRightRadius: STACK_CORNER,
   },
   axis: { flexDirection: 'row', alignItems: 'stretch' },
-  timeBox: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
-  time: { color: '#757575ff', textAlign: 'center', fontFamily: VayoxTheme.main.fontFamily },
+  timeBox: { overflow: 'visible' },
+  time: { position: 'absolute', color: '#757575ff', textAlign: 'center', fontFamily: VayoxTheme.main.fontFamily },
   labelRow: { flexDirection: 'row', marginTop: 8 },
   label: { fontWeight: '700', color: '#000000ff', fontFamily: VayoxTheme.main.fontFamily },
   flex: { flex: 1 },
