@@ -74,6 +74,38 @@ test.describe('the Insights tab', () => {
     expect(errors).toEqual([]);
   });
 
+  test('signed out, a tap on the outdoor card asks for sign-in and opens nothing else', async ({ page }) => {
+    await page.goto('/insight');
+    await expect(page.getByTestId('insight-card-outdoor')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('insight-card-outdoor').click();
+    await expect(page.getByTestId('signup-sheet')).toBeVisible();
+    await expect(page.locator('[data-testid^="insight-prompt-"]')).toHaveCount(0);
+    await expect(page.getByTestId('insights-tab')).toBeVisible();
+  });
+
+  test.describe('without a home location', () => {
+    // The set-home flow asks for the phone's location first.
+    test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8166 } });
+
+    test('signed in without a home, the outdoor card shows the no-home panel, whose button opens the set-home flow', async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openHomeTab(page);
+      // The staff member has set no home in the demo.
+      await signIn(page, staff);
+      await page.getByTestId('spaces-tab-2').click();
+      await page.getByTestId('insight-card-outdoor').click();
+      const panel = page.getByTestId('insight-prompt-noHomeLocation');
+      await expect(panel).toBeVisible({ timeout: 15_000 });
+      await expect(panel).toContainText('You have not set your home location');
+      await expect(panel.getByTestId('picture-home-location')).toBeVisible();
+      await panel.getByTestId('insight-prompt-button').click();
+      await expect(page.getByTestId('set-location-from-map')).toBeVisible({ timeout: 15_000 });
+      await expect(panel).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  });
+
   test('a user without devices is asked to get one, and Explore Products shows the shop tab', async ({ page }) => {
     await openHomeTab(page);
     await signIn(page, staff);
