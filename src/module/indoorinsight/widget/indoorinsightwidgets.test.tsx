@@ -12,6 +12,7 @@ import { NoDeviceInBedScreen } from '../screen/nodeviceinbedscreen';
 import { bar, device, insight, insightHolders } from './__fixtures__/insightholders';
 import { IndoorOutdoorStackGraph } from './indooroutdoorstackgraph';
 import { IndoorInsightCloseIcon, InsightSheetButton, NextButton } from './indoorinsightwidgets';
+import { IndoorSourcesCarousel } from './indoorsourcescarousel';
 import { MoveDeviceList } from './movedevicetile';
 import { ShareGraphicTemplate } from './sharegraphictemplate';
 
@@ -189,4 +190,15 @@ describe('the no-device-in-bed step', () => {
     fireEvent.press(screen.getByTestId('indoor-insight-close-icon'));
     expect(rig.stack).toEqual(['RoomBreakdownScreen']);
   });
+});
+
+test('the pollution-source cards: smoke, cooking, aromatherapy, the last one in black', () => {
+  const rig = insightHolders();
+  const view = rig.show(<IndoorSourcesCarousel cardWidth={300} cardHeight={200} cardPadding={20} />);
+  const cards = ['cigarette', 'cooking', 'aromatherapy'].map((source) => screen.getByTestId(`indoor-source-${source}`));
+  expect(cards.map((card) => flat(card.props.testID))).toEqual(cards.map(() => expect.objectContaining({ width: 300, height: 200, padding: 20, borderRadius: 32 })));
+  expect(cards[0]).toHaveTextContent('Reduce indoor pollution sources, such asCigarette smoke');
+  const sourceColour = (index: number) => StyleSheet.flatten(screen.getByText(['Cigarette smoke', 'Cooking fumes', 'Aromatherapy'][index]).props.style).color;
+  expect([0, 1, 2].map(sourceColour)).toEqual(['#ffffffff', '#ffffffff', '#000000ff']);
+  view.unmount();
 });
