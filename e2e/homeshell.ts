@@ -38,3 +38,14 @@ export async function signInByEmail(page: Page, email = demoUser.user.email, pas
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login')).toHaveCount(0);
 }
+
+/** Settings from the side menu, and a language row there. */
+export async function chooseLanguage(page: Page, code: 'en' | 'id') {
+  await openMenu(page);
+  await page.getByTestId('menu-setting').click();
+  await expect(page.getByTestId('setting')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId(`setting-language-${code}`).click();
+  // Every screen is built again: the stack is the home shell on its home tab.
+  await expect(page.locator('#home-page-0')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('setting')).toHaveCount(0);
+}

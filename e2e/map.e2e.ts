@@ -81,7 +81,8 @@ test.describe('the sensor map', () => {
     await expect(page.getByTestId('map-scale-PM25').getByTestId('map-scale-selected')).toHaveCount(1);
     await expect(page.getByTestId('polution-card')).toBeVisible();
 
-    await page.mouse.click(200, 120);
+    // Open sea, clear of the markers and of the course card at the top.
+    await page.mouse.click(200, 220);
     await expect(page.getByTestId('map-search-card')).toBeVisible({ timeout: 10_000 });
     expect(errors).toEqual([]);
   });

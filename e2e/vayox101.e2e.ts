@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
+import { chooseLanguage, demoUser, expectSignedIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 const FIRST_ARTICLE = 'What-is-PM2-5-How-does-it-harm-our-bodies';
@@ -91,10 +91,7 @@ test.describe('the introduction course', () => {
 
   test('the vayox101 link opens the course; the other language on every page', async ({ page }) => {
     await openHomeTab(page);
-    await openMenu(page);
-    await page.getByTestId('menu-setting').click();
-    await page.getByTestId('setting-language-id').click();
-    await page.getByTestId('vayox-back-button').click();
+    await chooseLanguage(page, 'id');
     await page.goto('/vayox101');
     await expect(page.getByTestId('vayox101-colors')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('story-bars')).toContainText('1. Warna');
