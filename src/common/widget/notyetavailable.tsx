@@ -2,12 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ownText } from '@/common/language/owntext';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { currentLocaleName } from '@/generated/l10n';
 
 /** The line under a part's name, by language; the part it stands for is not in this build yet. */
-const COMING_SOON: Readonly<Record<string, string>> = { en: 'Coming soon', id: 'Segera hadir' };
+const COMING_SOON = { en: 'Coming soon', id: 'Segera hadir' };
 
 /**
  * What a sheet, dialog or page shows while the part it opens is not in the
@@ -15,7 +15,7 @@ const COMING_SOON: Readonly<Record<string, string>> = { en: 'Coming soon', id: '
  * nothing done, so its opener gives no value, as when the user closes a sheet.
  */
 export function NotYetAvailable({ name }: { name: string }) {
-  const line = COMING_SOON[currentLocaleName().split('_')[0]] ?? COMING_SOON.en;
+  const line = ownText(COMING_SOON);
   return (
     <View style={styles.box} testID="not-yet-available" accessibilityLabel={`${name}: ${line}`}>
       <MaterialIcons name="construction" size={40} color={VayoxColors.vayoxheadline5} />

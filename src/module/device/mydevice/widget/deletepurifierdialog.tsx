@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ownText } from '@/common/language/owntext';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -45,7 +46,7 @@ export function DeletePurifierDialog({ uuid, displayName, picture, onForgotten }
   return (
     <View style={styles.box} testID="delete-purifier-dialog">
       <Text style={[VayoxTheme.main.textTheme.displayMedium, styles.centred]} allowFontScaling={false}>
-        {`Remove ${displayName}`}
+        {`${ownText({ en: 'Remove', id: 'Hapus' })} ${displayName}`}
       </Text>
       {picture ? (
         <VayoxImage testID="delete-purifier-picture" url={picture} width={PICTURE} height={PICTURE} fit="contain" />

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ownText } from '@/common/language/owntext';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { withAlpha } from '@/common/widget/coloralpha';
@@ -102,7 +103,7 @@ export function ControlAutoBasic({ isActive }: { isActive: boolean }) {
         <LearnMoreEnergyUsage uuid={holder.uuid} deviceType={detail.deviceType ?? ''} />
       ) : (
         <Text style={styles.hint} allowFontScaling={false}>
-          Click the above to start
+          {ownText({ en: 'Click the above to start', id: 'Ketuk tombol di atas untuk mulai' })}
         </Text>
       )}
     </View>
@@ -175,7 +176,7 @@ export function ControlAutoAdvance() {
   return (
     <View style={styles.advance} testID="control-auto-advance">
       <Text style={[VayoxTheme.main.textTheme.displaySmall, styles.centred]} allowFontScaling={false}>
-        Advance Automatic
+        {ownText({ en: 'Advance Automatic', id: 'Otomatis Lanjutan' })}
       </Text>
       <View style={styles.wheelBox} pointerEvents={isApplying ? 'none' : 'auto'}>
         <View style={styles.wheelDisc} />

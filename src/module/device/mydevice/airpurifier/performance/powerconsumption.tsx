@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ownText } from '@/common/language/owntext';
 import { settings } from '@/common/config/settings';
 import { MoneyUtils } from '@/common/money/moneyutils';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
@@ -12,7 +13,7 @@ import { FormField } from '@/common/widget/formfield';
 import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
-import { currentLocaleName, S } from '@/generated/l10n';
+import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { later, usePurifier, usePurifierEnv } from '../purifierpageenv';
@@ -25,13 +26,13 @@ const GREY_TEXT = argb(0xff757575);
 const SHADOW = argb(0x14000000);
 
 /** The price editor's own message for a text that is no price; the tables have none. */
-const NOT_A_PRICE: Readonly<Record<string, string>> = {
+const NOT_A_PRICE = {
   en: 'Enter a number of 0 or more, such as 1444.7',
   id: 'Masukkan angka 0 atau lebih, misalnya 1444,7',
 };
 
 function notAPriceText(): string {
-  return NOT_A_PRICE[currentLocaleName().split(/[-_]/)[0]] ?? NOT_A_PRICE.en;
+  return ownText(NOT_A_PRICE);
 }
 
 /** The price, as the editor's Save validates it: none passes for a valid text, else the message to show. */

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ownText } from '@/common/language/owntext';
 import { useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -54,7 +55,7 @@ export function LowAqiDeviceWarning({ onContinue, useISPU }: LowAqiDeviceWarning
         <MaterialIcons name="bolt" size={48} color={VayoxColors.orangeCirlce} />
       </View>
       <Text style={titleStyle()} allowFontScaling={false} testID="low-aqi-warning-title">
-        {useISPU ? 'Low ISPU Warning' : 'Low AQI Warning'}
+        {useISPU ? ownText({ en: 'Low ISPU Warning', id: 'Peringatan ISPU Rendah' }) : ownText({ en: 'Low AQI Warning', id: 'Peringatan AQI Rendah' })}
       </Text>
       <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.centred]} allowFontScaling={false}>
         {useISPU ? s.settingTheISPUTooLowMayReduceFilterLifespanAnd : s.settingTheAqiTooLowMayReduceFilterLifespanAnd}
@@ -67,7 +68,8 @@ export function LowAqiDeviceWarning({ onContinue, useISPU }: LowAqiDeviceWarning
 /** The greeting of the one-time advice; a user without a first name is greeted without one. */
 export function firstTimeGreeting(firstName: string | null | undefined): string {
   const name = firstName?.trim();
-  return name ? `Hey ${name},` : 'Hey,';
+  const hey = ownText({ en: 'Hey', id: 'Hai' });
+  return name ? `${hey} ${name},` : `${hey},`;
 }
 
 /** Shown after the first target applied on this phone: what a purifier needs to work well. */
