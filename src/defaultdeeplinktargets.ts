@@ -17,6 +17,8 @@ import { IndoorInsightLogic } from './module/indoorinsight/logic/indoorinsightlo
 import { KedoRoute } from './module/insights/kedo/kedoroutes';
 import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
 import { RangkingRoute } from './module/insights/ranking/rankingroutes';
+import { Unwrapped2021Route } from './module/insights/unwrapped/unwrappedroutes';
+import { Wrapped2024Route } from './module/insights/wrapped2024/wrapped2024routes';
 import { LearnDetailRoute } from './module/learn/learnroutes';
 import { openLocationDetail } from './module/location/screen/locationroutes';
 import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
@@ -174,7 +176,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openUnwrapped2021(): Promise<void> {
-    return this.notYet('Unwrapped2021');
+    return this.open(Unwrapped2021Route({}));
   }
 
   openRanking(): Promise<void> {
@@ -186,7 +188,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   openWrapped2024(): Promise<unknown> {
-    return this.notYet('Wrapped2024');
+    return this.navigation.push(Wrapped2024Route({}));
   }
 
   // Flows of other features' holders

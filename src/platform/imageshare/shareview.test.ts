@@ -49,6 +49,8 @@ test('without a size or a ratio the capture keeps the screen density; a file nam
   expect(captureDimensions({ size: { width: 0, height: 10 }, pixelRatio: 3 }, 'android', 2)).toBeUndefined();
   expect(captureFileName('../../Kebon Jeruk/air', 'jpg')).toBe('Kebon-Jeruk-air.jpg');
   expect(captureFileName(undefined)).toBe('vayox.png');
+  expect(captureFileName('unwrapped2021-Jl.Sudirman')).toBe('unwrapped2021-Jl.Sudirman.png');
+  expect(captureFileName('..')).toBe('vayox.png');
 });
 
 describe('a text share through the one share sheet', () => {

@@ -124,8 +124,11 @@ export function captureDimensions(
   return { width: Math.round(size.width * factor), height: Math.round(size.height * factor) };
 }
 
-/** The file name of a capture: letters, digits, "-" and "_" only, and the format's extension. */
+/**
+ * The file name of a capture: letters, digits, ".", "-" and "_" only (no
+ * separator, and no dot or dash at either end), and the format's extension.
+ */
 export function captureFileName(name: string | undefined, format: 'png' | 'jpg' = 'png'): string {
-  const base = (name ?? '').replace(/[^A-Za-z0-9_-]+/g, '-').replace(/^-+|-+$/g, '').slice(0, 64) || 'vayox';
+  const base = (name ?? '').replace(/[^A-Za-z0-9._-]+/g, '-').replace(/^[-.]+|[-.]+$/g, '').slice(0, 64) || 'vayox';
   return `${base}.${format}`;
 }

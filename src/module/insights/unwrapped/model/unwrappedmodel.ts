@@ -15,7 +15,10 @@ export class UnwrappedModel {
     readonly idDescription: string | null,
   ) {}
 
-  /** Throws for a body that is not the recap (a picture address that is not a text, say). */
+  /**
+   * Throws for a body that is not the recap. A picture address that is not a
+   * text is no picture: the texts are still worth showing.
+   */
   static fromMap(value: unknown): UnwrappedModel {
     if (!isJsonMap(value)) throw new TypeError('the recap is not an object');
     const description = value.description;
@@ -26,7 +29,8 @@ export class UnwrappedModel {
       en = textOrNone(description, 'en');
       id = textOrNone(description, 'id');
     }
-    return new UnwrappedModel(textOrNone(value, 'image_url'), en, id);
+    const picture = typeof value.image_url === 'string' ? value.image_url : null;
+    return new UnwrappedModel(picture, en, id);
   }
 
   /** The description in a language ("id" Indonesian, else English). */
