@@ -160,8 +160,8 @@ export function KedoScreen({ logic: given }: KedoScreenProps) {
         scrollEventThrottle={32}
         onScroll={(event) => setOverText(event.nativeEvent.contentOffset.y > headerHeight - insets.top - 64)}
       >
-        <View style={{ height: headerHeight }}>
-          <Image source={HEADER} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <View style={[styles.header, { height: headerHeight }]}>
+          <Image source={HEADER} style={styles.headerPicture} resizeMode="cover" />
           <LinearGradient
             colors={['#000000', '#000000DE', '#0000008A', '#0000001F', '#00000000']}
             style={[styles.gradient, { height: height * 0.2 }]}
@@ -220,6 +220,8 @@ const font = VayoxTheme.main.fontFamily;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { paddingBottom: 40 },
+  header: { overflow: 'hidden' },
+  headerPicture: { width: '100%', height: '100%' },
   gradient: { position: 'absolute', left: 0, right: 0, top: 0 },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   appBarOverText: { backgroundColor: '#000000D9' },

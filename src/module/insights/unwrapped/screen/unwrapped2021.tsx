@@ -78,6 +78,8 @@ export function Unwrapped2021({ provider: given }: Unwrapped2021Props) {
   const sensor = provider.chosenSensor;
   const detail = provider.detail;
   const text = detail?.description(currentLocaleName()) ?? null;
+  // The card's inner width (page and card padding on both sides), less the legend's side margins.
+  const legendWidth = Math.max(0, width - 2 * 16 - 2 * 16 - 6);
 
   const openRegion = () => {
     void UserBottomSheet.selectList(
@@ -121,7 +123,7 @@ export function Unwrapped2021({ provider: given }: Unwrapped2021Props) {
         </Text>
         <View style={styles.gap15} />
         {detail.imageUrl ? <VayoxImage url={detail.imageUrl} height={250} fit="fill" style={styles.picture} testID="unwrapped-picture" /> : null}
-        <Image source={LEGEND} style={[styles.legend, { height: (width - 2 * 16 - 2 * 16 - 6) / LEGEND_RATIO }]} resizeMode="stretch" />
+        <Image source={LEGEND} style={[styles.legend, { width: legendWidth, height: legendWidth / LEGEND_RATIO }]} resizeMode="stretch" />
         {text ? (
           <View testID="unwrapped-text">
             <LazyHtmlView html={text} contentWidth={width - 64} onLink={() => undefined} />
@@ -234,7 +236,7 @@ const styles = StyleSheet.create({
   location: { textAlign: 'center', fontWeight: '600', color: '#212121', fontFamily: font },
   gap15: { height: 15 },
   picture: { marginBottom: 10, borderRadius: 8 },
-  legend: { marginHorizontal: 3, width: undefined, alignSelf: 'stretch', marginBottom: 12 },
+  legend: { marginHorizontal: 3, marginBottom: 12 },
   share: { height: 50 },
   busy: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
 });
