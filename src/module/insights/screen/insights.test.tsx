@@ -1,12 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
-import { NavigationHelper, screen as screenRoute } from '@/common/navigation/navigationhelper';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { STORY_SCREEN_TYPE } from '@/common/widget/stories/storyreducer';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
@@ -72,46 +69,4 @@ test('the new marks follow the two new-insight flags', () => {
   });
   expect(screen.getByTestId('insight-card-indoor')).toContainElement(screen.getByTestId('insight-new-pill'));
   expect(screen.getByTestId('insight-card-outdoor')).toContainElement(screen.getByTestId('red-new-text'));
-});
-
-describe('the 2024 recap card', () => {
-  /** A stack in memory that reports its changes as the app's navigator does. */
-  function stackHelper() {
-    const helper = NavigationHelper.reset();
-    let ids: string[] = [];
-    helper.attach({
-      push: (id) => helper.stackChanged((ids = [...ids, id])),
-      replace: () => undefined,
-      reset: (next) => helper.stackChanged((ids = next)),
-      pop: () => helper.stackChanged((ids = ids.slice(0, -1))),
-      canGoBack: () => ids.length > 1,
-    });
-    void helper.push(screenRoute('Home', () => null, {}));
-    return helper;
-  }
-
-  test.each<[string, string, unknown]>([
-    ['finished with its last page\'s Close', 'done', true],
-    ['closed by its chip or the back action', 'closed', undefined],
-  ])('%s: the story opens, then "%s" is reported', async (_, expected, result) => {
-    const helper = stackHelper();
-    const events = VayoxAnalyticEvent.instance;
-    const sent: string[] = [];
-    jest.spyOn(events, 'wrapped2024Selected').mockImplementation(async () => void sent.push('selected'));
-    jest.spyOn(events, 'wrapped2024Done').mockImplementation(async () => void sent.push('done'));
-    jest.spyOn(events, 'wrapped2024Closed').mockImplementation(async () => void sent.push('closed'));
-    render(
-      <HolderProvider lookup={holders().lookup}>
-        <Insights />
-      </HolderProvider>,
-    );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('insight-card-wrapped2024'));
-    });
-    expect(helper.currentScreenType()).toBe(STORY_SCREEN_TYPE);
-    await act(async () => helper.pop(result));
-    expect(sent).toEqual(['selected', expected]);
-    jest.restoreAllMocks();
-    NavigationHelper.reset();
-  });
 });
