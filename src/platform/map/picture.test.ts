@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
-import { defaultPinImage, encodePng, measureText, parseColor, PictureCanvas } from './picture';
+import { defaultPinImage, encodePng, measureText, paintCoverageOver, parseColor, PictureCanvas, textCoverage } from './picture';
 
 /** The RGBA of a pixel. */
 function pixel(image: { width: number; data: Uint8Array }, x: number, y: number): number[] {
@@ -58,6 +58,42 @@ describe('PictureCanvas', () => {
     ['red', [0, 0, 0, 0]],
   ])('parseColor(%s)', (text, expected) => {
     parseColor(text).forEach((channel, i) => expect(channel).toBeCloseTo(expected[i]));
+  });
+});
+
+describe('painting a text on a finished picture', () => {
+  const style = { size: 30, weight: 400 } as const;
+  const filled = () => {
+    const canvas = new PictureCanvas(70, 70);
+    canvas.fillCircle(35, 35, 35, '#dc0602ff');
+    return canvas;
+  };
+
+  test('gives the picture that drawing the text on the canvas gives, and leaves the first one as it was', () => {
+    const drawn = filled();
+    drawn.drawText('18', 20, 17, style, '#ffffffff');
+    const before = filled().toImage(2);
+    const kept = Array.from(before.data);
+    const painted = paintCoverageOver(before, textCoverage(70, 70, '18', 20, 17, style)!, '#ffffffff');
+    const expected = drawn.toImage(2).data;
+    const off = painted.data.reduce((most, value, i) => Math.max(most, Math.abs(value - expected[i])), 0);
+    expect(off).toBeLessThanOrEqual(1);
+    expect(Array.from(before.data)).toEqual(kept);
+  });
+
+  test('over transparent pixels the text keeps its own colour at its coverage', () => {
+    const clear = new PictureCanvas(70, 70).toImage(2);
+    const painted = paintCoverageOver(clear, textCoverage(70, 70, '1', 30, 17, style)!, '#ffffffff');
+    const column = Array.from({ length: 70 }, (_, y) => pixel(painted, 37, y)).filter((p) => p[3] > 0);
+    expect(column.length).toBeGreaterThan(15);
+    for (const p of column) expect(p.slice(0, 3)).toEqual([255, 255, 255]);
+  });
+
+  test('a text measured for another size paints nothing', () => {
+    const image = filled().toImage(2);
+    const painted = paintCoverageOver(image, textCoverage(60, 60, '1', 30, 17, style)!, '#ffffffff');
+    expect(Array.from(painted.data)).toEqual(Array.from(image.data));
+    expect(textCoverage(70, 70, 'ab', 30, 17, style)).toBeNull();
   });
 });
 

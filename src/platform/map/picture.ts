@@ -112,6 +112,66 @@ export interface TextCoverage {
   values: Float32Array;
 }
 
+/**
+ * How much of each pixel of a width-by-height picture a text covers, with its
+ * line box's top-left corner at (left, top); none for a text without strokes.
+ * It fits every picture of that size, so one text can be painted on many.
+ */
+export function textCoverage(width: number, height: number, text: string, left: number, top: number, style: TextStyle): TextCoverage | null {
+  const cap = style.size * CAP_HEIGHT;
+  const half = (style.size * (style.weight === 700 ? 0.15 : 0.1)) / 2;
+  const originY = top + style.size * CAP_TOP;
+  const segments: number[] = [];
+  let x = left;
+  for (const ch of text) {
+    const glyph = GLYPHS[ch];
+    if (!glyph) continue;
+    for (const stroke of glyph.strokes) {
+      for (let i = 0; i < stroke.length; i += 1) {
+        const a = stroke[i];
+        const b = stroke[Math.min(i + 1, stroke.length - 1)];
+        if (i > 0 && i === stroke.length - 1) break;
+        segments.push(x + a[0] * cap, originY + a[1] * cap, x + b[0] * cap, originY + b[1] * cap);
+      }
+    }
+    x += glyph.advance * cap;
+  }
+  if (segments.length === 0) return null;
+  // The nearest stroke of every pixel near the text; its distance gives the coverage.
+  const distance = new Float32Array(width * height).fill(Infinity);
+  const reach = half + 1;
+  let minX = width;
+  let minY = height;
+  let maxX = 0;
+  let maxY = 0;
+  for (let s = 0; s < segments.length; s += 4) {
+    const [ax, ay, bx, by] = [segments[s], segments[s + 1], segments[s + 2], segments[s + 3]];
+    const x0 = Math.max(0, Math.floor(Math.min(ax, bx) - reach));
+    const y0 = Math.max(0, Math.floor(Math.min(ay, by) - reach));
+    const x1 = Math.min(width, Math.ceil(Math.max(ax, bx) + reach));
+    const y1 = Math.min(height, Math.ceil(Math.max(ay, by) + reach));
+    minX = Math.min(minX, x0);
+    minY = Math.min(minY, y0);
+    maxX = Math.max(maxX, x1);
+    maxY = Math.max(maxY, y1);
+    for (let py = y0; py < y1; py += 1) {
+      for (let px = x0; px < x1; px += 1) {
+        const d = segmentDistance(px + 0.5, py + 0.5, ax, ay, bx, by);
+        const index = py * width + px;
+        if (d < distance[index]) distance[index] = d;
+      }
+    }
+  }
+  const values = new Float32Array(width * height);
+  for (let py = minY; py < maxY; py += 1) {
+    for (let px = minX; px < maxX; px += 1) {
+      const index = py * width + px;
+      values[index] = clamp01(half - distance[index] + 0.5);
+    }
+  }
+  return { width, height, minX, minY, maxX, maxY, values };
+}
+
 /** An RGBA picture being drawn; channels are kept premultiplied until `toImage`. */
 export class PictureCanvas {
   private readonly pixels: Float32Array;
@@ -221,64 +281,9 @@ export class PictureCanvas {
     if (coverage) this.paintCoverage(coverage, color);
   }
 
-  /**
-   * How much of each pixel a text covers, with its line box's top-left corner
-   * at (left, top); none for a text without strokes. It fits every canvas of
-   * this size, so one text can be painted on many pictures.
-   */
+  /** How much of each pixel of this picture a text covers (see `textCoverage`). */
   textCoverage(text: string, left: number, top: number, style: TextStyle): TextCoverage | null {
-    const cap = style.size * CAP_HEIGHT;
-    const half = (style.size * (style.weight === 700 ? 0.15 : 0.1)) / 2;
-    const originY = top + style.size * CAP_TOP;
-    const segments: number[] = [];
-    let x = left;
-    for (const ch of text) {
-      const glyph = GLYPHS[ch];
-      if (!glyph) continue;
-      for (const stroke of glyph.strokes) {
-        for (let i = 0; i < stroke.length; i += 1) {
-          const a = stroke[i];
-          const b = stroke[Math.min(i + 1, stroke.length - 1)];
-          if (i > 0 && i === stroke.length - 1) break;
-          segments.push(x + a[0] * cap, originY + a[1] * cap, x + b[0] * cap, originY + b[1] * cap);
-        }
-      }
-      x += glyph.advance * cap;
-    }
-    if (segments.length === 0) return null;
-    // The nearest stroke of every pixel near the text; its distance gives the coverage.
-    const distance = new Float32Array(this.width * this.height).fill(Infinity);
-    const reach = half + 1;
-    let minX = this.width;
-    let minY = this.height;
-    let maxX = 0;
-    let maxY = 0;
-    for (let s = 0; s < segments.length; s += 4) {
-      const [ax, ay, bx, by] = [segments[s], segments[s + 1], segments[s + 2], segments[s + 3]];
-      const x0 = Math.max(0, Math.floor(Math.min(ax, bx) - reach));
-      const y0 = Math.max(0, Math.floor(Math.min(ay, by) - reach));
-      const x1 = Math.min(this.width, Math.ceil(Math.max(ax, bx) + reach));
-      const y1 = Math.min(this.height, Math.ceil(Math.max(ay, by) + reach));
-      minX = Math.min(minX, x0);
-      minY = Math.min(minY, y0);
-      maxX = Math.max(maxX, x1);
-      maxY = Math.max(maxY, y1);
-      for (let py = y0; py < y1; py += 1) {
-        for (let px = x0; px < x1; px += 1) {
-          const d = segmentDistance(px + 0.5, py + 0.5, ax, ay, bx, by);
-          const index = py * this.width + px;
-          if (d < distance[index]) distance[index] = d;
-        }
-      }
-    }
-    const values = new Float32Array(this.width * this.height);
-    for (let py = minY; py < maxY; py += 1) {
-      for (let px = minX; px < maxX; px += 1) {
-        const index = py * this.width + px;
-        values[index] = clamp01(half - distance[index] + 0.5);
-      }
-    }
-    return { width: this.width, height: this.height, minX, minY, maxX, maxY, values };
+    return textCoverage(this.width, this.height, text, left, top, style);
   }
 
   /** Paints `color` where a text covers the pixels (nothing when the coverage is for another size). */
@@ -307,6 +312,33 @@ export class PictureCanvas {
     }
     return { width: this.width, height: this.height, data, pixelRatio };
   }
+}
+
+/**
+ * A copy of a finished picture with `color` painted where a text covers it
+ * (the picture unchanged when the coverage is for another size). Painting on
+ * the bytes spares a marker the full canvas of its own: a map's markers are a
+ * few shapes under a few hundred numbers.
+ */
+export function paintCoverageOver(image: MapImage, coverage: TextCoverage, color: string): MapImage {
+  const data = image.data.slice();
+  if (coverage.width !== image.width || coverage.height !== image.height) return { ...image, data };
+  const [r, g, b, a] = parseColor(color);
+  for (let py = coverage.minY; py < coverage.maxY; py += 1) {
+    for (let px = coverage.minX; px < coverage.maxX; px += 1) {
+      const index = py * image.width + px;
+      const alpha = a * coverage.values[index];
+      if (alpha <= 0) continue;
+      const i = index * 4;
+      const below = (data[i + 3] / 255) * (1 - alpha);
+      const out = alpha + below;
+      data[i] = Math.round(clamp01((r * alpha + (data[i] / 255) * below) / out) * 255);
+      data[i + 1] = Math.round(clamp01((g * alpha + (data[i + 1] / 255) * below) / out) * 255);
+      data[i + 2] = Math.round(clamp01((b * alpha + (data[i + 2] / 255) * below) / out) * 255);
+      data[i + 3] = Math.round(clamp01(out) * 255);
+    }
+  }
+  return { ...image, data };
 }
 
 // ---- PNG ---------------------------------------------------------------------------------------

@@ -1,4 +1,4 @@
-import { drawingShift, layoutSprites, topmostAt, type DrawnView, type SpriteLayout } from './spritelayout';
+import { drawingShift, layoutSprites, opaqueBox, topmostAt, visibleSprites, type DrawnView, type InnerBox, type SpriteLayout } from './spritelayout';
 import type { MapImage, MapPoint } from './types';
 
 /** Where a point lies on screen, and where the camera looks, as the map tells them. */
@@ -16,6 +16,8 @@ interface Sprite {
   y: number;
   width: number;
   height: number;
+  /** What of the picture hides what lies under it. */
+  opaque: InnerBox | null;
 }
 
 /**
@@ -64,7 +66,7 @@ class SpriteAtlas {
     const pixels = context.createImageData(width, height);
     pixels.data.set(image.data.subarray(0, width * height * 4));
     context.putImageData(pixels, this.x, this.y);
-    const sprite = { page, x: this.x, y: this.y, width, height };
+    const sprite = { page, x: this.x, y: this.y, width, height, opaque: opaqueBox(image) };
     this.x += width;
     this.rowHeight = Math.max(this.rowHeight, height);
     this.placed += 1;
@@ -101,6 +103,7 @@ export class PointCanvas {
   private points: readonly MapPoint[] = [];
   private images: Readonly<Record<string, MapImage>> = {};
   private layout: SpriteLayout | undefined;
+  private visible: Uint8Array | undefined;
   /** The view of the last drawing, where its anchor was on screen then, and how far the drawing is shifted since. */
   private drawn: { view: DrawnView; anchor: { longitude: number; latitude: number }; at: { x: number; y: number }; margin: number } | null = null;
   private shift = { x: 0, y: 0 };
@@ -170,8 +173,13 @@ export class PointCanvas {
       const key = this.points[indexes[n]].image;
       if (!this.atlas.get(key)) this.atlas.add(key, this.images[key]);
     }
+    // Markers crowd where sensors are dense: those wholly under others are not drawn.
+    const { atlas, points } = this;
+    const visible = visibleSprites(this.layout, (n) => atlas.get(points[indexes[n]].image)?.opaque, { width, height, margin }, this.visible);
+    this.visible = visible;
     for (let n = 0; n < count; n += 1) {
-      const sprite = this.atlas.get(this.points[indexes[n]].image);
+      if (!visible[n]) continue;
+      const sprite = atlas.get(points[indexes[n]].image);
       if (!sprite) continue;
       const box = n * 4;
       context.drawImage(sprite.page, sprite.x, sprite.y, sprite.width, sprite.height, boxes[box], boxes[box + 1], boxes[box + 2], boxes[box + 3]);

@@ -1,7 +1,7 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
-import { measureText, PictureCanvas, type TextCoverage } from '@/platform/map/picture';
+import { measureText, paintCoverageOver, PictureCanvas, textCoverage, type TextCoverage } from '@/platform/map/picture';
 import type { MapImage } from '@/platform/map/types';
 
 export type MarkerShape = 'circle' | 'triangle' | 'square';
@@ -95,7 +95,7 @@ const DESCRIPTION_PIXEL_RATIO = 2;
 /** Most shapes and texts kept for reuse; past it the kept ones are dropped and drawn again when asked. */
 const KEPT_PARTS = 1024;
 
-const shapes = new Map<string, PictureCanvas>();
+const shapes = new Map<string, MapImage>();
 const texts = new Map<string, TextCoverage | null>();
 
 function kept<T>(parts: Map<string, T>, key: string, make: () => T): T {
@@ -117,19 +117,17 @@ export function drawMarkerIcon(d: MarkerIconDescription, pixelRatio: number): Ma
   const ratio = Number.isFinite(pixelRatio) && pixelRatio > 0 ? pixelRatio : DESCRIPTION_PIXEL_RATIO;
   const scale = ratio / DESCRIPTION_PIXEL_RATIO;
   const side = Math.max(1, Math.round(2 * Math.floor(d.size / 2) * scale));
-  const shape = kept(shapes, `${d.shape}:${d.size}:${d.cornerRadius}:${d.fill}:${side}`, () => {
+  const shape = kept(shapes, `${d.shape}:${d.size}:${d.cornerRadius}:${d.fill}:${ratio}`, () => {
     const canvas = new PictureCanvas(side, side);
     const c = (d.size / 2) * scale;
     if (d.shape === 'circle') canvas.fillCircle(c, c, c, d.fill);
     else if (d.shape === 'triangle') canvas.fillConvexPolygon(getTrianglePath(d.size * scale, d.size * scale), d.fill);
     else canvas.fillRoundedRect(0, 0, d.size * scale, d.size * scale, d.cornerRadius * scale, d.fill);
-    return canvas;
+    return canvas.toImage(ratio);
   });
-  const canvas = shape.copy();
-  const text = kept(texts, `${d.text}:${d.size}:${d.fontSize}:${d.fontWeight}:${d.textPlacement}:${side}`, () => {
+  const text = kept(texts, `${d.text}:${d.size}:${d.fontSize}:${d.fontWeight}:${d.textPlacement}:${ratio}`, () => {
     const origin = markerTextOrigin(d);
-    return canvas.textCoverage(d.text, origin.x * scale, origin.y * scale, { size: d.fontSize * scale, weight: d.fontWeight });
+    return textCoverage(side, side, d.text, origin.x * scale, origin.y * scale, { size: d.fontSize * scale, weight: d.fontWeight });
   });
-  if (text) canvas.paintCoverage(text, '#ffffffff');
-  return canvas.toImage(ratio);
+  return text ? paintCoverageOver(shape, text, '#ffffffff') : { ...shape, data: shape.data.slice() };
 }
