@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { entry, type HolderEntry } from '@/common/notifier/holderregistry';
@@ -11,6 +12,7 @@ import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { homeRoot, HomeFrame, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
 import { DefaultLocation, LocationSnippet } from '@/module/location/model/locationsnippet';
 import { RANKING_SORT_KEY, RankingLogic } from '../logic/rankinglogic';
 import { RankingFilter } from '../widget/rankingfilter';
@@ -37,7 +39,7 @@ class Home extends ChangeNotifier {
 
 let root: HomeRoot | null = null;
 
-async function showPage(options: { stored?: string; home?: Partial<Home>; entries?: HolderEntry[]; signedIn?: boolean } = {}) {
+async function showPage(options: { stored?: string; home?: Partial<Home>; entries?: HolderEntry[]; signedIn?: boolean; ispu?: boolean } = {}) {
   const home = Object.assign(new Home(), options.home);
   const preferences = createFakeKeyValueStore();
   if (options.stored) await preferences.setString(RANKING_SORT_KEY, options.stored);
@@ -50,6 +52,7 @@ async function showPage(options: { stored?: string; home?: Partial<Home>; entrie
   root?.registry.dispose();
   root = homeRoot([entry(HomeProvider, () => home as unknown as HomeProvider), ...(options.entries ?? [])]);
   if (options.signedIn) root.session.signIn();
+  if (options.ispu) root.read(OutdoorIndexLogic).outdoorIndexType = VayoxMapType.ISPU;
   const pushed: string[] = [];
   NavigationHelper.instance.attach({ push: (id) => void pushed.push(id), replace: () => undefined, reset: () => undefined, pop: () => undefined, canGoBack: () => true });
   render(
@@ -119,7 +122,12 @@ test('a search without a hit shows Sensor Not Found; one that keeps a row shows 
 
 test('a location without name or region shows "-" in that line', async () => {
   await showPage({ home: { rankingList: [new LocationSnippet({ uuid: 'x', aqi: 30 })] } });
-  expect(screen.getByTestId('ranking-row-1')).toHaveTextContent(/^1--/);
+  expect(screen.getByTestId('ranking-row-1')).toHaveTextContent(/^1--AQI 30/);
+});
+
+test('with the ISPU scale chosen the ring shows the ISPU value', async () => {
+  await showPage({ ispu: true, home: { rankingList: [new LocationSnippet({ uuid: 'x', name: 'Cakung', region: 'Jakarta Timur', aqi: 160, ispu: 120 })] } });
+  expect(screen.getByTestId('ranking-row-aqi')).toHaveTextContent('ISPU 120');
 });
 
 describe('the heart', () => {
