@@ -83,6 +83,27 @@ test.describe('the Insights tab', () => {
     await expect(page.getByTestId('insights-tab')).toBeVisible();
   });
 
+  test('the recap card plays its story, and the last page\'s Close returns to the tab', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/insight');
+    await expect(page.getByTestId('insight-card-wrapped2024')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('insight-card-wrapped2024').click();
+    await expect(page.getByTestId('wrapped-page-1')).toBeVisible({ timeout: 15_000 });
+    // The first page plays by itself; a tap on the right half moves on.
+    // The viewer's pages count from 0.
+    await expect(page.getByTestId('story-page-1')).toBeInViewport({ ratio: 0.99, timeout: 10_000 });
+    for (let next = 2; next < 10; next += 1) {
+      await page.mouse.click(330, 450);
+      // Once the slide has settled.
+      await expect(page.getByTestId(`story-page-${next}`)).toBeInViewport({ ratio: 0.99 });
+    }
+    await page.getByTestId('wrapped-close').click();
+    await expect(page.getByTestId('insights-tab')).toBeVisible();
+    await expect(page.getByTestId('wrapped2024')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
   test.describe('without a home location', () => {
     // The set-home flow asks for the phone's location first.
     test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8166 } });
