@@ -1,4 +1,4 @@
-import { drawingShift, layoutSprites, opaqueBox, topmostAt, visibleSprites, type DrawnView, type InnerBox, type SpriteLayout } from './spritelayout';
+import { drawingShift, layoutSprites, topmostAt, type DrawnView, type SpriteLayout } from './spritelayout';
 import type { MapImage, MapPoint } from './types';
 
 /** Where a point lies on screen, and where the camera looks, as the map tells them. */
@@ -16,8 +16,6 @@ interface Sprite {
   y: number;
   width: number;
   height: number;
-  /** What of the picture hides what lies under it. */
-  opaque: InnerBox | null;
 }
 
 /**
@@ -66,7 +64,7 @@ class SpriteAtlas {
     const pixels = context.createImageData(width, height);
     pixels.data.set(image.data.subarray(0, width * height * 4));
     context.putImageData(pixels, this.x, this.y);
-    const sprite = { page, x: this.x, y: this.y, width, height, opaque: opaqueBox(image) };
+    const sprite = { page, x: this.x, y: this.y, width, height };
     this.x += width;
     this.rowHeight = Math.max(this.rowHeight, height);
     this.placed += 1;
@@ -103,7 +101,8 @@ export class PointCanvas {
   private points: readonly MapPoint[] = [];
   private images: Readonly<Record<string, MapImage>> = {};
   private layout: SpriteLayout | undefined;
-  private visible: Uint8Array | undefined;
+  /** The atlas entry of each placed picture of the last drawing. */
+  private readonly sprites: (Sprite | null)[] = [];
   /** The view of the last drawing, where its anchor was on screen then, and how far the drawing is shifted since. */
   private drawn: { view: DrawnView; anchor: { longitude: number; latitude: number }; at: { x: number; y: number }; margin: number } | null = null;
   private shift = { x: 0, y: 0 };
@@ -169,17 +168,14 @@ export class PointCanvas {
     const { boxes, indexes, count } = this.layout;
     // Every new picture goes into the atlas before the first blit: writing to a
     // page that was just drawn from copies the whole page.
+    const { atlas, points, sprites } = this;
+    sprites.length = count;
     for (let n = 0; n < count; n += 1) {
-      const key = this.points[indexes[n]].image;
-      if (!this.atlas.get(key)) this.atlas.add(key, this.images[key]);
+      const key = points[indexes[n]].image;
+      sprites[n] = atlas.get(key) ?? atlas.add(key, this.images[key]);
     }
-    // Markers crowd where sensors are dense: those wholly under others are not drawn.
-    const { atlas, points } = this;
-    const visible = visibleSprites(this.layout, (n) => atlas.get(points[indexes[n]].image)?.opaque, { width, height, margin }, this.visible);
-    this.visible = visible;
     for (let n = 0; n < count; n += 1) {
-      if (!visible[n]) continue;
-      const sprite = atlas.get(points[indexes[n]].image);
+      const sprite = sprites[n];
       if (!sprite) continue;
       const box = n * 4;
       context.drawImage(sprite.page, sprite.x, sprite.y, sprite.width, sprite.height, boxes[box], boxes[box + 1], boxes[box + 2], boxes[box + 3]);

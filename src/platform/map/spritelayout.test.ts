@@ -1,17 +1,4 @@
-import { PictureCanvas } from './picture';
-import {
-  drawingShift,
-  layoutSprites,
-  nearestCopy,
-  opaqueBox,
-  spriteCorner,
-  topmostAt,
-  visibleSprites,
-  type DrawnView,
-  type InnerBox,
-  type ScreenView,
-  type SpriteLayout,
-} from './spritelayout';
+import { drawingShift, layoutSprites, nearestCopy, spriteCorner, topmostAt, type DrawnView, type ScreenView } from './spritelayout';
 import type { MapImage, MapPoint } from './types';
 
 /** A 20x10-pixel picture shown at 2 pixels per point: 10 by 5 points. */
@@ -111,68 +98,5 @@ describe('a pan shifts the drawing instead of drawing it again', () => {
     ['a position that is no number', {}, { x: Number.NaN, y: 0 }, null],
   ])('%s', (_name, change, moved, expected) => {
     expect(drawingShift(drawn, { ...drawn, ...change }, moved, 128)).toEqual(expected);
-  });
-});
-
-describe('the opaque box of a picture', () => {
-  const inside = (box: InnerBox, image: MapImage) => {
-    // Every pixel of the box, in the picture's own pixels, is fully opaque.
-    for (let y = Math.floor(box.top * image.pixelRatio); y < Math.ceil(box.bottom * image.pixelRatio); y += 1) {
-      for (let x = Math.floor(box.left * image.pixelRatio); x < Math.ceil(box.right * image.pixelRatio); x += 1) {
-        if (image.data[(y * image.width + x) * 4 + 3] !== 255) return false;
-      }
-    }
-    return true;
-  };
-  const shape = (draw: (canvas: PictureCanvas) => void, side = 70, ratio = 2) => {
-    const canvas = new PictureCanvas(side, side);
-    draw(canvas);
-    return canvas.toImage(ratio);
-  };
-
-  test.each<[string, MapImage, number]>([
-    ['a circle: about its inscribed square', shape((c) => c.fillCircle(35, 35, 35, '#dc0602ff')), 0.4],
-    ['a triangle: a box towards its base (at best a quarter)', shape((c) => c.fillConvexPolygon([[35, 0], [0, 70], [70, 70]], '#ffcf23ff')), 0.2],
-    ['a rounded square: most of it', shape((c) => c.fillRoundedRect(0, 0, 70, 70, 10, '#93cc4bff')), 0.7],
-    ['at 1 pixel per point the box is in the same points', shape((c) => c.fillCircle(17.5, 17.5, 17.5, '#dc0602ff'), 35, 1), 0.4],
-  ])('%s', (_name, image, least) => {
-    const box = opaqueBox(image)!;
-    expect(inside(box, image)).toBe(true);
-    const side = image.width / image.pixelRatio;
-    expect(((box.right - box.left) * (box.bottom - box.top)) / (side * side)).toBeGreaterThan(least);
-  });
-
-  test.each<[string, MapImage]>([
-    ['a washed-out (translucent) marker hides nothing', shape((c) => c.fillCircle(35, 35, 35, '#dc060280'))],
-    ['an empty picture', shape(() => undefined)],
-    ['a picture whose bytes are short', { width: 10, height: 10, pixelRatio: 1, data: new Uint8Array(8) }],
-  ])('%s: none', (_name, image) => {
-    expect(opaqueBox(image)).toBeNull();
-  });
-});
-
-describe('pictures wholly under others are not drawn', () => {
-  const view = { width: 100, height: 100 };
-  /** Placed pictures from [left, top, side] boxes, in drawing order. */
-  const placed = (boxes: [number, number, number][]): SpriteLayout => ({
-    count: boxes.length,
-    boxes: Float32Array.from(boxes.flatMap(([left, top, side]) => [left, top, side, side])),
-    indexes: Int32Array.from(boxes.map((_, i) => i)),
-  });
-  const solid = (side: number): InnerBox => ({ left: 0, top: 0, right: side, bottom: side });
-
-  test.each<[string, [number, number, number][], (InnerBox | null)[], number[]]>([
-    ['a small picture under a large opaque one', [[40, 40, 8], [20, 20, 60]], [solid(8), solid(60)], [0, 1]],
-    ['the same, but the one on top is drawn first: both show', [[20, 20, 60], [40, 40, 8]], [solid(60), solid(8)], [1, 1]],
-    ['sticking out past the one on top', [[10, 40, 20], [20, 20, 60]], [solid(20), solid(60)], [1, 1]],
-    ['under a translucent picture', [[40, 40, 8], [20, 20, 60]], [solid(8), null], [1, 1]],
-    ['under a circle, only where its opaque box reaches', [[44, 44, 12], [60, 60, 8], [30, 30, 40]], [solid(12), solid(8), { left: 6, top: 6, right: 34, bottom: 34 }], [0, 1, 1]],
-    ['under two that cover it between them', [[36, 40, 24], [16, 36, 32], [48, 36, 32]], [solid(24), solid(32), solid(32)], [0, 1, 1]],
-  ])('%s', (_name, boxes, opaque, expected) => {
-    expect(Array.from(visibleSprites(placed(boxes), (n) => opaque[n], view))).toEqual(expected);
-  });
-
-  test('in the margin past the screen the same holds', () => {
-    expect(Array.from(visibleSprites(placed([[-30, 10, 8], [-40, 0, 40]]), () => solid(40), { ...view, margin: 50 }))).toEqual([0, 1]);
   });
 });
