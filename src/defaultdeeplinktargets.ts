@@ -7,6 +7,7 @@ import { ContactUsRoute } from './module/contactus/screen/contactusroutes';
 import { HelpRoute } from './module/help/screen/helproutes';
 import { UserBottomSheet } from './module/user/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { AirMonitorScreenRoute } from './module/device/mydevice/airmonitor/airmonitorroutes';
 import { AirPurifierScreenRoute, Tovia60ScreenRoute } from './module/device/mydevice/airpurifier/purifierroutes';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { MenuProvider } from './module/home/provider/menuprovider';
@@ -155,8 +156,8 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return openMonitorShop(this.navigation);
   }
 
-  openAirMonitor(_options: DeviceScreenOptions): Promise<void> {
-    return this.notYet('AirMonitorScreen');
+  openAirMonitor(options: DeviceScreenOptions): Promise<void> {
+    return this.open(AirMonitorScreenRoute(options));
   }
 
   openAirPurifier(options: DeviceScreenOptions): Promise<void> {

@@ -135,6 +135,10 @@ export interface DemoDevice {
   alerts: DemoAlertSettings;
   /** A can't-reach-target stage set by the control routes; none lets the target decide. */
   aqiUnreachable: number | null;
+  /** A monitor's battery level (below 2 is low). */
+  battery: number;
+  /** Whether a monitor reports CO2 (an older sensor board does not). */
+  reportsCo2: boolean;
 }
 
 export interface DemoRoom {
@@ -403,6 +407,8 @@ export class DemoDeviceService {
       stamps: Object.fromEntries(keys.map((key) => [key, { ...stamp }])),
       alerts: { notify: false, subscriptions: [], items: [] },
       aqiUnreachable: null,
+      battery: 3,
+      reportsCo2: true,
     };
   }
 
@@ -460,6 +466,29 @@ export class DemoDeviceService {
     const device = this.purifier(uuid);
     if (stage !== null && stage !== 0 && stage !== 1 && stage !== 2) throw badRequest('aqi_unreachable must be 0, 1, 2 or null');
     device.aqiUnreachable = stage;
+    return device;
+  }
+
+  /** Sets a monitor's battery level (a whole number from 0 to 5; below 2 shows the low-battery card). */
+  setBattery(uuid: string, level: unknown): DemoDevice {
+    const device = this.monitor(uuid);
+    if (!isWhole(level) || level < 0 || level > 5) throw badRequest('battery must be a whole number from 0 to 5');
+    device.battery = level;
+    return device;
+  }
+
+  /** Makes a monitor report CO2 or stop reporting it, as a monitor without the CO2 sensor does. */
+  setReportsCo2(uuid: string, reports: unknown): DemoDevice {
+    const device = this.monitor(uuid);
+    if (typeof reports !== 'boolean') throw badRequest('co2 must be true or false');
+    device.reportsCo2 = reports;
+    return device;
+  }
+
+  private monitor(uuid: string): DemoDevice {
+    const device = this.findDevice(uuid);
+    if (!device) throw notFound('Device');
+    if (isPurifierType(device.deviceType)) throw badRequest('only a monitor has a battery and a CO2 sensor');
     return device;
   }
 
@@ -542,16 +571,18 @@ export class DemoDeviceService {
     }
     const running = this.linkedPurifiers(device).some((purifier) => purifier.online && purifier.state.power === 'ON');
     const reading = monitorReading(input, at, running);
-    return {
+    const measurement: JsonMap = {
       fPM25: reading.pm25,
       pm25: Math.round(reading.pm25),
       temperature: reading.temperature,
       rh: reading.rh,
       co2: reading.co2,
-      chrg_batt: 3,
+      chrg_batt: device.battery,
       coin_batt: 3.02,
       timestamp,
     };
+    if (!device.reportsCo2) delete measurement.co2;
+    return measurement;
   }
 
   private entry(device: DemoDevice, key: string, value: unknown, extra: JsonMap = {}): JsonMap {

@@ -124,8 +124,10 @@ const DeviceWarrantyInfo = pending<DeviceWarrantyInfoProps<unknown>>('DeviceWarr
 const WarrantySuccess = pending<object>('WarrantySuccess');
 const DeviceWarrantyDetails = pending<DeviceWarrantyDetailsProps<unknown>>('DeviceWarrantyDetails');
 const InputPhoneWarranty = pending<{ onVerified: () => void }>('InputPhoneWarranty');
-const Co2Risk = pending<{ deviceLabel: string }>('Co2Risk');
-const WhatIsHumidity = pending<{ humidity: number | null }>('WhatIsHumidity');
+// The monitor's explanations only open from its page, so they come with its chunk.
+const monitorPage = () => import('@/module/device/mydevice/airmonitor/airmonitorscreen');
+const Co2Risk = lazyPage<{ deviceLabel: string }>(() => monitorPage().then((m) => m.Co2Risk));
+const WhatIsHumidity = lazyPage<{ humidity: number | null }>(() => monitorPage().then((m) => m.WhatIsHumidity));
 // The target warnings only open from a purifier page, so they come with its chunk.
 const purifierPage = () => import('@/module/device/mydevice/airpurifier/airpurifierscreen');
 const AqiUnrech = lazyPage<AqiUnrechProps>(() => purifierPage().then((m) => m.AqiUnrech));

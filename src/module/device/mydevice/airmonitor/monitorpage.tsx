@@ -1,0 +1,289 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { DeviceName } from '@/common/widget/device/devicestatusrows';
+import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
+import { TAB_ANIMATION_MS, TabController } from '@/common/widget/tabcontroller';
+import { VayoxBackButton } from '@/common/widget/vayoxbutton';
+import { useS } from '@/generated/usel10n';
+import { measurementTimeText } from '@/module/device/mydevice/airpurifier/purifierpage';
+import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
+import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
+import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { later, monitorPicture, MonitorPageScope, useMonitor, useMonitorEnv, type MonitorPageEnv } from './monitorpageenv';
+import { isBatteryLow, MONITOR_TABS, monitorHeaderHeight, monitorLinkedLine, monitorTabHeight } from './monitorrules';
+import { PerformanceAirMonitor } from './performance/performanceairmonitor';
+import { analyticDeviceOf } from '@/module/device/mydevice/airpurifier/airpurifierrules';
+import { virusRiskOf, type AirMonitorProvider } from './provider/airmonitorprovider';
+import { SettingAirMonitor } from './setting/settingairmonitor';
+import { isHumidOffOf } from './vri/virusriskparameter';
+import { AirMonitorLowBattery } from './widget/airmonitorlowbattery';
+
+const BLACK = argb(0xff000000);
+const WHITE = argb(0xffffffff);
+const DIVIDER = argb(0x1f000000);
+const TILE = argb(0xfff1f3f3);
+const TAB_BAR_HEIGHT = 48;
+const APP_BAR_HEIGHT = 56;
+
+/** The back button, the product name with the linked purifiers under it, and the help sheet. */
+function MonitorAppBar() {
+  const s = useS();
+  const holder = useMonitor();
+  const env = useMonitorEnv();
+  const insets = useSafeAreaInsets();
+  const detail = holder.myDeviceDetail;
+  const linked = monitorLinkedLine(detail?.deviceConfig?.listenTo, s.connectedTo);
+  return (
+    <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]} testID="monitor-app-bar">
+      <VayoxBackButton testID="monitor-back" />
+      <View style={styles.titleBox}>
+        <Text testID="monitor-title" style={[VayoxTheme.main.textTheme.displayMedium, styles.centred]} numberOfLines={1} allowFontScaling={false}>
+          {detail?.deviceDisplayName ?? ''}
+        </Text>
+        {linked ? (
+          <Text testID="monitor-linked" style={styles.linked} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
+            {linked}
+          </Text>
+        ) : null}
+      </View>
+      <Pressable
+        testID="monitor-help"
+        accessibilityRole="button"
+        accessibilityLabel="Help"
+        hitSlop={8}
+        onPress={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, detail?.deviceType ?? null))}
+        style={styles.help}
+      >
+        <MaterialIcons name="help-outline" size={26} color={VayoxTheme.main.iconColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The virus-risk tile: the level in its colour; a tap opens the index page. */
+function VirusRiskTile() {
+  const s = useS();
+  const holder = useMonitor();
+  const env = useMonitorEnv();
+  const risk = virusRiskOf(holder.myDeviceDetail);
+  const open = () => {
+    const model = virusRiskOf(holder.myDeviceDetail);
+    const detail = holder.myDeviceDetail;
+    if (detail) void env.analytics.vriSelected(analyticDeviceOf(detail), model.level);
+    later('virus-risk page', env.sheets.virusRisk(model, isHumidOffOf(model)));
+  };
+  return (
+    <Pressable testID="monitor-virus-risk" accessibilityRole="button" onPress={open} style={styles.vri}>
+      <View style={styles.vriIcon}>
+        <MaterialIcons name="coronavirus" size={26} color={WHITE} />
+      </View>
+      <View style={styles.vriTexts}>
+        <Text style={VayoxTheme.main.textTheme.headlineSmall} allowFontScaling={false}>
+          {s.virusRiskIndex}
+        </Text>
+        <Text testID="monitor-virus-risk-level" style={[styles.vriLevel, { color: risk.color }]} allowFontScaling={false}>
+          {risk.label.toUpperCase()}
+        </Text>
+      </View>
+      <MaterialIcons name="chevron-right" size={26} color={VayoxColors.vayoxheadline5} />
+    </Pressable>
+  );
+}
+
+/** What the header holds above the tab bar: name, room and picture, the cards, the air summary and the virus-risk tile. */
+function MonitorHeader({ hasCard }: { hasCard: boolean }) {
+  const holder = useMonitor();
+  const env = useMonitorEnv();
+  const scale = useHolderSelector(OutdoorIndexLogic, (logic) => logic.outdoorIndexType);
+  const detail = holder.myDeviceDetail;
+  const current = detail?.measurementCurrent ?? null;
+  const batteryLow = isBatteryLow(detail);
+  const height = monitorHeaderHeight(hasCard, batteryLow) - TAB_BAR_HEIGHT;
+  return (
+    <View style={[styles.header, { minHeight: height }]} testID="monitor-header" aria-label={`header ${height + TAB_BAR_HEIGHT}`}>
+      <DeviceName
+        name={detail ? detail.memberDeviceName || detail.deviceDisplayName : null}
+        roomName={holder.getRoomName()}
+        image={monitorPicture(env, detail?.deviceType)}
+      />
+      {hasCard || batteryLow ? (
+        <View style={styles.cards}>
+          <DeviceCards extraCard={batteryLow ? <AirMonitorLowBattery /> : null} />
+          <View style={styles.divider} />
+        </View>
+      ) : null}
+      <StatAndStatusPolution
+        source="Air Monitor"
+        aqi={current?.aqi ?? null}
+        pm25={current?.pm25 ?? null}
+        ispu={current?.ispu ?? null}
+        type={scale}
+        secondText={measurementTimeText(current?.timestamp)}
+      />
+      <View style={styles.divider} />
+      <VirusRiskTile />
+    </View>
+  );
+}
+
+/** The two tab labels; the line under the chosen one moves to the next. */
+function MonitorTabBar({ controller }: { controller: TabController }) {
+  const s = useS();
+  const { index } = useHolder(controller);
+  const labels = [s.performance, s.settings];
+  const [layouts, setLayouts] = useState<readonly ({ x: number; width: number } | undefined)[]>([]);
+  const [x] = useState(() => new Animated.Value(0));
+  const [width] = useState(() => new Animated.Value(0));
+  const placed = useRef(false);
+  const target = layouts[index];
+  useEffect(() => {
+    if (!target) return;
+    if (!placed.current) {
+      placed.current = true;
+      x.setValue(target.x);
+      width.setValue(target.width);
+      return;
+    }
+    const move = (value: Animated.Value, to: number) =>
+      Animated.timing(value, { toValue: to, duration: TAB_ANIMATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
+    const animation = Animated.parallel([move(x, target.x), move(width, target.width)]);
+    animation.start();
+    return () => animation.stop();
+  }, [target, x, width]);
+  const onLayout = (i: number) => (e: LayoutChangeEvent) => {
+    const { x: left, width: w } = e.nativeEvent.layout;
+    setLayouts((previous) => {
+      const next = [...previous];
+      next[i] = { x: left, width: w };
+      return next;
+    });
+  };
+  return (
+    <View style={[styles.tabBar, styles.tabs]} accessibilityRole="tablist">
+      {labels.map((label, i) => (
+        <Pressable
+          key={i}
+          testID={`monitor-tab-${i}`}
+          accessibilityRole="tab"
+          aria-selected={i === index}
+          onPress={() => controller.animateTo(i)}
+          onLayout={onLayout(i)}
+          style={styles.tab}
+        >
+          <Text style={[styles.tabLabel, i === index ? styles.tabLabelOn : null]} allowFontScaling={false}>
+            {label}
+          </Text>
+        </Pressable>
+      ))}
+      <Animated.View style={[styles.indicator, { left: x, width }]} />
+    </View>
+  );
+}
+
+function TabBarLoading() {
+  return (
+    <View style={[styles.tabBar, styles.tabsLoading]} testID="monitor-tabs-loading">
+      <ShimmerLoadingBar width={120} height={14} radius={8} />
+      <ShimmerLoadingBar width={120} height={14} radius={8} />
+    </View>
+  );
+}
+
+const TAB_PAGES: readonly (() => ReactElement)[] = [PerformanceAirMonitor, SettingAirMonitor];
+
+function MonitorTabView({ controller }: { controller: TabController }) {
+  const { index } = useHolder(controller);
+  const Page = TAB_PAGES[index] ?? TAB_PAGES[0];
+  return (
+    <View style={[styles.tabView, { minHeight: monitorTabHeight(index) }]} testID="monitor-tab-view">
+      <Page />
+    </View>
+  );
+}
+
+export interface MonitorPageProps {
+  holder: AirMonitorProvider;
+  env: MonitorPageEnv;
+  /** Whether the indoor-insight banner applies; read once when the page starts. */
+  hasCard: boolean;
+  controller?: TabController;
+}
+
+/**
+ * The monitor page: the header with name, room, picture, cards, the air
+ * summary and the virus-risk tile, the tab bar pinned under it once the
+ * header has scrolled away, and the tab shown (Performance, Settings).
+ */
+export function MonitorPage({ holder, env, hasCard, controller: given }: MonitorPageProps) {
+  const [controller] = useState(() => given ?? new TabController(MONITOR_TABS));
+  const scroll = useRef<ScrollView>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  useHolder(holder);
+
+  useEffect(() => {
+    holder.setTabController(controller);
+    holder.setScrollController({ animateTo: (offset) => scroll.current?.scrollTo({ y: offset, animated: true }) });
+    return () => holder.setScrollController(null);
+  }, [holder, controller]);
+
+  useEffect(() => (given ? undefined : () => controller.dispose()), [controller, given]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    holder
+      .reload()
+      .catch((error: unknown) => console.warn('refresh failed', error))
+      .finally(() => setRefreshing(false));
+  }, [holder]);
+
+  return (
+    <MonitorPageScope holder={holder} env={env}>
+      <View style={styles.page} testID="monitor-page">
+        <MonitorAppBar />
+        <ScrollView
+          ref={scroll}
+          testID="monitor-scroll"
+          stickyHeaderIndices={[1]}
+          bounces={false}
+          overScrollMode="never"
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
+        >
+          <MonitorHeader hasCard={hasCard} />
+          <View style={styles.strip}>{holder.isLoading ? <TabBarLoading /> : <MonitorTabBar controller={controller} />}</View>
+          <MonitorTabView controller={controller} />
+        </ScrollView>
+      </View>
+    </MonitorPageScope>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: VayoxColors.botnavBG },
+  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12, backgroundColor: WHITE },
+  titleBox: { flex: 1, alignItems: 'center' },
+  centred: { textAlign: 'center' },
+  linked: { fontSize: 12, color: VayoxColors.vayoxheadline5, textAlign: 'center' },
+  help: { width: 40, alignItems: 'center' },
+  header: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 12, gap: 8 },
+  cards: { gap: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  vri: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: TILE, borderRadius: 12, padding: 10 },
+  vriIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: argb(0xff3a87ec), alignItems: 'center', justifyContent: 'center' },
+  vriTexts: { flex: 1, gap: 2 },
+  vriLevel: { fontSize: 16, fontWeight: '700', fontFamily: VayoxTheme.main.fontFamily },
+  strip: { backgroundColor: WHITE },
+  tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
+  tabs: { paddingHorizontal: 12 },
+  tabsLoading: { alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: 24 },
+  tab: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  tabLabel: { fontSize: 15, color: VayoxColors.vayoxheadline5 },
+  tabLabelOn: { color: BLACK, fontWeight: '600' },
+  indicator: { position: 'absolute', bottom: 0, height: 2, backgroundColor: BLACK },
+  tabView: {},
+});

@@ -1,0 +1,172 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { StyleSheet, Switch, Text, View } from 'react-native';
+
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { withAlpha } from '@/common/widget/coloralpha';
+import { NotificationSettingDevice, PairedDeviceSetting, TurnOnDeviceWidget } from '@/common/widget/device/devicesettingrows';
+import { ConnectedSetting, ForgetDeviceButton } from '@/common/widget/device/devicestatusrows';
+import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
+import { useS } from '@/generated/usel10n';
+import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widget/devicenamesettings';
+import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
+import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
+import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { changeMonitorPower, later, monitorPicture, useMonitor, useMonitorEnv } from '../monitorpageenv';
+import { initialNightTimes, inertMonitorRows, nightModeOf } from '../monitorrules';
+import { BrightnessSlider } from './brightnessslider';
+import { NightModeAirMonitor } from './nightmodeairmonitor';
+
+const DIVIDER = argb(0x1f000000);
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+/** Runs a change with the row's running bar shown; the bar goes whatever the outcome. */
+async function withBusy<T>(setBusy: (busy: boolean) => void, work: () => Promise<T>): Promise<T> {
+  setBusy(true);
+  try {
+    return await work();
+  } finally {
+    setBusy(false);
+  }
+}
+
+/**
+ * The monitor's Settings tab: warranty, connection, room, name, linked
+ * purifiers, Wi-Fi, night mode, alerts, brightness, the automatic screen,
+ * power and forgetting the monitor. Rows that need the monitor reachable
+ * ignore taps otherwise; night mode, brightness and the automatic screen
+ * also need it switched on.
+ */
+export function SettingAirMonitor() {
+  const s = useS();
+  const holder = useMonitor();
+  const env = useMonitorEnv();
+  const [isAlertLoading, setAlertLoading] = useState(false);
+  const [isAutoToggleLoading, setAutoToggleLoading] = useState(false);
+  const [isNightLoading, setNightLoading] = useState(false);
+  const detail = holder.myDeviceDetail;
+  if (holder.isLoading || !detail) return <View testID="setting-air-monitor-empty" />;
+
+  const inert = inertMonitorRows(holder.isOnline, holder.isPowerOff);
+  const deviceType = detail.deviceType ?? '';
+  // The night editor and the slider take these once, when they are first drawn; later reloads do not move them.
+  const starts = initialNightTimes(holder.nightMode);
+
+  const changeAlerts = (on: boolean) => {
+    if (on) later('alert settings', holder.openNotifSetting());
+    else later('alerts off', withBusy(setAlertLoading, () => holder.turnOffNotification()));
+  };
+
+  const submitNight = ({ status, startTime, endTime }: { status: boolean; startTime: ClockTime; endTime: ClockTime }) =>
+    withBusy(setNightLoading, () => holder.updateNight(nightModeOf(status, startTime, endTime)));
+
+  const forget = () => {
+    const type = detail.deviceType;
+    later(
+      'forget dialog',
+      env.sheets.forgetDevice({
+        uuid: holder.uuid,
+        displayName: detail.deviceDisplayName ?? '',
+        picture: monitorPicture(env, type),
+        onForgotten: () => void env.analytics.forgetdevice(type),
+      }),
+    );
+  };
+
+  return (
+    <View style={styles.tab} testID="setting-air-monitor">
+      <WarrantyCard deviceIds={detail.vendorDeviceId ? [detail.vendorDeviceId] : []} />
+      <View style={styles.gap} />
+      <ConnectedSetting isConnected={holder.isOnline} />
+      <View style={styles.gap} />
+      <RoomTypeSetting
+        roomName={holder.getRoomName()}
+        uuid={holder.uuid}
+        deviceType={deviceType}
+        isDisabled={inert.room}
+        onTap={() => later('room picker', holder.updateRoom())}
+      />
+      <DeviceNameSetting
+        name={detail.memberDeviceName || detail.deviceName}
+        uuid={holder.uuid}
+        deviceType={deviceType}
+        isDisabled={inert.name}
+        onTap={() => later('naming sheet', holder.updateName())}
+      />
+      <PairedDeviceSetting
+        isDisabled={inert.linked}
+        pairedDevices={detail.deviceConfig?.listenTo ?? null}
+        allowMultiple
+        onPair={() => later('linking sheet', holder.updatePaired())}
+        onDisconnect={() => later('unlinking sheet', holder.disconnectPaired())}
+      />
+      <ChangeWifiDevice uuid={holder.uuid} deviceName={detail.deviceName} deviceType={detail.deviceType} />
+      <Divider />
+      <NightModeAirMonitor
+        greyed={inert.nightMode}
+        busy={isNightLoading}
+        on={holder.nightMode?.status === 'ON'}
+        startTime={starts.start}
+        endTime={starts.end}
+        onSubmit={submitNight}
+      />
+      <Divider />
+      <NotificationSettingDevice value={detail.notification} isLoading={isAlertLoading} onChanged={inert.alerts ? undefined : changeAlerts} />
+      <Divider />
+      <View testID="brightness-row" pointerEvents={inert.brightness ? 'none' : 'auto'}>
+        <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
+          {s.brightness}
+        </Text>
+        <View style={styles.brightness}>
+          <MaterialIcons name="brightness-low" size={24} color={VayoxColors.vayoxheadline5} />
+          <BrightnessSlider initial={holder.brightness} onChange={(value) => later('brightness', holder.updateBrighness(value))} />
+          <MaterialIcons name="brightness-high" size={24} color={VayoxColors.vayoxgreen} />
+        </View>
+        {holder.isPowerOff ? <View testID="brightness-cover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
+      </View>
+      <Divider />
+      <View testID="auto-toggle-row" pointerEvents={inert.autoToggle ? 'none' : 'auto'}>
+        <View style={styles.switchRow}>
+          <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.switchTitle]} allowFontScaling={false}>
+            {s.autotoggleOnAppScreen}
+          </Text>
+          {isAutoToggleLoading ? (
+            <LinearRoundedLoading />
+          ) : (
+            <Switch
+              testID="auto-toggle-switch"
+              value={holder.isAutoToggle}
+              disabled={inert.autoToggle}
+              onValueChange={(on) => later('automatic screen', withBusy(setAutoToggleLoading, () => holder.toogleAutoChange(on)))}
+              thumbColor={VayoxTheme.main.switchThumbColor({ selected: holder.isAutoToggle })}
+              trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+            />
+          )}
+        </View>
+        {holder.isPowerOff ? <View testID="auto-toggle-cover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
+      </View>
+      <TurnOnDeviceWidget
+        value={!holder.isPowerOff}
+        isLoading={holder.isPowerBusy}
+        onChanged={inert.power ? undefined : (on) => later('power', changeMonitorPower(holder, env, on))}
+      />
+      <Divider />
+      <View style={styles.gap} />
+      <ForgetDeviceButton onTap={inert.forget ? undefined : forget} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: { paddingHorizontal: 24, paddingTop: 16 },
+  gap: { height: 16 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: 8 },
+  brightness: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
+  switchTitle: { flex: 1 },
+  cover: { backgroundColor: withAlpha(VayoxColors.botnavBG, 200) },
+});
