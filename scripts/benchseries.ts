@@ -6,6 +6,8 @@
 import { performance } from 'node:perf_hooks';
 
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
+import { S } from '@/generated/l10n';
+import { monitorGraphList } from '@/module/device/mydevice/airmonitor/graphparameter';
 import { purifierSeries } from '@/module/device/mydevice/airpurifier/purifierseries';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 200);
@@ -47,7 +49,7 @@ function bigDetail(): Record<string, unknown> {
     const from = Date.UTC(2024, 4 - i - 1, 1) - 7 * HOUR_MS;
     return row(from, Date.UTC(2024, 4 - i, 1) - 7 * HOUR_MS, i);
   });
-  return { uuid: 'bench', device_type: 'tovia40', measurement_hourly: hourly, measurement_daily: daily, measurement_monthly: monthly };
+  return { uuid: 'bench', device_type: 'tovia40', measurement_current: { pm25: 9, co2: 600 }, measurement_hourly: hourly, measurement_daily: daily, measurement_monthly: monthly };
 }
 
 interface Case {
@@ -62,6 +64,13 @@ const CASES: Case[] = [
     build: (detail) => {
       const series = purifierSeries(detail, false, NOW);
       return series.hourlyItems.length + series.dailyItems.length + series.monthlyItems.length + series.averages[0];
+    },
+  },
+  {
+    name: 'monitor (AQI, temperature, humidity and CO2; 24 hourly, 31 daily, 12 monthly slots each)',
+    build: (detail) => {
+      const kinds = monitorGraphList(S.current, detail, false, NOW);
+      return kinds.reduce((sum, kind) => sum + (kind.hourly?.length ?? 0) + (kind.daily?.length ?? 0) + (kind.monthly?.length ?? 0) + kind.hourlyAverage, 0);
     },
   },
 ];

@@ -139,6 +139,8 @@ export interface DemoDevice {
   battery: number;
   /** Whether a monitor reports CO2 (an older sensor board does not). */
   reportsCo2: boolean;
+  /** A monitor's relative humidity held by the control routes; none lets it drift with the day. */
+  humidity: number | null;
 }
 
 export interface DemoRoom {
@@ -409,6 +411,7 @@ export class DemoDeviceService {
       aqiUnreachable: null,
       battery: 3,
       reportsCo2: true,
+      humidity: null,
     };
   }
 
@@ -482,6 +485,16 @@ export class DemoDeviceService {
     const device = this.monitor(uuid);
     if (typeof reports !== 'boolean') throw badRequest('co2 must be true or false');
     device.reportsCo2 = reports;
+    return device;
+  }
+
+  /** Holds a monitor's humidity at a value (0 to 100), or lets it drift again with null. */
+  setHumidity(uuid: string, humidity: unknown): DemoDevice {
+    const device = this.monitor(uuid);
+    if (humidity !== null && !(typeof humidity === 'number' && Number.isFinite(humidity) && humidity >= 0 && humidity <= 100)) {
+      throw badRequest('humidity must be a number from 0 to 100, or null');
+    }
+    device.humidity = humidity;
     return device;
   }
 
@@ -575,7 +588,7 @@ export class DemoDeviceService {
       fPM25: reading.pm25,
       pm25: Math.round(reading.pm25),
       temperature: reading.temperature,
-      rh: reading.rh,
+      rh: device.humidity ?? reading.rh,
       co2: reading.co2,
       chrg_batt: device.battery,
       coin_batt: 3.02,

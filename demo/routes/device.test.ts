@@ -201,18 +201,19 @@ describe('control routes and pictures', () => {
     [{ uuid: MONITOR, battery: 1.5 }, 400],
     [{ uuid: PURIFIER, battery: 1 }, 400],
     [{ uuid: MONITOR, co2: 'no' }, 400],
+    [{ uuid: MONITOR, humidity: 101 }, 400],
     [{ uuid: 'dev-unknown', power: 'ON' }, 404],
     [{ power: 'ON' }, 400],
   ])('the state control refuses %j', async (body, status) => {
     expect((await control('state', body)).status).toBe(status);
   });
 
-  test("a monitor's battery runs low and its CO2 reading goes, until the fixtures are restored", async () => {
+  test("a monitor's battery runs low, its CO2 reading goes and its humidity is held, until the fixtures are restored", async () => {
     const before = (await detail(MONITOR)).measurement_current;
     expect([before.chrg_batt, typeof before.co2]).toEqual([3, 'number']);
-    await control('state', { uuid: MONITOR, battery: 1, co2: false });
+    await control('state', { uuid: MONITOR, battery: 1, co2: false, humidity: 66 });
     const after = (await detail(MONITOR)).measurement_current;
-    expect([after.chrg_batt, 'co2' in after, typeof after.temperature, typeof after.rh]).toEqual([1, false, 'number', 'number']);
+    expect([after.chrg_batt, 'co2' in after, typeof after.temperature, after.rh]).toEqual([1, false, 'number', 66]);
     await control('reset', {});
     expect((await detail(MONITOR)).measurement_current.chrg_batt).toBe(3);
   });

@@ -213,18 +213,20 @@ const routes: DemoRoutes = (app, context) => {
     }),
   );
   // Any of "power" ("ON"/"OFF"), a purifier's "filter_life" (0-100) and "aqi_unreachable" (0, 1, 2, or null for the
-  // target to decide), a monitor's "battery" (0-5) and "co2" (false: it stops reporting CO2).
+  // target to decide), a monitor's "battery" (0-5), "co2" (false: it stops reporting CO2) and "humidity" (0-100 held,
+  // or null to drift again).
   app.post('/__demo/device/state', async (request, reply) =>
     control(reply, () => {
       const body = isMap(request.body) ? request.body : {};
       if (typeof body.uuid !== 'string') {
-        throw new DemoDeviceError(400, 'DEMO.400', 'Send {"uuid": text} with "power", "filter_life", "aqi_unreachable", "battery" or "co2"');
+        throw new DemoDeviceError(400, 'DEMO.400', 'Send {"uuid": text} with "power", "filter_life", "aqi_unreachable", "battery", "co2" or "humidity"');
       }
       if (body.power !== undefined) devices.setPower(body.uuid, body.power);
       if (body.filter_life !== undefined) devices.setFilterLife(body.uuid, body.filter_life);
       if (body.aqi_unreachable !== undefined) devices.setAqiUnreachable(body.uuid, body.aqi_unreachable);
       if (body.battery !== undefined) devices.setBattery(body.uuid, body.battery);
       if (body.co2 !== undefined) devices.setReportsCo2(body.uuid, body.co2);
+      if (body.humidity !== undefined) devices.setHumidity(body.uuid, body.humidity);
       const device = devices.findDevice(body.uuid);
       return device ? { uuid: device.uuid, state: devices.deviceState(device), measurement_current: devices.currentMeasurement(device) } : null;
     }),

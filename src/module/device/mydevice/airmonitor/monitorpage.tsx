@@ -16,7 +16,7 @@ import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
 import { later, monitorPicture, MonitorPageScope, useMonitor, useMonitorEnv, type MonitorPageEnv } from './monitorpageenv';
-import { isBatteryLow, MONITOR_TABS, monitorHeaderHeight, monitorLinkedLine, monitorTabHeight } from './monitorrules';
+import { isBatteryLow, MONITOR_TABS, monitorLinkedLine, monitorTabHeight } from './monitorrules';
 import { PerformanceAirMonitor } from './performance/performanceairmonitor';
 import { analyticDeviceOf } from '@/module/device/mydevice/airpurifier/airpurifierrules';
 import { virusRiskOf, type AirMonitorProvider } from './provider/airmonitorprovider';
@@ -104,9 +104,8 @@ function MonitorHeader({ hasCard }: { hasCard: boolean }) {
   const detail = holder.myDeviceDetail;
   const current = detail?.measurementCurrent ?? null;
   const batteryLow = isBatteryLow(detail);
-  const height = monitorHeaderHeight(hasCard, batteryLow) - TAB_BAR_HEIGHT;
   return (
-    <View style={[styles.header, { minHeight: height }]} testID="monitor-header" aria-label={`header ${height + TAB_BAR_HEIGHT}`}>
+    <View style={styles.header} testID="monitor-header">
       <DeviceName
         name={detail ? detail.memberDeviceName || detail.deviceDisplayName : null}
         roomName={holder.getRoomName()}

@@ -12,8 +12,6 @@ import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
 export const MONITOR_TABS = 2;
 /** Height of the tab area, Performance then Settings. */
 export const MONITOR_TAB_HEIGHTS: readonly number[] = [750, 1250];
-export const MONITOR_HEADER_TALL = 440;
-export const MONITOR_HEADER = 340;
 /** A battery level below this counts as low. */
 export const LOW_BATTERY_BELOW = 2;
 /** The night that a monitor without a schedule is offered. */
@@ -108,11 +106,6 @@ export function nightEventTimes(mode: NightMode): { startTime: string; endTime: 
 export function isBatteryLow(detail: MyDeviceDetailModel | null | undefined): boolean {
   const level = detail?.measurementCurrent?.chrgBatt;
   return typeof level === 'number' && level < LOW_BATTERY_BELOW;
-}
-
-/** Height of the collapsing header: taller while it shows the cards. */
-export function monitorHeaderHeight(hasCard: boolean, batteryLow: boolean): number {
-  return hasCard || batteryLow ? MONITOR_HEADER_TALL : MONITOR_HEADER;
 }
 
 /** Height of the tab area of the tab shown. */

@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, backgroundColor: WHITE, borderRadius: 12, padding: 12, gap: 6, minHeight: 96 },
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  tileValue: { fontSize: 24, fontWeight: '700', color: VayoxColors.vayoxheadline1Color, fontFamily: VayoxTheme.main.fontFamily },
+  tileValue: { fontSize: 20, fontWeight: '700', color: VayoxColors.vayoxheadline1Color, fontFamily: VayoxTheme.main.fontFamily },
   chips: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: WHITE, borderRadius: 24, padding: 4 },
   chip: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
   chipOn: { backgroundColor: VayoxTheme.main.primaryColor },

@@ -29,41 +29,40 @@ export interface NightModeAirMonitorProps {
 }
 
 /**
- * The night-mode row: a switch that sends at once, and while night mode is
- * on the two daily times with "Save", enabled only after a change. The times
- * are held from when the row was made; a reload of the monitor does not
- * replace what the user typed. A field showing an error or a part-typed time
- * counts as unset, so "Save" then asks for the time instead of sending the
- * last valid one.
+ * The night-mode row: a switch that sends at once (with the last valid
+ * times), and while night mode is on the two daily times with "Save",
+ * enabled only after a change. The times are held from when the row was
+ * made; a reload of the monitor does not replace what the user typed. A
+ * field showing an error or a part-typed time counts as unset, so "Save"
+ * then asks for the time instead of sending the last valid one.
  */
 export function NightModeAirMonitor({ greyed, busy, on, startTime, endTime, onSubmit, snackbar = VayoxSnackbar }: NightModeAirMonitorProps) {
   const s = useS();
-  const held = useRef<{ start: ClockTime | null; end: ClockTime | null }>({ start: startTime, end: endTime });
+  // The last valid time of each field, and whether the field shows one now (not while it is empty, part-typed or in error).
+  const held = useRef<{ start: ClockTime; end: ClockTime }>({ start: startTime, end: endTime });
+  const unset = useRef({ start: false, end: false });
   const [initial] = useState(() => ({ start: clockText(startTime), end: clockText(endTime) }));
   const [changed, setChanged] = useState(false);
 
   const submit = async (status: boolean) => {
     if (!onSubmit) return;
-    // The switch also works while a field is being typed: the stored times stand in for an unfinished one.
-    const start = held.current.start ?? startTime;
-    const end = held.current.end ?? endTime;
+    const { start, end } = held.current;
     const saved = await onSubmit({ status, startTime: start, endTime: end });
     if (saved) setChanged(false);
     else snackbar.error(S.current.defaultError, S.current.tryAgain);
   };
 
   const hold = (which: 'start' | 'end', time: ClockTime | null) => {
-    if (!timeChanged(held.current[which], time)) return;
+    unset.current = { ...unset.current, [which]: time === null };
+    if (!time || !timeChanged(held.current[which], time)) return;
     held.current = { ...held.current, [which]: time };
-    // Only a new valid time is a change worth saving; an unfinished field is caught by "Save".
-    if (time) setChanged(true);
+    setChanged(true);
   };
   const holdStart = (time: ClockTime | null) => hold('start', time);
   const holdEnd = (time: ClockTime | null) => hold('end', time);
 
   const save = () => {
-    const { start, end } = held.current;
-    if (!start || !end) {
+    if (unset.current.start || unset.current.end) {
       snackbar.error(S.current.timeEmpty, S.current.pleaseFillTime);
       return;
     }

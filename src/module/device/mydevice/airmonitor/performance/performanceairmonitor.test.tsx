@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as ReactNative from 'react-native';
+
+import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
+import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import { MonitorPageScope, type MonitorPageEnv } from '../monitorpageenv';
+import { AirMonitorProvider } from '../provider/airmonitorprovider';
+import { PerformanceAirMonitor } from './performanceairmonitor';
+
+function detail(current: Record<string, unknown>) {
+  return MyDeviceDetailModel.fromMap({
+    uuid: 'dev-mon',
+    device_type: 'monivo',
+    connectivity: 'online',
+    device_state: { power: { value: 'ON' } },
+    measurement_current: { pm25: 9, ...current },
+  });
+}
+
+async function tab(current: Record<string, unknown>, { width = 412, products = [] as VayoxProductDeviceResponse[], prompt = undefined as unknown } = {}) {
+  jest.spyOn(ReactNative, 'useWindowDimensions', 'get').mockReturnValue(() => ({ width, height: 915, scale: 1, fontScale: 1 }));
+  const events: string[] = [];
+  const opened: string[] = [];
+  const states: string[] = [];
+  const holder = new AirMonitorProvider({
+    uuid: 'dev-mon',
+    repository: {
+      myDeviceDetal: async () => detail(current),
+      updateState: async (_uuid: string, key: string, value: string) => {
+        states.push(`${key} ${value}`);
+        return value;
+      },
+      updateConfig: async () => true,
+      getMyDeviceNotifConfig: async () => null,
+      updateMyDeviceNotifConfig: async () => null,
+    },
+    catalogue: { getListProduct: async () => undefined },
+    scale: () => VayoxMapType.AQI,
+    sheets: {} as never,
+    openAlertSettings: async () => undefined,
+    analytics: { deviceSelected: async () => undefined, powerOnOff: async () => undefined } as never,
+    timers: { setInterval: () => 1, clearInterval: () => undefined },
+    log: () => undefined,
+  });
+  const env: MonitorPageEnv = {
+    products: () => products,
+    analytics: {
+      deviceGraphSelected: async (_uuid: unknown, _type: unknown, period: unknown, key: string) => {
+        events.push(`${key}_graph_selected ${String(period)}`);
+      },
+    } as never,
+    sheets: {
+      whatIsHumidity: async (humidity: number) => opened.push(`humidity ${humidity}`),
+      whatIsCo2: async () => opened.push('co2'),
+      turnOffPrompt: async (image: string | null) => {
+        opened.push(`turn off ${image}`);
+        return prompt;
+      },
+    } as never,
+  };
+  render(
+    <MonitorPageScope holder={holder} env={env}>
+      <PerformanceAirMonitor />
+    </MonitorPageScope>,
+  );
+  await act(async () => holder.firstLoad);
+  return { holder, events, opened, states };
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('Performance tab', () => {
+  test('without CO2: two tiles and three chips; with it three tiles and four chips', async () => {
+    await tab({ temperature: 27.46, rh: 59.99 });
+    expect(screen.queryByTestId('monitor-co2')).toBeNull();
+    expect(screen.getAllByRole('tab').filter((t) => t.props.testID?.startsWith('monitor-kind-'))).toHaveLength(3);
+    expect(screen.getByTestId('monitor-temperature-value')).toHaveTextContent('27.5°');
+    screen.unmount();
+    await tab({ temperature: 27, rh: 60, co2: 812 });
+    expect(screen.getByTestId('monitor-co2-value')).toHaveTextContent('812 ppm');
+    expect(screen.getAllByRole('tab').filter((t) => t.props.testID?.startsWith('monitor-kind-'))).toHaveLength(4);
+  });
+
+  test.each([
+    [349, 'Temp'],
+    [350, 'Temperature'],
+  ])('at %p wide the temperature tile reads %s', async (width, title) => {
+    await tab({ temperature: 20 }, { width });
+    expect(screen.getByText(title, { exact: true })).toBeOnTheScreen();
+  });
+
+  test('missing readings show a dash; the humidity sheet then opens with 0', async () => {
+    const t = await tab({});
+    expect(screen.getByTestId('monitor-humidity-value')).toHaveTextContent('-%');
+    expect(screen.getByTestId('monitor-temperature-value')).toHaveTextContent('-°');
+    fireEvent.press(screen.getByTestId('monitor-humidity'));
+    expect(t.opened).toEqual(['humidity 0']);
+  });
+
+  test('a kind chip goes back to Hourly; a period tab twice sends its event twice', async () => {
+    const t = await tab({ rh: 69.96 });
+    fireEvent.press(screen.getByTestId('monitor-period-monthly'));
+    fireEvent.press(screen.getByTestId('monitor-kind-temperature'));
+    expect(screen.getByTestId('monitor-period-hourly')).toBeSelected();
+    fireEvent.press(screen.getByTestId('monitor-period-daily'));
+    fireEvent.press(screen.getByTestId('monitor-period-daily'));
+    expect(t.events).toEqual(['aqi_graph_selected monthly', 'temperature_graph_selected hourly', 'temperature_graph_selected daily', 'temperature_graph_selected daily']);
+    expect(screen.getByTestId('monitor-average')).toHaveTextContent('0.0 °');
+    fireEvent.press(screen.getByTestId('monitor-humidity'));
+    expect(t.opened).toEqual(['humidity 70']);
+  });
+
+  test('switching off asks first, with no picture without a catalogue product; a cancelled prompt sends nothing', async () => {
+    const cancelled = await tab({});
+    await act(async () => fireEvent(screen.getByTestId('turn-on-device-switch'), 'valueChange', false));
+    expect([cancelled.opened, cancelled.states]).toEqual([['turn off null'], []]);
+    screen.unmount();
+    const product = VayoxProductDeviceResponse.fromMap({ device_type: 'Monivo', device_image: 'https://cdn.test/monivo.png' });
+    const confirmed = await tab({}, { products: [product], prompt: true });
+    await act(async () => fireEvent(screen.getByTestId('turn-on-device-switch'), 'valueChange', false));
+    expect([confirmed.opened, confirmed.states, confirmed.holder.isPowerOff]).toEqual([['turn off https://cdn.test/monivo.png'], ['power OFF'], true]);
+  });
+});
