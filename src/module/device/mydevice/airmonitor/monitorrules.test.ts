@@ -9,6 +9,7 @@ import {
   firstMonitorTab,
   HumidityUtil,
   humidityLevels,
+  inertMonitorRows,
   initialNightTimes,
   isBatteryLow,
   monitorAlertsOff,
@@ -169,4 +170,13 @@ describe('page texts', () => {
 
 test('a configuration without a night group has no schedule', () => {
   expect(DeviceConfigModel.fromMap({ screen: {} }).nightMode).toBeNull();
+});
+
+test.each([
+  ['online and on', true, false, []],
+  ['online and off', true, true, ['nightMode', 'brightness', 'autoToggle']],
+  ['offline', false, false, ['room', 'name', 'linked', 'nightMode', 'alerts', 'brightness', 'autoToggle', 'power', 'forget']],
+])('settings rows that ignore taps, %s', (_name, online, off, inert) => {
+  const rows = inertMonitorRows(online, off);
+  expect(Object.keys(rows).filter((row) => rows[row as keyof typeof rows])).toEqual(inert);
 });

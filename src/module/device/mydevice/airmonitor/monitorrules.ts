@@ -123,7 +123,12 @@ export function monitorLinkedLine(links: readonly { memberDeviceName?: string | 
   return `${connectedTo} ${links[0].memberDeviceName || '-'}`;
 }
 
-/** Humidity bands, highest first: at 70 and above, 60 to 70, 30 to 60, 25 to 30, below 25. */
+/**
+ * Humidity bands, highest first: at 70 and above, 60 to 70, 30 to 60, 25 to
+ * 30, below 25. The virus-risk index reads humidity by its own table, in
+ * which 75 % and above counts as ideal again; the two are kept as they are
+ * written, so very humid air can be "Poor" here and ideal for the index.
+ */
 export const HumidityUtil = {
   indexPicked(humidity: number): 0 | 1 | 2 | 3 | 4 {
     if (!Number.isFinite(humidity)) return 4;

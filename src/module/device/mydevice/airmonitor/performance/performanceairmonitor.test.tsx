@@ -6,6 +6,7 @@ import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetail
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import { MonitorPageScope, type MonitorPageEnv } from '../monitorpageenv';
 import { AirMonitorProvider } from '../provider/airmonitorprovider';
+import { Co2Risk, WhatIsHumidity } from './monitorsheets';
 import { PerformanceAirMonitor } from './performanceairmonitor';
 
 function detail(current: Record<string, unknown>) {
@@ -19,7 +20,10 @@ function detail(current: Record<string, unknown>) {
 }
 
 async function tab(current: Record<string, unknown>, { width = 412, products = [] as VayoxProductDeviceResponse[], prompt = undefined as unknown } = {}) {
-  jest.spyOn(ReactNative, 'useWindowDimensions', 'get').mockReturnValue(() => ({ width, height: 915, scale: 1, fontScale: 1 }));
+  // The hook is a getter of the module: replace what it gives for this screen width.
+  jest
+    .spyOn(ReactNative as unknown as Record<'useWindowDimensions', object>, 'useWindowDimensions', 'get')
+    .mockReturnValue(() => ({ width, height: 915, scale: 1, fontScale: 1 }));
   const events: string[] = [];
   const opened: string[] = [];
   const states: string[] = [];
@@ -120,5 +124,24 @@ describe('Performance tab', () => {
     const confirmed = await tab({}, { products: [product], prompt: true });
     await act(async () => fireEvent(screen.getByTestId('turn-on-device-switch'), 'valueChange', false));
     expect([confirmed.opened, confirmed.states, confirmed.holder.isPowerOff]).toEqual([['turn off https://cdn.test/monivo.png'], ['power OFF'], true]);
+  });
+});
+
+describe('explanation sheets', () => {
+  test('CO2: the three bands by their example levels', () => {
+    render(<Co2Risk deviceLabel="Air Monitor" />);
+    expect(screen.getByTestId('co2-band-700')).toHaveTextContent('Below 800 ppmNormal CO₂ level');
+    expect(screen.getByTestId('co2-band-900')).toHaveTextContent('800 - 1000 ppmAverage CO₂ level');
+    expect(screen.getByTestId('co2-band-1200')).toHaveTextContent('Above 1000 ppmHigh CO₂ level');
+  });
+
+  test.each([
+    [70, 0],
+    [59.9, 2],
+    [null, 4],
+  ])('humidity %p marks band %p only', (humidity, band) => {
+    render(<WhatIsHumidity humidity={humidity} />);
+    const marked = [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`humidity-level-${i}`).props.accessibilityState?.selected);
+    expect(marked).toEqual([band]);
   });
 });
