@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppDateUtils } from '@/common/dateutil/dateutils';
 import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -11,7 +12,6 @@ import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { TAB_ANIMATION_MS, TabController } from '@/common/widget/tabcontroller';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { measurementTimeText } from '@/module/device/mydevice/airpurifier/purifierpage';
 import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
@@ -29,6 +29,12 @@ const WHITE = argb(0xffffffff);
 const DIVIDER = argb(0x1f000000);
 const TILE = argb(0xfff1f3f3);
 const TAB_BAR_HEIGHT = 48;
+
+/** The time of the last measurement, from seconds since the epoch, in local time; none without one. */
+function measurementTimeText(timestamp: number | null | undefined): string | null {
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return null;
+  return AppDateUtils.dateTimeLocation(new Date(timestamp * 1000));
+}
 const APP_BAR_HEIGHT = 56;
 
 /** The back button, the product name with the linked purifiers under it, and the help sheet. */
