@@ -2,7 +2,8 @@
 // headless Chromium at a phone viewport. It reports the time from the
 // sensors' answer to the first drawn markers, the time of a scale switch
 // that redraws every marker, and the frames per second during a 2-second pan.
-// BENCH_RUNS (3) runs are made; the medians are printed.
+// BENCH_RUNS (3) runs are made; the medians are printed. BENCH_PIXEL_RATIO
+// (1) sets the screen's device pixels per point, 2.625 for a common phone.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type AddressInfo } from 'node:net';
@@ -20,6 +21,7 @@ import { finishWebPage } from './webpage';
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SENSORS = Number(process.env.BENCH_SENSORS ?? 10_000);
+const PIXEL_RATIO = Number(process.env.BENCH_PIXEL_RATIO ?? 1);
 const MARK = 'vayox-map-points-drawn';
 
 function freePort(): Promise<number> {
@@ -57,7 +59,7 @@ function drawnAfter(page: Page, after: number, count: number): Promise<number> {
 async function run(url: string, expected: number) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: PIXEL_RATIO > 0 ? PIXEL_RATIO : 1 });
     // A returning user's start, which lands on the map tab (a first run shows the welcome page).
     await asReturningUser(page);
     await page.goto(url);
