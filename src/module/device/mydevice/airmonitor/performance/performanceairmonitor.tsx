@@ -36,13 +36,15 @@ interface SensorValueProps {
   title: string;
   /** None while there is no detail: placeholders instead. */
   value: string | null;
+  /** Written straight after the value, smaller. */
+  unit?: string;
   showArrow?: boolean;
   onTap?: (() => void) | null;
   testID: string;
 }
 
 /** A white tile: the icon (and a chevron when it opens something) over the title and the value. */
-export function SensorValue({ icon, title, value, showArrow = false, onTap, testID }: SensorValueProps) {
+export function SensorValue({ icon, title, value, unit, showArrow = false, onTap, testID }: SensorValueProps) {
   return (
     <Pressable testID={testID} accessibilityRole={onTap ? 'button' : undefined} disabled={!onTap} onPress={onTap ?? undefined} style={styles.tile}>
       <View style={styles.tileTop}>
@@ -61,6 +63,7 @@ export function SensorValue({ icon, title, value, showArrow = false, onTap, test
           </Text>
           <Text testID={`${testID}-value`} style={styles.tileValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 24} allowFontScaling={false}>
             {value}
+            {unit ? <Text style={styles.tileUnit}>{unit}</Text> : null}
           </Text>
         </>
       )}
@@ -141,7 +144,8 @@ export function PerformanceAirMonitor() {
             testID="monitor-co2"
             icon="co2"
             title="CO2"
-            value={`${current.co2} ppm`}
+            value={String(current.co2)}
+            unit=" ppm"
             showArrow
             onTap={() => later('CO2 sheet', env.sheets.whatIsCo2())}
           />
@@ -242,6 +246,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 10 },
   tile: { flex: 1, backgroundColor: WHITE, borderRadius: 12, padding: 12, gap: 6, minHeight: 96 },
   tileTop: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  tileUnit: { fontSize: 13, fontWeight: '400' },
   tileValue: { fontSize: 20, fontWeight: '700', color: VayoxColors.vayoxheadline1Color, fontFamily: VayoxTheme.main.fontFamily },
   chips: { flexDirection: 'row', justifyContent: 'space-between', backgroundColor: WHITE, borderRadius: 24, padding: 4 },
   chip: { height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: WHITE },
