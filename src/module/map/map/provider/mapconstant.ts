@@ -5,7 +5,7 @@ export interface Geolocation {
   longitude: number;
 }
 
-/** Distance in kilometres on a sphere of 12,742 km diameter, rounded to 2 decimals (halves away from zero). */
+/** Distance in kilometres on a sphere of 12,742 km diameter, rounded to 2 decimals (a half goes to the larger magnitude). */
 export function calculateDistance(a: Geolocation, b: Geolocation): number {
   const p = 0.017453292519943295;
   const h =

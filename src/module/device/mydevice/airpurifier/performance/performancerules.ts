@@ -34,7 +34,7 @@ export function averageOf(series: PerformanceSeries, period: Period): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
-/** A figure with no decimals, halves away from zero. */
+/** A figure with no decimals; a half goes to the larger magnitude (-2.5 gives -3). */
 export function wholeText(value: number): string {
   if (!Number.isFinite(value)) return '0';
   const rounded = Math.sign(value) * Math.round(Math.abs(value));
