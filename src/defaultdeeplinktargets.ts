@@ -25,6 +25,7 @@ import { openLocationDetail } from './module/location/screen/locationroutes';
 import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { SettingRoute } from './module/setting/screen/settingroutes';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
+import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper, type AppRoute } from './common/navigation/navigationhelper';
@@ -236,8 +237,13 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     this.navigation.read(ZavoLogic).handOverLink(link);
   }
 
+  /** Resolves once the flow has started; the sheets stay open as long as the user needs them. */
   openWarrantyInfo(): Promise<void> {
-    return this.notYet('WarrantyLogic.openAllDeviceWarrantyInfo');
+    this.navigation
+      .read(WarrantyLogic)
+      .openAllDeviceWarrantyInfo()
+      .catch((error: unknown) => console.error('warranty information', error));
+    return Promise.resolve();
   }
 
   openVayox101(): Promise<void> {

@@ -69,6 +69,8 @@ import { ShopProvider } from './module/shop/provider/shopprovider';
 import { UserProvider } from './module/user/provider/userprovider';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
+import { WarrantyService } from './module/warranty/service/warrantyservice';
+import { warrantySheets } from './module/warranty/warrantywiring';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import { createZavoLogic } from './module/zavo/zavowiring';
 import type { BleCentral } from './platform/bluetooth/types';
@@ -78,6 +80,7 @@ import { cutLongText } from './module/analytic/analyticvalues';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper } from './common/navigation/navigationhelper';
 import { VayoxDialog } from './common/widget/vayoxdialog';
+import { VayoxBottomSheet } from './common/widget/vayoxbottomsheet';
 import { S } from './generated/l10n';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { sessionParticipants } from './sessionparticipants';
@@ -450,7 +453,21 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           routeLink: (link) => DeepLinkRedirect.fromUri(link),
         }),
     ),
-    entry(WarrantyLogic, () => new WarrantyLogic()),
+    entry(
+      WarrantyLogic,
+      (lookup) =>
+        new WarrantyLogic({
+          service: WarrantyService,
+          devices: () => lookup.read(DeviceProvider),
+          user: () => lookup.read(AuthLogic).user,
+          sheets: warrantySheets(),
+          closeSheet: () => void VayoxBottomSheet.close(),
+          showLoading: () => VayoxDialog.showLoadingIcon(),
+          showError: (title, message) => VayoxSnackbar.error(title, message),
+          texts: () => S.current,
+          analytics: () => VayoxAnalyticEvent.instance,
+        }),
+    ),
     entry(
       MenuProvider,
       (lookup) =>

@@ -9,6 +9,7 @@ import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
 import { MobileLogic } from './module/mobile/logic/mobilelogic';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
+import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
 
 /**
  * The holders the session hands off to, in the order each step starts them.
@@ -17,5 +18,5 @@ import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 export const sessionParticipants: SessionParticipants = {
   afterSignIn: [Vayox101Logic, DeviceProvider, SetLocationLogic, FavoriteProvider, MobileLogic, HomeProvider],
   afterRestore: [SetLocationLogic],
-  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic, SetLocationLogic, IndoorInsightLogic, InboxLogicV2],
+  clearUserData: [FavoriteProvider, FavoriteUUIDSProvider, DeviceProvider, HomeProvider, HomeWidgetLogic, SetLocationLogic, IndoorInsightLogic, InboxLogicV2, WarrantyLogic],
 };

@@ -16,10 +16,11 @@ import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { DeviceBottomSheet, type AddNameProps, type DeviceSheetProps } from '@/module/device/device/devicebottomsheet';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { WarrantyActivationModel, WarrantyDeviceModel } from '@/module/warranty/model/warrantymodels';
 import { productForType } from '../add/data/productlookup';
 import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
 import { BusyBar, GlowPicture, GREY, SetupButton } from '../widget/setupwidgets';
-import { NAME_MAX_LENGTH, cleanDeviceName, warrantyRequestOf, type WarrantyActivator } from './namingrules';
+import { NAME_MAX_LENGTH, cleanDeviceName, warrantyRequestOf } from './namingrules';
 
 /** How long the pairing confirmation stays. */
 export const PAIR_SUCCESS_MS = 2_000;
@@ -171,15 +172,7 @@ export function AddSucces({ deviceType, uuid }: DeviceSheetProps) {
       if (!verified()) return;
       setBusy(true);
     }
-    // Until the warranty feature brings its activation, the user is told it failed.
-    const warranty = lookup.read(WarrantyLogic) as unknown as Partial<WarrantyActivator>;
-    const activate = warranty.activateWarranty?.bind(warranty);
-    if (!activate) {
-      setBusy(false);
-      VayoxSnackbar.error(s.defaultError, s.tryAgain);
-      return;
-    }
-    const activated = await activate(warrantyRequestOf(device), {
+    const activated = await lookup.read(WarrantyLogic).activateWarranty(new WarrantyActivationModel(warrantyRequestOf(device).devices.map((entry) => WarrantyDeviceModel.fromMap(entry))), {
       showLoading: false,
       onSuccess: () => {
         setBusy(false);

@@ -33,9 +33,3 @@ export function warrantyRequestOf(device: MyDeviceListResponse): { devices: Warr
     ],
   };
 }
-
-/** What the success sheet needs of the warranty holder. */
-export interface WarrantyActivator {
-  /** True when the warranty service accepted; the holder shows its own success sheet and failure notice. */
-  activateWarranty(request: { devices: WarrantyDeviceRequest[] }, options: { onSuccess?: () => void; showLoading?: boolean }): Promise<boolean>;
-}

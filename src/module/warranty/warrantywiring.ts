@@ -1,0 +1,14 @@
+// The warranty holder's sheets, reached through the device sheet openers,
+// whose module (and the sheets' chunk) loads the first time one is opened.
+import type { WarrantySheets } from './logic/warrantylogic';
+
+const openers = () => import('@/module/device/device/devicebottomsheet').then((m) => m.DeviceBottomSheet);
+
+export function warrantySheets(): WarrantySheets {
+  return {
+    inputPhoneWarranty: async (onVerified) => (await openers()).inputPhoneWarranty(onVerified),
+    warrantyDeviceInfo: async (entries, onActivate, onOpenDetails) => (await openers()).warrantyDeviceInfo(entries, onActivate, onOpenDetails),
+    warrantyDeviceDetails: async (entry) => (await openers()).warrantyDeviceDetails(entry),
+    warrantySuccess: async () => (await openers()).warrantySuccess(),
+  };
+}
