@@ -10,8 +10,11 @@ import { DeviceBottomSheet } from './devicebottomsheet';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
-// The set-up sheets read the app's holders; here each is a stand-in, so only their openers are tested.
+// The set-up and warranty sheets read the app's holders; here each is a stand-in, so only their openers are tested.
 jest.mock('@/module/device/add/setupsheets', () =>
+  new Proxy({}, { get: (_target, name) => (typeof name === 'string' && name !== 'then' && name !== '__esModule' ? () => null : undefined) }),
+);
+jest.mock('@/module/warranty/component/warrantysheets', () =>
   new Proxy({}, { get: (_target, name) => (typeof name === 'string' && name !== 'then' && name !== '__esModule' ? () => null : undefined) }),
 );
 
@@ -111,14 +114,6 @@ test('what the sheets are handed: the room choice its default title, the CO2 she
   expect(openSheet(() => DeviceBottomSheet.whatIsCo2()).child.props).toEqual({ deviceLabel: 'Air Monitor' });
   const opened = Date.now();
   expect((openSheet(() => DeviceBottomSheet.warrantyDeviceDetails('entry')).child.props.now as Date).getTime()).toBe(opened);
-});
-
-test('a sheet its feature has not brought yet says so, and closes with none', async () => {
-  renderHost();
-  const { result } = openSheet(() => DeviceBottomSheet.warrantySuccess());
-  expect(screen.getByTestId('not-yet-available')).toHaveTextContent(/WarrantySuccess.*Coming soon/);
-  fireEvent.press(screen.getByTestId('overlay-close'));
-  await expect(result).resolves.toBeUndefined();
 });
 
 describe('the prompts', () => {

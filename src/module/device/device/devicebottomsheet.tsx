@@ -1,15 +1,11 @@
 // The openers of every device sheet. Each builds its sheet's content from its
 // arguments and shows it with the presentation the sheet needs; the sheets
-// themselves live with their features. A sheet whose feature is not in the
-// app yet is a `pending` stand-in that shows its name and closes with no
-// value: its opener then gives what a sheet closed by the user gives. Each
-// feature swaps its stand-in for its component (a `lazyPage`, so the sheet's
-// code stays in its own chunk) and keeps the props declared here.
+// themselves live with their features, each a `lazyPage`, so a sheet's code
+// stays in its own chunk; they keep the props declared here.
 import type { ComponentType } from 'react';
 
 import { lazyPage } from '@/common/navigation/lazyscreen';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { notYetAvailable } from '@/common/widget/notyetavailable';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { S } from '@/generated/l10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
@@ -19,8 +15,6 @@ import type { PairedDevice } from './model/paireddevice';
 import type { RoomDeviceModel } from './model/roomdevicemodel';
 import { TurnOffAutoPromp, TurnOffPromp, UnsavedSettingPromp } from './widget/deviceprompts';
 
-/** A sheet that its feature has not brought yet: its name and "Coming soon". */
-const pending = notYetAvailable;
 
 // ---- What each sheet is handed ----------------------------------------------------------------
 
@@ -120,10 +114,15 @@ const PairSucces = setupSheet<{ deviceType: string }>((m) => m.PairSucces);
 const UnpairDevice = setupSheet<UnpairDeviceProps>((m) => m.UnpairDevice);
 const BluetoothWifi = setupSheet((m) => m.BluetoothWifi as unknown as ComponentType<BluetoothWifiProps<unknown>>);
 const ChangeWifiSuccess = setupSheet<object>((m) => m.ChangeWifiSuccess);
-const DeviceWarrantyInfo = pending<DeviceWarrantyInfoProps<unknown>>('DeviceWarrantyInfo');
-const WarrantySuccess = pending<object>('WarrantySuccess');
-const DeviceWarrantyDetails = pending<DeviceWarrantyDetailsProps<unknown>>('DeviceWarrantyDetails');
-const InputPhoneWarranty = pending<{ onVerified: () => void }>('InputPhoneWarranty');
+// The warranty sheets: one chunk, loaded with the first of them.
+type WarrantySheets = typeof import('@/module/warranty/component/warrantysheets');
+function warrantySheet<P extends object>(pick: (m: WarrantySheets) => ComponentType<P>) {
+  return lazyPage<P>(() => import('@/module/warranty/component/warrantysheets').then(pick), { minHeight: 200 });
+}
+const DeviceWarrantyInfo = warrantySheet((m) => m.DeviceWarrantyInfo as unknown as ComponentType<DeviceWarrantyInfoProps<unknown>>);
+const WarrantySuccess = warrantySheet<object>((m) => m.WarrantySuccess);
+const DeviceWarrantyDetails = warrantySheet((m) => m.DeviceWarrantyDetails as unknown as ComponentType<DeviceWarrantyDetailsProps<unknown>>);
+const InputPhoneWarranty = warrantySheet<{ onVerified: () => void }>((m) => m.InputPhoneWarranty);
 // The monitor's explanations only open from its page, so they come with its chunk.
 const monitorPage = () => import('@/module/device/mydevice/airmonitor/airmonitorscreen');
 const Co2Risk = lazyPage<{ deviceLabel: string }>(() => monitorPage().then((m) => m.Co2Risk));

@@ -9,17 +9,15 @@ import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
-import { NotYetAvailable } from '@/common/widget/notyetavailable';
-import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { useS } from '@/generated/usel10n';
 import { deviceTypeTotals } from '@/module/analytic/analyticvalues';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
-import { GreenCircleArrow } from '@/module/device/mydevice/widget/greencirclearrow';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
 import { MyDeviceCard } from './mydevicecard';
 import { warrantyCardOffer, type WarrantyCardOffer } from './warrantycardslot';
 
@@ -91,18 +89,8 @@ export function AddMyDeviceButton() {
 
 /** The warranty banner of the tab; a tap runs the warranty flow for the listed devices. */
 function WarrantyCardSlot({ offer }: { offer: WarrantyCardOffer }) {
-  const open = () => {
-    // The warranty flow (`processWarranty` with `offer.deviceIds`) takes this tap once warranties are in the app.
-    VayoxBottomSheet.showWithRebuild(<NotYetAvailable name="Warranty" />).catch((error: unknown) => console.warn('warranty', error));
-  };
   return (
-    <Pressable testID="warranty-card" accessibilityRole="button" onPress={open} style={[styles.warranty, VayoxShadow.primary]}>
-      <MaterialIcons name="verified-user" size={28} color={VayoxColors.vayoxgreen} />
-      <Text style={styles.warrantyText} numberOfLines={2} allowFontScaling={false}>
-        {offer.title}
-      </Text>
-      <GreenCircleArrow />
-    </Pressable>
+    <WarrantyCard deviceIds={offer.deviceIds} title={offer.title} />
   );
 }
 
@@ -169,14 +157,4 @@ const styles = StyleSheet.create({
   addRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12, gap: 16 },
   plusCircle: { width: 40, height: 40, borderRadius: 20, backgroundColor: LIGHT_GREY, alignItems: 'center', justifyContent: 'center' },
   addText: { ...VayoxTheme.main.textTheme.headlineMedium, color: argb(0xff1f1e1e), fontSize: 16 },
-  warranty: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
-    borderRadius: 16,
-    backgroundColor: '#ffffffff',
-  },
-  warrantyText: { flex: 1, fontSize: 15, fontWeight: '600', color: argb(0xff1f1e1e) },
 });

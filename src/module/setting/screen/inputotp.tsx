@@ -30,6 +30,11 @@ export interface InputOtpProps {
   phoneNo: string;
   phoneData: UserPhoneModel;
   onChange?: (() => void) | null;
+  /**
+   * Closes the page (with {"submitted": true} once the code is accepted); by
+   * default it pops the screen. A page shown above a sheet closes itself.
+   */
+  onClose?: (result?: unknown) => void;
 }
 
 /** What stands at the end of the code field: the wait, "Resend" while codes are left, or nothing. */
@@ -61,11 +66,14 @@ function FieldEnd({ logic }: { logic: InputOtpLogic }) {
 }
 
 /** The page where the 4-digit code sent by SMS is typed; it closes with {"submitted": true} once accepted. */
-export function InputOtp({ countryCode, phoneNo, phoneData, onChange = null }: InputOtpProps) {
+export function InputOtp({ countryCode, phoneNo, phoneData, onChange = null, onClose }: InputOtpProps) {
   const s = useS();
   const insets = useSafeAreaInsets();
   const lookup = useHolderLookup();
-  const [logic] = useState(() => new InputOtpLogic({ countryCode, phoneNo, phoneData }, inputOtpDeps(lookup)));
+  const [logic] = useState(() => {
+    const deps = inputOtpDeps(lookup);
+    return new InputOtpLogic({ countryCode, phoneNo, phoneData }, onClose ? { ...deps, close: onClose } : deps);
+  });
   useHolder(logic);
   useEffect(() => {
     logic.start();
@@ -76,7 +84,7 @@ export function InputOtp({ countryCode, phoneNo, phoneData, onChange = null }: I
   const body = VayoxTheme.main.textTheme.displaySmall;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="input-otp">
-      <SettingAppBar testID="input-otp" title={s.phone} onBack={() => NavigationHelper.instance.pop()} />
+      <SettingAppBar testID="input-otp" title={s.phone} onBack={() => (onClose ? onClose() : NavigationHelper.instance.pop())} />
       <View style={styles.content}>
         <Text allowFontScaling={false} style={title}>
           {s.otpSent}

@@ -14,6 +14,8 @@ export const PasswordSettingRoute = lazyScreen('PasswordSetting', () => screens(
 export const PhoneSettingRoute = lazyScreen('PhoneSetting', () => screens().then((m) => m.PhoneSetting));
 /** The one-time-code page; closes with {"submitted": true} once the code is accepted. */
 export const InputOtpRoute = lazyScreen('InputOtp', () => screens().then((m) => m.InputOtp));
+/** The code page as a part of a page overlay (above a sheet); it closes through its `onClose`. */
+export const InputOtpPart = lazyPage(() => screens().then((m) => m.InputOtp));
 
 /**
  * The phone number form as a part of another page (the warranty sheet gives

@@ -156,6 +156,8 @@ export class WarrantyLogic extends ChangeNotifier implements Pick<SessionPartici
 
   /** Asks for phone verification when needed, then shows the warranty list sheet of these devices. */
   async processWarranty(vendorDeviceIds: readonly string[]): Promise<void> {
+    // No devices (a signed-out user among them): there is nothing to verify a phone for.
+    if (vendorDeviceIds.length === 0) return;
     const verified = () => this.deps.user()?.phoneVerified === true;
     if (!verified()) {
       await this.deps.sheets.inputPhoneWarranty(() => this.deps.closeSheet());
