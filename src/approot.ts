@@ -6,6 +6,7 @@ import { PixelRatio, Platform } from 'react-native';
 import { installCampaignActions } from './common/campaign/campaignactions';
 import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
+import { openArticleLink } from './module/learn/detail/articlelinkrouter';
 import { showAqiNotice } from './common/notification/aqinotice';
 import { NotificationHandler, VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
 import { LanguageUtils } from './common/language/languageutils';
@@ -159,6 +160,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       os: Platform.OS,
       pixelRatio: PixelRatio.get(),
       openLearnSearch: () => helper.push(LearnSearchRoute({})),
+      articleLinks: (url, isArticle) => openArticleLink(url, isArticle, targets, platform.urlLauncher),
     }),
   );
   helper.setLookup(registry);

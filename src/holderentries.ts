@@ -154,6 +154,8 @@ export interface HolderServices {
   showPermissionDialog?: ShowPermissionDialog;
   /** Pushes the learn search page; resolves when it closes. */
   openLearnSearch?: () => Promise<unknown>;
+  /** Opens a link tapped in a reader's text (app screen or outside); true when handled. Without it links open outside only. */
+  articleLinks?: (url: string, isArticle: boolean) => Promise<boolean>;
   /** The explanations of the "Add New Device" row; without them each counts as dismissed. */
   addDeviceDialogs?: AddDeviceDialogs;
 }
@@ -522,6 +524,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           showLoading: () => VayoxDialog.showLoadingIcon(),
           share: platform.share,
           urlLauncher: platform.urlLauncher,
+          routeArticleLink: services.articleLinks,
           currentUser: () => lookup.read(AuthLogic).user,
           onCopied: () => VayoxSnackbar.succes(S.current.copiedToClipBoard, ''),
         }),

@@ -131,7 +131,7 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
     };
   }, [slug, isArticle, isHighlight, learn]);
 
-  const onLinkPress = useCallback((href: string) => learn.openArticleLink(href), [learn]);
+  const onLinkPress = useCallback((href: string) => learn.openArticleLink(href, isArticle), [learn, isArticle]);
 
   const style = learn.fontStyle;
   const isEnglish = learn.isEnglish;

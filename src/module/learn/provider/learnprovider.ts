@@ -57,6 +57,8 @@ export interface LearnProviderDeps {
   share?: ShareSheet;
   /** Opens the links of an article's body outside the app. */
   urlLauncher?: Pick<UrlLauncher, 'canOpen' | 'open'>;
+  /** Routes a link tapped in a reader (article or blog post) to an app screen or outside; true when handled. */
+  routeArticleLink?: (url: string, isArticle: boolean) => Promise<boolean>;
   /** The signed-in user, whose referral id goes into a share text. */
   currentUser?: () => ShareUser | null;
   /** Tells the user that the share text went to the clipboard instead (a browser without a share sheet). */
@@ -367,8 +369,9 @@ export class LearnProvider extends ChangeNotifier {
     if (outcome === 'copied') this.deps.onCopied?.();
   }
 
-  /** A link tapped in an article's body; true when the tap was handled. */
-  openArticleLink(url: string): Promise<boolean> {
+  /** A link tapped in the body of an article (or, `isArticle` false, a blog post); true when the tap was handled. */
+  openArticleLink(url: string, isArticle = true): Promise<boolean> {
+    if (this.deps.routeArticleLink) return this.deps.routeArticleLink(url, isArticle);
     const launcher = this.deps.urlLauncher;
     if (!launcher) return Promise.resolve(true);
     return launchArticleLink(url, launcher);

@@ -92,7 +92,7 @@ describe('mergeWarrantyEntries', () => {
     const merged = mergeWarrantyEntries(
       ['B', 'gone', 'A'],
       [listed('A', 'Living Room'), listed('B', 'Bedroom')],
-      [entry(null, { uuid: 'no-device', ...ACTIVE }), entry('A', ACTIVE)],
+      [entry(null, { ...ACTIVE, uuid: 'no-device' }), entry('A', ACTIVE)],
     );
     expect(merged.map((e) => [e.vendorDeviceId, e.device?.deviceName, e.uuid, e.endDate])).toEqual([
       // The service entry without a device matches nothing.
