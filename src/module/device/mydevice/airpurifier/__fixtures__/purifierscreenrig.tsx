@@ -25,6 +25,8 @@ import { AirPurifierProvider, type AirPurifierProviderDeps, type PurifierAnalyti
 import { PurifierPage } from '../purifierpage';
 import type { PurifierPageEnv, PurifierPageSheets } from '../purifierpageenv';
 import { MyDeviceSettingProvider } from '@/module/device/mydevice/setting/mydevicesettingprovider';
+import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 
 const NO_BLUETOOTH = {
   connectToDevice: async () => undefined,
@@ -243,6 +245,19 @@ export async function renderPurifierPage(options: RigOptions = {}) {
     [FavoriteProvider, new ChangeNotifier()],
     [PublicLocationDetailLogic, new ChangeNotifier()],
     [MapProvider, new ChangeNotifier()],
+    // The warranty card starts the flow on the app's holder: an unverified phone opens the phone sheet first.
+    [
+      WarrantyLogic,
+      new WarrantyLogic({
+        user: () => ({ phoneVerified: false }),
+        sheets: {
+          inputPhoneWarranty: () => VayoxBottomSheet.showWithRebuild(null),
+          warrantyDeviceInfo: async () => undefined,
+          warrantyDeviceDetails: async () => undefined,
+          warrantySuccess: async () => undefined,
+        },
+      }),
+    ],
     // The Wi-Fi change row starts its sequence on the app's holder; here it is recorded.
     [
       MyDeviceSettingProvider,
