@@ -9,6 +9,7 @@
 // POST /warranty/user/api/v1/warranty/submit  {"devices": [{"vendor_device_id", "device_name", ...}]}
 //      activates each listed device of the member for a year from today; a
 //      device already active keeps its record
+// POST /warranty/__demo/reset   back to the seeded records (end-to-end runs)
 import { randomUUID } from 'node:crypto';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
@@ -130,6 +131,11 @@ const routes: DemoRoutes = (app, context) => {
       return [entry];
     });
     return okFor(path, entries);
+  });
+
+  app.post(`${context.prefix('warranty')}__demo/reset`, async () => {
+    held = null;
+    return { reset: true };
   });
 
   app.post(`${base}submit`, async (request, reply) => {

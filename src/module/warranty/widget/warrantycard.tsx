@@ -1,7 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolderLookup } from '@/common/notifier/useholder';
-import { VayoxSmallCard } from '@/common/widget/vayoxcard';
 import { CircleArrow } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
@@ -25,14 +24,14 @@ export function WarrantyCard({ deviceIds, title }: { deviceIds: readonly string[
     <Pressable testID="warranty-card" accessibilityRole="button" accessibilityHint={deviceIds.join(', ')} onPress={open}>
       {({ pressed }) => (
         <View style={pressed ? styles.pressed : null}>
-          <VayoxSmallCard backgroundImage={BACKGROUND} padding={styles.padding} testID="warranty-card-box">
+          <ImageBackground source={BACKGROUND} resizeMode="stretch" style={styles.card} imageStyle={styles.picture} testID="warranty-card-box">
             <View style={styles.row}>
               <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit allowFontScaling={false}>
                 {title ?? s.warrantyInformation}
               </Text>
               <CircleArrow radius={10} />
             </View>
-          </VayoxSmallCard>
+          </ImageBackground>
         </View>
       )}
     </Pressable>
@@ -40,7 +39,8 @@ export function WarrantyCard({ deviceIds, title }: { deviceIds: readonly string[
 }
 
 const styles = StyleSheet.create({
-  padding: { paddingVertical: 16, paddingHorizontal: 16 },
+  card: { borderRadius: 12, overflow: 'hidden', paddingVertical: 16, paddingHorizontal: 16 },
+  picture: { borderRadius: 12 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   title: { flex: 1, color: '#ffffff', fontSize: 16, fontWeight: '600' },
   pressed: { opacity: 0.8 },
