@@ -164,18 +164,47 @@ test.describe('the Insights tab', () => {
       await fetched;
       const first = page.getByTestId('indoor-insight-IndoorOutdoorScreen');
       await expect(first).toBeVisible({ timeout: 15_000 });
-      await expect(first.getByTestId('indoor-average')).toContainText('8 µg/m³');
+      await expect(first.getByTestId('indoor-average-value')).toContainText('8 µg/m³');
+      await expect(first.getByTestId('outdoor-average-value')).toContainText(/^\d+ µg\/m³$/);
       await expect(first.getByTestId('indoor-outdoor-comparison')).toContainText('Better indoors than outdoors');
       await expect(first.getByTestId('indoor-insight-month')).not.toBeEmpty();
 
+      // The four steps, then the summary: indoors was better, so it invites to share.
       await first.getByTestId('indoor-insight-next').click();
-      await expect(page.getByTestId('indoor-insight-RoomBreakdownScreen')).toBeVisible();
-      await page.getByTestId('indoor-insight-RoomBreakdownScreen').getByTestId('indoor-insight-back').click();
-      // Back from the first step ends the walkthrough on the overview, with the data already there.
-      await first.getByTestId('indoor-insight-back').click();
+      const rooms = page.getByTestId('indoor-insight-RoomBreakdownScreen');
+      await expect(rooms.getByTestId('room-row-outdoor')).toContainText('Outdoor');
+      await expect(rooms.getByTestId('room-insight-card')).toContainText('healthier than outdoor');
+      await rooms.getByTestId('indoor-insight-next').click();
+      const sleep = page.getByTestId('indoor-insight-SleepAnalysisScreen');
+      await expect(sleep.getByTestId('sleep-hours')).toContainText('During Sleep Hours (10PM - 6AM)');
+      await sleep.getByTestId('indoor-insight-next').click();
+      const power = page.getByTestId('indoor-insight-PowerConsumptionScreen');
+      await expect(power.getByTestId('power-card-value')).toContainText('kWh');
+      await expect(power.getByTestId('bill-card-value')).toContainText(/^Rp[\d,]+$/);
+      await power.getByTestId('indoor-insight-next').click();
+      const summary = page.getByTestId('indoor-insight-SummaryScreen');
+      await expect(summary.getByTestId('insight-share')).toBeVisible();
+      await summary.getByTestId('choose-template').click();
+      const sheet = page.getByTestId('share-template-options');
+      await expect(sheet.getByTestId('share-text-picture')).toBeVisible();
+      await sheet.getByTestId('share-graphic-choice').click();
+      // Headless Chromium has no share sheet: the picture is downloaded.
+      const download = page.waitForEvent('download');
+      await sheet.getByTestId('share-template-button').click();
+      expect((await download).suggestedFilename()).toMatch(/^indoorinsights-\d{14}\.png$/);
+      await expect(sheet).toBeVisible();
+      await page.getByTestId('overlay-close').click();
+      await expect(sheet).toHaveCount(0);
+
+      // The summary's close cross ends the walkthrough on the overview, with the data already there.
+      await summary.getByTestId('indoor-insight-close-icon').click();
       const overview = page.getByTestId('indoor-insight-IndoorInsightModularScreen');
       await expect(overview).toBeVisible();
-      await expect(overview.getByTestId('overview-comparison')).toContainText('Better indoors than outdoors');
+      await expect(overview.getByTestId('overview-indoor-value')).toContainText('8 µg/m³');
+      await expect(overview.getByTestId('overview-button')).toContainText('Share');
+      // The browser's Back leaves the overview where it is; its arrow leaves it.
+      await page.goBack();
+      await expect(overview).toBeVisible();
       await overview.getByTestId('indoor-insight-back').click();
       await expect(page.getByTestId('insights-tab')).toBeVisible();
 

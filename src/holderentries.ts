@@ -30,6 +30,7 @@ import { MyDeviceSettingProvider } from './module/device/mydevice/setting/mydevi
 import { setupSheets, wifiChangePermissions, wifiChangeSheets } from './module/device/add/setupwiring';
 import { SavedNetworkStore } from './module/device/add/add/data/savednetworks';
 import { setInsightPageServices } from './module/insights/insightpageservices';
+import { setIndoorInsightScreenServices } from './module/indoorinsight/screen/indoorinsightscreenservices';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
 import { FavoriteRepository } from './module/favorite/repository/favoriterepository';
@@ -213,6 +214,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
   });
   setSettingServices({ location: platform.location, appInfo: platform.appInfo, urlLauncher: platform.urlLauncher, os: services.os ?? 'web' });
   setInsightPageServices({ urlLauncher: platform.urlLauncher, imageShare: platform.imageShare });
+  setIndoorInsightScreenServices({ urlLauncher: platform.urlLauncher, imageShare: platform.imageShare, preferences: platform.keyValue });
   let client: BluetoothClient | null = null;
   const bluetoothClient = () => (client ??= new BluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));
   const savedNetworks = new SavedNetworkStore(platform.secureStore);

@@ -24,7 +24,8 @@ import {
 interface PlaceFixture {
   owners: string[];
   month: number;
-  insight: Record<string, unknown>;
+  /** None: the month has no insight (answered as not found). */
+  insight: Record<string, unknown> | null;
 }
 
 interface IndoorFixture {
@@ -112,6 +113,7 @@ const routes: DemoRoutes = (app, context) => {
     const place = await placeOf(request, reply);
     if (!place) return reply;
     const { uuid } = request.params as { uuid: string };
+    if (place.insight === null) return reply.code(404).send(errorFor(pathOf(request), 'KOVR.RPT.404', 'Insight not found'));
     const insight = { datetime: monthStart(context.now(), place.month), ...place.insight };
     return okFor(pathOf(request), filled(insight, siteOf(request, context), uuid));
   });

@@ -1,5 +1,6 @@
 // On the web the gradient fills the glyphs themselves, running over the
-// gradient's width from the start of the words (70 high, as on the phone).
+// gradient's width from the start of the words; past that width the last
+// colour goes on, so words longer than the gradient stay readable.
 import type { TextStyle } from 'react-native';
 
 import { argb } from '@/common/styles/vayoxcolors';
@@ -13,9 +14,7 @@ const css = (value: number) => {
 export function gradientTextStyle(gradient: InsightGradient): TextStyle {
   return {
     color: 'transparent',
-    backgroundImage: `linear-gradient(90deg, ${css(gradient.from)}, ${css(gradient.to)})`,
-    backgroundSize: `${gradient.width}px 70px`,
-    backgroundRepeat: 'no-repeat',
+    backgroundImage: `linear-gradient(90deg, ${css(gradient.from)} 0px, ${css(gradient.to)} ${gradient.width}px)`,
     WebkitBackgroundClip: 'text',
     backgroundClip: 'text',
   } as TextStyle;
