@@ -661,15 +661,15 @@ function IndoorInsightShare() {
         />
         <View style={[styles.sample, { height: 0.42 * H }]} testID="share-sample">
           <CardWash from="#1c1c1c" to="#000000" />
+          <Text allowFontScaling={false} style={styles.sampleTitle}>
+            {s.yourAqInsight}
+          </Text>
           <Text allowFontScaling={false} style={styles.sampleMonth}>
             {logic.getMonthName({ withYear: true })}
           </Text>
           <View style={[styles.sampleCard, { backgroundColor: String(valueColor(logic.data?.indoor?.pm25?.monthlyAverage, false)) }]} />
           <View style={[styles.sampleCard, styles.sampleCardSecond, { backgroundColor: String(valueColor(logic.data?.outdoor?.pm25?.monthlyAverage, false)) }]} />
-          <Text allowFontScaling={false} style={styles.sampleTitle}>
-            {s.yourAqInsight}
-          </Text>
-          <FadeTo color="#ffffff" height={0.1 * H} />
+          <FadeTo color="#ffffff" height={0.06 * H} />
         </View>
       </ScrollView>
       <View style={{ paddingHorizontal: margin, paddingBottom: 16 + insets.bottom }}>
@@ -924,7 +924,7 @@ const styles = StyleSheet.create({
   sample: { marginTop: 16, borderRadius: 24, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   sampleCard: { width: '60%', height: '22%', borderRadius: 18, marginBottom: 12 },
   sampleCardSecond: { width: '45%' },
-  sampleTitle: { color: '#ffffffff', fontSize: 20, fontWeight: '700', marginTop: 8, fontFamily: VayoxTheme.main.fontFamily },
+  sampleTitle: { color: '#ffffffff', fontSize: 20, fontWeight: '700', fontFamily: VayoxTheme.main.fontFamily },
   sampleMonth: { color: '#ffffffb3', fontSize: 14, marginBottom: 16, fontFamily: VayoxTheme.main.fontFamily },
   overviewBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   roundBack: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f2f2f2ff', alignItems: 'center', justifyContent: 'center' },
