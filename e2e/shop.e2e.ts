@@ -95,8 +95,8 @@ test.describe('Shop, campaign cards and the sensor-host pages', () => {
     await page.goto('/shop/monivo');
     await expect(page.getByTestId('monitor-shop-detail')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('product-name')).toHaveText('Orvu Monivo');
-    await expect(page.getByTestId('vri-card-temperature')).toContainText('22°C');
-    await expect(page.getByTestId('vri-card-aqi')).toContainText('34');
+    await expect(page.getByTestId('vri-tile-temperature')).toContainText('22°C');
+    await expect(page.getByTestId('vri-tile-aqi')).toContainText('34');
   });
 
   test('the sensor-host link: the first page, Next, and the sign-up form in a new tab', async ({ page, context }) => {

@@ -5,11 +5,13 @@ import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { Pager, usePaging } from '@/common/widget/carouselpager';
+import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
+import { getVirusRiskData, type VirusRiskModel } from '@/module/device/mydevice/airmonitor/vri/virusriskparameter';
+import { VRIBestPerformance } from '@/module/device/mydevice/airmonitor/vri/vribestperformance';
 import { MonitorPicture } from '@/module/shop/widget/shoppictures';
 import { Dots, LIGHT_GREY } from './productsections';
 import { MeasurementPicture, VriPromoPicture } from './sectionpictures';
-import { VRIBestPerformance, type VirusParameterModel, type VirusRiskModel } from './vribestperformance';
 
 /** The six band slides: text key, colour, a sample AQI inside the band, the AQI range. */
 const SLIDES = [
@@ -78,14 +80,9 @@ export function MeasurmentAirMonitor() {
   );
 }
 
-/** The demo rules of the product page: always the same three values, all ideal. */
-export function demoVirusRiskModel(texts: { temperature: string; humidity: string; airQuality: string }): VirusRiskModel {
-  const rules: VirusParameterModel[] = [
-    { key: 'temperature', label: texts.temperature, recommendationText: '19', unit: '°C', bound: 'above', value: 22, status: 2 },
-    { key: 'humidity', label: texts.humidity, recommendationText: '40-60', unit: '%', bound: 'within', value: 42, status: 2 },
-    { key: 'aqi', label: texts.airQuality, recommendationText: '78 AQI', unit: '', bound: 'below', value: 10, shownValue: 34, status: 2 },
-  ];
-  return { parameters: rules };
+/** The demo values of the product page: always the same three, all ideal. */
+export function demoVirusRiskModel(s: S): VirusRiskModel {
+  return getVirusRiskData(s, { temperature: 22, humidity: 42, pm25: 10, aqi: 34 });
 }
 
 /** The virus-risk index with the page's demo values. */
@@ -102,7 +99,7 @@ export function MonivoShopVRI({ model }: { model: VirusRiskModel }) {
       <View style={styles.wide}>
         <VriPromoPicture />
       </View>
-      <VRIBestPerformance model={model} humidityLessRelevant={false} />
+      <VRIBestPerformance riskModel={model} isHumidOff={false} />
     </View>
   );
 }

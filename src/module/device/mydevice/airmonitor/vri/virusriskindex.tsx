@@ -1,26 +1,16 @@
-// The virus-risk page, its parameter tiles and the prevention story's slides.
+// The virus-risk page and the prevention story's slides.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxStories } from '@/common/widget/stories/vayoxstories';
-import type { MaterialIconName } from '@/common/widget/vayoxbutton';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { S } from '@/generated/l10n';
-import { later, useMonitorEnv, type MonitorPageEnv } from '../monitorpageenv';
-import {
-  getPreventSlideList,
-  recommendedLine,
-  tileStrip,
-  tileValueText,
-  VRI_SHOP_PRODUCT,
-  type PreventVRIModel,
-  type VirusParameterModel,
-  type VirusRiskModel,
-} from './virusriskparameter';
+import { later, useMonitorEnv } from '../monitorpageenv';
+import { RULE_ICONS, VRIBestPerformance } from './vribestperformance';
+import { VRI_SHOP_PRODUCT, type PreventVRIModel, type VirusRiskModel } from './virusriskparameter';
 
 /** The blog post that explains the index. */
 export const VRI_ARTICLE_SLUG = 'What-is-the-Virus-Risk-Index-and-how-does-it-work';
@@ -28,79 +18,8 @@ export const VRI_ARTICLE_SLUG = 'What-is-the-Virus-Risk-Index-and-how-does-it-wo
 const PAGE_BLUE = argb(0xff3a87ec);
 const WHITE = argb(0xffffffff);
 const GREY = argb(0xff8c8c8c);
-const TILE = argb(0xfff5f5f5);
 const DIVIDER = argb(0x1f000000);
 const BLACK = argb(0xff000000);
-const STRIP = argb(0x26ec8a18);
-
-/** The drawing of each rule's icon and slide picture. */
-const RULE_ICONS: Readonly<Record<string, MaterialIconName>> = {
-  temperature: 'thermostat',
-  humidity: 'water-drop',
-  aqi: 'masks',
-};
-
-/** Opens a tile's prevention story with the index's parameters. */
-function openStory(env: MonitorPageEnv, key: string, isHumidOff: boolean, model: VirusRiskModel, event: string) {
-  void env.analytics.vriRecoSelected(event);
-  later('prevention story', env.sheets.preventStory(getPreventSlideList(S.current, key, isHumidOff, model.parameters)));
-}
-
-function ParameterTile({ rule, model, isHumidOff }: { rule: VirusParameterModel; model: VirusRiskModel; isHumidOff: boolean }) {
-  const s = useS();
-  const env = useMonitorEnv();
-  const greyed = rule.key === 'humidity' && isHumidOff;
-  const ideal = rule.status === 2;
-  const color = greyed ? GREY : ideal ? VayoxColors.vayoxgreen : VayoxColors.virusMedium;
-  const strip = tileStrip(s, rule, isHumidOff);
-  return (
-    <View style={styles.tile} testID={`vri-tile-${rule.key}`}>
-      <View style={styles.tileRow}>
-        <MaterialIcons name={RULE_ICONS[rule.key] ?? 'info'} size={28} color={VayoxColors.vayoxheadline5} />
-        <View style={styles.tileTexts}>
-          <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
-            {rule.label}
-          </Text>
-          <Text style={styles.small} allowFontScaling={false}>
-            {recommendedLine(s, rule)}
-          </Text>
-        </View>
-        <Text testID={`vri-tile-${rule.key}-value`} style={[styles.tileValue, { color }]} allowFontScaling={false}>
-          {tileValueText(rule)}
-        </Text>
-        <MaterialIcons name={ideal && !greyed ? 'check-circle' : 'warning'} size={22} color={color} />
-      </View>
-      {strip ? (
-        <Pressable
-          testID={`vri-tile-${rule.key}-strip`}
-          accessibilityRole="button"
-          style={styles.strip}
-          onPress={() => openStory(env, rule.key, isHumidOff, model, strip.event)}
-        >
-          <Text style={styles.small} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} allowFontScaling={false}>
-            {strip.lead}
-            <Text style={{ color: greyed ? BLACK : VayoxColors.virusMedium, fontWeight: '600' }}>{strip.link}</Text>
-          </Text>
-        </Pressable>
-      ) : null}
-    </View>
-  );
-}
-
-/** "For best performance, keep your home:" and one card per rule. */
-export function VRIBestPerformance({ riskModel, isHumidOff }: { riskModel: VirusRiskModel; isHumidOff: boolean }) {
-  const s = useS();
-  return (
-    <View style={styles.tiles} testID="vri-best-performance">
-      <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
-        {s.forBestPerformance}
-      </Text>
-      {riskModel.parameters.map((rule) => (
-        <ParameterTile key={rule.key} rule={rule} model={riskModel} isHumidOff={isHumidOff} />
-      ))}
-    </View>
-  );
-}
 
 /** The virus-risk page: the level, what it means, the tiles and the link to the explaining post. */
 export function VirusRiskIndex({ riskModel, isHumidOff }: { riskModel: VirusRiskModel; isHumidOff: boolean }) {
@@ -207,13 +126,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   description: { color: GREY, fontSize: 14, lineHeight: 21, fontFamily: VayoxTheme.main.fontFamily },
   link: { color: VayoxColors.vayoxgreen, fontWeight: '600', textDecorationLine: 'underline' },
-  tiles: { gap: 12 },
-  tile: { backgroundColor: TILE, borderRadius: 12, overflow: 'hidden' },
-  tileRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 10 },
-  tileTexts: { flex: 1, gap: 2 },
-  tileValue: { fontSize: 18, fontWeight: '700', fontFamily: VayoxTheme.main.fontFamily },
-  small: { fontSize: 12, color: VayoxColors.vayoxheadline5, fontFamily: VayoxTheme.main.fontFamily },
-  strip: { backgroundColor: STRIP, paddingHorizontal: 14, paddingVertical: 8 },
   slide: { flex: 1, paddingHorizontal: 28, alignItems: 'center', gap: 16 },
   slidePicture: { width: 160, height: 160, borderRadius: 80, backgroundColor: argb(0x33ffffff), alignItems: 'center', justifyContent: 'center' },
   white: { color: WHITE },

@@ -1,0 +1,113 @@
+// The virus-risk index's parameter tiles: on the monitor's page, where a tile
+// that is not ideal opens the prevention story, and on the monitor's shop
+// page with fixed demonstration values, where every tile is ideal.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import type { MaterialIconName } from '@/common/widget/vayoxbutton';
+import { S } from '@/generated/l10n';
+import { useS } from '@/generated/usel10n';
+import { later, useMonitorEnv } from '../monitorpageenv';
+import {
+  getPreventSlideList,
+  recommendedLine,
+  tileStrip,
+  tileValueText,
+  type VirusParameterModel,
+  type VirusRiskModel,
+} from './virusriskparameter';
+
+const GREY = argb(0xff8c8c8c);
+const TILE = argb(0xfff5f5f5);
+const BLACK = argb(0xff000000);
+const STRIP = argb(0x26ec8a18);
+
+/** The drawing of each rule's icon and slide picture. */
+export const RULE_ICONS: Readonly<Record<string, MaterialIconName>> = {
+  temperature: 'thermostat',
+  humidity: 'water-drop',
+  aqi: 'masks',
+};
+
+/** The line under a tile that is not ideal; a tap opens the prevention story with the index's parameters. */
+function TileStrip({
+  rule,
+  model,
+  isHumidOff,
+  strip,
+}: {
+  rule: VirusParameterModel;
+  model: VirusRiskModel;
+  isHumidOff: boolean;
+  strip: { lead: string; link: string; event: string };
+}) {
+  const env = useMonitorEnv();
+  const greyed = rule.key === 'humidity' && isHumidOff;
+  const open = () => {
+    void env.analytics.vriRecoSelected(strip.event);
+    later('prevention story', env.sheets.preventStory(getPreventSlideList(S.current, rule.key, isHumidOff, model.parameters)));
+  };
+  return (
+    <Pressable testID={`vri-tile-${rule.key}-strip`} accessibilityRole="button" style={styles.strip} onPress={open}>
+      <Text style={styles.small} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7} allowFontScaling={false}>
+        {strip.lead}
+        <Text style={{ color: greyed ? BLACK : VayoxColors.virusMedium, fontWeight: '600' }}>{strip.link}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+function ParameterTile({ rule, model, isHumidOff }: { rule: VirusParameterModel; model: VirusRiskModel; isHumidOff: boolean }) {
+  const s = useS();
+  const greyed = rule.key === 'humidity' && isHumidOff;
+  const ideal = rule.status === 2;
+  const color = greyed ? GREY : ideal ? VayoxColors.vayoxgreen : VayoxColors.virusMedium;
+  const strip = tileStrip(s, rule, isHumidOff);
+  return (
+    <View style={styles.tile} testID={`vri-tile-${rule.key}`}>
+      <View style={styles.tileRow}>
+        <MaterialIcons name={RULE_ICONS[rule.key] ?? 'info'} size={28} color={VayoxColors.vayoxheadline5} />
+        <View style={styles.tileTexts}>
+          <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
+            {rule.label}
+          </Text>
+          <Text style={styles.small} allowFontScaling={false}>
+            {recommendedLine(s, rule)}
+          </Text>
+        </View>
+        <Text testID={`vri-tile-${rule.key}-value`} style={[styles.tileValue, { color }]} allowFontScaling={false}>
+          {tileValueText(rule)}
+        </Text>
+        <MaterialIcons name={ideal && !greyed ? 'check-circle' : 'warning'} size={22} color={color} />
+      </View>
+      {strip ? <TileStrip rule={rule} model={model} isHumidOff={isHumidOff} strip={strip} /> : null}
+    </View>
+  );
+}
+
+/** "For best performance, keep your home:" and one card per rule. */
+export function VRIBestPerformance({ riskModel, isHumidOff }: { riskModel: VirusRiskModel; isHumidOff: boolean }) {
+  const s = useS();
+  return (
+    <View style={styles.tiles} testID="vri-best-performance">
+      <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
+        {s.forBestPerformance}
+      </Text>
+      {riskModel.parameters.map((rule) => (
+        <ParameterTile key={rule.key} rule={rule} model={riskModel} isHumidOff={isHumidOff} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tiles: { gap: 12, alignSelf: 'stretch' },
+  tile: { backgroundColor: TILE, borderRadius: 12, overflow: 'hidden' },
+  tileRow: { flexDirection: 'row', alignItems: 'center', padding: 14, gap: 10 },
+  tileTexts: { flex: 1, gap: 2 },
+  tileValue: { fontSize: 18, fontWeight: '700', fontFamily: VayoxTheme.main.fontFamily },
+  small: { fontSize: 12, color: VayoxColors.vayoxheadline5, fontFamily: VayoxTheme.main.fontFamily },
+  strip: { backgroundColor: STRIP, paddingHorizontal: 14, paddingVertical: 8 },
+});
