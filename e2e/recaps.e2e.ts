@@ -21,6 +21,8 @@ test.describe('the recaps', () => {
     // A recap with a picture and no texts.
     await expect(page.getByTestId('unwrapped-picture')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('unwrapped-text')).toHaveCount(0);
+    // The sensor list's sheet has closed before it is opened again.
+    await expect(page.getByTestId('select-item-0')).toHaveCount(0);
     await page.getByTestId('unwrapped-sensor').click();
     await page.getByText('Menteng', { exact: true }).click();
     await expect(page.getByTestId('unwrapped-text')).toContainText('Menteng breathed', { timeout: 10_000 });
