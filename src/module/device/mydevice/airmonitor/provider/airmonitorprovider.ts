@@ -7,12 +7,9 @@ import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { currentLocaleName } from '@/generated/intl/intl';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { DeviceConfigModel } from '@/module/device/device/model/deviceconfigmodel';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { NightMode } from '@/module/device/device/model/nightmode';
-import { PairedDevice } from '@/module/device/device/model/paireddevice';
-import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
 import { analyticDeviceOf, roomNameIn } from '@/module/device/mydevice/airpurifier/airpurifierrules';
@@ -23,6 +20,7 @@ import type {
   DeviceTabController,
   OpenDeviceAlertSettings,
 } from '@/module/device/mydevice/devicepagecollaborators';
+import { DevicePageSheets } from '@/module/device/mydevice/devicepagesheets';
 import { DevicePageReload, type ReloadTimers } from '@/module/device/mydevice/devicepagereload';
 import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
 import { monitorGraphList, pickedAt } from '../graphparameter';
@@ -123,6 +121,7 @@ export class AirMonitorProvider extends ChangeNotifier {
   readonly firstLoad: Promise<void>;
   /** The 10-second reload and the frame of every command. */
   readonly reloadFrame: DevicePageReload;
+  private readonly pageSheets: DevicePageSheets;
 
   private pickedPosition: number | null = null;
   private tabListener: (() => void) | null = null;
@@ -137,6 +136,7 @@ export class AirMonitorProvider extends ChangeNotifier {
     this.log = deps.log ?? debugLog;
     this.useISPU = deps.scale() === VayoxMapType.ISPU;
     this.reloadFrame = new DevicePageReload(() => this.reload(), { timers: deps.timers, log: this.log });
+    this.pageSheets = new DevicePageSheets(this, deps.sheets, (what, work) => this.later(what, work), () => S.current.updateRoom);
     this.firstLoad = this.getMyDeviceDetail();
   }
 
@@ -330,72 +330,25 @@ export class AirMonitorProvider extends ChangeNotifier {
   // Device sheets
 
   /** The room picker; the picked room replaces the detail's, and a room of another name ends the links. */
-  async updateRoom(): Promise<void> {
-    const detail = this.myDeviceDetail;
-    if (!detail || !this.isActive) return;
-    const s = S.current;
-    const room = await this.deps.sheets.selectRoom({
-      actionText: s.updateRoom,
-      deviceType: detail.deviceType,
-      uuid: this.uuid,
-      dismissable: false,
-      title: s.changeRoomNameAndType,
-      initialRoomUuid: detail.roomUuid,
-    });
-    if (!(room instanceof RoomDeviceModel) || !this.isActive) return;
-    if (room.englishName !== detail.englishRoomName && detail.deviceConfig) detail.deviceConfig.listenTo = null;
-    detail.roomName = room.roomName;
-    detail.roomUuid = room.uuid;
-    this.notifyListeners();
+  updateRoom(): Promise<void> {
+    return this.pageSheets.updateRoom();
   }
 
   /** The naming sheet; a new name replaces the detail's. */
-  async updateName(): Promise<void> {
-    const detail = this.myDeviceDetail;
-    if (!detail || !this.isActive) return;
-    const s = S.current;
-    const name = await this.deps.sheets.gotoAddName({
-      deviceType: detail.deviceType,
-      uuid: this.uuid,
-      dismissable: true,
-      initialValue: detail.memberDeviceName,
-      title: s.addName,
-      subtitle: s.addNewNameOfYourDevice,
-    });
-    if (typeof name !== 'string' || !this.isActive) return;
-    detail.memberDeviceName = name;
-    this.notifyListeners();
-  }
-
-  private setLinks(links: unknown): boolean {
-    const detail = this.myDeviceDetail;
-    if (!detail || !Array.isArray(links) || !links.every((link) => link instanceof PairedDevice) || !this.isActive) return false;
-    const config = detail.deviceConfig ?? (detail.deviceConfig = new DeviceConfigModel());
-    config.listenTo = links.length > 0 ? [...links] : null;
-    this.notifyListeners();
-    return true;
+  updateName(): Promise<void> {
+    return this.pageSheets.updateName();
   }
 
   /** The linking sheet; the new links replace the detail's. */
-  async updatePaired(): Promise<void> {
-    const detail = this.myDeviceDetail;
-    if (!detail || !this.isActive) return;
-    await this.reloadFrame.around(async () => {
-      const links = await this.deps.sheets.pairHome(this.uuid, detail.deviceType);
-      if (this.setLinks(links)) this.later('linked sheet', this.deps.sheets.pairSucces(detail.deviceType));
-    });
+  updatePaired(): Promise<void> {
+    return this.pageSheets.updatePaired();
   }
 
   /** The unlinking sheet; the links left replace the detail's. */
-  async disconnectPaired(): Promise<void> {
-    const detail = this.myDeviceDetail;
-    if (!detail || !this.isActive) return;
-    await this.reloadFrame.around(async () => {
-      await this.deps.sheets.unpairDevice(detail.deviceConfig?.listenTo ?? null, this.uuid, detail.deviceType, (remaining) => {
-        this.setLinks(remaining);
-      });
-    });
+  disconnectPaired(): Promise<void> {
+    return this.pageSheets.disconnectPaired();
   }
+
 
   // ---------------------------------------------------------------------------
   // Commands

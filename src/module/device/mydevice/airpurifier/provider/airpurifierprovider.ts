@@ -8,13 +8,10 @@ import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { currentLocaleName } from '@/generated/intl/intl';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { DeviceConfigModel } from '@/module/device/device/model/deviceconfigmodel';
 import { DeviceStateModel, StateValue } from '@/module/device/device/model/devicestatemodel';
 import type { FilterLifeCardModel, FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { PairedDevice } from '@/module/device/device/model/paireddevice';
-import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
 import type { ScheduleModel } from '@/module/device/device/model/schedulemodel';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
@@ -27,6 +24,7 @@ import type {
   DeviceTabController,
   OpenDeviceAlertSettings,
 } from '@/module/device/mydevice/devicepagecollaborators';
+import { DevicePageSheets } from '@/module/device/mydevice/devicepagesheets';
 import { DevicePageReload, type ReloadTimers } from '@/module/device/mydevice/devicepagereload';
 import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
 import {
@@ -183,6 +181,7 @@ export class AirPurifierProvider extends ChangeNotifier {
   readonly firstLoad: Promise<void>;
   /** The 10-second reload and the frame of every command. */
   readonly reloadFrame: DevicePageReload;
+  private readonly pageSheets: DevicePageSheets;
 
   private filterLevels: FilterLifeConfigModel[] = [];
   private tabListener: (() => void) | null = null;
@@ -197,6 +196,7 @@ export class AirPurifierProvider extends ChangeNotifier {
     this.log = deps.log ?? debugLog;
     this.useISPU = deps.scale() === VayoxMapType.ISPU;
     this.reloadFrame = new DevicePageReload(() => this.reload(), { timers: deps.timers, log: this.log });
+    this.pageSheets = new DevicePageSheets(this, deps.sheets, (what, work) => this.later(what, work), () => null);
     this.firstLoad = this.getMyDeviceDetail();
   }
 
@@ -532,71 +532,25 @@ export class AirPurifierProvider extends ChangeNotifier {
   }
 
   /** The room picker; the picked room replaces the detail's, and a room of another name ends the links. */
-  async updateRoom(): Promise<void> {
-    const detail = this.myDeviceDetail;
-    if (!detail || !this.isActive) return;
-    const room = await this.deps.sheets.selectRoom({
-      actionText: null,
-      deviceType: detail.deviceType,
-      uuid: this.uuid,
-      dismissable: false,
-      title: S.current.changeRoomNameAndType,
-      initialRoomUuid: detail.roomUuid,
-    });
-    if (!(room instanceof RoomDeviceModel) || !this.isActive) return;
-    if (room.englishName !== detail.englishRoomName && detail.deviceConfig) detail.deviceConfig.listenTo = null;
-    detail.roomName = room.roomName;
-    detail.roomUuid = room.uuid;
-    this.notifyListeners();
+  updateRoom(): Promise<void> {
+    return this.pageSheets.updateRoom();
   }
 
   /** The naming sheet; a new name replaces the detail's. */
-  async updateName(): Promise<void> {
-    const detail = this.myDeviceDetail;
-    if (!detail || !this.isActive) return;
-    const s = S.current;
-    const name = await this.deps.sheets.gotoAddName({
-      deviceType: detail.deviceType,
-      uuid: this.uuid,
-      dismissable: true,
-      initialValue: detail.memberDeviceName,
-      title: s.addName,
-      subtitle: s.addNewNameOfYourDevice,
-    });
-    if (typeof name !== 'string' || !this.isActive) return;
-    detail.memberDeviceName = name;
-    this.notifyListeners();
-  }
-
-  private setLinks(links: unknown): boolean {
-    const detail = this.myDeviceDetail;
-    if (!detail || !Array.isArray(links) || !links.every((link) => link instanceof PairedDevice) || !this.isActive) return false;
-    const config = detail.deviceConfig ?? (detail.deviceConfig = new DeviceConfigModel());
-    config.listenTo = links.length > 0 ? [...links] : null;
-    this.notifyListeners();
-    return true;
+  updateName(): Promise<void> {
+    return this.pageSheets.updateName();
   }
 
   /** The linking sheet; the new links replace the detail's. */
-  async updatePaired(): Promise<void> {
-    const detail = this.myDeviceDetail;
-    if (!detail || !this.isActive) return;
-    await this.reloadFrame.around(async () => {
-      const links = await this.deps.sheets.pairHome(this.uuid, detail.deviceType);
-      if (this.setLinks(links)) this.later('linked sheet', this.deps.sheets.pairSucces(detail.deviceType));
-    });
+  updatePaired(): Promise<void> {
+    return this.pageSheets.updatePaired();
   }
 
   /** The unlinking sheet; the links left replace the detail's. */
-  async disconnectPaired(): Promise<void> {
-    const detail = this.myDeviceDetail;
-    if (!detail || !this.isActive) return;
-    await this.reloadFrame.around(async () => {
-      await this.deps.sheets.unpairDevice(detail.deviceConfig?.listenTo ?? null, this.uuid, detail.deviceType, (remaining) => {
-        this.setLinks(remaining);
-      });
-    });
+  disconnectPaired(): Promise<void> {
+    return this.pageSheets.disconnectPaired();
   }
+
 
   // ---------------------------------------------------------------------------
   // Commands
