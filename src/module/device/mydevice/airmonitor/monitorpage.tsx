@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDateUtils } from '@/common/dateutil/dateutils';
@@ -9,7 +9,7 @@ import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { DeviceName } from '@/common/widget/device/devicestatusrows';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
-import { TAB_ANIMATION_MS, TabController } from '@/common/widget/tabcontroller';
+import { TabController } from '@/common/widget/tabcontroller';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
@@ -19,16 +19,16 @@ import { later, monitorPicture, MonitorPageScope, useMonitor, useMonitorEnv, typ
 import { isBatteryLow, MONITOR_TABS, monitorLinkedLine, monitorTabHeight } from './monitorrules';
 import { PerformanceAirMonitor } from './performance/performanceairmonitor';
 import { analyticDeviceOf } from '@/module/device/mydevice/airpurifier/airpurifierrules';
+import { DEVICE_TAB_BAR_HEIGHT, DeviceTabBar } from '@/module/device/mydevice/widget/devicetabbar';
 import { virusRiskOf, type AirMonitorProvider } from './provider/airmonitorprovider';
 import { SettingAirMonitor } from './setting/settingairmonitor';
 import { isHumidOffOf } from './vri/virusriskparameter';
 import { AirMonitorLowBattery } from './widget/airmonitorlowbattery';
 
-const BLACK = argb(0xff000000);
 const WHITE = argb(0xffffffff);
 const DIVIDER = argb(0x1f000000);
 const TILE = argb(0xfff1f3f3);
-const TAB_BAR_HEIGHT = 48;
+const TAB_BAR_HEIGHT = DEVICE_TAB_BAR_HEIGHT;
 
 /** The time of the last measurement, from seconds since the epoch, in local time; none without one. */
 function measurementTimeText(timestamp: number | null | undefined): string | null {
@@ -140,55 +140,7 @@ function MonitorHeader({ hasCard }: { hasCard: boolean }) {
 /** The two tab labels; the line under the chosen one moves to the next. */
 function MonitorTabBar({ controller }: { controller: TabController }) {
   const s = useS();
-  const { index } = useHolder(controller);
-  const labels = [s.performance, s.settings];
-  const [layouts, setLayouts] = useState<readonly ({ x: number; width: number } | undefined)[]>([]);
-  const [x] = useState(() => new Animated.Value(0));
-  const [width] = useState(() => new Animated.Value(0));
-  const placed = useRef(false);
-  const target = layouts[index];
-  useEffect(() => {
-    if (!target) return;
-    if (!placed.current) {
-      placed.current = true;
-      x.setValue(target.x);
-      width.setValue(target.width);
-      return;
-    }
-    const move = (value: Animated.Value, to: number) =>
-      Animated.timing(value, { toValue: to, duration: TAB_ANIMATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    const animation = Animated.parallel([move(x, target.x), move(width, target.width)]);
-    animation.start();
-    return () => animation.stop();
-  }, [target, x, width]);
-  const onLayout = (i: number) => (e: LayoutChangeEvent) => {
-    const { x: left, width: w } = e.nativeEvent.layout;
-    setLayouts((previous) => {
-      const next = [...previous];
-      next[i] = { x: left, width: w };
-      return next;
-    });
-  };
-  return (
-    <View style={[styles.tabBar, styles.tabs]} accessibilityRole="tablist">
-      {labels.map((label, i) => (
-        <Pressable
-          key={i}
-          testID={`monitor-tab-${i}`}
-          accessibilityRole="tab"
-          aria-selected={i === index}
-          onPress={() => controller.animateTo(i)}
-          onLayout={onLayout(i)}
-          style={styles.tab}
-        >
-          <Text style={[styles.tabLabel, i === index ? styles.tabLabelOn : null]} allowFontScaling={false}>
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-      <Animated.View style={[styles.indicator, { left: x, width }]} />
-    </View>
-  );
+  return <DeviceTabBar controller={controller} labels={[s.performance, s.settings]} testIDPrefix="monitor-tab" spread />;
 }
 
 function TabBarLoading() {
@@ -284,11 +236,6 @@ const styles = StyleSheet.create({
   vriLevel: { fontSize: 16, fontWeight: '700', fontFamily: VayoxTheme.main.fontFamily },
   strip: { backgroundColor: WHITE },
   tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
-  tabs: { paddingHorizontal: 12 },
   tabsLoading: { alignItems: 'center', justifyContent: 'space-around', paddingHorizontal: 24 },
-  tab: { flex: 1, height: TAB_BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  tabLabel: { fontSize: 15, color: VayoxColors.vayoxheadline5 },
-  tabLabelOn: { color: BLACK, fontWeight: '600' },
-  indicator: { position: 'absolute', bottom: 0, height: 2, backgroundColor: BLACK },
   tabView: {},
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppDateUtils } from '@/common/dateutil/dateutils';
@@ -17,6 +17,7 @@ import { useS } from '@/generated/usel10n';
 import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { DEVICE_TAB_BAR_HEIGHT, DeviceTabBar } from '@/module/device/mydevice/widget/devicetabbar';
 import { ControlAirPurifier } from './control/controlairpurifier';
 import { PerformanceDevice } from './performance/performancedevice';
 import { PURIFIER_TABS, type AirPurifierProvider } from './provider/airpurifierprovider';
@@ -26,9 +27,8 @@ import { ScheduleDevice } from './schedule/scheduledevice';
 import { SettingAirPurifierDevice } from './setting/settingairpurifierdevice';
 import { FilterLifeCard } from './widget/filterlifecard';
 
-const BLACK = argb(0xff000000);
 const DIVIDER = argb(0x1f000000);
-const TAB_BAR_HEIGHT = 48;
+const TAB_BAR_HEIGHT = DEVICE_TAB_BAR_HEIGHT;
 const APP_BAR_HEIGHT = 56;
 
 /** The time of the last measurement, from seconds since the epoch, in local time; none without one. */
@@ -118,55 +118,7 @@ function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean })
 /** The tab labels; the line under the chosen one moves to the next. */
 function PurifierTabBar({ controller }: { controller: TabController }) {
   const s = useS();
-  const { index } = useHolder(controller);
-  const labels = [s.performance, s.control, s.schedule, s.settings];
-  const [layouts, setLayouts] = useState<readonly ({ x: number; width: number } | undefined)[]>([]);
-  const [x] = useState(() => new Animated.Value(0));
-  const [width] = useState(() => new Animated.Value(0));
-  const placed = useRef(false);
-  const target = layouts[index];
-  useEffect(() => {
-    if (!target) return;
-    if (!placed.current) {
-      placed.current = true;
-      x.setValue(target.x);
-      width.setValue(target.width);
-      return;
-    }
-    const move = (value: Animated.Value, to: number) =>
-      Animated.timing(value, { toValue: to, duration: TAB_ANIMATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: false });
-    const animation = Animated.parallel([move(x, target.x), move(width, target.width)]);
-    animation.start();
-    return () => animation.stop();
-  }, [target, x, width]);
-  const onLayout = (i: number) => (e: LayoutChangeEvent) => {
-    const { x: left, width: w } = e.nativeEvent.layout;
-    setLayouts((previous) => {
-      const next = [...previous];
-      next[i] = { x: left, width: w };
-      return next;
-    });
-  };
-  return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tabBar} contentContainerStyle={styles.tabs} accessibilityRole="tablist">
-      {labels.map((label, i) => (
-        <Pressable
-          key={i}
-          testID={`purifier-tab-${i}`}
-          accessibilityRole="tab"
-          aria-selected={i === index}
-          onPress={() => controller.animateTo(i)}
-          onLayout={onLayout(i)}
-          style={styles.tab}
-        >
-          <Text style={[styles.tabLabel, i === index ? styles.tabLabelOn : null]} allowFontScaling={false}>
-            {label}
-          </Text>
-        </Pressable>
-      ))}
-      <Animated.View style={[styles.indicator, { left: x, width }]} />
-    </ScrollView>
-  );
+  return <DeviceTabBar controller={controller} labels={[s.performance, s.control, s.schedule, s.settings]} testIDPrefix="purifier-tab" spread={false} />;
 }
 
 /** Four grey bars in place of the tab bar until the first load has ended. */
@@ -279,11 +231,6 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   strip: { backgroundColor: VayoxColors.botnavBG },
   tabBar: { height: TAB_BAR_HEIGHT, flexGrow: 0 },
-  tabs: { paddingHorizontal: 12 },
   tabsLoading: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24 },
-  tab: { paddingHorizontal: 12, height: TAB_BAR_HEIGHT, justifyContent: 'center' },
-  tabLabel: { fontSize: 15, color: VayoxColors.vayoxheadline5 },
-  tabLabelOn: { color: BLACK, fontWeight: '600' },
-  indicator: { position: 'absolute', bottom: 0, height: 2, backgroundColor: BLACK },
   tabView: { overflow: 'hidden' },
 });
