@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { DataRecord } from '@/common/model/datarecord';
 import type { DataSelect } from '@/common/model/dataselect';
@@ -341,7 +342,7 @@ const styles = StyleSheet.create({
     color: '#212121',
     fontFamily: VayoxTheme.main.fontFamily,
     // The grey field shows where the search is; the browser's own outline would box it twice.
-    ...(Platform.OS === 'web' ? { outlineWidth: 0 } : null),
+    ...NO_WEB_OUTLINE,
   },
   chip: {
     marginLeft: 12,
