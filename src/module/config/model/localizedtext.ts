@@ -1,9 +1,7 @@
+import { isIndonesianLocale } from '@/common/language/owntext';
 import { currentLocaleName } from '@/generated/l10n';
 
-/** Whether a locale name ("id", "id_ID") is Indonesian. */
-export function isIndonesianLocale(locale: string = currentLocaleName()): boolean {
-  return locale.split(/[-_]/)[0].toLowerCase() === 'id';
-}
+export { isIndonesianLocale };
 
 /**
  * The text of a bilingual remote document for the current language: in

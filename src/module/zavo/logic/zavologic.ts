@@ -1,3 +1,4 @@
+import { isIndonesianLocale } from '@/common/language/owntext';
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { routableLink, type LinkHosts } from '@/common/deeplink/deeplinkparser';
@@ -85,10 +86,6 @@ export interface ZavoLogicDeps {
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function isIndonesianLocale(locale: string): boolean {
-  return locale.split(/[-_]/)[0].toLowerCase() === 'id';
 }
 
 /**
