@@ -11,42 +11,20 @@
 // only (the app shows its placeholder), and "choosing-a-mask-that-works",
 // whose body carries a script, an onerror handler and a javascript: link for
 // the app's cleaner to drop.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { DemoContext, DemoRoutes } from '../context';
+import type { DemoRoutes } from '../context';
 import { errorFor, okFor } from '../envelope';
+import { originMarkers, servePictures, withMarkers } from '../fixtureurls';
 
 type Item = Record<string, unknown>;
 
 const PICTURE = /^[a-z0-9-]{1,40}\.svg$/;
-const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
 const LIST_BLOCK_KEYS = ['permalink', 'title', 'short_description', 'share_url', 'thumbnail', 'tags'];
 const LIST_KEYS = ['uuid', 'banner', 'title', 'short_description', 'source_name', 'source_description', 'type', 'thumbnail'];
 
 function isMap(value: unknown): value is Item {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
-}
-
-/** Puts the origin the app called in place of the fixtures' markers. */
-function withOrigin(value: unknown, origin: string, context: DemoContext): unknown {
-  if (typeof value === 'string') {
-    return value
-      .split('{static}')
-      .join(`${origin}${context.prefix('static')}`)
-      .split('{site}')
-      .join(`${origin}${context.prefix('site')}`);
-  }
-  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin, context));
-  if (isMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin, context)]));
-  return value;
 }
 
 function pick(item: Item, keys: string[]): Item {
@@ -102,7 +80,7 @@ const routes: DemoRoutes = (app, context) => {
 
   const answer = (request: FastifyRequest, body: unknown) => {
     const path = request.url.split('?')[0];
-    return okFor(path, withOrigin(body, originOf(request), context));
+    return okFor(path, withMarkers(body, originMarkers(request, context)));
   };
   const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
@@ -179,16 +157,7 @@ const routes: DemoRoutes = (app, context) => {
   // The font-style file, as the content host keeps it: an envelope with one group per size.
   app.get(`${context.prefix('static')}prod/fontstyle-article.json`, async () => context.fixture('learn/fontstyle-article.json'));
 
-  const pictures = join(__dirname, '..', 'fixtures', 'learn', 'images');
-  app.get(`${context.prefix('static')}learn/:file`, async (request, reply) => {
-    const file = (request.params as { file: string }).file;
-    if (!PICTURE.test(file)) return reply.code(404).send();
-    try {
-      return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(readFileSync(join(pictures, file)));
-    } catch {
-      return reply.code(404).send();
-    }
-  });
+  servePictures(app, `${context.prefix('static')}learn/`, 'learn', PICTURE);
 };
 
 export default routes;

@@ -12,13 +12,11 @@
 // Fixtures name "{static}", "{site}" and "{internalProduct}" (the mask's
 // placeholder address, the app's `internalProductUrl`); they are given the
 // origin the app called.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { FastifyRequest } from 'fastify';
 
-import type { DemoContext, DemoRoutes } from '../context';
+import type { DemoRoutes } from '../context';
 import { errorFor, okFor } from '../envelope';
+import { originMarkers, servePictures, withMarkers } from '../fixtureurls';
 
 type Item = Record<string, unknown>;
 
@@ -30,31 +28,7 @@ interface ShopFixture {
 }
 
 const PICTURE = /^[a-z0-9-]{1,40}\.svg$/;
-const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
 const STORE = /^[a-z0-9-]{0,40}$/;
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
-}
-
-function withOrigin(value: unknown, origin: string, context: DemoContext): unknown {
-  if (typeof value === 'string') {
-    const site = `${origin}${context.prefix('site')}`;
-    return value
-      .split('{internalProduct}')
-      .join(`${site}product`)
-      .split('{static}')
-      .join(`${origin}${context.prefix('static')}`)
-      .split('{site}')
-      .join(site);
-  }
-  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin, context));
-  if (typeof value === 'object' && value !== null) {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin, context)]));
-  }
-  return value;
-}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -63,7 +37,12 @@ function escapeHtml(text: string): string {
 const routes: DemoRoutes = (app, context) => {
   const site = context.prefix('site');
   const shop = () => context.fixture<ShopFixture>('shop/shop.json');
-  const answer = (request: FastifyRequest, body: unknown) => okFor(request.url.split('?')[0], withOrigin(body, originOf(request), context));
+  // Product links inside the app point at the site's own product pages.
+  const shopMarkers = (request: FastifyRequest) => {
+    const markers = originMarkers(request, context);
+    return { '{internalProduct}': `${markers['{site}']}product`, ...markers };
+  };
+  const answer = (request: FastifyRequest, body: unknown) => okFor(request.url.split('?')[0], withMarkers(body, shopMarkers(request)));
 
   app.post(`${site}api/v1/shop/list`, async (request) => answer(request, shop().list));
   // Before the product route, which would take "ecommerce" for an id.
@@ -97,16 +76,7 @@ const routes: DemoRoutes = (app, context) => {
       .send('<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Host a sensor</title></head><body><h1>Host a sensor</h1><p>The demo\'s sign-up form for hosts.</p></body></html>'),
   );
 
-  const pictures = join(__dirname, '..', 'fixtures', 'shop', 'images');
-  app.get(`${context.prefix('static')}shop/:file`, async (request, reply) => {
-    const file = (request.params as { file: string }).file;
-    if (!PICTURE.test(file)) return reply.code(404).send();
-    try {
-      return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(readFileSync(join(pictures, file)));
-    } catch {
-      return reply.code(404).send();
-    }
-  });
+  servePictures(app, `${context.prefix('static')}shop/`, 'shop', PICTURE);
 };
 
 export default routes;

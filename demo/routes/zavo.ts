@@ -16,13 +16,11 @@
 // - GET /__demo/zavo/headers: the venue-file requests that carried an
 //   "Authorization" or "Permission" header (there should be none);
 // - DELETE /__demo/zavo: forgets requests and headers, back to the in-app form.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import type { DemoContext, DemoRoutes } from '../context';
+import type { DemoRoutes } from '../context';
 import { errorFor, okFor } from '../envelope';
+import { originMarkers, servePictures, withMarkers } from '../fixtureurls';
 
 type Item = Record<string, unknown>;
 
@@ -30,33 +28,12 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const PICTURE = /^[a-z0-9-]{1,60}\.svg$/;
 const FILE = /^[a-z0-9-]{1,60}\.json$/;
 const SLUG = /^[a-z0-9-]{1,60}$/;
-const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
 const FILES = ['zavo-category.json', 'zavo-place.json', 'zavo-util.json', 'zavo-slide-v2.json'];
 const MAX_RECORDS = 200;
 const MAX_FIELD = 500;
 
 function isMap(value: unknown): value is Item {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
-}
-
-function withOrigin(value: unknown, origin: string, context: DemoContext): unknown {
-  if (typeof value === 'string') {
-    return value
-      .split('{site}')
-      .join(`${origin}${context.prefix('site')}`)
-      .split('{static}')
-      .join(`${origin}${context.prefix('static')}`)
-      .split('{forms}')
-      .join(`${origin}${context.prefix('forms')}`);
-  }
-  if (Array.isArray(value)) return value.map((item) => withOrigin(item, origin, context));
-  if (isMap(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withOrigin(v, origin, context)]));
-  return value;
 }
 
 function escapeHtml(text: string): string {
@@ -120,7 +97,7 @@ const routes: DemoRoutes = (app, context) => {
     if (isMap(file) && relative === 'zavo-util.json' && isMap(file.body) && isMap(file.body.registration)) {
       file = { ...file, body: { ...file.body, registration: { ...file.body.registration, type: registrationForm } } };
     }
-    return reply.header('Cache-Control', 'no-cache').send(withOrigin(file, originOf(request), context));
+    return reply.header('Cache-Control', 'no-cache').send(withMarkers(file, originMarkers(request, context)));
   };
 
   app.get(`${zavo}json/:file`, async (request, reply) => {
@@ -134,16 +111,7 @@ const routes: DemoRoutes = (app, context) => {
     return serveFile(request, reply, `articles/${file}`);
   });
 
-  const pictures = join(__dirname, '..', 'fixtures', 'zavo', 'images');
-  app.get(`${zavo}images/:file`, async (request, reply) => {
-    const file = (request.params as { file: string }).file;
-    if (!PICTURE.test(file)) return reply.code(404).send();
-    try {
-      return reply.type('image/svg+xml').header('Cache-Control', 'max-age=3600').send(readFileSync(join(pictures, file)));
-    } catch {
-      return reply.code(404).send();
-    }
-  });
+  servePictures(app, `${zavo}images/`, 'zavo', PICTURE);
 
   // The survey request of the in-app form.
   app.post(`${site}api/v1/zavo/registration`, async (request, reply) => {
