@@ -1,28 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PORT } from '../src/common/config/settings';
-import { expectSignedIn, openSignIn } from './homeshell';
+import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
-interface UsersFixture {
-  emailUsers: { password: string; user: { email: string; first_name: string } }[];
-}
-
-const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture)
-  .emailUsers[0];
 const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 const TOVIA40 = 'dev-demo-tovia40';
 const TOVIA60 = 'dev-demo-tovia60';
 
 async function signIn(page: Page) {
-  await openSignIn(page);
-  await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(demoUser.user.email);
-  await page.getByTestId('login-password').fill(demoUser.password);
-  await page.getByTestId('login-submit').click();
+  await signInByEmail(page);
   await expectSignedIn(page, demoUser.user.first_name);
 }
 

@@ -1,30 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from '@playwright/test';
 
-import { expectSignedIn, openSignIn } from './homeshell';
+import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 import { DEMO_PORT } from '../src/common/config/settings';
 
-interface UsersFixture {
-  emailUsers: { password: string; user: { email: string; first_name: string } }[];
-}
-
-const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture)
-  .emailUsers[0];
 const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 const UNIT = 'Tovia40-7K3M_R';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
 
 async function signIn(page: Page) {
-  await openSignIn(page);
-  await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(demoUser.user.email);
-  await page.getByTestId('login-password').fill(demoUser.password);
-  await page.getByTestId('login-submit').click();
+  await signInByEmail(page);
   await expectSignedIn(page, demoUser.user.first_name);
 }
 
