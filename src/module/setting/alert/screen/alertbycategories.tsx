@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { categorySave } from '../logic/editorrules';
 import type { ValueBit } from '../model/alertbits';
-import { editorFailure, type EditorProps } from './editoroutcome';
+import { useEditorSubmit, type EditorProps } from './editoroutcome';
 import { AlertAppBar } from '../widget/alertwidgets';
 
 export interface AlertByCategoriesProps extends EditorProps {
@@ -34,14 +34,7 @@ export function AlertByCategories({ type, valueList, locationName = null, device
   const insets = useSafeAreaInsets();
   const isEdit = item !== null;
   const [options, setOptions] = useState(() => valueList.map((entry) => new DataSelect(entry, isEdit && hasBit(item.range, entry.intValue))));
-  const [isLoading, setLoading] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const { isLoading, send, remove } = useEditorSubmit(onSubmit, item);
 
   useEffect(() => {
     if (isEdit) return;
@@ -53,24 +46,6 @@ export function AlertByCategories({ type, valueList, locationName = null, device
     // Once, when the editor opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
-
-  const run = async (action: 'add' | 'update' | 'delete', rule: NonNullable<EditorProps['item']>) => {
-    setLoading(true);
-    try {
-      return await onSubmit(action, rule);
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  };
-
-  const remove = async () => {
-    if (!item) return;
-    try {
-      if (await run('delete', item)) NavigationHelper.instance.pop();
-    } catch (error) {
-      editorFailure(error, { alsoGeneric: false });
-    }
-  };
 
   const save = async () => {
     const decision = categorySave(
@@ -84,16 +59,7 @@ export function AlertByCategories({ type, valueList, locationName = null, device
       else VayoxSnackbar.error(s.jemurBayiEmpty, s.pleaseSelectJemurBayi);
       return;
     }
-    try {
-      if (await run(decision.action, decision.item)) {
-        NavigationHelper.instance.pop();
-        VayoxSnackbar.succes(s.success, s.changedSuccessfullySaved);
-      } else {
-        VayoxSnackbar.error(s.defaultError, s.tryAgain);
-      }
-    } catch (error) {
-      editorFailure(error, { alsoGeneric: true });
-    }
+    await send(decision.action, decision.item);
   };
 
   const flip = (index: number) => setOptions((old) => old.map((option, i) => (i === index ? new DataSelect(option.value, !option.selected) : option)));

@@ -1,3 +1,6 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
@@ -24,4 +27,55 @@ export function editorFailure(error: unknown, { alsoGeneric }: { alsoGeneric: bo
   const envelope = error instanceof VayoxResponseModel;
   if (envelope) VayoxSnackbar.error('Error', error.meta?.description ?? '');
   if (!envelope || alsoGeneric) VayoxSnackbar.error(s.defaultError, s.tryAgain);
+}
+
+/**
+ * The submit both editors share: the loading flag that hides their buttons
+ * while the holder works, sending a rule (closing with a success snackbar, or
+ * the generic failure when refused) and deleting the edited rule (closing
+ * quietly).
+ */
+export function useEditorSubmit(onSubmit: EditorProps['onSubmit'], item: NotificationItem | null) {
+  const [isLoading, setLoading] = useState(false);
+  const live = useRef(true);
+  useEffect(
+    () => () => {
+      live.current = false;
+    },
+    [],
+  );
+
+  const run = async (action: AlertAction, rule: NotificationItem): Promise<boolean | null> => {
+    setLoading(true);
+    try {
+      return await onSubmit(action, rule);
+    } finally {
+      if (live.current) setLoading(false);
+    }
+  };
+
+  const send = async (action: 'add' | 'update', rule: NotificationItem) => {
+    const s = S.current;
+    try {
+      if (await run(action, rule)) {
+        NavigationHelper.instance.pop();
+        VayoxSnackbar.succes(s.success, s.changedSuccessfullySaved);
+      } else {
+        VayoxSnackbar.error(s.defaultError, s.tryAgain);
+      }
+    } catch (error) {
+      editorFailure(error, { alsoGeneric: true });
+    }
+  };
+
+  const remove = async () => {
+    if (!item) return;
+    try {
+      if (await run('delete', item)) NavigationHelper.instance.pop();
+    } catch (error) {
+      editorFailure(error, { alsoGeneric: false });
+    }
+  };
+
+  return { isLoading, send, remove };
 }

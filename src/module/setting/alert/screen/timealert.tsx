@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,14 +11,12 @@ import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import type { NotificationItem } from '@/module/location/model/notificationsettingmodel';
 import { parseTime } from '../logic/alerttime';
 import { timeAlertItem, type Frequency } from '../logic/editorrules';
 import { DAY_LABELS, DEFAULT_ALERT_TIME, dayLetters } from '../logic/wheeltime';
-import type { AlertAction } from '../provider/multialertsettingprovider';
 import { AlertAppBar, AlertDivider } from '../widget/alertwidgets';
 import { TimeWheel } from '../widget/timewheel';
-import { editorFailure, type EditorProps } from './editoroutcome';
+import { useEditorSubmit, type EditorProps } from './editoroutcome';
 
 export type TimeAlertProps = EditorProps;
 
@@ -39,14 +37,7 @@ export function TimeAlert({ locationName = null, deviceName = null, deviceType =
   const [selectedDays, setSelectedDays] = useState<Set<string>>(
     () => new Set(item?.frequency === 'weekly' ? DayBitParameter.dayBitList.filter((day) => hasBit(item.day, day.bit)).map((day) => day.label) : []),
   );
-  const [isLoading, setLoading] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const { isLoading, send, remove } = useEditorSubmit(onSubmit, item);
 
   useEffect(() => {
     if (isEdit) return;
@@ -57,41 +48,13 @@ export function TimeAlert({ locationName = null, deviceName = null, deviceType =
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const run = async (action: AlertAction, rule: NotificationItem): Promise<boolean | null> => {
-    setLoading(true);
-    try {
-      return await onSubmit(action, rule);
-    } finally {
-      if (live.current) setLoading(false);
-    }
-  };
-
   const save = async () => {
     if (frequency === 'weekly' && selectedDays.size === 0) {
       VayoxSnackbar.error(s.dayEmpty, s.pleaseSelectDay);
       return;
     }
     const rule = timeAlertItem(item, time, frequency, selectedDays);
-    try {
-      const ok = await run(isEdit ? 'update' : 'add', rule);
-      if (ok) {
-        NavigationHelper.instance.pop();
-        VayoxSnackbar.succes(s.success, s.changedSuccessfullySaved);
-      } else {
-        VayoxSnackbar.error(s.defaultError, s.tryAgain);
-      }
-    } catch (error) {
-      editorFailure(error, { alsoGeneric: true });
-    }
-  };
-
-  const remove = async () => {
-    if (!item) return;
-    try {
-      if (await run('delete', item)) NavigationHelper.instance.pop();
-    } catch (error) {
-      editorFailure(error, { alsoGeneric: false });
-    }
+    await send(isEdit ? 'update' : 'add', rule);
   };
 
   const letters = dayLetters(currentLocaleName());
