@@ -61,7 +61,7 @@ function MonitorAppBar() {
       <Pressable
         testID="monitor-help"
         accessibilityRole="button"
-        accessibilityLabel="Help"
+        accessibilityLabel={s.help}
         hitSlop={8}
         onPress={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, detail?.deviceType ?? null))}
         style={styles.help}

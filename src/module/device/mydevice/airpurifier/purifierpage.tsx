@@ -71,7 +71,7 @@ function PurifierAppBar() {
       <Pressable
         testID="purifier-help"
         accessibilityRole="button"
-        accessibilityLabel="Help"
+        accessibilityLabel={s.help}
         hitSlop={8}
         onPress={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, detail?.deviceType ?? null))}
         style={styles.help}
