@@ -6,7 +6,6 @@
 // read (split at the first "|") and rewritten in the new form at the next save.
 import { debugLog } from '@/common/debuglog/debuglog';
 import type { SecureStore } from '@/platform/securestore';
-import { VayoxWifiInfo } from './model/vayoxwifiinfo';
 
 /** The secure-store key of the saved networks. */
 export const SSID_LIST_KEY = 'ssidList';
@@ -76,10 +75,6 @@ export function updateSavedNetworks(networks: readonly SavedNetwork[], network: 
 /** The first saved network of exactly this name. */
 export function findSavedNetwork(networks: readonly SavedNetwork[], ssid: string): SavedNetwork | null {
   return networks.find((known) => known.ssid === ssid) ?? null;
-}
-
-export function toWifiInfo(network: SavedNetwork): VayoxWifiInfo {
-  return new VayoxWifiInfo(network.ssid, network.password);
 }
 
 /** The saved networks in the secure store. Reading never throws: a failed read is no networks. */
