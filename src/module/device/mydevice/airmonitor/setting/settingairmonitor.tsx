@@ -13,6 +13,7 @@ import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widge
 import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
 import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { withBusy } from '@/module/device/mydevice/setting/withbusy';
 import { changeMonitorPower, later, monitorPicture, useMonitor, useMonitorEnv } from '../monitorpageenv';
 import { initialNightTimes, inertMonitorRows, nightModeOf } from '../monitorrules';
 import { BrightnessSlider } from './brightnessslider';
@@ -22,16 +23,6 @@ const DIVIDER = argb(0x1f000000);
 
 function Divider() {
   return <View style={styles.divider} />;
-}
-
-/** Runs a change with the row's running bar shown; the bar goes whatever the outcome. */
-async function withBusy<T>(setBusy: (busy: boolean) => void, work: () => Promise<T>): Promise<T> {
-  setBusy(true);
-  try {
-    return await work();
-  } finally {
-    setBusy(false);
-  }
 }
 
 /**

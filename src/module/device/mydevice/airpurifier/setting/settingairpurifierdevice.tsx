@@ -16,6 +16,7 @@ import { useS } from '@/generated/usel10n';
 import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widget/devicenamesettings';
 import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { withBusy } from '@/module/device/mydevice/setting/withbusy';
 import { changePurifierPower, later, purifierPicture, usePurifier, usePurifierEnv } from '../purifierpageenv';
 import { inertSettingRows } from '../purifierpagerules';
 
@@ -59,16 +60,6 @@ function SettingSwitchRow({
       )}
     </View>
   );
-}
-
-/** Runs a change with the row's running bar shown; the bar goes whatever the outcome. */
-async function withBusy(setBusy: (busy: boolean) => void, work: () => Promise<void>): Promise<void> {
-  setBusy(true);
-  try {
-    await work();
-  } finally {
-    setBusy(false);
-  }
 }
 
 /**
