@@ -39,6 +39,19 @@ export async function signInByEmail(page: Page, email = demoUser.user.email, pas
   await expect(page.getByTestId('login')).toHaveCount(0);
 }
 
+/** Sets (or moves) the home to the current place from the menu, so it is tied to its nearest sensor. */
+export async function setHomeAtCurrentPlace(page: Page): Promise<void> {
+  await openMenu(page);
+  await page.getByTestId('menu-home-location').click();
+  await expect(page.getByTestId('set-location-from-map')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('set-location-continue').click();
+  await page.getByTestId('set-location-confirm').click();
+  await openMenu(page);
+  await expect(page.getByTestId('menu-home-location')).toContainText('Change Home Location', { timeout: 15_000 });
+  await page.getByTestId('menu-close').click();
+  await expect(page.getByTestId('menu')).toHaveCount(0);
+}
+
 /** Settings from the side menu, and a language row there. */
 export async function chooseLanguage(page: Page, code: 'en' | 'id') {
   await openMenu(page);

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 import { DEMO_PORT } from '../src/common/config/settings';
-import { expectSignedIn, openMenu, signInByEmail } from './homeshell';
+import { expectSignedIn, setHomeAtCurrentPlace, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 interface UsersFixture {
@@ -147,16 +147,7 @@ test.describe('the Insights tab', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await openHomeTab(page);
       await signIn(page);
-      // Set or moved (an earlier test may have set one): either way the home is tied to its nearest sensor.
-      await openMenu(page);
-      await page.getByTestId('menu-home-location').click();
-      await expect(page.getByTestId('set-location-from-map')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('set-location-continue').click();
-      await page.getByTestId('set-location-confirm').click();
-      await openMenu(page);
-      await expect(page.getByTestId('menu-home-location')).toContainText('Change Home Location', { timeout: 15_000 });
-      await page.getByTestId('menu-close').click();
-      await expect(page.getByTestId('menu')).toHaveCount(0);
+      await setHomeAtCurrentPlace(page);
 
       await page.getByTestId('spaces-tab-2').click();
       const fetched = page.waitForResponse((r) => /\/reporting\/member\/api\/v1\/insight\/orvu\/[^/]+\/latest/.test(r.url()) && r.ok());

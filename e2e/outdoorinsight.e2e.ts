@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
+import { demoUser, expectSignedIn, setHomeAtCurrentPlace, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 const TEBET = 'f6339023-956a-42dc-850f-f48d2e3852c1';
@@ -91,15 +91,7 @@ test.describe('the weekly outdoor insight', () => {
         Object.defineProperty(navigator, 'share', { value: async (data: { text: string }) => void shared.push(data.text) });
       });
       await signIn(page);
-      // Set or moved (an earlier test may have set one): either way the home is tied to its nearest sensor.
-      await openMenu(page);
-      await page.getByTestId('menu-home-location').click();
-      await expect(page.getByTestId('set-location-from-map')).toBeVisible({ timeout: 15_000 });
-      await page.getByTestId('set-location-continue').click();
-      await page.getByTestId('set-location-confirm').click();
-      await openMenu(page);
-      await expect(page.getByTestId('menu-home-location')).toContainText('Change Home Location', { timeout: 15_000 });
-      await page.getByTestId('menu-close').click();
+      await setHomeAtCurrentPlace(page);
 
       await page.getByTestId('spaces-tab-2').click();
       await page.getByTestId('insight-card-outdoor').click();
