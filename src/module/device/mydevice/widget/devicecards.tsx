@@ -2,11 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
-import { NotYetAvailable } from '@/common/widget/notyetavailable';
 import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel';
-import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
@@ -18,11 +17,12 @@ const WHITE = argb(0xffffffff);
 const GREY = argb(0xffa3a3a3);
 const BULB_YELLOW = argb(0xffffcf23);
 
-/** Opens the monthly indoor insight from the banner (not back to the Insights tab on close). */
+/** Opens the monthly indoor insight from the banner; closing it does not lead to the Insights tab. */
 function openInsightFromBanner(): void {
   void VayoxAnalyticEvent.instance.orvuInsightsBannerClicked();
-  // The indoor insight's own opening (goToInsightOnClose false, source "banner") takes this tap once the insight is in the app.
-  VayoxBottomSheet.show(<NotYetAvailable name="Indoor Insights" />).catch((error: unknown) => console.warn('indoor insight', error));
+  NavigationHelper.instance
+    .read(IndoorInsightLogic)
+    .openIndoorInsight({ goToInsightOnClose: false, source: 'banner' }).catch((error: unknown) => console.warn('indoor insight', error));
 }
 
 /** The black indoor-insight banner: an introduction until the insight has been opened once, then last month's release. */
