@@ -1,5 +1,7 @@
 // Learn more https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,5 +15,10 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // The browser's animation player ships its WebAssembly module as an asset of the app.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+// Metro's default cache sits in the machine's temporary folder, shared by every
+// checkout: two exports at once would mix their transforms, inlined settings
+// included. Each checkout keeps its own.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 module.exports = config;
