@@ -44,22 +44,15 @@ import type {
 
 /**
  * The app's deep-link targets: the navigation helper, the holders and the
- * screens. Targets whose screen or holder operation is not built yet log
- * that and do nothing; each feature fills in its own target here when it
- * lands (a screen is pushed with `this.navigation.push(SomeRoute(props))`, its
- * route declared with `lazyScreen`; a push skips a screen of the type already
- * on top).
+ * screens. A screen is pushed with `this.navigation.push(SomeRoute(props))`,
+ * its route declared with `lazyScreen`; a push skips a screen of the type
+ * already on top.
  */
 export class DefaultDeepLinkTargets implements DeepLinkTargets {
   constructor(
     private readonly platform: Pick<PlatformServices, 'appInfo' | 'urlLauncher'>,
     private readonly navigation: NavigationHelper = NavigationHelper.instance,
   ) {}
-
-  private notYet(target: string): Promise<void> {
-    console.warn(`Deep-link target not available yet: ${target}`);
-    return Promise.resolve();
-  }
 
   // Session
   isSignedIn(): boolean {

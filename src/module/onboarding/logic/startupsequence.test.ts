@@ -1,4 +1,4 @@
-import { optionalStep, runStartupSequence, type StartupSteps } from './startupsequence';
+import { runStartupSequence, type StartupSteps } from './startupsequence';
 
 function steps(overrides: Partial<StartupSteps> = {}) {
   const calls: string[] = [];
@@ -100,20 +100,5 @@ describe('runStartupSequence', () => {
     await runStartupSequence(s);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(calls.slice(-4)).toEqual(['notification prompt', 'location prompt', 'home', 'links']);
-  });
-});
-
-describe('optionalStep', () => {
-  test('runs the step a holder has, and skips one it does not have yet', async () => {
-    const ran: string[] = [];
-    class WithStep {
-      async check() {
-        ran.push('check');
-      }
-    }
-    await optionalStep(new WithStep(), 'check');
-    expect(optionalStep(new WithStep(), 'missing')).toBeUndefined();
-    expect(optionalStep({ check: 'not a function' }, 'check')).toBeUndefined();
-    expect(ran).toEqual(['check']);
   });
 });

@@ -1,5 +1,3 @@
-import { debugLog } from '@/common/debuglog/debuglog';
-
 /** What the start-up sequence needs; each step belongs to the feature that owns it. */
 export interface StartupSteps {
   /** Starts reading the remote documents the checks below need, all at once; not waited for. */
@@ -24,19 +22,6 @@ export interface StartupSteps {
   openHome(): Promise<void> | void;
   /** Hands the opening link and later links to the deep-link router. */
   startDeepLinks(): void;
-}
-
-/**
- * A start-up step of a holder that may not have it yet (its feature comes
- * later): skipped, with a log line, until the holder has it.
- */
-export function optionalStep(holder: object, name: string): Promise<unknown> | void {
-  const step: unknown = (holder as Record<string, unknown>)[name];
-  if (typeof step !== 'function') {
-    debugLog(`start-up step ${name} is not there yet: skipped`);
-    return;
-  }
-  return (step as () => Promise<unknown> | void).call(holder);
 }
 
 function logged(what: string, work: () => Promise<unknown> | void): void {
