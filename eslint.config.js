@@ -1,13 +1,24 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-/** What src/platform must not import: everything above it. */
+/** The byte encodings (base64, UTF-8): they import nothing, so every layer may use them. */
+const ENCODING = '**/src/common/encoding/**';
+
+/** What src/platform must not import: everything above it, but the byte encodings. */
 const platformZone = (except = []) => ({
   target: './src/platform',
   from: ['./src/common/**', './src/module/**', './src/generated/**', './src/*.{ts,tsx}'],
-  except,
+  except: [ENCODING, ...except],
   message: 'src/platform sits below the app: let the caller pass in what it needs.',
 });
+
+/** What the byte encodings must not import: anything else of the app, so that the platform may use them. */
+const encodingZone = {
+  target: './src/common/encoding',
+  from: ['./src/common/**', './src/platform/**', './src/module/**', './src/generated/**', './src/*.{ts,tsx}'],
+  except: [ENCODING],
+  message: 'src/common/encoding is used by src/platform too: it imports nothing of the app.',
+};
 
 /** What src/common must not import: the feature modules. */
 const commonZone = {
@@ -33,7 +44,7 @@ module.exports = defineConfig([
     // feature. Checked on the resolved file, so an alias, a relative path, a require and a lazy
     // import() are all caught.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [platformZone(), commonZone] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [platformZone(), commonZone, encodingZone] }] },
   },
   {
     // A platform test may use the shared test helpers (the canned HTTP server, sample data):

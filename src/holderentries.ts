@@ -76,7 +76,7 @@ import { ZavoLogic } from './module/zavo/logic/zavologic';
 import { createZavoLogic } from './module/zavo/zavowiring';
 import type { BleCentral } from './platform/bluetooth/types';
 import { UserUtils } from './common/userutils/userutils';
-import { uuidV4 } from './platform/crypto/bytes';
+import { uuidV4 } from './platform/crypto/uuid';
 import { cutLongText } from './module/analytic/analyticvalues';
 import type { PlatformServices } from './platform/platformservices';
 import { NavigationHelper } from './common/navigation/navigationhelper';

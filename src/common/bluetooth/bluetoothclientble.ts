@@ -1,4 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
+import { utf8Decode, utf8Encode } from '@/common/encoding/utf8';
 import { delay, systemTimers, withTimeout, type Timers } from '@/common/timers/timers';
 import { BleNotConnectedError } from '@/platform/bluetooth/errors';
 import type { BleCentral, BleDevice, BleServiceInfo, BleSubscription } from '@/platform/bluetooth/types';
@@ -9,7 +10,6 @@ import {
   roleOf,
   STATUS_CHARACTERISTIC_UUID,
 } from './provisioningservice';
-import { utf8Decode, utf8Encode } from './utf8';
 
 /** The one limit for reconnections and for retried lookups, writes and reads. */
 export const MAX_RETRY = 20;

@@ -5,7 +5,8 @@ import { BleErrorCode, BleManager, State, type BleError, type Device, type Subsc
 import { Platform } from 'react-native';
 import { PERMISSIONS, RESULTS, checkMultiple, openSettings, requestMultiple, type PermissionStatus } from 'react-native-permissions';
 
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { base64Decode, base64Encode } from '@/common/encoding/base64';
+
 import { BleNotConnectedError } from './errors';
 import type {
   BleAdapterState,
@@ -155,12 +156,12 @@ class PlxBleCentral implements BleCentral {
   }
 
   async writeWithResponse(deviceId: string, serviceUuid: string, characteristicUuid: string, value: Uint8Array): Promise<void> {
-    await this.ble.writeCharacteristicWithResponseForDevice(deviceId, serviceUuid, characteristicUuid, bytesToBase64(value));
+    await this.ble.writeCharacteristicWithResponseForDevice(deviceId, serviceUuid, characteristicUuid, base64Encode(value));
   }
 
   async read(deviceId: string, serviceUuid: string, characteristicUuid: string): Promise<Uint8Array> {
     const characteristic = await this.ble.readCharacteristicForDevice(deviceId, serviceUuid, characteristicUuid);
-    return base64ToBytes(characteristic.value ?? '');
+    return base64Decode(characteristic.value ?? '', { paddingOptional: true });
   }
 }
 

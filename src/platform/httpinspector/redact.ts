@@ -1,3 +1,5 @@
+import { base64Decode } from '@/common/encoding/base64';
+
 /** What stands in place of a hidden value. */
 export const REDACTED = '<redacted>';
 
@@ -59,24 +61,15 @@ function maskPhone(value: string): string {
   return '*'.repeat(value.length - 3) + value.slice(-3);
 }
 
-const BASE64URL = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-
 /** The text a base64url word stands for, one character per byte; none when it is not one. */
 function decodeBase64Url(word: string): string | null {
-  let bits = 0;
-  let buffer = 0;
-  let out = '';
-  for (const char of word) {
-    const value = BASE64URL.indexOf(char);
-    if (value < 0) return null;
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out += String.fromCharCode((buffer >> bits) & 0xff);
-    }
+  // A word cut short may end in a character that completes no byte: it is left out.
+  const whole = word.length % 4 === 1 ? word.slice(0, -1) : word;
+  try {
+    return String.fromCharCode(...base64Decode(whole, { paddingOptional: true }));
+  } catch {
+    return null;
   }
-  return out;
 }
 
 /**

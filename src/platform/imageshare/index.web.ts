@@ -1,5 +1,7 @@
 import { captureRef } from 'react-native-view-shot';
 
+import { base64Decode } from '@/common/encoding/base64';
+
 import type { CapturedImage, CaptureTarget, ImageCaptureOptions, ImageShareLayer, ShareOptions, ShareOutcome } from './types';
 import { createShareSheet } from '@/platform/share';
 import { captureDimensions, captureFileName, shareTextThrough } from './types';
@@ -8,10 +10,8 @@ export * from './types';
 
 function dataUriToFile(uri: string, fileName: string, mimeType: string): File {
   const comma = uri.indexOf(',');
-  const bytes = atob(uri.slice(comma + 1));
-  const array = new Uint8Array(bytes.length);
-  for (let i = 0; i < bytes.length; i += 1) array[i] = bytes.charCodeAt(i);
-  return new File([array], fileName, { type: mimeType });
+  const bytes = base64Decode(uri.slice(comma + 1));
+  return new File([bytes], fileName, { type: mimeType });
 }
 
 function isAbort(error: unknown): boolean {

@@ -1,4 +1,4 @@
-import { base64Encode } from '@/platform/crypto/bytes';
+import { base64Encode } from '@/common/encoding/base64';
 
 import type { MapImage } from './types';
 

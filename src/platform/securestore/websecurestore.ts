@@ -1,3 +1,5 @@
+import { utf8Decode, utf8Encode } from '@/common/encoding/utf8';
+
 import type { SecureStore } from './index';
 import { checkSecureKey } from './indexedsecurestore';
 import { MemorySecureStore } from './memorysecurestore';
@@ -48,8 +50,6 @@ export function generateStoreKey(subtle: SubtleCrypto): Promise<CryptoKey> {
  */
 export class EncryptedSecureStore implements SecureStore {
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly encoder = new TextEncoder();
-  private readonly decoder = new TextDecoder();
 
   constructor(
     private readonly records: SealedRecordStore,
@@ -69,11 +69,11 @@ export class EncryptedSecureStore implements SecureStore {
     try {
       if (!isSealedRecord(record)) throw new Error('malformed record');
       const plain = await this.crypto.subtle.decrypt(
-        { name: 'AES-GCM', iv: record.iv, additionalData: this.encoder.encode(name) },
+        { name: 'AES-GCM', iv: record.iv, additionalData: utf8Encode(name) },
         this.key,
         record.data,
       );
-      return this.decoder.decode(plain);
+      return utf8Decode(new Uint8Array(plain));
     } catch {
       // A value that no longer opens (damaged, or sealed under a lost key) is
       // as good as absent; dropping it keeps it from failing every read.
@@ -96,9 +96,9 @@ export class EncryptedSecureStore implements SecureStore {
       if (typeof value !== 'string') throw new TypeError('secure-store values are strings');
       const iv = this.crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const data = await this.crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
+        { name: 'AES-GCM', iv, additionalData: utf8Encode(key) },
         this.key,
-        this.encoder.encode(value),
+        utf8Encode(value),
       );
       await this.records.put(key, { iv, data });
     });

@@ -2,7 +2,8 @@ import { hmac } from '@noble/hashes/hmac';
 import { sha1 } from '@noble/hashes/legacy';
 import OAuth from 'oauth-1.0a';
 
-import { base64Encode, utf8Encode } from '@/platform/crypto/bytes';
+import { base64Encode } from '@/common/encoding/base64';
+import { utf8Encode } from '@/common/encoding/utf8';
 
 /** What a Twitter login needs: the app's consumer key and secret and the redirect its scheme catches. */
 export interface TwitterLoginOptions {

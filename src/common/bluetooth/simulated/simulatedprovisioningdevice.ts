@@ -14,7 +14,7 @@ import {
   roleOf,
   STATUS_READY,
 } from '../provisioningservice';
-import { utf8Decode, utf8Encode } from '../utf8';
+import { utf8Decode, utf8Encode } from '@/common/encoding/utf8';
 
 /** Tells the device service how an activation stands, as the device itself would. */
 export type ActivationReporter = (tokenId: string, status: 'activating' | 'activated') => Promise<void>;

@@ -1,4 +1,6 @@
 import { settings, type AppSettings } from '@/common/config/settings';
+import { base64Encode } from '@/common/encoding/base64';
+import { utf8Encode } from '@/common/encoding/utf8';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import type { MCContactEventModel, MCContactModel } from '@/module/analytic/model/mailchimpmodels';
 
@@ -18,7 +20,7 @@ function withSlash(base: string): string {
 }
 
 function base64(text: string): string {
-  return btoa(text);
+  return base64Encode(utf8Encode(text));
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { CryptoService } from '@/platform/crypto';
-import { asciiBytes, base64UrlEncodeNoPadding } from '@/platform/crypto/bytes';
+import { base64UrlEncodeNoPadding } from '@/common/encoding/base64';
+import { asciiBytes } from '@/common/encoding/utf8';
 
 /** Random bytes behind one verifier. */
 const VERIFIER_BYTES = 32;

@@ -1,10 +1,11 @@
 import { settings as currentSettings, type AppSettings } from '@/common/config/settings';
+import { base64Decode } from '@/common/encoding/base64';
+import { utf8Decode } from '@/common/encoding/utf8';
 import { isHttpFailure } from '@/common/service/client/httpfailure';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2, type VayoxPostV2Options } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import type { AppleSignIn } from '@/platform/applesignin';
-import { base64Decode, utf8Decode } from '@/platform/crypto/bytes';
 import type { CryptoService } from '@/platform/crypto';
 import type { FacebookSignIn } from '@/platform/facebooksignin';
 import type { GoogleSignIn } from '@/platform/googlesignin';

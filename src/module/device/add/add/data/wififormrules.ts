@@ -1,7 +1,7 @@
 // The rules of the Wi-Fi credentials form, apart from the screen: what a
 // network name and password may be, when the 5 GHz advice stops a Connect,
 // and what the SSID editor and the saved-network list do to the form.
-import { utf8Encode } from '@/common/bluetooth/utf8';
+import { utf8Encode } from '@/common/encoding/utf8';
 import { findSavedNetwork, type SavedNetwork } from './savednetworks';
 
 /** A network name is at most 32 bytes long (UTF-8). */

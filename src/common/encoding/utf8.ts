@@ -1,12 +1,22 @@
-// UTF-8 for the values on the wire. Hermes lacks TextDecoder, and a value that
-// is not valid UTF-8 must be refused rather than read with replacement
-// characters, so both directions are done here.
+// UTF-8 both ways, for every part of the app (Bluetooth values, token
+// payloads, request signatures, the secure store). Hermes lacks TextDecoder,
+// and bytes that are not valid UTF-8 must be refused rather than read with
+// replacement characters, so both directions are done here. This module
+// imports nothing, so the platform layers below the app may use it too.
 
-export function utf8Encode(text: string): Uint8Array {
+/** Thrown for bytes that are not valid UTF-8. */
+export class Utf8Error extends Error {
+  constructor(at: number) {
+    super(`Invalid UTF-8 data at byte ${at}`);
+    this.name = 'Utf8Error';
+  }
+}
+
+/** UTF-8 encoding of a text; a lone surrogate (which has no encoding) goes out as U+FFFD. */
+export function utf8Encode(text: string): Uint8Array<ArrayBuffer> {
   const out: number[] = [];
   for (const char of text) {
-    let code = char.codePointAt(0)!;
-    // A lone surrogate cannot be encoded; it goes out as U+FFFD.
+    let code = char.codePointAt(0) ?? 0xfffd;
     if (code >= 0xd800 && code <= 0xdfff) code = 0xfffd;
     if (code < 0x80) out.push(code);
     else if (code < 0x800) out.push(0xc0 | (code >> 6), 0x80 | (code & 63));
@@ -16,15 +26,10 @@ export function utf8Encode(text: string): Uint8Array {
   return Uint8Array.from(out);
 }
 
-/** Thrown for bytes that are not valid UTF-8. */
-export class Utf8Error extends Error {
-  constructor(at: number) {
-    super(`not valid UTF-8 at byte ${at}`);
-    this.name = 'Utf8Error';
-  }
-}
-
-/** Decodes strictly: overlong forms, surrogates, code points above U+10FFFF and cut sequences are refused. */
+/**
+ * Strict decoding: overlong forms, encoded surrogates, code points above
+ * U+10FFFF, stray continuation bytes and cut sequences throw a `Utf8Error`.
+ */
 export function utf8Decode(bytes: Uint8Array): string {
   let out = '';
   let i = 0;
@@ -61,6 +66,17 @@ export function utf8Decode(bytes: Uint8Array): string {
     if (code < min || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff)) throw new Utf8Error(i);
     out += String.fromCodePoint(code);
     i += length;
+  }
+  return out;
+}
+
+/** The bytes of a text made only of ASCII characters (a PKCE verifier); throws on any other character. */
+export function asciiBytes(text: string): Uint8Array<ArrayBuffer> {
+  const out = new Uint8Array(text.length);
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code > 0x7f) throw new Error('Not an ASCII text');
+    out[i] = code;
   }
   return out;
 }
