@@ -1,4 +1,5 @@
 import { create } from 'axios';
+import { getRandomBytes } from 'expo-crypto';
 import { openAuthSessionAsync } from 'expo-web-browser';
 
 import { TwitterOAuthLogin, type FormPoster, type TwitterSignIn } from './twitteroauth';
@@ -26,5 +27,6 @@ export function createTwitterSignIn(): TwitterSignIn {
   return new TwitterOAuthLogin({
     post,
     openAuthSession: (url, redirectUrl) => openAuthSessionAsync(url, redirectUrl),
+    randomBytes: (count) => getRandomBytes(count),
   });
 }

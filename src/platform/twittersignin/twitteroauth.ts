@@ -1,9 +1,6 @@
-import { hmac } from '@noble/hashes/hmac';
-import { sha1 } from '@noble/hashes/legacy';
-import OAuth from 'oauth-1.0a';
+import { authorizationHeader, signRequest, type OAuthCredentials } from './oauth1signature';
 
-import { base64Encode } from '@/common/encoding/base64';
-import { utf8Encode } from '@/common/encoding/utf8';
+export { hmacSha1Base64 } from './oauth1signature';
 
 /** What a Twitter login needs: the app's consumer key and secret and the redirect its scheme catches. */
 export interface TwitterLoginOptions {
@@ -37,13 +34,19 @@ export interface TwitterOAuthDeps {
   openAuthSession: AuthSessionOpener;
   /** Origin of Twitter's OAuth endpoints, without a trailing "/". */
   apiBaseUrl?: string;
+  /** The secure random source for the nonces; the global WebCrypto one unless given. */
+  randomBytes?: (count: number) => Uint8Array;
+  /** The clock, in milliseconds since the Unix epoch, for the signed timestamps. */
+  now?: () => number;
 }
 
 export const TWITTER_API_BASE_URL = 'https://api.twitter.com';
 
-/** HMAC-SHA1 in base64, as OAuth 1.0a signs. */
-export function hmacSha1Base64(baseString: string, key: string): string {
-  return base64Encode(hmac(sha1, utf8Encode(key), utf8Encode(baseString)));
+/** Random bytes behind one nonce (32 hex digits). */
+const NONCE_BYTES = 16;
+
+function webRandomBytes(count: number): Uint8Array {
+  return globalThis.crypto.getRandomValues(new Uint8Array(count));
 }
 
 /** Reads a form-encoded text ("a=1&b=2"); a malformed escape keeps the raw text. */
@@ -86,21 +89,24 @@ export class TwitterOAuthLogin implements TwitterSignIn {
     this.apiBase = deps.apiBaseUrl ?? TWITTER_API_BASE_URL;
   }
 
+  /** The Authorization header of one leg: a fresh nonce and the current time, signed; `extra` travels with the oauth_* values. */
+  private authorize(consumer: OAuthCredentials, url: string, extra: Record<string, string>, token?: OAuthCredentials): Record<string, string> {
+    const random = (this.deps.randomBytes ?? webRandomBytes)(NONCE_BYTES);
+    const nonce = Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('');
+    const timestamp = Math.floor((this.deps.now ?? Date.now)() / 1000);
+    const parameters = signRequest(consumer, { method: 'POST', url, data: extra, token, nonce, timestamp });
+    return { Authorization: authorizationHeader(parameters) };
+  }
+
   async login(options: TwitterLoginOptions): Promise<TwitterLoginResult> {
     if (!options.apiKey || !options.apiSecretKey) {
       return { status: 'error', errorMessage: 'the Twitter consumer key and secret are not configured' };
     }
-    const oauth = new OAuth({
-      consumer: { key: options.apiKey, secret: options.apiSecretKey },
-      signature_method: 'HMAC-SHA1',
-      hash_function: hmacSha1Base64,
-    });
+    const consumer = { key: options.apiKey, secret: options.apiSecretKey };
 
     // The oauth_* values of each leg, signed and sent in the Authorization header.
     const requestUrl = `${this.apiBase}/oauth/request_token`;
-    const callback = { oauth_callback: options.redirectURI };
-    const requestAuth = oauth.authorize({ url: requestUrl, method: 'POST', data: callback });
-    const requested = await this.deps.post(requestUrl, { ...oauth.toHeader({ ...requestAuth, ...callback }) });
+    const requested = await this.deps.post(requestUrl, this.authorize(consumer, requestUrl, { oauth_callback: options.redirectURI }));
     if (requested.status < 200 || requested.status > 299) {
       return { status: 'error', errorMessage: `request token refused (HTTP ${requested.status})` };
     }
@@ -125,12 +131,13 @@ export class TwitterOAuthLogin implements TwitterSignIn {
     }
 
     const accessUrl = `${this.apiBase}/oauth/access_token`;
-    const verifier = { oauth_verifier: back.oauth_verifier };
-    const accessAuth = oauth.authorize(
-      { url: accessUrl, method: 'POST', data: verifier },
-      { key: requestToken.oauth_token, secret: requestToken.oauth_token_secret },
+    const exchanged = await this.deps.post(
+      accessUrl,
+      this.authorize(consumer, accessUrl, { oauth_verifier: back.oauth_verifier }, {
+        key: requestToken.oauth_token,
+        secret: requestToken.oauth_token_secret,
+      }),
     );
-    const exchanged = await this.deps.post(accessUrl, { ...oauth.toHeader({ ...accessAuth, ...verifier }) });
     if (exchanged.status < 200 || exchanged.status > 299) {
       return { status: 'error', errorMessage: `access token refused (HTTP ${exchanged.status})` };
     }
