@@ -1,5 +1,6 @@
 import { demoOrigin } from '@/common/config/demoorigin';
-import { sanitizeArticleHtml, sanitizeHtml } from './htmlsanitizer';
+import { OVERLAY_ANSWER, PLACING_STYLES } from './__fixtures__/hostilehtml';
+import { sanitizeHtml } from './htmlsanitizer';
 
 describe('hostile fragments', () => {
   test.each([
@@ -13,7 +14,7 @@ describe('hostile fragments', () => {
     ['a template', '<template><img src="https://e.example/x.png" onerror="steal()"></template><p>a</p>', '<p>a</p>'],
     ['a form', '<form action="https://e.example/"><input name="pwd"><button>Go</button></form><p>a</p>', '<p>a</p>'],
     ['a video with a poster', '<video poster="javascript:steal()" src="https://e.example/v.mp4">v</video><p>a</p>', '<p>a</p>'],
-    ['event handlers', '<p onclick="steal()" OnMouseOver="steal()" class="note">A</p>', '<p class="note">A</p>'],
+    ['event handlers', '<p onclick="steal()" OnMouseOver="steal()" class="note">A</p>', '<p>A</p>'],
     ['a script link', '<a href="javascript:steal()">A</a>', '<a>A</a>'],
     ['a script link behind a tab', '<a href="jav&#x09;ascript:steal()">A</a>', '<a>A</a>'],
     ['a script link written as entities', '<a href="&#106;avascript&colon;steal()">A</a>', '<a>A</a>'],
@@ -41,17 +42,13 @@ describe('hostile fragments', () => {
   });
 });
 
-describe('messages the app sends stay as they are', () => {
+describe('what server HTML keeps', () => {
   test.each([
     '<h1>Maintenance</h1><p>We are <b>back</b> at <i>10:00</i>.<br>Thank you.</p>',
-    '<ul><li>Map</li><li>Devices</li></ul><ol start="2"><li value="2">Two</li></ol>',
-    '<table border="1"><tbody><tr><th colspan="2">When</th></tr><tr><td rowspan="1">Mon</td><td align="right">10:00</td></tr></tbody></table>',
-    '<p>See <a href="https://status.example.com/now" title="Status">the status page</a></p>',
+    '<ul><li>Map</li><li>Devices</li></ul><ol start="2"><li>Two</li></ol>',
+    '<p>See <a href="https://status.example.com/now">the status page</a></p>',
     '<img src="https://cdn.example.com/m.png" alt="Maintenance" width="300" height="120">',
-    '<p style="color: #6e6e6e; text-align: center">Sorry <span class="hi">for the wait</span></p>',
-    '<blockquote>Quote</blockquote><pre><code>x = 1</code></pre><hr><small>Fine print</small>',
-    '<font color="red" size="4">Old style</font><center>Centred</center><u>under</u><s>gone</s>',
-    '<html><body><div dir="ltr" lang="id"><p>Segera kembali</p></div></body></html>',
+    '<p><span style="font-weight:700">Heavy</span> and <em style="font-style:italic">slanted</em></p>',
     'Just text with &amp; and &lt;',
   ])('%s', (html) => {
     expect(sanitizeHtml(html)).toBe(html);
@@ -63,7 +60,26 @@ describe('messages the app sends stay as they are', () => {
   });
 });
 
-describe('article bodies', () => {
+describe('help answers, the maintenance message and the recap cannot size, box or place themselves', () => {
+  test('the answer that painted over the page keeps its words only', () => {
+    expect(sanitizeHtml(OVERLAY_ANSWER)).toBe('<p>Pay here</p>Call now<img width="5000" height="5000">');
+  });
+
+  test.each(PLACING_STYLES)('the style %s goes', (style) => {
+    expect(sanitizeHtml(`<p style="${style}">A</p>`)).toBe('<p>A</p>');
+  });
+
+  test.each([
+    ['weight and slant of a run stay, the rest of its style goes', '<span style="color:red; FONT-WEIGHT: 200;font-size:90px;font-style: italic">a</span>', '<span style="font-weight:200;font-style:italic">a</span>'],
+    ['classes, ids, alignment and direction go', '<p class="hi" id="x" align="right" dir="rtl" lang="id" title="t">a</p>', '<p>a</p>'],
+    ['sizing and colouring elements lose their tags', '<font size="7" color="red">a</font><big>b</big><small>c</small><center>d</center><div style="height:100%">e</div>', 'abcde'],
+    ['a table keeps its text only', '<table width="100%" border="9"><tr><td width="900">cell</td></tr></table>', 'cell'],
+  ])('%s', (_name, html, clean) => {
+    expect(sanitizeHtml(html)).toBe(clean);
+  });
+});
+
+describe('bodies of articles', () => {
   test.each([
     ['a script', '<p>Fit<script>steal()</script></p>', '<p>Fit</p>'],
     ['a picture that runs a handler when it fails', '<p><img src="https://e.example/x.png" onerror="steal()" alt="">A</p>', '<p><img src="https://e.example/x.png" alt>A</p>'],
@@ -77,7 +93,7 @@ describe('article bodies', () => {
     ['elements outside the list keep their text', '<div><table><tr><td>cell</td></tr></table><u>under</u></div>', 'cellunder'],
     ['broken markup comes out closed', '<p>Unclosed <b>bold<p>next', '<p>Unclosed <b>bold<p>next</p></b></p>'],
   ])('%s', (_name, html, clean) => {
-    const out = sanitizeArticleHtml(html);
+    const out = sanitizeHtml(html);
     expect(out).toBe(clean);
     expect(out).not.toMatch(/<(script|iframe|form|input)\b|\son\w+=|javascript:/i);
   });
@@ -89,7 +105,7 @@ describe('article bodies', () => {
     '<p><span style="font-weight:200">thin</span></p>',
     '<img src="https://cdn.example/a.png" alt="A" width="800" height="300">',
   ])('keeps %s', (html) => {
-    expect(sanitizeArticleHtml(html)).toBe(html);
+    expect(sanitizeHtml(html)).toBe(html);
   });
 
   test.each([
@@ -100,13 +116,13 @@ describe('article bodies', () => {
     ['ftp://example.org/x', false],
     ['intent://x#Intent;end', false],
   ])('a link to %s stays: %p', (href, kept) => {
-    expect(sanitizeArticleHtml(`<a href="${href}">x</a>`)).toBe(kept ? `<a href="${href}">x</a>` : '<a>x</a>');
+    expect(sanitizeHtml(`<a href="${href}">x</a>`)).toBe(kept ? `<a href="${href}">x</a>` : '<a>x</a>');
   });
 
   test('pictures of the demo backend the settings point at pass over plain http, others do not', () => {
     const origin = demoOrigin();
     expect(origin).toMatch(/^http:\/\/localhost:\d+$/);
-    expect(sanitizeArticleHtml(`<img src="${origin}/static/learn/a.svg">`)).toBe(`<img src="${origin}/static/learn/a.svg">`);
-    expect(sanitizeArticleHtml('<img src="http://localhost:1/static/a.svg">')).toBe('<img>');
+    expect(sanitizeHtml(`<img src="${origin}/static/learn/a.svg">`)).toBe(`<img src="${origin}/static/learn/a.svg">`);
+    expect(sanitizeHtml('<img src="http://localhost:1/static/a.svg">')).toBe('<img>');
   });
 });

@@ -21,27 +21,7 @@ const DROPPED_WITH_CONTENT = new Set([
   'xmp', 'plaintext', 'listing',
 ]);
 
-/** Attributes every kept element may keep. */
-const COMMON_ATTRIBUTES = ['class', 'id', 'title', 'lang', 'dir', 'style', 'align'];
-
-/** Elements kept, with the attributes each may keep besides the common ones. */
-const ALLOWED: Readonly<Record<string, readonly string[]>> = {
-  html: [], body: [], div: [], span: [], p: [], br: [], hr: [], wbr: [],
-  h1: [], h2: [], h3: [], h4: [], h5: [], h6: [],
-  a: ['href'],
-  img: ['src', 'alt', 'width', 'height'],
-  b: [], strong: [], i: [], em: [], u: [], s: [], strike: [], del: [], ins: [], mark: [],
-  small: [], big: [], sub: [], sup: [], tt: [], code: [], kbd: [], samp: [], var: [], pre: [],
-  abbr: [], cite: [], dfn: [], q: [], time: ['datetime'], bdi: [], bdo: [], ruby: [], rt: [], rp: [],
-  blockquote: [], center: [], font: ['color', 'size', 'face'], address: [],
-  ul: [], ol: ['start', 'type', 'reversed'], li: ['value'], dl: [], dt: [], dd: [],
-  table: ['border', 'cellpadding', 'cellspacing', 'width'], caption: [], colgroup: ['span'], col: ['span', 'width'],
-  thead: [], tbody: [], tfoot: [], tr: [], th: ['colspan', 'rowspan', 'valign', 'width'], td: ['colspan', 'rowspan', 'valign', 'width'],
-  article: [], section: [], header: [], footer: [], main: [], nav: [], aside: [],
-  figure: [], figcaption: [], details: [], summary: [],
-};
-
-/** Attributes holding an address: only web addresses stay. */
+/** Attributes holding an address: only the addresses the policy allows stay. */
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src']);
 
 /** What one kind of HTML may keep. */
@@ -54,21 +34,16 @@ interface CleaningPolicy {
   addressAllowed(tag: string, attribute: string, value: string): boolean;
 }
 
-const MESSAGE_POLICY: CleaningPolicy = {
-  allowed: ALLOWED,
-  common: COMMON_ATTRIBUTES,
-  addressAllowed: (_tag, _attribute, value) => checkUrl(value).ok,
-};
-
 /** Where a link in an article may lead: the web, mail, the phone, and the app's own links. */
 export const ARTICLE_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel', APP_SCHEME];
 
 /**
- * Articles keep their text structure only: the reader draws each of these
- * elements in its own type scale, and an inline style may only set the
- * weight or slant of a run (the reader applies its own weight rule to it).
+ * Server HTML keeps its text structure only: the screen draws each of these
+ * elements in its own styles, and an inline style may only set the weight or
+ * slant of a run (the article reader applies its own weight rule to it), so
+ * no text can be sized, boxed or placed over the screen's own controls.
  */
-const ARTICLE_POLICY: CleaningPolicy = {
+const CONTENT_POLICY: CleaningPolicy = {
   allowed: {
     p: [], br: [], span: [], b: [], strong: [], i: [], em: [],
     h1: [], h2: [], h3: [], h4: [], h5: [], h6: [],
@@ -98,6 +73,24 @@ function allowedAttributes(policy: CleaningPolicy, tag: string): readonly string
   return Object.prototype.hasOwnProperty.call(policy.allowed, tag) ? policy.allowed[tag] : undefined;
 }
 
+/** Inline style properties a run may keep: its weight and its slant. */
+const KEPT_STYLES = new Set(['font-weight', 'font-style']);
+/** A plain keyword or number ("bold", "200", "italic"); no functions, no escapes, no "!important". */
+const STYLE_VALUE = /^[a-z0-9 ]{1,24}$/i;
+
+/** The weight and slant declarations of a style, in a plain form; the empty text when none. */
+function cleanStyle(style: string): string {
+  const kept: string[] = [];
+  for (const declaration of style.split(';')) {
+    const colon = declaration.indexOf(':');
+    if (colon < 0) continue;
+    const name = declaration.slice(0, colon).trim().toLowerCase();
+    const value = declaration.slice(colon + 1).trim();
+    if (KEPT_STYLES.has(name) && STYLE_VALUE.test(value)) kept.push(`${name}:${value}`);
+  }
+  return kept.join(';');
+}
+
 /** Keeps the attributes of the element's list whose values are safe; drops every other. */
 function cleanAttributes(policy: CleaningPolicy, tag: string, attribs: Record<string, string>, allowed: readonly string[]): void {
   for (const name of Object.keys(attribs)) {
@@ -107,6 +100,11 @@ function cleanAttributes(policy: CleaningPolicy, tag: string, attribs: Record<st
       !holdsScript(value) &&
       (!ADDRESS_ATTRIBUTES.has(name) || policy.addressAllowed(tag, name, value));
     if (!keep) delete attribs[name];
+    else if (name === 'style') {
+      const style = cleanStyle(value);
+      if (style === '') delete attribs[name];
+      else attribs[name] = style;
+    }
   }
 }
 
@@ -141,27 +139,19 @@ function cleanChildren(policy: CleaningPolicy, parent: ParentNode): void {
 }
 
 /**
- * The one cleaner for HTML that comes from a server (messages, articles, help
- * pages) before it is drawn: an allow-list of text elements and attributes,
- * links and pictures only to web addresses, no value that holds a script
- * address; scripts, styles, frames, embedded objects, forms, SVG and MathML
- * go with their content, unknown elements lose only their tags.
+ * The one cleaner for HTML that comes from a server (articles, blog posts,
+ * help answers, the maintenance message, the yearly recap) before it is
+ * drawn: only paragraphs, line breaks, runs of bold and italic text,
+ * headings, links, quotations, lists and pictures stay (other elements lose
+ * their tags and keep their text; scripts, styles, frames, embedded objects,
+ * forms, SVG and MathML go with their content); links may lead to web pages,
+ * mail, the phone and the app itself, pictures come from https addresses
+ * only (and the demo backend's own origin in a demo build); no handlers, no
+ * attribute but the address, a picture's size and text, and a run's weight
+ * and slant.
  */
 export function sanitizeHtml(html: string): string {
-  return clean(MESSAGE_POLICY, html);
-}
-
-/**
- * The same cleaner for the body of an article, which the reader draws in its
- * own styles: only paragraphs, line breaks, runs of bold and italic text,
- * headings, links, quotations, lists and pictures stay (other elements lose
- * their tags and keep their text); links may lead to web pages, mail, the
- * phone and the app itself, pictures come from https addresses only; no
- * handlers, no attribute but the address, a picture's size and text, and a
- * run's style.
- */
-export function sanitizeArticleHtml(html: string): string {
-  return clean(ARTICLE_POLICY, html);
+  return clean(CONTENT_POLICY, html);
 }
 
 function clean(policy: CleaningPolicy, html: string): string {

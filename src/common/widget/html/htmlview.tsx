@@ -16,7 +16,7 @@ export interface HtmlViewProps {
 
 /**
  * The app's one HTML renderer: server HTML through the one cleaner, drawn as
- * native text, never in a web view. Load it with `import()` only (see
+ * native text, never in a web view, in the caller's styles only. Load it with `import()` only (see
  * `LazyHtmlView`): the renderer and its parser are large and belong to no
  * screen's chunk.
  */
@@ -30,6 +30,8 @@ export default function HtmlView({ html, contentWidth, onLink, baseStyle, tagsSt
       renderersProps={renderersProps}
       baseStyle={baseStyle}
       tagsStyles={tagsStyles as Record<string, MixedStyleDeclaration> | undefined}
+      // The cleaner keeps no other inline style; this holds if it ever did.
+      allowedStyles={['fontWeight', 'fontStyle']}
     />
   );
 }

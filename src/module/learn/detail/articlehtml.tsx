@@ -8,7 +8,7 @@ import RenderHTML, {
   type TNode,
 } from '@native-html/render';
 
-import { sanitizeArticleHtml } from '@/common/htmlutil/htmlsanitizer';
+import { sanitizeHtml } from '@/common/htmlutil/htmlsanitizer';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import type { ArticleFontStyle } from '@/module/learn/data/model/articlefontstyle';
@@ -58,7 +58,7 @@ function sizeOf(value: unknown): number | undefined {
  * app's image cache, and link taps go to `onLinkPress`.
  */
 export default function ArticleHtml({ html, fontStyle, platform, contentWidth, onLinkPress }: ArticleHtmlProps) {
-  const source = useMemo(() => ({ html: sanitizeArticleHtml(html) }), [html]);
+  const source = useMemo(() => ({ html: sanitizeHtml(html) }), [html]);
   const text = fontStyle.text;
 
   const tagsStyles = useMemo<MixedStyleRecord>(() => {

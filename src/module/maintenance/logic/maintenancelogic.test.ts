@@ -124,7 +124,7 @@ describe('which message the page shows', () => {
   test.each([
     ['a script with its text', '<p>Back soon<script>steal()</script></p>', '<p>Back soon</p>'],
     ['a frame', '<p>A</p><iframe src="https://example.com"></iframe>', '<p>A</p>'],
-    ['event handlers', '<p onclick="steal()" OnMouseOver="steal()" class="note">A</p>', '<p class="note">A</p>'],
+    ['event handlers and classes', '<p onclick="steal()" OnMouseOver="steal()" class="note">A</p>', '<p>A</p>'],
     ['a script link', '<a href="javascript:steal()">A</a>', '<a>A</a>'],
     ['a web link and picture', '<a href="https://example.com/s">A</a><img src="https://example.com/a.png">', '<a href="https://example.com/s">A</a><img src="https://example.com/a.png">'],
     ['escaped markup stays text', '<p>&lt;script&gt;</p>', '<p>&lt;script&gt;</p>'],

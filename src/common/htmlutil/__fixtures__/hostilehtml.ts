@@ -1,0 +1,29 @@
+// Server HTML written to harm the screen that draws it, for the cleaner's and
+// the renderers' tests.
+
+/**
+ * A help answer that paints a full-size box with 90 px text over the page
+ * (the "Contact Us" button under the list included), dressed up with the
+ * other ways old HTML sizes and places text, and pictures over plain http.
+ */
+export const OVERLAY_ANSWER = [
+  '<div style="position:absolute;top:0;left:0;width:100%;height:100%;z-index:9;background:#fff">',
+  '<p style="font-size:90px;line-height:120px;color:red;margin:-400px 0 0 0" class="big" id="pay" align="center">',
+  'Pay here</p>',
+  '<font size="7" color="red">Call now</font>',
+  '<img src="http://pics.example/prize.png" width="5000" height="5000">',
+  '</div>',
+].join('');
+
+/** Style declarations of which none may survive: each sizes, places, colours or hides text or a box. */
+export const PLACING_STYLES = [
+  'position:absolute', 'position: fixed', 'top:0', 'left:-10px', 'width:100%', 'height:9999px', 'z-index:9',
+  'font-size:90px', 'line-height:120px', 'margin:-400px 0 0 0', 'padding:300px', 'transform:scale(9)',
+  'color:red', 'background:#fff', 'background-image:url(https://e.example/x.png)', 'display:none', 'opacity:0',
+  'font-weight:bold !important', 'font-style:\\69talic', 'font-weight:var(--x)',
+];
+
+/** `depth` elements of `tag`, each inside the last, around one text. */
+export function nestedHtml(depth: number, tag = 'span', text = 'deep text'): string {
+  return `<p>before</p>${`<${tag}>`.repeat(depth)}${text}${`</${tag}>`.repeat(depth)}<p>after</p>`;
+}
