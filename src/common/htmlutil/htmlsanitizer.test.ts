@@ -1,6 +1,6 @@
 import { demoOrigin } from '@/common/config/demoorigin';
-import { OVERLAY_ANSWER, PLACING_STYLES } from './__fixtures__/hostilehtml';
-import { sanitizeHtml } from './htmlsanitizer';
+import { HOSTILE_DEPTH, nestedHtml, nestingOf, OVERLAY_ANSWER, PLACING_STYLES } from './__fixtures__/hostilehtml';
+import { MAX_NESTING, sanitizeHtml } from './htmlsanitizer';
 
 describe('hostile fragments', () => {
   test.each([
@@ -124,5 +124,59 @@ describe('bodies of articles', () => {
     expect(origin).toMatch(/^http:\/\/localhost:\d+$/);
     expect(sanitizeHtml(`<img src="${origin}/static/learn/a.svg">`)).toBe(`<img src="${origin}/static/learn/a.svg">`);
     expect(sanitizeHtml('<img src="http://localhost:1/static/a.svg">')).toBe('<img>');
+  });
+});
+
+describe('content that nests without end', () => {
+  test.each([
+    ['runs of text', nestedHtml(HOSTILE_DEPTH, 'span')],
+    ['bold runs', nestedHtml(HOSTILE_DEPTH, 'b')],
+    ['unknown elements', nestedHtml(HOSTILE_DEPTH, 'div')],
+    ['quotations', nestedHtml(HOSTILE_DEPTH, 'blockquote')],
+    ['lists in lists', `<p>before</p>${'<ul><li>'.repeat(HOSTILE_DEPTH / 2)}deep text${'</li></ul>'.repeat(HOSTILE_DEPTH / 2)}<p>after</p>`],
+    ['open tags that never close', `<p>before</p>${'<span>'.repeat(HOSTILE_DEPTH)}deep text<p>after</p>`],
+  ])('%s: cleaned without a stack overflow, no deeper than the limit, every text kept', (_name, html) => {
+    const out = sanitizeHtml(html);
+    expect(nestingOf(out)).toBeLessThanOrEqual(MAX_NESTING);
+    for (const text of ['before', 'deep text', 'after']) expect(out).toContain(text);
+  });
+
+  test('nesting within the limit stays as it is', () => {
+    const html = nestedHtml(MAX_NESTING - 1, 'span');
+    expect(sanitizeHtml(html)).toBe(html);
+    expect(sanitizeHtml(nestedHtml(MAX_NESTING + 5, 'span'))).toBe(`<p>before</p>${'<span>'.repeat(MAX_NESTING)}deep text${'</span>'.repeat(MAX_NESTING)}<p>after</p>`);
+  });
+});
+
+describe('an element that is dropped but never closed', () => {
+  test.each([
+    ['math', '<math><mi>x</mi>'],
+    ['svg', '<svg onload="steal()"><circle r="9"/>'],
+    ['a form', '<form action="https://e.example/"><input name="pwd">'],
+    ['a button', '<button onclick="steal()">Go'],
+    ['a video', '<video src="https://e.example/v.mp4" poster="javascript:steal()">'],
+    ['an object', '<object data="https://e.example/x.swf">'],
+    ['a select', '<select><option>one<option>two'],
+    ['a frame', '<iframe src="https://e.example/">'],
+    ['audio and a canvas', '<audio src="https://e.example/a.mp3"><canvas>'],
+    ['noscript and template', '<noscript><template>'],
+    ['one inside a kept element', '<blockquote><svg>'],
+  ])('%s: the text after it stays', (_name, unclosed) => {
+    const out = sanitizeHtml(`<p>Intro.</p>${unclosed}<p>The rest <b>stays</b>.</p><p>To the end.</p>`);
+    expect(out).toContain('<p>The rest <b>stays</b>.</p><p>To the end.</p>');
+    expect(out.startsWith('<p>Intro.</p>')).toBe(true);
+    expect(out).not.toMatch(/<(svg|math|form|input|button|video|object|select|option|iframe|audio|canvas|noscript|template|circle)\b|\son\w+=|javascript:/i);
+  });
+
+  test.each([
+    ['a script', '<script>steal()'],
+    ['a style sheet', '<style>p { display: none }'],
+    ['a text field', '<textarea>'],
+  ])('%s: what follows is its code, never shown (as in a browser)', (_name, unclosed) => {
+    expect(sanitizeHtml(`<p>Intro.</p>${unclosed}<p>The rest.</p>`)).toBe('<p>Intro.</p>');
+  });
+
+  test('one closed by an end tag further out: its own text stays, what follows it too', () => {
+    expect(sanitizeHtml('<p>a<button>Go</p><p>b</p>')).toBe('<p>aGo</p><p>b</p>');
   });
 });

@@ -1,4 +1,4 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { DomHandler, DomUtils, Parser, parseDocument } from 'htmlparser2';
 
 import { isDemoOriginUrl } from '@/common/config/demoorigin';
 import { APP_SCHEME } from '@/common/deeplink/deeplinkparser';
@@ -7,6 +7,14 @@ import { checkUrl } from '@/platform/urllauncher/urlpolicy';
 type ParsedDocument = ReturnType<typeof parseDocument>;
 type ParsedNode = ParsedDocument['children'][number];
 type ParentNode = ParsedDocument | Extract<ParsedNode, { children: unknown }>;
+
+/**
+ * Kept elements nest at most this deep; deeper ones lose their tags and keep
+ * their text. Real content nests a handful of levels; hostile content nested
+ * thousands deep would otherwise overflow the stack of whatever walks the
+ * tree after the cleaner (the serializer, the renderer, React).
+ */
+export const MAX_NESTING = 32;
 
 /**
  * Elements dropped with everything inside them: they run, load, draw or style
@@ -20,6 +28,12 @@ const DROPPED_WITH_CONTENT = new Set([
   'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'datalist', 'output', 'dialog',
   'xmp', 'plaintext', 'listing',
 ]);
+
+/**
+ * Of those, the ones whose content is code, a style sheet or raw text: it is
+ * never shown, also when the element was never closed.
+ */
+const NEVER_SHOWN = new Set(['script', 'style', 'title', 'textarea']);
 
 /** Attributes holding an address: only the addresses the policy allows stay. */
 const ADDRESS_ATTRIBUTES = new Set(['href', 'src']);
@@ -108,34 +122,68 @@ function cleanAttributes(policy: CleaningPolicy, tag: string, attribs: Record<st
   }
 }
 
-/** Puts the element's children in its place. */
-function unwrap(element: ParentNode & ParsedNode): void {
-  const children = [...element.children];
-  for (const child of children) DomUtils.prepend(element, child);
-  DomUtils.removeElement(element);
+/**
+ * The DOM builder, noting every element whose end tag never came: the input
+ * ended first, or an end tag further out closed it.
+ */
+class ParseHandler extends DomHandler {
+  readonly unclosed = new Set<ParsedNode>();
+
+  override onclosetag(_name?: string, isImplied?: boolean): void {
+    const open = this.tagStack[this.tagStack.length - 1] as ParsedNode | undefined;
+    if (isImplied && open !== undefined) this.unclosed.add(open);
+    super.onclosetag();
+  }
 }
 
-function cleanChildren(policy: CleaningPolicy, parent: ParentNode): void {
-  // Walk a copy: cleaning moves and removes nodes of the live list.
-  for (const node of [...parent.children]) {
-    if (DomUtils.isText(node)) continue;
-    if (!DomUtils.isTag(node)) {
-      // Comments, CDATA, doctype and processing instructions: never shown, sometimes read by old engines.
-      DomUtils.removeElement(node);
+interface Step {
+  node: ParsedNode;
+  /** Where the node's cleaned form goes. */
+  into: ParentNode;
+  /** How many kept elements `into` lies in. */
+  depth: number;
+}
+
+/**
+ * Copies what the policy keeps of the parsed tree into a new one, walking
+ * with a list of its own rather than the call stack, so no depth of input can
+ * overflow it; kept elements nest at most `MAX_NESTING` deep.
+ */
+function cleanTree(policy: CleaningPolicy, parsed: ParsedDocument, unclosed: ReadonlySet<ParsedNode>): ParsedDocument {
+  const out = parseDocument('');
+  const steps: Step[] = [];
+  // Children go on in reverse so that they come off in document order.
+  const visit = (children: readonly ParsedNode[], into: ParentNode, depth: number) => {
+    for (let i = children.length - 1; i >= 0; i--) steps.push({ node: children[i], into, depth });
+  };
+  visit(parsed.children, out, 0);
+  for (let step = steps.pop(); step !== undefined; step = steps.pop()) {
+    const { node, into, depth } = step;
+    if (DomUtils.isText(node)) {
+      DomUtils.appendChild(into, node.cloneNode());
       continue;
     }
+    // Comments, CDATA, doctype and processing instructions: never shown, sometimes read by old engines.
+    if (!DomUtils.isTag(node)) continue;
     const tag = node.name.toLowerCase();
     if (DROPPED_WITH_CONTENT.has(tag)) {
-      DomUtils.removeElement(node);
+      // Never closed, it would take the rest of the text with it: it loses only its tag.
+      if (unclosed.has(node) && !NEVER_SHOWN.has(tag)) visit(node.children, into, depth);
       continue;
     }
-    cleanChildren(policy, node);
     const allowed = allowedAttributes(policy, tag);
-    if (allowed) cleanAttributes(policy, tag, node.attribs, allowed);
-    // An unknown element (also one a split tag such as "<scr<script>ipt>" makes)
-    // loses only its tag: the text inside it is the message.
-    else unwrap(node);
+    // An unknown element (also one a split tag such as "<scr<script>ipt>"
+    // makes) or one nested too deep loses only its tag: its text stays.
+    if (!allowed || depth >= MAX_NESTING) {
+      visit(node.children, into, depth);
+      continue;
+    }
+    const copy = node.cloneNode(false);
+    cleanAttributes(policy, tag, copy.attribs, allowed);
+    DomUtils.appendChild(into, copy);
+    visit(node.children, copy, depth + 1);
   }
+  return out;
 }
 
 /**
@@ -156,7 +204,8 @@ export function sanitizeHtml(html: string): string {
 
 function clean(policy: CleaningPolicy, html: string): string {
   if (typeof html !== 'string' || html === '') return '';
-  const document = parseDocument(html);
-  cleanChildren(policy, document);
-  return DomUtils.getOuterHTML(document);
+  const handler = new ParseHandler();
+  new Parser(handler).end(html);
+  // The clean tree is at most `MAX_NESTING` deep, so the serializer's recursion stays shallow.
+  return DomUtils.getOuterHTML(cleanTree(policy, handler.root, handler.unclosed));
 }

@@ -1,4 +1,5 @@
 import { HTMLUtil } from './htmlutil';
+import { HOSTILE_DEPTH, nestedHtml } from './__fixtures__/hostilehtml';
 
 test.each([
   ['<p>PM2.5 is 35 µg/m3 today</p>', 'PM2.5 is 35 µg/m³ today'],
@@ -12,4 +13,9 @@ test.each([
   ['<p>unclosed <b>tags', 'unclosed tags'],
 ])('%p gives %p', (html, text) => {
   expect(HTMLUtil.parseHtmlString(html)).toBe(text);
+});
+
+test('a description nested without end gives its text, without a stack overflow', () => {
+  expect(HTMLUtil.parseHtmlString(nestedHtml(HOSTILE_DEPTH, 'div', 'Deep'))).toBe('beforeDeepafter');
+  expect(HTMLUtil.parseHtmlString(`<body>${'<b>'.repeat(HOSTILE_DEPTH)}Deep &lt;b&gt;bold&lt;/b&gt;</body>`)).toBe('Deep bold');
 });

@@ -3,17 +3,37 @@ import { DomUtils, parseDocument } from 'htmlparser2';
 type ParsedDocument = ReturnType<typeof parseDocument>;
 type ParsedNode = ParsedDocument['children'][number];
 
-function findElement(name: string, nodes: ParsedNode[]): ParsedNode | null {
-  return DomUtils.findOne((element) => element.name === name, nodes, true);
+// The walks below keep their own list of nodes instead of recursing: a
+// description nested thousands of elements deep must not overflow the stack.
+
+/** The nodes under `nodes` in document order, each once. */
+function* inOrder(nodes: readonly ParsedNode[]): Generator<ParsedNode> {
+  const stack = [...nodes].reverse();
+  for (let node = stack.pop(); node !== undefined; node = stack.pop()) {
+    yield node;
+    if (DomUtils.hasChildren(node)) for (let i = node.children.length - 1; i >= 0; i--) stack.push(node.children[i]);
+  }
+}
+
+function findElement(name: string, nodes: readonly ParsedNode[]): ParsedNode | null {
+  for (const node of inOrder(nodes)) if (DomUtils.isTag(node) && node.name === name) return node;
+  return null;
+}
+
+/** The text of the nodes, as `DomUtils.textContent` gives it. */
+function textOf(nodes: readonly ParsedNode[]): string {
+  const parts: string[] = [];
+  for (const node of inOrder(nodes)) if (DomUtils.isText(node)) parts.push(node.data);
+  return parts.join('');
 }
 
 /** Text of the document's body; a fragment without one counts as all body (no head). */
 function bodyText(document: ParsedDocument): string {
   const body = findElement('body', document.children);
-  if (body) return DomUtils.textContent(body);
+  if (body) return textOf([body]);
   const head = findElement('head', document.children);
   if (head) DomUtils.removeElement(head);
-  return DomUtils.textContent(document);
+  return textOf(document.children);
 }
 
 export const HTMLUtil = {
@@ -24,7 +44,7 @@ export const HTMLUtil = {
    */
   parseHtmlString(html: string): string {
     const first = bodyText(parseDocument(html));
-    const second = DomUtils.textContent(parseDocument(first));
+    const second = textOf(parseDocument(first).children);
     return second.split('m3').join('m³');
   },
 } as const;

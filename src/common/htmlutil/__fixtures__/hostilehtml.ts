@@ -1,3 +1,5 @@
+import { Parser } from 'htmlparser2';
+
 // Server HTML written to harm the screen that draws it, for the cleaner's and
 // the renderers' tests.
 
@@ -26,4 +28,24 @@ export const PLACING_STYLES = [
 /** `depth` elements of `tag`, each inside the last, around one text. */
 export function nestedHtml(depth: number, tag = 'span', text = 'deep text'): string {
   return `<p>before</p>${`<${tag}>`.repeat(depth)}${text}${`</${tag}>`.repeat(depth)}<p>after</p>`;
+}
+
+/** Deep enough to overflow the call stack of a recursive walk, in Node as on a phone. */
+export const HOSTILE_DEPTH = 10_000;
+
+/** How deep the elements of some markup nest, counted without recursion. */
+export function nestingOf(html: string): number {
+  let depth = 0;
+  let deepest = 0;
+  const parser = new Parser({
+    onopentag: () => {
+      depth += 1;
+      deepest = Math.max(deepest, depth);
+    },
+    onclosetag: () => {
+      depth -= 1;
+    },
+  });
+  parser.end(html);
+  return deepest;
 }
