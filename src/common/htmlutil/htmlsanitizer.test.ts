@@ -20,7 +20,7 @@ describe('hostile fragments', () => {
     ['a script link written as entities', '<a href="&#106;avascript&colon;steal()">A</a>', '<a>A</a>'],
     ['a script link in upper case with blanks', '<a href="  JAVASCRIPT:steal()">A</a>', '<a>A</a>'],
     ['a data page link', '<a href="data:text/html,<script>steal()</script>">A</a>', '<a>A</a>'],
-    ['a picture from a data address', '<img src="data:image/svg+xml,<svg onload=steal()>" alt="x">', '<img alt="x">'],
+    ['a picture from a data address', '<img src="data:image/svg+xml,<svg onload=steal()>" alt="x"><p>a</p>', '<p>a</p>'],
     ['a script URL in values=', '<p values="javascript:steal()">A</p>', '<p>A</p>'],
     ['a script URL in poster=', '<img poster="javascript:steal()" src="https://e.example/a.png">', '<img src="https://e.example/a.png">'],
     ['a script URL in any kept attribute', '<p title="javascript:steal()" class="vbscript:x">A</p>', '<p>A</p>'],
@@ -62,7 +62,7 @@ describe('what server HTML keeps', () => {
 
 describe('help answers, the maintenance message and the recap cannot size, box or place themselves', () => {
   test('the answer that painted over the page keeps its words only', () => {
-    expect(sanitizeHtml(OVERLAY_ANSWER)).toBe('<p>Pay here</p>Call now<img width="5000" height="5000">');
+    expect(sanitizeHtml(OVERLAY_ANSWER)).toBe('<p>Pay here</p>Call now');
   });
 
   test.each(PLACING_STYLES)('the style %s goes', (style) => {
@@ -85,8 +85,8 @@ describe('bodies of articles', () => {
     ['a picture that runs a handler when it fails', '<p><img src="https://e.example/x.png" onerror="steal()" alt="">A</p>', '<p><img src="https://e.example/x.png" alt>A</p>'],
     ['a handler on a paragraph', '<p onclick="steal()" class="x" id="y">A</p>', '<p>A</p>'],
     ['a script link', '<a href="javascript:alert(document.cookie)">this</a>', '<a>this</a>'],
-    ['a picture over plain http', '<img src="http://cdn.example/x.png" alt="x">', '<img alt="x">'],
-    ['a picture made of data', '<img src="data:image/png;base64,AAAA">', '<img>'],
+    ['a picture over plain http', '<p>a<img src="http://cdn.example/x.png" alt="x"></p>', '<p>a</p>'],
+    ['a picture made of data', '<p>a<img src="data:image/png;base64,AAAA"></p>', '<p>a</p>'],
     ['a link to a file', '<a href="file:///etc/passwd">f</a>', '<a>f</a>'],
     ['a frame and a form', '<iframe src="https://e.example"></iframe><form><input></form><p>a</p>', '<p>a</p>'],
     ['a style with a script address', '<span style="background:url(javascript:x)">a</span>', '<span>a</span>'],
@@ -123,7 +123,7 @@ describe('bodies of articles', () => {
     const origin = demoOrigin();
     expect(origin).toMatch(/^http:\/\/localhost:\d+$/);
     expect(sanitizeHtml(`<img src="${origin}/static/learn/a.svg">`)).toBe(`<img src="${origin}/static/learn/a.svg">`);
-    expect(sanitizeHtml('<img src="http://localhost:1/static/a.svg">')).toBe('<img>');
+    expect(sanitizeHtml('<p>a<img src="http://localhost:1/static/a.svg"></p>')).toBe('<p>a</p>');
   });
 });
 

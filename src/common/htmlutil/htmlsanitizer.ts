@@ -180,6 +180,8 @@ function cleanTree(policy: CleaningPolicy, parsed: ParsedDocument, unclosed: Rea
     }
     const copy = node.cloneNode(false);
     cleanAttributes(policy, tag, copy.attribs, allowed);
+    // A picture whose address went shows nothing but an empty box of its size.
+    if (tag === 'img' && copy.attribs.src === undefined) continue;
     DomUtils.appendChild(into, copy);
     visit(node.children, copy, depth + 1);
   }
