@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { chooseLanguage, openMenu } from './homeshell';
+import { chooseLanguage, expectSignedIn, openMenu, openSignIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
 test.describe('language choice', () => {
@@ -23,5 +23,53 @@ test.describe('language choice', () => {
 
     await chooseLanguage(page, 'en');
     await expect(page.getByTestId('spaces-greeting')).toHaveText('Hello!');
+  });
+
+  test("an account keeps its language: registered in Indonesian, and changed while signed in, it is the language after every sign-in", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const email = `bahasa.${Date.now()}@example.com`;
+    const password = 'bahasa-password-1';
+    const signOut = async (signInLabel: string) => {
+      await openMenu(page);
+      await page.getByTestId('menu-logout').click();
+      await expect(page.getByTestId('menu-sign-in')).toContainText(signInLabel);
+      await page.getByTestId('menu-close').click();
+      await expect(page.getByTestId('menu')).toHaveCount(0);
+    };
+
+    await openHomeTab(page);
+    await chooseLanguage(page, 'id');
+    await expect(page.getByTestId('spaces-greeting')).toHaveText('Halo!');
+
+    // Registered in Indonesian, then signed in, out and in again: still Indonesian.
+    await openSignIn(page);
+    await page.getByTestId('signup-switch').click();
+    await page.getByTestId('signup-email').click();
+    await page.getByTestId('signup-first-name').fill('Ayu');
+    await page.getByTestId('signup-last-name').fill('Bahasa');
+    await page.getByTestId('signup-email-address').fill(email);
+    await page.getByTestId('signup-password').fill(password);
+    await page.getByTestId('signup-submit').click();
+    await page.getByTestId('signup-welcome-close').click();
+    await expect(page.getByTestId('signup-welcome')).toHaveCount(0);
+    await signInByEmail(page, email, password);
+    await expect(page.getByTestId('spaces-greeting')).toHaveText('Halo Ayu!');
+    await signOut('Masuk');
+    await signInByEmail(page, email, password);
+    await expect(page.getByTestId('spaces-greeting')).toHaveText('Halo Ayu!');
+
+    // English chosen while signed in is the account's from now on: signed out, the phone goes back
+    // to Indonesian, and the next sign-in greets in English.
+    await chooseLanguage(page, 'en');
+    await expectSignedIn(page, 'Ayu');
+    await expect(page.getByTestId('spaces-greeting')).toHaveText('Hello Ayu!');
+    await signOut('Sign In');
+    await chooseLanguage(page, 'id');
+    await expect(page.getByTestId('spaces-greeting')).toHaveText('Halo!');
+    await signInByEmail(page, email, password);
+    await expect(page.getByTestId('spaces-greeting')).toHaveText('Hello Ayu!');
+    await expect(page.getByTestId('my-favorites-title')).toHaveText('My favorites');
+    expect(errors).toEqual([]);
   });
 });

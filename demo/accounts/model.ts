@@ -202,6 +202,27 @@ export class DemoAccountStore {
     return key !== null && this.deleted.has(key);
   }
 
+  /**
+   * The account's user record as it stands now (its language as last set),
+   * for a sign-in; the record given back unchanged when no member has it.
+   */
+  currentUser(user: DemoUser): DemoUser {
+    this.seed();
+    const key = text(user.uuid);
+    const member = key && !this.deleted.has(key) ? this.members.get(key) : undefined;
+    return member ? { ...member.user } : user;
+  }
+
+  /**
+   * The account's language, as the app sets it: the identity tokens of later
+   * sign-ins carry it as "lang". Only "en" and "id" are kept.
+   */
+  setLanguage(user: DemoUser, language: string): void {
+    if (!LANGUAGES.includes(language)) throw refused('Unsupported language');
+    const member = this.member(user);
+    member.user = { ...member.user, lang: language };
+  }
+
   /** Keeps an account made with the sign-up form. */
   addEmailAccount(password: string, user: DemoUser): void {
     this.seed();
@@ -470,8 +491,12 @@ export class DemoAccountStore {
     return { ...registration };
   }
 
-  /** A language change of a signed-in phone: the registration under its push token follows it. */
+  /**
+   * A language change of a signed-in phone: the account keeps the language,
+   * and the registration under its push token follows it.
+   */
   changeMobileLanguage(user: DemoUser, token: unknown, language: string): void {
+    this.setLanguage(user, language);
     const key = text(this.member(user).user.uuid);
     const registration = typeof token === 'string' ? this.mobiles.get(token) : undefined;
     if (registration && (registration.member === key || registration.member === 'guest')) {

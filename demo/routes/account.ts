@@ -3,7 +3,8 @@
 // (code exchange checked against that challenge, and the refresh grant), the
 // logout, the password-reset request and the e-mail registration (kept in
 // in the shared account model: a new account can sign in until the server stops). Social sign-ins take the fake provider
-// tokens of demo/fixtures/account/users.json.
+// tokens of demo/fixtures/account/users.json. Each account keeps its language as the app sets it (the first
+// social sign-in's "lang", the language change of the my-account service); the identity token carries it.
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyReply } from 'fastify';
@@ -44,6 +45,7 @@ const VERIFIER = /^[A-Za-z0-9._~-]{43,128}$/;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MAX_NAME = 25;
 const MIN_PASSWORD = 8;
+const LANGUAGES = ['en', 'id'];
 
 /** The "request" object of a version-2 request envelope, none when the body has none. */
 function requestOf(body: unknown): Record<string, unknown> | null {
@@ -144,7 +146,10 @@ const routes: DemoRoutes = (app, context) => {
     const key = `${provider}:${account.token}`;
     const action = registered.has(key) ? 'login' : 'register';
     registered.add(key);
-    return okFor(socialPath, { authorization_code: issueCode(values, { ...account.user, action }) });
+    // The sign-in that registers the account sends the app's language with it; later ones keep the account's.
+    const language = text(providerData.lang);
+    if (action === 'register' && language !== null && LANGUAGES.includes(language)) context.accounts.setLanguage(account.user, language);
+    return okFor(socialPath, { authorization_code: issueCode(values, { ...context.accounts.currentUser(account.user), action }) });
   });
 
   app.post(tokenPath, async (request, reply) => {
@@ -221,7 +226,8 @@ const routes: DemoRoutes = (app, context) => {
       referral_id: id.slice(0, 6).toUpperCase(),
       email,
       email_uuid: `email-${id}`,
-      lang: 'en',
+      // The sign-up form sends no language: the account has none until the app sets one, and a
+      // sign-in keeps the language the app is in.
       changeable: true,
       phone_status: 'unverified',
     });

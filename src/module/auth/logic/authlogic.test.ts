@@ -367,10 +367,11 @@ describe('logout', () => {
 
 describe('with the REST clients', () => {
   const languagePath = 'api/v1/account/mobile/language/change';
+  // The demo account keeps the language it is sent, so these calls send its own: later sign-ins stay in English.
   const changeLanguage = () =>
     new VayoxClientV2().post(languagePath, {
       url: s.settings.myAccountBaseUrl,
-      data: { ads_id: '', fcm_token: '', language: 'id' },
+      data: { ads_id: '', fcm_token: '', language: 'en' },
     }) as Promise<VayoxResponseModel | null>;
 
   function signedIn(): Promise<AuthLogic> {
