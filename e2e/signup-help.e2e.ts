@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { expectSignedIn, openSignIn } from './homeshell';
+import { demoUser, expectSignedIn, openSignIn } from './homeshell';
 
 import { asReturningUser, openHomeTab } from './returninguser';
 
@@ -71,5 +71,26 @@ test.describe('sign-up, help and contact', () => {
     const listed = (await (await request.get(`${DEMO}/site/__demo/contact-messages`)).json()) as { messages: { email: string; message: string }[] };
     expect(listed.messages).toContainEqual(expect.objectContaining({ email, message, name: 'Eka' }));
     expect(errors).toEqual([]);
+  });
+
+  test('a sign-up the service refuses keeps what was typed and shows the reason', async ({ page }) => {
+    await openHomeTab(page);
+    await openSignIn(page);
+    await page.getByTestId('signup-switch').click();
+    await page.getByTestId('signup-email').click();
+    const typed = {
+      'signup-first-name': 'Dewi',
+      'signup-last-name': 'Sartika',
+      'signup-email-address': demoUser.user.email,
+      'signup-password': 'dewi-password-1',
+    };
+    for (const [id, value] of Object.entries(typed)) await page.getByTestId(id).fill(value);
+    const refused = page.waitForResponse((r) => r.url().includes('/account/api/v1/registration/mobile/user'));
+    await page.getByTestId('signup-submit').click();
+    expect((await refused).status()).toBe(400);
+
+    await expect(page.getByText('This email is already registered')).toBeVisible();
+    for (const [id, value] of Object.entries(typed)) await expect(page.getByTestId(id)).toHaveValue(value);
+    await expect(page.getByTestId('signup-welcome')).toHaveCount(0);
   });
 });

@@ -46,7 +46,7 @@ describe('the e-mail sign-up form', () => {
     expect(sent).toEqual([]);
   });
 
-  test('a refused registration shows the reason and gives a fresh, empty form', async () => {
+  test('a refused registration shows the reason and keeps what was typed, ready to be corrected and sent again', async () => {
     const { sent, errors, refuse } = show();
     fill({
       'signup-first-name': 'Ayu',
@@ -60,6 +60,11 @@ describe('the e-mail sign-up form', () => {
 
     await refuse('This email is already registered');
     expect(errors).toEqual(['This email is already registered']);
-    expect(['signup-first-name', 'signup-last-name', 'signup-email-address', 'signup-password'].map((id) => screen.getByTestId(id).props.value)).toEqual(['', '', '', '']);
+    const ids = ['signup-first-name', 'signup-last-name', 'signup-email-address', 'signup-password'];
+    expect(ids.map((id) => screen.getByTestId(id).props.value)).toEqual(['Ayu', 'Lestari', ' ayu@example.com ', 'secret-pass']);
+
+    fill({ 'signup-email-address': 'ayu.lestari@example.com' });
+    fireEvent.press(screen.getByTestId('signup-submit'));
+    expect(sent[1]).toEqual({ first_name: 'Ayu', last_name: 'Lestari', email: 'ayu.lestari@example.com', password: 'secret-pass' });
   });
 });

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useRef, useState } from 'react';
+import { useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import { emailError, MAX_NAME_LENGTH, nameError, passwordError } from '@/common/form/fieldrules';
@@ -36,10 +36,16 @@ export function signUpErrors(fields: Fields): Errors {
   };
 }
 
-function SignUpForm({ hidden, onToggleHidden }: { hidden: boolean; onToggleHidden: () => void }) {
+interface SignUpFormProps {
+  fields: Fields;
+  setFields: Dispatch<SetStateAction<Fields>>;
+  hidden: boolean;
+  onToggleHidden: () => void;
+}
+
+function SignUpForm({ fields, setFields, hidden, onToggleHidden }: SignUpFormProps) {
   const s = useS();
   const registerLogic = useHolder(RegisterLogic);
-  const [fields, setFields] = useState<Fields>(EMPTY);
   const [errors, setErrors] = useState<Errors | null>(null);
   const lastName = useRef<TextInput>(null);
   const email = useRef<TextInput>(null);
@@ -120,18 +126,20 @@ function SignUpForm({ hidden, onToggleHidden }: { hidden: boolean; onToggleHidde
 }
 
 /**
- * The e-mail sign-up sheet. The form is made anew when a request ends, so a
- * refused registration leaves it empty; the hidden-password choice stays.
+ * The e-mail sign-up sheet. The sheet keeps what was typed while the request
+ * runs, so a refused registration (its reason in the error snackbar) leaves
+ * the form as it was, ready to be corrected; the hidden-password choice stays.
  */
 export function SignUpEmail() {
   const registerLogic = useHolder(RegisterLogic);
+  const [fields, setFields] = useState<Fields>(EMPTY);
   const [hidden, setHidden] = useState(true);
   return (
     <View style={sheetStyles.form} testID="signup-form">
       {registerLogic.isLoading ? (
         <SheetProgress testID="signup-form-loading" />
       ) : (
-        <SignUpForm hidden={hidden} onToggleHidden={() => setHidden((value) => !value)} />
+        <SignUpForm fields={fields} setFields={setFields} hidden={hidden} onToggleHidden={() => setHidden((value) => !value)} />
       )}
       <KeyboardSpacer />
     </View>
