@@ -74,4 +74,26 @@ test.describe('alerts of a followed sensor', () => {
     await expect(page.getByTestId('alert-time-records')).toContainText('19:30, Weekly', { timeout: 10_000 });
     expect(errors).toEqual([]);
   });
+
+  test('signed out, the alert link asks for sign-in first and opens the alert pages after it', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    const ruleCalls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/notification/')) ruleCalls.push(r.url());
+    });
+
+    await page.goto('/setting/alert');
+    await expect(page.getByTestId('signup-sheet')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('alert-list')).toHaveCount(0);
+    expect(ruleCalls).toEqual([]);
+
+    await page.getByTestId('signup-email').click();
+    await page.getByTestId('login-email').fill(demoUser.user.email);
+    await page.getByTestId('login-password').fill(demoUser.password);
+    await page.getByTestId('login-submit').click();
+    await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('alert-location-1')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

@@ -206,6 +206,7 @@ describe('sign-in gate', () => {
     [`/insight/indoor/${U}`, 'orvu Insights Deeplink'],
     ['/insight/vayoxbukadata', 'Vayox Buka Data Deeplink'],
     ['/warranty', 'deeplink warranty'],
+    ['/setting/alert', 'deeplink alert'],
   ])('%s signed out opens only the sign-in sheet labelled %j', async (path, label) => {
     const { targets, router } = setup();
     await router.fromUri(`https://vayox.co.id${path}`);

@@ -29,6 +29,8 @@ export const DeepLinkSignInLabel = {
   indoorInsight: 'orvu Insights Deeplink',
   kedo: 'Vayox Buka Data Deeplink',
   warranty: 'deeplink warranty',
+  /** The alert pages, which read and change the member's own alert rules. */
+  alert: 'deeplink alert',
   /** The "signin" and "signup" links. */
   sheet: 'Deeplink',
 } as const;
@@ -258,7 +260,10 @@ export class DeepLinkRedirect {
       case 'addfavorite':
         return t.openAddFavorite();
       case 'setting':
-        if (second === 'alert') return this.push(DeepLinkScreen.alert, () => t.openAlert());
+        if (second === 'alert') {
+          if (!this.checkSignIn(link.text, DeepLinkSignInLabel.alert)) return;
+          return this.push(DeepLinkScreen.alert, () => t.openAlert());
+        }
         return this.push(DeepLinkScreen.setting, () => t.openSetting());
       case 'sensorhost':
         return t.openSensorHost();

@@ -158,6 +158,16 @@ describe('runArticleLinkAction', () => {
     ]);
   });
 
+  test.each<[string, boolean, unknown[][]]>([
+    ['signed in, opens at once', true, [['openAlert']]],
+    ['signed out, asks for sign-in first and opens nothing when the sheet closes signed out', false, [['signIn', 'deeplink alert', 'replay']]],
+  ])('the alert pages %s', async (_name, signedIn, calls) => {
+    const targets = new RecordingTargets();
+    targets.signedIn = signedIn;
+    await runArticleLinkAction({ kind: 'screen', screen: 'alert' }, targets, launcher(true));
+    expect(targets.calls).toEqual(calls);
+  });
+
   test('a sign-in sheet closed without signing in opens no insight', async () => {
     const targets = new RecordingTargets();
     await runArticleLinkAction({ kind: 'indoorInsight', locationUuid: UUID }, targets, launcher(true));

@@ -21,6 +21,7 @@ import { launchArticleLink, OUTSIDE_LINK_SCHEMES } from './articlelinks';
 export const ARTICLE_SIGN_IN_LABEL = 'Deeplink in Learn';
 export const OUTDOOR_INSIGHT_LABEL = 'vayox Insights Deeplink';
 export const INDOOR_INSIGHT_LABEL = 'orvu Insights Deeplink';
+export const ALERT_SIGN_IN_LABEL = 'deeplink alert';
 
 type Screen = 'help' | 'contactUs' | 'setting' | 'alert' | 'unwrapped2021' | 'ranking' | 'kedo' | 'wrapped2024';
 type DeviceKind = 'monivo' | 'tovia40' | 'tovia60';
@@ -318,7 +319,8 @@ function openScreen(t: DeepLinkTargets, screen: Screen): Promise<void> {
     case 'setting':
       return push(t, DeepLinkScreen.setting, () => t.openSetting());
     case 'alert':
-      return push(t, DeepLinkScreen.alert, () => t.openAlert());
+      // The member's own alert rules: a signed-out reader signs in first.
+      return behindSignIn(t, ALERT_SIGN_IN_LABEL, () => push(t, DeepLinkScreen.alert, () => t.openAlert()));
     case 'unwrapped2021':
       return push(t, DeepLinkScreen.unwrapped2021, () => t.openUnwrapped2021());
     case 'ranking':
