@@ -70,4 +70,25 @@ test.describe('the city ranking and the monthly reports', () => {
     // It waits its turn behind the signed-in notice.
     await expect(page.getByText('No downloadable file available')).toBeVisible({ timeout: 10_000 });
   });
+
+  test('signed out, a download asks for sign-in; the e-mail form closed without signing in offers the sheet again, and a sign-in then opens the file', async ({ page, context }) => {
+    await page.goto('/insight');
+    await page.getByTestId('insight-card-kedo').click();
+    await expect(page.getByTestId('kedo-card-kedo-2024-03')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('kedo-card-kedo-2024-03').getByTestId('kedo-download').click();
+    await expect(page.getByTestId('signup-sheet')).toBeVisible();
+
+    // The e-mail form, closed by a tap beside it.
+    await page.getByTestId('signup-email').click();
+    await expect(page.getByTestId('login')).toBeVisible();
+    await page.getByTestId('overlay-barrier').last().click({ position: { x: 20, y: 20 } });
+    await expect(page.getByTestId('login')).toHaveCount(0);
+    await expect(page.getByTestId('signup-sheet')).toBeVisible();
+
+    const opened = context.waitForEvent('page');
+    await signInFromSheet(page);
+    const file = await opened;
+    expect(file.url()).toMatch(/\/site\/vayox-buka-data\/files\/kedo-2024-03-en\.pdf$/);
+    await file.close();
+  });
 });

@@ -142,7 +142,13 @@ describe('signed out', () => {
     ['a social sign-in: this tap goes on', 'social', ['clicked monthly 3-2024', 'sign-in KEDO', 'open'], 1],
     // The sheet closes before the e-mail form opens; the form's sign-in then carries the download.
     ['an e-mail sign-in', 'email', ['clicked monthly 3-2024', 'sign-in KEDO', 'Error: Log in', 'clicked monthly 3-2024', 'open'], 1],
-    ['the e-mail form dismissed: no second sheet', 'email-dismissed', ['clicked monthly 3-2024', 'sign-in KEDO', 'Error: Log in'], 0],
+    // Still signed out after the form: the download is tried again, which offers the sheet once more.
+    [
+      'the e-mail form dismissed: tried again, the sheet offered again',
+      'email-dismissed',
+      ['clicked monthly 3-2024', 'sign-in KEDO', 'Error: Log in', 'clicked monthly 3-2024', 'sign-in KEDO', 'Error: Log in'],
+      0,
+    ],
   ])('%s', async (_, how, expected, requested) => {
     let emailForm: (() => void) | null = null;
     const made = page({
@@ -158,7 +164,8 @@ describe('signed out', () => {
     if (emailForm) {
       if (how === 'email') made.login();
       (emailForm as () => void)();
-      await new Promise((resolve) => setTimeout(resolve, 200));
+      // The replay runs detached: wait until it has taken its last step.
+      while (steps.length < expected.length + 1) await new Promise((resolve) => setTimeout(resolve, 5));
     }
     expect(steps.slice(1).map((step) => (step.startsWith('open') ? 'open' : step))).toEqual(expected);
     expect(requests()).toHaveLength(requested);

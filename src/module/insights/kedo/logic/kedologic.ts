@@ -71,8 +71,8 @@ export class KedoLogic extends ChangeNotifier {
   /**
    * Asks for a report's file and opens its link: in the app's language when
    * the report has it, else in the other one. Signed out, sign-in comes first
-   * and, after an e-mail sign-in, the download runs again. True when a link
-   * was opened.
+   * and, once the e-mail form has closed, the download runs again. True when
+   * a link was opened.
    */
   async downloadReport(report: KedoModel): Promise<boolean> {
     if (this.downloading) return false;
@@ -113,13 +113,14 @@ export class KedoLogic extends ChangeNotifier {
   }
 
   /**
-   * Signed in through the sheet. After an e-mail sign-in
-   * (whose form opens once the sheet has closed) the download runs again; a
-   * form closed without signing in ends there.
+   * Signed in through the sheet. When the e-mail form (which opens once the
+   * sheet has closed) closes, the download runs again: signed in, it asks
+   * for the file; still signed out, it offers the sign-in sheet once more,
+   * and closing that sheet ends there.
    */
   private async checkLogin(report: KedoModel): Promise<boolean> {
     await this.deps.signIn(KEDO_SIGN_IN_SOURCE, () => {
-      if (this.isDisposed || !this.deps.currentUser()) return;
+      if (this.isDisposed) return;
       this.downloadReport(report).catch((error: unknown) => this.log(`download after sign-in failed: ${String(error)}`));
     });
     return this.deps.currentUser() !== null;
