@@ -100,6 +100,26 @@ describe('the Outdoor tab', () => {
     if (expected.length === 0) expect(screen.queryByTestId('home-cards')).toBeNull();
   });
 
+  test('the add tile starts the home refresh and opens the sheet without waiting for it', async () => {
+    const steps: string[] = [];
+    show((r) => {
+      favorites(r, [MENTENG]);
+      const home = r.read(HomeProvider);
+      jest.spyOn(home, 'refreshData').mockImplementation(() => {
+        steps.push('refresh started');
+        return new Promise<void>(() => undefined);
+      });
+      jest.spyOn(home, 'openAddFavorite').mockImplementation(async () => {
+        steps.push('sheet opened');
+        return null;
+      });
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('no-favorite'));
+    });
+    expect(steps).toEqual(['refresh started', 'sheet opened']);
+  });
+
   test('a favourite tied to a place comes first, once, with the place’s picture', () => {
     show((r) => {
       r.session.signIn();

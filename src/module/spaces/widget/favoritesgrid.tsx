@@ -47,11 +47,11 @@ export function FavoritesGrid() {
   }
 
   const entries = favoriteGridEntries(favorites, associated, places);
+  // The add tile refreshes the home data first (not waited for), so the grid is current when the sheet closes.
   const openSheet = () => {
-    lookup
-      .read(HomeProvider)
-      .openAddFavorite()
-      .catch((error: unknown) => console.warn('add-to-favourite sheet', error));
+    const home = lookup.read(HomeProvider);
+    home.refreshData().catch((error: unknown) => console.warn('home refresh', error));
+    home.openAddFavorite().catch((error: unknown) => console.warn('add-to-favourite sheet', error));
   };
   return (
     <View testID="favorites-grid">
