@@ -27,6 +27,14 @@ const commonZone = {
   message: 'src/common knows no feature: move the code into its module, or hand it in through the wiring.',
 };
 
+/** The session holder knows no feature: what it starts in them, the root lists (src/sessionparticipants.ts). */
+const sessionZone = {
+  target: './src/module/auth/logic/authlogic.ts',
+  from: './src/module',
+  except: ['./auth'],
+  message: 'AuthLogic knows no feature: make it a session step or a callback that src/sessionparticipants.ts lists.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,7 +52,7 @@ module.exports = defineConfig([
     // feature. Checked on the resolved file, so an alias, a relative path, a require and a lazy
     // import() are all caught.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [platformZone(), commonZone, encodingZone] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [platformZone(), commonZone, encodingZone, sessionZone] }] },
   },
   {
     // A platform test may use the shared test helpers (the canned HTTP server, sample data):

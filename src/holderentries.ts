@@ -84,7 +84,7 @@ import { VayoxDialog } from './common/widget/vayoxdialog';
 import { VayoxBottomSheet } from './common/widget/vayoxbottomsheet';
 import { S } from './generated/l10n';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
-import { sessionParticipants } from './sessionparticipants';
+import { sessionCallbacks, sessionParticipants } from './sessionparticipants';
 import type { CourseArticle } from './module/vayox101/logic/vayox101logic';
 
 /** What the holders are built with: the platform layers and the screens that logic opens. */
@@ -264,7 +264,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     entry(ZavoLogic, (lookup) => createZavoLogic(lookup, platform)),
     entry(ContactUsLogic, () => new ContactUsLogic()),
     entry(UserProvider, () => new UserProvider()),
-    entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, sessionParticipants, services.authExtras)),
+    entry(AuthLogic, (lookup) => createAuthLogic(lookup, platform, services.authService, sessionParticipants, sessionCallbacks(lookup), services.authExtras)),
     entry(
       RegisterLogic,
       (lookup) =>

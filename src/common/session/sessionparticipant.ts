@@ -24,6 +24,14 @@ export interface SessionParticipant {
    * the signed-in user's data held in memory.
    */
   clearUserData(): SessionStepResult;
+  /**
+   * The badges that depend on who is signed in (unread alerts, new insights,
+   * warranties to act on): after every sign-in, after a logout, and when the
+   * start-up screen asks for them.
+   */
+  refreshBadges(): SessionStepResult;
+  /** At the end of a logout, once nobody is signed in: show what a guest sees again. */
+  afterLogout(): SessionStepResult;
 }
 
 export type SessionStep = keyof SessionParticipant;
@@ -38,4 +46,10 @@ export type ParticipantType<S extends SessionStep> = HolderType<ChangeNotifier &
 export type SessionParticipants = { readonly [S in SessionStep]: readonly ParticipantType<S>[] };
 
 /** No hand-offs at all, for a session built without the other holders. */
-export const NO_SESSION_PARTICIPANTS: SessionParticipants = { afterSignIn: [], afterRestore: [], clearUserData: [] };
+export const NO_SESSION_PARTICIPANTS: SessionParticipants = {
+  afterSignIn: [],
+  afterRestore: [],
+  clearUserData: [],
+  refreshBadges: [],
+  afterLogout: [],
+};

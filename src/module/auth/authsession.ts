@@ -7,7 +7,7 @@ import { setClientHooks } from '@/common/service/client/clienthooks';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import type { PlatformServices } from '@/platform/platformservices';
-import { AuthLogic, type SessionAnalytics, type SessionLanguage, type SessionSheets } from './logic/authlogic';
+import { AuthLogic, type SessionAnalytics, type SessionCallbacks, type SessionLanguage, type SessionSheets } from './logic/authlogic';
 import { AuthService } from './service/authservice';
 import { sessionClientHooks } from './sessionhooks';
 
@@ -45,6 +45,7 @@ export function createAuthLogic(
   platform: AuthPlatform,
   authService: AuthService,
   participants: SessionParticipants,
+  callbacks: SessionCallbacks,
   extras: AuthLogicExtras = {},
 ): AuthLogic {
   return new AuthLogic({
@@ -52,6 +53,7 @@ export function createAuthLogic(
     keyValue: platform.keyValue,
     holders: lookup,
     participants,
+    callbacks,
     // A sign-in closes its form even while the snackbar of an earlier failure shows.
     navigation: { back: () => NavigationHelper.instance.closeTop() },
     snackbar: {

@@ -26,7 +26,7 @@ import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { DEMO_EMAIL, DEMO_PASSWORD, jwtWith, newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
 import { SOMETHING_WENT_WRONG } from '@/module/auth/service/authservice';
 import { sessionClientHooks } from '@/module/auth/sessionhooks';
-import { sessionParticipants } from '@/sessionparticipants';
+import { sessionCallbacks, sessionParticipants } from '@/sessionparticipants';
 import { AuthLogic, type AuthLogicDeps } from './authlogic';
 
 let demo: DemoServer;
@@ -131,6 +131,7 @@ function build(options: { holders?: HolderEntry[]; deps?: Partial<AuthLogicDeps>
     keyValue: s.platform.keyValue,
     holders: registry,
     participants: sessionParticipants,
+    callbacks: sessionCallbacks(registry),
     navigation: { back: note('back') },
     snackbar: {
       error: (title, message) => {
@@ -355,6 +356,19 @@ describe('logout', () => {
     expect(calls.filter((line) => line.startsWith('event') || line.startsWith('MobileLogic'))).toEqual([]);
   });
 
+  test('of an expired session: the same hand-offs in the same order, without the backend and with its own event', async () => {
+    const { logic } = build();
+    await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
+    calls = [];
+    await logic.logout({ sessionExpired: true, lastUrl: 'https://api.example/x', sendToBackend: false, errorCode: 'KOVR.IAM.002' });
+    await settle();
+    expect(calls).toEqual([
+      ...USER_LOGOUT.slice(0, 4),
+      'event logout_session_expired https://api.example/x KOVR.IAM.002',
+      ...USER_LOGOUT.slice(7),
+    ]);
+  });
+
   test('a logout asked for while one runs joins it', async () => {
     const { logic } = build();
     await logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
@@ -549,6 +563,8 @@ describe('hand-offs to the participants', () => {
         NotTakingPart,
         HomeProvider,
       ],
+      refreshBadges: [],
+      afterLogout: [],
     };
     const holders = [...featureHolders(), entry(Misnamed, () => new Misnamed()), entry(NotTakingPart, () => new NotTakingPart())];
     const { logic, logged } = build({ holders, deps: { participants } });

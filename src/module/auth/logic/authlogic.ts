@@ -5,14 +5,6 @@ import type { SessionParticipants, SessionStep } from '@/common/session/sessionp
 import { currentLocaleName } from '@/generated/intl/intl';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { MarketingSdk } from '@/platform/marketing';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
-import { MobileLogic } from '@/module/mobile/logic/mobilelogic';
-import { ConfigLogic } from '@/module/config/logic/configlogic';
-import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
-import { RegisterLogic } from '@/module/register/logic/registerlogic';
-import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
 import type { UserModel } from '@/module/auth/model/usermodel';
 import {
@@ -59,6 +51,21 @@ export interface SessionSheets {
   forgetsucces(): Promise<unknown> | void;
 }
 
+/**
+ * What the session waits for, or hands the user to, of holders it does not
+ * know: the app root supplies each from the holder that owns it.
+ */
+export interface SessionCallbacks {
+  /** Reloads the remote configuration (waited for). */
+  reloadConfig(): Promise<unknown>;
+  /** The phone's push token, sent with the backend logout. */
+  pushToken(): Promise<string | null>;
+  /** The phone's advertising id, sent with the backend logout. */
+  advertisingId(): Promise<string | null>;
+  /** A social sign-in created the account (started, not waited for). */
+  signedUpSocially(user: UserModel): unknown;
+}
+
 export interface AuthLogicDeps {
   authService: AuthService;
   keyValue: Pick<KeyValueStore, 'remove' | 'setBool'>;
@@ -66,6 +73,8 @@ export interface AuthLogicDeps {
   holders: HolderLookup;
   /** The holders each session step hands off to, in order. */
   participants: SessionParticipants;
+  /** What the session waits for of other holders; each step that needs one is skipped without it. */
+  callbacks?: SessionCallbacks;
   navigation: SessionNavigation;
   snackbar: SessionSnackbar;
   marketing?: Pick<MarketingSdk, 'setPushToken'>;
@@ -112,9 +121,11 @@ export function failureMessage(error: unknown): string {
  * The app-wide session: the signed-in user, the loading flag of the sign-in
  * sheets and the switches of the social buttons. Runs every sign-in, the
  * common steps after one, the restore at start and the logout with its
- * clean-up. Other holders are reached through the root's lookup when a step
- * needs them; the participants' steps run in the order the root lists them,
- * and one that fails is logged while the others go on.
+ * clean-up. It knows no feature: the holders that take part in a session step
+ * are listed by the app root and reached through its lookup when the step
+ * runs, in the order listed, and one that fails is logged while the others go
+ * on; what the session waits for of them (the configuration, the push token
+ * and advertising id) comes through the root's callbacks.
  */
 export class AuthLogic extends ChangeNotifier {
   user: UserModel | null = null;
@@ -161,7 +172,7 @@ export class AuthLogic extends ChangeNotifier {
 
   /** Starts the step of every participant listed for it, in order. */
   private handOff<S extends SessionStep>(step: S): void {
-    for (const type of this.deps.participants[step]) {
+    for (const type of this.deps.participants[step] ?? []) {
       this.startOn(type, step, (holder) => holder[step]());
     }
   }
@@ -207,22 +218,18 @@ export class AuthLogic extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Waits for the configuration to be reloaded; a failure is logged. */
   async getAppConfig(): Promise<void> {
     try {
-      await this.deps.holders.read(ConfigLogic).getAppConfig();
+      await this.deps.callbacks?.reloadConfig();
     } catch (error) {
       this.log(`configuration not reloaded: ${String(error)}`);
     }
   }
 
-  /** The badges that depend on the user: inbox, new insights and warranties. */
+  /** The badges that depend on the user (inbox, new insights, warranties), in the order the root lists them. */
   checkAlertsAndUnread(): void {
-    this.startOn(InboxLogicV2, 'getBackendNotificationUnread', (inbox) => inbox.getBackendNotificationUnread());
-    this.startOn(PublicOutdoorInsightLogic, 'checkNewOutdoorInsightsAvailable', (outdoor) =>
-      outdoor.checkNewOutdoorInsightsAvailable(),
-    );
-    this.startOn(IndoorInsightLogic, 'checkNewIndoorInsightsAvailable', (indoor) => indoor.checkNewIndoorInsightsAvailable());
-    this.startOn(WarrantyLogic, 'checkHasInactiveWarranty', (warranty) => warranty.checkHasInactiveWarranty());
+    this.handOff('refreshBadges');
   }
 
   // ---- sign-in ---------------------------------------------------------------------------------
@@ -312,7 +319,8 @@ export class AuthLogic extends ChangeNotifier {
     await this._setUser(signedIn);
     if (signedIn.isRegister) {
       await this.track((analytics) => analytics.singUpSocialSuccesful(provider, signedIn));
-      this.startOn(RegisterLogic, 'sendRegisterEventMailChimp', (register) => register.sendRegisterEventMailChimp(signedIn));
+      const callbacks = this.deps.callbacks;
+      if (callbacks) this.start('signedUpSocially', () => callbacks.signedUpSocially(signedIn));
     } else {
       await this.track((analytics) => analytics.loginSuccesful(provider, signedIn));
     }
@@ -400,10 +408,9 @@ export class AuthLogic extends ChangeNotifier {
 
     try {
       if (sendToBackend) {
-        const fcmToken = await this.ask('MobileLogic.getFcmToken', () => this.deps.holders.read(MobileLogic).getFcmToken());
-        const adsId = await this.ask('MobileLogic.getAdvertisement', () =>
-          this.deps.holders.read(MobileLogic).getAdvertisement(),
-        );
+        const callbacks = this.deps.callbacks;
+        const fcmToken = callbacks ? await this.ask('pushToken', () => callbacks.pushToken()) : null;
+        const adsId = callbacks ? await this.ask('advertisingId', () => callbacks.advertisingId()) : null;
         // The session's tokens are still held for this request.
         await authService.logout(adsId, fcmToken);
       }
@@ -421,6 +428,6 @@ export class AuthLogic extends ChangeNotifier {
     this.checkAlertsAndUnread();
     void this.getAppConfig();
     this.notifyListeners();
-    this.startOn(Vayox101Logic, 'getProgress', (course) => course.getProgress());
+    this.handOff('afterLogout');
   }
 }

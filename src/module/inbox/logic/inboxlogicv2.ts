@@ -61,7 +61,7 @@ function describe(error: unknown): string {
  * their tags, the member's backend alerts, and the unread counts that the
  * home app bar's badge and the tab pills show.
  */
-export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData'> {
+export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData' | 'refreshBadges'> {
   /** Set once the SDK reports that its inbox is initialised. */
   ctInboxInitialized = false;
   /** Unread messages of the SDK inbox, as the SDK counts them. */
@@ -142,6 +142,11 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
     if (typeof count !== 'number' || !Number.isFinite(count)) return;
     this.ctUnread = Math.max(0, Math.trunc(count));
     this.checkInboxUnread();
+  }
+
+  /** When the signed-in user changes: the alerts' unread count. */
+  refreshBadges(): Promise<void> {
+    return this.getBackendNotificationUnread();
   }
 
   /** Refreshes the alerts' unread count (0 without a request when signed out) and the inbox badge, then notifies. */

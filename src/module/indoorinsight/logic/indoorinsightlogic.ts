@@ -126,7 +126,7 @@ function routeName(type: IndoorInsightScreenType): string {
  * new-month check, the fetch with its preparation, the comparisons, and
  * leaving it.
  */
-export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData'> {
+export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData' | 'refreshBadges'> {
   /** The place whose insight is open. */
   locationUuid: string | null = null;
   /** The first outdoor sensor associated with that place. */
@@ -338,6 +338,11 @@ export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionPa
       this.log(`${key} not read: ${String(error)}`);
       return null;
     }
+  }
+
+  /** When the signed-in user changes: whether a new monthly insight is out. */
+  refreshBadges(): Promise<void> {
+    return this.checkNewIndoorInsightsAvailable();
   }
 
   /**

@@ -1,5 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { InsightPlace } from '@/module/indoorinsight/logic/insightopening';
 import { parseInsightDate } from '@/module/indoorinsight/service/indoorinsightservice';
@@ -40,7 +41,7 @@ function homeSensor(home: InsightPlace | null | undefined): { uuid: string } | '
  * last opened is out (the new-insight marks), and opening the insight of a
  * sensor or of the home, or the prompt for what the home lacks.
  */
-export class PublicOutdoorInsightLogic extends ChangeNotifier {
+export class PublicOutdoorInsightLogic extends ChangeNotifier implements Pick<SessionParticipant, 'refreshBadges'> {
   /** Lights the new-insight marks. */
   newOutdoorInsightsAvailable = false;
 
@@ -76,6 +77,11 @@ export class PublicOutdoorInsightLogic extends ChangeNotifier {
       onHomeOpened?.();
       await this.deps.openInsightPage?.(sensor.uuid, true);
     }
+  }
+
+  /** When the signed-in user changes: whether a new weekly insight is out. */
+  refreshBadges(): Promise<void> {
+    return this.checkNewOutdoorInsightsAvailable();
   }
 
   /**

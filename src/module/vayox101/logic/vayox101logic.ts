@@ -119,7 +119,7 @@ function errorText(error: unknown): string {
  * updates that meet (a sign-in's claim during a completion, two articles read
  * at once) never lose one another.
  */
-export class Vayox101Logic extends ChangeNotifier implements Pick<SessionParticipant, 'afterSignIn'> {
+export class Vayox101Logic extends ChangeNotifier implements Pick<SessionParticipant, 'afterSignIn' | 'afterLogout'> {
   isNew = false;
   progress = 0;
   progressAtOpen = 0;
@@ -151,6 +151,11 @@ export class Vayox101Logic extends ChangeNotifier implements Pick<SessionPartici
   /** After a sign-in: the guest's progress becomes the user's. */
   afterSignIn(): Promise<void> {
     return this.claimGuestProgress();
+  }
+
+  /** After a logout: the course shows the guest's progress again. */
+  afterLogout(): Promise<void> {
+    return this.getProgress();
   }
 
   /** The e-mail entries are kept under; null for a guest (or a user without one). */

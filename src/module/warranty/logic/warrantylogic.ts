@@ -67,7 +67,7 @@ const NO_DEPS: WarrantyLogicDeps = {
  * device list, the red-dot flag, and the flow from phone verification through
  * the list sheet to activation.
  */
-export class WarrantyLogic extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData'> {
+export class WarrantyLogic extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData' | 'refreshBadges'> {
   /** True while a lookup for the warranty list runs; the list sheet shows placeholder rows. */
   isLoading = false;
   /** One entry per device last looked up, in the order asked; none before the first lookup. */
@@ -134,6 +134,11 @@ export class WarrantyLogic extends ChangeNotifier implements Pick<SessionPartici
   /** Waits until no lookup runs, so the entries read after it are the latest ones. */
   private async settled(): Promise<void> {
     while (this.latest) await this.latest;
+  }
+
+  /** When the signed-in user changes: whether a warranty wants acting on. */
+  refreshBadges(): Promise<void> {
+    return this.checkHasInactiveWarranty();
   }
 
   /** Recomputes `hasInactiveWarranty` for the signed-in user's devices and notifies. */
