@@ -1,7 +1,4 @@
 import { settings as currentSettings, type AppSettings } from '@/common/config/settings';
-import { base64Decode } from '@/common/encoding/base64';
-import { utf8Decode } from '@/common/encoding/utf8';
-import { isHttpFailure } from '@/common/service/client/httpfailure';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2, type VayoxPostV2Options } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
@@ -9,15 +6,40 @@ import type { AppleSignIn } from '@/platform/applesignin';
 import type { CryptoService } from '@/platform/crypto';
 import type { FacebookSignIn } from '@/platform/facebooksignin';
 import type { GoogleSignIn } from '@/platform/googlesignin';
-import { redactText, registerSecretValues } from '@/platform/httpinspector';
+import { registerSecretValues } from '@/platform/httpinspector';
 import type { SecureStore } from '@/platform/securestore';
 import type { TwitterSignIn } from '@/platform/twittersignin';
 import { AppleLoginModel } from '@/module/auth/model/appleloginmodel';
-import { isJsonMap, type JsonMap } from '@/module/auth/model/jsonfields';
+import { isJsonMap } from '@/module/auth/model/jsonfields';
 import { PkcePair } from '@/module/auth/model/pkcepair';
 import type { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
 import { UserModel } from '@/module/auth/model/usermodel';
 import { debugLog } from '@/common/debuglog/debuglog';
+import {
+  deviceUtcOffsetMinutes,
+  EnvelopeError,
+  SOMETHING_WENT_WRONG,
+  textOf,
+  TokenExchangeError,
+  type SocialProvider,
+} from './autherrors';
+import { decodeBase64, parseJwt } from './identitytoken';
+import { appleAuth } from './signin/appleauth';
+import { reportToDeveloper } from './signin/developerreport';
+import { fbAuth } from './signin/facebookauth';
+import { googleAuth } from './signin/googleauth';
+import type { ProviderSignIn } from './signin/providersignin';
+import { twitterAuth } from './signin/twitterauth';
+
+export {
+  deviceUtcOffsetMinutes,
+  EnvelopeError,
+  SOMETHING_WENT_WRONG,
+  TokenExchangeError,
+  utcOffsetHours,
+  type SocialProvider,
+} from './autherrors';
+export { decodeBase64, parseJwt } from './identitytoken';
 
 /** Secure-store keys of the session. */
 export const USER_KEY = 'userV2';
@@ -25,39 +47,11 @@ export const ID_TOKEN_KEY = 'idToken';
 export const REFRESH_TOKEN_KEY = 'refreshToken';
 export const APPLE_CREDENTIAL_KEY = 'appleCredential';
 
-/** What the user is told when the account service gave no usable answer. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong. Please try again';
-
-export type SocialProvider = 'google' | 'facebook' | 'twitter' | 'apple';
-
 const AUTHORIZE_EMAIL_PATH = 'api/v1/auth/authorize/email';
 const AUTHORIZE_SOCIAL_PATH = 'api/v1/auth/authorize/social';
 const TOKEN_PATH = 'api/v1/oauth/token';
 const LOGOUT_PATH = 'api/v1/auth/logout';
 const FORGOT_PASSWORD_PATH = 'api/v1/forgot-password/request';
-
-const GOOGLE_SCOPES = ['email', 'profile'] as const;
-const FACEBOOK_PERMISSIONS = ['email', 'public_profile'] as const;
-
-/** The account service refused: the envelope it answered with (callers show `meta.description`). */
-export class EnvelopeError extends Error {
-  constructor(readonly envelope: VayoxResponseModel) {
-    super(envelope.meta?.description ?? SOMETHING_WENT_WRONG);
-    this.name = 'EnvelopeError';
-  }
-}
-
-/**
- * The authorize step went through but no session came of its code: the
- * exchange was refused or failed, or its identity token carried no user. The
- * user is told, as for any other failed sign-in.
- */
-export class TokenExchangeError extends Error {
-  constructor() {
-    super(SOMETHING_WENT_WRONG);
-    this.name = 'TokenExchangeError';
-  }
-}
 
 export interface AuthServiceDeps {
   /** The version-2 client, through which every account request goes. */
@@ -74,71 +68,6 @@ export interface AuthServiceDeps {
   log?: (line: string) => void;
   /** The phone's current UTC offset in minutes (east of Greenwich positive). */
   utcOffsetMinutes?: () => number;
-}
-
-/** Whole hours of a UTC offset, the remainder dropped (+5:30 gives 5, -3:30 gives -3). */
-export function utcOffsetHours(offsetMinutes: number): number {
-  const hours = Math.trunc(offsetMinutes / 60);
-  return hours === 0 ? 0 : hours;
-}
-
-export function deviceUtcOffsetMinutes(): number {
-  return -new Date().getTimezoneOffset();
-}
-
-/**
- * Decodes a base64url text (as JWT parts carry it) to UTF-8 text. Padding is
- * added by the length modulo 4; a length of 1 modulo 4 cannot be base64url.
- */
-export function decodeBase64(text: string): string {
-  let output = text.replace(/-/g, '+').replace(/_/g, '/');
-  switch (output.length % 4) {
-    case 0:
-      break;
-    case 2:
-      output += '==';
-      break;
-    case 3:
-      output += '=';
-      break;
-    default:
-      throw new Error('Illegal base64url string!"');
-  }
-  return utf8Decode(base64Decode(output));
-}
-
-/** The payload of a JWT: the JSON object in the middle of its three parts. */
-export function parseJwt(token: string): JsonMap {
-  const parts = token.split('.');
-  if (parts.length !== 3) throw new Error('Invalid token');
-  const payload: unknown = JSON.parse(decodeBase64(parts[1]));
-  if (!isJsonMap(payload)) throw new Error('invalid payload');
-  return payload;
-}
-
-function textOf(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  return String(error);
-}
-
-/** Mistakes in our own code: thrown on without a developer report. */
-function isProgrammingError(error: unknown): boolean {
-  return (
-    error instanceof TypeError ||
-    error instanceof ReferenceError ||
-    error instanceof RangeError ||
-    error instanceof SyntaxError
-  );
-}
-
-/** The kind of a failure as the developer report names it. */
-function reportMarker(error: unknown): string {
-  if (isHttpFailure(error)) return 'AxiosError_Is_Here_';
-  if (typeof error === 'object' && error !== null && typeof (error as { code?: unknown }).code === 'string') {
-    // Native modules reject with a coded error.
-    return 'PlatformError_Is_Here_';
-  }
-  return 'Exception_Is_Here_';
 }
 
 interface TokenBody {
@@ -177,7 +106,9 @@ function clearSessionTokens(): void {
  * The account service: e-mail and social sign-in through the PKCE
  * authorization-code exchange, the token refresh, the backend logout and the
  * password reset, and the session kept in the secure store. The tokens
- * themselves are the clients' static variables.
+ * themselves are the clients' static variables. Each provider's own sign-in
+ * (its SDK, scopes and failure rules) lives in `signin/`; this service hands
+ * it the authorize step and takes the user it gives.
  *
  * Secure-store work runs one task at a time in the order it was asked for. A
  * logout empties the store and closes the session: writes and refreshes that
@@ -369,137 +300,31 @@ export class AuthService {
 
   // ---- social providers ------------------------------------------------------------------------
 
-  /**
-   * Google: a cancelled or failed SDK sign-in gives none. A failure after the
-   * account was chosen is reported to the developers and thrown on; a failed
-   * exchange is thrown on without a report. The SDK is signed out either way.
-   */
-  async googleAuth(model: SocialLoginModel): Promise<UserModel | null> {
-    let account;
-    try {
-      account = await this.deps.google.signIn(GOOGLE_SCOPES);
-    } catch (error) {
-      this.log(`Google sign-in did not finish: ${textOf(error)}`);
-      account = null;
-    }
-    if (!account) return null;
-    try {
-      const accessToken = await this.deps.google.getAccessToken();
-      let user: UserModel | null;
-      try {
-        user = await this.socialAuth(model.copyWith({ accessToken }).toMap(), 'google');
-      } finally {
-        await this.deps.google.signOut();
-      }
-      return user;
-    } catch (error) {
-      if (error instanceof TokenExchangeError) throw error;
-      this.log(`Google sign-in failed: ${textOf(error)}`);
-      if (!isProgrammingError(error)) this.reportToDeveloper(error);
-      throw error;
-    }
+  /** What the provider sign-ins use of this service. */
+  private get providerSignIn(): ProviderSignIn {
+    return { socialAuth: (data, id) => this.socialAuth(data, id), log: (line) => this.log(line) };
   }
 
-  /**
-   * Facebook: anything but a successful login, and any failure, gives none,
-   * except a failed exchange, which is thrown on. The SDK is logged out either way.
-   */
-  async fbAuth(model: SocialLoginModel): Promise<UserModel | null> {
-    try {
-      const result = await this.deps.facebook.logIn(FACEBOOK_PERMISSIONS);
-      if (result.status !== 'success') return null;
-      let user: UserModel | null;
-      try {
-        user = await this.socialAuth(model.copyWith({ accessToken: result.accessToken }).toMap(), 'facebook');
-      } finally {
-        await this.deps.facebook.logOut();
-      }
-      return user;
-    } catch (error) {
-      if (error instanceof TokenExchangeError) throw error;
-      this.log(`Fb Error ${textOf(error)}`);
-      return null;
-    }
+  /** Google (see `signin/googleauth`): a failure after the account was chosen is reported to the developers. */
+  googleAuth(model: SocialLoginModel): Promise<UserModel | null> {
+    return googleAuth(this.providerSignIn, this.deps.google, model, (error) =>
+      reportToDeveloper(this.deps.client, this.settings(), error, this.log),
+    );
   }
 
-  /** Twitter (OAuth 1.0a): a login that does not finish gives none; a failure is thrown on. */
-  async twitterAuth(model: SocialLoginModel): Promise<UserModel | null> {
-    const { twitterApiKey, twitterApiSecretKey } = this.settings();
-    try {
-      const result = await this.deps.twitter.login({
-        apiKey: twitterApiKey,
-        apiSecretKey: twitterApiSecretKey,
-        redirectURI: `twitterkit-${twitterApiKey}://`,
-      });
-      if (result.status !== 'loggedIn') {
-        this.log(`Twitter Error ${result.errorMessage}`);
-        return null;
-      }
-      const data = model.copyWith({ accessToken: result.accessToken, tokenSecret: result.tokenSecret }).toMap();
-      return await this.socialAuth(data, 'twitter');
-    } catch (error) {
-      this.log(`Twitter Error ${textOf(error)}`);
-      throw error;
-    }
+  /** Facebook (see `signin/facebookauth`). */
+  fbAuth(model: SocialLoginModel): Promise<UserModel | null> {
+    return fbAuth(this.providerSignIn, this.deps.facebook, model);
   }
 
-  /**
-   * Apple: the credential, with names taken from the last Apple sign-in of the
-   * same e-mail when Apple sends none (it sends them only the first time).
-   * A failed exchange is thrown on; any other failure gives none.
-   */
-  async appleAuth(): Promise<UserModel | null> {
-    let credential;
-    try {
-      credential = await this.deps.apple.getAppleIdCredential();
-    } catch (error) {
-      this.log(`Apple sign-in did not finish: ${textOf(error)}`);
-      return null;
-    }
-    if (!credential) return null;
-    const stored = await this._loadApple();
-    let familyName = credential.familyName;
-    let givenName = credential.givenName;
-    if ((stored?.email ?? null) === (credential.email ?? null)) {
-      familyName = familyName ?? stored?.familyName ?? '';
-      givenName = givenName ?? stored?.givenName ?? '';
-    }
-    const model = new AppleLoginModel({
-      timezone: utcOffsetHours(this.utcOffsetMinutes()),
-      email: credential.email,
-      familyName,
-      givenName,
-      userIdentifier: credential.userIdentifier,
-      identityToken: credential.identityToken,
-      authorizationCode: credential.authorizationCode,
-    });
-    try {
-      this._saveInitialApple(model).catch((error: unknown) =>
-        this.log(`Apple sign-in data not stored: ${textOf(error)}`),
-      );
-      return await this.socialAuth(model.toMap(), 'apple');
-    } catch (error) {
-      if (error instanceof TokenExchangeError) throw error;
-      this.log(`Apple sign-in failed: ${textOf(error)}`);
-      return null;
-    }
+  /** Twitter, OAuth 1.0a with the build's consumer key and secret (see `signin/twitterauth`). */
+  twitterAuth(model: SocialLoginModel): Promise<UserModel | null> {
+    return twitterAuth(this.providerSignIn, this.deps.twitter, this.settings(), model);
   }
 
-  /**
-   * Tells the developers' chat about a sign-in failure, without waiting and
-   * ignoring the outcome. The report carries no session token; it is skipped
-   * when the chat-bot settings are missing.
-   */
-  private reportToDeveloper(error: unknown): void {
-    const { chatBotBaseUrl, chatBotToken, chatBotChatId } = this.settings();
-    if (!chatBotBaseUrl || !chatBotToken || !chatBotChatId) return;
-    const text = reportMarker(error) + redactText(textOf(error));
-    const path =
-      `bot${chatBotToken}/sendMessage?chat_id=${encodeURIComponent(chatBotChatId)}` +
-      `&text=${encodeURIComponent(text)}`;
-    this.deps.client
-      .post(path, { url: chatBotBaseUrl, data: {}, skipTokenRefresh: true })
-      .catch((failure: unknown) => this.log(`developer report not sent: ${textOf(failure)}`));
+  /** Apple, with the names of the last Apple sign-in kept in the secure store (see `signin/appleauth`). */
+  appleAuth(): Promise<UserModel | null> {
+    return appleAuth(this.providerSignIn, this.deps.apple, this, this.utcOffsetMinutes);
   }
 
   // ---- backend logout and password reset -------------------------------------------------------
