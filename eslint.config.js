@@ -63,6 +63,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // End-to-end tests run against their worker's own demo backend and web server, which
+    // e2e/fixtures.ts starts: its `test` gives `demoOrigin` and the page's base URL.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              message: "Import test and expect from './fixtures': its test gives the worker's demoOrigin and web server.",
+            },
+          ],
+          patterns: [
+            { group: ['**/src/common/config/settings'], importNames: ['DEMO_PORT'], message: "Take the worker's demoOrigin from the test's fixtures." },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug', 'log'] }],
     },

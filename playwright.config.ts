@@ -1,26 +1,28 @@
+import { availableParallelism } from 'node:os';
+
 import { defineConfig, devices } from '@playwright/test';
 
 import { chromiumArgs, findChromium } from './scripts/chromium';
 
-const WEB_PORT = Number(process.env.WEB_PORT ?? 8081);
+// Each worker has its own demo backend and static server (e2e/fixtures.ts), so
+// the files run side by side. E2E_WORKERS sets how many; by default half the
+// cores, at most six, which keeps a Chromium per worker from starving the others.
+function workers(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   retries: 0,
-  workers: 1,
+  workers: workers(),
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${WEB_PORT}`,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     launchOptions: { executablePath: findChromium(), args: chromiumArgs() },
-  },
-  webServer: {
-    command: 'npx tsx e2e/servers.ts',
-    url: `http://localhost:${WEB_PORT}/`,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
   },
 });

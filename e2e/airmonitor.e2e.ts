@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 const MONITOR = 'dev-demo-monivo';
 
 async function openFromMyDevices(page: Page) {
@@ -19,7 +17,7 @@ async function nextConfig(page: Page): Promise<unknown> {
   return (JSON.parse(request.postData() ?? '{}') as { request: unknown }).request;
 }
 
-async function control(body: Record<string, unknown>) {
+async function control(demoOrigin: string, body: Record<string, unknown>) {
   const reply = await fetch(`${demoOrigin}/__demo/device/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -29,18 +27,18 @@ async function control(body: Record<string, unknown>) {
 }
 
 test.describe('The monitor page', () => {
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ request, demoOrigin }) => {
     expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
   });
-  test.afterEach(async ({ request }) => {
+  test.afterEach(async ({ request, demoOrigin }) => {
     await request.post(`${demoOrigin}/__demo/device/reset`);
   });
 
-  test('from My devices: the header, the virus-risk page and its humidity story; the humidity chart by day', async ({ page }) => {
+  test('from My devices: the header, the virus-risk page and its humidity story; the humidity chart by day', async ({ page, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // Humid air with a low battery: the humidity tile is out of its range and the battery card shows.
-    await control({ humidity: 66, battery: 1 });
+    await control(demoOrigin, { humidity: 66, battery: 1 });
     await asReturningUser(page);
     await openHomeTab(page);
     await signInByEmail(page);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 interface UsersFixture {
   emailUsers: { password: string; user: { email: string; first_name: string } }[];

@@ -1,16 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { expectSignedIn, signInByEmail, demoUser } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 const MENTENG = 'c6e3318a-c5d8-4f02-8e31-9731f20fac89';
 
 test.describe('the inbox', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  test('the badge counts unread messages and alerts; an alert opens its page; back marks everything read and the badge drops', async ({ page, request }) => {
+  test('the badge counts unread messages and alerts; an alert opens its page; back marks everything read and the badge drops', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // A fresh alert, so the test does not rely on what earlier runs against this server read.

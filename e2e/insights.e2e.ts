@@ -1,9 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { expectSignedIn, setHomeAtCurrentPlace, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
@@ -15,7 +14,6 @@ const users = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account
 const demoUser = users[0];
 /** A staff member: the indoor insight is offered to staff whatever the white list says; no devices. */
 const staff = users.find((entry) => entry.user.email.endsWith('@vayox.id'))!;
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function signIn(page: Page, who = demoUser) {
   await signInByEmail(page, who.user.email, who.password);
@@ -28,11 +26,11 @@ const aqis = async (page: Page) => (await page.getByTestId('ranking-row-aqi').al
 
 test.describe('the Insights tab', () => {
   // The demo user is on the indoor insight's white list for these tests.
-  test.beforeEach(async ({ page, request }) => {
+  test.beforeEach(async ({ page, request, demoOrigin }) => {
     await asReturningUser(page);
     expect((await request.post(`${demoOrigin}/__demo/remoteconfig/indoor`, { data: { variant: 'whitelist-demo' } })).ok()).toBe(true);
   });
-  test.afterEach(async ({ request }) => {
+  test.afterEach(async ({ request, demoOrigin }) => {
     await request.post(`${demoOrigin}/__demo/remoteconfig/indoor`, { data: { variant: null } });
   });
 

@@ -1,12 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
 
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
-
-import { DEMO_PORT } from '../src/common/config/settings';
-
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function signIn(page: Page) {
   await signInByEmail(page);
@@ -18,7 +14,7 @@ const card = (page: Page, uuid: string) => page.getByTestId(`device-card-${uuid}
 test.describe('My devices', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ request, demoOrigin }) => {
     expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
   });
 

@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { demoUser, expectSignedIn, setHomeAtCurrentPlace, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';

@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 const TOVIA40 = 'dev-demo-tovia40';
 const TOVIA60 = 'dev-demo-tovia60';
 
@@ -40,7 +38,7 @@ async function pressWheelAt(page: Page, value: number) {
 }
 
 /** The purifier as the device service holds it now. */
-async function deviceState(uuid: string) {
+async function deviceState(demoOrigin: string, uuid: string) {
   const reply = await fetch(`${demoOrigin}/__demo/device/state`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -50,14 +48,14 @@ async function deviceState(uuid: string) {
 }
 
 test.describe('The purifier page', () => {
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ request, demoOrigin }) => {
     expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
   });
-  test.afterEach(async ({ request }) => {
+  test.afterEach(async ({ request, demoOrigin }) => {
     await request.post(`${demoOrigin}/__demo/device/reset`);
   });
 
-  test('control: basic automatic, a low target through its warning, a manual speed; settings: the child lock; forgetting a purifier', async ({ page }) => {
+  test('control: basic automatic, a low target through its warning, a manual speed; settings: the child lock; forgetting a purifier', async ({ page, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await asReturningUser(page);
@@ -118,7 +116,7 @@ test.describe('The purifier page', () => {
     await page.getByTestId('child-lock-setting-switch').click();
     await sent;
     await expect(page.getByTestId('child-lock-setting-switch').locator('input')).toBeChecked();
-    const state = await deviceState(TOVIA40);
+    const state = await deviceState(demoOrigin, TOVIA40);
     expect([state.lock?.value, state.speed?.mode, String(state.speed?.value)]).toEqual(['LOCKED', 'MANUAL', '1']);
 
     // The Tovia60 is offline in the demo, where forgetting is not offered: bring it back first.

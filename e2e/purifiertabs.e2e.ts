@@ -1,10 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 const TOVIA40 = 'dev-demo-tovia40';
 
 /** The next command of this kind ("state" or "config") the purifier takes. */
@@ -29,10 +27,10 @@ const asked = (body: unknown) => (body as { request: unknown }).request;
 const scheduleOf = (body: unknown) => (asked(body) as { scheduler: { schedule: Written } }).scheduler.schedule;
 
 test.describe('The purifier tabs', () => {
-  test.beforeEach(async ({ request }) => {
+  test.beforeEach(async ({ request, demoOrigin }) => {
     expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
   });
-  test.afterEach(async ({ request }) => {
+  test.afterEach(async ({ request, demoOrigin }) => {
     await request.post(`${demoOrigin}/__demo/device/reset`);
   });
 

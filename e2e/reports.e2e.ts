@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { demoUser } from './homeshell';
 import { asReturningUser } from './returninguser';

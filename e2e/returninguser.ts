@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Page } from './fixtures';
 
 /** A preference as the app's typed store keeps it in localStorage. */
 const stored = {

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { FAKE_SECRETS, FAKE_SECRETS_MARK } from './fakesecrets';
 import { asReturningUser } from './returninguser';

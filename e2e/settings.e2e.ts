@@ -1,10 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
-
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function signIn(page: Page, password: string) {
   await openHomeTab(page);
@@ -20,7 +17,7 @@ async function openSettings(page: Page) {
 }
 
 /** The last code the demo would have sent by SMS to this number. */
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+async function lastCode(request: APIRequestContext, demoOrigin: string, phone: string): Promise<string> {
   const { codes } = (await (await request.get(`${demoOrigin}/myaccount/__demo/otp`)).json()) as { codes: { phone: string; code: string }[] };
   const sent = codes.filter((code) => code.phone === phone);
   expect(sent.length).toBeGreaterThan(0);
@@ -41,7 +38,7 @@ async function changePassword(page: Page, from: string, to: string) {
 test.describe('settings of the demo user', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  test('registers a phone number with its code, switches to Indonesian, changes the password and is signed out', async ({ page, request }) => {
+  test('registers a phone number with its code, switches to Indonesian, changes the password and is signed out', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // Earlier runs on the same demo used up some of the account's codes.
@@ -69,7 +66,7 @@ test.describe('settings of the demo user', () => {
     await expect(page.getByTestId('input-otp')).toBeVisible();
     await expect(page.getByTestId('otp-countdown')).toHaveText(/^0[01]:\d\d$/);
     await expect(page.getByTestId('otp-code')).toHaveAttribute('autocomplete', 'one-time-code');
-    const code = await lastCode(request, `+62${number}`);
+    const code = await lastCode(request, demoOrigin, `+62${number}`);
     const verified = page.waitForResponse((r) => r.url().includes('/myaccount/api/v1/phone/verify'));
     // The fourth digit checks the code; no button is pressed.
     await page.getByTestId('otp-code').pressSequentially(code);

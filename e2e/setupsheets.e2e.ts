@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-import { DEMO_PORT } from '../src/common/config/settings';
-
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 const UNIT = 'Tovia40-7K3M_R';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
@@ -48,11 +45,11 @@ const simulated = (page: Page, faults: Record<string, unknown>) =>
   );
 
 test.describe('Setting up a device', () => {
-  test.beforeEach(async ({ page, request }) => {
+  test.beforeEach(async ({ page, request, demoOrigin }) => {
     expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
     await asReturningUser(page);
   });
-  test.afterEach(async ({ request }) => {
+  test.afterEach(async ({ request, demoOrigin }) => {
     await request.post(`${demoOrigin}/__demo/device/reset`);
   });
 

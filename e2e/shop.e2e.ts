@@ -1,11 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
 import { asReturningUser, openHomeTab } from './returninguser';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
-
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function signIn(page: Page) {
   await signInByEmail(page);
@@ -43,7 +40,7 @@ test.describe('Shop, campaign cards and the sensor-host pages', () => {
     expect(errors).toEqual([]);
   });
 
-  test('the Shop tab: four cards in order, the purifier page with its floating button, its store in a new tab', async ({ page, context }) => {
+  test('the Shop tab: four cards in order, the purifier page with its floating button, its store in a new tab', async ({ page, context, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openHomeTab(page);
@@ -86,7 +83,7 @@ test.describe('Shop, campaign cards and the sensor-host pages', () => {
     await expect(page.getByTestId('vri-tile-aqi')).toContainText('34');
   });
 
-  test('the sensor-host link: the first page, Next, and the sign-up form in a new tab', async ({ page, context }) => {
+  test('the sensor-host link: the first page, Next, and the sign-up form in a new tab', async ({ page, context, demoOrigin }) => {
     await page.goto('/sensorhost');
     await expect(page.getByTestId('sensor-host-1')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('sensor-host-1')).toContainText('Thank you for your');

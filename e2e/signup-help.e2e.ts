@@ -1,15 +1,13 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 import { demoUser, expectSignedIn, openSignIn } from './homeshell';
 
 import { asReturningUser, openHomeTab } from './returninguser';
 
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? 8787}`;
-
 test.describe('sign-up, help and contact', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  test('signs up by e-mail, signs in with the new account, reads an answer and sends a message', async ({ page, request }) => {
+  test('signs up by e-mail, signs in with the new account, reads an answer and sends a message', async ({ page, request, demoAddress }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     const email = `e2e.${Date.now()}@example.com`;
@@ -68,7 +66,7 @@ test.describe('sign-up, help and contact', () => {
     await expect(page.getByTestId('contact-thanks')).toBeVisible();
     await expect(page.getByTestId('contact-send')).toHaveCount(0);
 
-    const listed = (await (await request.get(`${DEMO}/site/__demo/contact-messages`)).json()) as { messages: { email: string; message: string }[] };
+    const listed = (await (await request.get(`${demoAddress}/site/__demo/contact-messages`)).json()) as { messages: { email: string; message: string }[] };
     expect(listed.messages).toContainEqual(expect.objectContaining({ email, message, name: 'Eka' }));
     expect(errors).toEqual([]);
   });

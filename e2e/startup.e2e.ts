@@ -1,14 +1,11 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { asReturningUser } from './returninguser';
-
-const DEMO = `http://127.0.0.1:${process.env.DEMO_PORT ?? DEMO_PORT}`;
 
 test.describe('start-up', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  test('a returning user: the launch screen, then the home shell, without errors', async ({ page }) => {
+  test('a returning user: the launch screen, then the home shell, without errors', async ({ page, demoAddress }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
@@ -24,10 +21,11 @@ test.describe('start-up', () => {
   test('a slow configuration host holds the launch screen for its slowest document, not for all three in turn', async ({
     page,
     request,
+    demoAddress,
   }) => {
     const delayMs = 2500;
-    await request.delete(`${DEMO}/__demo/faults`);
-    await request.post(`${DEMO}/__demo/faults`, { data: { pattern: '/remoteconfig/*', kind: 'delay', delayMs, count: 3 } });
+    await request.delete(`${demoAddress}/__demo/faults`);
+    await request.post(`${demoAddress}/__demo/faults`, { data: { pattern: '/remoteconfig/*', kind: 'delay', delayMs, count: 3 } });
     try {
       const started = Date.now();
       await page.goto('/');
@@ -37,7 +35,7 @@ test.describe('start-up', () => {
       // One after another the three would take at least three times the delay.
       expect(elapsed).toBeLessThan(2 * delayMs);
     } finally {
-      await request.delete(`${DEMO}/__demo/faults`);
+      await request.delete(`${demoAddress}/__demo/faults`);
     }
   });
 });

@@ -1,20 +1,18 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { chooseLanguage, demoUser, expectSignedIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 const SHOTS = join(__dirname, '..', '.tmp', 'shots');
 mkdirSync(SHOTS, { recursive: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
 
 /** The last code the demo would have sent by SMS to this number. */
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+async function lastCode(request: APIRequestContext, demoOrigin: string, phone: string): Promise<string> {
   const { codes } = (await (await request.get(`${demoOrigin}/myaccount/__demo/otp`)).json()) as { codes: { phone: string; code: string }[] };
   const sent = codes.filter((code) => code.phone === phone);
   expect(sent.length).toBeGreaterThan(0);
@@ -22,7 +20,7 @@ async function lastCode(request: APIRequestContext, phone: string): Promise<stri
 }
 
 /** The demo user with an unverified phone and the seeded warranty records. */
-async function freshUser(request: APIRequestContext) {
+async function freshUser(request: APIRequestContext, demoOrigin: string) {
   expect((await request.post(`${demoOrigin}/myaccount/__demo/phone/forget`, { data: { email: demoUser.user.email } })).ok()).toBe(true);
   expect((await request.post(`${demoOrigin}/warranty/__demo/reset`)).ok()).toBe(true);
   expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
@@ -37,7 +35,7 @@ async function signIn(page: Page) {
 const menuDot = (page: Page) => page.getByTestId('home-menu-button').getByTestId('red-dot-alert');
 
 /** Types a new number into the phone sheet and the code the demo sent; the sheet closes verified. */
-async function verifyPhone(page: Page, request: APIRequestContext, language: 'en' | 'id') {
+async function verifyPhone(page: Page, request: APIRequestContext, demoOrigin: string, language: 'en' | 'id') {
   await expect(page.getByTestId('phone-setting-number')).toBeVisible({ timeout: 15_000 });
   await page.getByTestId('phone-setting-code').click();
   await page.getByTestId('select-item-0').click();
@@ -46,7 +44,7 @@ async function verifyPhone(page: Page, request: APIRequestContext, language: 'en
   await page.getByTestId('phone-setting-save').click();
   await expect(page.getByTestId('input-otp')).toBeVisible({ timeout: 15_000 });
   await shot(page, `warranty-code-${language}`);
-  const code = await lastCode(request, `+62${number}`);
+  const code = await lastCode(request, demoOrigin, `+62${number}`);
   await page.getByTestId('otp-code').pressSequentially(code);
   await expect(page.getByTestId('input-otp')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('warranty-phone')).toHaveCount(0);
@@ -57,10 +55,10 @@ const tile = (page: Page, id: string) => page.getByTestId(`warranty-tile-status-
 test.describe('device warranties', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  test('the card, the phone check with the demo code, the list, activation, the success sheet and no red dot after it', async ({ page, request }) => {
+  test('the card, the phone check with the demo code, the list, activation, the success sheet and no red dot after it', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await freshUser(request);
+    await freshUser(request, demoOrigin);
     await signIn(page);
     // An unverified phone: the red dots and the card that asks for it.
     await expect(menuDot(page)).toBeVisible({ timeout: 15_000 });
@@ -71,7 +69,7 @@ test.describe('device warranties', () => {
     await card.click();
     await expect(page.getByTestId('warranty-phone')).toContainText('Warranty Activation', { timeout: 15_000 });
     await shot(page, 'warranty-phone-en');
-    await verifyPhone(page, request, 'en');
+    await verifyPhone(page, request, demoOrigin, 'en');
 
     // The list: the active, the run-out and the monitor without a record.
     await expect(page.getByTestId('warranty-info')).toBeVisible({ timeout: 15_000 });
@@ -99,8 +97,8 @@ test.describe('device warranties', () => {
     expect(errors).toEqual([]);
   });
 
-  test('in Indonesian: the card, the list and the details', async ({ page, request }) => {
-    await freshUser(request);
+  test('in Indonesian: the card, the list and the details', async ({ page, request, demoOrigin }) => {
+    await freshUser(request, demoOrigin);
     await signIn(page);
     await chooseLanguage(page, 'id');
     await page.getByTestId('spaces-tab-1').click();
@@ -109,7 +107,7 @@ test.describe('device warranties', () => {
     await page.getByTestId('warranty-card').click();
     await expect(page.getByTestId('warranty-phone')).toContainText('Aktivasi Garansi', { timeout: 15_000 });
     await shot(page, 'warranty-phone-id');
-    await verifyPhone(page, request, 'id');
+    await verifyPhone(page, request, demoOrigin, 'id');
     await expect(tile(page, 'OMONE5F6G7')).toHaveText('Belum diaktifkan', { timeout: 15_000 });
     await shot(page, 'warranty-list-id');
     await page.getByTestId('warranty-tile-OV60C3D4E5').click();

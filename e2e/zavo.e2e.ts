@@ -1,9 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { asReturningUser, openHomeTab } from './returninguser';
-
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
 
 async function openZavo(page: Page) {
   await openHomeTab(page);
@@ -18,12 +15,12 @@ const cardIds = (page: Page) =>
   );
 
 test.describe('the Zavo venue directory', () => {
-  test.beforeEach(async ({ page, request }) => {
+  test.beforeEach(async ({ page, request, demoOrigin }) => {
     await request.delete(`${demoOrigin}/__demo/zavo`);
     await asReturningUser(page);
   });
 
-  test('the tab, a category, a venue page and its chat link in a new tab', async ({ page, context, request }) => {
+  test('the tab, a category, a venue page and its chat link in a new tab', async ({ page, context, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openZavo(page);
@@ -91,7 +88,7 @@ test.describe('the Zavo venue directory', () => {
     await expect(page.getByTestId('zavo-first-time-pop-up')).toHaveCount(0);
   });
 
-  test('the survey form: its messages, then sent and thanked', async ({ page, request }) => {
+  test('the survey form: its messages, then sent and thanked', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await openZavo(page);

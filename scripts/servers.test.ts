@@ -28,7 +28,7 @@ function startServers(): Promise<{ line: string; stop: () => Promise<void> }> {
   });
 }
 
-test('the servers say the ports they really listen on, also when the system picked them', async () => {
+test('the servers say the ports they really listen on, also when the system picked them, and the page names that backend', async () => {
   const { line, stop } = await startServers();
   try {
     const match = /demo backend on http:\/\/127\.0\.0\.1:(\d+), web build on http:\/\/localhost:(\d+)\//.exec(line);
@@ -40,6 +40,8 @@ test('the servers say the ports they really listen on, also when the system pick
     expect(config.status).toBe(200);
     const page = await fetch(`http://127.0.0.1:${webPort}/`);
     expect(page.status).toBeLessThan(500);
+    // With an export in place, the page names the backend it was served beside.
+    if (page.status === 200) expect(await page.text()).toContain(`<meta name="vayox-demo-origin" content="http://localhost:${demoPort}">`);
   } finally {
     await stop();
   }

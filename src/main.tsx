@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createAppRoot, createLanguageUtils } from './approot';
 import { buildSettings } from './common/config/buildsettings';
-import { demoOrigin } from './common/config/demoorigin';
+import { demoOrigin, isDemoBuild, pageDemoOrigin } from './common/config/demoorigin';
 import { initSettings, readSettings, settings } from './common/config/settings';
 import { AppNavigator } from './common/navigation/appnavigator';
 import { loadSharedChunksWithLazyCode } from './common/navigation/sharedchunks';
@@ -29,7 +29,9 @@ import { RecordingMarketingSdk } from './platform/marketing/marketingrecorder';
  */
 export async function main(platform: PlatformServices): Promise<void> {
   loadSharedChunksWithLazyCode();
-  initSettings(readSettings(buildSettings(platform.nativeConfig)));
+  const built = buildSettings(platform.nativeConfig);
+  // A demo web build reaches the backend its page names, so one export serves demo backends on any port.
+  initSettings(readSettings(built, isDemoBuild(built) ? (pageDemoOrigin() ?? undefined) : undefined));
   // The first frames speak the phone's language where it is one of ours; the
   // first screen then applies the saved choice (English when none is saved).
   await createLanguageUtils(platform)

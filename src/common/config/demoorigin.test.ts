@@ -1,4 +1,4 @@
-import { demoOrigin, isDemoOriginUrl } from './demoorigin';
+import { demoOrigin, isDemoBuild, isDemoOriginUrl, pageDemoOrigin } from './demoorigin';
 
 describe('the demo origin', () => {
   const demo = { siteBaseUrl: 'http://localhost:8787/site/' };
@@ -28,5 +28,44 @@ describe('the demo origin', () => {
 
   test('a real build has none, so no plain http passes', () => {
     expect(isDemoOriginUrl('http://localhost:8787/a.svg', { siteBaseUrl: 'https://vayox.example/' })).toBe(false);
+  });
+});
+
+describe("the demo backend named by a demo build's page", () => {
+  const page = (content: string | null) => ({
+    querySelector: (selector: string) =>
+      content !== null && selector === 'meta[name="vayox-demo-origin"]' ? ({ getAttribute: () => content } as unknown as Element) : null,
+  });
+
+  test.each([
+    ['http://localhost:41234', 'http://localhost:41234'],
+    [' http://127.0.0.1:9000 ', 'http://127.0.0.1:9000'],
+    ['http://localhost:0', null],
+    ['http://localhost:70000', null],
+    ['http://localhost', null],
+    ['https://localhost:8787', null],
+    ['http://vayox.example:8787', null],
+    ['http://localhost:8787@evil.example', null],
+    ['http://localhost:8787/site/', null],
+    ['', null],
+  ])('%p gives %p', (content, origin) => {
+    expect(pageDemoOrigin(page(content))).toBe(origin);
+  });
+
+  test('none without the element, or off the web', () => {
+    expect(pageDemoOrigin(page(null))).toBeNull();
+    expect(pageDemoOrigin(undefined)).toBeNull();
+  });
+
+  test.each([
+    [{}, true],
+    [{ internalMailDomains: 'vayox.test', demoBuildNumber: '90' }, true],
+    [{ siteBaseUrl: '' }, true],
+    [{ siteBaseUrl: 'https://vayox.example/' }, false],
+    [{ mapStyleUrl: 'https://maps.example/style.json' }, false],
+    [{ shareHost: 'share.vayox.example' }, false],
+    [{ siteDomain: 'vayox.example' }, false],
+  ])('a build with %p is a demo build: %p', (source, demo) => {
+    expect(isDemoBuild(source)).toBe(demo);
   });
 });

@@ -25,3 +25,33 @@ export function isDemoOriginUrl(url: unknown, values: Pick<AppSettings, 'siteBas
   const match = LOOPBACK_HTTP.exec(url.trim());
   return match !== null && `http://${match[1].toLowerCase()}:${match[2]}` === origin;
 }
+
+/** The name of the page's meta element through which a demo server tells a demo web build where its backend is. */
+export const DEMO_ORIGIN_META = 'vayox-demo-origin';
+
+/** Only a backend on this machine, named the way the build's own default names it. */
+const PAGE_DEMO_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1):(\d{1,5})$/;
+
+/**
+ * The demo backend's origin as the page that serves a demo web build names it
+ * (`<meta name="vayox-demo-origin" content="http://localhost:41234">`), so
+ * that one export can run against a backend on any port; none elsewhere, and
+ * none unless it is plain http on loopback with a real port.
+ */
+export function pageDemoOrigin(doc: Pick<Document, 'querySelector'> | undefined = globalThis.document): string | null {
+  if (!doc || typeof doc.querySelector !== 'function') return null;
+  const content = doc.querySelector(`meta[name="${DEMO_ORIGIN_META}"]`)?.getAttribute('content')?.trim() ?? '';
+  const match = PAGE_DEMO_ORIGIN.exec(content);
+  if (!match) return null;
+  const port = Number(match[2]);
+  return port > 0 && port <= 65535 ? `http://${match[1]}:${port}` : null;
+}
+
+/**
+ * Whether the build's own settings leave every service on the demo backend:
+ * it names no service address at all. Only such a build may take the
+ * backend's origin from its page; a build with real services never does.
+ */
+export function isDemoBuild(source: Record<string, unknown>): boolean {
+  return !Object.entries(source).some(([key, value]) => /(Url|Host|Domain)$/.test(key) && value !== undefined && value !== null && value !== '');
+}
