@@ -89,5 +89,20 @@ test.describe('reading in the app', () => {
     await page.getByText('Check the seal', { exact: false }).click();
     expect(dialogs).toEqual([]);
     expect(await page.title()).not.toBe('hacked');
+
+    // Plain http elsewhere and a user part before the host open nothing; the log says why.
+    const opened: string[] = [];
+    page.context().on('page', (other) => opened.push(other.url()));
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Refused to open a link')) refusals.push(message.text());
+    });
+    await page.getByText('a plain page').click();
+    await page.getByText('one in disguise').click();
+    await expect.poll(() => refusals).toEqual([
+      'Refused to open a link: plain http outside this machine',
+      'Refused to open a link: a user part before the host',
+    ]);
+    expect(opened).toEqual([]);
   });
 });

@@ -11,6 +11,11 @@ test.each<[string, string, 'router' | 'phone' | 'nothing']>([
   ['a web page elsewhere', 'https://example.com/filters', 'phone'],
   ['a host that only ends like the site', 'https://evilvayox.co.id/contactus', 'phone'],
   ['a mail link', 'mailto:help@example.com', 'phone'],
+  ['a call', 'tel:+62211234567', 'phone'],
+  ['a page over plain http', 'http://example.com/filters', 'nothing'],
+  ['the site over plain http under another name', 'http://vayox.co.id.example/contactus', 'nothing'],
+  ['a user part before a loopback name', 'https://localhost@evil.test/', 'nothing'],
+  ['a user part before the site', 'https://user@vayox.co.id/contactus', 'nothing'],
   ['a script', 'javascript:alert(1)', 'nothing'],
   ['a file', 'file:///etc/passwd', 'nothing'],
 ])('%s (%s) goes to the %s', async (_case, href, where) => {

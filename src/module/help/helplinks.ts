@@ -1,26 +1,24 @@
 import { settings } from '@/common/config/settings';
 import { routableLink } from '@/common/deeplink/deeplinkparser';
 import type { UrlLauncher } from '@/platform/urllauncher';
-
-/** What a link in an answer may open outside the app. */
-export const ANSWER_LINK_SCHEMES = ['http', 'https', 'mailto', 'tel'] as const;
+import { MAIL_AND_PHONE } from '@/platform/urllauncher/urlpolicy';
 
 export interface HelpLinkTargets {
   /** The deep-link router. */
   route: (link: string) => Promise<void>;
-  launcher: Pick<UrlLauncher, 'canOpen' | 'open'>;
+  launcher: Pick<UrlLauncher, 'openExternal'>;
 }
 
 /**
  * A tapped link of an answer: one of the app's own goes through the deep-link
- * router, any other to the phone when it can open it (web pages, mail and
- * phone links only); anything else does nothing.
+ * router, any other to the phone when it can open it, by the launcher's rule
+ * for links from content (https pages without a user part, mail and phone
+ * links); anything else is dropped and logged.
  */
 export async function openHelpLink(href: string, targets: HelpLinkTargets): Promise<void> {
   if (routableLink(href, settings())) {
     await targets.route(href);
     return;
   }
-  const options = { allowedSchemes: ANSWER_LINK_SCHEMES };
-  if (await targets.launcher.canOpen(href, options)) await targets.launcher.open(href, options);
+  await targets.launcher.openExternal(href, { otherSchemes: MAIL_AND_PHONE });
 }

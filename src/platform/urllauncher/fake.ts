@@ -1,4 +1,4 @@
-import type { UrlLaunchOptions, UrlLauncher } from './index';
+import type { ExternalLaunchOptions, UrlLaunchOptions, UrlLauncher } from './index';
 import { checkExternalUrl, checkUrl } from './urlpolicy';
 
 /** Applies the same scheme rules as the real launcher and remembers what it opened. */
@@ -18,8 +18,8 @@ export class FakeUrlLauncher implements UrlLauncher {
     return this.take(url, true, options);
   }
 
-  async openExternal(url: string): Promise<boolean> {
-    const check = checkExternalUrl(url);
+  async openExternal(url: string, options?: ExternalLaunchOptions): Promise<boolean> {
+    const check = checkExternalUrl(url, options?.otherSchemes);
     if (!check.ok) {
       this.refused.push(url);
       return false;

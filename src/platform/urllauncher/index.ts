@@ -11,6 +11,11 @@ export interface UrlLaunchOptions {
   allowedSchemes?: readonly string[];
 }
 
+export interface ExternalLaunchOptions {
+  /** Schemes without a host that may open too, such as ["mailto", "tel"]. */
+  otherSchemes?: readonly string[];
+}
+
 /** Opens links outside the app or in an in-app browser tab. */
 export interface UrlLauncher {
   /** Whether the link is allowed and something on the phone can open it. */
@@ -20,12 +25,14 @@ export interface UrlLauncher {
   /** Shows the page in a browser tab over the app. False when refused or failed. */
   openInAppBrowser(url: string, options?: UrlLaunchOptions): Promise<boolean>;
   /**
-   * Opens an address that came with remote data (a campaign card, a store
-   * link) with the system's handler: https only, plain http only to this
-   * machine (the demo). A refused address is logged without the address and
-   * dropped; so is one that nothing on the phone can open. False then.
+   * Opens an address that came with remote data or content (a campaign
+   * card, a store link, a link in an article or a help answer) with the
+   * system's handler, by `checkExternalUrl`: https only, plain http only to
+   * this machine (the demo), no user part. A refused address is logged
+   * without the address and dropped; so is one that nothing on the phone can
+   * open. False then.
    */
-  openExternal(url: string): Promise<boolean>;
+  openExternal(url: string, options?: ExternalLaunchOptions): Promise<boolean>;
 }
 
 class NativeUrlLauncher implements UrlLauncher {
@@ -54,8 +61,8 @@ class NativeUrlLauncher implements UrlLauncher {
     }
   }
 
-  async openExternal(url: string): Promise<boolean> {
-    const check = checkExternalUrl(url);
+  async openExternal(url: string, options?: ExternalLaunchOptions): Promise<boolean> {
+    const check = checkExternalUrl(url, options?.otherSchemes);
     if (!check.ok) {
       warnRefused(check);
       return false;

@@ -1,7 +1,7 @@
-import type { UrlLaunchOptions, UrlLauncher } from './index';
-import { checkExternalUrl, checkUrl, warnRefused } from './urlpolicy';
+import type { ExternalLaunchOptions, UrlLaunchOptions, UrlLauncher } from './index';
+import { checkExternalUrl, checkUrl, warnRefused, WEB_SCHEMES } from './urlpolicy';
 
-export type { UrlLaunchOptions, UrlLauncher } from './index';
+export type { ExternalLaunchOptions, UrlLaunchOptions, UrlLauncher } from './index';
 
 /**
  * In a browser a web link opens in a new tab (so the app stays), without
@@ -26,13 +26,13 @@ export function createUrlLauncher(): UrlLauncher {
     canOpen: async (url, options) => checkUrl(url, options?.allowedSchemes).ok,
     open: async (url, options) => openInBrowser(url, options),
     openInAppBrowser: async (url, options) => openInBrowser(url, options),
-    openExternal: async (url) => {
-      const check = checkExternalUrl(url);
+    openExternal: async (url, options?: ExternalLaunchOptions) => {
+      const check = checkExternalUrl(url, options?.otherSchemes);
       if (!check.ok) {
         warnRefused(check);
         return false;
       }
-      return openInBrowser(check.url);
+      return openInBrowser(check.url, { allowedSchemes: [...WEB_SCHEMES, ...(options?.otherSchemes ?? [])] });
     },
   };
 }

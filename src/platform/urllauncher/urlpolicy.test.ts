@@ -78,6 +78,34 @@ describe('link scheme policy', () => {
       expect(checkExternalUrl(url).ok).toBe(ok);
     });
 
+    test.each([
+      ['mailto:help@vayox.example', ['mailto', 'tel'], true],
+      ['TEL:+6281234', ['tel'], true],
+      ['mailto:help@vayox.example', [], false],
+      ['javascript:alert(1)', ['mailto', 'tel'], false],
+      // Naming a web scheme among the others does not lift the host rules.
+      ['http://store.example/p', ['http'], false],
+      ['https://localhost@evil.test/', ['https', 'mailto'], false],
+    ])('%j with the other schemes %j → %s', (url, others, ok) => {
+      expect(checkExternalUrl(url, others).ok).toBe(ok);
+    });
+
+    test('the web launcher hands a mail link that the caller allows to the browser, and refuses it otherwise', async () => {
+      const assign = jest.fn();
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      (globalThis as { window?: unknown }).window = { open: jest.fn(), location: { assign } };
+      try {
+        const launcher = createWebUrlLauncher();
+        expect(await launcher.openExternal('mailto:help@vayox.example', { otherSchemes: ['mailto'] })).toBe(true);
+        expect(await launcher.openExternal('mailto:help@vayox.example')).toBe(false);
+        expect(assign.mock.calls).toEqual([['mailto:help@vayox.example']]);
+        expect(warn).toHaveBeenCalledTimes(1);
+      } finally {
+        delete (globalThis as { window?: unknown }).window;
+        warn.mockRestore();
+      }
+    });
+
     test('the web launcher opens an allowed address in a new tab, apart from this page, and drops the rest', async () => {
       const open = jest.fn();
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -49,14 +49,19 @@ const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
 const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
- * Decides whether an address from remote data (a campaign card, a shop
- * answer) may leave the app: https to any host, plain http only to this
- * machine's loopback interface (the demo backend). Anything else (another
- * scheme, a user part before the host, a host that is no host name) is refused.
+ * The one rule for an address that came with remote data or content (a
+ * campaign card, an inbox message, a shop answer, a link in an article, a
+ * help answer, the maintenance message or a location sheet) before it may
+ * leave the app: https to any host, plain http only to this machine's
+ * loopback interface (the demo backend). Anything else (plain http to
+ * another host, a user part before the host, a host that is no host name,
+ * another scheme) is refused. `otherSchemes` names schemes without a host
+ * that may pass too, such as ["mailto", "tel"].
  */
-export function checkExternalUrl(url: unknown): UrlCheck {
-  const check = checkUrl(url);
-  if (!check.ok) return check;
+export function checkExternalUrl(url: unknown, otherSchemes: readonly string[] = []): UrlCheck {
+  const others = otherSchemes.map(normaliseScheme).filter((scheme) => !WEB_SCHEMES.includes(scheme));
+  const check = checkUrl(url, [...WEB_SCHEMES, ...others]);
+  if (!check.ok || others.includes(check.scheme)) return check;
   const match = WEB_ADDRESS.exec(check.url);
   if (!match) return { ok: false, scheme: check.scheme, reason: 'not a web address' };
   const authority = match[2];
@@ -68,3 +73,6 @@ export function checkExternalUrl(url: unknown): UrlCheck {
   }
   return check;
 }
+
+/** Schemes besides the web that a link in content may name: a mail and a call. */
+export const MAIL_AND_PHONE: readonly string[] = ['mailto', 'tel'];

@@ -15,7 +15,7 @@ const QUESTIONS = splitHelp([
   new Helpmodel('q3', new En('Filter life?', '<p>Six months.</p>'), new Id('Umur filter?', '<p>Enam bulan.</p>'), 'orvu'),
 ]);
 
-const links: HelpLinkTargets = { route: async () => undefined, launcher: { canOpen: async () => false, open: async () => false } };
+const links: HelpLinkTargets = { route: async () => undefined, launcher: { openExternal: async () => false } };
 
 function show(answers: (() => Promise<HelpLists>)[], cached: () => Promise<HelpLists> = () => Promise.reject(new HelpUnavailableError())) {
   const reads: [string | null | undefined, string | null | undefined][] = [];

@@ -1,5 +1,6 @@
 import { RecordingTargets } from '@/common/deeplink/__fixtures__/recordingtargets';
 import type { LinkHosts } from '@/common/deeplink/deeplinkparser';
+import { checkExternalUrl } from '@/platform/urllauncher/urlpolicy';
 import { openArticleLink, routeArticleLink, runArticleLinkAction, type ArticleLinkAction } from './articlelinkrouter';
 
 const HOSTS: LinkHosts = { siteDomain: 'vayox.co.id', linkHost: 'go.vayox.co.id', shareHost: 'share.vayox.co.id', siteBaseUrl: 'https://vayox.co.id/' };
@@ -97,6 +98,10 @@ describe('routeArticleLink: the operations of the second pass', () => {
 });
 
 describe('routeArticleLink: links from elsewhere', () => {
+  // Refused links are logged; that log has its own test below.
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
   test.each<[string, ArticleLinkAction]>([
     ['https://example.com/page', outside('https://example.com/page')],
     ['mailto:hello@vayox.co.id', outside('mailto:hello@vayox.co.id')],
@@ -105,12 +110,13 @@ describe('routeArticleLink: links from elsewhere', () => {
     ['https://evil.example/vayox.co.id/warranty', outside('https://evil.example/vayox.co.id/warranty')],
     ['https://vayox.co.id.evil.example/shop', outside('https://vayox.co.id.evil.example/shop')],
     ['https://evil.example/?next=https://vayox.co.id/setting', outside('https://evil.example/?next=https://vayox.co.id/setting')],
-    ['https://user@vayox.co.id/setting', outside('https://user@vayox.co.id/setting')],
+
     // The route word is the first segment, not text in the path.
     [`${SITE}/news/shop`, outside(`${SITE}/news/shop`)],
     // The short-link hosts are not the site.
     ['https://go.vayox.co.id/shop', outside('https://go.vayox.co.id/shop')],
     ['javascript:alert(1)//vayox.co.id/shop', NOTHING],
+    ['vayox://app/shop', { kind: 'home', page: 2, sub: 0 }],
     ['intent://vayox.co.id/shop#Intent;scheme=https;end', NOTHING],
     ['file:///data/vayox.co.id/setting', NOTHING],
     ['not a link', NOTHING],
@@ -120,13 +126,40 @@ describe('routeArticleLink: links from elsewhere', () => {
   });
 });
 
+describe('routeArticleLink: outside links under the rule for links from content', () => {
+  test.each([
+    ['plain http to another host', 'http://example.com/page'],
+    ['plain http to the site itself', 'http://vayox.co.id.example/shop'],
+    ['a user part before a loopback name', 'https://localhost@evil.test/'],
+    ['a user part before the site', 'https://user@vayox.co.id/setting'],
+    ['a user and a password', 'https://user:pw@example.com/'],
+    ['a backslash before the host ends', 'https://evil.test\\@example.com/'],
+    ['a host that is no host name', 'https://.example/'],
+    ['a store scheme', 'market://details?id=x'],
+  ])('%s is dropped, and the log says why without the address', (_name, link) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(route(link)).toEqual(NOTHING);
+      expect(warn).toHaveBeenCalledTimes(1);
+      expect(warn.mock.calls.flat().join(' ')).not.toMatch(/evil|example|vayox/);
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  test('the demo backend over plain http on this machine still opens outside', () => {
+    expect(route('http://localhost:8787/static/page.html')).toEqual(outside('http://localhost:8787/static/page.html'));
+  });
+});
+
 describe('runArticleLinkAction', () => {
+  /** A launcher whose phone can or cannot open what passes the rule; it records what it opened. */
   const launcher = (canOpen: boolean) => {
     const opened: string[] = [];
     return {
       opened,
-      canOpen: async () => canOpen,
-      open: async (url: string) => {
+      openExternal: async (url: string, options?: { otherSchemes?: readonly string[] }) => {
+        if (!canOpen || !checkExternalUrl(url, options?.otherSchemes).ok) return false;
         opened.push(url);
         return true;
       },

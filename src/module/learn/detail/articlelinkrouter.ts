@@ -1,6 +1,7 @@
 // Links tapped inside an article: a link into the app (its own scheme, or the
 // maker's site under the site's base path) opens the matching app screen; any
-// other web, mail or phone link opens outside; everything else is dropped.
+// other link opens outside when the one rule for links from content lets it
+// (https, no user part; a mail or a call); everything else is dropped and logged.
 // `routeArticleLink` decides, `runArticleLinkAction` opens.
 import { settings } from '@/common/config/settings';
 import {
@@ -15,7 +16,8 @@ import {
 } from '@/common/deeplink/deeplinkparser';
 import { DeepLinkScreen, type DeepLinkTargets, type HomePage, type MapPoint, type SpacesTab } from '@/common/deeplink/deeplinktargets';
 import type { UrlLauncher } from '@/platform/urllauncher';
-import { launchArticleLink, OUTSIDE_LINK_SCHEMES } from './articlelinks';
+import { checkExternalUrl, MAIL_AND_PHONE, warnRefused } from '@/platform/urllauncher/urlpolicy';
+import { launchArticleLink } from './articlelinks';
 
 /** The source label of the sign-in and sign-up sheets opened from an article. */
 export const ARTICLE_SIGN_IN_LABEL = 'Deeplink in Learn';
@@ -46,7 +48,7 @@ export type ArticleLinkAction =
   | { kind: 'indoorInsight'; locationUuid: string; page?: string }
   | { kind: 'warranty' }
   | { kind: 'vayox101' }
-  /** A web, mail or phone link, opened outside when the phone can. */
+  /** An https, mail or phone link that the rule for links from content lets out, opened when the phone can. */
   | { kind: 'external'; url: string }
   /** Nothing opens; `handled` is what the renderer is told. */
   | { kind: 'nothing'; handled: boolean };
@@ -96,10 +98,12 @@ export function inAppLink(link: string, hosts: LinkHosts): RoutableLink | null {
   return routable;
 }
 
-/** Where an outside link goes: opened when it is a web, mail or phone link, dropped otherwise. */
+/** Where an outside link goes: out when the rule for links from content lets it, else dropped and logged. */
 function outside(link: string): ArticleLinkAction {
-  const parts = splitLink(link);
-  return parts && OUTSIDE_LINK_SCHEMES.includes(parts.scheme) ? { kind: 'external', url: link.trim() } : NOTHING;
+  const check = checkExternalUrl(link, MAIL_AND_PHONE);
+  if (check.ok) return { kind: 'external', url: check.url };
+  warnRefused(check);
+  return NOTHING;
 }
 
 const DEVICES: readonly DeviceKind[] = ['monivo', 'tovia40', 'tovia60'];
@@ -240,7 +244,7 @@ async function push(targets: DeepLinkTargets, type: string, open: () => Promise<
 export async function runArticleLinkAction(
   action: ArticleLinkAction,
   targets: DeepLinkTargets,
-  launcher: Pick<UrlLauncher, 'canOpen' | 'open'>,
+  launcher: Pick<UrlLauncher, 'openExternal'>,
 ): Promise<boolean> {
   const t = targets;
   switch (action.kind) {
@@ -337,7 +341,7 @@ export async function openArticleLink(
   link: string,
   isArticle: boolean,
   targets: DeepLinkTargets,
-  launcher: Pick<UrlLauncher, 'canOpen' | 'open'>,
+  launcher: Pick<UrlLauncher, 'openExternal'>,
   hosts?: LinkHosts,
 ): Promise<boolean> {
   try {

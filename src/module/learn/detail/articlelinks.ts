@@ -1,18 +1,16 @@
 import type { UrlLauncher } from '@/platform/urllauncher';
-
-/** Where a tapped link of an article may go outside the app. */
-export const OUTSIDE_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel'];
+import { MAIL_AND_PHONE } from '@/platform/urllauncher/urlpolicy';
 
 /**
- * A link tapped in an article's body: a web page, a mail or a call opens
- * outside the app; anything the phone cannot open is dropped. Either way the
- * tap counts as handled (true), so the renderer does nothing more with it.
+ * A link tapped in an article's body that leads out of the app: an https
+ * page, a mail or a call opens outside by the launcher's rule for links from
+ * content; anything else, and anything the phone cannot open, is dropped and
+ * logged. Either way the tap counts as handled (true), so the renderer does
+ * nothing more with it.
  */
-export async function launchArticleLink(url: string, launcher: Pick<UrlLauncher, 'canOpen' | 'open'>): Promise<boolean> {
-  const options = { allowedSchemes: OUTSIDE_LINK_SCHEMES };
+export async function launchArticleLink(url: string, launcher: Pick<UrlLauncher, 'openExternal'>): Promise<boolean> {
   try {
-    if (!(await launcher.canOpen(url, options))) return true;
-    await launcher.open(url, options);
+    await launcher.openExternal(url, { otherSchemes: MAIL_AND_PHONE });
   } catch (error) {
     console.warn('article link not opened', error instanceof Error ? error.message : error);
   }

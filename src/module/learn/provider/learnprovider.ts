@@ -56,7 +56,7 @@ export interface LearnProviderDeps {
   /** The system share sheet for an article's share text. */
   share?: ShareSheet;
   /** Opens the links of an article's body outside the app. */
-  urlLauncher?: Pick<UrlLauncher, 'canOpen' | 'open'>;
+  urlLauncher?: Pick<UrlLauncher, 'openExternal'>;
   /** Routes a link tapped in a reader (article or blog post) to an app screen or outside; true when handled. */
   routeArticleLink?: (url: string, isArticle: boolean) => Promise<boolean>;
   /** The signed-in user, whose referral id goes into a share text. */

@@ -2,13 +2,18 @@ import type { UrlLauncher } from '@/platform/urllauncher';
 import { openLocationDetail } from '@/module/location/screen/locationroutes';
 import type { PolutionCardWiring } from './polutioncardactions';
 
+/** How the links of the exercise and sponsor sheets open: by the launcher's rule for links from content. */
+export function sheetLinkOpener(urlLauncher: Pick<UrlLauncher, 'openExternal'>): (url: string) => Promise<boolean> {
+  return (url) => urlLauncher.openExternal(url);
+}
+
 /**
  * What the pollution cards, tiles and the detail page open of the location
  * feature: the detail page, and the exercise and sponsor sheets, whose code
  * loads when one is first opened. Links of the sheets open in the browser.
  */
-export function locationCardWiring(urlLauncher: Pick<UrlLauncher, 'open'>): PolutionCardWiring {
-  const openUrl = (url: string) => urlLauncher.open(url);
+export function locationCardWiring(urlLauncher: Pick<UrlLauncher, 'openExternal'>): PolutionCardWiring {
+  const openUrl = sheetLinkOpener(urlLauncher);
   const sheets = () => import('./locationbottomsheet').then((m) => m.LocationBottomSheet);
   return {
     openLocationDetail: ({ location, fromMap, fromVentilation, outdoorIndex, fromWidget }) => {

@@ -4,7 +4,7 @@ import type { MixedStyleDeclaration } from '@native-html/render';
 
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { LazyHtmlView } from '@/common/widget/html/lazyhtmlview';
-import { checkUrl } from '@/platform/urllauncher/urlpolicy';
+import { checkExternalUrl, warnRefused } from '@/platform/urllauncher/urlpolicy';
 
 /** The remote maintenance message, cleaned of scripts and handlers; links go only to `openLink`. */
 export default function HtmlMessage({ html, openLink }: { html: string; openLink: (url: string) => void }) {
@@ -12,8 +12,10 @@ export default function HtmlMessage({ html, openLink }: { html: string; openLink
   const theme = VayoxTheme.main;
   const onLink = useMemo(
     () => (href: string) => {
-      // http and https addresses only.
-      if (checkUrl(href).ok) openLink(href);
+      // The rule for links from content: https without a user part; anything else is dropped and logged.
+      const check = checkExternalUrl(href);
+      if (check.ok) openLink(check.url);
+      else warnRefused(check);
     },
     [openLink],
   );

@@ -1,4 +1,4 @@
-import { checkUrl } from '@/platform/urllauncher/urlpolicy';
+import { checkExternalUrl } from '@/platform/urllauncher/urlpolicy';
 
 export { maintenanceMessage } from './maintenancemessage';
 
@@ -8,7 +8,7 @@ export { maintenanceMessage } from './maintenancemessage';
  */
 export { sanitizeHtml } from '@/common/htmlutil/htmlsanitizer';
 
-/** Whether a pressed link may be opened: http and https addresses only. */
+/** Whether a pressed link may be opened: by the rule for links from content (https, no user part). */
 export function isOpenableLink(href: string): boolean {
-  return checkUrl(href).ok;
+  return checkExternalUrl(href).ok;
 }

@@ -8,10 +8,10 @@ export const MaintenanceRoute = lazyScreen('MaintenanceScreen', () =>
   import('./maintenancescreen').then((m) => m.MaintenanceScreen),
 );
 
-/** Clears the navigation stack and shows the maintenance page; its links open through the launcher. */
-export function showMaintenanceScreen(model: MaintenanceModel, urlLauncher: Pick<UrlLauncher, 'open'>): void {
+/** Clears the navigation stack and shows the maintenance page; its links open by the launcher's rule for links from content. */
+export function showMaintenanceScreen(model: MaintenanceModel, urlLauncher: Pick<UrlLauncher, 'openExternal'>): void {
   const openLink = (url: string) => {
-    urlLauncher.open(url).catch((error: unknown) => console.warn('maintenance link not opened', error));
+    urlLauncher.openExternal(url).catch((error: unknown) => console.warn('maintenance link not opened', error));
   };
   NavigationHelper.instance
     .clearTo(MaintenanceRoute({ content: model.content, openLink }))

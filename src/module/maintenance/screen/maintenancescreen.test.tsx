@@ -13,6 +13,7 @@ beforeAll(async () => {
 }, 15_000);
 
 afterEach(async () => {
+  jest.restoreAllMocks();
   await act(() => S.load('en'));
 });
 
@@ -66,7 +67,10 @@ describe('remote HTML is not trusted', () => {
     ['a web link opens through the launcher', 'https://status.example.com/now', ['https://status.example.com/now']],
     ['a script link does nothing', 'javascript:stolen()', []],
     ['a file link does nothing', 'file:///etc/passwd', []],
+    ['a page over plain http does nothing', 'http://status.example.com/now', []],
+    ['a user part before a loopback name does nothing', 'https://localhost@evil.test/', []],
   ])('%s', (_, href, opened) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const openLink = show(new MaintenanceContent(`<p>See <a href="${href}">the status page</a></p>`, null));
     fireEvent.press(screen.getByText('the status page'));
     expect(openLink.mock.calls.map(([url]) => url)).toEqual(opened);
