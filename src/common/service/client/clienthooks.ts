@@ -58,13 +58,23 @@ function isUnder(url: URL, base: string): boolean {
 }
 
 /**
+ * Whether the path holds an encoded slash or backslash. The address keeps them
+ * as they are, but a server or proxy that decodes the path before routing reads
+ * "site/..%2fremoteconfig/x" as a climb out of the base, so no such path counts
+ * as one of the maker's own.
+ */
+function hasEncodedSeparator(url: URL): boolean {
+  return /%(2f|5c)/i.test(url.pathname);
+}
+
+/**
  * The maker's own services by base URL. Outside hosts (remote configuration,
  * places, geocoding, mailing list, chat-bot) are excluded even when they share a
  * prefix with one of them.
  */
 export function isOwnServiceUrl(url: string, values: AppSettings = settings()): boolean {
   const target = parsedUrl(url);
-  if (!target) return false;
+  if (!target || hasEncodedSeparator(target)) return false;
   const own = [
     values.siteBaseUrl,
     values.outdoorBaseUrl,

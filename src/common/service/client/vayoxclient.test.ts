@@ -80,6 +80,7 @@ describe('session headers go only with the session and only to the maker', () =>
     ['a post to the mailing list', () => new VayoxClient().post('lists', { url: settings().mailingListBaseUrl }), 'site', null],
     ['an envelope get that climbs out of the site base', () => new VayoxClient().get('../remoteconfig/x.json'), 'site', null],
     ['a post that climbs out with encoded dots', () => new VayoxClient().post('%2e%2e/remoteconfig/x'), 'site', null],
+    ['a get that climbs out with an encoded slash', () => new VayoxClient().get('..%2fremoteconfig/x'), 'site', null],
   ];
 
   test.each(cases)('%s', async (_name, call, where, expected) => {
@@ -100,6 +101,15 @@ describe('session headers go only with the session and only to the maker', () =>
     ['encoded dots', 'device/%2E%2e/remoteconfig/x', false],
     ['a prefix that is not a folder', 'sitemap/x', false],
     ['the remote-config host', 'remoteconfig/retail/config.json', false],
+    // A server that decodes the path before routing reads these as a climb out of the base.
+    ['an encoded slash', 'site/..%2fremoteconfig/x', false],
+    ['an encoded slash in upper case', 'site/..%2Fremoteconfig/x', false],
+    ['an encoded backslash', 'site/..%5cremoteconfig/x', false],
+    ['an encoded backslash in upper case', 'site/..%5Cremoteconfig/x', false],
+    ['an encoded slash deeper down', 'device/api/v1/a%2fb', false],
+    ['an encoded slash in the query only', 'site/api/x?next=a%2fb', true],
+    ['another encoded character', 'site/api/x%20y', true],
+    ['a plain backslash, which the address reads as a slash', 'site\\..\\remoteconfig/x', false],
   ])('own service: %s (%s) is %s', (_name, path, own) => {
     expect(isOwnServiceUrl(`${server.origin}/${path}`)).toBe(own);
   });
