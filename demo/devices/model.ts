@@ -33,6 +33,7 @@
 //   the new device to the member's home.
 import { randomBytes } from 'node:crypto';
 
+import { alertRuleFieldProblem } from './alertrules';
 import {
   DAY_MS,
   HOUR_MS,
@@ -1064,6 +1065,8 @@ export class DemoDeviceService {
         day: own(item, 'day') ?? null,
         range: own(item, 'range') ?? null,
       };
+      const problem = action === 'delete' ? null : alertRuleFieldProblem(type, fields);
+      if (problem) throw badRequest(problem);
       if (action === 'add') {
         const added = { uuid: randomId('alert-'), ...fields, add_timestamp: this.seconds() };
         alerts.items.push(added);

@@ -147,12 +147,32 @@ describe('alert settings of a device', () => {
     ['an hour past 23', rule({ time: '24:00', action: 'add' }), 400],
     ['an unknown type', rule({ type: 'pollen', action: 'add' }), 400],
     ['an unknown action', rule({ action: 'replace' }), 400],
+    ['an unknown frequency', rule({ frequency: 'monthly', action: 'add' }), 400],
+    ['a day past Saturday', rule({ frequency: 'weekly', day: 128, action: 'add' }), 400],
+    ['a negative day mask', rule({ frequency: 'weekly', day: -1, action: 'add' }), 400],
+    ['a day that is no mask', rule({ frequency: 'weekly', day: 'MON', action: 'add' }), 400],
+    ['a fractional day mask', rule({ frequency: 'weekly', day: 1.5, action: 'add' }), 400],
+    ['an AQI band that does not exist', rule({ type: 'aqi', time: null, frequency: null, range: 64, action: 'add' }), 400],
+    ['a CO2 band that does not exist', rule({ type: 'co2', time: null, frequency: null, range: 8, action: 'add' }), 400],
+    ['a baby-sunning hour that does not exist', rule({ type: 'baby', time: null, frequency: null, range: 32, action: 'add' }), 400],
+    ['a range on a time rule', rule({ range: 1, action: 'add' }), 400],
+    ['an unknown range on an update', { uuid: 'alert-demo-1', type: 'aqi', time: null, frequency: null, day: null, range: 1024, action: 'update' }, 400],
   ])('%s is refused with a description and changes nothing', async (_name, item, status) => {
     const reply = await call('POST', path, { subscriptions: [{ type: 'aqi', value: false }], items: [rule({ action: 'add', time: '05:00' }), item], notify: false });
     expect([reply.status, reply.success]).toEqual([status, false]);
     expect((reply.meta as { description?: string }).description).toBeTruthy();
     const held = (await call('GET', path)).body;
     expect([held.notify, held.items.length]).toEqual([true, 1]);
+  });
+
+  test.each([
+    ['a weekly time rule on every day', rule({ frequency: 'weekly', day: 127 })],
+    ['an AQI rule on every band', rule({ type: 'aqi', time: null, frequency: null, range: 63 })],
+    ['a CO2 rule on every band', rule({ type: 'co2', time: null, frequency: null, range: 7 })],
+    ['a baby-sunning rule at every hour', rule({ type: 'baby', time: null, frequency: null, range: 31 })],
+  ])('%s is stored', async (_name, item) => {
+    const reply = await call('POST', path, { subscriptions: [], items: [{ ...item, action: 'add' }], notify: true });
+    expect([reply.status, reply.success]).toEqual([200, true]);
   });
 
   test('rules are kept per member: another member does not see or reach them', async () => {
