@@ -3,6 +3,7 @@ import { join, resolve, sep } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DEMO_PORT } from '../src/common/config/settings';
 import { DemoAccountStore } from './accounts/model';
 import { DemoDeviceService } from './devices/model';
 import { errorFor } from './envelope';
@@ -22,6 +23,13 @@ export interface DemoContext {
   devices: DemoDeviceService;
   /** The accounts that the account and my-account routes share. */
   accounts: DemoAccountStore;
+  /**
+   * The demo's own origin ("http://localhost:8787"), the one the app's demo
+   * settings name. Addresses in the fixtures are built on it, never on the Host
+   * header a request brings: the maker's services do not link to whatever host
+   * a caller claims to have called.
+   */
+  origin(): string;
   /** The route prefix of a role, for example "/account/". */
   prefix(role: Role): string;
   /**
@@ -34,7 +42,13 @@ export interface DemoContext {
 /** A route module: demo/routes/<feature>.ts exports one as its default. */
 export type DemoRoutes = (app: FastifyInstance, context: DemoContext) => void | Promise<void>;
 
-export function createContext(fixturesDir: string, faults: FaultSwitch, tokens: DemoTokens, now: () => number = Date.now): DemoContext {
+export function createContext(
+  fixturesDir: string,
+  faults: FaultSwitch,
+  tokens: DemoTokens,
+  now: () => number = Date.now,
+  origin: () => string = () => `http://localhost:${DEMO_PORT}`,
+): DemoContext {
   const root = resolve(fixturesDir);
   const fixture = <T>(relativePath: string): T => {
     const file = resolve(join(root, relativePath));
@@ -48,6 +62,7 @@ export function createContext(fixturesDir: string, faults: FaultSwitch, tokens: 
     now,
     devices: new DemoDeviceService({ fixture, now }),
     accounts: new DemoAccountStore({ fixture, now }),
+    origin,
     prefix: (role) => ROLE_PREFIX[role],
     async authenticate(request, reply) {
       const path = request.url.split('?')[0];

@@ -1,25 +1,17 @@
 // What the fixture-backed routes share: the fixtures name "{site}", "{static}"
-// and "{forms}" rather than a fixed origin, so the web build loads links and
-// pictures from whichever host it called; and the SVG pictures kept beside the
-// fixtures are served the same way everywhere.
+// and "{forms}" rather than a fixed origin, and the demo fills in its own
+// (whatever port it runs on); and the SVG pictures kept beside the fixtures are
+// served the same way everywhere.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { DemoContext } from './context';
 
-const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
-
-/** The origin the app called; a host header that is not a plain host falls back to localhost. */
-export function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
-}
-
-/** The markers every fixture may name, mapped to the called origin's prefixes. */
-export function originMarkers(request: FastifyRequest, context: DemoContext): Record<string, string> {
-  const origin = originOf(request);
+/** The markers every fixture may name, mapped to the demo's own prefixes. */
+export function originMarkers(context: DemoContext): Record<string, string> {
+  const origin = context.origin();
   return {
     '{site}': `${origin}${context.prefix('site')}`,
     '{static}': `${origin}${context.prefix('static')}`,

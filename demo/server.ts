@@ -25,12 +25,21 @@ export interface DemoServerOptions {
   tokens?: DemoTokensOptions;
   /** The demo clock (default the real one); the device readings and series follow it. */
   now?: () => number;
+  /**
+   * The host name the app reaches the demo at: every address in the fixtures
+   * is built on it and the port listened on, never on the Host header of a
+   * request. Default: the address listened on, as `origin` names it; a web
+   * build with the demo settings calls "localhost".
+   */
+  publicHost?: string;
 }
 
 export interface DemoServer {
   app: FastifyInstance;
   /** "http://127.0.0.1:<port>": give it to `demoSettings(origin)` to point the app's services here. */
   origin: string;
+  /** The demo's own origin ("http://<publicHost>:<port>"), which the addresses in its answers are built on. */
+  publicOrigin: string;
   port: number;
   faults: FaultSwitch;
   tokens: DemoTokens;
@@ -40,6 +49,8 @@ export interface DemoServer {
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/;
 const CONTROL_PREFIX = '/__demo/';
+/** A host name or IP address (IPv6 in brackets), without port or path. */
+const PUBLIC_HOST = /^([A-Za-z0-9-]{1,63}(\.[A-Za-z0-9-]{1,63})*|\[[0-9A-Fa-f:.]{2,45}\])$/;
 
 /** The route modules of demo/routes, in file-name order; each later feature adds one file. */
 function routeModules(): { name: string; routes: DemoRoutes }[] {
@@ -80,7 +91,11 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
   const app = Fastify({ logger: options.logger ?? false });
   const faults = new FaultSwitch();
   const tokens = new DemoTokens(options.tokens);
-  const context = createContext(options.fixturesDir ?? join(__dirname, 'fixtures'), faults, tokens, options.now);
+  const port = options.port ?? DEMO_PORT;
+  const publicHost = options.publicHost ?? null;
+  if (publicHost !== null && !PUBLIC_HOST.test(publicHost)) throw new Error(`the demo's public host is not a host name: ${publicHost}`);
+  let publicOrigin = `http://${publicHost ?? 'localhost'}:${port}`;
+  const context = createContext(options.fixturesDir ?? join(__dirname, 'fixtures'), faults, tokens, options.now, () => publicOrigin);
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, origin === undefined || LOCAL_ORIGIN.test(origin)),
@@ -120,16 +135,17 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     void reply.code(status).send(errorFor(path, `DEMO.${status}`, error.message));
   });
 
-  const port = options.port ?? DEMO_PORT;
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port, host });
   const address = app.server.address();
   const boundPort = typeof address === 'object' && address ? address.port : port;
   const shownHost = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  publicOrigin = `http://${publicHost ?? shownHost}:${boundPort}`;
 
   return {
     app,
     origin: `http://${shownHost}:${boundPort}`,
+    publicOrigin,
     port: boundPort,
     faults,
     tokens,

@@ -36,8 +36,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   demoServers: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
-      const demo = await createDemoServer({ port: 0 });
-      const demoOrigin = `http://localhost:${demo.port}`;
+      // The app names the backend "localhost"; the addresses in its answers follow.
+      const demo = await createDemoServer({ port: 0, publicHost: 'localhost' });
+      const demoOrigin = demo.publicOrigin;
       const web = await serveWeb(0, undefined, { demoOrigin });
       try {
         await provide({

@@ -11,7 +11,7 @@ import { createDemoServer } from '../demo/server';
 import { serveWeb } from '../scripts/serveweb';
 
 async function start() {
-  const demo = await createDemoServer({ port: Number(process.env.DEMO_PORT ?? DEMO_PORT) });
+  const demo = await createDemoServer({ port: Number(process.env.DEMO_PORT ?? DEMO_PORT), publicHost: 'localhost' });
   const web = await serveWeb(Number(process.env.WEB_PORT ?? 8081), undefined, { demoOrigin: `http://localhost:${demo.port}` });
   const webPort = (web.address() as AddressInfo).port;
   console.log(`demo backend on ${demo.origin}, web build on http://localhost:${webPort}/`);

@@ -126,7 +126,7 @@ async function main() {
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_VAYOX_DEMO_PORT: String(port) },
   });
   finishWebPage(out);
-  const demo = await createDemoServer({ port });
+  const demo = await createDemoServer({ port, publicHost: 'localhost' });
   const web = await serveWeb(0, out);
   try {
     const answer = await fetch(`${demo.origin}/__demo/outdoor/synthetic`, {

@@ -10,8 +10,6 @@
 //      adds an unread alert received now (what a backend alert would do), answers its uuid.
 import { randomUUID } from 'node:crypto';
 
-import type { FastifyRequest } from 'fastify';
-
 import type { DemoRoutes } from '../context';
 import { errorFor, okFor } from '../envelope';
 
@@ -28,13 +26,7 @@ interface FixtureAlert {
 /** An alert as held: the fixture's fields with a fixed receive time. */
 type HeldAlert = Omit<FixtureAlert, 'ago_minutes'> & { receivedAt: number | null };
 
-const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
 const MEMBER = /^[A-Za-z0-9._-]{1,80}$/;
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
-}
 
 function textPair(value: unknown): Record<string, string> | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
@@ -91,7 +83,7 @@ const routes: DemoRoutes = (app, context) => {
   app.get(`${base}list`, async (request, reply) => {
     const user = await context.authenticate(request, reply);
     if (!user) return reply;
-    const origin = originOf(request);
+    const origin = context.origin();
     const latest: Record<string, unknown> = {};
     alertsOf(String(user.uuid)).forEach((entry, index) => {
       latest[isAlert(entry) ? entry.uuid : `entry-${index}`] = isAlert(entry) ? wire(entry, origin) : entry;

@@ -23,7 +23,6 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
   jpeg: 'image/jpeg',
   json: 'application/json',
 };
-const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
 
 function isMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -47,7 +46,7 @@ function onlyEntry(map: JsonMap, what: string): [string, unknown] {
   return entries[0];
 }
 
-/** Addresses in the fixtures name the static prefix; this puts the origin the app called in front. */
+/** Addresses in the fixtures name the static prefix; this puts the demo's own origin in front. */
 function withOrigin(value: unknown, staticBase: string): unknown {
   if (typeof value === 'string') return value.startsWith(STATIC_MARK) ? staticBase + value.slice(STATIC_MARK.length) : value;
   if (Array.isArray(value)) return value.map((item) => withOrigin(item, staticBase));
@@ -55,9 +54,8 @@ function withOrigin(value: unknown, staticBase: string): unknown {
   return value;
 }
 
-function staticBaseOf(request: FastifyRequest, context: DemoContext): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}${context.prefix('static')}`;
+function staticBaseOf(context: DemoContext): string {
+  return `${context.origin()}${context.prefix('static')}`;
 }
 
 function pathOf(request: FastifyRequest): string {
@@ -77,7 +75,7 @@ const routes: DemoRoutes = (app, context) => {
     const member = typeof user.uuid === 'string' ? user.uuid : null;
     if (!member) return reply.code(401).send(errorFor(pathOf(request), 'KOVR.IAM.001', 'Unauthorized'));
     try {
-      return okFor(pathOf(request), withOrigin(handler(member, request, user), staticBaseOf(request, context)));
+      return okFor(pathOf(request), withOrigin(handler(member, request, user), staticBaseOf(context)));
     } catch (error) {
       if (!(error instanceof DemoDeviceError)) throw error;
       return reply.code(error.status).send(errorFor(pathOf(request), error.code, error.message));
@@ -157,7 +155,7 @@ const routes: DemoRoutes = (app, context) => {
   // The filter-life levels are public content of the main site (a version-1 envelope).
   const filterPath = `${context.prefix('site')}device/api/v1/filter/config`;
   app.get(filterPath, async (request) =>
-    okFor(filterPath, withOrigin(context.fixture<{ levels: unknown[] }>('device/filterlevels.json').levels, staticBaseOf(request, context))),
+    okFor(filterPath, withOrigin(context.fixture<{ levels: unknown[] }>('device/filterlevels.json').levels, staticBaseOf(context))),
   );
 
   // The replacement filter's page on the marketplace (the filterMarketplaceUrl setting of a demo build).

@@ -9,11 +9,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FastifyRequest } from 'fastify';
-
 import type { DemoRoutes } from '../context';
 
-const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
 const PICTURE = /^[a-z0-9-]{1,40}\.svg$/;
 
 export type InboxForm = 'android' | 'ios';
@@ -21,11 +18,6 @@ export type InboxForm = 'android' | 'ios';
 interface InboxFixture {
   android: Record<string, unknown>[];
   ios: Record<string, unknown>[];
-}
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
 }
 
 /**
@@ -50,7 +42,7 @@ const routes: DemoRoutes = (app, context) => {
   app.get(`${staticPrefix}marketing/inbox.json`, async (request) => {
     const form: InboxForm = (request.query as { platform?: string }).platform === 'ios' ? 'ios' : 'android';
     const fixture = context.fixture<InboxFixture>('inbox/messages.json');
-    return { messages: servedInbox(fixture, form, context.now(), `${originOf(request)}${staticPrefix}`) };
+    return { messages: servedInbox(fixture, form, context.now(), `${context.origin()}${staticPrefix}`) };
   });
 
   app.get(`${staticPrefix}inbox/:file`, async (request, reply) => {

@@ -2,7 +2,6 @@
 // list at response.body), the download request of a signed-in member
 // (version-2 envelope) and the files it links to, one per report and
 // language. The covers are drawn here. Fixtures: demo/fixtures/site/kedo.json.
-import type { FastifyRequest } from 'fastify';
 
 import type { DemoRoutes } from '../context';
 import { errorFor, okFor } from '../envelope';
@@ -22,14 +21,8 @@ interface Report {
   id?: ReportBlock;
 }
 
-const HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const NAME = /^kedo-[a-z0-9-]{1,40}$/;
 type Lang = 'en' | 'id';
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
-}
 
 function escapeXml(text: string): string {
   return text.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -75,7 +68,7 @@ const routes: DemoRoutes = (app, context) => {
   const find = (uuid: unknown) => (typeof uuid === 'string' ? reports().find((report) => report.uuid === uuid) : undefined);
 
   app.get(listPath, async (request) => {
-    const statics = `${originOf(request)}${context.prefix('static')}`;
+    const statics = `${context.origin()}${context.prefix('static')}`;
     const filled = reports().map((report) => JSON.parse(JSON.stringify(report).split('{static}').join(statics)) as unknown);
     return { response: { success: true, meta: { code: 'KOVR.OK', description: 'OK' }, body: filled } };
   });
@@ -92,7 +85,7 @@ const routes: DemoRoutes = (app, context) => {
     if (report[lang]?.downloadable !== true) return refuse('No file in this language');
     const account = typeof user.email === 'string' ? user.email.toLowerCase() : null;
     if (typeof data?.email !== 'string' || data.email.toLowerCase() !== account) return refuse("The e-mail is not the account's");
-    const url = `${originOf(request)}${site}vayox-buka-data/files/${report.uuid}-${lang}.pdf`;
+    const url = `${context.origin()}${site}vayox-buka-data/files/${report.uuid}-${lang}.pdf`;
     return okFor(requestPath, { download_url: url });
   });
 

@@ -5,7 +5,7 @@
 // pictures of demo/fixtures/learn/images.
 //
 // Fixtures name "{static}" and "{site}" where the pictures and the site's
-// links go; they are given the origin the app called, so the web build shows
+// links go; they are given the demo's own origin, so the web build shows
 // them from this server. Among the content: the articles that the range sheet
 // and the course open, the two widget how-tos, a post with an Indonesian body
 // only (the app shows its placeholder), and "choosing-a-mask-that-works",
@@ -80,7 +80,7 @@ const routes: DemoRoutes = (app, context) => {
 
   const answer = (request: FastifyRequest, body: unknown) => {
     const path = request.url.split('?')[0];
-    return okFor(path, withMarkers(body, originMarkers(request, context)));
+    return okFor(path, withMarkers(body, originMarkers(context)));
   };
   const notFound = (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];

@@ -115,10 +115,7 @@ const routes: DemoRoutes = (app, context) => {
   const base = context.prefix('static');
   const city = cityGeoJson();
   app.get(`${base}map/city.geojson`, async () => city);
-  app.get(`${base}map/style.json`, async (request) => {
-    const host = request.headers.host ?? '127.0.0.1';
-    return cityStyle(`${request.protocol}://${host}${base}map/city.geojson`);
-  });
+  app.get(`${base}map/style.json`, async () => cityStyle(`${context.origin()}${base}map/city.geojson`));
 };
 
 export default routes;

@@ -6,29 +6,21 @@
 // carousel with a video page), every layout, and a unit of faulty pairs: a
 // value that is no JSON object, a card with a wrong-typed key (both skipped
 // alone), a pair without "card_" and a card for a slot the app does not have.
-// "{static}" and "{site}" are given the origin the app called.
+// "{static}" and "{site}" are given the demo's own origin.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import type { FastifyRequest } from 'fastify';
 
 import type { DemoRoutes } from '../context';
 
 const PICTURE = /^[a-z0-9-]{1,40}\.svg$/;
 const VIDEO = /^[a-z0-9-]{1,40}\.webm$/;
-const HOST = /^[A-Za-z0-9.:[\]-]{1,100}$/;
-
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
-}
 
 const routes: DemoRoutes = (app, context) => {
   const staticPrefix = context.prefix('static');
   const folder = join(__dirname, '..', 'fixtures', 'campaign');
 
   app.get(`${staticPrefix}marketing/displayunits.json`, async (request, reply) => {
-    const origin = originOf(request);
+    const origin = context.origin();
     const text = readFileSync(join(folder, 'displayunits.json'), 'utf8')
       .split('{static}')
       .join(`${origin}${staticPrefix}`)

@@ -10,8 +10,6 @@ interface RecapFixture {
   sensors: Record<string, Record<string, unknown>>;
 }
 
-const HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
 const routes: DemoRoutes = (app, context) => {
   const base = context.prefix('outdoor');
   const pathOf = (request: FastifyRequest) => request.url.split('?')[0];
@@ -21,8 +19,7 @@ const routes: DemoRoutes = (app, context) => {
     const sensors = context.fixture<RecapFixture>('outdoor/recap2021.json').sensors;
     const recap = Object.prototype.hasOwnProperty.call(sensors, uuid) ? sensors[uuid] : undefined;
     if (!recap) return reply.code(404).send(errorFor(pathOf(request), '4040', 'No recap for this sensor'));
-    const host = request.headers.host;
-    const origin = `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
+    const origin = context.origin();
     const picture = recap.image_url;
     const body = {
       ...recap,

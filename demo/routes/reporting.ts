@@ -38,25 +38,18 @@ interface OutdoorMonthlyFixture {
   sensors: Record<string, Record<string, unknown>>;
 }
 
-const HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
-
 function own<T>(table: Record<string, T>, key: string): T | undefined {
   return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
-function originOf(request: FastifyRequest): string {
-  const host = request.headers.host;
-  return `http://${typeof host === 'string' && HOST.test(host) ? host : 'localhost'}`;
+/** The demo's site address, for the article links of an insight. */
+function siteOf(context: DemoContext): string {
+  return `${context.origin()}${context.prefix('site')}`;
 }
 
-/** The site address the app called, for the article links of an insight. */
-function siteOf(request: FastifyRequest, context: DemoContext): string {
-  return `${originOf(request)}${context.prefix('site')}`;
-}
-
-/** The site and static-file addresses the app called, and the sensor, for the weekly insight's links and pictures. */
-function markersOf(request: FastifyRequest, context: DemoContext, uuid?: string): Markers {
-  return { site: siteOf(request, context), static: `${originOf(request)}${context.prefix('static')}`, uuid };
+/** The demo's site and static-file addresses, and the sensor, for the weekly insight's links and pictures. */
+function markersOf(context: DemoContext, uuid?: string): Markers {
+  return { site: siteOf(context), static: `${context.origin()}${context.prefix('static')}`, uuid };
 }
 
 /** The fixture's markers filled in: {site} the site address, {place} the place's uuid. */
@@ -115,7 +108,7 @@ const routes: DemoRoutes = (app, context) => {
     const { uuid } = request.params as { uuid: string };
     if (place.insight === null) return reply.code(404).send(errorFor(pathOf(request), 'KOVR.RPT.404', 'Insight not found'));
     const insight = { datetime: monthStart(context.now(), place.month), ...place.insight };
-    return okFor(pathOf(request), filled(insight, siteOf(request, context), uuid));
+    return okFor(pathOf(request), filled(insight, siteOf(context), uuid));
   });
 
   app.get(`${base}member/api/v1/insight/orvu/:uuid/latest/date`, async (request, reply) => {
@@ -148,14 +141,14 @@ const routes: DemoRoutes = (app, context) => {
   // The week's articles; before the sensor routes, which take any segment as a sensor.
   app.get(`${base}api/v1/insight/outdoor/article`, async (request, reply) => {
     const fixture = context.fixture<ArticleFixture>('reporting/outdoor-articles.json');
-    return v1(reply, 200, 'KOVR.OK', 'OK', weeklyArticles(fixture, context.now(), markersOf(request, context)));
+    return v1(reply, 200, 'KOVR.OK', 'OK', weeklyArticles(fixture, context.now(), markersOf(context)));
   });
 
   app.get(`${base}api/v1/insight/outdoor/:uuid/weekly/latest`, async (request, reply) => {
     const found = await weeklyOf(request, reply);
     if (!found) return reply;
     const { uuid, sensor, entry } = found;
-    const markers = markersOf(request, context, uuid);
+    const markers = markersOf(context, uuid);
     const insight = entry
       ? weeklyInsightOf(entry, sensor, context.now(), sensor.timezoneMinutes, markers)
       : generatedWeeklyInsight(sensor, outdoorState(context).sensors(), context.now(), markers);

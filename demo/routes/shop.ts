@@ -11,7 +11,7 @@
 //
 // Fixtures name "{static}", "{site}" and "{internalProduct}" (the mask's
 // placeholder address, the app's `internalProductUrl`); they are given the
-// origin the app called.
+// demo's own origin.
 import type { FastifyRequest } from 'fastify';
 
 import type { DemoRoutes } from '../context';
@@ -39,7 +39,7 @@ const routes: DemoRoutes = (app, context) => {
   const shop = () => context.fixture<ShopFixture>('shop/shop.json');
   // Product links inside the app point at the site's own product pages.
   const shopMarkers = (request: FastifyRequest) => {
-    const markers = originMarkers(request, context);
+    const markers = originMarkers(context);
     return { '{internalProduct}': `${markers['{site}']}product`, ...markers };
   };
   const answer = (request: FastifyRequest, body: unknown) => okFor(request.url.split('?')[0], withMarkers(body, shopMarkers(request)));

@@ -7,7 +7,7 @@
 // always new; one venue has no join date, one has neither details nor
 // articles, and the venues use both contact channels, with one closed day or
 // more. Fixtures name "{site}", "{static}" and "{forms}"; they are given the
-// origin the app called.
+// demo's own origin.
 //
 // Control routes:
 // - POST /__demo/zavo/registration-form {"type": "app" | "webview"}: the
@@ -97,7 +97,7 @@ const routes: DemoRoutes = (app, context) => {
     if (isMap(file) && relative === 'zavo-util.json' && isMap(file.body) && isMap(file.body.registration)) {
       file = { ...file, body: { ...file.body, registration: { ...file.body.registration, type: registrationForm } } };
     }
-    return reply.header('Cache-Control', 'no-cache').send(withMarkers(file, originMarkers(request, context)));
+    return reply.header('Cache-Control', 'no-cache').send(withMarkers(file, originMarkers(context)));
   };
 
   app.get(`${zavo}json/:file`, async (request, reply) => {
