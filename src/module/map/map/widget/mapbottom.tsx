@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
@@ -12,10 +12,13 @@ import { VayoxCardStack } from '@/common/widget/vayoxcard';
 import { useS } from '@/generated/usel10n';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { MenuProvider } from '@/module/home/provider/menuprovider';
+import { navBarMetrics } from '@/module/home/widget/circlebotomnavbar/navbarmetrics';
+import { HOME_APP_BAR_HEIGHT } from '@/module/home/widget/homeappbar';
 import { PolutionCard } from '@/module/location/widget/polutioncard';
+import { MAP_SOURCE, polutionCardHeight } from '@/module/location/widget/polutioncardrules';
 import { Candidate } from '@/module/map/map/model/candidate';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
-import { mapBottomCase } from './maprules';
+import { MAP_TOP_OVERLAYS, mapBottomCase, mapCardBottoms } from './maprules';
 import { MapToggle } from './maptoggle';
 
 /** The outdoor data vendor named under the search field. */
@@ -32,7 +35,7 @@ function SlideUp({ children, duration = 200, testID }: { children: ReactNode; du
     Animated.timing(offset, { toValue: 0, duration, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [offset, duration]);
   return (
-    <Animated.View testID={testID} style={{ transform: [{ translateY: offset }] }}>
+    <Animated.View testID={testID} style={{ transform: [{ translateY: offset }] }} pointerEvents="box-none">
       {children}
     </Animated.View>
   );
@@ -45,7 +48,11 @@ function FadeUp({ children }: { children: ReactNode }) {
     Animated.timing(progress, { toValue: 1, duration: 800, useNativeDriver: Platform.OS !== 'web' }).start();
   }, [progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [20, 0] });
-  return <Animated.View style={{ opacity: progress, transform: [{ translateY }] }}>{children}</Animated.View>;
+  return (
+    <Animated.View style={{ opacity: progress, transform: [{ translateY }] }} pointerEvents="box-none">
+      {children}
+    </Animated.View>
+  );
 }
 
 function CreditLine() {
@@ -57,12 +64,34 @@ function CreditLine() {
   );
 }
 
+/** Where the cards stand above the bottom edge, clear of the bottom bar. */
+function useCardBottoms() {
+  const insets = useSafeAreaInsets();
+  return mapCardBottoms(navBarMetrics(Platform.OS === 'ios').areaHeight, insets.bottom);
+}
+
+/** The band's height is given for a card 80 above the edge; it grows with the card's real lift. */
+const BAND_CARD_BOTTOM = 80;
+/** Space between the scale buttons and the sensor's card under them. */
+const TOGGLE_ABOVE_CARD = 16;
+
+function bandHeight(height: number, searchBottom: number): number {
+  return height + searchBottom - BAND_CARD_BOTTOM;
+}
+
+/** The height the scale buttons may take: what the screen leaves between the map's top overlays and what stands below them. */
+function useToggleRoom(below: number): number {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  return height - insets.top - HOME_APP_BAR_HEIGHT - MAP_TOP_OVERLAYS - below;
+}
+
 /** The white band that fades the map out under the search card. */
 function Band({ height, children }: { height: number; children: ReactNode }) {
-  const insets = useSafeAreaInsets();
+  const { search } = useCardBottoms();
   return (
-    <LinearGradient colors={['#ffffff00', '#ffffffff']} style={[styles.band, { height: height + insets.bottom }]}>
-      <View style={[styles.bandCard, { bottom: 80 + insets.bottom }]}>{children}</View>
+    <LinearGradient colors={['#ffffff00', '#ffffffff']} style={[styles.band, { height: bandHeight(height, search) }]}>
+      <View style={[styles.bandCard, { bottom: search }]}>{children}</View>
     </LinearGradient>
   );
 }
@@ -71,17 +100,20 @@ function Band({ height, children }: { height: number; children: ReactNode }) {
 export function SearchWidgetMapStatic() {
   const s = useS();
   const lookup = useHolderLookup();
+  const band = Platform.OS === 'ios' ? 230 : 200;
+  const { search } = useCardBottoms();
+  const toggleRoom = useToggleRoom(bandHeight(band, search));
   const open = async () => {
     const home = lookup.read(HomeProvider);
     const candidate = await home.openSearch();
     if (candidate instanceof Candidate) await lookup.read(MapProvider).searchHandler(candidate, 'Map');
   };
   return (
-    <View testID="map-search-card">
+    <View testID="map-search-card" pointerEvents="box-none">
       <FadeUp>
-        <MapToggle />
+        <MapToggle room={toggleRoom} />
       </FadeUp>
-      <Band height={Platform.OS === 'ios' ? 230 : 200}>
+      <Band height={band}>
         <Pressable testID="map-search-open" accessibilityRole="search" onPress={() => open().catch(logFailure('the place search'))}>
           <Text style={styles.question} allowFontScaling={false}>
             {s.wantToCheckTheAirQuality}
@@ -147,7 +179,7 @@ export function LocationNotAvailable() {
 
 /** The bottom of the map: loading, no data, the search card or the selected sensor's card. */
 export function MapBottom() {
-  const insets = useSafeAreaInsets();
+  const bottoms = useCardBottoms();
   const state = useHolderSelector(
     MapProvider,
     (m) => ({ isLoading: m.isLoading, sensor: m.selectedSensor, locationNotAvailable: m.locationNotAvailable, type: m.currentMapType }),
@@ -155,7 +187,9 @@ export function MapBottom() {
   );
   const currentPage = useHolderSelector(HomeProvider, (h) => h.currentPage);
   const shown = mapBottomCase({ ...state, hasSelection: state.sensor !== null, currentPage });
-  const lift = { paddingBottom: 15 + insets.bottom };
+  const lift = { paddingBottom: bottoms.card };
+  const cardHeight = polutionCardHeight({ source: MAP_SOURCE }, Platform.OS);
+  const toggleRoom = useToggleRoom(bottoms.card + cardHeight + TOGGLE_ABOVE_CARD);
   switch (shown) {
     case 'loading':
       return (
@@ -181,9 +215,9 @@ export function MapBottom() {
       return (
         <View style={[styles.bottom, styles.sides, lift]} pointerEvents="box-none">
           <SlideUp testID="map-sensor-card">
-            <View style={styles.toggleAbove}>
+            <View style={styles.toggleAbove} pointerEvents="box-none">
               <FadeUp>
-                <MapToggle />
+                <MapToggle room={toggleRoom} />
               </FadeUp>
             </View>
             <PolutionCard location={state.sensor!} source="Map" withArrow outdoorIndex={state.type} />
@@ -198,7 +232,7 @@ export function MapBottom() {
 const styles = StyleSheet.create({
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   sides: { paddingHorizontal: 16 },
-  toggleAbove: { marginBottom: 16, marginRight: -16 },
+  toggleAbove: { marginBottom: TOGGLE_ABOVE_CARD, marginRight: -16 },
   band: { width: '100%' },
   bandCard: { position: 'absolute', left: 16, right: 16 },
   question: { fontSize: 16, fontWeight: '700', color: '#212121', marginBottom: 8 },

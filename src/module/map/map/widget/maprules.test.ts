@@ -1,6 +1,6 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
-import { glowColor, glowNumber, glowSpaceBelow, mapBottomCase, scaleButtons } from './maprules';
+import { glowColor, glowNumber, glowSpaceBelow, mapBottomCase, mapCardBottoms, scaleButtons, toggleLayout, type ToggleContents } from './maprules';
 
 test.each<[string | null, number | null]>([
   ['120', 120],
@@ -38,3 +38,27 @@ test('the ISPU button only when offered', () => {
   expect(scaleButtons(false).map((b) => b.label)).toEqual(['PM\n2.5 ', 'AQI']);
   expect(scaleButtons(true).map((b) => b.type)).toEqual([VayoxMapType.PM25, VayoxMapType.AQI, VayoxMapType.ISPU]);
 });
+
+test.each<[number, number, { search: number; card: number }]>([
+  [85, 0, { search: 93, card: 100 }],
+  [95, 34, { search: 103, card: 110 }],
+  // A home indicator taller than the bar still keeps the cards clear of it.
+  [85, 120, { search: 128, card: 135 }],
+])('cards above a bar %p high with a bottom inset of %p', (bar, inset, bottoms) => {
+  expect(mapCardBottoms(bar, inset)).toEqual(bottoms);
+});
+
+const guest: ToggleContents = { internal: false, showIspu: false, hasPosition: false };
+const withPosition: ToggleContents = { ...guest, hasPosition: true };
+const staffTools: ToggleContents = { internal: true, showIspu: true, hasPosition: true };
+
+// The sensor card's room at 412x915 is 915 - 60 - 79 - 100 - 250 - 16 = 410; at 360x640, 135.
+test.each<[string, number, ToggleContents, 'column' | 'row']>([
+  ['guest, tall phone', 410, guest, 'column'],
+  ['staff, tall phone', 410, staffTools, 'column'],
+  ['guest without a position, small phone', 135, guest, 'column'],
+  ['guest with a position, small phone', 135, withPosition, 'row'],
+  ['staff, small phone', 135, staffTools, 'row'],
+  ['exactly the column (100 + 53 + 30)', 183, withPosition, 'column'],
+  ['one pixel short of it', 182, withPosition, 'row'],
+])('scale buttons of a %s', (_, room, contents, layout) => expect(toggleLayout(room, contents)).toBe(layout));

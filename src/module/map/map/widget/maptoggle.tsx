@@ -13,7 +13,7 @@ import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
-import { scaleButtons } from './maprules';
+import { scaleButtons, toggleLayout } from './maprules';
 import { MapInternalMenu } from './internal/mapinternalmenu';
 
 const SIZE = 45;
@@ -47,9 +47,10 @@ function ScaleButton({ label, selected, onPress, testID }: { label: string; sele
 
 /**
  * The column at the right edge of the map's bottom area: the staff map tools,
- * the scale switch, the own-position button and the logo.
+ * the scale switch, the own-position button and the logo. Given less room
+ * than the column needs, the buttons stand in one row with the logo under it.
  */
-export function MapToggle() {
+export function MapToggle({ room = Number.POSITIVE_INFINITY }: { room?: number } = {}) {
   const lookup = useHolderLookup();
   const map = lookup.read(MapProvider);
   const { type, busy } = useHolderSelector(MapProvider, (m) => ({ type: m.currentMapType, busy: m.isMapTypeLoading }), shallowEqual);
@@ -57,6 +58,7 @@ export function MapToggle() {
   const email = useHolderSelector(AuthLogic, (auth) => auth.user?.email ?? null);
   const showIspu = useHolderSelector(OutdoorIndexLogic, (outdoor) => outdoor.showISPU());
   const internal = UserUtils.isInternalVayoxUser(email, { useExclude: true });
+  const row = toggleLayout(room, { internal, showIspu, hasPosition }) === 'row';
 
   const choose = (scale: VayoxMapType) => {
     if (busy) return;
@@ -65,49 +67,55 @@ export function MapToggle() {
   };
 
   return (
-    <View style={styles.column} testID="map-toggle">
-      {internal ? (
-        <Pressable
-          testID="map-internal-tools"
-          accessibilityRole="button"
-          accessibilityLabel="Map tools"
-          style={[styles.circle, VayoxShadow.primary, styles.above]}
-          onPress={() => {
-            if (!busy) VayoxBottomSheet.show(<MapInternalMenu />).catch(logFailure('the map tools'));
-          }}
+    // Only the buttons take taps: the map stays tappable beside and between them.
+    <View style={styles.column} testID="map-toggle" pointerEvents="box-none">
+      <View style={row ? styles.buttonRow : styles.buttonColumn} pointerEvents="box-none">
+        {internal ? (
+          <Pressable
+            testID="map-internal-tools"
+            accessibilityRole="button"
+            accessibilityLabel="Map tools"
+            style={[styles.circle, VayoxShadow.primary, row ? styles.before : styles.above]}
+            onPress={() => {
+              if (!busy) VayoxBottomSheet.show(<MapInternalMenu />).catch(logFailure('the map tools'));
+            }}
+          >
+            {busy ? <ActivityIndicator size="small" color={VayoxColors.vayoxgreen} /> : <MaterialIcons name="settings" size={20} color="#616161" />}
+          </Pressable>
+        ) : null}
+        <View
+          style={[styles.pill, VayoxShadow.primary, row ? { width: showIspu ? 140 : 100, height: SIZE, flexDirection: 'row' } : { height: showIspu ? 140 : 100 }]}
+          testID="map-scale-switch"
         >
-          {busy ? <ActivityIndicator size="small" color={VayoxColors.vayoxgreen} /> : <MaterialIcons name="settings" size={20} color="#616161" />}
-        </Pressable>
-      ) : null}
-      <View style={[styles.pill, VayoxShadow.primary, { height: showIspu ? 140 : 100 }]} testID="map-scale-switch">
-        {scaleButtons(showIspu).map((button) => (
-          <ScaleButton
-            key={button.type}
-            testID={`map-scale-${VayoxMapType[button.type]}`}
-            label={button.label}
-            selected={type === button.type}
-            onPress={() => choose(button.type)}
-          />
-        ))}
-        {busy ? <View style={styles.busy} pointerEvents="auto" /> : null}
+          {scaleButtons(showIspu).map((button) => (
+            <ScaleButton
+              key={button.type}
+              testID={`map-scale-${VayoxMapType[button.type]}`}
+              label={button.label}
+              selected={type === button.type}
+              onPress={() => choose(button.type)}
+            />
+          ))}
+          {busy ? <View style={styles.busy} pointerEvents="auto" /> : null}
+        </View>
+        {hasPosition ? (
+          <Pressable
+            testID="map-my-location"
+            accessibilityRole="button"
+            accessibilityLabel="My location"
+            style={[styles.circle, VayoxShadow.primary, row ? styles.after : styles.below]}
+            onPress={() => {
+              if (!busy) map.gotoMyCoordinate().catch(logFailure('going to the own position'));
+            }}
+          >
+            {busy ? (
+              <ActivityIndicator size="small" color={VayoxColors.vayoxgreen} />
+            ) : (
+              <MaterialIcons name="send" size={15} color="#424242" style={styles.arrow} />
+            )}
+          </Pressable>
+        ) : null}
       </View>
-      {hasPosition ? (
-        <Pressable
-          testID="map-my-location"
-          accessibilityRole="button"
-          accessibilityLabel="My location"
-          style={[styles.circle, VayoxShadow.primary, styles.below]}
-          onPress={() => {
-            if (!busy) map.gotoMyCoordinate().catch(logFailure('going to the own position'));
-          }}
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={VayoxColors.vayoxgreen} />
-          ) : (
-            <MaterialIcons name="send" size={15} color="#424242" style={styles.arrow} />
-          )}
-        </Pressable>
-      ) : null}
       <View style={styles.logoRow} pointerEvents="none">
         <View style={styles.logo}>
           <VayoxWordmark height={22} color="#000000b4" />
@@ -119,6 +127,8 @@ export function MapToggle() {
 
 const styles = StyleSheet.create({
   column: { alignItems: 'flex-end', paddingRight: 16 },
+  buttonColumn: { alignItems: 'flex-end' },
+  buttonRow: { flexDirection: 'row', alignItems: 'center' },
   circle: {
     width: SIZE,
     height: SIZE,
@@ -129,7 +139,9 @@ const styles = StyleSheet.create({
   },
   above: { marginBottom: 8 },
   below: { marginTop: 8 },
-  pill: { width: SIZE, borderRadius: SIZE / 2, backgroundColor: '#ffffff', justifyContent: 'space-evenly', overflow: 'hidden' },
+  before: { marginRight: 8 },
+  after: { marginLeft: 8 },
+  pill: { width: SIZE, borderRadius: SIZE / 2, backgroundColor: '#ffffff', justifyContent: 'space-evenly', alignItems: 'center', overflow: 'hidden' },
   busy: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff99' },
   ring: {
     position: 'absolute',
