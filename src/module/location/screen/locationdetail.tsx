@@ -3,7 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppDateUtils } from '@/common/dateutil/dateutils';
+import { readingTimeText } from '@/common/dateutil/readingtime';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
@@ -51,16 +51,6 @@ export interface LocationDetailProps {
   outdoorIndex?: VayoxMapType | null;
   /** Opened from a home-screen widget's link. */
   fromWidget?: boolean;
-}
-
-/** The last-update line, on the sensor's clock: the time as written, its zone left aside. */
-function dateLine(till: string | null | undefined): string {
-  if (!till) return '';
-  try {
-    return AppDateUtils.dateLocation(till.slice(0, 19));
-  } catch {
-    return '';
-  }
 }
 
 /** The page's band colour: of the detail's own index on the page's scale, grey without one. */
@@ -202,7 +192,7 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
             indexTitle={isIspu ? 'ISPU' : 'AQI'}
             indexValue={String((isIspu ? detail.ispu : detail.aqi) ?? '-')}
             pm25={String(detail.pm25 ?? '-')}
-            time={dateLine(detail.till)}
+            time={readingTimeText(detail.till)}
             text={shareText}
           />
         </View>
@@ -225,7 +215,7 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
               pm25={detail?.pm25}
               ispu={detail?.ispu}
               type={scale}
-              secondText={dateLine(detail?.till)}
+              secondText={readingTimeText(detail?.till)}
             />
           </View>
           <OutdoorCurrentValues values={detail ? detail.currentValues : null} />

@@ -97,6 +97,14 @@ describe('scale', () => {
   });
 });
 
+describe('last update', () => {
+  // The sensor page shows 17:00 for this reading: the map's and the home's cards do too, not its UTC hour.
+  test.each(['Map', 'Home'])('the %s card shows the reading\'s time on the sensor\'s clock', async (source) => {
+    await showCard({ source, location: { ...MAP_SENSOR, till: '2024-05-01T17:00:00+07:00' } });
+    expect(screen.getByText('Last Updated 17:00, May 1 2024')).toBeTruthy();
+  });
+});
+
 describe('body and rows', () => {
   test('the map card: name with arrow, followers in short form, advice rows, sponsor and icons; a tap opens the page from the map', async () => {
     const { backend } = await showCard({ withArrow: true });

@@ -4,7 +4,7 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
-import { AppDateUtils } from '@/common/dateutil/dateutils';
+import { readingTimeText } from '@/common/dateutil/readingtime';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder } from '@/common/notifier/useholder';
@@ -39,17 +39,9 @@ export interface PolutionCardProps {
   outdoorIndex?: VayoxMapType | null;
 }
 
-/** "Last Updated" and the time of the last measurement; an unreadable or missing time leaves the time empty. */
+/** "Last Updated" and the time of the last measurement on the sensor's clock; an unreadable or missing time leaves the time empty. */
 function lastUpdateText(label: string, till: string | null | undefined): string {
-  let time = '';
-  if (till) {
-    try {
-      time = AppDateUtils.dateLocation(till);
-    } catch {
-      time = '';
-    }
-  }
-  return `${label} ${time}`;
+  return `${label} ${readingTimeText(till)}`;
 }
 
 /** The height the card frame is given, on this platform. */
