@@ -154,3 +154,27 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('the place search', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
+  test('names the places provider under the search field, at its right edge', async ({ page }) => {
+    await page.goto('/');
+    await openMap(page);
+    await page.getByTestId('map-search-open').click();
+    const attribution = page.getByTestId('search-attribution');
+    await expect(attribution).toBeVisible();
+    await expect(attribution).toHaveAttribute('aria-label', 'powered by Google');
+    // The picture itself has arrived, not only its frame.
+    await expect.poll(() => attribution.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    const field = (await page.getByTestId('search-field').locator('..').boundingBox())!;
+    const box = (await attribution.boundingBox())!;
+    expect(box.height).toBe(12);
+    expect(box.y).toBeGreaterThanOrEqual(field.y + field.height);
+    expect(Math.abs(box.x + box.width - (field.x + field.width))).toBeLessThan(1);
+    // It stays while suggestions are listed.
+    await page.getByTestId('search-field').fill('Surabaya');
+    await expect(page.getByTestId('search-prediction-0')).toBeVisible({ timeout: 10_000 });
+    await expect(attribution).toBeVisible();
+  });
+});

@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
@@ -9,6 +9,12 @@ import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { LocationIcon } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
 import { MIN_QUERY_LENGTH, SearchLocationProvider } from '@/module/map/search/provider/searchlocationprovider';
+
+/** The places provider's attribution, which its terms ask for under a search of its places. */
+const PLACES_ATTRIBUTION = require('../../../../../assets/img/powered_by_google_on_white.png') as number;
+/** The attribution picture's width over its height. */
+const ATTRIBUTION_RATIO = 376 / 48;
+const ATTRIBUTION_HEIGHT = 12;
 
 export interface SearchLocationProps {
   useHeaderText?: boolean;
@@ -111,6 +117,13 @@ export function SearchLocation({ useHeaderText = true }: SearchLocationProps) {
             onSubmitEditing={() => search.backFromKeyboard().catch(logFailure('the keyboard search'))}
           />
         </View>
+        <Image
+          testID="search-attribution"
+          source={PLACES_ATTRIBUTION}
+          accessibilityLabel="powered by Google"
+          style={styles.attribution}
+          resizeMode="contain"
+        />
         {search.query !== '' ? <ListPrediction search={search} /> : <ListSaved search={search} />}
       </ScrollView>
     </SafeAreaView>
@@ -124,6 +137,7 @@ const styles = StyleSheet.create({
   header: { fontSize: 18, fontWeight: '700', color: '#212121', marginBottom: 12 },
   field: { height: 55, borderRadius: 5, backgroundColor: '#ffffff', justifyContent: 'center', paddingHorizontal: 16 },
   input: { fontSize: 16, color: '#212121', height: 55 },
+  attribution: { alignSelf: 'flex-end', height: ATTRIBUTION_HEIGHT, width: ATTRIBUTION_HEIGHT * ATTRIBUTION_RATIO, marginTop: 8 },
   heading: { fontSize: 14, fontWeight: '700', color: '#424242', marginTop: 20, marginBottom: 8 },
   progress: { marginTop: 24 },
   row: {
