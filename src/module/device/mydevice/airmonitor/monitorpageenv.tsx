@@ -19,7 +19,7 @@ export interface MonitorPageSheets {
   /** The forget dialog; true once the user confirmed. */
   forgetDevice(props: DeletePurifierDialogProps): Promise<unknown>;
   whatIsCo2(): Promise<unknown>;
-  whatIsHumidity(humidity: number): Promise<unknown>;
+  whatIsHumidity(humidity: number | null): Promise<unknown>;
   /** The virus-risk page for the evaluated index. */
   virusRisk(model: VirusRiskModel, isHumidOff: boolean): Promise<unknown>;
   /** The prevention story of a tapped tile. */

@@ -6,6 +6,7 @@ import { NotificationSettingModel, NotificationType } from '@/module/location/mo
 import {
   alertSubsCount,
   chipWidth,
+  co2TileText,
   firstMonitorTab,
   HumidityUtil,
   humidityLevels,
@@ -17,6 +18,7 @@ import {
   monitorBubbleValue,
   monitorFlags,
   monitorLinkedLine,
+  monitorTileTexts,
   nightEventTimes,
   nightModeOf,
   readingText,
@@ -119,7 +121,11 @@ describe('humidity bands', () => {
     [null, 0, 4],
   ])('the tile opens the sheet with %p read as %p: band %p', (rh, shown, band) => {
     expect(sheetHumidity(rh)).toBe(shown);
-    expect(HumidityUtil.indexPicked(sheetHumidity(rh))).toBe(band);
+    expect(HumidityUtil.indexPicked(shown)).toBe(band);
+  });
+
+  test.each([250, -3, 100.5])('a humidity of %p %% opens the sheet with no band marked', (rh) => {
+    expect(sheetHumidity(rh)).toBeNull();
   });
 
   test('the bands read top to bottom', () => {
@@ -160,6 +166,18 @@ describe('page texts', () => {
   test('average lines: the index kind uses its label and an empty unit; temperature its title and "°"', () => {
     expect(monitorAverageLine(s.average, { label: 'AQI', unit: '' }, 41.25)).toEqual({ label: 'Average AQI', value: '41.3 ' });
     expect(monitorAverageLine(s.average, { label: 'Temp', title: 'Temperature', unit: '°' }, 27)).toEqual({ label: 'Average Temperature', value: '27.0 °' });
+  });
+
+  test.each([
+    // [what, reading, temperature tile, humidity tile, CO2 tile]
+    ['a room', { temperature: 27.46, rh: 61.04, co2: 640 }, '27.5°', '61.0%', '640'],
+    ['the edges', { temperature: -90, rh: 100, co2: 0 }, '-90.0°', '100.0%', '0'],
+    ['nothing reported', {}, '-°', '-%', null],
+    ['impossible readings', { temperature: -300, rh: 250, co2: -1 }, '-°', '-%', '-'],
+    ['too hot, below zero humidity', { temperature: 70.1, rh: -0.1, co2: 5000 }, '-°', '-%', '5000'],
+  ])('tiles for %s', (_what, current, temperature, humidity, co2) => {
+    expect(monitorTileTexts(current)).toEqual({ temperature, humidity });
+    expect(co2TileText((current as { co2?: number }).co2)).toBe(co2);
   });
 
   test('tiles: one decimal and the unit, a dash when missing; chips share the width by their number', () => {

@@ -5,6 +5,7 @@
 import type { S } from '@/generated/l10n';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { NightMode, NightModeValue } from '@/module/device/device/model/nightmode';
+import { plausibleCo2, plausibleHumidity, plausibleTemperature, readingOf } from '@/module/device/device/model/plausiblereading';
 import { NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
 import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
 
@@ -151,9 +152,30 @@ export function humidityLevels(s: S): { title: string; description: string }[] {
   ];
 }
 
-/** What the humidity tile hands the sheet: the humidity with one decimal, read back; 0 when missing. */
-export function sheetHumidity(rh: number | null | undefined): number {
-  return typeof rh === 'number' && Number.isFinite(rh) ? Number(rh.toFixed(1)) : 0;
+/**
+ * What the humidity tile hands the sheet: the humidity with one decimal,
+ * read back; 0 when missing; none (no band marked) for a humidity outside
+ * 0 to 100 %.
+ */
+export function sheetHumidity(rh: number | null | undefined): number | null {
+  const reading = readingOf(rh, plausibleHumidity);
+  if (reading.kind === 'implausible') return null;
+  return reading.kind === 'value' ? Number(reading.value.toFixed(1)) : 0;
+}
+
+/** The temperature and humidity tiles: a reading the quantity cannot have reads as missing. */
+export function monitorTileTexts(current: { temperature?: number | null; rh?: number | null } | null | undefined): { temperature: string; humidity: string } {
+  return {
+    temperature: readingText(plausibleTemperature(current?.temperature), '°'),
+    humidity: readingText(plausibleHumidity(current?.rh), '%'),
+  };
+}
+
+/** The CO2 tile's figure: none (no tile) when the monitor reports no CO2, "-" for a negative one. */
+export function co2TileText(co2: number | null | undefined): string | null {
+  if (typeof co2 !== 'number') return null;
+  const value = plausibleCo2(co2);
+  return value === null ? '-' : String(value);
 }
 
 /** A tile's reading with one decimal and its unit; a dash before the unit when missing. */

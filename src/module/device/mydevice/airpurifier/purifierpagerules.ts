@@ -86,6 +86,32 @@ export function wheelRange(useISPU: boolean): { min: number; max: number } {
   return { min: WHEEL_MIN, max: useISPU ? WHEEL_MAX_ISPU : WHEEL_MAX_AQI };
 }
 
+/** What decides the target shown on the wheel and the schedule cards. */
+export interface TargetState {
+  useISPU: boolean;
+  hasChange: boolean;
+  desiredAqi: number;
+  desiredISPU: number;
+  /** The AQI target the device itself holds. */
+  deviceTargetAqi: number;
+}
+
+/**
+ * The desired value on the user's scale, or none when the device holds an
+ * AQI target the wheel cannot reach (9999, 0, -5): such a target is no
+ * setting the user made, so it is shown as "-" rather than as a figure. The
+ * device keeps its targets on the AQI scale, so the check is on the AQI
+ * wheel's range on both scales; a value chosen on the wheel always counts.
+ */
+export function shownTarget(state: TargetState): number | null {
+  if (!state.hasChange) {
+    const target = state.deviceTargetAqi;
+    if (!Number.isFinite(target) || target < WHEEL_MIN || target > WHEEL_MAX_AQI) return null;
+  }
+  const value = state.useISPU ? state.desiredISPU : state.desiredAqi;
+  return Number.isFinite(value) ? value : null;
+}
+
 /** The whole number nearest to a wheel value, halves up (29.5 gives 30). */
 export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);

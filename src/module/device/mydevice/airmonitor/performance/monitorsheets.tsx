@@ -52,7 +52,8 @@ export function Co2Risk({ deviceLabel }: { deviceLabel: string }) {
 /** "Humidity Levels": the five bands, the one holding the humidity with a blue rule. */
 export function WhatIsHumidity({ humidity }: { humidity: number | null }) {
   const s = useS();
-  const picked = HumidityUtil.indexPicked(humidity ?? 0);
+  // No band is marked for a humidity the monitor cannot really have measured.
+  const picked = humidity === null ? null : HumidityUtil.indexPicked(humidity);
   return (
     <View style={[styles.sheet, styles.humidity]} testID="what-is-humidity">
       <View style={styles.badge}>

@@ -136,12 +136,14 @@ describe('explanation sheets', () => {
   });
 
   test.each([
-    [70, 0],
-    [59.9, 2],
-    [null, 4],
-  ])('humidity %p marks band %p only', (humidity, band) => {
+    [70, [0]],
+    [59.9, [2]],
+    [0, [4]],
+    // What the tile hands over for a humidity the monitor cannot have measured.
+    [null, []],
+  ])('humidity %p marks bands %p', (humidity, bands) => {
     render(<WhatIsHumidity humidity={humidity} />);
     const marked = [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`humidity-level-${i}`).props.accessibilityState?.selected);
-    expect(marked).toEqual([band]);
+    expect(marked).toEqual(bands);
   });
 });

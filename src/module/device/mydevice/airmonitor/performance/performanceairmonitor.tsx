@@ -15,7 +15,7 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { bubbleDateText, PERIODS, selectedItemOf, type Period } from '@/module/device/mydevice/airpurifier/performance/performancerules';
 import { changeMonitorPower, later, useMonitor, useMonitorEnv } from '../monitorpageenv';
-import { chipWidth, monitorAverageLine, monitorBubbleValue, readingText, sheetHumidity } from '../monitorrules';
+import { chipWidth, co2TileText, monitorAverageLine, monitorBubbleValue, monitorTileTexts, sheetHumidity } from '../monitorrules';
 
 const WHITE = argb(0xffffffff);
 const GREY = argb(0xff8c8c8c);
@@ -100,6 +100,8 @@ export function PerformanceAirMonitor() {
   const detail = holder.myDeviceDetail;
   const current = detail?.measurementCurrent ?? null;
   const picked = holder.pickedGraph;
+  const tiles = detail ? monitorTileTexts(current) : null;
+  const co2 = co2TileText(current?.co2);
 
   const graphEvent = (key: string | undefined, at: Period) => {
     if (key) void env.analytics.deviceGraphSelected(holder.uuid, detail?.deviceType ?? null, PERIODS[at], key);
@@ -129,22 +131,22 @@ export function PerformanceAirMonitor() {
           testID="monitor-temperature"
           icon="thermostat"
           title={width >= 350 ? s.temperature : s.shortTemp}
-          value={detail ? readingText(current?.temperature, '°') : null}
+          value={tiles ? tiles.temperature : null}
         />
         <SensorValue
           testID="monitor-humidity"
           icon="water-drop"
           title={s.humidity}
-          value={detail ? readingText(current?.rh, '%') : null}
+          value={tiles ? tiles.humidity : null}
           showArrow
           onTap={() => later('humidity sheet', env.sheets.whatIsHumidity(sheetHumidity(current?.rh)))}
         />
-        {typeof current?.co2 === 'number' ? (
+        {co2 !== null ? (
           <SensorValue
             testID="monitor-co2"
             icon="co2"
             title="CO2"
-            value={String(current.co2)}
+            value={co2}
             unit=" ppm"
             showArrow
             onTap={() => later('CO2 sheet', env.sheets.whatIsCo2())}

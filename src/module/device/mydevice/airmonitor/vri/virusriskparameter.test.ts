@@ -46,6 +46,31 @@ describe('level', () => {
   });
 });
 
+describe('readings the monitor cannot have measured', () => {
+  // [what, temperature, humidity, pm25, level, temperature tile, humidity tile]
+  test.each([
+    ['an impossible humidity is no verdict', 22, null, 10, 'LOW', '22°C', '-%'],
+    ['an impossible temperature is no verdict', null, 50, 10, 'LOW', '-°C', '50%'],
+    ['both unknown, the air quality alone decides', null, null, 30, 'MEDIUM', '-°C', '-%'],
+    ['a known bad humidity still counts', null, 65, 30, 'HIGH', '-°C', '65%'],
+  ] as const)('%s', (_what, temperature, humidity, pm25, level, temperatureTile, humidityTile) => {
+    const model = getVirusRiskData(s, { aqi: 40, humidity, pm25, temperature });
+    const [t, h] = model.parameters;
+    expect([model.level, tileValueText(t), tileValueText(h)]).toEqual([level, temperatureTile, humidityTile]);
+    for (const rule of [t, h]) {
+      if (rule.known) continue;
+      expect(rule.status).toBeNull();
+      expect(tileStrip(s, rule, isHumidOffOf(model))).toBeNull();
+    }
+  });
+
+  test('an unknown rule gives no prevention slide, and an unknown temperature does not leave humidity out', () => {
+    const model = getVirusRiskData(s, { aqi: 40, humidity: null, pm25: 30, temperature: null });
+    expect(isHumidOffOf(model)).toBe(false);
+    expect(getPreventSlideList(s, 'aqi', false, model.parameters).map((slide) => slide.key)).toEqual(['aqi']);
+  });
+});
+
 describe('slides', () => {
   test.each([
     ['humidity', true, ['temperature', 'aqi']],

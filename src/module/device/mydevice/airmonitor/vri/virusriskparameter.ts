@@ -13,6 +13,11 @@ export type VirusRiskLevel = 'LOW' | 'MEDIUM' | 'HIGH';
 /** One rule with its evaluation. */
 export class VirusParameterModel {
   value = 0;
+  /**
+   * False when the monitor reported a figure the quantity cannot have
+   * (humidity 250 %, -300 °C): the rule then shows "-" and has no verdict.
+   */
+  known = true;
   /** Shown instead of `value` when set (the AQI of the air-quality rule). */
   shownValue: number | null = null;
   status: VirusParamStatus | null = null;
@@ -103,16 +108,24 @@ export function virusParamStatus(rule: Pick<VirusParameterModel, 'isInclusive' |
   return result;
 }
 
-/** The measured values; 0 stands for a value the monitor did not report. */
+/**
+ * The measured values; 0 stands for a value the monitor did not report,
+ * none for one it cannot have measured.
+ */
 export interface VirusRiskInput {
   aqi: number;
-  humidity: number;
+  humidity: number | null;
   pm25: number;
-  temperature: number;
+  temperature: number | null;
 }
 
 function finite(value: number): number {
   return Number.isFinite(value) ? value : 0;
+}
+
+function setReading(rule: VirusParameterModel, value: number | null): void {
+  if (value === null) rule.known = false;
+  else rule.value = finite(value);
 }
 
 /**
@@ -123,13 +136,16 @@ function finite(value: number): number {
 export function getVirusRiskData(s: S, input: VirusRiskInput): VirusRiskModel {
   const parameters = virusRules(s);
   const [temperature, humidity, aqi] = parameters;
-  temperature.value = finite(input.temperature);
-  humidity.value = finite(input.humidity);
+  setReading(temperature, input.temperature);
+  setReading(humidity, input.humidity);
   aqi.value = finite(input.pm25);
   aqi.shownValue = finite(input.aqi);
-  for (const rule of parameters) rule.status = rule.value === 0 ? 2 : virusParamStatus(rule);
-  if (temperature.value > HUMID_OFF_TEMPERATURE) humidity.status = 2;
-  const outside = parameters.filter((rule) => rule.status !== 2).length;
+  for (const rule of parameters) {
+    if (rule.known) rule.status = rule.value === 0 ? 2 : virusParamStatus(rule);
+  }
+  if (temperature.known && temperature.value > HUMID_OFF_TEMPERATURE && humidity.known) humidity.status = 2;
+  // A rule without a verdict neither raises nor lowers the level.
+  const outside = parameters.filter((rule) => rule.known && rule.status !== 2).length;
   if (outside === 0) return { level: 'LOW', label: s.low, color: VayoxColors.vayoxgreen, parameters };
   if (outside === 1) return { level: 'MEDIUM', label: s.medium, color: VayoxColors.virusMedium, parameters };
   return { level: 'HIGH', label: s.high, color: VayoxColors.redCritical, parameters };
@@ -137,7 +153,8 @@ export function getVirusRiskData(s: S, input: VirusRiskInput): VirusRiskModel {
 
 /** Whether humidity is left out of the advice: the evaluated temperature is above 30. */
 export function isHumidOffOf(model: VirusRiskModel): boolean {
-  return (model.parameters.find((rule) => rule.key === 'temperature')?.value ?? 0) > HUMID_OFF_TEMPERATURE;
+  const temperature = model.parameters.find((rule) => rule.key === 'temperature');
+  return temperature?.known === true && temperature.value > HUMID_OFF_TEMPERATURE;
 }
 
 /** The order of the prevention slides for the tapped tile. */
@@ -153,6 +170,8 @@ function whole(value: number): string {
 
 /** One prevention slide of a rule; none for a key the index does not know. */
 export function getPreventParam(s: S, rule: VirusParameterModel, isHumidOff: boolean): PreventVRIModel | null {
+  // No advice from a reading the monitor cannot have measured.
+  if (!rule.known) return null;
   const image = `assets/img/${rule.key}-prevent.png`;
   const ideal = rule.status === 2;
   switch (rule.key) {
@@ -214,6 +233,7 @@ export function recommendedLine(s: S, rule: VirusParameterModel): string {
 
 /** The tile's value: the shown value (the AQI, no unit), else the value rounded, with the unit. */
 export function tileValueText(rule: VirusParameterModel): string {
+  if (!rule.known) return `-${rule.unit}`;
   if (rule.shownValue !== null) return whole(rule.shownValue);
   return `${whole(rule.value)}${rule.unit}`;
 }
@@ -221,7 +241,7 @@ export function tileValueText(rule: VirusParameterModel): string {
 /** The strip under a tile: none for an ideal one (unless humidity is left out); its text and the analytics parameter. */
 export function tileStrip(s: S, rule: VirusParameterModel, isHumidOff: boolean): { lead: string; link: string; event: string } | null {
   if (rule.key === 'humidity' && isHumidOff) return { lead: s.humidOffBottomText, link: s.learnMore, event: 'no_humidity' };
-  if (rule.status === 2) return null;
+  if (!rule.known || rule.status === 2) return null;
   const name = rule.displayName ?? rule.label;
   return { lead: `${name}${s.isIndex}${rule.status === 1 ? s.high : s.low}. `, link: s.readHowToPrevent, event: rule.key };
 }

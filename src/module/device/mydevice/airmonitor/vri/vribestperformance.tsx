@@ -63,7 +63,7 @@ function ParameterTile({ rule, model, isHumidOff }: { rule: VirusParameterModel;
   const s = useS();
   const greyed = rule.key === 'humidity' && isHumidOff;
   const ideal = rule.status === 2;
-  const color = greyed ? GREY : ideal ? VayoxColors.vayoxgreen : VayoxColors.virusMedium;
+  const color = greyed || !rule.known ? GREY : ideal ? VayoxColors.vayoxgreen : VayoxColors.virusMedium;
   const strip = tileStrip(s, rule, isHumidOff);
   return (
     <View style={styles.tile} testID={`vri-tile-${rule.key}`}>
@@ -80,7 +80,7 @@ function ParameterTile({ rule, model, isHumidOff }: { rule: VirusParameterModel;
         <Text testID={`vri-tile-${rule.key}-value`} style={[styles.tileValue, { color }]} allowFontScaling={false}>
           {tileValueText(rule)}
         </Text>
-        <MaterialIcons name={ideal && !greyed ? 'check-circle' : 'warning'} size={22} color={color} />
+        {rule.known ? <MaterialIcons name={ideal && !greyed ? 'check-circle' : 'warning'} size={22} color={color} /> : null}
       </View>
       {strip ? <TileStrip rule={rule} model={model} isHumidOff={isHumidOff} strip={strip} /> : null}
     </View>

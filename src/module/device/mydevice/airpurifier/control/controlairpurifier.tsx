@@ -14,7 +14,7 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { changePurifierPower, later, usePurifier, usePurifierEnv } from '../purifierpageenv';
 import { DEFAULT_TARGET_AQI, DEFAULT_TARGET_ISPU } from '../airpurifierrules';
-import { needsLowTargetWarning, roundHalfUp, WHEEL_DEBOUNCE_MS, wheelRange } from '../purifierpagerules';
+import { needsLowTargetWarning, roundHalfUp, shownTarget, WHEEL_DEBOUNCE_MS, wheelRange } from '../purifierpagerules';
 
 const WHITE = argb(0xffffffff);
 const BLACK = argb(0xff000000);
@@ -124,7 +124,12 @@ export function ControlAutoAdvance() {
   const debounceTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const { useISPU } = holder;
   const range = wheelRange(useISPU);
-  const startValue = wheelValue ?? (useISPU ? holder.desiredISPU : holder.desiredAqi);
+  // A device target the wheel cannot reach reads "-" until the wheel is
+  // turned; the handle then rests at the nearer end of the wheel.
+  const held = shownTarget(holder);
+  const raw = useISPU ? holder.desiredISPU : holder.desiredAqi;
+  const startValue = wheelValue ?? held ?? Math.min(range.max, Math.max(range.min, Number.isFinite(raw) ? raw : range.max));
+  const unknown = wheelValue === null && held === null;
   const deviceType = holder.myDeviceDetail?.deviceType ?? null;
 
   useEffect(
@@ -189,7 +194,7 @@ export function ControlAutoAdvance() {
           centerBuilder={(value) => (
             <View style={styles.wheelCentre}>
               <Text testID="wheel-value" style={styles.wheelValue} allowFontScaling={false}>
-                {roundHalfUp(value)}
+                {unknown ? '-' : roundHalfUp(value)}
               </Text>
               <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
                 {useISPU ? s.desiredISPU : s.desiredAqi}

@@ -8,6 +8,7 @@ import { ChartItemInfo, VayyoxBasChart } from '@/common/widget/chart/vayyoxbasch
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
+import { plausibleFilterLife } from '@/module/device/device/model/plausiblereading';
 import { later, runFilterReplacement, usePurifier, usePurifierEnv } from '../purifierpageenv';
 import { FilterLifeBar } from '../widget/filterlifebar';
 import { FilterLifeCard } from '../widget/filterlifecard';
@@ -81,7 +82,7 @@ export function PerformanceDevice() {
 
   const detail = holder.myDeviceDetail;
   const filter = detail?.deviceState?.filter ?? null;
-  const life = typeof filter?.life === 'number' && Number.isFinite(filter.life) ? filter.life : null;
+  const life = plausibleFilterLife(filter?.life);
   const floored = barLife(life);
   const series = seriesOf(holder, period);
   const selected = selectedItemOf(series, selectedBar);

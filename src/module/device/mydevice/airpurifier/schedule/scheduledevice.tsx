@@ -9,6 +9,7 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import type { ScheduleModel } from '@/module/device/device/model/schedulemodel';
 import { later, usePurifier } from '../purifierpageenv';
+import { shownTarget } from '../purifierpagerules';
 import { FanIcon, ScheduleArt } from '../widget/purifierart';
 import { AddScheduleDevice } from './addscheduledevice';
 import { MAX_SCHEDULES, scheduleDaysText, scheduleModeText, scheduleTimesText, scheduleTitle } from './schedulerules';
@@ -69,8 +70,7 @@ export function ListScheduleItem({ schedule, id }: { schedule: ScheduleModel; id
   const mode = scheduleModeText(schedule, {
     autoAt: s.autoAt,
     useISPU: holder.useISPU,
-    desiredAqi: holder.desiredAqi,
-    desiredISPU: holder.desiredISPU,
+    value: shownTarget(holder),
   });
   return (
     <View style={styles.card} testID={`schedule-card-${id}`}>

@@ -13,10 +13,11 @@ import {
   type DayCode,
   type ScheduleDraft,
 } from './schedulerules';
+import { shownTarget } from '../purifierpagerules';
 
 const at = (hour: number, minute: number) => ({ hour, minute });
 const stored = (map: unknown) => ScheduleModel.fromMap(map) as ScheduleModel;
-const TARGET = { autoAt: 'Auto at', useISPU: false, desiredAqi: 40, desiredISPU: 31 };
+const TARGET = { autoAt: 'Auto at', useISPU: false, value: 40 };
 
 describe('building a schedule', () => {
   test.each<[string, DayCode[], [number, number], [number, number], number, number]>([
@@ -159,11 +160,19 @@ describe('the card', () => {
     expect([scheduleTimesText(schedule), scheduleDaysText(schedule), scheduleModeText(schedule, TARGET)]).toEqual([times, days, mode]);
   });
 
-  test('automatic mode names the purifier target of now, on the user scale', () => {
+  test.each([
+    // [what, target state, text]
+    ['the device target', { useISPU: false, hasChange: false, desiredAqi: 40, desiredISPU: 31, deviceTargetAqi: 40 }, 'Auto at 40 AQI'],
+    ['a later target', { useISPU: false, hasChange: false, desiredAqi: 25, desiredISPU: 19, deviceTargetAqi: 25 }, 'Auto at 25 AQI'],
+    ['on the ISPU scale', { useISPU: true, hasChange: false, desiredAqi: 40, desiredISPU: 31, deviceTargetAqi: 40 }, 'Auto at 31 ISPU'],
+    ['the wheel top on the ISPU scale', { useISPU: true, hasChange: false, desiredAqi: 50, desiredISPU: 39, deviceTargetAqi: 50 }, 'Auto at 39 ISPU'],
+    ['a target the wheel cannot reach', { useISPU: false, hasChange: false, desiredAqi: 9999, desiredISPU: 500, deviceTargetAqi: 9999 }, 'Auto at - AQI'],
+    ['the same on the ISPU scale', { useISPU: true, hasChange: false, desiredAqi: 9999, desiredISPU: 500, deviceTargetAqi: 9999 }, 'Auto at - ISPU'],
+    ['a target below the wheel', { useISPU: false, hasChange: false, desiredAqi: 0, desiredISPU: 0, deviceTargetAqi: 0 }, 'Auto at - AQI'],
+    ['a value chosen on the wheel', { useISPU: false, hasChange: true, desiredAqi: 45, desiredISPU: 31, deviceTargetAqi: 9999 }, 'Auto at 45 AQI'],
+  ])('automatic mode names the purifier target of now on the user scale: %s', (_what, state, text) => {
     const auto = stored({ name: '', status: 'ON', events: [{ min: 0, hour: 6, action: 'ON', day: 2, speed: { mode: 'AUTO', value: 1 } }] });
-    expect(scheduleModeText(auto, TARGET)).toBe('Auto at 40 AQI');
-    expect(scheduleModeText(auto, { ...TARGET, desiredAqi: 25 })).toBe('Auto at 25 AQI');
-    expect(scheduleModeText(auto, { ...TARGET, useISPU: true })).toBe('Auto at 31 ISPU');
+    expect(scheduleModeText(auto, { autoAt: 'Auto at', useISPU: state.useISPU, value: shownTarget(state) })).toBe(text);
   });
 
   test('the title: an empty name stays empty, no name at all reads "Your Schedule"', () => {

@@ -200,12 +200,14 @@ export function scheduleModeOf(schedule: ScheduleModel): ScheduleModeText {
 /** The fan row's text: automatic mode names the purifier's current target on the user's scale. */
 export function scheduleModeText(
   schedule: ScheduleModel,
-  target: { autoAt: string; useISPU: boolean; desiredAqi: number; desiredISPU: number },
+  target: { autoAt: string; useISPU: boolean; value: number | null },
 ): string {
   const mode = scheduleModeOf(schedule);
   if (mode.kind === 'none') return NOTHING;
   if (mode.kind === 'manual') return mode.text;
-  return target.useISPU ? `${target.autoAt} ${target.desiredISPU} ISPU` : `${target.autoAt} ${target.desiredAqi} AQI`;
+  // A target the device cannot really hold reads "-" (see `shownTarget`).
+  const value = target.value === null ? '-' : String(target.value);
+  return `${target.autoAt} ${value} ${target.useISPU ? 'ISPU' : 'AQI'}`;
 }
 
 /** The card's title: the name, "Your Schedule" only for a schedule with no name at all (an empty one stays empty). */

@@ -13,12 +13,13 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { plausibleFilterLife } from '@/module/device/device/model/plausiblereading';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
 
 const DIVIDER = argb(0x1f000000);
 
-const lifeOf = (detail: MyDeviceDetailModel) => detail.deviceState?.filter?.life ?? null;
+const lifeOf = (detail: MyDeviceDetailModel) => plausibleFilterLife(detail.deviceState?.filter?.life);
 
 function Title({ text, centred = false }: { text: string; centred?: boolean }) {
   return (
