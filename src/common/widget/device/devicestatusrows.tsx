@@ -19,8 +19,12 @@ const DIVIDER = argb(0x1f000000);
 const RED = argb(0xfff44336);
 const GREY_TEXT = argb(0xff757575);
 
-/** A device page's header: the name over the room, the picture at the right; shimmer bars until they arrive. */
-export function DeviceName({ name, roomName, image }: { name?: string | null; roomName: string; image?: string | null }) {
+/**
+ * A device page's header: the name over the room, the picture at the right;
+ * shimmer bars until they arrive, unless `loading` is false (nothing is
+ * coming: no picture is drawn then).
+ */
+export function DeviceName({ name, roomName, image, loading = true }: { name?: string | null; roomName: string; image?: string | null; loading?: boolean }) {
   const { textTheme } = VayoxTheme.main;
   return (
     <View testID="device-name-header">
@@ -39,9 +43,9 @@ export function DeviceName({ name, roomName, image }: { name?: string | null; ro
         </View>
         {image ? (
           <VayoxImage testID="device-name-image" url={image} width={72} height={72} fit="contain" />
-        ) : (
+        ) : loading ? (
           <ShimmerLoadingBar width={72} height={72} />
-        )}
+        ) : null}
       </View>
       <View style={styles.hairline} />
     </View>

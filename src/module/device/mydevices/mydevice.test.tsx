@@ -174,6 +174,21 @@ test('no devices: the add row only, no warranty card and no rooms', async () => 
   expect(screen.getByText('Add New Device')).toBeTruthy();
   expect(screen.queryByTestId('warranty-card')).toBeNull();
   expect(screen.queryAllByTestId(/^room-group-/)).toEqual([]);
+  expect(screen.queryByTestId('my-devices-unavailable')).toBeNull();
+});
+
+test('a list that could not be loaded is not an empty one: "Data Not Available", and Retry loads it', async () => {
+  const { devices } = setup({ list: null });
+  await load(devices);
+  expect(screen.getByTestId('my-devices-unavailable')).toHaveTextContent(/Data Not AvailableRetry/);
+  expect(screen.queryAllByTestId(/^room-group-/)).toEqual([]);
+  devices.repository.myDeviceList = async () => DEMO_LIST.map((item) => MyDeviceListResponse.fromMap(item));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('my-devices-unavailable-retry'));
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+  expect(screen.queryByTestId('my-devices-unavailable')).toBeNull();
+  expect(screen.getAllByText(/^(Bedroom|Living Room)$/)).toHaveLength(2);
 });
 
 test('a verified phone with every warranty active gets no warranty card; one waiting for activation gets the free year', async () => {

@@ -15,6 +15,7 @@ import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
+import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
@@ -136,7 +137,14 @@ export function MyDevice() {
       <View style={styles.block}>
         {offer ? <WarrantyCardSlot offer={offer} /> : null}
         <AddMyDeviceButton />
-        {devices.isLoading || home.isInitLoading ? <LoadingTiles /> : Array.from(devices.devicesByRoom.values(), (group) => <RoomGroup key={group.key} group={group} />)}
+        {devices.isLoading || home.isInitLoading ? (
+          <LoadingTiles />
+        ) : devices.listLoadFailed && devices.devicesByRoom.size === 0 ? (
+          // A list that could not be loaded is not an empty one: no devices are claimed either way.
+          <DeviceDataUnavailable testID="my-devices-unavailable" onRetry={refresh} />
+        ) : (
+          Array.from(devices.devicesByRoom.values(), (group) => <RoomGroup key={group.key} group={group} />)
+        )}
       </View>
       {home.isDisplayUnitLoading ? null : <CnativeColumnGenerator slot={CampaignSlot.mydevice2} cards={home.campaignCards} margin={24} style={styles.slot} />}
     </ScrollView>

@@ -100,8 +100,8 @@ export interface HomeContact {
 
 /** The user's devices. */
 export interface HomeDevices {
-  /** True when the catalogue and the device list loaded (also when signed out). */
-  getMyDevices(): Promise<boolean>;
+  /** True when the catalogue and the device list loaded (also when signed out); `quiet` shows no failure snackbar. */
+  getMyDevices(options?: { quiet?: boolean }): Promise<boolean>;
 }
 
 /** The user's own places. */

@@ -490,3 +490,24 @@ describe('start-up and the home screen', () => {
     await expect(bed.home.getRangking()).resolves.toBeUndefined();
   });
 });
+
+describe('the device list', () => {
+  test('the loads the shell starts itself ask quietly; a pull on the My-devices tab asks out loud', async () => {
+    const asked: string[] = [];
+    const bed = homeBed({
+      deps: {
+        devices: () => ({
+          getMyDevices: async (options) => {
+            asked.push(options?.quiet ? 'quiet' : 'loud');
+            return false;
+          },
+        }),
+      },
+    });
+    bed.signedIn.value = true;
+    await bed.home.refreshData();
+    await bed.home.getMyDevices();
+    expect(asked).toEqual(['quiet', 'loud']);
+    expect(bed.home.myDevicesLoaded).toBe(false);
+  });
+});

@@ -339,7 +339,7 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
         this.start('initDisplayUnit', () => this.initDisplayUnit({ reset: false }));
       });
       this.start('getLocation', () => this.getLocation());
-      if (!this.myDevicesLoaded) this.start('getMyDevices', () => this.getMyDevices());
+      if (!this.myDevicesLoaded) this.start('getMyDevices', () => this.getMyDevices({ quiet: true }));
       this.onboardingInitSucceeded = true;
     } catch (error) {
       this.log(`init from onboarding error ${describe(error)}`);
@@ -398,7 +398,7 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
 
   private _checkRegisterMobileAndMyDevice(): void {
     if (!this.isMobileRegistered && !this.isRegisteringMobile) this._registerMobile();
-    if (!this.myDevicesLoaded && !this.isLoadingMyDevices) this.start('getMyDevices', () => this.getMyDevices());
+    if (!this.myDevicesLoaded && !this.isLoadingMyDevices) this.start('getMyDevices', () => this.getMyDevices({ quiet: true }));
   }
 
   /**
@@ -543,7 +543,7 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
       await this.run('getLocation', () => this.getLocation());
       await this.run('getRangking', () => this.getRangking());
       await this.run('getMapLocation', () => this.getMapLocation());
-      await this.run('getMyDevices', () => this.getMyDevices());
+      await this.run('getMyDevices', () => this.getMyDevices({ quiet: true }));
       await this.run('initDisplayUnit', () => this.initDisplayUnit({ reset: false }));
       await this.run('getMyFavorite', () => this.favorites.getMyFavorite());
       this.refreshTail();
@@ -750,14 +750,18 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
     await map.getNearestCurrentPosition(pointOf(this.userLocation) ?? MapConstant.defaultPosisition);
   }
 
-  /** The user's devices; true at once when signed out. */
-  async getMyDevices(): Promise<boolean | undefined> {
+  /**
+   * The user's devices; true at once when signed out. `quiet` for the loads
+   * the shell starts itself (start-up, the 20-minute refresh): a failure
+   * there shows no snackbar, the My-devices tab tells it in place.
+   */
+  async getMyDevices({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean | undefined> {
     if (!this.isSignedIn) return true;
     const devices = this.part('device list', this.deps.devices);
     if (!devices) return undefined;
     this.isLoadingMyDevices = true;
     try {
-      this.myDevicesLoaded = (await devices.getMyDevices()) === true;
+      this.myDevicesLoaded = (await devices.getMyDevices({ quiet })) === true;
     } catch (error) {
       this.log(`devices not loaded: ${describe(error)}`);
       this.myDevicesLoaded = false;

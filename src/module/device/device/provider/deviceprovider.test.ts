@@ -109,6 +109,37 @@ describe('getMyDevices', () => {
   });
 
   test.each<[string, Omit<FaultRule, 'pattern'>]>([
+    ['a server error', { kind: 'server-error' }],
+    ['an HTML page', { kind: 'html' }],
+    ['an HTML page with 200', { kind: 'html', status: 200 }],
+    ['an empty answer', { kind: 'server-error', status: 200, body: '' }],
+    ['a truncated answer', { kind: 'server-error', status: 200, body: '{"response":{"success":true,"meta":{"code":"KOVR.OK"},"body":[{"uuid":"dev-' }],
+    ['a body that is not a list', { kind: 'server-error', status: 200, body: v2({ devices: 'nope' }) }],
+  ])('a first load that gets %s is marked failed, not taken for an account without devices', async (_name, rule) => {
+    fault(LIST, rule);
+    const { devices } = build();
+    await expect(devices.getMyDevices()).resolves.toBe(false);
+    expect([devices.listLoadFailed, devices.myDevices.length, devices.devicesByRoom.size]).toEqual([true, 0, 0]);
+    // The next good answer, even an empty one, clears the mark.
+    fault(LIST, { kind: 'server-error', status: 200, body: v2([]) });
+    await expect(devices.getMyDevices()).resolves.toBe(true);
+    expect(devices.listLoadFailed).toBe(false);
+  });
+
+  test('the loads nobody asked for fail silently and keep the list: after a sign-in, and a quiet refresh', async () => {
+    const { devices, events } = build();
+    await devices.getMyDevices();
+    fault(LIST, { kind: 'server-error', count: 2 });
+    events.length = 0;
+    await expect(devices.afterSignIn()).resolves.toBe(false);
+    await expect(devices.getMyDevices({ quiet: true })).resolves.toBe(false);
+    expect(events).toEqual(['notify loading=true', 'notify loading=false', 'notify loading=true', 'notify loading=false']);
+    expect([devices.listLoadFailed, headings(devices)]).toEqual([true, ['Bedroom: tovia60', 'Living Room: tovia40, monivo']]);
+    devices.cleanDevices();
+    expect(devices.listLoadFailed).toBe(false);
+  });
+
+  test.each<[string, Omit<FaultRule, 'pattern'>]>([
     ['arrives', { kind: 'delay', delayMs: 50 }],
     ['fails', { kind: 'server-error', delayMs: 50 }],
   ])('a list that %s after a logout is dropped: no devices of the user who left, no error', async (_name, rule) => {

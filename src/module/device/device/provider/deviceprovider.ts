@@ -125,6 +125,12 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
   roomTypes: RoomTypeModel[] = [];
   /** True while `getRoomTypeList` runs. */
   isLoadingRoomType = false;
+  /**
+   * The last load brought no list (an error or a broken answer). The
+   * My-devices tab tells this apart from a user without devices; the
+   * devices of an earlier load are still shown.
+   */
+  listLoadFailed = false;
   readonly maxWaitingTime = MAX_WAITING_TIME_MS;
 
   /** Counts the logouts, so a list that arrives after one is recognised. */
@@ -148,9 +154,9 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
     return this.deps.catalogue?.().listProduct ?? null;
   }
 
-  /** After a sign-in: the new user's devices. */
+  /** After a sign-in: the new user's devices, silently (the My-devices tab shows a failure itself). */
   afterSignIn(): Promise<boolean> {
-    return this.getMyDevices();
+    return this.getMyDevices({ quiet: true });
   }
 
   /** At logout. */
@@ -161,10 +167,12 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
   /**
    * Loads, sorts and groups the device list. Signed out: nothing changes and
    * the answer is true. A failed list keeps the devices and groups shown
-   * before and says so ("Something went wrong"). True only when the list came
-   * and the catalogue is fine.
+   * before, marks `listLoadFailed` and says so ("Something went wrong"),
+   * unless `quiet` (the loads the user did not ask for: the periodic
+   * refresh, start-up, after a sign-in). True only when the list came and
+   * the catalogue is fine.
    */
-  async getMyDevices(): Promise<boolean> {
+  async getMyDevices({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     if (!this.deps.isSignedIn()) return true;
     const session = this.session;
     this.isLoading = true;
@@ -191,9 +199,11 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
     if (list !== null && current) {
       this.myDevices = sortDevicesByRoom(list);
       this.devicesByRoom = groupDevicesByRoom(this.myDevices);
+      this.listLoadFailed = false;
     } else if (list === null && current) {
       // A refresh that fails must not empty the page: what was shown stays.
-      this.deps.snackbar?.error(S.current.defaultError, S.current.tryAgain);
+      this.listLoadFailed = true;
+      if (!quiet) this.deps.snackbar?.error(S.current.defaultError, S.current.tryAgain);
     }
     this.isLoading = false;
     this.notifyListeners();
@@ -228,6 +238,7 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
     this.session += 1;
     this.myDevices = [];
     this.devicesByRoom = new Map();
+    this.listLoadFailed = false;
   }
 
   /**

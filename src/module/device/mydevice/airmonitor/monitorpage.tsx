@@ -13,6 +13,7 @@ import { TabController } from '@/common/widget/tabcontroller';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
+import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
 import { later, monitorPicture, MonitorPageScope, useMonitor, useMonitorEnv, type MonitorPageEnv } from './monitorpageenv';
@@ -77,15 +78,17 @@ function VirusRiskTile() {
   const s = useS();
   const holder = useMonitor();
   const env = useMonitorEnv();
+  // No detail (still loading, or the answer could not be read): no level at all.
   const risk = virusRiskOf(holder.myDeviceDetail);
   const open = () => {
     const model = virusRiskOf(holder.myDeviceDetail);
     const detail = holder.myDeviceDetail;
-    if (detail) void env.analytics.vriSelected(analyticDeviceOf(detail), model.level);
+    if (!model || !detail) return;
+    void env.analytics.vriSelected(analyticDeviceOf(detail), model.level);
     later('virus-risk page', env.sheets.virusRisk(model, isHumidOffOf(model)));
   };
   return (
-    <Pressable testID="monitor-virus-risk" accessibilityRole="button" onPress={open} style={styles.vri}>
+    <Pressable testID="monitor-virus-risk" accessibilityRole="button" disabled={!risk} onPress={open} style={styles.vri}>
       <View style={styles.vriIcon}>
         <MaterialIcons name="coronavirus" size={26} color={WHITE} />
       </View>
@@ -93,11 +96,11 @@ function VirusRiskTile() {
         <Text style={VayoxTheme.main.textTheme.headlineSmall} allowFontScaling={false}>
           {s.virusRiskIndex}
         </Text>
-        <Text testID="monitor-virus-risk-level" style={[styles.vriLevel, { color: risk.color }]} allowFontScaling={false}>
-          {risk.label.toUpperCase()}
+        <Text testID="monitor-virus-risk-level" style={[styles.vriLevel, { color: risk ? risk.color : VayoxColors.vayoxheadline5 }]} allowFontScaling={false}>
+          {risk ? risk.label.toUpperCase() : '-'}
         </Text>
       </View>
-      <MaterialIcons name="chevron-right" size={26} color={VayoxColors.vayoxheadline5} />
+      {risk ? <MaterialIcons name="chevron-right" size={26} color={VayoxColors.vayoxheadline5} /> : null}
     </Pressable>
   );
 }
@@ -113,9 +116,10 @@ function MonitorHeader({ hasCard }: { hasCard: boolean }) {
   return (
     <View style={styles.header} testID="monitor-header">
       <DeviceName
-        name={detail ? detail.memberDeviceName || detail.deviceDisplayName : null}
+        name={detail ? detail.memberDeviceName || detail.deviceDisplayName : holder.isDetailUnavailable ? '-' : null}
         roomName={holder.getRoomName()}
         image={monitorPicture(env, detail?.deviceType)}
+        loading={!holder.isDetailUnavailable}
       />
       {hasCard || batteryLow ? (
         <View style={styles.cards}>
@@ -155,8 +159,17 @@ function TabBarLoading() {
 const TAB_PAGES: readonly (() => ReactElement)[] = [PerformanceAirMonitor, SettingAirMonitor];
 
 function MonitorTabView({ controller }: { controller: TabController }) {
+  const holder = useMonitor();
   const { index } = useHolder(controller);
   const Page = TAB_PAGES[index] ?? TAB_PAGES[0];
+  if (holder.isDetailUnavailable) {
+    // No readings, no power switch: the monitor's state is not known.
+    return (
+      <View style={styles.tabView} testID="monitor-tab-view">
+        <DeviceDataUnavailable onRetry={() => later('retry', holder.getMyDeviceDetail({ reloading: true }))} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.tabView, { minHeight: monitorTabHeight(index) }]} testID="monitor-tab-view">
       <Page />

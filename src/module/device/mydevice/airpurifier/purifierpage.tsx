@@ -15,6 +15,7 @@ import { TAB_ANIMATION_MS, TabController } from '@/common/widget/tabcontroller';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
+import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
 import { DEVICE_TAB_BAR_HEIGHT, DeviceTabBar } from '@/module/device/mydevice/widget/devicetabbar';
@@ -22,7 +23,7 @@ import { ControlAirPurifier } from './control/controlairpurifier';
 import { PerformanceDevice } from './performance/performancedevice';
 import { PURIFIER_TABS, type AirPurifierProvider } from './provider/airpurifierprovider';
 import { later, purifierPicture, PurifierPageScope, runFilterReplacement, usePurifier, usePurifierEnv, type PurifierPageEnv } from './purifierpageenv';
-import { linkedDevicesLine, purifierHeaderHeight, purifierTabHeight, showsDeviceCards } from './purifierpagerules';
+import { linkedDevicesLine, purifierHeaderHeight, purifierTabHeight, showsDeviceCards, UNREACHABLE_TAB_HEIGHT } from './purifierpagerules';
 import { ScheduleDevice } from './schedule/scheduledevice';
 import { SettingAirPurifierDevice } from './setting/settingairpurifierdevice';
 import { FilterLifeCard } from './widget/filterlifecard';
@@ -93,7 +94,12 @@ function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean })
   const height = purifierHeaderHeight(topCard !== null, hasCard) - TAB_BAR_HEIGHT;
   return (
     <View style={[styles.header, { height }]} testID="purifier-header">
-      <DeviceName name={detail ? detail.memberDeviceName || detail.deviceName : null} roomName={holder.getRoomName()} image={purifierPicture(env, holder)} />
+      <DeviceName
+        name={detail ? detail.memberDeviceName || detail.deviceName : holder.isDetailUnavailable ? '-' : null}
+        roomName={holder.getRoomName()}
+        image={purifierPicture(env, holder)}
+        loading={!holder.isDetailUnavailable}
+      />
       {showsDeviceCards(topCard !== null, hasCard) ? (
         <View style={styles.cards}>
           <DeviceCards
@@ -147,6 +153,13 @@ function PurifierTabView({ controller, pages }: { controller: TabController; pag
     return () => animation.stop();
   }, [index, previousIndex, slide]);
   const Page = pages[index] ?? pages[0];
+  if (holder.isDetailUnavailable) {
+    return (
+      <View style={[styles.tabView, { height: UNREACHABLE_TAB_HEIGHT }]} testID="purifier-tab-view">
+        <DeviceDataUnavailable onRetry={() => later('retry', holder.getMyDeviceDetail({ reloading: true }))} />
+      </View>
+    );
+  }
   return (
     <View style={[styles.tabView, { height: purifierTabHeight(index, holder.isOnline) }]} testID="purifier-tab-view">
       <Animated.View style={{ transform: [{ translateX: slide }] }}>

@@ -6,7 +6,8 @@ import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { FakeTabController, settle } from '@/module/device/mydevice/airpurifier/__fixtures__/purifierpage';
 import type { FaultRule } from '@demo/faults';
 import { DEVICE_PATH, MONITOR, monitorPage, type MonitorPage } from '../__fixtures__/monitorpage';
-import type { AirMonitorProvider } from './airmonitorprovider';
+import { virusRiskOf, type AirMonitorProvider } from './airmonitorprovider';
+import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 
 let d: DeviceDemo;
 
@@ -88,6 +89,34 @@ describe('first load', () => {
     expect(h.myDeviceDetail?.uuid).toBe(MONITOR);
     expect(eventNames(page)).toEqual([]);
     h.dispose();
+  });
+
+  test.each<[string, Omit<FaultRule, 'pattern'>]>([
+    ['a server error', { kind: 'server-error' }],
+    ['an HTML page', { kind: 'html', status: 200 }],
+    ['an empty answer', { kind: 'server-error', status: 200, body: '' }],
+    ['a truncated answer', { kind: 'server-error', status: 200, body: '{"response":{"success":true,"meta":{"code":"KOVR.OK"},"body":{"uuid":"dev-demo-mo' }],
+    ['one bad power_usage entry', { kind: 'server-error', status: 200, body: v2({ uuid: MONITOR, device_config: { powerconsumption: { power_usage: { s1: '3.5' } } } }) }],
+  ])('%s for the first load gives no risk level and no state until a retry reads the detail', async (_what, rule) => {
+    fault(MONITOR, { method: 'GET', ...rule });
+    const page = await opened();
+    const h = page.holder;
+    expect([h.isDetailUnavailable, virusRiskOf(h.myDeviceDetail)]).toEqual([true, null]);
+    await h.getMyDeviceDetail({ reloading: true });
+    expect([h.isDetailUnavailable, virusRiskOf(h.myDeviceDetail)?.level]).toEqual([false, expect.any(String)]);
+    h.dispose();
+  });
+
+  test.each([
+    // [what, reading sent, level, humidity known, temperature known]
+    ['readings of 0 the monitor sent are ideal', { rh: 0, temperature: 0, pm25: 0 }, 'LOW', true, true],
+    ['no readings at all count as ideal', {}, 'LOW', true, true],
+    ['an impossible humidity has no verdict', { rh: 250, temperature: 22, pm25: 30 }, 'MEDIUM', false, true],
+    ['an impossible temperature has no verdict', { rh: 65, temperature: -300, pm25: 30 }, 'HIGH', true, false],
+  ])('the risk of a detail: %s', (_what, current, level, humidityKnown, temperatureKnown) => {
+    const detail = MyDeviceDetailModel.fromMap({ uuid: MONITOR, measurement_current: current });
+    const risk = virusRiskOf(detail);
+    expect([risk?.level, risk?.parameters[1].known, risk?.parameters[0].known]).toEqual([level, humidityKnown, temperatureKnown]);
   });
 
   test('a page closed during the load stores nothing, starts no timer and opens no room picker', async () => {

@@ -8,6 +8,7 @@ import { S } from '@/generated/l10n';
 import { currentLocaleName } from '@/generated/intl/intl';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
+import { plausibleHumidity, plausibleTemperature, readingOf } from '@/module/device/device/model/plausiblereading';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { NightMode } from '@/module/device/device/model/nightmode';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
@@ -78,14 +79,25 @@ function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** The virus-risk index of a detail's current reading (0 for what it does not report). */
-export function virusRiskOf(detail: MyDeviceDetailModel | null | undefined): VirusRiskModel {
-  const current = detail?.measurementCurrent;
+/** A reading for the index: 0 when the monitor did not report it, none when it cannot be a measurement. */
+function riskReading(value: number | null | undefined, plausible: (value: unknown) => number | null): number | null {
+  const reading = readingOf(value, plausible);
+  return reading.kind === 'value' ? reading.value : reading.kind === 'missing' ? 0 : null;
+}
+
+/**
+ * The virus-risk index of a detail's current reading (0 for what it does not
+ * report). None without a detail: a detail that could not be read gives no
+ * risk level, least of all "LOW".
+ */
+export function virusRiskOf(detail: MyDeviceDetailModel | null | undefined): VirusRiskModel | null {
+  if (!detail) return null;
+  const current = detail.measurementCurrent;
   return getVirusRiskData(S.current, {
     aqi: current?.aqi ?? 0,
-    humidity: current?.rh ?? 0,
+    humidity: riskReading(current?.rh, plausibleHumidity),
     pm25: Math.ceil(current?.pm25 ?? 0),
-    temperature: current?.temperature ?? 0,
+    temperature: riskReading(current?.temperature, plausibleTemperature),
   });
 }
 
@@ -140,6 +152,15 @@ export class AirMonitorProvider extends ChangeNotifier {
     this.firstLoad = this.getMyDeviceDetail();
   }
 
+  /**
+   * No detail could be read yet (an error, an empty, truncated or broken
+   * answer) and none is loading: the page offers "Retry" rather than
+   * readings and a state it does not know.
+   */
+  get isDetailUnavailable(): boolean {
+    return !this.isLoading && this.myDeviceDetail === null;
+  }
+
   /** The page is shown: false from `dispose` on. */
   get isActive(): boolean {
     return this.reloadFrame.isActive;
@@ -179,7 +200,7 @@ export class AirMonitorProvider extends ChangeNotifier {
         this.myDeviceDetail = detail;
         this.later('alert settings', this.getNotifSetting());
         this.populateChartItem();
-        if (sendEvent) void this.analytics.deviceSelected(analyticDeviceOf(detail), { vri: virusRiskOf(detail).level });
+        if (sendEvent) void this.analytics.deviceSelected(analyticDeviceOf(detail), { vri: virusRiskOf(detail)?.level ?? null });
         this.populateFlag();
       }
     } catch (error) {

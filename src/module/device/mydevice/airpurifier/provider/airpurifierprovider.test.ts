@@ -91,6 +91,37 @@ describe('first load', () => {
   });
 
   test.each([
+    // [what, filter life sent, top card, bottom card]
+    ['a worn filter', 5, 'Replace your filter now', 'Filter life almost over'],
+    ['a new filter', 100, undefined, undefined],
+    ['a negative filter life', -50, undefined, undefined],
+    ['a filter life above 100 %', 500, undefined, undefined],
+  ])('filter cards for %s', async (_what, life, top, bottom) => {
+    fault(PURIFIER, { kind: 'server-error', status: 200, method: 'GET', body: v2({ uuid: PURIFIER, device_type: 'tovia40', device_state: { filter: { life } } }) });
+    const page = await opened();
+    const h = page.holder;
+    expect([h.topFilterCard?.en?.title, h.bottomFilterCard?.en?.title]).toEqual([top, bottom]);
+    h.dispose();
+  });
+
+  test.each<[string, Omit<FaultRule, 'pattern'>]>([
+    ['a server error', { kind: 'server-error' }],
+    ['an HTML page', { kind: 'html', status: 200 }],
+    ['an empty answer', { kind: 'server-error', status: 200, body: '' }],
+    ['a truncated answer', { kind: 'server-error', status: 200, body: '{"response":{"success":true,"meta":{"code":"KOVR.OK"},"body":{"uuid":"dev-demo-to' }],
+    ['an envelope without a body', { kind: 'server-error', status: 200, body: v2(null) }],
+    ['one bad power_usage entry', { kind: 'server-error', status: 200, body: v2({ uuid: PURIFIER, device_type: 'tovia40', device_config: { powerconsumption: { power_usage: { s1: '3.5' } } } }) }],
+  ])('%s for the first load: the detail is unavailable until a retry reads one', async (_what, rule) => {
+    fault(PURIFIER, { method: 'GET', ...rule });
+    const page = await opened();
+    const h = page.holder;
+    expect([h.myDeviceDetail, h.isDetailUnavailable, h.topFilterCard, h.bottomFilterCard]).toEqual([null, true, null, null]);
+    await h.getMyDeviceDetail({ reloading: true });
+    expect([h.myDeviceDetail?.uuid, h.isDetailUnavailable]).toEqual([PURIFIER, false]);
+    h.dispose();
+  });
+
+  test.each([
     ['a speed that is not a number gives no manual speed', { device_state: { speed: { value: 'fast', mode: 'MANUAL' } } }, (h: AirPurifierProvider) => [h.manualSpeed, h.isAutoMode], [null, false]],
     ['a schedule map that cannot be read empties both lists', { device_config: { scheduler: { schedule: { value: { a: 'odd' } } } } }, (h: AirPurifierProvider) => [h.scheduleIds, h.schedules], [[], []]],
     ['a list in place of the schedules means none', { device_config: { scheduler: { schedule: { value: [] } } } }, (h: AirPurifierProvider) => h.scheduleIds, []],

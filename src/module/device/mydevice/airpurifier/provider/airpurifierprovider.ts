@@ -10,6 +10,7 @@ import { currentLocaleName } from '@/generated/intl/intl';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { DeviceStateModel, StateValue } from '@/module/device/device/model/devicestatemodel';
 import type { FilterLifeCardModel, FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';
+import { plausibleFilterLife, readingOf } from '@/module/device/device/model/plausiblereading';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { ScheduleModel } from '@/module/device/device/model/schedulemodel';
@@ -200,6 +201,15 @@ export class AirPurifierProvider extends ChangeNotifier {
     this.firstLoad = this.getMyDeviceDetail();
   }
 
+  /**
+   * No detail could be read yet (an error, an empty, truncated or broken
+   * answer) and none is loading: the page offers "Retry" rather than
+   * readings and a state it does not know.
+   */
+  get isDetailUnavailable(): boolean {
+    return !this.isLoading && this.myDeviceDetail === null;
+  }
+
   /** The page is shown: false from `dispose` on. */
   get isActive(): boolean {
     return this.reloadFrame.isActive;
@@ -340,7 +350,10 @@ export class AirPurifierProvider extends ChangeNotifier {
   }
 
   private pickFilterCards(): void {
-    const cards = filterCardsFor(this.filterLevels, this.myDeviceDetail?.deviceState?.filter?.life ?? 0);
+    // A life the device does not report counts as 0; one no filter can have
+    // (-50 %, 500 %) gives no card at all rather than "Replace your filter now".
+    const reading = readingOf(this.myDeviceDetail?.deviceState?.filter?.life, plausibleFilterLife);
+    const cards = reading.kind === 'implausible' ? { top: null, bottom: null } : filterCardsFor(this.filterLevels, reading.kind === 'value' ? reading.value : 0);
     this.topFilterCard = cards.top;
     this.bottomFilterCard = cards.bottom;
   }

@@ -98,9 +98,9 @@ describe('which settings rows work', () => {
     expect(screen.queryByTestId('paired-device-disconnect')).toBeNull();
   });
 
-  test('the tab is empty until the first load has brought the device', async () => {
+  test('a first load that brought no device shows no rows, only "Data Not Available" and Retry', async () => {
     await settingsTab({ detail: null });
-    expect(screen.getByTestId('setting-air-purifier-empty')).toBeTruthy();
+    expect(screen.getByTestId('device-data-unavailable')).toHaveTextContent(/Data Not AvailableRetry/);
     expect(screen.queryByTestId('forget-device')).toBeNull();
   });
 });
