@@ -63,6 +63,10 @@ test.describe('reading in the app', () => {
   });
 
   test('a search and a hit; the hostile article is drawn without running anything', async ({ page }) => {
+    const refusals: string[] = [];
+    page.on('console', (message) => {
+      if (message.text().startsWith('Refused')) refusals.push(message.text());
+    });
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());
@@ -90,19 +94,14 @@ test.describe('reading in the app', () => {
     expect(dialogs).toEqual([]);
     expect(await page.title()).not.toBe('hacked');
 
-    // Plain http elsewhere and a user part before the host open nothing; the log says why.
+    // Plain http elsewhere and a user part before the host are no links, only their text; the log counts them.
+    await expect.poll(() => refusals.some((line) => /^Refused \d+ link\(s\) in server HTML/.test(line))).toBe(true);
     const opened: string[] = [];
     page.context().on('page', (other) => opened.push(other.url()));
-    const refusals: string[] = [];
-    page.on('console', (message) => {
-      if (message.text().startsWith('Refused to open a link')) refusals.push(message.text());
-    });
-    await page.getByText('a plain page').click();
-    await page.getByText('one in disguise').click();
-    await expect.poll(() => refusals).toEqual([
-      'Refused to open a link: plain http outside this machine',
-      'Refused to open a link: a user part before the host',
-    ]);
+    for (const text of ['a plain page', 'one in disguise']) {
+      await expect(page.getByRole('link', { name: text })).toHaveCount(0);
+      await page.getByText(text).click();
+    }
     expect(opened).toEqual([]);
   });
 });

@@ -1,6 +1,11 @@
 import { demoOrigin } from '@/common/config/demoorigin';
+import { demoSettings, initSettings } from '@/common/config/settings';
 import { HOSTILE_DEPTH, nestedHtml, nestingOf, OVERLAY_ANSWER, PLACING_STYLES } from './__fixtures__/hostilehtml';
 import { MAX_NESTING, sanitizeHtml } from './htmlsanitizer';
+
+// Refused links are logged; that log has its own test.
+beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => undefined));
+afterEach(() => jest.restoreAllMocks());
 
 describe('hostile fragments', () => {
   test.each([
@@ -115,6 +120,10 @@ describe('bodies of articles', () => {
     ['vayox://article/abc', true],
     ['ftp://example.org/x', false],
     ['intent://x#Intent;end', false],
+    ['http://example.org/x', false],
+    ['https://localhost@evil.test/', false],
+    ['https://user:pw@example.org/', false],
+    ['http://localhost:8787/static/page.html', true],
   ])('a link to %s stays: %p', (href, kept) => {
     expect(sanitizeHtml(`<a href="${href}">x</a>`)).toBe(kept ? `<a href="${href}">x</a>` : '<a>x</a>');
   });
@@ -178,5 +187,24 @@ describe('an element that is dropped but never closed', () => {
 
   test('one closed by an end tag further out: its own text stays, what follows it too', () => {
     expect(sanitizeHtml('<p>a<button>Go</p><p>b</p>')).toBe('<p>aGo</p><p>b</p>');
+  });
+});
+
+describe('links under the rule for links from content', () => {
+  afterEach(() => initSettings(demoSettings()));
+
+  test('a page of the maker\'s site stays whatever its scheme (the reader opens it as an app screen); a look-alike host does not', () => {
+    initSettings({ ...demoSettings(), siteDomain: 'vayox.co.id', siteBaseUrl: 'https://vayox.co.id/' });
+    expect(sanitizeHtml('<a href="http://vayox.co.id/shop">s</a>')).toBe('<a href="http://vayox.co.id/shop">s</a>');
+    expect(sanitizeHtml('<a href="http://vayox.co.id.example/shop">s</a>')).toBe('<a>s</a>');
+    expect(sanitizeHtml('<a href="https://user@vayox.co.id/shop">s</a>')).toBe('<a>s</a>');
+  });
+
+  test('refused links keep their text, and the log counts them without naming them', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const out = sanitizeHtml('<p><a href="http://offers.example/win">a</a> <a href="https://localhost@evil.test/">b</a> <a href="https://ok.example/">c</a></p>');
+    expect(out).toBe('<p><a>a</a> <a>b</a> <a href="https://ok.example/">c</a></p>');
+    expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringMatching(/^Refused 2 link\(s\) in server HTML/)]);
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/offers|evil|localhost/);
   });
 });

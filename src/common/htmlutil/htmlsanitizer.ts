@@ -1,8 +1,9 @@
 import { DomHandler, DomUtils, Parser, parseDocument } from 'htmlparser2';
 
 import { isDemoOriginUrl } from '@/common/config/demoorigin';
-import { APP_SCHEME } from '@/common/deeplink/deeplinkparser';
-import { checkUrl } from '@/platform/urllauncher/urlpolicy';
+import { settings } from '@/common/config/settings';
+import { APP_SCHEME, routableLink } from '@/common/deeplink/deeplinkparser';
+import { checkExternalUrl, checkUrl, MAIL_AND_PHONE } from '@/platform/urllauncher/urlpolicy';
 
 type ParsedDocument = ReturnType<typeof parseDocument>;
 type ParsedNode = ParsedDocument['children'][number];
@@ -48,8 +49,19 @@ interface CleaningPolicy {
   addressAllowed(tag: string, attribute: string, value: string): boolean;
 }
 
-/** Where a link in an article may lead: the web, mail, the phone, and the app's own links. */
-export const ARTICLE_LINK_SCHEMES: readonly string[] = ['http', 'https', 'mailto', 'tel', APP_SCHEME];
+/** Schemes without a host a link may name besides the web: a mail, a call, and the app's own links. */
+const LINK_OTHER_SCHEMES: readonly string[] = [...MAIL_AND_PHONE, APP_SCHEME];
+
+/**
+ * Where a link may lead: by the one rule for links from content (https
+ * without a user part, plain http only to this machine), a mail, a call, the
+ * app's own scheme, or a page of the maker's site, which the reader opens as
+ * an app screen whatever its scheme. The link a tap may open is checked
+ * again when it is tapped.
+ */
+function linkAllowed(value: string): boolean {
+  return checkExternalUrl(value, LINK_OTHER_SCHEMES).ok || routableLink(value, settings()) !== null;
+}
 
 /**
  * Server HTML keeps its text structure only: the screen draws each of these
@@ -69,7 +81,7 @@ const CONTENT_POLICY: CleaningPolicy = {
   addressAllowed: (tag, _attribute, value) =>
     tag === 'img'
       ? (checkUrl(value, ['https']).ok || isDemoOriginUrl(value))
-      : checkUrl(value, ARTICLE_LINK_SCHEMES).ok,
+      : linkAllowed(value),
 };
 
 /**
@@ -149,8 +161,13 @@ interface Step {
  * with a list of its own rather than the call stack, so no depth of input can
  * overflow it; kept elements nest at most `MAX_NESTING` deep.
  */
-function cleanTree(policy: CleaningPolicy, parsed: ParsedDocument, unclosed: ReadonlySet<ParsedNode>): ParsedDocument {
+function cleanTree(
+  policy: CleaningPolicy,
+  parsed: ParsedDocument,
+  unclosed: ReadonlySet<ParsedNode>,
+): { tree: ParsedDocument; refusedLinks: number } {
   const out = parseDocument('');
+  let refusedLinks = 0;
   const steps: Step[] = [];
   // Children go on in reverse so that they come off in document order.
   const visit = (children: readonly ParsedNode[], into: ParentNode, depth: number) => {
@@ -180,12 +197,13 @@ function cleanTree(policy: CleaningPolicy, parsed: ParsedDocument, unclosed: Rea
     }
     const copy = node.cloneNode(false);
     cleanAttributes(policy, tag, copy.attribs, allowed);
+    if (tag === 'a' && node.attribs.href !== undefined && copy.attribs.href === undefined) refusedLinks += 1;
     // A picture whose address went shows nothing but an empty box of its size.
     if (tag === 'img' && copy.attribs.src === undefined) continue;
     DomUtils.appendChild(into, copy);
     visit(node.children, copy, depth + 1);
   }
-  return out;
+  return { tree: out, refusedLinks };
 }
 
 /**
@@ -208,6 +226,9 @@ function clean(policy: CleaningPolicy, html: string): string {
   if (typeof html !== 'string' || html === '') return '';
   const handler = new ParseHandler();
   new Parser(handler).end(html);
+  const { tree, refusedLinks } = cleanTree(policy, handler.root, handler.unclosed);
+  // A refused link stays as its text; the log says how many, never which (a link may carry a key).
+  if (refusedLinks > 0) console.warn(`Refused ${refusedLinks} link(s) in server HTML: not https, a user part, or another scheme`);
   // The clean tree is at most `MAX_NESTING` deep, so the serializer's recursion stays shallow.
-  return DomUtils.getOuterHTML(cleanTree(policy, handler.root, handler.unclosed));
+  return DomUtils.getOuterHTML(tree);
 }
