@@ -140,4 +140,29 @@ test.describe('Setting up a device', () => {
     await expect(page.getByTestId('change-wifi-success')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  test("the purifier's linked monitor is disconnected from its settings: the sheet closes and the demo no longer links them", async ({
+    page,
+    request,
+    demoOrigin,
+  }) => {
+    const links = async () => (await (await request.get(`${demoOrigin}/__demo/device/links?uuid=dev-demo-tovia40`)).json()) as { result: string[] };
+    expect((await links()).result).toEqual(['dev-demo-monivo']);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHomeTab(page);
+    await signIn(page);
+    await page.getByTestId('spaces-tab-1').click();
+    await page.getByTestId('device-card-dev-demo-tovia40').click();
+    await page.getByTestId('purifier-tab-3').click();
+    await page.getByTestId('paired-device-disconnect').click();
+    await expect(page.getByTestId('unpair-device')).toContainText('You have 1 linked device(s)');
+    const unlinked = page.waitForResponse((r) => r.url().endsWith('/mydevice/pair/remove') && r.ok());
+    await page.getByTestId('unpair-disconnect-0').click();
+    await unlinked;
+    await expect(page.getByTestId('unpair-device')).toHaveCount(0);
+    await expect.poll(async () => (await links()).result).toEqual([]);
+    await expect(page.getByTestId('paired-device-link')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

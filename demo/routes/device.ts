@@ -229,6 +229,15 @@ const routes: DemoRoutes = (app, context) => {
       return device ? { uuid: device.uuid, state: devices.deviceState(device), measurement_current: devices.currentMeasurement(device) } : null;
     }),
   );
+  // The uuids of the devices linked with one (GET /__demo/device/links?uuid=...).
+  app.get('/__demo/device/links', async (request, reply) =>
+    control(reply, () => {
+      const query = isMap(request.query) ? request.query : {};
+      const device = typeof query.uuid === 'string' ? devices.findDevice(query.uuid) : null;
+      if (!device) throw new DemoDeviceError(404, 'DEMO.404', 'Send ?uuid= of a known device');
+      return devices.linksOf(device).map((linked) => linked.uuid);
+    }),
+  );
   app.post('/__demo/device/reset', async (_request, reply) => control(reply, () => devices.reset()));
 };
 

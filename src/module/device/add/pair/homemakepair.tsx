@@ -69,8 +69,8 @@ function DeviceTile({
 }) {
   const products = useHolder(AddDeviceProvider).listProduct;
   const image = productForType(products, deviceType)?.deviceImage ?? null;
-  return (
-    <Pressable testID={testID} accessibilityRole="button" disabled={!onPress} onPress={onPress} style={styles.tile}>
+  const content = (
+    <>
       <VayoxImage url={image} width={60} height={60} fit="contain" />
       <View style={styles.tileTexts}>
         <Text style={[styles.tileName, { color: dimmed ? GREY : BLACK }]} allowFontScaling={false} numberOfLines={1}>
@@ -83,6 +83,20 @@ function DeviceTile({
         ) : null}
       </View>
       {trailing}
+    </>
+  );
+  // A tile without an action is no button: drawn as a disabled button, the browser would drop taps on what it holds
+  // (the unlinking sheet's "Disconnect").
+  if (!onPress) {
+    return (
+      <View testID={testID} style={styles.tile}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable testID={testID} accessibilityRole="button" onPress={onPress} style={styles.tile}>
+      {content}
     </Pressable>
   );
 }
