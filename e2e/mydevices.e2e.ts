@@ -48,4 +48,57 @@ test.describe('My devices', () => {
     await expect(card(page, 'dev-demo-monivo').getByTestId('device-card-power')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 360, height: 640 },
+  ]) {
+    test(`the lower campaign carousel keeps every page as wide as the list and one height, and its end scrolls above the bottom bar (${viewport.width}x${viewport.height})`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await openHomeTab(page);
+      await signIn(page);
+      await page.getByTestId('spaces-tab-1').click();
+      const slot = page.getByTestId('campaign-slot-mydevice2');
+      const stack = slot.getByTestId('auto-height-stack');
+      await expect(slot.getByTestId('campaign-big-image')).toBeVisible({ timeout: 15_000 });
+      await slot.scrollIntoViewIfNeeded();
+      const list = (await page.getByTestId('my-devices').boundingBox())!;
+      const heights: number[] = [];
+      for (const index of [1, 2, 0]) {
+        await slot.getByTestId(`carousel-dot-${index}`).click();
+        const pageBox = (await slot.getByTestId(`campaign-page-${index}`).boundingBox())!;
+        // Each page spans the list; the picture-only page no longer shrinks to its own width.
+        expect(pageBox.width).toBeCloseTo(list.width, 0);
+        heights.push((await stack.boundingBox())!.height);
+      }
+      const picture = (await slot.getByTestId('campaign-big-image').boundingBox())!;
+      expect(picture.width).toBeCloseTo(list.width - 48, 0);
+      expect(new Set(heights).size).toBe(1);
+
+      // The last page's button (the bundle card) is reachable above the bottom bar at the end of the list.
+      await slot.getByTestId('carousel-dot-2').click();
+      await page.getByTestId('my-devices').evaluate((element) => {
+        const scroller = [element, ...Array.from(element.querySelectorAll('*'))].find((node) => node.scrollHeight > node.clientHeight + 1) ?? element;
+        scroller.scrollTop = scroller.scrollHeight;
+      });
+      const button = slot.getByTestId('campaign-page-2').getByTestId('campaign-button');
+      const bar = (await page.getByTestId('circle-botom-nav-bar').boundingBox())!;
+      // Whatever the page turn still moves, the element under the button's centre ends up being the button.
+      await expect
+        .poll(async () => {
+          const box = (await button.boundingBox())!;
+          return page.evaluate(
+            ({ x, y, barTop }) => {
+              if (y >= barTop) return `under the bar at ${y}`;
+              const hit = document.elementFromPoint(x, y);
+              return hit?.closest('[data-testid="campaign-button"]') ? 'campaign-button' : (hit?.outerHTML.slice(0, 120) ?? 'nothing');
+            },
+            { x: box.x + box.width / 2, y: box.y + box.height / 2, barTop: bar.y },
+          );
+        })
+        .toBe('campaign-button');
+    });
+  }
 });

@@ -48,6 +48,21 @@ describe('campaign slots', () => {
     expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
+  test('a carousel has one page per content; a page of an unknown type is empty', () => {
+    renderSlot([
+      card({
+        cardType: 'carousel',
+        carousel_contents: [
+          { cardType: 'big-image', en_image: 'https://cdn.test/e.png' },
+          { cardType: 'Mystery', headline: 'Unknown' },
+        ],
+      }),
+    ]);
+    expect(screen.getByTestId('campaign-page-0')).toContainElement(screen.getByTestId('campaign-big-image'));
+    expect(screen.getByTestId('campaign-page-1')).toBeTruthy();
+    expect(screen.queryByText('Unknown')).toBeNull();
+  });
+
   test('"Carousel" in other case reads as a single card but draws as a carousel without pages: nothing', () => {
     renderSlot([card({ cardType: 'Carousel', headline: 'Caps' })]);
     expect(screen.queryByTestId('campaign-carousel')).toBeNull();

@@ -211,11 +211,13 @@ export function CarouselCards({ card, margin }: { card: CampaignCardModel; margi
         autoPlay={card.autoPlay}
         autoPlayDuration={card.autoPlayIntervalInMs ?? null}
         slideDuration={card.carouselSlideDurationInMs ?? null}
+        keepTallestHeight
       >
         {pages.map((content, index) => {
           const layout = carouselPageLayoutOf(content.cardType);
           return (
-            <View key={index} testID={`campaign-page-${index}`} style={{ paddingHorizontal: m, paddingVertical: 8 }}>
+            // As wide as the carousel: a picture-only card has no width of its own and would shrink to nothing.
+            <View key={index} testID={`campaign-page-${index}`} style={[styles.page, { paddingHorizontal: m }]}>
               {layout === 'bigImageTop' ? (
                 <CardBigImageTop unitId={card.unitId} content={content} />
               ) : layout === 'smallImageRight' ? (
@@ -291,5 +293,6 @@ const styles = StyleSheet.create({
   button: { borderRadius: 8, backgroundColor: VayoxColors.vayoxgreen, alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#ffffffff', fontSize: 15, fontWeight: '600' },
   imageCard: { borderRadius: 12, overflow: 'hidden', backgroundColor: '#ffffffff' },
+  page: { alignSelf: 'stretch', paddingVertical: 8 },
   stripRow: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
 });

@@ -27,6 +27,8 @@ export interface VayoxAutoHeightCarouselProps {
   /** Lower bound for a measured page height. */
   minHeight?: number | null;
   wideActiveIndicator?: boolean;
+  /** Stay as high as the tallest page measured, so what follows the carousel does not move as its pages turn. */
+  keepTallestHeight?: boolean;
 }
 
 /**
@@ -46,6 +48,7 @@ export function VayoxAutoHeightCarousel({
   indicatorInactiveColor,
   minHeight,
   wideActiveIndicator = false,
+  keepTallestHeight = false,
 }: VayoxAutoHeightCarouselProps) {
   const [heights, setHeights] = useState<number[]>(() => new Array<number>(Children.toArray(children).length).fill(0));
   // A new list of pages is measured afresh: its measuring views are new ones, which report
@@ -59,7 +62,7 @@ export function VayoxAutoHeightCarousel({
     pages.length,
     autoPlay ? (autoPlayDuration ?? CAROUSEL_AUTOPLAY_MS) : null,
   );
-  const pageHeight = heights[current] ?? 0;
+  const pageHeight = keepTallestHeight ? Math.max(0, ...heights) : (heights[current] ?? 0);
 
   const onPageSize = (index: number, height: number) => {
     const h = reportedPageHeight(height, minHeight);

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CnativeColumnGenerator } from '@/common/campaign/campaigncards';
 import { CampaignSlot } from '@/common/campaign/campaigncardmodel';
@@ -17,6 +17,7 @@ import type { MyDeviceListResponse } from '@/module/device/device/model/mydevice
 import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
 import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { navBarMetrics } from '@/module/home/widget/circlebotomnavbar/navbarmetrics';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
 import { MyDeviceCard } from './mydevicecard';
@@ -153,7 +154,8 @@ export function MyDevice() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: VayoxColors.botnavBG },
-  content: { paddingBottom: 32 },
+  // The page runs under the home shell's bottom bar: its end must scroll clear of it.
+  content: { paddingBottom: navBarMetrics(Platform.OS === 'ios').areaHeight + 32 },
   block: { paddingHorizontal: 24, paddingTop: 16, gap: 16 },
   slot: { paddingTop: 16 },
   grid: { gap: GRID_SPACING },
