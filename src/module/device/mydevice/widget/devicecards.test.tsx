@@ -1,11 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { IndoorInsightLogic, OPEN_COUNT_KEY } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { DeviceCards, IndoorInsightDeviceCard } from './devicecards';
 import { previousMonthName } from './insightmonth';
 
@@ -18,8 +19,7 @@ afterEach(async () => {
   await S.load({ languageCode: 'en' });
 });
 
-function strip(enabled: boolean, extraCard?: React.ReactElement) {
-  const insight = new IndoorInsightLogic();
+function strip(enabled: boolean, extraCard?: React.ReactElement, insight = new IndoorInsightLogic()) {
   insight.isIndoorInsightEnabled = enabled;
   const lookup: HolderLookup = { read: <T extends ChangeNotifier>(_type: HolderType<T>) => insight as unknown as T };
   return render(
@@ -45,6 +45,22 @@ describe('the card strip of a device page', () => {
     strip(true, <Text>Battery is low</Text>);
     expect(screen.getByTestId('indoor-insight-card')).toBeTruthy();
     expect(screen.getByText('Battery is low')).toBeTruthy();
+  });
+});
+
+describe('the banner of the strip follows how often the signed-in user opened the insight', () => {
+  const USER = { email: 'ayu@example.com' };
+  test.each([
+    ['never opened', null, /Introducing Indoor Insights!/],
+    ['opened twice', `${USER.email}|2`, /Insight is released!Check your indoor insights here/],
+    ['opened by another account', 'budi@example.com|5', /Introducing Indoor Insights!/],
+  ])('%s', async (_case, stored, text) => {
+    const preferences = createFakeKeyValueStore();
+    if (stored !== null) await preferences.setString(OPEN_COUNT_KEY, stored);
+    const insight = new IndoorInsightLogic({ preferences, currentUser: () => USER });
+    insight.isIndoorInsightEnabled = true;
+    strip(true, undefined, insight);
+    await waitFor(() => expect(screen.getByTestId('indoor-insight-card')).toHaveTextContent(text));
   });
 });
 

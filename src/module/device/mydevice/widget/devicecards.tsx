@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolderSelector } from '@/common/notifier/useholder';
+import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel';
 import { currentLocaleName } from '@/generated/l10n';
@@ -74,8 +74,22 @@ export function IndoorInsightDeviceCard({ neverOpened, now = new Date() }: { nev
  */
 export function DeviceCards({ extraCard }: { extraCard?: ReactElement | null }) {
   // How often the insight was opened is read once, when the strip is made; until the
-  // insight counts its openings it has never been opened.
-  const [neverOpened] = useState(true);
+  // count is read (or when it cannot be) the banner introduces the insight.
+  const lookup = useHolderLookup();
+  const [neverOpened, setNeverOpened] = useState(true);
+  useEffect(() => {
+    let live = true;
+    lookup
+      .read(IndoorInsightLogic)
+      .getIndoorInsightOpenCount()
+      .then((count) => {
+        if (live) setNeverOpened(count === 0);
+      })
+      .catch((error: unknown) => console.warn('insight open count', error));
+    return () => {
+      live = false;
+    };
+  }, [lookup]);
   const showInsightCard = useHolderSelector(IndoorInsightLogic, (logic) => logic.isIndoorInsightEnabled);
   const cards: ReactElement[] = [];
   if (showInsightCard) cards.push(<IndoorInsightDeviceCard key="insight" neverOpened={neverOpened} />);
