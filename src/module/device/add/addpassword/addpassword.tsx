@@ -235,7 +235,7 @@ export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<Vay
     const ssidIssue = ssidProblem(values.ssid);
     const passwordIssue = passwordProblem(values.password);
     setSsidError(ssidIssue === 'empty' ? s.cantBeEmptyError : ssidIssue === 'tooLong' ? s.defaultError : null);
-    setPasswordError(passwordIssue ? s.minimal8Characters : null);
+    setPasswordError(passwordIssue ? s.wifiPasswordRule : null);
     if (ssidIssue || passwordIssue) return;
     if (stopsFor5Ghz(values.ssid, warned)) {
       setWarned(true);
