@@ -2,11 +2,16 @@ import { VayoxMapType } from './common/model/vayoxmaptype';
 import { HolderRegistry } from './common/notifier/holderregistry';
 import { createHolderEntries } from './holderentries';
 import { createAuthService } from './module/auth/authsession';
+import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
+import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { MyDeviceListResponse } from './module/device/device/model/mydevicelistresponse';
+import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
+import { LearnProvider } from './module/learn/provider/learnprovider';
+import { ShopProvider } from './module/shop/provider/shopprovider';
 import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
 import { createFakePlatform } from './platform/fakeplatform';
 import { CampaignCardModel } from './common/campaign/campaigncardmodel';
@@ -102,6 +107,35 @@ describe('the root holder entries', () => {
     await registry.read(OutdoorIndexLogic).setOutdoorAQIndex(VayoxMapType.ISPU);
     await new Promise((resolve) => setImmediate(resolve));
     expect(await store.getString('outdoorAQIndex')).toBe('ISPU');
+  });
+});
+
+describe('the home shell and the first loads of other features', () => {
+  it('starts every feature\'s first load, the catalogue among them, and at a refresh the catalogue again only after a failed load', async () => {
+    const { registry } = build();
+    const home = registry.read(HomeProvider);
+    const products = registry.read(AddDeviceProvider);
+    const learn = registry.read(LearnProvider);
+    const shop = registry.read(ShopProvider);
+    // Only the hand-over between the holders is watched here; each load has its own tests.
+    const loads = {
+      favourites: jest.spyOn(registry.read(FavoriteProvider), 'getMyFavorite').mockResolvedValue(),
+      learn: jest.spyOn(learn, 'fetchLearnFirstTime').mockResolvedValue(),
+      catalogue: jest.spyOn(products, 'getListProduct').mockResolvedValue(),
+      shop: jest.spyOn(shop, 'firstDownload').mockResolvedValue(),
+      commerce: jest.spyOn(shop, 'getCommerceUrl').mockResolvedValue(),
+      contact: jest.spyOn(registry.read(ContactUsLogic), 'getContactUsData').mockResolvedValue(),
+    };
+    const counts = () => Object.fromEntries(Object.entries(loads).map(([name, spy]) => [name, spy.mock.calls.length]));
+    await home.getOtherData();
+    expect(counts()).toEqual({ favourites: 1, learn: 1, catalogue: 1, shop: 1, commerce: 1, contact: 1 });
+
+    products.listProductError = false;
+    await home.refreshOtherData();
+    expect(loads.catalogue).toHaveBeenCalledTimes(1);
+    products.listProductError = true;
+    await home.refreshOtherData();
+    expect(loads.catalogue).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -413,7 +413,11 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
               init: () => VayoxNotificationHandler.init(),
               typeHandler: (data) => VayoxNotificationHandler.typeHandler(data),
             },
-          // The features built later join here: `sheets` (menu, add-to-favourite sheet) and `catalogue`.
+          // The product catalogue: loaded with the other features' data, and again at a refresh after a failed load.
+          catalogue: () => {
+            const products = lookup.read(AddDeviceProvider);
+            return { getListProduct: () => products.getListProduct(), catalogueFailed: () => products.listProductError };
+          },
         }),
     ),
     entry(
