@@ -78,14 +78,16 @@ test.describe('Setting up a device', () => {
     await expect(page.getByTestId('progress-step-1-failed')).toBeVisible();
 
     await page.getByTestId('progress-retry').click();
-    // The Wi-Fi form comes back with the network saved a moment ago.
+    // The Wi-Fi form comes back as it was left, and the network was saved a moment ago.
     await expect(page.getByTestId('add-password')).toBeVisible();
     await simulated(page, {});
+    await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
+    await expect(page.getByTestId('wifi-password-text')).toHaveText('•'.repeat(11));
+    await expect(page.getByTestId('wifi-save-switch').getByRole('switch')).toBeChecked();
     await page.getByTestId('wifi-ssid').click();
     await page.getByTestId('ssid-editor-saved').click();
     await page.getByTestId('select-ssid-row-0').click();
     await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
-    await expect(page.getByTestId('wifi-password-text')).toHaveText('•'.repeat(11));
     await connectUnit(page);
     await expect(page.getByTestId('progress-running')).toBeVisible();
 
@@ -109,6 +111,46 @@ test.describe('Setting up a device', () => {
 
     await expect(page.getByText('Study', { exact: true })).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Study Purifier')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+
+  test('Bluetooth switched off while the unit is set up fails step 1 at once with the Bluetooth-off message and Retry', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHomeTab(page);
+    await signIn(page);
+    await page.getByTestId('spaces-tab-1').click();
+    await page.getByText('Add New Device').click();
+    await page.getByTestId('pick-device-tovia40').click();
+    await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
+    await page.getByTestId('wifi-connect').click();
+    await page.getByTestId('remove-filter-continue').click();
+    await page.getByTestId('instruction-next').click();
+    await page.getByTestId(`blue-item-${UNIT}`).click({ timeout: 10_000 });
+    // The unit never says "OK": without the switch the sheet would wait two minutes for its buttons.
+    await simulated(page, { neverOk: true });
+    await page.getByTestId('search-connect').click();
+    await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
+    await page.evaluate(() => {
+      const radio = (globalThis as unknown as Record<string, { central: { setAdapterState(state: string): void } }>).__vayoxSimulatedBluetooth;
+      radio.central.setAdapterState('poweredOff');
+    });
+    await expect(page.getByTestId('progress-failed')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('progress-title')).toHaveText('Bluetooth Off');
+    await expect(page.getByTestId('progress-hint')).toHaveText('Please Turn on your Bluetooth');
+    await expect(page.getByTestId('progress-step-1-failed')).toBeVisible();
+    await expect(page.getByTestId('progress-retry')).toBeVisible();
+    await page.evaluate(() => {
+      const radio = (globalThis as unknown as Record<string, { central: { setAdapterState(state: string): void } }>).__vayoxSimulatedBluetooth;
+      radio.central.setAdapterState('poweredOn');
+    });
+    await page.getByTestId('progress-retry').click();
+    // What was typed is still there, though "Save SSID Setting" is off and nothing was saved.
+    await expect(page.getByTestId('add-password')).toBeVisible();
+    await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
+    await expect(page.getByTestId('wifi-password-text')).toHaveText('•'.repeat(11));
+    await expect(page.getByTestId('wifi-save-switch').getByRole('switch')).not.toBeChecked();
+    await expect(page.getByTestId('wifi-ssid-saved')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

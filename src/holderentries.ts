@@ -225,7 +225,12 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
       signIn: (source) => signIn(source),
       location: platform.location,
       dialogs: services.addDeviceDialogs,
-      resetErrorRetry: () => lookup.read(AddDeviceProvider).resetErrorRetry(),
+      // A new set-up: no retries counted, and the Wi-Fi form starts from the phone's network again.
+      resetErrorRetry: () => {
+        const setup = lookup.read(AddDeviceProvider);
+        setup.resetErrorRetry();
+        setup.forgetWifiForm();
+      },
       requestBluetoothPermission: () => lookup.read(BluetoothLogic).requestBluetoothPermission(),
     });
   return [
@@ -316,6 +321,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         new AddDeviceProvider({
           repository: deviceRepository(),
           bluetooth: bluetoothClient(),
+          adapter: { watchAdapterState: (listener) => bluetoothCentral().watchAdapterState(listener) },
           memberUuid: () => lookup.read(AuthLogic).user?.memberUuid ?? null,
           connectivity: platform.connectivity,
           analytics: () => VayoxAnalyticEvent.instance,

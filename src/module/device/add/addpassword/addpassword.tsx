@@ -23,6 +23,7 @@ import {
   initialWifiForm,
   PASSWORD_MAX,
   passwordProblem,
+  resumedWifiForm,
   ssidProblem,
   stopsFor5Ghz,
   type WifiFormValues,
@@ -195,6 +196,8 @@ export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<Vay
   useEffect(() => {
     live.current = true;
     const networks = provider.networks;
+    // Reopened within a set-up (Retry, Cancel): what was typed, not the phone's network again.
+    const kept = isChangeWifi ? null : provider.wifiForm;
     (async () => {
       let phone: string | null = null;
       let list: SavedNetwork[] = [];
@@ -206,13 +209,13 @@ export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<Vay
       }
       if (!live.current) return;
       setSaved(list);
-      setValues(initialWifiForm(phone, list));
+      setValues(kept ? resumedWifiForm(kept) : initialWifiForm(phone, list));
       setLoaded(true);
     })().catch(logFailure('Wi-Fi form load'));
     return () => {
       live.current = false;
     };
-  }, [provider]);
+  }, [provider, isChangeWifi]);
 
   const editSsid = async () => {
     const result = await showPageOverlay<SsidEditorResult>(<SsidEditor initial={values.ssid} saved={saved} />);
@@ -256,6 +259,7 @@ export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<Vay
         return;
       }
       provider.setWifiInfo(info);
+      provider.keepWifiForm({ ssid: values.ssid, password: values.password, save: values.save });
       close(true);
       const next = isPurifierProduct(provider.pickedProduct) ? RemoveFilterInstructionRoute({}) : InstructionHomeRoute({ forWifiChange: false });
       NavigationHelper.instance.push(next).catch(logFailure('instruction page'));

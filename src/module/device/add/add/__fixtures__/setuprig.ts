@@ -111,6 +111,7 @@ export async function startSetupRig(): Promise<SetupRig> {
     const provider = new AddDeviceProvider({
       repository: inFlight.wrap(demo.repository({ log })),
       bluetooth: client,
+      adapter: radio.central,
       memberUuid: () => member.uuid,
       connectivity,
       analytics: () => analytics,

@@ -77,6 +77,11 @@ export function afterSavedChoice(values: WifiFormValues, network: SavedNetwork):
   return { ...values, ssid: network.ssid, editedSsid: network.ssid, password: network.password, save: true };
 }
 
+/** The form reopened within a set-up (Retry, Cancel): as the user left it at Connect. */
+export function resumedWifiForm(kept: { ssid: string; password: string; save: boolean }): WifiFormValues {
+  return { ssid: kept.ssid, editedSsid: kept.ssid, password: kept.password, save: kept.save };
+}
+
 /** The form as it opens: the phone's network, with its saved password when it was saved. */
 export function initialWifiForm(phoneSsid: string | null, saved: readonly SavedNetwork[]): WifiFormValues {
   const ssid = phoneSsid ?? '';

@@ -287,6 +287,67 @@ describe('step 1 failures', () => {
   });
 });
 
+describe('Bluetooth turned off during step 1', () => {
+  // The run's outcome is the hand-over's: once the values are written it has ended, without a failure.
+  test.each<[string, SimulatedDeviceFaults, number, AddDeviceFailure | null]>([
+    ['while the device is still connecting', { slowConnectMs: 3_000 }, 500, AddDeviceFailure.BluetoothOff],
+    ['while the status read keeps timing out', { readTimeouts: 1_000 }, HAND_OVER_MS + 5_000, null],
+    ['while the run waits for "OK"', { neverOk: true }, HAND_OVER_MS + 10_000, null],
+  ])('%s: step 1 fails at once, nothing more is written and nothing is polled', async (_, faults, offAfterMs, ended) => {
+    rig.unit.faults = faults;
+    await rig.pick();
+    const outcome = rig.provider.connectAndSendPayloadToDevice();
+    await rig.pass(offAfterMs);
+    expect(rig.provider.connectionStatus).toBe(Status.None);
+    const written = rig.unit.writes.length;
+    rig.radio.central.setAdapterState('poweredOff');
+    await rig.settle();
+    expect(await outcome).toBe(ended);
+    expect([rig.provider.connectionStatus, rig.provider.failure, rig.provider.currentStep]).toEqual([Status.BLEFailed, AddDeviceFailure.BluetoothOff, 1]);
+    expect([rig.provider.wifiInfo, rig.provider.initializationResponse]).toEqual([null, null]);
+    rig.radio.central.setAdapterState('poweredOn');
+    await rig.pass(POLL_MS * 5);
+    expect(rig.unit.writes).toHaveLength(written);
+    expect(rig.provider.connectionStatus).toBe(Status.BLEFailed);
+    expect(rig.demo.seen().filter((request) => request.url.endsWith('activation/status'))).toHaveLength(0);
+    expect(registrations()).toEqual([['tovia40', expect.any(Number), 0]]);
+    // Neither the adapter watch nor the link is left open.
+    expect(rig.radio.central.openSubscriptions).toBe(0);
+  });
+
+  test('off before the progress sheet opens: the run fails as soon as it reaches the device, writing nothing', async () => {
+    await rig.pick();
+    rig.radio.central.setAdapterState('poweredOff');
+    const outcome = rig.provider.connectAndSendPayloadToDevice();
+    await rig.settle();
+    expect(await outcome).toBe(AddDeviceFailure.BluetoothOff);
+    expect(rig.unit.writes).toEqual([]);
+  });
+
+  test('off once the device has said "OK": Bluetooth is no longer needed and the run goes on to the room choice', async () => {
+    await startRun();
+    expect(rig.provider.connectionStatus).toBe(Status.BLEOK);
+    rig.radio.central.setAdapterState('poweredOff');
+    await rig.pass(POLL_MS * 10);
+    expect(rig.provider.failure).toBeNull();
+    expect(rig.sheets.calls.at(-1)).toBe('selectRoom');
+    expect(rig.radio.central.openSubscriptions).toBe(0);
+  });
+
+  test('Retry after it counts a retry of step 1; the next run watches the adapter afresh', async () => {
+    rig.sheets.wifiSubmitted = true;
+    await rig.pick();
+    void rig.provider.connectAndSendPayloadToDevice();
+    rig.radio.central.setAdapterState('poweredOff');
+    await rig.settle();
+    await rig.provider.retry();
+    expect(rig.provider.errorRetryStep1).toBe(1);
+    rig.radio.central.setAdapterState('poweredOn');
+    await startRun();
+    expect(rig.provider.connectionStatus).toBe(Status.BLEOK);
+  });
+});
+
 describe('the activation token', () => {
   test.each<[string, () => void]>([
     ['the service refuses', () => rig.demo.demo.faults.add({ pattern: INIT_ROUTE, kind: 'server-error' })],
@@ -448,6 +509,49 @@ describe('the way out of the progress sheet', () => {
     expect(rig.unit.writes).toEqual([]);
     expect(rig.provider.connectionStatus).toBe(Status.None);
     expect(registrations()).toEqual([]);
+  });
+});
+
+describe('what the Wi-Fi form was given, within one set-up', () => {
+  const typed = { ssid: 'Rumah Ayu', password: 'rahasia|123', save: false };
+
+  test('stays through Retry and Cancel while the reopened form is submitted', async () => {
+    rig.sheets.wifiSubmitted = true;
+    rig.provider.keepWifiForm(typed);
+    await startRun({ dropsBeforeReady: Infinity });
+    await rig.pass(10_000);
+    await rig.provider.retry();
+    expect(rig.provider.wifiForm).toEqual(typed);
+    await startRun({ neverOk: true });
+    await rig.provider.cancel();
+    expect(rig.provider.wifiForm).toEqual(typed);
+    // The run itself let the password go once it was written; only the form's copy is left.
+    expect(rig.provider.wifiInfo).toBeNull();
+  });
+
+  test.each<[string, SimulatedDeviceFaults, () => Promise<void>]>([
+    [
+      'the reopened form closed without Connect',
+      { neverOk: true },
+      async () => {
+        rig.sheets.wifiSubmitted = false;
+        await rig.provider.cancel();
+      },
+    ],
+    ['Help', { neverOk: true }, async () => rig.provider.help()],
+    [
+      'a completed set-up',
+      {},
+      async () => {
+        await rig.pass(POLL_MS * 10);
+        expect(rig.sheets.calls).toContain('selectRoom');
+      },
+    ],
+  ])('goes at the end of the set-up: %s', async (_, faults, end) => {
+    rig.provider.keepWifiForm(typed);
+    await startRun(faults);
+    await end();
+    expect(rig.provider.wifiForm).toBeNull();
   });
 });
 

@@ -13,7 +13,7 @@ import { S } from '@/generated/l10n';
 import type { InitializationResponse, RegistationStatusModel } from '@/module/device/device/model/activationmodels';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import { currentUtcOffsetHours, type DeviceRepository } from '@/module/device/device/repository/devicerepository';
-import type { BleDevice } from '@/platform/bluetooth/types';
+import type { BleAdapterState, BleCentral, BleDevice, BleSubscription } from '@/platform/bluetooth/types';
 import type { ConnectivityKind, ConnectivityService } from '@/platform/connectivity';
 import { AddDeviceFailure, ConnectionStatusAddDevice, isFailedStatus } from '../data/model/connectionStatus';
 import type { VayoxWifiInfo } from '../data/model/vayoxwifiinfo';
@@ -87,6 +87,21 @@ export interface AddDeviceProviderDeps {
   log?: (line: string) => void;
   /** The phone's Wi-Fi name and the networks saved on it, for the Wi-Fi form. */
   networks?: WifiNetworks;
+  /** The Bluetooth adapter's state, watched while a run needs the device's link. */
+  adapter?: Pick<BleCentral, 'watchAdapterState'>;
+}
+
+/** Adapter states in which the phone cannot reach the device at all. */
+function isAdapterOff(state: BleAdapterState): boolean {
+  return state === 'poweredOff' || state === 'unauthorized' || state === 'unsupported';
+}
+
+/** The Wi-Fi form as the user left it at Connect. */
+export interface WifiFormDraft {
+  ssid: string;
+  password: string;
+  /** "Save SSID Setting". */
+  save: boolean;
 }
 
 /** What the Wi-Fi form reads and keeps. */
@@ -159,8 +174,10 @@ class RunEnded extends Error {
  *
  * Only the device the user picked is written to, and only once its
  * provisioning service and every characteristic were found. The Wi-Fi
- * password leaves the holder once the hand-over is over, and the activation
- * token once the run has ended (failed, cancelled or done).
+ * password leaves the run once the hand-over is over, and the activation
+ * token once the run has ended (failed, cancelled or done). What the Wi-Fi
+ * form was given is kept, in memory only, until the set-up ends, so that a
+ * Retry or Cancel reopens the form as the user left it.
  */
 export class AddDeviceProvider extends ChangeNotifier {
   listProduct: VayoxProductDeviceResponse[] | null = null;
@@ -188,11 +205,16 @@ export class AddDeviceProvider extends ChangeNotifier {
   errorRetryStep1 = 0;
   errorRetryStep2 = 0;
   errorRetryStep3 = 0;
+  /** What the Wi-Fi form of this set-up was last given; none before its first Connect and once the set-up ends. */
+  wifiForm: WifiFormDraft | null = null;
 
   private pollTimer: TimerHandle | null = null;
   private statusTimer: TimerHandle | null = null;
   private completionTimer: TimerHandle | null = null;
   private connectivitySubscription: (() => void) | null = null;
+  private adapterSubscription: BleSubscription | null = null;
+  /** The run whose Bluetooth went off: it writes and reads nothing more. */
+  private bluetoothOffRun = 0;
   /** Each run, and each reset, gets a new id; work of an older one is discarded when it comes back. */
   private runId = 0;
   private startedAt = 0;
@@ -331,10 +353,15 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.loadingGettingToken = false;
     this.notifyListeners();
 
+    // Until the device has said "OK", the run needs Bluetooth: turned off, the step fails at once.
+    const lost = this.watchAdapter(run);
     try {
-      await this.handOver(run);
+      const ended = await Promise.race([this.handOver(run).then(() => false), lost.then(() => true)]);
+      if (ended) return AddDeviceFailure.BluetoothOff;
     } catch (error) {
       if (run !== this.runId) return null;
+      if (this.bluetoothOffRun === run) return AddDeviceFailure.BluetoothOff;
+      this.stopWatchingAdapter();
       const failure = error instanceof RunEnded ? error.failure : AddDeviceFailure.Write;
       this.log(`error sendPayloadToDevice ${causeOf(error)}`);
       this.wifiInfo = null;
@@ -421,21 +448,65 @@ export class AddDeviceProvider extends ChangeNotifier {
 
   private checkRun(run: number): void {
     if (run !== this.runId) throw new Error('the run was reset');
+    if (run === this.bluetoothOffRun) throw new Error('Bluetooth is off');
+  }
+
+  /**
+   * Watches the adapter for this run; resolves once it went off, after the
+   * run was failed for it (never otherwise). A state told at once counts too.
+   */
+  private watchAdapter(run: number): Promise<void> {
+    this.stopWatchingAdapter();
+    const adapter = this.deps.adapter;
+    if (!adapter) return new Promise<void>(() => undefined);
+    return new Promise<void>((resolve) => {
+      const subscription = adapter.watchAdapterState((state) => {
+        if (!isAdapterOff(state) || run !== this.runId || run === this.bluetoothOffRun || isFailedStatus(this.connectionStatus)) return;
+        if (this.connectionStatus !== ConnectionStatusAddDevice.None) return;
+        this.failForBluetoothOff(run);
+        resolve();
+      });
+      // Off already when the watch began: the run failed inside the call above.
+      if (run === this.bluetoothOffRun || run !== this.runId) subscription.cancel();
+      else this.adapterSubscription = subscription;
+    });
+  }
+
+  private stopWatchingAdapter(): void {
+    this.adapterSubscription?.cancel();
+    this.adapterSubscription = null;
+  }
+
+  /** Step 1 fails because the phone's Bluetooth went off: nothing more is written, read or polled. */
+  private failForBluetoothOff(run: number): void {
+    this.bluetoothOffRun = run;
+    this.stopWatchingAdapter();
+    this.clearTimer('statusTimer');
+    this.log('Bluetooth went off before the device was ready');
+    this.wifiInfo = null;
+    this.initializationResponse = null;
+    this.failure = AddDeviceFailure.BluetoothOff;
+    this.connectionStatus = ConnectionStatusAddDevice.BLEFailed;
+    this.notifyListeners();
+    this.sendAnalytic();
+    this.deps.bluetooth.disconnect().catch((error: unknown) => this.log(`disconnect failed: ${causeOf(error)}`));
   }
 
   /** Reads the device's status once; "OK" gets "start" and the polling begins. Anything else leaves the run waiting. */
   private async checkDeviceStatus(run: number): Promise<void> {
     try {
       const status = await this.deps.bluetooth.readCharacter();
-      if (run !== this.runId) return;
+      if (run !== this.runId || run === this.bluetoothOffRun) return;
       if (status !== STATUS_READY) {
         this.log('device status is not OK yet');
         return;
       }
       this.log('STATUS OK');
       await this.deps.bluetooth.sendCommand(STATUS_CHARACTERISTIC_UUID, COMMAND_START);
-      if (run !== this.runId) return;
+      if (run !== this.runId || run === this.bluetoothOffRun) return;
       this.log('START Sent');
+      // The device has what it needs; Bluetooth may go now.
+      this.stopWatchingAdapter();
       this.deps.bluetooth.disconnect().catch((error: unknown) => this.log(`disconnect failed: ${causeOf(error)}`));
       this.connectionStatus = ConnectionStatusAddDevice.BLEOK;
       this.phasesDone += 1;
@@ -569,6 +640,7 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.sheets.closeProgress();
     void this.reset();
     this.resetErrorRetry();
+    this.forgetWifiForm();
     await this.sheets.selectRoom({
       actionText: S.current.save,
       deviceType,
@@ -602,6 +674,16 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.errorRetryStep3 = 0;
   }
 
+  /** Keeps what the Wi-Fi form was given at an accepted Connect of the set-up. */
+  keepWifiForm(draft: WifiFormDraft): void {
+    this.wifiForm = { ...draft };
+  }
+
+  /** The set-up ended (done, Help, left at the reopened form) or a new one starts: the typed network goes. */
+  forgetWifiForm(): void {
+    this.wifiForm = null;
+  }
+
   /** The retry count of the current step. */
   get currentStepRetries(): number {
     return [0, this.errorRetryStep1, this.errorRetryStep2, this.errorRetryStep3][this.currentStep] ?? 0;
@@ -626,7 +708,10 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.sheets.closeProgress();
     void this.reset();
     const submitted = await this.sheets.openWifiCredentials();
-    if (!submitted) this.resetErrorRetry();
+    if (!submitted) {
+      this.resetErrorRetry();
+      this.forgetWifiForm();
+    }
   }
 
   /** Help in the progress sheet: the event with the step it was pressed at, a reset, and the support chat. */
@@ -636,6 +721,7 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.send('help', () => this.deps.analytics().addDeviceHelp(type, step));
     void this.reset();
     this.resetErrorRetry();
+    this.forgetWifiForm();
     this.sheets.closeProgress();
     this.sheets.openSupportChat();
   }
@@ -678,6 +764,7 @@ export class AddDeviceProvider extends ChangeNotifier {
 
   /** Stops the poll, the status check, the pause before the room choice and the network watch. */
   private stopTimers(): void {
+    this.stopWatchingAdapter();
     this.stopWatchingConnectivity();
     this.stopPolling();
     this.clearTimer('statusTimer');
@@ -696,6 +783,7 @@ export class AddDeviceProvider extends ChangeNotifier {
     this.runId += 1;
     this.stopTimers();
     this.forgetSetupSecrets();
+    this.forgetWifiForm();
     super.dispose();
   }
 }

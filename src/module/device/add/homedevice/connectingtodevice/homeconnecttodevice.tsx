@@ -7,7 +7,7 @@ import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useOverlayClose } from '@/common/widget/overlay/overlayhost';
 import { useS } from '@/generated/usel10n';
-import { isFailedStatus, type SetupStepState } from '@/module/device/add/add/data/model/connectionStatus';
+import { AddDeviceFailure, isFailedStatus, type SetupStepState } from '@/module/device/add/add/data/model/connectionStatus';
 import { isPurifierProduct } from '@/module/device/add/add/data/productlookup';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
 import { setupSheetHandles } from '@/module/device/add/setupsheethandles';
@@ -106,7 +106,7 @@ export function HomeConnectToDevice() {
   }
 
   const failedAt = failedStep(status);
-  const texts = failedAt ? failureTexts(failedAt, isPurifierProduct(product), s) : null;
+  const texts = failedAt ? failureTexts(failedAt, isPurifierProduct(product), s, provider.failure === AddDeviceFailure.BluetoothOff) : null;
   const states = stepStates(status);
   const primary = VayoxTheme.main.primaryColor;
   return (

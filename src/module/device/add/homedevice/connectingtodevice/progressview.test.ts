@@ -44,4 +44,10 @@ describe('the progress sheet', () => {
     expect(failureTexts(1, true, S.current).hint).toBe('Try restarting the device by turning it off and on again.');
     expect(failureTexts(1, false, S.current).hint).toBe('Touch and hold the button for 30 seconds until the screen turns off.');
   });
+
+  test('step 1 ended by Bluetooth going off says so, for either product', () => {
+    for (const purifier of [true, false]) {
+      expect(failureTexts(1, purifier, S.current, true)).toEqual({ title: 'Bluetooth Off', hint: 'Please Turn on your Bluetooth' });
+    }
+  });
 });

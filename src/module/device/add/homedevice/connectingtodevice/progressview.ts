@@ -59,9 +59,11 @@ export function progressButtons(state: ProgressState): ProgressButton[] {
 }
 
 /** A failed step's title and hint; step 1's hint depends on whether the product is a purifier. */
-export function failureTexts(step: StepNumber, isPurifier: boolean, s: S): { title: string; hint: string } {
+/** The failed step's title and hint; a step 1 ended by Bluetooth going off says so and asks to turn it on. */
+export function failureTexts(step: StepNumber, isPurifier: boolean, s: S, bluetoothOff = false): { title: string; hint: string } {
   switch (step) {
     case 1:
+      if (bluetoothOff) return { title: s.bluetoothOff, hint: s.pleaseTurnOnYourBluetooth };
       return { title: s.devicePairingFailed, hint: isPurifier ? s.purifierStep1Error : s.monivoStep1Error };
     case 2:
       return { title: s.wifiConnectFailed, hint: s.step2Error };

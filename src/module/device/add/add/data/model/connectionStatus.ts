@@ -71,6 +71,8 @@ export enum AddDeviceFailure {
   Write = 'write',
   /** Nobody is signed in, so the device cannot be given its owner. */
   NotSignedIn = 'notSignedIn',
+  /** The phone's Bluetooth went off (or may no longer be used) before the device said "OK". */
+  BluetoothOff = 'bluetoothOff',
   /** 30 polls after the hand-over without "activating": the device did not join the Wi-Fi. */
   Activating = 'activating',
   /** 30 polls after "activating" without "activated". */
