@@ -11,6 +11,7 @@ import { showAqiNotice } from './common/notification/aqinotice';
 import { NotificationHandler, VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
 import { LanguageUtils } from './common/language/languageutils';
 import { NavigationHelper, screen, type AppRoute } from './common/navigation/navigationhelper';
+import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { HolderRegistry } from './common/notifier/holderregistry';
 import { VayoxClientV2 } from './common/service/client/vayoxclientv2';
 import { createHolderEntries } from './holderentries';
@@ -28,6 +29,8 @@ import { DebugLogic } from './module/debug/logic/debuglogic';
 import { installDebugInspector } from './module/debug/debuginspector';
 import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeRoute } from './module/home/screen/homeroutes';
+import { AirMonitorScreenRoute } from './module/device/mydevice/airmonitor/airmonitorroutes';
+import { AirPurifierScreenRoute } from './module/device/mydevice/airpurifier/purifierroutes';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { InboxLogicV2 } from './module/inbox/logic/inboxlogicv2';
 import { InboxRoute } from './module/inbox/screen/inboxroutes';
@@ -60,6 +63,7 @@ import { createHomeSheets } from './module/home/screen/homesheets';
 import { SettingRoute } from './module/setting/screen/settingroutes';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
+import { showExpiredSession } from './sessionexpiry';
 
 export interface AppRoot {
   registry: HolderRegistry;
@@ -165,7 +169,17 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
   );
   helper.setLookup(registry);
   helper.setHomeFactory(homeScreen);
-  installSessionHooks(registry, authService);
+  installSessionHooks(registry, authService, (client) =>
+    showExpiredSession(
+      client,
+      {
+        currentScreenType: () => helper.currentScreenType(),
+        clearToHome: () => helper.clearToHome(0, 0),
+        showError: (title, message) => VayoxSnackbar.error(title, message),
+      },
+      { home: HomeRoute.type, devicePages: [AirPurifierScreenRoute.type, AirMonitorScreenRoute.type] },
+    ),
+  );
 
   configureAnalytics({
     platform,

@@ -3,7 +3,7 @@
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import type { SessionParticipants } from '@/common/session/sessionparticipant';
-import { setClientHooks } from '@/common/service/client/clienthooks';
+import { setClientHooks, type ClientHooks } from '@/common/service/client/clienthooks';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import type { PlatformServices } from '@/platform/platformservices';
@@ -68,13 +68,15 @@ export function createAuthLogic(
 
 /**
  * Installs the session into the REST clients: the refresh, the logout of an
- * expired session, and the navigation and snackbar that follow it.
+ * expired session, and the root's answer after it (where to go, what to show).
  */
-export function installSessionHooks(lookup: HolderLookup, authService: AuthService): void {
+export function installSessionHooks(
+  lookup: HolderLookup,
+  authService: AuthService,
+  sessionExpired: ClientHooks['sessionExpired'],
+): void {
   setClientHooks({
     ...sessionClientHooks(() => lookup.read(AuthLogic), authService),
-    currentRouteName: () => NavigationHelper.instance.currentRouteName(),
-    clearToHome: () => NavigationHelper.instance.clearToHome(0, 0),
-    showError: (title, message) => VayoxSnackbar.error(title, message),
+    sessionExpired,
   });
 }

@@ -9,6 +9,9 @@ export interface SessionExpiredLogoutOptions {
   errorCode?: string;
 }
 
+/** Which client found the session expired: the two lead to different places afterwards. */
+export type ExpiredSessionClient = 'v1' | 'v2';
+
 /**
  * What the REST clients need from the rest of the app. The app root supplies the
  * real ones (session holder, navigation, snackbars); tests supply fakes. The
@@ -22,21 +25,16 @@ export interface ClientHooks {
    * user had started, so no "Session expired" notice follows.
    */
   logout: (options: SessionExpiredLogoutOptions) => Promise<boolean | void>;
-  /** Name of the route on top: "/" + the screen's class name ("/Home", "/AirPurifierScreen"). */
-  currentRouteName: () => string | undefined;
-  /** Clears the navigation stack to a new home shell on its first tab. */
-  clearToHome: () => void;
-  /** Shows the error snackbar. */
-  showError: (title: string, message: string) => void;
+  /**
+   * After the logout of an expired session: the app root decides where to go
+   * and shows the notice, in the user's language.
+   */
+  sessionExpired: (client: ExpiredSessionClient) => void;
   /** Whether a URL belongs to one of the maker's own services (session tokens go only there). */
   isOwnService: (url: string) => boolean;
   /** The debug log. Callers never pass it a token. */
   log: (message: string) => void;
 }
-
-export const HOME_ROUTE = '/Home';
-export const AIR_PURIFIER_ROUTE = '/AirPurifierScreen';
-export const AIR_MONITOR_ROUTE = '/AirMonitorScreen';
 
 function parsedUrl(url: string): URL | null {
   try {
@@ -103,9 +101,7 @@ function defaultHooks(): ClientHooks {
   return {
     refresher: async () => false,
     logout: async () => undefined,
-    currentRouteName: () => undefined,
-    clearToHome: () => undefined,
-    showError: (title, message) => debugLog(`${title}: ${message}`),
+    sessionExpired: (client) => debugLog(`session expired (${client} client)`),
     isOwnService: (url) => isOwnServiceUrl(url),
     log: debugLog,
   };
@@ -131,7 +127,7 @@ export function clientHooks(): ClientHooks {
 
 /**
  * Logs the user out after an expired session, then runs `afterLogout` (the
- * navigation and the snackbar). While one such logout runs, a second 401 does not
+ * report to the app root). While one such logout runs, a second 401 does not
  * start another; it resolves when the running one ends.
  */
 export function expireSession(options: SessionExpiredLogoutOptions, afterLogout: () => void): Promise<void> {

@@ -2,12 +2,7 @@ import type { AxiosError } from 'axios';
 
 import { settings } from '@/common/config/settings';
 import { registerSecretValues, redactUrl } from '@/platform/httpinspector';
-import {
-  AIR_MONITOR_ROUTE,
-  AIR_PURIFIER_ROUTE,
-  clientHooks,
-  expireSession,
-} from './clienthooks';
+import { clientHooks, expireSession } from './clienthooks';
 import { failureData, fullUrl } from './clientcommon';
 import { Transport } from './transport';
 import { VayoxResponseModel } from './vayoxresponsemodel';
@@ -205,17 +200,11 @@ export class VayoxClient {
   }
 
   /**
-   * The maker refused the session token still held (401): log out, and from
-   * the two device screens go back home with the "Session expired" notice.
+   * The maker refused the session token still held (401): log out, then tell
+   * the app root, which decides where to go.
    */
   private async _errorCath(_failure: AxiosError, lastUrl: string): Promise<void> {
-    await expireSession({ sessionExpired: true, lastUrl: lastUrl ?? '' }, () => {
-      const route = clientHooks().currentRouteName();
-      if (route === AIR_PURIFIER_ROUTE || route === AIR_MONITOR_ROUTE) {
-        clientHooks().clearToHome();
-        clientHooks().showError('Session expired', 'please login');
-      }
-    });
+    await expireSession({ sessionExpired: true, lastUrl: lastUrl ?? '' }, () => clientHooks().sessionExpired('v1'));
   }
 }
 

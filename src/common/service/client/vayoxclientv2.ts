@@ -2,7 +2,7 @@ import type { AxiosError, AxiosResponse } from 'axios';
 
 import { settings } from '@/common/config/settings';
 import { redact, redactUrl, registerSecretValues } from '@/platform/httpinspector';
-import { clientHooks, expireSession, HOME_ROUTE } from './clienthooks';
+import { clientHooks, expireSession } from './clienthooks';
 import { envelopeUnderResponse, failureData, fullUrl } from './clientcommon';
 import { refreshRunning, resetSessionRefresh } from './sessionrefresh';
 import { Transport, type TransportRequest } from './transport';
@@ -208,18 +208,13 @@ export class VayoxClientV2 {
 
   /**
    * The maker refused the token still held (401): log out without telling the
-   * backend, then go back home with the "Session expired" notice unless the
-   * home shell is showing.
+   * backend, then tell the app root, which decides where to go.
    */
   private async _errorCath(failure: AxiosError, lastUrl: string): Promise<void> {
     const errorCode = errorCodeOf(failure.response?.data);
     await expireSession(
       { sessionExpired: true, lastUrl: lastUrl ?? '', sendToBackend: false, errorCode },
-      () => {
-        if (clientHooks().currentRouteName() === HOME_ROUTE) return;
-        clientHooks().clearToHome();
-        clientHooks().showError('Session expired', 'Please re-login');
-      },
+      () => clientHooks().sessionExpired('v2'),
     );
   }
 }

@@ -390,7 +390,7 @@ describe('with the REST clients', () => {
 
   function signedIn(): Promise<AuthLogic> {
     const { logic } = build();
-    setClientHooks({ ...sessionClientHooks(() => logic, s.service), log: () => undefined, showError: () => undefined });
+    setClientHooks({ ...sessionClientHooks(() => logic, s.service), log: () => undefined, sessionExpired: () => undefined });
     return logic.emailLogin(DEMO_EMAIL, DEMO_PASSWORD).then(() => logic);
   }
 
@@ -435,9 +435,7 @@ describe('with the REST clients', () => {
     setClientHooks({
       ...sessionClientHooks(() => logic, s.service),
       log: () => undefined,
-      showError: (title) => shown.push(title),
-      currentRouteName: () => '/Login',
-      clearToHome: () => shown.push('home'),
+      sessionExpired: (client) => shown.push(client),
     });
     demo.faults.add({ pattern: '/account/api/v1/auth/logout', kind: 'unauthorized' });
     await logic.logout();

@@ -3,6 +3,10 @@ import { DebugService } from '@/platform/httpinspector';
 import { resetClientHooks, setClientHooks, type SessionExpiredLogoutOptions } from '@/common/service/client/clienthooks';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { showExpiredSession, type ExpirySensitiveScreens } from '@/sessionexpiry';
+
+/** The screen types of the app's home shell and device pages, as the root hands them in. */
+const APP_SCREENS: ExpirySensitiveScreens = { home: 'Home', devicePages: ['AirPurifierScreen', 'AirMonitorScreen'] };
 
 /** Records what the clients asked of the app. */
 export interface FakeApp {
@@ -40,13 +44,17 @@ export function useFakeApp(origin: string): FakeApp {
       app.logouts.push(options);
       if (app.logoutMs) await new Promise((r) => setTimeout(r, app.logoutMs));
     },
-    currentRouteName: () => app.route,
-    clearToHome: () => {
-      app.clearedToHome += 1;
-    },
-    showError: (title, message) => {
-      app.shown.push([title, message]);
-    },
+    // The app root's own answer, over a screen stack whose top is `app.route`.
+    sessionExpired: (client) =>
+      showExpiredSession(client, {
+        currentScreenType: () => app.route?.replace(/^\//, ''),
+        clearToHome: () => {
+          app.clearedToHome += 1;
+        },
+        showError: (title, message) => {
+          app.shown.push([title, message]);
+        },
+      }, APP_SCREENS),
     refresher: () => {
       app.refreshCalls += 1;
       return app.refresher();
