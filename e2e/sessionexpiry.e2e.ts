@@ -1,18 +1,15 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
-import { DEMO_PORT } from '../src/common/config/settings';
 import { chooseLanguage, expectSignedIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-const demoOrigin = `http://localhost:${Number(process.env.DEMO_PORT ?? DEMO_PORT)}`;
-
 test.describe('an expired session', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
-  test.afterEach(async ({ request }) => {
+  test.afterEach(async ({ request, demoOrigin }) => {
     await request.delete(`${demoOrigin}/__demo/faults`);
   });
 
-  test('a 401 on a screen other than home signs out, goes home and says so in Indonesian', async ({ page, request }) => {
+  test('a 401 on a screen other than home signs out, goes home and says so in Indonesian', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     // An account of its own, without a language, so the demo user's stays as the other tests expect it.
