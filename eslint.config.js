@@ -84,6 +84,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The type checker already proves every named import exists; this rule re-parses each
+    // imported module to check the same, and was a third of the linter's time.
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'import/namespace': 'off' },
+  },
+  {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info', 'debug', 'log'] }],
     },
