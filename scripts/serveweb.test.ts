@@ -39,6 +39,23 @@ describe('the web build server', () => {
     expect(await outside.text()).not.toContain('root:');
   });
 
+  test('a backend started anew is named on the next load; without an export the page is missing, not an error', async () => {
+    let port = 41000;
+    const empty = mkdtempSync(path.join(tmpdir(), 'serveweb-empty-'));
+    const moving = await serveWeb(0, dir, { demoOrigin: () => `http://localhost:${port}` });
+    const none = await serveWeb(0, empty, { demoOrigin: 'http://localhost:41234' });
+    try {
+      const at = (s: Server) => `http://127.0.0.1:${(s.address() as AddressInfo).port}/`;
+      expect(await (await fetch(at(moving))).text()).toContain('content="http://localhost:41000"');
+      port = 41001;
+      expect(await (await fetch(at(moving))).text()).toContain('content="http://localhost:41001"');
+      expect((await fetch(at(none))).status).toBe(404);
+    } finally {
+      await Promise.all([moving, none].map((s) => new Promise((resolve) => s.close(resolve))));
+      rmSync(empty, { recursive: true, force: true });
+    }
+  });
+
   test('it names only a local demo backend', () => {
     expect(() => withDemoOrigin(PAGE, 'https://vayox.example')).toThrow();
     expect(() => withDemoOrigin(PAGE, 'http://localhost:1"><script>')).toThrow();

@@ -10,9 +10,10 @@ export interface ServeWebOptions {
   /**
    * The demo backend the page names to a demo build ("http://localhost:41234"),
    * so that one export runs against a backend on any port; without it the
-   * build uses the port it was exported with.
+   * build uses the port it was exported with. A function is asked on every
+   * load of the page, for a backend that is started anew now and then.
    */
-  demoOrigin?: string;
+  demoOrigin?: string | (() => string);
 }
 
 /** The page with the demo backend's origin named in its head, for a demo build to read at start. */
@@ -29,7 +30,8 @@ export function withDemoOrigin(html: string, demoOrigin: string): string {
 export function serveWeb(port: number, dir = path.resolve(__dirname, '..', 'dist'), options: ServeWebOptions = {}): Promise<Server> {
   const root = path.resolve(dir);
   const { demoOrigin } = options;
-  if (demoOrigin) withDemoOrigin('', demoOrigin);
+  if (typeof demoOrigin === 'string') withDemoOrigin('', demoOrigin);
+  const origin = typeof demoOrigin === 'function' ? demoOrigin : () => demoOrigin;
   const server = createServer((req, res) => {
     const fail = (e: unknown) => {
       console.error('serve', e);
@@ -44,7 +46,13 @@ export function serveWeb(port: number, dir = path.resolve(__dirname, '..', 'dist
     servesPage(root, req.url ?? '/')
       .then(async (page) => {
         if (!page) return serveFiles();
-        const body = Buffer.from(withDemoOrigin(await readFile(path.join(root, 'index.html'), 'utf8'), demoOrigin));
+        const html = await readFile(path.join(root, 'index.html'), 'utf8').catch(() => null);
+        if (html === null) {
+          res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+          res.end(`No web export in ${root}: run npm run export:web first.\n`);
+          return;
+        }
+        const body = Buffer.from(withDemoOrigin(html, origin()!));
         res.writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'content-length': body.length, 'cache-control': 'no-cache' });
         res.end(req.method === 'HEAD' ? undefined : body);
       })
