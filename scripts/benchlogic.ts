@@ -26,12 +26,10 @@ function convertAndColour(values: Float64Array): number {
   for (let i = 0; i < values.length; i += 1) {
     const pm25 = values[i];
     const index = calculateOutdoorIndexValue(pm25);
-    const colours = [
-      PolutionUtils.colorPm25(pm25),
-      PolutionUtils.color(index?.aqi),
-      PolutionUtils.ispuColor(index?.ispu),
-    ];
-    check += colours[0].charCodeAt(1) + colours[1].charCodeAt(2) + colours[2].charCodeAt(3);
+    const pm25Colour = PolutionUtils.colorPm25(pm25);
+    const aqiColour = PolutionUtils.color(index?.aqi);
+    const ispuColour = PolutionUtils.ispuColor(index?.ispu);
+    check += pm25Colour.charCodeAt(1) + aqiColour.charCodeAt(2) + ispuColour.charCodeAt(3);
   }
   return check;
 }

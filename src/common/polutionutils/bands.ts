@@ -28,8 +28,12 @@ export function aqiBand(aqi: number): AqiBand {
 export const PM25_BOUNDS = [12, 35.4, 55.4, 150.4, 250.4] as const;
 
 export function pm25Band(pm25: number): Pm25Band {
-  const index = PM25_BOUNDS.findIndex((bound) => pm25 <= bound);
-  return (index < 0 ? 6 : index + 1) as Pm25Band;
+  if (pm25 <= PM25_BOUNDS[0]) return 1;
+  if (pm25 <= PM25_BOUNDS[1]) return 2;
+  if (pm25 <= PM25_BOUNDS[2]) return 3;
+  if (pm25 <= PM25_BOUNDS[3]) return 4;
+  if (pm25 <= PM25_BOUNDS[4]) return 5;
+  return 6;
 }
 
 export function ispuBand(ispu: number): IspuBand {

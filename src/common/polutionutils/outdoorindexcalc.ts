@@ -89,9 +89,9 @@ function isReading(value: unknown): value is number {
  * that is not a finite number gives NaN, which the scales show as missing,
  * never as 0 ("Good") or 500 ("Hazardous").
  */
-export function pm25ToIndex(pm25: number, table: readonly Breakpoint[], { roundPM25 = true }: IndexOptions = {}): number {
+export function pm25ToIndex(pm25: number, table: readonly Breakpoint[], options?: IndexOptions): number {
   if (!isReading(pm25)) return NaN;
-  const value = roundPM25 ? roundToOneDecimal(pm25) : pm25;
+  const value = options?.roundPM25 === false ? pm25 : roundToOneDecimal(pm25);
   if (value > PM25_MAX) return 500;
   for (let i = 0; i < table.length; i += 1) {
     const r = table[i];
@@ -104,9 +104,37 @@ export function pm25ToIndex(pm25: number, table: readonly Breakpoint[], { roundP
   return 500;
 }
 
+/** Tenths of a µg/m³ the tables cover: 0.1 to 500.4. */
+const TOP_TENTH = 5004;
+
+/**
+ * A table's index of every PM2.5 in tenths from 0.1 to 500.4, worked out once
+ * by `pm25ToIndex` itself, so a lookup gives exactly what the breakpoints give.
+ */
+function indexByTenth(table: readonly Breakpoint[]): Int16Array {
+  const indexes = new Int16Array(TOP_TENTH + 1);
+  for (let tenth = 1; tenth <= TOP_TENTH; tenth += 1) indexes[tenth] = pm25ToIndex(tenth / 10, table);
+  return indexes;
+}
+
+const AQI_BY_TENTH = indexByTenth(AQI_BREAKPOINTS);
+const ISPU_BY_TENTH = indexByTenth(ISPU_BREAKPOINTS);
+
+/**
+ * PM2.5 (rounded to one decimal, as the tables read it) to an index by the
+ * precomputed table; the few values the table leaves out (zero, negative,
+ * not finite) take the breakpoints' own path.
+ */
+function lookUp(pm25: number, byTenth: Int16Array, table: readonly Breakpoint[]): number {
+  const tenth = roundToWhole(pm25 * 10);
+  if (tenth > TOP_TENTH) return 500;
+  return tenth > 0 ? byTenth[tenth] : pm25ToIndex(pm25, table);
+}
+
 /** US AQI of a PM2.5 value. */
 export function calculateAQI(pm25: number, options?: IndexOptions): number {
-  return pm25ToIndex(pm25, AQI_BREAKPOINTS, options);
+  if (options?.roundPM25 === false || !isReading(pm25)) return pm25ToIndex(pm25, AQI_BREAKPOINTS, options);
+  return lookUp(pm25, AQI_BY_TENTH, AQI_BREAKPOINTS);
 }
 
 /** Indonesian ISPU of a PM2.5 value; nothing for nothing. */
@@ -114,7 +142,8 @@ export function calculateISPU(pm25: number, options?: IndexOptions): number;
 export function calculateISPU(pm25: number | null | undefined, options?: IndexOptions): number | undefined;
 export function calculateISPU(pm25: number | null | undefined, options?: IndexOptions): number | undefined {
   if (pm25 == null) return undefined;
-  return pm25ToIndex(pm25, ISPU_BREAKPOINTS, options);
+  if (options?.roundPM25 === false || !isReading(pm25)) return pm25ToIndex(pm25, ISPU_BREAKPOINTS, options);
+  return lookUp(pm25, ISPU_BY_TENTH, ISPU_BREAKPOINTS);
 }
 
 /** Both indexes of a PM2.5 value (rounded to one decimal first); nothing for nothing or for a value that is not a finite number. */

@@ -122,6 +122,26 @@ function statusName(
   return texts[name(v)];
 }
 
+/**
+ * `readingOf` with the common case, a plain number, decided here: the map
+ * colours every marker three times, and this keeps that path short.
+ */
+function readingOfValue(value: Value): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return readingOf(value);
+}
+
+/** Highest whole index the colour tables below hold; the conversions give 0 to 500. */
+const TOP_INDEX = 500;
+
+/** A scale's band colour of every whole index from 0 to 500, worked out by its band function. */
+function colourByIndex(band: (v: number) => number, colours: readonly ColorValue[]): readonly ColorValue[] {
+  return Array.from({ length: TOP_INDEX + 1 }, (_, index) => colours[band(index) - 1]);
+}
+
+const AQI_COLOR_BY_INDEX = colourByIndex(aqiBand, AQI_COLORS);
+const ISPU_COLOR_BY_INDEX = colourByIndex(ispuBand, ISPU_COLORS);
+
 /** The band's entry of a table, or the missing-value result. */
 function byBand<T>(value: Value, band: (v: number) => number, table: readonly T[], missing: T): T {
   const v = readingOf(value);
@@ -132,17 +152,25 @@ function byBand<T>(value: Value, band: (v: number) => number, table: readonly T[
 export const PolutionUtils = {
   /** AQI band colour; grey without a value. */
   color(aqi: Value): ColorValue {
-    return byBand(aqi, aqiBand, AQI_COLORS, NO_VALUE_COLOR);
+    // Written out rather than through byBand: the map colours every marker with these three.
+    const v = readingOfValue(aqi);
+    if (v === undefined) return NO_VALUE_COLOR;
+    const whole = v | 0;
+    return whole === v && whole >= 0 && whole <= TOP_INDEX ? AQI_COLOR_BY_INDEX[whole] : AQI_COLORS[aqiBand(v) - 1];
   },
 
   /** PM2.5 band colour; grey without a value. */
   colorPm25(pm25: Value): ColorValue {
-    return byBand(pm25, pm25Band, AQI_COLORS, NO_VALUE_COLOR);
+    const v = readingOfValue(pm25);
+    return v === undefined ? NO_VALUE_COLOR : AQI_COLORS[pm25Band(v) - 1];
   },
 
   /** ISPU band colour; grey without a value. */
   ispuColor(ispu: Value): ColorValue {
-    return byBand(ispu, ispuBand, ISPU_COLORS, NO_VALUE_COLOR);
+    const v = readingOfValue(ispu);
+    if (v === undefined) return NO_VALUE_COLOR;
+    const whole = v | 0;
+    return whole === v && whole >= 0 && whole <= TOP_INDEX ? ISPU_COLOR_BY_INDEX[whole] : ISPU_COLORS[ispuBand(v) - 1];
   },
 
   /** CO2 band colour; grey without a value. */
