@@ -42,6 +42,7 @@ module.exports = {
       transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.ui.setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest.ui.afterenv.js'],
       moduleNameMapper,
     },
   ],

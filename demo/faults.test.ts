@@ -28,7 +28,8 @@ describe('fault patterns', () => {
     faults.add({ pattern: '/*a*a*a*a*a*a*b', kind: 'html' });
     const started = Date.now();
     expect(faults.take('GET', `/${'a'.repeat(64)}`)).toBeNull();
-    expect(Date.now() - started).toBeLessThan(200);
+    // A backtracking matcher would take minutes here; the bound leaves room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(2_000);
     expect(faults.take('GET', `/${'a'.repeat(64)}b`)).not.toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { systemTimers, type Timers } from '../src/common/timers/timers';
 import { errorFor } from './envelope';
 
 export const FAULT_KINDS = ['delay', 'server-error', 'html', 'expired-token', 'unauthorized'] as const;
@@ -83,6 +84,9 @@ export function faultRuleProblem(value: unknown): string | null {
 export class FaultSwitch {
   private faults: ActiveFault[] = [];
 
+  /** `timers` run the faults' waits: a test's virtual clock decides when a delayed answer goes out. */
+  constructor(private readonly timers: Pick<Timers, 'setTimeout'> = systemTimers) {}
+
   add(rule: FaultRule): void {
     const problem = faultRuleProblem(rule);
     if (problem) throw new Error(problem);
@@ -115,7 +119,7 @@ export class FaultSwitch {
     const rule = this.take(request.method, path);
     if (!rule) return false;
     const wait = rule.delayMs ?? (rule.kind === 'delay' ? 1000 : 0);
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+    if (wait > 0) await new Promise<void>((resolve) => void this.timers.setTimeout(resolve, wait));
     switch (rule.kind) {
       case 'delay':
         return false;

@@ -8,6 +8,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { DEMO_PORT } from '../src/common/config/settings';
+import type { Timers } from '../src/common/timers/timers';
 import { createContext, type DemoContext, type DemoRoutes } from './context';
 import { errorFor } from './envelope';
 import { FaultSwitch, faultRuleProblem, type FaultRule } from './faults';
@@ -32,6 +33,8 @@ export interface DemoServerOptions {
    * build with the demo settings calls "localhost".
    */
   publicHost?: string;
+  /** The timers of the faults' waits (default the real ones), so a test can hold a delayed answer. */
+  faultTimers?: Pick<Timers, 'setTimeout'>;
 }
 
 export interface DemoServer {
@@ -89,7 +92,7 @@ function registerControlRoutes(app: FastifyInstance, faults: FaultSwitch): void 
 
 export async function createDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
   const app = Fastify({ logger: options.logger ?? false });
-  const faults = new FaultSwitch();
+  const faults = new FaultSwitch(options.faultTimers);
   const tokens = new DemoTokens(options.tokens);
   const port = options.port ?? DEMO_PORT;
   const publicHost = options.publicHost ?? null;

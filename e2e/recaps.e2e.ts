@@ -46,12 +46,14 @@ test.describe('the recaps', () => {
     await expect(page.getByTestId('insights-tab')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('insight-card-wrapped2024').click();
     await expect(page.getByTestId('vayox-stories')).toBeVisible({ timeout: 15_000 });
-    for (let i = 0; i < 9; i += 1) {
+    // Each tap is followed by the page it leads to, so no tap lands while the last one still scrolls.
+    for (let i = 1; i <= 9; i += 1) {
       await page.mouse.click(330, 500);
-      await page.waitForTimeout(350);
+      await expect(page.getByTestId(`story-page-${i}`)).toBeInViewport({ ratio: 0.99 });
     }
     await expect(page.getByTestId('wrapped-close')).toBeVisible();
     await page.goBack();
+    // Time for a Back the story did not refuse to close it (nothing to wait for when it is refused).
     await page.waitForTimeout(500);
     await expect(page.getByTestId('wrapped-close')).toBeVisible();
     await page.getByTestId('wrapped-close').click();

@@ -5,7 +5,7 @@ import { asReturningUser } from './returninguser';
 test.describe('start-up', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  test('a returning user: the launch screen, then the home shell, without errors', async ({ page, demoAddress }) => {
+  test('a returning user: the launch screen, then the home shell, without errors', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     page.on('console', (m) => {
@@ -26,14 +26,21 @@ test.describe('start-up', () => {
     const delayMs = 2500;
     await request.delete(`${demoAddress}/__demo/faults`);
     await request.post(`${demoAddress}/__demo/faults`, { data: { pattern: '/remoteconfig/*', kind: 'delay', delayMs, count: 3 } });
+    // The order of events, not the time taken: all three documents are asked for before the first
+    // (held back by the delay) has come, and the launch screen stays until the last of them is in.
+    const events: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/remoteconfig/')) events.push('asked');
+    });
+    page.on('response', (r) => {
+      if (r.url().includes('/remoteconfig/')) events.push('answered');
+    });
     try {
       const started = Date.now();
       await page.goto('/');
       await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
-      const elapsed = Date.now() - started;
-      expect(elapsed).toBeGreaterThanOrEqual(delayMs);
-      // One after another the three would take at least three times the delay.
-      expect(elapsed).toBeLessThan(2 * delayMs);
+      expect(Date.now() - started).toBeGreaterThanOrEqual(delayMs);
+      expect(events.slice(0, 6)).toEqual(['asked', 'asked', 'asked', 'answered', 'answered', 'answered']);
     } finally {
       await request.delete(`${demoAddress}/__demo/faults`);
     }

@@ -6,15 +6,15 @@ import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
 import { DebugService } from '@/platform/httpinspector';
 import type { SecureStore } from '@/platform/securestore';
 import { MemorySecureStore } from '@/platform/securestore/memorysecurestore';
-import { createDemoServer, type DemoServer } from '@demo/server';
+import { createDemoServer, type DemoServer, type DemoServerOptions } from '@demo/server';
 import { AuthService } from '@/module/auth/service/authservice';
 
 export const DEMO_EMAIL = 'demo@vayox.test';
 /** The demo account's password, as demo/fixtures/account/users.json has it. */
 export const DEMO_PASSWORD = 'vayox-demo-2024';
 
-export function startDemo(): Promise<DemoServer> {
-  return createDemoServer({ port: 0 });
+export function startDemo(options: Omit<DemoServerOptions, 'port'> = {}): Promise<DemoServer> {
+  return createDemoServer({ ...options, port: 0 });
 }
 
 /** A secure store that records each operation, for the order of writes. */

@@ -28,6 +28,7 @@ import { SOMETHING_WENT_WRONG } from '@/module/auth/service/authservice';
 import { sessionClientHooks } from '@/module/auth/sessionhooks';
 import { sessionCallbacks, sessionParticipants } from '@/sessionparticipants';
 import { AuthLogic, type AuthLogicDeps } from './authlogic';
+import { until } from '@/common/timers/__fixtures__/until';
 
 let demo: DemoServer;
 let s: Session;
@@ -445,13 +446,7 @@ describe('with the REST clients', () => {
   });
 });
 
-async function waitFor(check: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const waitFor = (check: () => boolean) => until(check, 'the awaited state');
 
 describe('stored session, user changes and password reset', () => {
   test('a stored session is restored at start and the places are loaded', async () => {

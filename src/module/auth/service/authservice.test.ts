@@ -8,6 +8,7 @@ import { PkcePair } from '@/module/auth/model/pkcepair';
 import { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
 import { UserModel } from '@/module/auth/model/usermodel';
 import { decodeBase64, EnvelopeError, parseJwt, SOMETHING_WENT_WRONG, TokenExchangeError, utcOffsetHours } from './authservice';
+import { until } from '@/common/timers/__fixtures__/until';
 
 let demo: DemoServer;
 let s: Session;
@@ -277,13 +278,7 @@ describe('social sign-in', () => {
   });
 });
 
-async function waitFor(check: () => boolean, ms = 2000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
+const waitFor = (check: () => boolean) => until(check, 'the awaited state');
 
 describe('refresh', () => {
   test('swaps the tokens in all four places and stores them without the user', async () => {

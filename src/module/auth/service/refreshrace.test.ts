@@ -1,20 +1,25 @@
 import { setClientHooks, type SessionExpiredLogoutOptions } from '@/common/service/client/clienthooks';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { VirtualClock } from '@/common/timers/__fixtures__/virtualclock';
+import { until } from '@/common/timers/__fixtures__/until';
 import type { DemoServer } from '@demo/server';
 import { DEMO_EMAIL, DEMO_PASSWORD, newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
 
 // Calls that race the token refresh, against the demo backend with the real
 // account service: the refresh rotates both tokens and revokes the old identity
-// token, so anything still travelling with it is refused.
+// token, so anything still travelling with it is refused. The backend holds
+// its delayed answers on a virtual clock, so the test, not the machine's
+// speed, decides what has happened when each answer goes out.
 
+const clock = new VirtualClock();
 let demo: DemoServer;
 let s: Session;
 let refreshes: number;
 let logouts: SessionExpiredLogoutOptions[];
 
 beforeAll(async () => {
-  demo = await startDemo();
+  demo = await startDemo({ faultTimers: clock });
 });
 
 afterAll(() => demo.close());
@@ -68,12 +73,13 @@ test('a slow call sent before a refresh is repeated with the new token; nobody i
   await addFault({ pattern: `/myaccount/${LANGUAGE_PATH}`, kind: 'delay', delayMs: 400 });
   const first = VayoxClientV2.idToken!;
   const slow = changeLanguage('id');
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await until(() => clock.pendingCount === 1, 'the slow call to reach the backend');
   // The token runs out while the slow call waits; the next call meets that and refreshes.
   demo.tokens.expire(first);
   const quick = await changeLanguage('en');
   expect(answeredOk(quick)).toBe(true);
   expect(VayoxClientV2.idToken).not.toBe(first);
+  clock.advance(400);
 
   expect(answeredOk(await slow)).toBe(true);
   await settle();
@@ -86,12 +92,28 @@ test('20 calls at a cold start with an expired token: one refresh, no logout, ev
   expect(await restarted.service.loadFromLocal()).not.toBeNull();
   installHooks(restarted);
   demo.tokens.expire(VayoxClientV2.idToken!);
-  // Half of the calls meet the expired token only after the refresh has ended, one after another.
+  // Every call is held as it arrives, so all twenty are sent with the expired token. Half then
+  // meet it at once; the other half are told so only after the refresh has ended, one after another.
+  await addFault({ pattern: `/myaccount/${LANGUAGE_PATH}`, kind: 'delay', delayMs: 1, count: 10 });
   for (let k = 1; k <= 10; k += 1) {
-    await addFault({ pattern: `/myaccount/${LANGUAGE_PATH}`, kind: 'expired-token', delayMs: 25 * k });
+    await addFault({ pattern: `/myaccount/${LANGUAGE_PATH}`, kind: 'expired-token', delayMs: 1 + k });
   }
 
-  const results = await Promise.all(Array.from({ length: 20 }, (_, i) => changeLanguage(i % 2 ? 'en' : 'id')));
+  let answered = 0;
+  const calls = Array.from({ length: 20 }, (_, i) =>
+    changeLanguage(i % 2 ? 'en' : 'id').finally(() => {
+      answered += 1;
+    }),
+  );
+  await until(() => clock.pendingCount === 20, 'all twenty calls to reach the backend');
+  clock.advance(1);
+  await until(() => answered === 10, 'the first ten calls to be answered after the refresh');
+  expect(refreshes).toBe(1);
+  for (let k = 1; k <= 10; k += 1) {
+    clock.advance(1);
+    await until(() => answered === 10 + k, `the call told late of the expired token (${k})`);
+  }
+  const results = await Promise.all(calls);
   await settle();
   expect({ refreshes, logouts: logouts.length, answered: results.filter(answeredOk).length }).toEqual({
     refreshes: 1,

@@ -112,8 +112,10 @@ test('what the sheets are handed: the room choice its default title, the CO2 she
     uuid: 'dev-1',
   });
   expect(openSheet(() => DeviceBottomSheet.whatIsCo2()).child.props).toEqual({ deviceLabel: 'Air Monitor' });
-  const opened = Date.now();
-  expect((openSheet(() => DeviceBottomSheet.warrantyDeviceDetails('entry')).child.props.now as Date).getTime()).toBe(opened);
+  const before = Date.now();
+  const now = (openSheet(() => DeviceBottomSheet.warrantyDeviceDetails('entry')).child.props.now as Date).getTime();
+  // The moment of opening: the clock may have moved on by a millisecond while the sheet opened.
+  expect([now >= before, now <= Date.now()]).toEqual([true, true]);
 });
 
 describe('the prompts', () => {

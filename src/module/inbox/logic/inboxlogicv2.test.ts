@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { until } from '@/common/timers/__fixtures__/until';
 import { calls, resetClients, signInAs, signOut } from '@/module/location/__fixtures__/outdoordemo';
 import { BackendNotificationService } from '@/module/inbox/service/backendnotificationservice';
 import { createFakeMarketingSdk } from '@/platform/marketing/fake';
@@ -31,7 +32,7 @@ function setup({ signedIn = true, messages = servedInbox(fixture, 'android', NOW
   const events: string[] = [];
   const inbox = new InboxLogicV2({
     sdk,
-    alerts: BackendNotificationService,
+    alerts: tracked(BackendNotificationService),
     isSignedIn: () => session,
     platform: 'android',
     now: () => new Date(NOW),
@@ -53,8 +54,32 @@ function setup({ signedIn = true, messages = servedInbox(fixture, 'android', NOW
   };
 }
 
-/** Lets the counts that a step starts without waiting arrive. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Calls to the alert service not answered yet. */
+let pending = 0;
+
+/** The service, counting its calls in `pending` until each has been answered. */
+function tracked<T extends object>(service: T): T {
+  return new Proxy(service, {
+    get(target, key, receiver) {
+      const value: unknown = Reflect.get(target, key, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        const result: unknown = value.apply(target, args);
+        if (!(result instanceof Promise)) return result;
+        pending += 1;
+        return result.finally(() => {
+          pending -= 1;
+        });
+      };
+    },
+  });
+}
+
+/** Lets the counts that a step starts without waiting arrive: every alert call answered, and what follows it run. */
+async function settle(): Promise<void> {
+  await until(() => pending === 0, 'the alert calls a step started');
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
 
 const ids = (list: { id: string | null }[] | undefined) => list?.map((entry) => entry.id);
 

@@ -7,6 +7,7 @@ import { S } from '@/generated/l10n';
 import { FakeImageShare } from '@/platform/imageshare/fake';
 import { PublicLocationDetailLogic } from './publiclocationdetaillogic';
 import { DETAIL_RELOAD_MS, LocationDetailProvider, type DetailTimers, type LocationDetailProviderDeps } from './locationdetailprovider';
+import { until } from '@/common/timers/__fixtures__/until';
 
 /** Intervals that run only when the test says so. */
 class ManualTimers implements DetailTimers {
@@ -88,10 +89,10 @@ describe('the reload', () => {
     timers.tick();
     await settle(5);
     timers.tick();
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The one slow reload ends when the backend lets it.
+    await until(() => page.detail !== before, 'the slow reload to end');
     await settle();
     expect(detailCalls()).toHaveLength(2);
-    expect(page.detail).not.toBe(before);
 
     timers.tick();
     await settle();

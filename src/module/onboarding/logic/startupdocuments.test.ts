@@ -9,6 +9,7 @@ import { ConfigService } from '@/module/config/service/configservice';
 import { MaintenanceLogic } from '@/module/maintenance/logic/maintenancelogic';
 import { prefetchStartupDocuments } from './startupdocuments';
 import { runStartupSequence } from './startupsequence';
+import { until } from '@/common/timers/__fixtures__/until';
 
 // The start-up's three remote documents over real HTTP: the server holds each
 // request until the test answers it, in whatever order the test chooses.
@@ -50,8 +51,9 @@ function bodies(maintenance: 'on' | 'off'): Record<Document, unknown> {
 }
 
 async function waitFor(condition: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!condition()) throw new Error(`still waiting for ${what}; asked so far: ${server.requests.map((r) => r.url).join(', ')}`);
+  await until(condition, what).catch(() => {
+    throw new Error(`still waiting for ${what}; asked so far: ${server.requests.map((r) => r.url).join(', ')}`);
+  });
 }
 
 function startUp() {

@@ -5,6 +5,7 @@ import { readInsightArticles, type InsightArticle } from '../model/insightarticl
 import { OutdoorInsightModel } from '../model/outdoorinsightmodel';
 import { OutdoorInsightLogic, type OutdoorInsightLogicDeps } from './outdoorinsightlogic';
 import { LAST_OUTDOOR_SEEN_KEY } from './publicoutdoorinsightlogic';
+import { until } from '@/common/timers/__fixtures__/until';
 
 const TEBET = 'f6339023-956a-42dc-850f-f48d2e3852c1';
 
@@ -57,7 +58,7 @@ function rig(
 
 /** Waits until the fetch the constructor started has ended. */
 async function settled(logic: OutdoorInsightLogic): Promise<void> {
-  for (let i = 0; i < 50 && (logic.isLoading || logic.insightArticles === null); i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  await until(() => !logic.isLoading && logic.insightArticles !== null, 'the first fetch to end');
 }
 
 describe('the outdoor insight holder', () => {

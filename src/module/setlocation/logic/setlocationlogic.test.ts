@@ -4,6 +4,7 @@ import { Geolocation, UserLocationModel } from '@/module/setlocation/model/userl
 import { SetLocationService } from '@/module/setlocation/service/setlocationservice';
 import { FakeLocationService } from '@/platform/location/fake';
 import { FakeMapController } from '@/platform/map/fake';
+import { eventually } from '@/common/timers/__fixtures__/until';
 import type { DemoServer } from '@demo/server';
 import {
   CURRENT_LOCATION_MARKER,
@@ -116,6 +117,7 @@ function savesSent(): Record<string, unknown>[] {
     .map((call) => (call.requestBody as { request: Record<string, unknown> }).request);
 }
 
+/** Time for detached work that must not happen to show itself (nothing to wait for when it does not). */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 describe('loading the places', () => {
@@ -162,13 +164,11 @@ describe('opening the flow', () => {
     await r.logic.openSetHomeLocationPage({ openOutdoorInsightOnFinish: true });
     expect(r.opened).toEqual(['sign-in Set Location']);
     follow[0]();
-    await flush();
-    expect(r.opened).toEqual(['sign-in Set Location', 'sign-in Set Location']);
+    await eventually(() => expect(r.opened).toEqual(['sign-in Set Location', 'sign-in Set Location']));
 
     r.signedIn.value = true;
     follow[1]();
-    await flush();
-    expect(r.screens).toEqual([{ homeLocation: null, openOutdoorInsightOnFinish: false }]);
+    await eventually(() => expect(r.screens).toEqual([{ homeLocation: null, openOutdoorInsightOnFinish: false }]));
   });
 
   test.each([
@@ -242,11 +242,10 @@ describe('the chosen point', () => {
     const r = rig({ userLocation: () => NEAR_TEBET });
     const map = await openMap(r);
     await r.logic.gotoMyCoordinate();
-    await flush();
     expect(r.events).toEqual([['set_location_current_location_selected', -6.25, 106.8]]);
     expect(map.calls).toEqual([{ kind: 'move', target: { center: NEAR_TEBET, zoom: 14 } }]);
     expect(r.logic.selectedPoint).toEqual(NEAR_TEBET);
-    expect(r.logic.currentAddress?.formattedAddress).toContain('Jakarta');
+    await eventually(() => expect(r.logic.currentAddress?.formattedAddress).toContain('Jakarta'));
   });
 
   test.each([
@@ -317,11 +316,12 @@ describe('Continue', () => {
 
     await r.logic.confirmAddress();
     expect(second()).toMatchObject({ uuid: answer?.place.uuid, is_associated: true, associate_outdoor: [{ name: 'Tebet' }] });
-    await flush();
-    expect(r.logic.locationList?.map((place) => [place.name, place.isDefault])).toEqual([
-      ['Home', false],
-      ['Home', true],
-    ]);
+    await eventually(() =>
+      expect(r.logic.locationList?.map((place) => [place.name, place.isDefault])).toEqual([
+        ['Home', false],
+        ['Home', true],
+      ]),
+    );
   });
 
   test('moving the home: its uuid, name and address go out, the new-home answer replaces it', async () => {
@@ -354,8 +354,7 @@ describe('Continue', () => {
       ['set_location_search_location_map', -6.25, 106.8],
       ['set_location_confirm', expect.stringContaining('Jakarta'), true, -6.25, 106.8, 'Home', 'Tebet'],
     ]);
-    await flush();
-    expect(r.opened).toEqual(['favourites reloaded']);
+    await eventually(() => expect(r.opened).toEqual(['favourites reloaded']));
   });
 
   test('far from every sensor: no sensor in the event', async () => {

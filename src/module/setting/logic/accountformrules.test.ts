@@ -2,6 +2,7 @@ import { MEMBER_PASSWORD } from '@/module/account/__fixtures__/member';
 import { countCalls, signedInAccount, startClockedDemo, type ClockedDemo } from '@/module/setting/__fixtures__/accountbed';
 import { changePasswordError, confirmPasswordError, newEmailError, saveEmail, savePassword, type AccountFormDeps } from './accountformrules';
 import { phoneNumberError } from './phonerules';
+import { until } from '@/common/timers/__fixtures__/until';
 
 type Rule = (value: string | null | undefined) => string | null;
 const confirmationOf = (newPassword: string): Rule => (value) => confirmPasswordError(value, newPassword);
@@ -75,8 +76,7 @@ describe('saving the forms against the my-account service', () => {
     const { deps, seen } = recordingDeps(bed.account);
     await savePassword(deps, { password: MEMBER_PASSWORD, new_password: 'second-password-2', new_password_confirmation: 'second-password-2' });
     expect(seen).toEqual(['closed', 'success Success: Succesfully Change Password, Please Re-Login']);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(bed.auth.user).toBeNull();
+    await until(() => bed.auth.user === null, 'the sign-out after the new password');
   });
 
   test('a refused password change closes the form too, with the service\'s description, and keeps the session', async () => {

@@ -5,6 +5,7 @@ import { countCalls, signedInAccount, startClockedDemo, type AccountBed, type Cl
 import type { DemoServer } from '@demo/server';
 import { InputOtpLogic } from './inputotplogic';
 import { PhoneSettingLogic, SUBMITTED, type CodePageArgs } from './phonesettinglogic';
+import { until as waitUntil } from '@/common/timers/__fixtures__/until';
 
 let clocked: ClockedDemo;
 let demo: DemoServer;
@@ -48,10 +49,7 @@ function build(bed: AccountBed): Built {
   return { form, seen, codePages };
 }
 
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  if (!check()) throw new Error('the awaited state never came');
-}
+const until = (check: () => boolean) => waitUntil(check, 'the awaited state');
 
 describe('the phone form', () => {
   test('a user without a phone: "+62", an empty number, "Save" allowed, no quota text', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { BluetoothLogic } from '@/common/bluetooth/logic/bluetoothlogic';
@@ -196,9 +196,8 @@ test('nothing is deleted unless confirmed; the dialog\'s close control sends not
   await flush();
   expect(screen.getByTestId('confirm-account-delete')).toBeTruthy();
   fireEvent.press(screen.getByTestId('overlay-close'));
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
+  await waitFor(() => expect(screen.queryByTestId('confirm-account-delete')).toBeNull());
   expect(account.calls).toEqual([]);
-  expect(screen.queryByTestId('confirm-account-delete')).toBeNull();
 
   fireEvent.press(screen.getByTestId('setting-delete-account'));
   await flush();

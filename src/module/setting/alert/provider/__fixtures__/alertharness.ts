@@ -9,6 +9,9 @@ import { LocationRepository } from '@/module/location/repository/locationreposit
 import { createFakePlatform } from '@/platform/fakeplatform';
 import { outdoorState, userKey } from '@demo/outdoor/state';
 import { MultiAlertSettingProvider, type MultiAlertSettingDeps, type MultiAlertSettingTarget } from '../multialertsettingprovider';
+import { until } from '@/common/timers/__fixtures__/until';
+
+export { until };
 
 export const KEMANG = () => sensorUuid('Kemang');
 export const PURIFIER = 'dev-demo-tovia40';
@@ -43,15 +46,6 @@ export interface AlertPage {
   /** Alert requests since the last `clear`: "GET path" or "POST path" with the request sent. */
   requests(): { call: string; request?: unknown }[];
   clear(): void;
-}
-
-/** Waits until the condition holds (polling), failing after two seconds. */
-export async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const end = Date.now() + 2_000;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** Lets fire-and-forget work (events) finish. */
