@@ -17,6 +17,9 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
+  // Assertions wait for what they look for; their bound only names what never came. A lazy
+  // chunk on a busy machine (several workers, other jobs) can take longer than the default 5 s.
+  expect: { timeout: 15_000 },
   retries: 0,
   workers: workers(),
   reporter: [['list']],
