@@ -23,3 +23,20 @@ export function unreachableFailure(config: AxiosRequestConfig, cause: unknown): 
   failure.toJSON = () => ({ message: failure.message, name: failure.name, code: failure.code });
   return failure;
 }
+
+/**
+ * A redirect that the call did not follow: it left the maker's services, or
+ * the platform hid where it led. Reported as a failure without an answer, as
+ * a call that got none, so callers show their usual error and the session is
+ * not judged by whatever the other host would have said.
+ */
+export function refusedRedirectFailure(config: AxiosRequestConfig, status: number): AxiosError {
+  const failure = new Error('Redirect not followed') as AxiosError;
+  failure.name = 'AxiosError';
+  failure.isAxiosError = true;
+  failure.code = 'ERR_BAD_RESPONSE';
+  failure.status = status || undefined;
+  failure.config = config as AxiosError['config'];
+  failure.toJSON = () => ({ message: failure.message, name: failure.name, code: failure.code, status: failure.status });
+  return failure;
+}

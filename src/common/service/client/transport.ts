@@ -1,8 +1,9 @@
 import type { AxiosError, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-import { DebugService } from '@/platform/httpinspector';
+import { DebugService, redactUrl } from '@/platform/httpinspector';
 import { clientHooks } from './clienthooks';
-import { isHttpFailure, unreachableFailure } from './httpfailure';
+import { isHttpFailure, refusedRedirectFailure, unreachableFailure } from './httpfailure';
+import { sessionFetch, type SessionFetch } from './sessionfetch';
 import { afterRunningRefresh, refreshRunning, refreshSession } from './sessionrefresh';
 
 /**
@@ -86,6 +87,27 @@ function originOf(url: string): string | null {
   }
 }
 
+/** Redirects within the maker's services that one call follows before it gives up. */
+const MAX_SESSION_REDIRECTS = 5;
+
+/**
+ * Where a redirect leads: the location resolved against the address it came
+ * from; none for a missing or unreadable location, anything but a web address,
+ * and a step from https down to plain http.
+ */
+export function redirectTarget(current: string, location: unknown): string | null {
+  if (typeof location !== 'string' || location.length === 0) return null;
+  let next: URL;
+  try {
+    next = new URL(location, current);
+  } catch {
+    return null;
+  }
+  if (next.protocol !== 'https:' && next.protocol !== 'http:') return null;
+  if (next.protocol === 'http:' && current.toLowerCase().startsWith('https:')) return null;
+  return next.href;
+}
+
 function dropHeaders(headers: Record<string, unknown>, names: string[]): void {
   const lower = new Set(names.map((name) => name.toLowerCase()));
   for (const key of Object.keys(headers)) if (lower.has(key.toLowerCase())) delete headers[key];
@@ -95,7 +117,8 @@ function dropHeaders(headers: Record<string, unknown>, names: string[]): void {
  * The one way the REST clients reach the network: an HTTP client of its own
  * with the inspector installed, the JSON headers, the time-out and one
  * cancellation signal; the session headers only for the maker's own services
- * and never across a redirect that leaves them; and the session rules, so a
+ * and never across a redirect that leaves them (where the platform would follow
+ * a redirect unseen, such a call follows none by itself); and the session rules, so a
  * call refused for a token that has since been replaced is repeated once
  * with the new one instead of refreshing again or logging the user out.
  */
@@ -163,9 +186,8 @@ export class Transport {
       config.validateStatus = (status) => status >= 200 && status < 400;
     } else {
       config.headers = { ...JSON_HEADERS, ...request.headers, ...sessionHeaders };
-      // Only Node's HTTP client shows a redirect before following it. XMLHttpRequest on the
-      // phone and in the browser follows redirects out of sight, with whatever headers the
-      // platform keeps (Authorization may be dropped on another host; Permission is not).
+      // Node's HTTP client shows a redirect before following it; this drops the headers there.
+      // In the browser and on the phones such a call is sent step by step instead (below).
       config.beforeRedirect = (next) => {
         const headers = next.headers as Record<string, unknown> | undefined;
         const href = typeof next.href === 'string' ? next.href : '';
@@ -178,18 +200,73 @@ export class Transport {
       };
     }
 
+    // Where the platform's client would follow a redirect unseen, a call with headers of its own
+    // takes no redirect by itself (see sessionfetch.ts and its siblings).
+    const guarded = !request.probe && (carried || request.headers !== undefined);
     let http: AxiosInstance;
+    let manual: SessionFetch | null = null;
     try {
       http = await this.http();
+      if (guarded) manual = await sessionFetch();
     } catch (error) {
       return { outcome: { failure: unreachableFailure(config, error) }, sentToken: null };
     }
     try {
-      const response = await http.request(config);
+      const response = manual
+        ? await this.requestStepByStep(http, config, manual, { session: carried, originOnly: request.headers !== undefined })
+        : await http.request(config);
       return { outcome: { response }, sentToken: carried ? token : null };
     } catch (error) {
       if (!isHttpFailure(error)) throw error;
       return { outcome: { failure: error }, sentToken: carried ? token : null };
+    }
+  }
+
+  /**
+   * Sends a call whose redirects the platform must not follow by itself: each
+   * redirect comes back as an answer. One that stays within the maker's
+   * services (and, for a call with custom headers, on the same origin) is
+   * followed with the same headers; any other is refused as a failure without
+   * an answer, and so is one whose location the platform hides (the browser's
+   * opaque redirect), since where it leads cannot be judged.
+   */
+  private async requestStepByStep(
+    http: AxiosInstance,
+    config: AxiosRequestConfig,
+    platform: SessionFetch,
+    keep: { session: boolean; originOnly: boolean },
+  ): Promise<AxiosResponse> {
+    const isOwn = clientHooks().isOwnService;
+    const first = String(config.url);
+    let step: AxiosRequestConfig = {
+      ...config,
+      adapter: 'fetch',
+      env: platform.env,
+      fetchOptions: { redirect: 'manual' },
+      maxRedirects: 0,
+      beforeRedirect: undefined,
+      // The fetch adapter names itself in User-Agent unless told not to; a header nobody
+      // asked for would only widen what the services' CORS rules must allow.
+      headers: { ...(config.headers as Record<string, string>), 'User-Agent': false as unknown as string },
+      validateStatus: (status) => status === 0 || (status >= 200 && status < 400),
+    };
+    for (let hop = 0; ; hop += 1) {
+      const response = await http.request(step);
+      if (response.status >= 200 && response.status < 300) return response;
+      const current = String(step.url);
+      const next = response.status === 0 ? null : redirectTarget(current, response.headers?.location);
+      const allowed =
+        next !== null &&
+        hop < MAX_SESSION_REDIRECTS &&
+        (!keep.session || isOwn(next)) &&
+        (!keep.originOnly || originOf(next) === originOf(first));
+      if (!allowed) {
+        clientHooks().log(`Redirect of ${redactUrl(current)} not followed (${response.status || 'hidden'})`);
+        throw refusedRedirectFailure(step, response.status);
+      }
+      // As a browser does: 303, and a POST answered 301 or 302, go on as a GET without a body.
+      const asGet = response.status === 303 || ((response.status === 301 || response.status === 302) && step.method === 'POST');
+      step = { ...step, url: next, ...(asGet ? { method: 'GET', data: undefined } : {}) };
     }
   }
 

@@ -4,7 +4,7 @@ import { settings } from '@/common/config/settings';
 import { registerSecretValues, redactUrl } from '@/platform/httpinspector';
 import { clientHooks, expireSession } from './clienthooks';
 import { failureData, fullUrl } from './clientcommon';
-import { Transport } from './transport';
+import { redirectTarget, Transport } from './transport';
 import { VayoxResponseModel } from './vayoxresponsemodel';
 
 export interface VayoxGetOptions {
@@ -29,23 +29,8 @@ export interface VayoxPostOptions {
 /** Redirects followed by `getLastestRedirectUrl` before it gives up. */
 const MAX_REDIRECTS = 10;
 
-/**
- * Where a redirect leads: the location resolved against the address it came
- * from; none for a missing or unreadable location, for anything but a web
- * address, and for a step from https down to plain http.
- */
-export function nextRedirect(current: string, location: unknown): string | null {
-  if (typeof location !== 'string' || location.length === 0) return null;
-  let next: URL;
-  try {
-    next = new URL(location, current);
-  } catch {
-    return null;
-  }
-  if (next.protocol !== 'https:' && next.protocol !== 'http:') return null;
-  if (next.protocol === 'http:' && current.toLowerCase().startsWith('https:')) return null;
-  return next.toString();
-}
+/** Where a redirect leads, as the transport judges it (no step down from https to http). */
+export const nextRedirect = redirectTarget;
 
 /**
  * The version-1 REST client: the maker's older services, content files and the

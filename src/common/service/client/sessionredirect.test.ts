@@ -1,0 +1,153 @@
+import { settle, startCannedServer, type Answer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
+import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
+import { sessionFetch, type SessionFetch } from './sessionfetch';
+import { VayoxClient } from './vayoxclient';
+import { VayoxClientV2 } from './vayoxclientv2';
+
+// The platform's choice is what the browser and the phones make in their sibling
+// files; here it is set per test. HTTP itself is real, against local servers.
+jest.mock('./sessionfetch', () => ({ sessionFetch: jest.fn() }));
+const platform = jest.mocked(sessionFetch);
+
+/** The phones: Expo's fetch answers a redirect with its location; Node's fetch does the same. */
+const phone: SessionFetch = { env: { fetch: globalThis.fetch, Request: null, Response: null } as unknown as SessionFetch['env'] };
+
+/** The browser: with `redirect: 'manual'` a redirect comes back opaque, status 0 and no headers. */
+const browser: SessionFetch = {
+  env: {
+    fetch: (async (input: string, init?: RequestInit) => {
+      const answer = await fetch(input, { ...init, redirect: 'manual' });
+      if (answer.status < 300 || answer.status >= 400) return answer;
+      await answer.body?.cancel();
+      return { type: 'opaqueredirect', status: 0, statusText: '', headers: new Headers(), body: null, text: async () => '' };
+    }) as unknown as NonNullable<SessionFetch['env']>['fetch'],
+    Request: null,
+    Response: null,
+  } as unknown as SessionFetch['env'],
+};
+
+let handler: Handler;
+let server: CannedServer;
+let other: CannedServer;
+let app: FakeApp;
+
+beforeAll(async () => {
+  server = await startCannedServer((request) => handler(request));
+  other = await startCannedServer((request) => handler(request));
+});
+afterAll(async () => {
+  await server.close();
+  await other.close();
+});
+beforeEach(() => {
+  platform.mockReset();
+  server.requests.length = 0;
+  other.requests.length = 0;
+  app = useFakeApp(server.origin);
+  VayoxClient.idToken = 'v1-id-token';
+  VayoxClient.refreshToken = 'v1-refresh-token';
+  VayoxClientV2.idToken = 'v2-id-token';
+});
+
+const OK: Answer = { json: { success: true, meta: { code: 'OK' }, body: 'moved' } };
+const V2_OK: Answer = { json: { response: { success: true, meta: { code: 'OK' }, body: 'moved' } } };
+
+/** Answers `first` with a redirect to `location`; every other path, on either server, with `answer`. */
+function redirecting(first: string, status: number, location: () => string, answer = OK): Handler {
+  return (request: SeenRequest) => (request.url.split('?')[0] === first ? { status, headers: { Location: location() } } : answer);
+}
+
+function sessionHeaders(request: SeenRequest | undefined) {
+  return request && [request.headers.authorization, request.headers.permission, request.headers['x-api-key']].filter(Boolean);
+}
+
+describe('a call with session or custom headers takes no redirect by itself', () => {
+  type Case = [string, SessionFetch, Handler, () => Promise<unknown>, unknown, string[], string[]];
+  const v1get = () => new VayoxClient().get('a');
+  const cases: Case[] = [
+    // name, platform, server, call, result, paths the maker's host saw, paths the other host saw
+    ['phone: a 302 to another host is refused; the other host sees nothing', phone, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, null, ['/site/a'], []],
+    ['phone: a 302 to an outside service on the same host is refused', phone, redirecting('/site/a', 302, () => '/remoteconfig/x'), v1get, null, ['/site/a'], []],
+    ['phone: a 302 with an encoded slash out of the base is refused', phone, redirecting('/site/a', 302, () => '/site/..%2fremoteconfig/x'), v1get, null, ['/site/a'], []],
+    ['phone: a 302 within the site service is followed with the session', phone, redirecting('/site/a', 302, () => '/site/b'), v1get, 'moved', ['/site/a', '/site/b'], []],
+    ['phone: a redirect without a location is refused', phone, (r) => (r.url === '/site/a' ? { status: 302 } : OK), v1get, null, ['/site/a'], []],
+    ['phone: a loop within the site service ends after five redirects', phone, (r) => ({ status: 302, headers: { Location: `/site/${r.url.length}` } }), v1get, null, ['/site/a', '/site/7', '/site/7', '/site/7', '/site/7', '/site/7'], []],
+    ['browser: a 302 within the site service is hidden, so refused too', browser, redirecting('/site/a', 302, () => '/site/b'), v1get, null, ['/site/a'], []],
+    ['browser: a 302 to another host is refused; the other host sees nothing', browser, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, null, ['/site/a'], []],
+    [
+      'phone: a custom header call redirected to another host is refused',
+      phone,
+      redirecting('/site/a', 307, () => `${other.origin}/lists`),
+      () => new VayoxClient().post('a', { customHeader: { 'X-Api-Key': 'custom-1' } }),
+      null,
+      ['/site/a'],
+      [],
+    ],
+    [
+      'browser: a version-2 post redirected to another host is refused',
+      browser,
+      redirecting('/site/a', 302, () => `${other.origin}/x`, V2_OK),
+      () => new VayoxClientV2().post('a', { data: { x: 1 } }),
+      null,
+      ['/site/a'],
+      [],
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, mode, answer, call, result, ownPaths, otherPaths) => {
+    platform.mockResolvedValue(mode);
+    handler = answer;
+    await expect(call()).resolves.toEqual(result);
+    expect(server.requests.map((r) => r.url)).toEqual(ownPaths);
+    expect(other.requests.map((r) => r.url)).toEqual(otherPaths);
+    // Every request the maker's host saw carried the session; none went anywhere else.
+    for (const seen of server.requests) expect(sessionHeaders(seen)?.length).toBeGreaterThan(0);
+    await settle();
+    expect(app.logouts).toEqual([]);
+  });
+
+  test('phone: a version-2 post answered 307 within the service goes on as a post with its body; 302 and 303 as a get', async () => {
+    platform.mockResolvedValue(phone);
+    for (const [status, method, body] of [
+      [307, 'POST', true],
+      [308, 'POST', true],
+      [302, 'GET', false],
+      [303, 'GET', false],
+    ] as const) {
+      server.requests.length = 0;
+      handler = redirecting('/site/a', status, () => '/site/b', V2_OK);
+      const envelope = await new VayoxClientV2().post('a', { data: { x: 1 } });
+      expect(typeof envelope === 'object' && envelope?.body).toBe('moved');
+      const [, followed] = server.requests;
+      expect([followed.method, followed.headers.authorization, followed.body.includes('"x":1')]).toEqual([method, 'Bearer v2-id-token', body]);
+    }
+  });
+
+  test('a refused redirect reaches a version-2 delete as a failure without an answer', async () => {
+    platform.mockResolvedValue(browser);
+    handler = redirecting('/site/a', 302, () => `${other.origin}/x`, V2_OK);
+    const failure = await new VayoxClientV2().delete('a').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ isAxiosError: true, code: 'ERR_BAD_RESPONSE' });
+    expect((failure as { response?: unknown }).response).toBeUndefined();
+    expect(app.logLines.join('\n')).toContain('not followed');
+    expect(app.logLines.join('\n')).not.toContain('v2-id-token');
+  });
+
+  test('phone: a 401 after a redirect within the service still ends the session', async () => {
+    platform.mockResolvedValue(phone);
+    handler = (r) => (r.url === '/site/a' ? { status: 302, headers: { Location: '/site/b' } } : { status: 401, json: { success: false, meta: { code: 'X' } } });
+    app.route = '/AirMonitorScreen';
+    await expect(new VayoxClient().get('a')).resolves.toBeNull();
+    await settle();
+    expect(app.logouts).toHaveLength(1);
+  });
+
+  test('a call without session or custom headers is left to the platform and follows its redirect', async () => {
+    platform.mockResolvedValue(browser);
+    VayoxClient.logout();
+    handler = redirecting('/remoteconfig/a', 302, () => '/remoteconfig/b', { json: { modules: 1 } });
+    const config = await new VayoxClient().get('a', { url: `${server.origin}/remoteconfig/`, isDefaultVayoxResponse: false });
+    expect(config).toEqual({ modules: 1 });
+    expect(platform).not.toHaveBeenCalled();
+  });
+});
