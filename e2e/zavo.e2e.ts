@@ -128,4 +128,22 @@ test.describe('the Zavo venue directory', () => {
     });
     expect(errors).toEqual([]);
   });
+
+  test('after a first load that brought no venues, showing the tab again loads them', async ({ page }) => {
+    await page.route('**/zavo/json/zavo-place.json', (route) => route.abort());
+    await openHomeTab(page);
+    const placeFile = page.waitForRequest((r) => r.url().endsWith('/zavo/json/zavo-place.json'));
+    await page.getByTestId('nav-tab-ZAVO').click();
+    await placeFile;
+    await expect(page.getByTestId('zavo-filter-button')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('zavo-loading-card')).toHaveCount(0);
+    await expect(page.getByTestId('zavo-card-kopi-hijau')).toHaveCount(0);
+
+    // The file can be read again; the tab, left and shown again, tries once more.
+    await page.unroute('**/zavo/json/zavo-place.json');
+    await page.getByTestId('nav-tab-Home').click();
+    await expect(page.locator('#home-page-0')).toBeVisible();
+    await page.getByTestId('nav-tab-ZAVO').click();
+    await expect(page.getByTestId('zavo-card-kopi-hijau')).toBeVisible({ timeout: 15_000 });
+  });
 });

@@ -248,6 +248,30 @@ describe('loading', () => {
     expect(logic.carouselImageUrls[3]).toBe('');
   });
 
+  test('a tab shown again after a first load that brought no venues loads again; shown during that load, it starts none', async () => {
+    let loads = 0;
+    let places = 0;
+    const held = deferred<PlaceZavoModel[] | null>();
+    const { logic } = testbed({
+      zavoSlide: async () => (++loads, SLIDES),
+      // The first answer brings nothing (the file could not be read); the second waits.
+      zavoPlace: () => (++places === 1 ? Promise.resolve(null) : held.promise),
+    });
+    await logic.onTabCreated();
+    expect(logic.shownPlaces).toEqual([]);
+
+    const second = logic.onTabCreated();
+    await logic.onTabCreated();
+    expect([loads, logic.isLoading]).toEqual([2, true]);
+    held.resolve(PLACES);
+    await second;
+    expect(uuris(logic.shownPlaces)).toEqual(['a', 'b', 'c', 'd']);
+
+    // With venues shown, showing the tab again loads nothing.
+    await logic.onTabCreated();
+    expect(loads).toBe(2);
+  });
+
   test('the tab opening is counted on the key-value layer; a read waits for the write', async () => {
     const { logic, store } = testbed();
     await expect(logic.getZavoOpenCount()).resolves.toBe(0);

@@ -207,10 +207,14 @@ export class ZavoLogic extends ChangeNotifier {
 
   // ---- loading ------------------------------------------------------------------------------------
 
-  /** The Zavo tab screen was created: counts the opening, then loads or handles a waiting link. */
+  /** The Zavo tab was shown (made, or shown again): counts the opening, then loads or handles a waiting link. */
   onTabCreated(): Promise<void> {
     this.incrementZavoOpenCount().catch((error: unknown) => this.log(`zavo: open count not kept: ${describe(error)}`));
-    if (this.shownPlaces.length === 0) return this.initialOpen();
+    if (this.shownPlaces.length === 0) {
+      // Shown again while the first load still runs: that load serves this showing too.
+      if (this.isLoading) return Promise.resolve();
+      return this.initialOpen();
+    }
     this.checkLastLangue();
     // A category link applied here changes what the tab shows, which is drawn already.
     this.notifyListeners();

@@ -1,24 +1,31 @@
 import { useEffect } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import { useHolderLookup } from '@/common/notifier/useholder';
+import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { ZAVOContent } from '@/module/zavo/component/zavocontent';
 
+/** The Zavo tab's place among the home shell's pages. */
+const ZAVO_PAGE = 4;
+
 /**
- * Page 4 of the home shell: the title over the venue directory. Each
- * creation counts an opening of the tab and loads the directory, or handles
- * a venue link that waits for it.
+ * Page 4 of the home shell: the title over the venue directory. The shell
+ * keeps the page once shown, so each time the tab is shown counts an opening
+ * and loads the directory (again, after a first load that brought nothing),
+ * or handles a venue link that waits for it.
  */
 export function Zavo() {
-  const zavo = useHolderLookup().read(ZavoLogic);
+  const lookup = useHolderLookup();
+  const zavo = lookup.read(ZavoLogic);
   const refresh = usePullToRefresh(() => zavo.onRefresh());
+  const shown = useHolderSelector(HomeProvider, (home) => home.currentPage === ZAVO_PAGE);
   useEffect(() => {
-    zavo.onTabCreated().catch((error: unknown) => console.warn('Zavo tab', error));
-  }, [zavo]);
+    if (shown) zavo.onTabCreated().catch((error: unknown) => console.warn('Zavo tab', error));
+  }, [zavo, shown]);
   return (
     <View testID="zavo-page" style={styles.page}>
       <Text style={[VayoxTheme.main.textTheme.displayLarge, styles.title]} numberOfLines={1} adjustsFontSizeToFit allowFontScaling={false}>
