@@ -2,6 +2,7 @@ import { expect, test, type Page } from './fixtures';
 
 import { demoUser, expectSignedIn, setHomeAtCurrentPlace, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
+import { expectOfferedToCopy, withoutShareOrClipboard } from './sharing';
 
 const TEBET = 'f6339023-956a-42dc-850f-f48d2e3852c1';
 const WITHOUT_INSIGHT = 'b56364d0-2887-4294-89b8-a8d930f973cf';
@@ -105,6 +106,18 @@ test.describe('the weekly outdoor insight', () => {
       await expect.poll(() => page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts)).toHaveLength(1);
       const [text] = await page.evaluate(() => (window as unknown as { sharedTexts: string[] }).sharedTexts);
       expect(text).toContain('/insight/outdoor/');
+    });
+
+    test('the home insight offers its text to copy where the browser can neither share nor copy', async ({ page }) => {
+      await withoutShareOrClipboard(page);
+      await signIn(page);
+      await setHomeAtCurrentPlace(page);
+      await page.getByTestId('spaces-tab-2').click();
+      await page.getByTestId('insight-card-outdoor').click();
+      const insight = page.locator('#outdoor-insight-home');
+      await expect(insight.getByTestId('outdoor-insight-content')).toBeVisible({ timeout: 20_000 });
+      await insight.getByTestId('outdoor-insight-share').click();
+      await expectOfferedToCopy(page, '/insight/outdoor/');
     });
   });
 });

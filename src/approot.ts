@@ -4,6 +4,7 @@
 import { PixelRatio, Platform } from 'react-native';
 
 import { installCampaignActions } from './common/campaign/campaignactions';
+import { createAppShareSheet } from './common/shareutils/appsharesheet';
 import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 import { openArticleLink } from './module/learn/detail/articlelinkrouter';
@@ -210,9 +211,10 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       isIos: Platform.OS === 'ios',
     }),
   );
+  const campaignShare = createAppShareSheet(platform.share);
   installCampaignActions({
     clicked: (unitId) => platform.marketing.pushDisplayUnitClickedEvent(unitId),
-    shareText: (text) => platform.share.shareText(text),
+    shareText: (text) => campaignShare.shareText(text),
     openExternal: (url) => platform.urlLauncher.openExternal(url),
   });
   let stopLinks: (() => void) | null = null;

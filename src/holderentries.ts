@@ -84,6 +84,7 @@ import { VayoxDialog } from './common/widget/vayoxdialog';
 import { VayoxBottomSheet } from './common/widget/vayoxbottomsheet';
 import { S } from './generated/l10n';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
+import { createAppShareSheet } from './common/shareutils/appsharesheet';
 import { sessionCallbacks, sessionParticipants } from './sessionparticipants';
 import type { CourseArticle } from './module/vayox101/logic/vayox101logic';
 
@@ -534,11 +535,10 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         new LearnProvider({
           openSearchPage: services.openLearnSearch,
           showLoading: () => VayoxDialog.showLoadingIcon(),
-          share: platform.share,
+          share: createAppShareSheet(platform.share),
           urlLauncher: platform.urlLauncher,
           routeArticleLink: services.articleLinks,
           currentUser: () => lookup.read(AuthLogic).user,
-          onCopied: () => VayoxSnackbar.succes(S.current.copiedToClipBoard, ''),
         }),
     ),
     entry(

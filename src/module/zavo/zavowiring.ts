@@ -1,12 +1,12 @@
-// The venue directory's holder with the app's screens, browser, share sheet,
-// snackbars and session. The screens' route modules are loaded when first
+// The venue directory's holder with the app's screens, browser, share sheet
+// (with its notices), snackbars and session. The screens' route modules are loaded when first
 // used: the app root (and the tests that build it outside a renderer) must
 // not pull in the views.
 import { VayoxBrowser } from '@/common/browser/vayoxbrowser';
 import { NavigationHelper, type AppRoute } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
+import { createAppShareSheet } from '@/common/shareutils/appsharesheet';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { S } from '@/generated/l10n';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { LearnProvider } from '@/module/learn/provider/learnprovider';
 import type { PlatformServices } from '@/platform/platformservices';
@@ -48,6 +48,7 @@ function showLearnZavoArticles(lookup: HolderLookup): void {
 }
 
 export function createZavoLogic(lookup: HolderLookup, platform: Pick<PlatformServices, 'keyValue' | 'urlLauncher' | 'share'>): ZavoLogic {
+  const shareSheet = createAppShareSheet(platform.share);
   return new ZavoLogic({
     store: platform.keyValue,
     screens: {
@@ -71,8 +72,7 @@ export function createZavoLogic(lookup: HolderLookup, platform: Pick<PlatformSer
         showError: (title, message) => VayoxSnackbar.error(title, message),
       }),
     openLink: (url, allowedSchemes) => platform.urlLauncher.open(url, { allowedSchemes }),
-    share: (text) => platform.share.shareText(text),
-    onCopied: () => VayoxSnackbar.succes(S.current.copiedToClipBoard, ''),
+    share: (text) => shareSheet.shareText(text),
     currentUser: () => lookup.read(AuthLogic).user,
     showError: (title, message) => VayoxSnackbar.error(title, message),
   });

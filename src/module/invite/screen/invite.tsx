@@ -1,9 +1,10 @@
 import { useEffect, useMemo } from 'react';
-import { Share, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
 import { useHolder } from '@/common/notifier/useholder';
+import { createAppShareSheet } from '@/common/shareutils/appsharesheet';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { PolutionDotWithGlow } from '@/common/widget/polutiondotwithglow';
@@ -15,6 +16,7 @@ import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { InviteProvider, type InviteProviderDeps } from '@/module/invite/provider/inviteprovider';
 import { InviteRepository } from '@/module/invite/repository/inviterepository';
+import { createShareSheet } from '@/platform/share';
 
 /** A city map drawn in light lines behind the dots. */
 function MapBackground({ width, height }: { width: number; height: number }) {
@@ -35,8 +37,9 @@ function MapBackground({ width, height }: { width: number; height: number }) {
   );
 }
 
+/** The phone's share sheet, which says so itself when the invitation was copied or could not be shared. */
 const shareText = async (message: string) => {
-  await Share.share({ message });
+  await createAppShareSheet(createShareSheet()).shareText(message);
 };
 
 /** The invite-friends screen: a ready-made invitation through the phone's share sheet. */

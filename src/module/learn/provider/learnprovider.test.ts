@@ -310,15 +310,6 @@ describe('sharing and links of an article', () => {
     expect(events).toEqual(['share_content Learn Article Air']);
   });
 
-  test('a browser without a share sheet copies the text and says so', async () => {
-    const share = new FakeShareSheet();
-    share.outcome = 'copied';
-    const told: string[] = [];
-    const { provider } = build({}, { share, onCopied: () => told.push('copied'), log: () => undefined });
-    await provider.shareArticle('Read', event);
-    expect(told).toEqual(['copied']);
-  });
-
   test.each<[string, boolean]>([
     ['https://example.org/a', true],
     ['mailto:support@example.com', true],

@@ -53,7 +53,7 @@ export interface LearnProviderDeps {
   allArticlesText?: () => string;
   /** Where a failed request is reported (the debug log by default). */
   log?: (message: string, error: unknown) => void;
-  /** The system share sheet for an article's share text. */
+  /** The system share sheet for an article's share text; it tells the user itself when the text was copied or could not be shared. */
   share?: ShareSheet;
   /** Opens the links of an article's body outside the app. */
   urlLauncher?: Pick<UrlLauncher, 'openExternal'>;
@@ -61,8 +61,6 @@ export interface LearnProviderDeps {
   routeArticleLink?: (url: string, isArticle: boolean) => Promise<boolean>;
   /** The signed-in user, whose referral id goes into a share text. */
   currentUser?: () => ShareUser | null;
-  /** Tells the user that the share text went to the clipboard instead (a browser without a share sheet). */
-  onCopied?: () => void;
 }
 
 const DEFAULT_REPOSITORIES: LearnRepositories = {
@@ -365,8 +363,7 @@ export class LearnProvider extends ChangeNotifier {
       return;
     }
     const text = ShareUtils.generateShare(this.deps.currentUser?.() ?? null, template);
-    const outcome = await sheet.shareText(text);
-    if (outcome === 'copied') this.deps.onCopied?.();
+    await sheet.shareText(text);
   }
 
   /** A link tapped in the body of an article (or, `isArticle` false, a blog post); true when the tap was handled. */

@@ -13,6 +13,7 @@ import { RefreshableScrollView } from '@/common/widget/refreshablescrollview';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { currentLocaleName } from '@/generated/l10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
+import { createAppShareSheet } from '@/common/shareutils/appsharesheet';
 import { createShareSheet, type ShareSheet } from '@/platform/share';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
@@ -86,7 +87,7 @@ export function OutdoorInsight({ uuid, home, logic: given, actions: givenActions
   const lookup = useHolderLookup();
   const actions = useDefaultActions(givenActions);
   const [refreshing, setRefreshing] = useState(false);
-  const [sheet] = useState(() => share ?? createShareSheet());
+  const [sheet] = useState(() => share ?? createAppShareSheet(createShareSheet()));
 
   const model = logic.outdoorInsightModel;
   const canShare = logic.isHome && !!model?.share?.shareLink;

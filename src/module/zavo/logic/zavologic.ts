@@ -67,9 +67,8 @@ export interface ZavoLogicDeps {
   openLink?: (url: string, allowedSchemes: readonly string[]) => Promise<boolean>;
   /** The app's deep-link router. */
   openAppLink?: (link: string) => Promise<void>;
+  /** Shares a text; it tells the user itself when the text was copied or could not be shared. */
   share?: (text: string) => Promise<ShareOutcome>;
-  /** The share text went to the clipboard instead (a browser without a share sheet). */
-  onCopied?: () => void;
   currentUser?: () => ShareUser | null;
   showError?: (title: string, message: string) => void;
   texts?: () => ZavoTexts;
@@ -515,8 +514,7 @@ export class ZavoLogic extends ChangeNotifier {
       this.log('zavo: no share sheet here');
       return;
     }
-    const outcome = await this.deps.share(text);
-    if (outcome === 'copied') this.deps.onCopied?.();
+    await this.deps.share(text);
   }
 
   // ---- survey request and slides ----------------------------------------------------------------------
