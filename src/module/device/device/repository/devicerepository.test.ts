@@ -219,6 +219,9 @@ describe('against the demo device service', () => {
 
   test('a command to the offline purifier gives no value and changes nothing', async () => {
     expect(await repo.updateState(OFFLINE, 'power', 'OFF')).toBeNull();
+    // The service refuses it, which the device pages read apart from an accepted reply without a value.
+    expect(await repo.sendState(OFFLINE, 'power', 'OFF')).toEqual({ accepted: false, value: null });
+    expect(await repo.sendState(PURIFIER, 'power', 'OFF')).toEqual({ accepted: true, value: 'OFF' });
     expect((await repo.myDeviceDetal(OFFLINE))!.deviceState?.power?.value).toBe('ON');
   });
 

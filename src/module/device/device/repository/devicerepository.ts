@@ -35,6 +35,25 @@ const STATE_REPLY_VALUES: ReadonlyMap<string, readonly string[]> = new Map([
   ['night', ['ON', 'OFF']],
 ]);
 
+/** What a state command's reply says: whether the service took it, and the value it echoes (none when it echoes none). */
+export interface StateReply {
+  accepted: boolean;
+  value: string | null;
+}
+
+/** The value a state reply's body echoes under the key, as text; none for no value or a power, lock or night value it cannot mean. */
+function echoedStateValue(body: unknown, key: string): string | null {
+  if (!isJsonMap(body)) return null;
+  const entry = own(body, key);
+  if (!isJsonMap(entry)) return null;
+  const echoed = own(entry, 'value');
+  if (isJsonMap(echoed) || Array.isArray(echoed)) return null;
+  const text = jsonTextForm(echoed);
+  const known = STATE_REPLY_VALUES.get(key);
+  if (text === null || (known && !known.includes(text))) return null;
+  return text;
+}
+
 /** A link between two devices for the pairing calls: `from` the device the sheet is for, `to` a picked one. */
 export interface DevicePair {
   from: string;
@@ -152,19 +171,20 @@ export class DeviceRepository {
    * envelope came back.
    */
   async updateState(uuid: string, key: string, value: string): Promise<string | null> {
+    return (await this.sendState(uuid, key, value)).value;
+  }
+
+  /**
+   * A state command as `updateState` sends it, with whether the service
+   * took it: a page that must not show a refused command as done reads
+   * `accepted`. Throws when no envelope came back.
+   */
+  async sendState(uuid: string, key: string, value: string): Promise<StateReply> {
     const reply = envelopeOrThrow(
       await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/state`, { [key]: { command: value } }),
       'state command',
     );
-    if (!isJsonMap(reply.body)) return null;
-    const entry = own(reply.body, key);
-    if (!isJsonMap(entry)) return null;
-    const echoed = own(entry, 'value');
-    if (isJsonMap(echoed) || Array.isArray(echoed)) return null;
-    const text = jsonTextForm(echoed);
-    const known = STATE_REPLY_VALUES.get(key);
-    if (text === null || (known && !known.includes(text))) return null;
-    return text;
+    return { accepted: reply.success !== false, value: echoedStateValue(reply.body, key) };
   }
 
   /** A configuration command (`group` "screen", `key` "brightness", value 80): the envelope's success. Throws when no envelope came back. */

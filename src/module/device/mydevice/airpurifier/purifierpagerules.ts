@@ -155,3 +155,8 @@ export function inertSettingRows(isOnline: boolean, isPowerOff: boolean): Readon
     forget: offline,
   };
 }
+
+/** The manual-speed tile lit, 0 Slow to 3 Hyper; none while the purifier runs automatic or states no speed. */
+export function selectedSpeedTile(state: { isAutoMode: boolean; manualSpeed: number | null }): number | null {
+  return state.isAutoMode || state.manualSpeed === null ? null : state.manualSpeed - 1;
+}

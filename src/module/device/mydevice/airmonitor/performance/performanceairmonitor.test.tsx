@@ -31,9 +31,9 @@ async function tab(current: Record<string, unknown>, { width = 412, products = [
     uuid: 'dev-mon',
     repository: {
       myDeviceDetal: async () => detail(current),
-      updateState: async (_uuid: string, key: string, value: string) => {
+      sendState: async (_uuid: string, key: string, value: string) => {
         states.push(`${key} ${value}`);
-        return value;
+        return { accepted: true, value };
       },
       updateConfig: async () => true,
       getMyDeviceNotifConfig: async () => null,

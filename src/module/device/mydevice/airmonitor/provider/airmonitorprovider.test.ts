@@ -247,6 +247,46 @@ describe('commands', () => {
     h.dispose();
   });
 
+  type Outcome = 'value' | 'noValue' | 'refused' | 'error';
+  const OUTCOME_FAULTS: Record<Outcome, ((kind: 'state' | 'config') => Omit<FaultRule, 'pattern'>) | null> = {
+    value: null,
+    noValue: (kind) => ({ kind: 'server-error', status: 200, body: v2(kind === 'state' ? {} : null) }),
+    refused: () => ({ kind: 'server-error', status: 200, body: v2(null, false, 'KOVR.DEV.OFFLINE') }),
+    error: () => ({ kind: 'html' }),
+  };
+  /** What the Settings tab shows: power, automatic screen, the slider's brightness and its resets, night mode. */
+  const shown = (h: AirMonitorProvider) => [h.isPowerOff, h.isAutoToggle, h.brightness, h.brightnessResets, h.nightMode?.status];
+  const BEFORE = [false, true, 80, 0, 'ON'];
+  const NIGHT_OFF = () => new NightMode('OFF', [new NightModeValue('ON', 21, 0), new NightModeValue('OFF', 6, 30)]);
+  // [command, kind, run, shown with a value, shown without one, events with a reply]
+  const COMMANDS: [string, 'state' | 'config', (h: AirMonitorProvider) => Promise<unknown>, unknown[], unknown[], string[]][] = [
+    ['power off', 'state', (h) => h.tooglePower(false), [true, true, 80, 0, 'ON'], BEFORE, ['orvu_power_on_off']],
+    ['automatic screen off', 'config', (h) => h.toogleAutoChange(false), [false, false, 80, 0, 'ON'], [false, false, 80, 0, 'ON'], ['orvu_auto_toggle_set']],
+    ['brightness 35', 'config', (h) => h.updateBrighness(35), [false, true, 35, 0, 'ON'], [false, true, 35, 0, 'ON'], ['orvu_device_brightness_set']],
+    ['night mode off', 'config', (h) => h.updateNight(NIGHT_OFF()), [false, true, 80, 0, 'OFF'], [false, true, 80, 0, 'OFF'], ['orvu_nightmode_set']],
+  ];
+  describe.each(COMMANDS)('%s', (_name, kind, run, withValue, withoutValue, events) => {
+    test.each(['value', 'noValue', 'refused', 'error'] as Outcome[])('reply: %s', async (outcome) => {
+      const page = await opened();
+      const h = page.holder;
+      expect(shown(h)).toEqual(BEFORE);
+      const rule = OUTCOME_FAULTS[outcome];
+      if (rule) fault(`${MONITOR}/${kind}`, { method: 'POST', ...rule(kind) });
+      page.clear();
+      await run(h);
+      await settle();
+      const fails = outcome === 'error' || outcome === 'refused';
+      // A failure shows the controls as before the tap, the slider put back once, and the failure notice.
+      const resetSlider = fails && _name.startsWith('brightness') ? [false, true, 80, 1, 'ON'] : BEFORE;
+      expect(shown(h)).toEqual(fails ? resetSlider : outcome === 'value' ? withValue : withoutValue);
+      expect(page.snackbars).toEqual(fails ? ['Something went wrong / Please try again'] : []);
+      // The power event goes once a reply is in, whatever it holds.
+      expect(eventNames(page)).toEqual(outcome === 'error' || (outcome === 'refused' && kind === 'config') ? [] : events);
+      expect([h.isPowerBusy, page.timers.running.size]).toEqual([false, 1]);
+      h.dispose();
+    });
+  });
+
   test('a command after the page closed sends nothing', async () => {
     const page = await opened();
     page.clear();

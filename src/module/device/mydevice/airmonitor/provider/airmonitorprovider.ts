@@ -53,7 +53,7 @@ export interface AirMonitorProviderDeps {
   scrollDown?: boolean;
   /** Open the room picker after the first load. */
   openRoom?: boolean;
-  repository: Pick<DeviceRepository, 'myDeviceDetal' | 'updateState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
+  repository: Pick<DeviceRepository, 'myDeviceDetal' | 'sendState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
   /** `AddDeviceProvider`: the first load waits for its product catalogue. */
   catalogue: DeviceProductCatalogue;
   /** The user's scale (`OutdoorIndexLogic.outdoorIndexType`), read once at construction. */
@@ -120,6 +120,8 @@ export class AirMonitorProvider extends ChangeNotifier {
   isPowerOff = true;
   isOnline = true;
   brightness = 100;
+  /** Goes up each time a brightness write fails, so the slider goes back to `brightness`. */
+  brightnessResets = 0;
   isAutoToggle = false;
   isPowerBusy = false;
   nightMode: NightMode | null = null;
@@ -374,16 +376,21 @@ export class AirMonitorProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------
   // Commands
 
-  /** Switches the monitor on or off; the power rows show a running bar meanwhile. A reply without a value changes nothing. */
+  /**
+   * Switches the monitor on or off; the power rows show a running bar
+   * meanwhile. A reply without a value changes nothing; a refusal changes
+   * nothing and shows the failure notice.
+   */
   async tooglePower(on: boolean): Promise<void> {
     if (!this.isActive) return;
     this.isPowerBusy = true;
     this.notifyListeners();
     await this.reloadFrame.around(async () => {
       try {
-        const value = await this.deps.repository.updateState(this.uuid, 'power', on ? 'ON' : 'OFF');
+        const reply = await this.deps.repository.sendState(this.uuid, 'power', on ? 'ON' : 'OFF');
         void this.analytics.powerOnOff(on, this.deviceType);
-        if (value !== null && this.isActive) this.isPowerOff = value === 'OFF';
+        if (!reply.accepted) throw new Error('power refused');
+        if (reply.value !== null && this.isActive) this.isPowerOff = reply.value === 'OFF';
       } catch (error) {
         this.log(`power not switched: ${describe(error)}`);
         this.changeError();
@@ -417,11 +424,22 @@ export class AirMonitorProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sets the screen brightness (0 to 100); the next reload reads it back. */
+  /**
+   * Sets the screen brightness (0 to 100). A write that fails puts the
+   * slider back on the brightness the monitor has.
+   */
   async updateBrighness(value: number): Promise<void> {
     const level = Math.min(100, Math.max(0, Math.trunc(value)));
-    if (!(await this.config('brightness', 'screen', level))) return;
+    if (!(await this.config('brightness', 'screen', level))) {
+      if (!this.isActive) return;
+      this.brightnessResets += 1;
+      this.notifyListeners();
+      return;
+    }
     void this.analytics.deviceBrightnessSet(level);
+    if (!this.isActive) return;
+    this.brightness = level;
+    this.notifyListeners();
   }
 
   /** Writes the night schedule; true once the monitor took it. */

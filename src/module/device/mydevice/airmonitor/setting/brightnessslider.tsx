@@ -14,6 +14,12 @@ export interface BrightnessSliderProps {
   initial: number;
   /** The position, rounded down, once the slider has rested for a second. */
   onChange: (value: number) => void;
+  /** Goes up when a position could not be sent: the slider then shows `initial` (the monitor's brightness) again. */
+  resets?: number;
+}
+
+function shown(initial: number): number {
+  return Number.isFinite(initial) ? Math.min(100, Math.max(0, initial)) : 100;
 }
 
 /**
@@ -21,8 +27,13 @@ export interface BrightnessSliderProps {
  * only the last position of a drag is sent; the timer goes with the slider,
  * so nothing is sent after the page has closed.
  */
-export function BrightnessSlider({ initial, onChange }: BrightnessSliderProps) {
-  const [value, setValue] = useState(() => (Number.isFinite(initial) ? Math.min(100, Math.max(0, initial)) : 100));
+export function BrightnessSlider({ initial, onChange, resets = 0 }: BrightnessSliderProps) {
+  const [value, setValue] = useState(() => shown(initial));
+  const [resetsSeen, setResetsSeen] = useState(resets);
+  if (resets !== resetsSeen) {
+    setResetsSeen(resets);
+    setValue(shown(initial));
+  }
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {

@@ -95,6 +95,15 @@ describe('brightness slider', () => {
     expect(sent).toEqual([35]);
   });
 
+  test('a position that could not be sent: the slider goes back to the brightness it is given', () => {
+    const view = render(<BrightnessSlider initial={80} resets={0} onChange={() => undefined} />);
+    fireEvent(screen.getByTestId('brightness-slider'), 'valueChange', 20);
+    view.rerender(<BrightnessSlider initial={80} resets={0} onChange={() => undefined} />);
+    expect(screen.getByTestId('brightness-slider').props.value).toBe(20);
+    view.rerender(<BrightnessSlider initial={80} resets={1} onChange={() => undefined} />);
+    expect(screen.getByTestId('brightness-slider').props.value).toBe(80);
+  });
+
   test('closing the page within the second sends nothing', () => {
     const sent: number[] = [];
     const view = render(<BrightnessSlider initial={80} onChange={(value) => sent.push(value)} />);

@@ -114,7 +114,11 @@ export function SettingAirMonitor() {
         </Text>
         <View style={styles.brightness}>
           <MaterialIcons name="brightness-low" size={24} color={VayoxColors.vayoxheadline5} />
-          <BrightnessSlider initial={holder.brightness} onChange={(value) => later('brightness', holder.updateBrighness(value))} />
+          <BrightnessSlider
+            initial={holder.brightness}
+            resets={holder.brightnessResets}
+            onChange={(value) => later('brightness', holder.updateBrighness(value))}
+          />
           <MaterialIcons name="brightness-high" size={24} color={VayoxColors.vayoxgreen} />
         </View>
         {holder.isPowerOff ? <View testID="brightness-cover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}

@@ -13,6 +13,7 @@ import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { ReloadTimers } from '@/module/device/mydevice/devicepagereload';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
@@ -103,7 +104,8 @@ export interface RigOptions {
   firstName?: string | null;
   holder?: Partial<AirPurifierProviderDeps>;
   /** Requests of the device service answered otherwise (a request held open, a failure). */
-  repository?: Partial<AirPurifierProviderDeps['repository']>;
+  /** Repository calls to replace; a state command's reply is what `updateState` gives, always accepted. */
+  repository?: Partial<AirPurifierProviderDeps['repository'] & Pick<DeviceRepository, 'updateState'>>;
   /** Wraps the page, e.g. with the overlay host. */
   wrap?: (page: ReactElement) => ReactElement;
   /** The page's preference store (the price per kWh); a fresh one by default. */
@@ -183,15 +185,18 @@ export async function renderPurifierPage(options: RigOptions = {}) {
     analytics: eventRecorder as PurifierPageEnv['analytics'],
   };
   const timers = new ManualTimers();
+  const updateState =
+    options.repository?.updateState ??
+    (async (_uuid: string, key: string, value: string) => {
+      commands.push(`state ${key} ${value}`);
+      return value;
+    });
   const holder = new AirPurifierProvider({
     uuid: UUID,
     tab: options.tab ?? 1,
     repository: {
       myDeviceDetal: async () => (detail ? MyDeviceDetailModel.fromMap(JSON.parse(JSON.stringify(detail))) : null),
-      updateState: async (_uuid, key, value) => {
-        commands.push(`state ${key} ${value}`);
-        return value;
-      },
+      sendState: async (uuid, key, value) => ({ accepted: true, value: await updateState(uuid, key, value) }),
       updateConfig: async (key, _uuid, group, value) => {
         commands.push(`config ${group} ${key} ${JSON.stringify(value)}`);
         return true;

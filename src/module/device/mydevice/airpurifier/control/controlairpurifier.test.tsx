@@ -208,6 +208,14 @@ describe('what the Control tab shows', () => {
     expect(screen.getByTestId('speed-tile-1')).toBeChecked();
   });
 
+  test('a speed command that fails leaves Med lit, not the tapped Fast, with the failure notice', async () => {
+    const page = await controlTab({ detail: MANUAL_MED, repository: { updateState: async () => Promise.reject(new Error('timeout')) } });
+    await press('speed-tile-2');
+    expect(screen.getByTestId('speed-tile-1')).toBeChecked();
+    expect(screen.getByTestId('speed-tile-2')).not.toBeChecked();
+    expect(page.snackbars).toEqual(['Something went wrong / Try again later']);
+  });
+
   test('switched off: segments and pane covered and inert, the power row still works', async () => {
     const page = await controlTab({ detail: withState({ power: { value: 'OFF' } }) });
     // Hidden from assistive technology as well while it cannot be used.

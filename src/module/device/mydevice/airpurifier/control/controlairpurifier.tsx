@@ -14,7 +14,7 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { changePurifierPower, later, usePurifier, usePurifierEnv } from '../purifierpageenv';
 import { DEFAULT_TARGET_AQI, DEFAULT_TARGET_ISPU } from '../airpurifierrules';
-import { needsLowTargetWarning, roundHalfUp, shownTarget, WHEEL_DEBOUNCE_MS, wheelRange } from '../purifierpagerules';
+import { needsLowTargetWarning, roundHalfUp, selectedSpeedTile, shownTarget, WHEEL_DEBOUNCE_MS, wheelRange } from '../purifierpagerules';
 
 const WHITE = argb(0xffffffff);
 const BLACK = argb(0xff000000);
@@ -365,7 +365,7 @@ export function ControlAirPurifier() {
           <ControlAutomatic />
         ) : (
           <ControlManual
-            selectedIndex={holder.isAutoMode || holder.manualSpeed === null ? null : holder.manualSpeed - 1}
+            selectedIndex={selectedSpeedTile(holder)}
             onSelected={(index) => later('manual speed', pickSpeed(index))}
             uuid={holder.uuid}
             deviceType={deviceType}

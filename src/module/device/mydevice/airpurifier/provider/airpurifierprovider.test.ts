@@ -6,6 +6,7 @@ import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { ScheduleModel, ScheduleValue, SpeedSchedule } from '@/module/device/device/model/schedulemodel';
 import type { FaultRule } from '@demo/faults';
 import { DEVICE_PATH, FakeTabController, OFFLINE_PURIFIER, PURIFIER, purifierPage, settle, type PurifierPage } from '../__fixtures__/purifierpage';
+import { selectedSpeedTile } from '../purifierpagerules';
 import type { AirPurifierProvider } from './airpurifierprovider';
 
 let d: DeviceDemo;
@@ -186,11 +187,15 @@ interface CommandCase {
   name: string;
   kind: 'state' | 'config';
   dialog: boolean;
-  prepare?: (h: AirPurifierProvider) => void;
+  /** The page as it stands before the tap (a real command may bring the purifier there). */
+  prepare?: (h: AirPurifierProvider) => void | Promise<unknown>;
+  /** What the tap itself changes on the page before the command runs (the tile it lights). */
+  tap?: (h: AirPurifierProvider) => void;
   run: (h: AirPurifierProvider) => Promise<unknown>;
   /** What the call resolves with, where its caller reads it (whether a schedule write was taken). */
   result?: Record<Outcome, unknown>;
   request: unknown;
+  /** What the controls show; after a failure it is what they showed before the tap. */
   read: (h: AirPurifierProvider) => unknown;
   /** The values of the event sent with a value in the reply. */
   values?: Record<string, unknown>;
@@ -215,26 +220,28 @@ const COMMANDS: CommandCase[] = [
     request: { power: { command: 'OFF' } },
     read: (h) => h.isPowerOff,
     values: { isOn: false, deviceType: 'tovia40' },
-    outcomes: { value: ok(true, ['orvu_power_on_off']), noValue: ok(false, ['orvu_power_on_off']), refused: ok(false, ['orvu_power_on_off']), error: failed(false) },
+    outcomes: { value: ok(true, ['orvu_power_on_off']), noValue: ok(false, ['orvu_power_on_off']), refused: failed(false, ['orvu_power_on_off']), error: failed(false) },
   },
   {
-    name: 'manual speed 3',
+    name: 'Fast tapped while on Med',
     kind: 'state',
     dialog: true,
-    prepare: (h) => {
-      h.setManualSpeed(3);
+    prepare: async (h) => {
+      h.setManualSpeed(2);
+      await h.toogleManual();
       h.isTurbo = true;
       h.isAutoBasicDisplay = false;
     },
+    tap: (h) => h.setManualSpeed(3),
     run: (h) => h.toogleManual(),
     request: { speed: { command: 'MANUAL3' } },
-    read: (h) => [h.isAutoMode, h.isTurbo, h.isAutoBasicDisplay],
+    read: (h) => [h.isAutoMode, h.isTurbo, h.isAutoBasicDisplay, h.manualSpeed, selectedSpeedTile(h)],
     values: { desiredAqi: 3, deviceType: 'tovia40' },
     outcomes: {
-      value: ok([false, false, true], ['orvu_manual_speed_set']),
-      noValue: ok([false, false, true], ['orvu_manual_speed_set']),
-      refused: ok([false, false, true], ['orvu_manual_speed_set']),
-      error: failed([true, true, false]),
+      value: ok([false, false, true, 3, 2], ['orvu_manual_speed_set']),
+      noValue: ok([false, false, true, 3, 2], ['orvu_manual_speed_set']),
+      refused: failed([false, true, false, 2, 1]),
+      error: failed([false, true, false, 2, 1]),
     },
   },
   {
@@ -245,7 +252,7 @@ const COMMANDS: CommandCase[] = [
     run: (h) => h.toogleSpeedAuto(),
     request: { speed: { command: 'AUTO' } },
     read: (h) => h.isAutoMode,
-    outcomes: { value: ok(true), noValue: ok(true), refused: ok(true), error: failed(false) },
+    outcomes: { value: ok(true), noValue: ok(true), refused: failed(false), error: failed(false) },
   },
   {
     name: 'turbo off',
@@ -258,7 +265,7 @@ const COMMANDS: CommandCase[] = [
     request: { speed: { command: 'AUTO' } },
     read: (h) => h.isTurbo,
     values: { isOn: false, deviceType: 'tovia40' },
-    outcomes: { value: ok(false, ['orvu_turbo_set']), noValue: ok(false, ['orvu_turbo_set']), refused: ok(false, ['orvu_turbo_set']), error: failed(true) },
+    outcomes: { value: ok(false, ['orvu_turbo_set']), noValue: ok(false, ['orvu_turbo_set']), refused: failed(true), error: failed(true) },
   },
   {
     name: 'child lock on',
@@ -268,7 +275,7 @@ const COMMANDS: CommandCase[] = [
     request: { lock: { command: 'LOCKED' } },
     read: (h) => h.isChildLock,
     values: { isOn: true, deviceType: 'tovia40' },
-    outcomes: { value: ok(true, ['orvu_child_lock_set']), noValue: ok(false, ['orvu_child_lock_set']), refused: ok(false, ['orvu_child_lock_set']), error: failed(false) },
+    outcomes: { value: ok(true, ['orvu_child_lock_set']), noValue: ok(false, ['orvu_child_lock_set']), refused: failed(false, ['orvu_child_lock_set']), error: failed(false) },
   },
   {
     name: 'night mode on',
@@ -278,7 +285,7 @@ const COMMANDS: CommandCase[] = [
     request: { night: { command: 'ON' } },
     read: (h) => h.isNightMode,
     values: { isOn: true, deviceType: 'tovia40' },
-    outcomes: { value: ok(true, ['orvu_nightmode_set']), noValue: ok(false), refused: ok(false), error: failed(false) },
+    outcomes: { value: ok(true, ['orvu_nightmode_set']), noValue: ok(false), refused: failed(false), error: failed(false) },
   },
   {
     name: 'filter reset',
@@ -318,8 +325,19 @@ const COMMANDS: CommandCase[] = [
     },
     run: (h) => h.ispu(),
     request: { speed: { target_aqi: 40 } },
-    read: (h) => [h.hasChange, h.desiredAqi],
-    outcomes: { value: ok([false, 40], ['orvu_auto_speed_set']), noValue: ok([false, 40], ['orvu_auto_speed_set']), refused: failed([true, 40]), error: failed([true, 40]) },
+    // On the ISPU scale the wheel shows the desired ISPU.
+    read: (h) => [h.hasChange, h.desiredISPU],
+    outcomes: { value: ok([false, 31], ['orvu_auto_speed_set']), noValue: ok([false, 31], ['orvu_auto_speed_set']), refused: failed([true, 31]), error: failed([true, 31]) },
+  },
+  {
+    name: 'the basic button\'s target 25 (not chosen on the wheel)',
+    kind: 'config',
+    dialog: true,
+    tap: (h) => h.setAqi(25),
+    run: (h) => h.aqi({ useLoading: true }),
+    request: { speed: { target_aqi: 25 } },
+    read: (h) => [h.hasChange, h.desiredAqi, h.desiredISPU],
+    outcomes: { value: ok([false, 25, 31], ['orvu_auto_speed_set']), noValue: ok([false, 25, 31], ['orvu_auto_speed_set']), refused: failed([false, 40, 31]), error: failed([false, 40, 31]) },
   },
   {
     name: 'a new schedule',
@@ -407,7 +425,10 @@ describe.each(COMMANDS)('command: $name', (command) => {
   test.each(['value', 'noValue', 'refused', 'error'] as Outcome[])('reply: %s', async (outcome) => {
     const page = await opened({ random: sequence('Abcdefghij') });
     const h = page.holder;
-    command.prepare?.(h);
+    await command.prepare?.(h);
+    await settle();
+    const shownBefore = command.read(h);
+    command.tap?.(h);
     page.clear();
     const rule = OUTCOME_FAULTS[outcome];
     if (rule) fault(`${PURIFIER}/${command.kind}`, { method: 'POST', ...rule(command.kind) });
@@ -419,6 +440,8 @@ describe.each(COMMANDS)('command: $name', (command) => {
     const expected = command.outcomes[outcome];
     expect(page.commands()).toEqual([{ kind: command.kind, request: command.request }]);
     expect(command.read(h)).toEqual(expected.flag);
+    // A failure leaves the controls as they were before the tap.
+    if (expected.snackbar) expect(command.read(h)).toEqual(shownBefore);
     expect(eventNames(page)).toEqual(expected.events);
     if (outcome === 'value' && command.values) expect(page.events()[0].values).toEqual(command.values);
     expect(page.snackbars).toEqual(expected.snackbar ? ['Something went wrong / Try again later'] : []);

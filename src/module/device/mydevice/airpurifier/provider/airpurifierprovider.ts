@@ -33,6 +33,7 @@ import {
   analyticDeviceOf,
   DEFAULT_TARGET_AQI,
   DEFAULT_TARGET_ISPU,
+  aqiToIspu,
   filterCardsFor,
   ispuToAqi,
   purifierFlags,
@@ -86,7 +87,7 @@ export interface AirPurifierProviderDeps {
   scrollDown?: boolean;
   /** Open the room picker after the first load. */
   openRoom?: boolean;
-  repository: Pick<DeviceRepository, 'myDeviceDetal' | 'updateState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
+  repository: Pick<DeviceRepository, 'myDeviceDetal' | 'sendState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
   filterConfig: Pick<FilterConfigRepository, 'getFilterLifeConfig'>;
   /** `AddDeviceProvider`: the first load waits for its product catalogue. */
   catalogue: DeviceProductCatalogue;
@@ -112,6 +113,11 @@ export interface AirPurifierProviderDeps {
   random?: () => number;
   /** The debug log; never handed a device or room name. */
   log?: (line: string) => void;
+}
+
+/** The device service refused a command: the page shows what it showed before, with the failure notice. */
+class CommandRefused extends Error {
+  override readonly name = 'CommandRefused';
 }
 
 function describe(error: unknown): string {
@@ -185,6 +191,8 @@ export class AirPurifierProvider extends ChangeNotifier {
   private readonly pageSheets: DevicePageSheets;
 
   private filterLevels: FilterLifeConfigModel[] = [];
+  /** The manual speed the purifier was last known to run at: the tiles go back to it when a speed command fails. */
+  private knownManualSpeed: number | null = 0;
   private tabListener: (() => void) | null = null;
   private readonly log: (line: string) => void;
 
@@ -337,6 +345,7 @@ export class AirPurifierProvider extends ChangeNotifier {
     if (!detail) return;
     const flags = purifierFlags(detail, this, first);
     Object.assign(this, flags);
+    this.knownManualSpeed = flags.manualSpeed;
     if (detail.deviceConfig && detail.deviceConfig.listenTo?.length === 0) detail.deviceConfig.listenTo = null;
   }
 
@@ -583,8 +592,14 @@ export class AirPurifierProvider extends ChangeNotifier {
     });
   }
 
-  private state(key: string, value: string): Promise<string | null> {
-    return this.deps.repository.updateState(this.uuid, key, value);
+  /** A state command: the value the reply echoes (none for none); a refusal throws `CommandRefused`. */
+  private async state(key: string, value: string, beforeRefusal?: () => void): Promise<string | null> {
+    const reply = await this.deps.repository.sendState(this.uuid, key, value);
+    if (!reply.accepted) {
+      beforeRefusal?.();
+      throw new CommandRefused(`${key} refused`);
+    }
+    return reply.value;
   }
 
   /** Switches the purifier on or off; the power rows show a running bar meanwhile. */
@@ -593,7 +608,8 @@ export class AirPurifierProvider extends ChangeNotifier {
     this.notifyListeners();
     await this.reloadFrame.around(async () => {
       try {
-        const value = await this.state('power', on ? 'ON' : 'OFF');
+        // The event goes as soon as a reply is in, also a refusal.
+        const value = await this.state('power', on ? 'ON' : 'OFF', () => void this.analytics.powerOnOff(on, this.deviceType));
         void this.analytics.powerOnOff(on, this.deviceType);
         if (value !== null) this.isPowerOff = value === 'OFF';
       } catch (error) {
@@ -606,12 +622,23 @@ export class AirPurifierProvider extends ChangeNotifier {
     });
   }
 
-  /** Runs the fan at `manualSpeed`; the page shows manual mode whatever the reply. */
+  /**
+   * Runs the fan at `manualSpeed`; the page shows manual mode whatever the
+   * reply holds. A refused or failed command puts the tiles back on the speed
+   * the purifier runs at.
+   */
   toogleManual(): Promise<void> {
     return this.command(true, async () => {
       const speed = this.manualSpeed;
-      if (speed === null || !Number.isInteger(speed) || speed < 1 || speed > 4) throw new RangeError(`no manual speed ${speed}`);
-      await this.state('speed', `MANUAL${speed}`);
+      try {
+        if (speed === null || !Number.isInteger(speed) || speed < 1 || speed > 4) throw new RangeError(`no manual speed ${speed}`);
+        await this.state('speed', `MANUAL${speed}`);
+      } catch (error) {
+        this.manualSpeed = this.knownManualSpeed;
+        this.notifyListeners();
+        throw error;
+      }
+      this.knownManualSpeed = speed;
       void this.analytics.manualSpeedSet(speed, this.deviceType);
       this.setAutoMode(false);
       this.isTurbo = false;
@@ -641,7 +668,7 @@ export class AirPurifierProvider extends ChangeNotifier {
   /** Locks or unlocks the purifier's buttons; a reply without a value changes nothing. */
   toggleChildLock(on: boolean): Promise<void> {
     return this.command(false, async () => {
-      const value = await this.state('lock', on ? 'LOCKED' : 'UNLOCK');
+      const value = await this.state('lock', on ? 'LOCKED' : 'UNLOCK', () => void this.analytics.childLockSet(on, this.deviceType));
       void this.analytics.childLockSet(on, this.deviceType);
       if (value === null) return;
       this.isChildLock = value === 'LOCKED';
@@ -685,7 +712,12 @@ export class AirPurifierProvider extends ChangeNotifier {
   /** Applies `desiredAqi` as the automatic mode's target; then, once per phone, the advice sheet. */
   async aqi({ useLoading = false }: { useLoading?: boolean } = {}): Promise<void> {
     await this.command(useLoading, async () => {
-      const success = await this.deps.repository.updateConfig('target_aqi', this.uuid, 'speed', this.desiredAqi);
+      let success = false;
+      try {
+        success = await this.deps.repository.updateConfig('target_aqi', this.uuid, 'speed', this.desiredAqi);
+      } finally {
+        if (!success) this.keepTargetShown();
+      }
       if (!success) {
         this.changeError();
         return;
@@ -694,6 +726,18 @@ export class AirPurifierProvider extends ChangeNotifier {
       this.setHasChange(false);
     });
     await this.showFirstTimeAdvice();
+  }
+
+  /**
+   * After a target that did not reach the purifier: a value chosen on the
+   * wheel stays for another "Apply Changes"; one the page set by itself (the
+   * basic button's) goes back to the purifier's own target.
+   */
+  private keepTargetShown(): void {
+    if (this.hasChange) return;
+    this.desiredAqi = this.deviceTargetAqi;
+    this.desiredISPU = aqiToIspu(this.deviceTargetAqi);
+    this.notifyListeners();
   }
 
   private async showFirstTimeAdvice(): Promise<void> {
