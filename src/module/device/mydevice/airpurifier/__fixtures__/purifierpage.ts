@@ -91,6 +91,8 @@ export interface PurifierPage {
   events(): { name: string; values: Record<string, unknown> }[];
   /** The device commands (state and configuration posts) since the last `clear`: path end and request. */
   commands(): { kind: string; request: unknown }[];
+  /** The paths of every request that reached the server since the last `clear`. */
+  requests(): string[];
   /** Forgets the events, commands, snackbars, dialogs and sheets seen so far. */
   clear(): void;
 }
@@ -134,6 +136,11 @@ export function purifierPage(d: DeviceDemo, overrides: Partial<AirPurifierProvid
         .slice(eventsFrom)
         .filter((call) => call.method === 'pushEvent')
         .map((call) => ({ name: call.args[0] as string, values: call.args[1] as Record<string, unknown> })),
+    requests: () =>
+      d
+        .seen()
+        .slice(seenFrom)
+        .map((request) => pathOf(request)),
     commands: () =>
       d
         .seen()

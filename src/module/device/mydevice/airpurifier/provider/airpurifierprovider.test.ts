@@ -459,6 +459,43 @@ function sequence(id: string): () => number {
 }
 
 describe('the reload', () => {
+  const requestsFor = (page: PurifierPage, ending: string) => page.requests().filter((path) => path.endsWith(ending)).length;
+
+  test('three ticks fetch the detail three times and the site-wide filter levels not again', async () => {
+    const page = await opened();
+    expect([requestsFor(page, `/mydevice/${PURIFIER}`), requestsFor(page, '/filter/config')]).toEqual([1, 1]);
+    page.clear();
+    for (let i = 0; i < 3; i += 1) {
+      page.timers.tick();
+      await settle();
+      await settle();
+    }
+    await page.holder.reload({ fromRefresh: true });
+    expect([requestsFor(page, `/mydevice/${PURIFIER}`), requestsFor(page, '/filter/config')]).toEqual([4, 0]);
+    // The cards still follow the life each detail reports.
+    await control('state', { uuid: PURIFIER, filter_life: 5 });
+    page.timers.tick();
+    await settle();
+    await settle();
+    expect(page.holder.topFilterCard?.en?.title).toBe('Replace your filter now');
+    page.holder.dispose();
+  });
+
+  test('filter levels that could not be read are asked for at the next tick, and then no more', async () => {
+    d.demo.faults.add({ pattern: '*/filter/config', kind: 'server-error', method: 'GET' });
+    const page = await opened();
+    expect(page.holder.bottomFilterCard).toBeNull();
+    page.clear();
+    for (let i = 0; i < 3; i += 1) {
+      page.timers.tick();
+      await settle();
+      await settle();
+    }
+    expect(requestsFor(page, '/filter/config')).toBe(1);
+    expect(page.holder.bottomFilterCard?.en?.title).toBe('Your filter is getting old');
+    page.holder.dispose();
+  });
+
   test("a tick picks up what changed on the device; a pull-to-refresh also resets the panes", async () => {
     const page = await opened();
     const h = page.holder;

@@ -191,6 +191,8 @@ export class AirPurifierProvider extends ChangeNotifier {
   private readonly pageSheets: DevicePageSheets;
 
   private filterLevels: FilterLifeConfigModel[] = [];
+  /** The site-wide filter levels have been read: later loads pick the cards from them without asking again. */
+  private filterLevelsRead = false;
   /** The manual speed the purifier was last known to run at: the tiles go back to it when a speed command fails. */
   private knownManualSpeed: number | null = 0;
   private tabListener: (() => void) | null = null;
@@ -349,11 +351,18 @@ export class AirPurifierProvider extends ChangeNotifier {
     if (detail.deviceConfig && detail.deviceConfig.listenTo?.length === 0) detail.deviceConfig.listenTo = null;
   }
 
-  /** Picks the filter cards for the remaining filter life; no levels, no cards. */
+  /**
+   * Picks the filter cards for the remaining filter life; no levels, no
+   * cards. The levels are the same for every purifier, so a page reads them
+   * once: only until a read has brought them are they asked for again.
+   */
   async getFilterLifeCardData(): Promise<void> {
-    const levels = await this.deps.filterConfig.getFilterLifeConfig();
-    if (!this.isActive) return;
-    this.filterLevels = levels ?? [];
+    if (!this.filterLevelsRead) {
+      const levels = await this.deps.filterConfig.getFilterLifeConfig();
+      if (!this.isActive) return;
+      this.filterLevels = levels ?? [];
+      this.filterLevelsRead = levels !== null;
+    }
     this.pickFilterCards();
     this.notifyListeners();
   }
