@@ -140,6 +140,33 @@ describe('loading and missing data', () => {
     expect(button.props.accessibilityState).toEqual({ disabled: data === null });
   });
 
+  // A fetch that ended without an insight (a monthly figure that could not be read): the
+  // titles say so instead of shimmering for good, and the way on is there.
+  test.each([
+    ['the first step', () => <IndoorOutdoorScreen fetch={false} />, 'indoor-insight-next'],
+    ['the overview', () => <IndoorInsightModularScreen fetch={false} />, 'overview-button'],
+    ['the summary', () => <SummaryScreen fetch={false} />, 'close-insight'],
+  ] as const)('%s loaded without an insight says the data is not available', (_name, element, next) => {
+    const r = rig();
+    r.indoor.data = null;
+    r.indoor.isLoading = false;
+    r.show(element());
+    expect(screen.getByTestId('insight-title-unavailable')).toHaveTextContent('Data Not Available');
+    expect(screen.queryByTestId('insight-title-loading')).toBeNull();
+    expect(screen.getByTestId(next)).toBeTruthy();
+  });
+
+  test('the sleep step without an outdoor sleep figure says so in its title once loaded', () => {
+    const r = rig();
+    const data = fullInsight();
+    data.outdoor!.pm25!.sleepTime = null;
+    r.indoor.data = data;
+    r.indoor.isLoading = false;
+    r.show(<SleepAnalysisScreen fetch={false} />);
+    expect(screen.getByTestId('insight-title-unavailable')).toHaveTextContent('Data Not Available');
+    expect(screen.queryByTestId('insight-title-loading')).toBeNull();
+  });
+
   test('the power step bills 12.3 kWh at the whole-number price and lists products without devices in grey', () => {
     const r = rig();
     r.indoor.data = fullInsight();

@@ -48,6 +48,7 @@ import {
   Insight3LinesLoading,
   InsightButtonLoading,
   InsightTitleLoading,
+  InsightTitleUnavailable,
   NextButton,
 } from '../widget/indoorinsightwidgets';
 import { IndoorOutdoorStackGraph } from '../widget/indooroutdoorstackgraph';
@@ -191,8 +192,10 @@ export function IndoorOutdoorScreen({ fetch }: IndoorInsightScreenProps) {
           <Text allowFontScaling={false} style={styles.greeting} testID="insight-greeting">
             {s.hiName(firstName)}
           </Text>
-          {loading || !month ? (
+          {loading ? (
             <InsightTitleLoading />
+          ) : !month ? (
+            <InsightTitleUnavailable />
           ) : (
             <FittedTitle parts={[{ text: s.outdoorIndoorTitle }, { text: month, gradient: 'indoorVersusOutdoor' }]} width={W - 2 * margin} maxLines={3} testID="indoor-insight-month" />
           )}
@@ -407,8 +410,10 @@ export function SleepAnalysisScreen({ fetch }: IndoorInsightScreenProps) {
             color="#ffffffff"
             testID="sleep-title"
           />
-        ) : (
+        ) : loading ? (
           <InsightTitleLoading {...SLEEP_PLACEHOLDER} />
+        ) : (
+          <InsightTitleUnavailable dark />
         )}
         <View style={[styles.graphArea, { maxHeight: 0.37 * H, marginVertical: gap }]}>
           {loading ? (
@@ -583,8 +588,10 @@ function IndoorInsightRecommendation({ equal, noData, purifiers }: { equal: bool
     <View style={styles.flex} testID="insight-recommendation">
       <ScrollView contentContainerStyle={{ paddingBottom: gap }}>
         <View style={{ paddingHorizontal: margin }}>
-          {loading || noData ? (
+          {loading ? (
             <InsightTitleLoading />
+          ) : noData ? (
+            <InsightTitleUnavailable />
           ) : (
             <FittedTitle
               parts={[
@@ -776,8 +783,10 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
         <Text allowFontScaling={false} style={styles.greeting} testID="insight-greeting">
           {s.hiName(firstName)}
         </Text>
-        {loading || !month ? (
+        {loading ? (
           <InsightTitleLoading />
+        ) : !month ? (
+          <InsightTitleUnavailable />
         ) : (
           <FittedTitle parts={[{ text: s.indoorInsightsModularTitle }, { text: month, gradient: 'overview' }]} width={contentWidth} maxLines={3} testID="indoor-insight-month" />
         )}

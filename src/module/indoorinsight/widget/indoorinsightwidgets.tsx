@@ -151,6 +151,20 @@ export function InsightTitleLoading(colors: PlaceholderColors) {
   return <PlaceholderBars {...colors} bars={['full', 'half']} height={45} testID="insight-title-loading" />;
 }
 
+/**
+ * In place of a title once the insight has loaded without the figures it
+ * needs (the service had none, or sent one that cannot be read): says so,
+ * instead of placeholders that would shimmer for good.
+ */
+export function InsightTitleUnavailable({ dark = false }: { dark?: boolean }) {
+  const s = useS();
+  return (
+    <Text allowFontScaling={false} accessibilityRole="header" style={[styles.unavailableTitle, dark ? styles.unavailableTitleDark : null]} testID="insight-title-unavailable">
+      {s.dataNotAvailable}
+    </Text>
+  );
+}
+
 /** One bar 50 high, the size of a button. */
 export function InsightButtonLoading(colors: PlaceholderColors) {
   return <PlaceholderBars {...colors} bars={['full']} height={50} testID="insight-button-loading" />;
@@ -166,4 +180,6 @@ const styles = StyleSheet.create({
   notAvailableCard: { backgroundColor: '#eeeeeeff', borderRadius: 32, alignItems: 'center', justifyContent: 'center' },
   notAvailableText: { color: '#9e9e9eff', fontWeight: '700', textAlign: 'center', fontFamily: VayoxTheme.main.fontFamily },
   bars: { gap: 10, width: '100%' },
+  unavailableTitle: { color: '#757575ff', fontSize: 24, fontWeight: '700', lineHeight: 32, fontFamily: VayoxTheme.main.fontFamily },
+  unavailableTitleDark: { color: '#bdbdbdff' },
 });
