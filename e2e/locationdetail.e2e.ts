@@ -47,13 +47,4 @@ test.describe('a sensor’s detail page', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
     expect(errors).toEqual([]);
   });
-
-  test('an unknown sensor shows the page without a detail and keeps trying', async ({ page }) => {
-    await page.goto('/location/00000000-0000-4000-8000-000000000000');
-    await expect(page.getByTestId('location-detail')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('detail-vendor')).toHaveText('Data Powered by Aerlo');
-    await expect(page.getByTestId('band-name')).toHaveText('-');
-    await page.waitForResponse((r) => r.url().includes('/location/detail/00000000'), { timeout: 15_000 });
-    await expect(page.getByTestId('detail-share')).toHaveCount(0);
-  });
 });

@@ -2,6 +2,22 @@ import type { AxiosError } from 'axios';
 
 import { isJsonMap, VayoxResponseModel } from './vayoxresponsemodel';
 
+/**
+ * The service answered that what was asked for does not exist (HTTP 404):
+ * a definite answer, unlike a request that failed, which may work next time.
+ */
+export class NotFoundError extends Error {
+  constructor(readonly url: string) {
+    super(`not found: ${url}`);
+    this.name = 'NotFoundError';
+  }
+}
+
+/** A failure that is the service's "not found". */
+export function isNotFound(error: AxiosError): boolean {
+  return error.response?.status === 404;
+}
+
 /** The data of a failure's response, none when there was no response or it had no body. */
 export function failureData(error: AxiosError): unknown {
   const data = error.response?.data;

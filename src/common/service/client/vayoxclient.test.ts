@@ -2,6 +2,7 @@ import { demoSettings, initSettings, settings } from '@/common/config/settings';
 import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { isOwnServiceUrl } from './clienthooks';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
+import { NotFoundError } from './clientcommon';
 import { nextRedirect, VayoxClient } from './vayoxclient';
 import { Meta, VayoxResponseModel } from './vayoxresponsemodel';
 
@@ -185,6 +186,38 @@ describe('failures', () => {
   ])('post: %s', async (_name, answer, check) => {
     handler = answer;
     check(await new VayoxClient().post('api/x'));
+  });
+
+  // Only a caller that asks for it tells "not found" from any other failure.
+  test.each<[string, Handler, boolean]>([
+    ['a 404 envelope', () => ({ status: 404, json: { success: false, meta: { code: '4040', description: 'Location not found' }, body: null } }), true],
+    ['a 404 without a body', () => ({ status: 404 }), true],
+    ['a 404 error page', () => ({ status: 404, text: '<html>Not found</html>' }), true],
+    ['a 500 envelope', () => ({ status: 500, json: envelopeError }), false],
+    ['a 410', () => ({ status: 410, json: envelopeError }), false],
+  ])('with notFoundFails, %s fails as not found: %p', async (_name, answer, notFound) => {
+    handler = answer;
+    const client = new VayoxClient();
+    for (const call of [() => client.get('api/x?key=secret', { notFoundFails: true }), () => client.post('api/x', { notFoundFails: true })]) {
+      const outcome = await call().then(
+        () => 'answered',
+        (error: unknown) => (error instanceof NotFoundError ? 'not found' : 'failed'),
+      );
+      expect(outcome === 'not found').toBe(notFound);
+    }
+  });
+
+  test('without notFoundFails a 404 envelope gives its body as before', async () => {
+    handler = () => ({ status: 404, json: { success: false, meta: { code: '4040' }, body: null } });
+    await expect(new VayoxClient().get('api/x')).resolves.toBeNull();
+  });
+
+  test('the not-found failure names the path, with no token of its address', async () => {
+    handler = () => ({ status: 404 });
+    const error = await new VayoxClient().get('api/x?token=abc123', { notFoundFails: true }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(NotFoundError);
+    expect(String(error)).toMatch(/not found: api\/x/);
+    expect(String(error)).not.toContain('abc123');
   });
 
   test('a connection failure gives none', async () => {

@@ -3,7 +3,7 @@ import type { AxiosError } from 'axios';
 import { settings } from '@/common/config/settings';
 import { registerSecretValues, redactUrl } from '@/platform/httpinspector';
 import { clientHooks, expireSession } from './clienthooks';
-import { failureData, fullUrl } from './clientcommon';
+import { failureData, fullUrl, isNotFound, NotFoundError } from './clientcommon';
 import { redirectTarget, Transport } from './transport';
 import { VayoxResponseModel } from './vayoxresponsemodel';
 
@@ -14,6 +14,8 @@ export interface VayoxGetOptions {
   isDefaultVayoxResponse?: boolean;
   /** Base URL in place of `VayoxClient.baseurl`. */
   url?: string;
+  /** true: a "not found" answer (404) fails with `NotFoundError` instead of giving what the answer holds. */
+  notFoundFails?: boolean;
 }
 
 export interface VayoxPostOptions {
@@ -24,6 +26,8 @@ export interface VayoxPostOptions {
   /** true (default): give the whole envelope; false: the decoded data as it came. */
   isDefaultVayoxResponse?: boolean;
   url?: string;
+  /** true: a "not found" answer (404) fails with `NotFoundError` instead of giving what the answer holds. */
+  notFoundFails?: boolean;
 }
 
 /** Redirects followed by `getLastestRedirectUrl` before it gives up. */
@@ -103,6 +107,7 @@ export class VayoxClient {
       renewal: 'resend',
     });
     if (failure) {
+      if (options.notFoundFails && isNotFound(failure)) throw new NotFoundError(redactUrl(path));
       const data = failureData(failure);
       if (data === undefined) return null;
       if (!isEnvelope) return data;
@@ -132,6 +137,7 @@ export class VayoxClient {
       renewal: 'resend',
     });
     if (failure) {
+      if (options.notFoundFails && isNotFound(failure)) throw new NotFoundError(redactUrl(path));
       const data = failureData(failure);
       if (data === undefined) return null;
       if (!isEnvelope || typeof data === 'string') return data;

@@ -5,9 +5,11 @@ import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { useHolder } from '@/common/notifier/useholder';
+import { NotFoundError } from '@/common/service/client/clientcommon';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ArticleDetailScaffold } from '@/common/widget/articledetailscaffold';
+import { NotFoundPanel } from '@/common/widget/notfoundpanel';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
@@ -94,7 +96,7 @@ function PanelButton({ testID, label, onPress, disabled, children }: { testID: s
  * type step and language, and reports the end of the page once.
  */
 export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, onReadToEnd }: LearnDetailProps) {
-  useS();
+  const s = useS();
   useFonts(ARTICLE_FONTS);
   const learn = useHolder(LearnProvider);
   const { width } = useWindowDimensions();
@@ -104,6 +106,8 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
     return learn.scrollController!;
   });
   const [detail, setDetail] = useState(() => snippetDetail(snippet));
+  // The site answered that it has no such article: the reader says so instead of waiting for good.
+  const [notFound, setNotFound] = useState(false);
 
   useEffect(() => {
     let reported = false;
@@ -125,7 +129,10 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
         setDetail(record);
         learn.reportRead(contentEventValues(record, isArticle, isHighlight));
       })
-      .catch((error: unknown) => console.warn('reader: the full text did not load', error instanceof Error ? error.message : error));
+      .catch((error: unknown) => {
+        if (live && error instanceof NotFoundError) setNotFound(true);
+        console.warn('reader: the full text did not load', error instanceof Error ? error.message : error);
+      });
     return () => {
       live = false;
     };
@@ -150,7 +157,9 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
     </View>
   );
 
-  const content = (
+  const content = notFound ? (
+    <NotFoundPanel testID="reader-not-found" message={s.pageNotFound} />
+  ) : (
     <View style={styles.column}>
       <View style={styles.gap16} />
       <Text style={textStyleOf(style.breadcrumb, VayoxColors.articleDetailBold)} testID="reader-breadcrumb" allowFontScaling={false}>

@@ -105,19 +105,43 @@ describe('the reload', () => {
     demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'server-error' });
     const page = open();
     await page.firstLoad;
-    expect([page.isLoading, page.detail, timers.active.size]).toEqual([false, null, 1]);
+    // A failure is no answer about the sensor: the page keeps trying.
+    expect([page.isLoading, page.detail, page.notFound, timers.active.size]).toEqual([false, null, false, 1]);
     timers.tick();
     await settle();
     expect(page.detail?.name).toBe('Tebet');
   });
 
-  test('an unknown sensor keeps the page without a detail and keeps trying', async () => {
+  test('a sensor the service does not know ends the loading as not found and is not asked for again', async () => {
     const page = open('00000000-0000-4000-8000-000000000000');
     await page.firstLoad;
+    expect([page.isLoading, page.notFound, page.detail, page.last24hItems, page.recommendations]).toEqual([false, true, null, undefined, undefined]);
+    expect(timers.active.size).toBe(0);
+    expect(detailCalls()).toHaveLength(1);
+    page.dispose();
+  });
+
+  test('a reload answered "not found" after a failed first load stops the reloads', async () => {
+    demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'server-error' });
+    const page = open('00000000-0000-4000-8000-000000000000');
+    await page.firstLoad;
+    expect([page.notFound, timers.active.size]).toEqual([false, 1]);
+    let notified = 0;
+    page.addListener(() => (notified += 1));
     timers.tick();
     await settle();
-    expect([page.detail, page.last24hItems, page.recommendations]).toEqual([null, undefined, undefined]);
-    expect(detailCalls()).toHaveLength(2);
+    expect([page.notFound, timers.active.size]).toEqual([true, 0]);
+    expect(notified).toBeGreaterThan(0);
+    page.dispose();
+  });
+
+  test('a shown sensor whose reload is answered "not found" keeps what is shown and the reloads', async () => {
+    const page = open();
+    await page.firstLoad;
+    demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'server-error', status: 404 });
+    timers.tick();
+    await settle();
+    expect([page.detail?.name, page.notFound, timers.active.size]).toEqual(['Tebet', false, 1]);
     page.dispose();
   });
 

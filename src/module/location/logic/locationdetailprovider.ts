@@ -1,5 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { NotFoundError } from '@/common/service/client/clientcommon';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { PolutionActivity } from '@/common/polutionutils/activitiesconstant';
 import type { VayyoxChartItem } from '@/common/widget/chart/model/vayyoxchartitem';
@@ -98,6 +99,8 @@ export class LocationDetailProvider extends ChangeNotifier {
   readonly fromWidget: boolean;
   detail: LocationDetailModel | null = null;
   isLoading = true;
+  /** The service answered that it knows no such sensor: the page says so and stops asking. */
+  notFound = false;
   dailyPicked = false;
   last24hItems: VayyoxChartItem[] | undefined;
   forecastItems: VayyoxChartItem[] | undefined;
@@ -145,11 +148,15 @@ export class LocationDetailProvider extends ChangeNotifier {
     return this.deps.activities ? this.deps.activities.ispu(ispu) : PolutionUtils.activitiesISPU(ispu);
   }
 
-  /** The detail, or none on any failure (a bad id, a malformed answer, no network). */
+  /**
+   * The detail, or none on any failure (a malformed answer, no network); a
+   * "not found" answer while no detail is held marks the sensor as unknown.
+   */
   private async fetchDetail(): Promise<LocationDetailModel | null> {
     try {
       return await this.repository.detail(this.uuid);
     } catch (error) {
+      if (error instanceof NotFoundError && this.detail === null) this.notFound = true;
       this.log(`location detail not loaded: ${String(error)}`);
       return null;
     }
@@ -193,7 +200,8 @@ export class LocationDetailProvider extends ChangeNotifier {
       if (this.isAlive) {
         this.isLoading = false;
         this.notifyListeners();
-        this.startTimer();
+        // Asking again for a sensor the service does not know would only repeat its answer.
+        if (!this.notFound) this.startTimer();
       }
     }
   }
@@ -214,6 +222,7 @@ export class LocationDetailProvider extends ChangeNotifier {
     } finally {
       if (this.isAlive) {
         this.isLoading = false;
+        if (this.notFound) this.stopTimer();
         this.notifyListeners();
       }
     }

@@ -1,5 +1,6 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { calculateAQI, calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
+import { NotFoundError } from '@/common/service/client/clientcommon';
 import { NotificationItem, NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
 import { RecordLocationType, SubmitLocationRequest } from '@/module/location/model/submitlocationrequest';
 import type { DemoServer } from '@demo/server';
@@ -110,8 +111,8 @@ describe('public sensor data', () => {
     ]);
   });
 
-  test('detail of an unknown sensor is nothing; a sensor id that is not one never reaches the network', async () => {
-    expect(await LocationRepository.detail('0b6f3e52-0000-4000-8000-000000000000')).toBeNull();
+  test('detail of an unknown sensor fails as not found; a sensor id that is not one never reaches the network', async () => {
+    await expect(LocationRepository.detail('0b6f3e52-0000-4000-8000-000000000000')).rejects.toBeInstanceOf(NotFoundError);
     const before = calls(demo).length;
     for (const bad of ['../all', 'a/b', 'x?y=1', '', '..', 'a#b', 'a%2F', '\n']) {
       await expect(LocationRepository.detail(bad)).rejects.toThrow('not a sensor id');

@@ -119,10 +119,11 @@ export class LocationRepository {
   /**
    * A sensor's detail with its current-value rows: the rows whose key the
    * answer holds, each the ceiling of the value. A value that is not a
-   * number loses only its row.
+   * number loses only its row. A sensor the service does not know fails with
+   * `NotFoundError`.
    */
   static async detail(uuid: string, texts?: GraphParameterTexts): Promise<LocationDetailModel | null> {
-    const body = await LocationRepository.v1().get(`${LOCATION}/detail/${locationPathSegment(uuid)}`, { url: LocationRepository._baseUrl });
+    const body = await LocationRepository.v1().get(`${LOCATION}/detail/${locationPathSegment(uuid)}`, { url: LocationRepository._baseUrl, notFoundFails: true });
     if (body === null || body === undefined) return null;
     if (!isJsonMap(body)) throw new TypeError('location detail: the answer is not an object');
     const model = LocationDetailModel.fromMap(body)!;

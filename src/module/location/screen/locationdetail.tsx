@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { readingTimeText } from '@/common/dateutil/readingtime';
+import { NotFoundPanel } from '@/common/widget/notfoundpanel';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
@@ -174,6 +175,22 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
       />
     );
   };
+
+  if (provider.notFound && !detail) {
+    // The service does not know this sensor: no skeleton and no distance of a place that is not there.
+    return (
+      <View style={[styles.page, { backgroundColor: color }]} testID="location-detail">
+        <View style={[styles.appBar, { paddingTop: insets.top + 8 }]}>
+          <VayoxBackButton />
+        </View>
+        <ScrollView contentContainerStyle={styles.body}>
+          <VayoxCard minHeight={height / 2}>
+            <NotFoundPanel testID="location-not-found" icon="location-off" message={s.sensorNotFound} />
+          </VayoxCard>
+        </ScrollView>
+      </View>
+    );
+  }
 
   return (
     <View style={[styles.page, { backgroundColor: color }]} testID="location-detail">

@@ -33,11 +33,15 @@ export async function logged<T>(label: string, work: () => Promise<T>): Promise<
   }
 }
 
-/** The body of a POST's answer; null without an answer or body. The success flag is not looked at. */
-export async function postBody(label: string, path: string, data?: unknown): Promise<unknown> {
+/**
+ * The body of a POST's answer; null without an answer or body. The success
+ * flag is not looked at. With `notFoundFails`, a "not found" answer fails
+ * with `NotFoundError`.
+ */
+export async function postBody(label: string, path: string, data?: unknown, { notFoundFails = false }: { notFoundFails?: boolean } = {}): Promise<unknown> {
   const answer: VayoxResponseModel | string | null = await VayoxClient.instance().post(
     path,
-    data === undefined ? {} : { data },
+    data === undefined ? { notFoundFails } : { data, notFoundFails },
   );
   if (answer === null) return null;
   // An error page without an envelope cannot be read as one.
@@ -62,10 +66,10 @@ export function getList<T>(label: string, path: string, read: RecordReader<T>): 
   });
 }
 
-/** The first record of a detail answer (a list of one); an empty list fails. */
+/** The first record of a detail answer (a list of one); an empty list fails, and so does a "not found" answer (`NotFoundError`). */
 export function postFirst<T>(label: string, path: string, read: RecordReader<T>): Promise<T | null> {
   return logged(label, async () => {
-    const body = await postBody(label, path);
+    const body = await postBody(label, path, undefined, { notFoundFails: true });
     if (body === null) return null;
     if (!Array.isArray(body)) throw new TypeError(`${label}: the body is not a list`);
     if (body.length === 0) throw new TypeError(`${label}: the body is empty`);

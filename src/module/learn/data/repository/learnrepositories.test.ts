@@ -1,6 +1,7 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { resetClientHooks } from '@/common/service/client/clienthooks';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { NotFoundError } from '@/common/service/client/clientcommon';
 import { DebugService } from '@/platform/httpinspector';
 import { LearnSearchRepository } from '@/module/learn/search/learnsearchrepository';
 import { createDemoServer, type DemoServer } from '@demo/server';
@@ -81,8 +82,8 @@ describe('the demo content', () => {
     expect(detail.publishDate).toMatch(/^\d{4}-\d{2}-\d{2}T/);
   });
 
-  test('an unknown slug gives no detail; one that is no path segment is refused before any call', async () => {
-    expect(await ArticleRepository.articleDetail('no-such-article')).toBeNull();
+  test('an unknown slug fails as not found; one that is no path segment is refused before any call', async () => {
+    await expect(ArticleRepository.articleDetail('no-such-article')).rejects.toBeInstanceOf(NotFoundError);
     await expect(ArticleRepository.articleDetail('../account/me')).rejects.toBeInstanceOf(InvalidContentIdError);
     await expect(BlogRepository.bloglistbyCategory('a/b')).rejects.toBeInstanceOf(InvalidContentIdError);
     expect(calls().length).toBe(1);
