@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
@@ -7,6 +7,7 @@ import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
+import { usePageHolder } from '@/module/device/mydevice/usepageholder';
 import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
 import { deviceSheetOpeners } from '@/module/device/mydevice/devicesheetopeners';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
@@ -78,9 +79,9 @@ export function monitorPageEnv(lookup: HolderLookup, navigation: NavigationHelpe
 /** The page of a Monivo: its own holder, made when the page opens and disposed when it goes. */
 export function AirMonitorScreen(props: DeviceScreenProps) {
   const lookup = useHolderLookup();
-  const [holder] = useState(() => createMonitorHolder(lookup, props));
+  const holder = usePageHolder(() => createMonitorHolder(lookup, props));
   const [env] = useState(() => monitorPageEnv(lookup));
   const [hasCard] = useState(() => lookup.read(IndoorInsightLogic).isIndoorInsightEnabled);
-  useEffect(() => () => holder.dispose(), [holder]);
+  if (!holder) return null;
   return <MonitorPage holder={holder} env={env} hasCard={hasCard} />;
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Platform } from 'react-native';
 
 import type { HolderLookup } from '@/common/notifier/holderregistry';
@@ -8,6 +8,7 @@ import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
+import { usePageHolder } from '@/module/device/mydevice/usepageholder';
 import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
 import { deviceSheetOpeners } from '@/module/device/mydevice/devicesheetopeners';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
@@ -70,10 +71,10 @@ export function purifierPageEnv(lookup: HolderLookup): PurifierPageEnv {
 /** One purifier page: its own holder, made when the page opens and disposed when it goes. */
 function PurifierScreen({ label, ...props }: DeviceScreenProps & { label: string }) {
   const lookup = useHolderLookup();
-  const [holder] = useState(() => createPurifierHolder(lookup, props));
+  const holder = usePageHolder(() => createPurifierHolder(lookup, props));
   const [env] = useState(() => purifierPageEnv(lookup));
   const [hasCard] = useState(() => lookup.read(IndoorInsightLogic).isIndoorInsightEnabled);
-  useEffect(() => () => holder.dispose(), [holder]);
+  if (!holder) return null;
   return <PurifierPage holder={holder} env={env} label={label} hasCard={hasCard} />;
 }
 
