@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { signInByEmail } from './homeshell';
+import { chooseLanguage, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 const MONITOR = 'dev-demo-monivo';
@@ -64,6 +64,21 @@ test.describe('The monitor page', () => {
     await expect(page.getByTestId('monitor-period-daily')).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByTestId('monitor-average')).toHaveText(/^\d+\.\d %$/);
     expect(errors).toEqual([]);
+  });
+
+  test('in Indonesian the night-mode End field stands level with Start though its label wraps for the next day', async ({ page }) => {
+    await asReturningUser(page);
+    await openHomeTab(page);
+    await signInByEmail(page);
+    await chooseLanguage(page, 'id');
+    await openFromMyDevices(page);
+    await page.getByTestId('monitor-tab-1').click();
+    // The demo monitor's night runs 22:00 to 06:00: the end falls on the next day.
+    await expect(page.getByTestId('add-time-next-day')).toBeVisible();
+    const start = (await page.getByTestId('add-time-start').boundingBox())!;
+    const end = (await page.getByTestId('add-time-end').boundingBox())!;
+    expect(Math.abs(end.y - start.y)).toBeLessThan(1);
+    expect(end.height).toBeCloseTo(start.height, 0);
   });
 
   test('settings: night mode on with a new end time saved; a brightness drag sends one change', async ({ page }) => {

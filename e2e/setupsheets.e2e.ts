@@ -154,6 +154,24 @@ test.describe('Setting up a device', () => {
     expect(errors).toEqual([]);
   });
 
+  test("a monitor's instruction page and a purifier's filter page have a way back to My devices", async ({ page }) => {
+    await openHomeTab(page);
+    await signIn(page);
+    await page.getByTestId('spaces-tab-1').click();
+    for (const [product, back] of [
+      ['monivo', 'instruction-back'],
+      ['tovia40', 'remove-filter-back'],
+    ] as const) {
+      await page.getByText('Add New Device').click();
+      await page.getByTestId(`pick-device-${product}`).click();
+      await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
+      await page.getByTestId('wifi-connect').click();
+      await page.getByTestId(back).click();
+      await expect(page.getByTestId(back)).toHaveCount(0);
+      await expect(page.getByTestId('my-devices')).toBeVisible();
+    }
+  });
+
   test("an installed purifier's Wi-Fi is changed from its settings row over Bluetooth", async ({ page }) => {
     test.setTimeout(90_000);
     const errors: string[] = [];

@@ -40,7 +40,7 @@ export interface VayoxThemeData {
   inputLabel: TextStyle;
   /** Switch thumb; undefined leaves the platform's own colour. */
   switchThumbColor: (state: ControlState) => ColorValue | undefined;
-  /** Switch track; always the platform's own colours. */
+  /** Switch track: a light grey while off (the web draws none of its own), the caller's colour while on. */
   switchTrackColor: (state: ControlState) => ColorValue | undefined;
   /** Radio buttons and check boxes, by the same rule as the switch thumb. */
   toggleFillColor: (state: ControlState) => ColorValue | undefined;
@@ -90,7 +90,7 @@ export function createTheme(platform: ThemePlatform): VayoxThemeData {
     },
     inputLabel: { color: argb(0xdd000000), fontSize: 12, fontWeight: '400' },
     switchThumbColor: selectedGreen,
-    switchTrackColor: () => undefined,
+    switchTrackColor: ({ selected }) => (selected ? undefined : argb(0xffcfcfcf)),
     toggleFillColor: selectedGreen,
     textScale: 1,
   };

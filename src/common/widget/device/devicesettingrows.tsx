@@ -51,7 +51,7 @@ function SwitchRow({ title, value, isLoading, onChanged, divider, testID }: Swit
             value={value}
             onValueChange={onChanged ?? ignore}
             thumbColor={theme.switchThumbColor({ selected: value })}
-            trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+            trackColor={{ true: argb(0x8093cc4b), false: theme.switchTrackColor({ selected: false }) }}
           />
         )}
       </View>

@@ -317,7 +317,7 @@ export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<Vay
           value={values.save}
           onValueChange={(save) => setValues((current) => ({ ...current, save }))}
           thumbColor={VayoxTheme.main.switchThumbColor({ selected: values.save })}
-          trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+          trackColor={{ true: argb(0x8093cc4b), false: VayoxTheme.main.switchTrackColor({ selected: false }) }}
         />
       </View>
       <SetupButton testID="wifi-connect" text={s.connect} onPress={() => void connect()} style={styles.connect} />

@@ -1,11 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useOverlayCloser } from '@/common/widget/overlay/overlayhost';
+import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
@@ -84,11 +86,27 @@ export function InstructionHome({ forWifiChange, onNextWifi }: InstructionHomePr
   );
 }
 
-/** `InstructionHome` as a full page (a monitor's set-up, a monitor's Wi-Fi change). */
+/** The way back from a full page of the set-up: the page closes and the Wi-Fi password typed for it is let go. */
+function SetupBackButton({ testID }: { testID: string }) {
+  const provider = useHolder(AddDeviceProvider);
+  const insets = useSafeAreaInsets();
+  const back = () => {
+    provider.forgetSetupSecrets();
+    NavigationHelper.instance.pop();
+  };
+  return (
+    <View style={[styles.backBar, { top: insets.top + 8 }]}>
+      <VayoxBackButton testID={testID} onPress={back} />
+    </View>
+  );
+}
+
+/** `InstructionHome` as a full page (a monitor's set-up, a monitor's Wi-Fi change), with a way back. */
 export function InstructionHomePage(props: InstructionHomeProps) {
   return (
     <View style={styles.page}>
       <InstructionHome {...props} />
+      <SetupBackButton testID="instruction-back" />
     </View>
   );
 }
@@ -147,12 +165,14 @@ export function RemoveFilterInstructionPage() {
       <View style={styles.divider} />
       <Headline testID="remove-filter-text" text={s.removeFilterInstruction} />
       <SetupButton testID="remove-filter-continue" text={s.continueAction} onPress={go} style={{ marginTop: width * 0.1, marginHorizontal: 60, alignSelf: 'auto' }} />
+      <SetupBackButton testID="remove-filter-back" />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   column: { paddingBottom: 32 },
+  backBar: { position: 'absolute', left: 16 },
   page: { flex: 1, backgroundColor: argb(0xffffffff), justifyContent: 'center', paddingVertical: 24 },
   monitorBox: { justifyContent: 'flex-end', overflow: 'hidden' },
   headline: { textAlign: 'center', marginHorizontal: 24, marginTop: 16 },

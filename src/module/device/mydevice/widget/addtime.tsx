@@ -97,9 +97,12 @@ export function AddTime({ onStartChanged, onEndChanged, initialStart, initialEnd
     <View testID="add-time">
       <View style={styles.row}>
         {field('start')}
-        <Text style={styles.to} allowFontScaling={false}>
-          {s.to}
-        </Text>
+        {/* Beside the fields, whatever the height of the labels above them. */}
+        <View style={styles.toBox}>
+          <Text style={styles.to} allowFontScaling={false}>
+            {s.to}
+          </Text>
+        </View>
         {field('end')}
       </View>
       {state.nextDay ? <NextDayNote text={nextDayNote} /> : null}
@@ -108,7 +111,8 @@ export function AddTime({ onStartChanged, onEndChanged, initialStart, initialEnd
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  // The fields line up at the bottom: a label that wraps ("Selesai (Hari Berikutnya)") grows upwards.
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: 12 },
   column: { flex: 1 },
   label: { ...VayoxTheme.main.textTheme.headlineMedium, marginBottom: 6 },
   input: {
@@ -124,6 +128,7 @@ const styles = StyleSheet.create({
   },
   inputError: { borderColor: ERROR },
   error: { minHeight: 16, marginTop: 4, fontSize: 11, color: ERROR, fontFamily: VayoxTheme.main.fontFamily },
-  to: { ...VayoxTheme.main.textTheme.headlineMedium, marginTop: 6 },
+  toBox: { height: 52, marginBottom: 20, justifyContent: 'center' },
+  to: { ...VayoxTheme.main.textTheme.headlineMedium },
   note: { marginTop: 4, fontSize: 13, color: VayoxColors.vayoxgreen, fontFamily: VayoxTheme.main.fontFamily },
 });
