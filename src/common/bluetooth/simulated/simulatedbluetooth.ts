@@ -11,6 +11,7 @@ export const SIMULATED_UNITS: readonly { id: string; name: string }[] = [
   { id: '5C:CF:7F:10:00:01', name: 'Tovia40-7K3M_R' },
   { id: '5C:CF:7F:10:00:02', name: 'Tovia60-5H8P_R' },
   { id: '5C:CF:7F:10:00:03', name: 'Monivo-2R9X_R' },
+  { id: '5C:CF:7F:10:00:04', name: 'Tovia6s-6S2K_R' },
   // The demo user's devices, waiting for new Wi-Fi credentials.
   { id: '5C:CF:7F:10:00:11', name: 'Tovia40-A1B2_R' },
   { id: '5C:CF:7F:10:00:12', name: 'Monivo-E5F6_R' },

@@ -171,6 +171,16 @@ describe('a whole set-up', () => {
     expect(rig.radio.central.openSubscriptions).toBe(0);
   });
 
+  test('a Tovia 6s unit of the demo is set up through its family\'s product, the Tovia 60', async () => {
+    await startRun({}, { deviceType: 'tovia60', unit: 'Tovia6s-6S2K_R' });
+    const unit = rig.radio.device('Tovia6s-6S2K_R')!;
+    expect(unit.valueOf(ProvisioningRole.Ssid)).toBe(WIFI.ssid);
+    const token = unit.valueOf(ProvisioningRole.TokenId)!;
+    expect(rig.demo.demo.context.devices.activation(token)!.product.name).toBe('Tovia6s-6S2K');
+    await rig.pass(POLL_MS * 5);
+    expect(rig.sheets.rooms[0]).toMatchObject({ deviceType: 'tovia60' });
+  });
+
   test('a minimal set-up: no position and no share key skips those writes', async () => {
     rig.demo.location.permission = 'denied';
     answer(INIT_ROUTE, { token_id: 'tok-minimal', plan_id: 'plan-tovia40', share_key: null, url_onboarding: null });
