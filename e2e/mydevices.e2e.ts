@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
+import { chooseLanguage, demoUser, expectSignedIn, signInByEmail } from './homeshell';
 
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
@@ -47,6 +47,15 @@ test.describe('My devices', () => {
     await expect(card(page, 'dev-demo-tovia40').getByTestId('device-card-state')).toHaveText('Turn On', { timeout: 15_000 });
     await expect(card(page, 'dev-demo-monivo').getByTestId('device-card-power')).toBeVisible();
     expect(errors).toEqual([]);
+  });
+
+  test('in Indonesian the room headings are the rooms\' Indonesian names from the device service', async ({ page }) => {
+    await openHomeTab(page);
+    await signIn(page);
+    await chooseLanguage(page, 'id');
+    await page.getByTestId('spaces-tab-1').click();
+    await expect(page.getByTestId('my-devices')).toBeVisible();
+    await expect(page.getByText(/^(Kamar Tidur|Ruang Keluarga|Bedroom|Living Room)$/)).toHaveText(['Kamar Tidur', 'Ruang Keluarga']);
   });
 
   for (const viewport of [

@@ -9,11 +9,13 @@ import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
+import { isIndonesianLocale } from '@/common/language/owntext';
 import { useS } from '@/generated/usel10n';
 import { deviceTypeTotals } from '@/module/analytic/analyticvalues';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import { roomHeading } from '@/module/device/device/provider/devicegrouping';
 import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
 import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
@@ -47,10 +49,12 @@ function Grid({ cells, testID }: { cells: ReactElement[]; testID?: string }) {
 }
 
 function RoomGroup({ group }: { group: DeviceRoomGroup }) {
+  // Re-rendered on a language change with the rest of the tab.
+  useS();
   return (
     <View testID={`room-group-${group.key}`}>
       <Text style={styles.heading} allowFontScaling={false}>
-        {group.name}
+        {roomHeading(group, isIndonesianLocale())}
       </Text>
       <Grid cells={group.devices.map((device: MyDeviceListResponse, index) => <MyDeviceCard key={device.uuid ?? `i${index}`} device={device} />)} />
     </View>

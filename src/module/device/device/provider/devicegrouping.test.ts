@@ -1,5 +1,5 @@
 import { MyDeviceListResponse } from '../model/mydevicelistresponse';
-import { groupDevicesByRoom, roomHoldsDevices, sortDevicesByRoom } from './devicegrouping';
+import { groupDevicesByRoom, roomHeading, roomHoldsDevices, sortDevicesByRoom } from './devicegrouping';
 
 /** A device called `uuid`, in a room called `room` (none: no room) with the given room uuid. */
 function device(uuid: string, room: string | null, roomUuid: string | null = room === null ? null : `uuid-${room}`) {
@@ -63,4 +63,23 @@ test.each<[string, string | null, boolean]>([
 ])('room guard: %s', (_name, roomUuid, holds) => {
   const devices = [device('a', 'Office', 'r-1'), device('b', null)];
   expect(roomHoldsDevices(devices, roomUuid)).toBe(holds);
+});
+
+describe('the heading of a room group', () => {
+  const withNames = (en: string | null, id: string | null) =>
+    MyDeviceListResponse.fromMap({
+      uuid: 'd',
+      room_uuid: 'r',
+      room_name: { en: en === null ? null : { display_name: en }, id: id === null ? null : { display_name: id } },
+    });
+  test.each<[string, MyDeviceListResponse, boolean, string]>([
+    ['English', withNames('Living Room', 'Ruang Keluarga'), false, 'Living Room'],
+    ['Indonesian, from the service\'s Indonesian name', withNames('Living Room', 'Ruang Keluarga'), true, 'Ruang Keluarga'],
+    ['Indonesian without an Indonesian name: the English one', withNames('Study', null), true, 'Study'],
+    ['Indonesian with an empty Indonesian name: the English one', withNames('Study', ''), true, 'Study'],
+    ['a device without a room, in either language', device('x', null), true, 'Other'],
+  ])('%s', (_case, entry, indonesian, heading) => {
+    const [group] = groupDevicesByRoom([entry]).values();
+    expect(roomHeading(group, indonesian)).toBe(heading);
+  });
 });

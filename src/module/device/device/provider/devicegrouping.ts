@@ -63,6 +63,18 @@ export function groupDevicesByRoom(sorted: readonly MyDeviceListResponse[]): Map
   return groups;
 }
 
+/**
+ * The heading a group is shown under: in Indonesian the room's Indonesian
+ * name where the device service gave one, else the English name (the
+ * group's key stays the English name either way).
+ */
+export function roomHeading(group: DeviceRoomGroup, indonesian: boolean): string {
+  const first = group.devices[0];
+  // The devices without a (English) room name stay under "Other".
+  if (!indonesian || !first?.englishRoomName) return group.name;
+  return first.roomName?.id?.displayName || group.name;
+}
+
 /** Whether any listed device sits in the room with this uuid; what guards a room against deletion. */
 export function roomHoldsDevices(devices: readonly MyDeviceListResponse[], roomUuid: string | null | undefined): boolean {
   if (!roomUuid) return false;
