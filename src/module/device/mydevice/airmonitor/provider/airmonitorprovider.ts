@@ -24,6 +24,7 @@ import type {
 import { DevicePageSheets } from '@/module/device/mydevice/devicepagesheets';
 import { DevicePageReload, type ReloadTimers } from '@/module/device/mydevice/devicepagereload';
 import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
+import { fieldsOf, keepUnchanged } from '@/module/device/mydevice/unchangedfields';
 import { monitorGraphList, pickedAt } from '../graphparameter';
 import { alertSubsCount, firstMonitorTab, monitorAlertsOff, monitorFlags, nightEventTimes } from '../monitorrules';
 import { getVirusRiskData, type VirusRiskModel } from '../vri/virusriskparameter';
@@ -78,6 +79,10 @@ export interface AirMonitorProviderDeps {
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+/** What a reload may refill and the page shows. */
+const SHOWN_FIELDS = ['myDeviceDetail', 'graphList', 'pickedGraph', 'isPowerOff', 'isOnline', 'brightness', 'isAutoToggle', 'nightMode'] as const;
+type ShownField = (typeof SHOWN_FIELDS)[number];
 
 /** A reading for the index: 0 when the monitor did not report it, none when it cannot be a measurement. */
 function riskReading(value: number | null | undefined, plausible: (value: unknown) => number | null): number | null {
@@ -225,22 +230,29 @@ export class AirMonitorProvider extends ChangeNotifier {
     if (this.isActive) this.scrollController?.animateTo(SCROLL_DOWN_OFFSET, SCROLL_MS);
   }
 
-  /** Fetches the detail again (the timer's reload and pull-to-refresh). */
+  /**
+   * Fetches the detail again (the timer's reload and pull-to-refresh). Only
+   * what the answer changed is replaced, and an answer that changes nothing
+   * the page shows (nor a failed one) tells no listener.
+   */
   async reload(): Promise<void> {
+    let changed = this.isLoading;
     try {
       const detail = await this.deps.repository.myDeviceDetal(this.uuid);
       if (!this.isActive) return;
       if (detail) {
+        const before = fieldsOf<AirMonitorProvider, ShownField>(this, SHOWN_FIELDS);
         this.myDeviceDetail = detail;
         this.populateChartItem();
         this.populateFlag();
+        if (keepUnchanged<AirMonitorProvider, ShownField>(this, before)) changed = true;
       }
     } catch (error) {
       this.log(`monitor reload failed: ${describe(error)}`);
     }
     if (!this.isActive) return;
     this.isLoading = false;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** The graph kinds of the detail, the one at the position picked before (or the first) picked again. */

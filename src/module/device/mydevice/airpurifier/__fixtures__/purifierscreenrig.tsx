@@ -85,6 +85,10 @@ class ManualTimers implements ReloadTimers {
   clearInterval(handle: unknown): void {
     this.running.delete(handle as number);
   }
+  /** One period passes: every running timer fires once. */
+  tick(): void {
+    for (const callback of Array.from(this.running.values())) callback();
+  }
 }
 
 /** What a sheet answers; a function is asked with the sheet's arguments. */

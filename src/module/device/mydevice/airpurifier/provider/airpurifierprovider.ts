@@ -28,6 +28,7 @@ import type {
 import { DevicePageSheets } from '@/module/device/mydevice/devicepagesheets';
 import { DevicePageReload, type ReloadTimers } from '@/module/device/mydevice/devicepagereload';
 import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
+import { fieldsOf, keepUnchanged } from '@/module/device/mydevice/unchangedfields';
 import {
   alertsOffSetting,
   analyticDeviceOf,
@@ -123,6 +124,34 @@ class CommandRefused extends Error {
 function describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
+
+/** What a reload may refill and the page shows. */
+const SHOWN_FIELDS = [
+  'myDeviceDetail',
+  'hourlyItems',
+  'hourlyPowerOnItems',
+  'dailyItems',
+  'monthlyItems',
+  'averages',
+  'powerOnAverages',
+  'schedules',
+  'scheduleIds',
+  'topFilterCard',
+  'bottomFilterCard',
+  'isAutoMode',
+  'manualSpeed',
+  'deviceTargetAqi',
+  'desiredAqi',
+  'desiredISPU',
+  'isNightMode',
+  'isPowerOff',
+  'isOnline',
+  'isChildLock',
+  'isTurbo',
+  'isAutoPane',
+  'isAutoBasicDisplay',
+] as const;
+type ShownField = (typeof SHOWN_FIELDS)[number];
 
 /** Tab index → the event of a tab chosen on the tab bar. */
 const TAB_EVENTS: readonly ((holder: AirPurifierProvider, analytics: PurifierAnalytics, deviceType: string | null) => void)[] = [
@@ -292,25 +321,34 @@ export class AirPurifierProvider extends ChangeNotifier {
     if (this.isActive) this.scrollController?.animateTo(SCROLL_DOWN_OFFSET, SCROLL_MS);
   }
 
-  /** Fetches the detail again; the timer's reload, and with `fromRefresh` the pull-to-refresh, which also resets the panes. */
+  /**
+   * Fetches the detail again; the timer's reload, and with `fromRefresh` the
+   * pull-to-refresh, which also resets the panes. Only what the answer
+   * changed is replaced, and an answer that changes nothing the page shows
+   * (nor a failed one) tells no listener.
+   */
   async reload({ fromRefresh = false }: { fromRefresh?: boolean } = {}): Promise<void> {
+    let changed = this.isLoading;
     try {
       const detail = await this.deps.repository.myDeviceDetal(this.uuid);
       if (!this.isActive) return;
       if (detail) {
+        const before = fieldsOf<AirPurifierProvider, ShownField>(this, SHOWN_FIELDS);
         this.myDeviceDetail = detail;
         this.popolateChartItem();
         this.populateScheduleData();
         this.populateFlag(fromRefresh);
         this.checkAqiUnreach();
-        await this.getFilterLifeCardData();
+        await this.readFilterCards();
+        if (!this.isActive) return;
+        if (keepUnchanged<AirPurifierProvider, ShownField>(this, before)) changed = true;
       }
     } catch (error) {
       this.log(`purifier reload failed: ${describe(error)}`);
     }
     if (!this.isActive) return;
     this.isLoading = false;
-    this.notifyListeners();
+    if (changed) this.notifyListeners();
   }
 
   /** The chart series of the detail (newest slot first). */
@@ -357,6 +395,11 @@ export class AirPurifierProvider extends ChangeNotifier {
    * once: only until a read has brought them are they asked for again.
    */
   async getFilterLifeCardData(): Promise<void> {
+    await this.readFilterCards();
+    if (this.isActive) this.notifyListeners();
+  }
+
+  private async readFilterCards(): Promise<void> {
     if (!this.filterLevelsRead) {
       const levels = await this.deps.filterConfig.getFilterLifeConfig();
       if (!this.isActive) return;
@@ -364,7 +407,6 @@ export class AirPurifierProvider extends ChangeNotifier {
       this.filterLevelsRead = levels !== null;
     }
     this.pickFilterCards();
-    this.notifyListeners();
   }
 
   private pickFilterCards(): void {
