@@ -3,12 +3,15 @@
 // values, each answering in the language of the last completed `S.load`; the
 // English table is the fallback for a language without a table and for a key a
 // table lacks. The accessor's members and their types come from the English
-// table, so a misspelt key does not compile.
+// table, so a misspelt key does not compile. The tables and the key lists are
+// written by `npm run l10n` from src/l10n/en.json and id.json; this file and the
+// rest of the lookup are not.
 
 import { ChangeNotifier, type Listener } from '@/common/notifier/changenotifier';
 import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/intl';
 import { initializeMessages } from './intl/messages_all';
 import { messages as english } from './intl/messages_en';
+import { UNREAD_KEYS } from './intl/unread_keys';
 
 export { currentLocaleName } from './intl/intl';
 
@@ -18,55 +21,7 @@ type English = typeof english;
 export type MessageKey = keyof English;
 
 /** Keys that stay in both tables although nothing in the app shows them; they get no accessor. */
-export const UNREAD_KEYS = [
-  'accessStorage', 'addPassword', 'addTheAdressInTheFieldBelow', 'addToMyDevices', 'addToMyHomepage', 'addressName',
-  'airMonitorFound', 'airPurifierShouldBeOnFullSpeed', 'airQualityIsBecomingUnhealthy', 'airQualityIsUnhealthy',
-  'alertMeWhenPassValue', 'all', 'aqBreakdown', 'auto', 'avgShort', 'avoidBeingOutside',
-  'avoidBeingOutsideForTooLong', 'beginningConnection', 'bestPm25Location', 'buyAnIndoorAirMonitorNow', 'byCo2',
-  'candle', 'cantAccessDownloadFolder', 'changeFilterAnytime', 'changeRoomWillUnpair', 'checkYourAirQuality',
-  'chooseThisTemplate', 'city', 'cleanAirPowered', 'clickHereToReplaceOrBuy', 'clickHereToSeeTovia40',
-  'clickHereToSetUp', 'clickTheSyncButtonOnTheDeviceToConfirm', 'clickToSeeFilterLife', 'closeTheWindow',
-  'comparisonOfAq', 'completingConnection', 'confirmAddress', 'connectedToCendekiaSchool', 'connecting',
-  'connectingToIp', 'connectingToVayoxAirPurifier', 'connectingToWifi', 'contectingToDeviceViaBluetooth',
-  'countSubscriber', 'currentRankings', 'customRoom', 'dailyTip', 'dailyUpdate', 'delete', 'deleteDevice',
-  'desiredAirQuality', 'deviceAddress', 'deviceIsTurnedOff',
-  'deviceWillTurnOnoffAutomaticallyBasedOnYourTimeSchedules', 'didNotReceiveMessage', 'didYouKnow',
-  'doYouWannaConnectYourPurifierToDevicenameAirMonitor', 'doYouWantntoKnowWhatYounareBreathing',
-  'dontGoToCarFreeDayExtendedTimeOutsideIs', 'duplicateRoomName', 'editTime', 'end', 'ending', 'exMyOffice',
-  'exercisingOutsideNoProblem', 'existingDeviceFound', 'externalDevices', 'failed', 'fast',
-  'fetchingAirQualityIndexInArea', 'fetchingCoordinate', 'fileDownloaded', 'filterByCity', 'filterIsLow',
-  'filterLifeIsGood', 'filterLifeIsLow', 'filterLifeIsModerate', 'filterLifeIsVeryGoodEnjoyTheCleanAir',
-  'filterLifeIsVeryLow', 'forFasterResponse', 'forSensitiveGroupsReduceTimeAtCarFreeDay',
-  'forSensitiveGroupsStayIndoorsnForEveryoneElseLimitTime', 'fullyLocalizedncoverage', 'functions',
-  'gainControlToYourAirQualityIndoorsWithOrvuDevices', 'getAirPurifier', 'getNotifiedWhenTheresABigChangeOnTheAir',
-  'getStarted', 'gettingDataForArea', 'goOutsideEnjoyTheCleanAir', 'goToFavorite', 'goodAirQuality',
-  'hazardousStayIndoors', 'healthAlertHighRiskForEveryone', 'healthWarningEmergencyCondition', 'home', 'homeDevices',
-  'homeLocation', 'hyper', 'idr', 'ifPossibleReduceTimeOutside', 'inactiveDeviceList', 'indoorInsight',
-  'inputRoomName', 'inputYourWifiToPairTheDevice', 'itsAGoodDayToBeOutside', 'itsAGoodDayToExploreTheCitysLandmarks',
-  'itsSafeToGoToCarFreeDay', 'itsSafeToOpenTheWindows', 'joinAnotherNetwork', 'lastTwentyForHours', 'later', 'learn',
-  'learnClickHere', 'learnMoreAboutnairQuality', 'locationAllTheTime', 'loginBerhasil', 'loginSucces',
-  'logoutSucces', 'lowIntensityActivitiesAreOk', 'makeSureYourHomeIsSafeFromAirPollution', 'manualAdress', 'med',
-  'moderateAirQuality', 'moderateAirQualityIsAcceptable', 'moveDeviceToBed', 'myHome', 'nearYou', 'noDevicesNearby',
-  'noPermission', 'noThanks', 'notHealthyBeCarefulOutdoors', 'off', 'onlyVentilate',
-  'ourProductsAreDesignedToWorkTogetherToProtectYour', 'pairingFailed', 'percent',
-  'pleaseCheckYourWifiConnectionAndClickRetry', 'pleaseInputValidPostCode',
-  'pleaseSelectYourDeviceFromTheListBelowAndClick', 'pleaseTurnOnYourWifi', 'postalCode', 'powerConsumptionTitle',
-  'pressSyncButtonnfor3SecondsOnDevice', 'province', 'quarterly', 'rankings', 'readFullArticle',
-  'readScientificJournal', 'registerDevice', 'remindMeLater', 'resetChanges', 'result', 'retryPairing', 'rp',
-  'saveLocation', 'saveMyDevice', 'saveTimerSettings', 'savingDevice', 'searchingHomeDevices', 'seeRecommendations',
-  'selectAndUpdateYourRoomForTheTovia40', 'selectAndUpdatenyourRoom', 'selectNewRoom', 'selectNewRoomType',
-  'selectSensorLocationaAndTapTheHeartToAddTo', 'sendAgain', 'sensorHostSuccess', 'setUpAirPurifier', 'shoping',
-  'signUpAsASensorHost', 'signUpSuccessful', 'slow', 'spaces', 'starting', 'status', 'stayIndoors',
-  'switchLangguage', 'takeControlOfYourAir', 'timer', 'toChangeLanguage', 'toReadInBahasa',
-  'toViewYourVayoxInsightsSetHome', 'trackAirQualityWhereverYouAre', 'turboMode', 'turboModeLouder',
-  'turnOnPurifierAtHome', 'turnOnTheDeviceToStartCleaningTheAirIn', 'turnOnTheTvAndStayIndoors',
-  'unhealthyEveryoneShouldTakePrecaution', 'unnamed', 'useAutoToSaveEnergy', 'valueNetworksFound',
-  'vayoxAirPurifierFoundSuccesfully', 'veryUnhealthyStayIndoors', 'viaBluetooth', 'voteForNextCity',
-  'weWillNotifyWeeklyInYourEmail', 'weWillNotifyYouALocationOrDeviceHasExceeded', 'weeklyReports', 'wifiName',
-  'wrapped6Best1', 'wrapped6Best2', 'wrapped6Best3', 'wrapped6Best4', 'wrapped6Best5', 'wrapped6Best6',
-  'wrapped6Worst1', 'wrapped6Worst2', 'wrapped6Worst3', 'wrapped6Worst4', 'wrapped6Worst5', 'wrapped6Worst6',
-  'youCanSelectOnOptionEitherTimeOrAqi', 'yourDeviceIsConnected', 'zavo',
-] as const satisfies readonly MessageKey[];
+export { UNREAD_KEYS };
 
 /** The keys the accessor answers. */
 export type AccessorKey = Exclude<MessageKey, (typeof UNREAD_KEYS)[number]>;
