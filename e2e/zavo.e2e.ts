@@ -88,6 +88,46 @@ test.describe('the Zavo venue directory', () => {
     await expect(page.getByTestId('zavo-first-time-pop-up')).toHaveCount(0);
   });
 
+  test("the pop-up keeps clear of the map's controls, and a tap beside it closes it for this start only", async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.removeItem('vayox.zavoOpenCount'));
+    const popUp = page.getByTestId('zavo-first-time-pop-up');
+    /** The element the browser finds at the centre of a control is that control (or inside it). */
+    const reachable = (testId: string) =>
+      page.getByTestId(testId).evaluate((control) => {
+        const box = control.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return hit !== null && control.contains(hit);
+      });
+
+    for (const viewport of [
+      { width: 412, height: 915 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(page.locator('#home-page-1').getByTestId('map-search-open')).toBeVisible({ timeout: 15_000 });
+      await expect(popUp).toHaveCount(1);
+      // Raised above the search card (it moves once the map has laid its cards out), below the course card.
+      await expect.poll(() => reachable('map-search-open')).toBe(true);
+      await expect.poll(() => reachable('vayox101-card')).toBe(true);
+      await expect.poll(() => reachable('nav-tab-ZAVO')).toBe(true);
+    }
+
+    // At the tall size it is seen; a tap beside it (on the app bar's title) closes it.
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect(popUp).toBeVisible();
+    await expect.poll(() => reachable('zavo-first-time-pop-up')).toBe(true);
+    const bar = (await page.getByTestId('home-app-bar').boundingBox())!;
+    await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+    await expect(popUp).toHaveCount(0);
+    await page.getByTestId('nav-tab-Home').click();
+    await expect(popUp).toHaveCount(0);
+
+    // The Zavo tab was never opened: the next start shows it again.
+    await page.reload();
+    await expect(popUp).toBeVisible({ timeout: 15_000 });
+  });
+
   test('the survey form: its messages, then sent and thanked', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

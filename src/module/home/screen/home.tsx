@@ -1,7 +1,8 @@
-import { useEffect, useState, type ComponentProps } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { PageControlsProvider, type PageControlsReport, type PageSpan } from '@/common/navigation/pagecontrols';
 import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { argb } from '@/common/styles/vayoxcolors';
@@ -9,6 +10,7 @@ import { AppVersionProvider } from '@/module/appversion/provider/appversionprovi
 import { showNewVersionAvailable } from '@/module/appversion/screen/appversionroutes';
 import type { VersionNotes } from '@/module/config/model/versionresponse';
 import { ResumeUpdateCheck, type VersionSource } from '@/module/home/logic/resumeupdatecheck';
+import { insideFrame, zavoPopUpPlacement } from '@/module/home/logic/zavopopupplacement';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { CircleBotomNavBar, makeMenus } from '@/module/home/widget/circlebotomnavbar/circlebotomnavbar';
 import { EmptyTabPage } from '@/module/home/widget/emptytabpage';
@@ -69,28 +71,89 @@ function useShownPages(current: number, ready: boolean): number[] {
   return shown;
 }
 
-/** The venue pop-up over the Zavo tab, until the Zavo page has been opened once. */
-function ZavoPopUpSlot() {
+/** The fixed controls of each page, as the pages report them. */
+type PageControls = Record<number, { top: PageSpan | null; bottom: PageSpan | null }>;
+
+/** One report per page, kept in the shell's state. */
+function usePageControls(): [PageControls, (index: number) => PageControlsReport] {
+  const [controls, setControls] = useState<PageControls>({});
+  const reports = useRef(new Map<number, PageControlsReport>());
+  const reportFor = (index: number): PageControlsReport => {
+    let report = reports.current.get(index);
+    if (!report) {
+      report = {
+        report: (edge, span) =>
+          setControls((old) => {
+            const page = old[index] ?? { top: null, bottom: null };
+            const same = page[edge] === span || (page[edge] && span && page[edge].y === span.y && page[edge].height === span.height);
+            return same ? old : { ...old, [index]: { ...page, [edge]: span } };
+          }),
+      };
+      reports.current.set(index, report);
+    }
+    return report;
+  };
+  return [controls, reportFor];
+}
+
+interface PopUpSlotProps {
+  /** The page shown begins this far from the screen's top. */
+  pageTop: number;
+  controls: PageControls[number] | undefined;
+  /** Where the pop-up is drawn, while it is drawn; for the shell's tap-beside check. */
+  onFrame: (frame: LayoutRectangle | null) => void;
+}
+
+/**
+ * The venue pop-up over the Zavo tab, until the Zavo page has been opened
+ * once or, for this run of the app, a tap beside it has closed it. It stays
+ * clear of the page's fixed controls: raised above those at the bottom, and
+ * left out on a page where it would then reach those at the top.
+ */
+function ZavoPopUpSlot({ pageTop, controls, onFrame }: PopUpSlotProps) {
   // Listening to the directory: opening the Zavo tab raises the count and notifies.
   const zavo = useHolder(ZavoLogic);
-  const { width } = useWindowDimensions();
-  const [show, setShow] = useState(false);
+  const { width, height } = useWindowDimensions();
+  const [neverOpened, setNeverOpened] = useState(false);
+  const [popUpHeight, setPopUpHeight] = useState<number | null>(null);
   // Read again at every build of the shell; a count above 0 takes the pop-up away for good.
   useEffect(() => {
     let live = true;
     zavo
       .getZavoOpenCount()
       .then((count) => {
-        if (live) setShow(count === 0);
+        if (live) setNeverOpened(count === 0);
       })
       .catch((error: unknown) => console.warn('Zavo open count', error));
     return () => {
       live = false;
     };
   });
-  if (!show) return null;
+  const { bottom, fits } = zavoPopUpPlacement({
+    screenHeight: height,
+    defaultBottom: Platform.OS === 'ios' ? 95 : 85,
+    pageTop,
+    top: controls?.top ?? null,
+    bottom: controls?.bottom ?? null,
+    popUpHeight,
+  });
+  const shown = neverOpened && !zavo.firstTimePopUpClosed;
+  const visible = shown && fits;
+  useEffect(() => {
+    if (!visible) onFrame(null);
+  }, [visible, onFrame]);
+  if (!shown) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.popUp, { bottom: Platform.OS === 'ios' ? 95 : 85 }]}>
+    // Where it does not fit it is still laid out (unseen, untouchable), so that its height is known.
+    <View
+      pointerEvents={visible ? 'box-none' : 'none'}
+      style={[styles.popUp, { bottom }, visible ? null : styles.unseen]}
+      onLayout={(event) => {
+        const frame = event.nativeEvent.layout;
+        setPopUpHeight(frame.height);
+        onFrame(visible ? frame : null);
+      }}
+    >
       <ZavoFirstTimePopUp tailOffset={(width / 5) * 1.5 - 10} color={ZAVO_POP_UP_COLOR} />
     </View>
   );
@@ -137,13 +200,27 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
   const shown = useShownPages(current, ready);
   const insets = useSafeAreaInsets();
   const barTop = HOME_APP_BAR_HEIGHT + insets.top;
+  const pageTop = current === 1 ? 0 : barTop;
+  const [controls, reportFor] = usePageControls();
+  // A touch on the page beside the venue pop-up closes it, and goes on to what it touched. The
+  // bottom bar, which the pop-up points at, leaves it open: it then stands over the page chosen.
+  const popUpFrame = useRef<LayoutRectangle | null>(null);
+  const barFrame = useRef<LayoutRectangle | null>(null);
+  const onPopUpFrame = useMemo(() => (frame: LayoutRectangle | null) => void (popUpFrame.current = frame), []);
+  const zavo = lookup.read(ZavoLogic);
+  const closePopUpBeside = (event: GestureResponderEvent) => {
+    const { pageX, pageY } = event.nativeEvent;
+    if (!popUpFrame.current || insideFrame(popUpFrame.current, pageX, pageY) || insideFrame(barFrame.current, pageX, pageY)) return false;
+    zavo.closeFirstTimePopUp();
+    return false;
+  };
 
   return (
-    <View style={styles.root} testID="home-shell">
+    <View style={styles.root} testID="home-shell" onStartShouldSetResponderCapture={closePopUpBeside}>
       {ready ? (
         <>
           {/* The map runs under the rounded app bar; every page runs under the bottom bar. */}
-          <View style={[styles.body, { top: current === 1 ? 0 : barTop }]}>
+          <View style={[styles.body, { top: pageTop }]}>
             {shown.map((index) => (
               <View
                 key={index}
@@ -151,15 +228,17 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
                 testID={`home-page-${index}`}
                 style={[styles.page, index === current ? null : styles.hidden]}
               >
-                <TabPage index={index} />
+                <PageControlsProvider value={reportFor(index)}>
+                  <TabPage index={index} />
+                </PageControlsProvider>
               </View>
             ))}
           </View>
           <View style={styles.appBar}>
             <HomeAppBar topInset={insets.top} />
           </View>
-          <ZavoPopUpSlot />
-          <View style={styles.bottomBar}>
+          <ZavoPopUpSlot pageTop={pageTop} controls={controls[current]} onFrame={onPopUpFrame} />
+          <View style={styles.bottomBar} onLayout={(event) => void (barFrame.current = event.nativeEvent.layout)}>
             <CircleBotomNavBar />
           </View>
         </>
@@ -176,4 +255,5 @@ const styles = StyleSheet.create({
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   popUp: { position: 'absolute', left: 20 },
+  unseen: { opacity: 0 },
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageControlsLayout } from '@/common/navigation/pagecontrols';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
@@ -39,12 +40,14 @@ export function Vayox101Card() {
     return () => cancelAnimationFrame(frame);
   }, [course]);
 
+  // The home shell keeps its venue pop-up clear of the card.
+  const onControlsLayout = usePageControlsLayout('top');
   const finished = course.progress === COURSE_DONE;
   const background = finished ? WHITE : BLACK;
   const foreground = finished ? BLACK : WHITE;
   return (
     // The map runs under the home shell's app bar: the card keeps 15 px below it.
-    <View style={[styles.place, { top: insets.top + HOME_APP_BAR_HEIGHT + 15 }]} pointerEvents="box-none">
+    <View style={[styles.place, { top: insets.top + HOME_APP_BAR_HEIGHT + 15 }]} pointerEvents="box-none" onLayout={onControlsLayout}>
       <Pressable
         testID="vayox101-card"
         accessibilityRole="button"

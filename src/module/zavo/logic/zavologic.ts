@@ -127,6 +127,8 @@ export class ZavoLogic extends ChangeNotifier {
   isCarouselLoading = false;
   /** `getData` has run to its end. */
   isDataLoaded = false;
+  /** The first-time pop-up was closed by a tap beside it; kept for this run of the app only. */
+  firstTimePopUpClosed = false;
 
   private readonly deps: ZavoLogicDeps;
   private readonly service: NonNullable<ZavoLogicDeps['service']>;
@@ -603,6 +605,13 @@ export class ZavoLogic extends ChangeNotifier {
     });
     this.countWrite = write.catch(() => undefined);
     return write.finally(() => this.notifyListeners());
+  }
+
+  /** Closes the first-time pop-up until the app starts again; the open count is left as it is. */
+  closeFirstTimePopUp(): void {
+    if (this.firstTimePopUpClosed) return;
+    this.firstTimePopUpClosed = true;
+    this.notifyListeners();
   }
 
   /** How often the Zavo tab was opened; 0 when never, or when the store cannot be read. */

@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { usePageControlsLayout } from '@/common/navigation/pagecontrols';
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
@@ -190,16 +191,18 @@ export function MapBottom() {
   const lift = { paddingBottom: bottoms.card };
   const cardHeight = polutionCardHeight({ source: MAP_SOURCE }, Platform.OS);
   const toggleRoom = useToggleRoom(bottoms.card + cardHeight + TOGGLE_ABOVE_CARD);
+  // The home shell keeps its venue pop-up clear of these cards.
+  const onControlsLayout = usePageControlsLayout('bottom', shown !== 'none');
   switch (shown) {
     case 'loading':
       return (
-        <View style={styles.bottom} pointerEvents="box-none">
+        <View style={styles.bottom} pointerEvents="box-none" onLayout={onControlsLayout}>
           <LoadingSearchV2 />
         </View>
       );
     case 'notSupported':
       return (
-        <View style={[styles.bottom, styles.sides, lift]} pointerEvents="box-none">
+        <View style={[styles.bottom, styles.sides, lift]} pointerEvents="box-none" onLayout={onControlsLayout}>
           <SlideUp>
             <LocationNotAvailable />
           </SlideUp>
@@ -207,13 +210,13 @@ export function MapBottom() {
       );
     case 'search':
       return (
-        <View style={styles.bottom} pointerEvents="box-none">
+        <View style={styles.bottom} pointerEvents="box-none" onLayout={onControlsLayout}>
           <SearchWidgetMapStatic />
         </View>
       );
     case 'sensor':
       return (
-        <View style={[styles.bottom, styles.sides, lift]} pointerEvents="box-none">
+        <View style={[styles.bottom, styles.sides, lift]} pointerEvents="box-none" onLayout={onControlsLayout}>
           <SlideUp testID="map-sensor-card">
             <View style={styles.toggleAbove} pointerEvents="box-none">
               <FadeUp>
