@@ -163,13 +163,17 @@ export class AccountLogic extends ChangeNotifier {
     return this.read('phone status', () => this.deps.service.getPhoneData(uuid));
   }
 
-  /** Checks the code of the user's phone; an accepted one marks the phone verified. */
+  /**
+   * Checks the code of the user's phone; an accepted one marks the phone
+   * verified. A refused code gives the record holding only the service's
+   * description (`errorMessage`), and changes nothing.
+   */
   async verifyPhone(phone: string, code: string): Promise<UserPhoneModel | null> {
     const uuid = this.user?.phoneUuid;
     if (!uuid) return null;
     try {
       const record = await this.deps.service.verifyPhone({ uuid, otp_token: code });
-      if (!record) return null;
+      if (!record || record.errorMessage) return record;
       this.track('verify event', (analytics) => analytics.verifyPhone(phone));
       this.setPhoneVerified(true);
       return record;

@@ -146,10 +146,14 @@ describe('AccountService failures', () => {
     ['a number refused without a description', () => demo.faults.add(refusedWithoutText), () => service.updatePhone(PHONE), null],
     ['a number answered without an envelope', () => demo.faults.add(noEnvelope), () => service.updatePhone(PHONE), null],
     ['the status of a phone that is not the user’s', () => undefined, () => service.getPhoneData('phone-of-somebody'), null],
-    ['a wrong code', async () => void (phoneUuid = (await registeredPhone()).uuid!), () => {
+    ['a wrong code: only the description', async () => void (phoneUuid = (await registeredPhone()).uuid!), () => {
       const wrong = lastCodeSentTo(demo, fullNumber()) === '0000' ? '1111' : '0000';
       return service.verifyPhone({ uuid: phoneUuid, otp_token: wrong });
-    }, null],
+    }, { phone: expect.objectContaining({ error_message: 'The code is not valid', uuid: null, status: 'unverified' }) }],
+    ['a code refused without a description', () => demo.faults.add({ ...refusedWithoutText, pattern: '/myaccount/api/v1/phone/verify' }), () =>
+      service.verifyPhone({ uuid: 'phone-1', otp_token: '1234' }), null],
+    ['a code answered without an envelope', () => demo.faults.add({ ...noEnvelope, pattern: '/myaccount/api/v1/phone/verify' }), () =>
+      service.verifyPhone({ uuid: 'phone-1', otp_token: '1234' }), null],
     ['an address that is not one', () => undefined, () => service.changeEmail(member.user.emailUuid!, 'not-an-address'), {
       failed: 'Please input valid email',
     }],

@@ -91,8 +91,22 @@ export class AccountService {
     return this.record('phone status', 'api/v1/phone/status', { uuid }, UserPhoneModel.fromMap);
   }
 
-  verifyPhone(body: PhoneVerificationBody): Promise<UserPhoneModel | null> {
-    return this.record('phone verification', 'api/v1/phone/verify', body, UserPhoneModel.fromMap);
+  /**
+   * Checks a one-time code. A code the service refuses with a description
+   * (wrong, expired, voided after too many tries) gives a record holding
+   * only that description, so the code page can say why.
+   */
+  async verifyPhone(body: PhoneVerificationBody): Promise<UserPhoneModel | null> {
+    try {
+      const envelope = envelopeOf(await this.post('api/v1/phone/verify', body));
+      if (!envelope) return null;
+      if (envelope.success === true) return UserPhoneModel.fromMap(envelope.body);
+      const description = envelope.meta?.description;
+      return description ? UserPhoneModel.refused(description) : null;
+    } catch (error) {
+      debugLog(`phone verification failed: ${String(error)}`);
+      return null;
+    }
   }
 
   /** Asks for a change of address; true, or fails. */

@@ -21,7 +21,7 @@ function codePage(first: UserPhoneModel, resent: UserPhoneModel | null = null) {
   const page = new InputOtpLogic(
     { countryCode: '+62', phoneNo: '81234567', phoneData: first },
     {
-      account: () => ({ verifyPhone: async () => null, updatePhone: async () => resent }),
+      account: () => ({ verifyPhone: async () => null, updatePhone: async () => resent, getPhoneData: async () => null }),
       close: (result) => void seen.push(`closed ${JSON.stringify(result)}`),
       analytics: () => ({ requestOtp: async () => undefined }),
       showError: (title, message) => void seen.push(`error ${title}: ${message}`),
@@ -64,5 +64,6 @@ test('only digits are kept, four at most; "Submit" with fewer checks nothing', a
   page.setOtp('12345');
   expect(page.otp).toBe('1234');
   await jest.runAllTimersAsync();
-  expect(seen).toEqual(['error Something went wrong: Please try again']);
+  // A check without an answer says so on the page itself.
+  expect([seen, page.error]).toEqual([[], 'Something went wrong. Please try again']);
 });

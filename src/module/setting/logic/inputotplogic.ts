@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { systemTimers, type TimerHandle, type Timers } from '@/common/timers/timers';
 import { S } from '@/generated/l10n';
 import type { UserPhoneModel } from '@/module/account/model/userphonemodel';
-import { countdownSeconds, fullPhone, OTP_LENGTH } from './phonerules';
+import { countdownSeconds, fullPhone, hasUsableCode, OTP_LENGTH } from './phonerules';
 import { SUBMITTED } from './phonesettinglogic';
 
 export interface InputOtpArgs {
@@ -14,15 +14,29 @@ export interface InputOtpArgs {
 
 export interface InputOtpDeps {
   account: () => {
+    /** The record, a refused one holding only the service's description, or none on a failure. */
     verifyPhone(phone: string, code: string): Promise<UserPhoneModel | null>;
     updatePhone(dialCode: string, number: string): Promise<UserPhoneModel | null>;
+    /** The phone record as the service holds it now; none on a failure. */
+    getPhoneData(): Promise<UserPhoneModel | null>;
   };
   /** Closes the code page with its result. */
   close: (result?: unknown) => void;
   analytics: () => { requestOtp(phone: string): Promise<void> };
-  showError: (title: string, message: string) => void;
+  /**
+   * Not used by the code page: its errors stand on the page itself, where a
+   * snackbar could only show once the page had gone.
+   */
+  showError?: (title: string, message: string) => void;
+  /** The phone's clock (for whether the last code is still valid). */
+  now?: () => number;
   timers?: Timers;
   log?: (line: string) => void;
+}
+
+/** The page's text for a failure without a reason from the service. */
+function failedText(): string {
+  return `${S.current.defaultError}. ${S.current.tryAgain}`;
 }
 
 /**
@@ -36,6 +50,12 @@ export class InputOtpLogic extends ChangeNotifier {
   /** Seconds left before "Resend" is offered. */
   countdown = 0;
   phoneData: UserPhoneModel;
+  /**
+   * Why the last check or resend failed, shown on the page under the code:
+   * the service's own reason ("The code is not valid"), else "Something went
+   * wrong. Please try again". Cleared by the next change of the code.
+   */
+  error: string | null = null;
   private timer: TimerHandle | null = null;
   private readonly timers: Timers;
   private readonly log: (line: string) => void;
@@ -86,19 +106,28 @@ export class InputOtpLogic extends ChangeNotifier {
 
   /** The code field changed (typed or filled in from the SMS); four digits start the check. */
   setOtp(text: string): void {
-    this.otp = text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+    const otp = text.replace(/\D/g, '').slice(0, OTP_LENGTH);
+    if (otp !== this.otp) this.error = null;
+    this.otp = otp;
     this.notifyListeners();
     if (this.otp.length === OTP_LENGTH) void this.verify();
   }
 
-  /** Checks the code; a wrong one leaves the page with the code as typed. */
+  /**
+   * Checks the code; a refused one leaves the page with the code as typed
+   * and the service's reason under it. When the refusal leaves no code that
+   * can still be used (expired, or voided after too many tries), the wait
+   * ends at once so that "Resend" is offered.
+   */
   async verify(): Promise<void> {
     if (this.otp.length < OTP_LENGTH || this.isLoading) return;
     this.isLoading = true;
+    this.error = null;
     this.notifyListeners();
     let answer: UserPhoneModel | null = null;
     try {
       answer = await this.deps.account().verifyPhone(fullPhone(this.args.countryCode, this.args.phoneNo), this.otp);
+      if (answer?.errorMessage && !this.isDisposed) await this.afterRefusal();
     } catch (error) {
       this.log(`code not checked: ${String(error)}`);
     } finally {
@@ -106,11 +135,28 @@ export class InputOtpLogic extends ChangeNotifier {
       this.notifyListeners();
     }
     if (this.isDisposed) return;
-    if (!answer) {
-      this.deps.showError(S.current.defaultError, S.current.tryAgain);
+    if (!answer || answer.errorMessage) {
+      this.error = answer?.errorMessage || failedText();
+      this.notifyListeners();
       return;
     }
     this.deps.close(SUBMITTED);
+  }
+
+  /** After a refused code: the record as the service now holds it tells whether the code is still good. */
+  private async afterRefusal(): Promise<void> {
+    let record: UserPhoneModel | null = null;
+    try {
+      record = await this.deps.account().getPhoneData();
+    } catch (error) {
+      this.log(`phone record not read: ${String(error)}`);
+    }
+    if (!record || this.isDisposed) return;
+    const now = this.deps.now ? this.deps.now() : Date.now();
+    if (hasUsableCode(record, now)) return;
+    this.phoneData = record;
+    this.stopTimer();
+    this.countdown = 0;
   }
 
   /** Asks for a new code (the same registration); its record restarts the wait. */
@@ -132,9 +178,11 @@ export class InputOtpLogic extends ChangeNotifier {
     this.notifyListeners();
     if (this.isDisposed) return;
     if (!answer?.uuid) {
-      this.deps.showError(S.current.defaultError, answer?.errorMessage || S.current.tryAgain);
+      this.error = answer?.errorMessage || failedText();
+      this.notifyListeners();
       return;
     }
+    this.error = null;
     this.phoneData = answer;
     this.startCountdown();
   }

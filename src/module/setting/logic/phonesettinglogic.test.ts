@@ -3,6 +3,7 @@ import { lastCodeSentTo } from '@/module/account/__fixtures__/member';
 import { settle } from '@/module/auth/__fixtures__/session';
 import { countCalls, signedInAccount, startClockedDemo, type AccountBed, type ClockedDemo } from '@/module/setting/__fixtures__/accountbed';
 import type { DemoServer } from '@demo/server';
+import { VirtualClock } from '@/common/timers/__fixtures__/virtualclock';
 import { InputOtpLogic } from './inputotplogic';
 import { PhoneSettingLogic, SUBMITTED, type CodePageArgs } from './phonesettinglogic';
 import { until as waitUntil } from '@/common/timers/__fixtures__/until';
@@ -184,8 +185,9 @@ describe('the phone form', () => {
 });
 
 describe('the code page against the service', () => {
-  function page(bed: AccountBed, args: CodePageArgs, seen: string[]) {
+  function page(bed: AccountBed, args: CodePageArgs, seen: string[], timers?: VirtualClock) {
     return new InputOtpLogic(args, {
+      timers,
       account: () => bed.account,
       close: (result) => void seen.push(`closed ${JSON.stringify(result)}`),
       analytics: () => ({ requestOtp: async (phone) => void seen.push(`request_otp_phone ${phone}`) }),
@@ -199,7 +201,8 @@ describe('the code page against the service', () => {
     const number = freshNumber();
     const record = (await bed.account.updatePhone('+62', number))!;
     const seen: string[] = [];
-    const otp = page(bed, { countryCode: '+62', phoneNo: number, phoneData: record, onChange: null }, seen);
+    const otp = page(bed, { countryCode: '+62', phoneNo: number, phoneData: record, onChange: null }, seen, new VirtualClock());
+    otp.start();
     const code = lastCodeSentTo(demo, `+62${number}`);
     const wrong = code === '0000' ? '1111' : '0000';
 
@@ -207,13 +210,14 @@ describe('the code page against the service', () => {
     await otp.verify();
     expect(seen).toEqual([]);
     otp.setOtp(wrong);
-    await until(() => seen.length === 1);
-    expect(seen).toEqual(['error Something went wrong: Please try again']);
-    expect(otp.otp).toBe(wrong);
+    await until(() => otp.error !== null);
+    // The service's reason, on the page; the code is still good, so the wait goes on.
+    expect([otp.error, otp.otp, otp.countdown > 0, seen]).toEqual(['The code is not valid', wrong, true, []]);
 
     otp.setOtp(code);
-    await until(() => seen.length === 2);
-    expect(seen[1]).toBe('closed {"submitted":true}');
+    expect(otp.error).toBeNull();
+    await until(() => seen.length === 1);
+    expect(seen[0]).toBe('closed {"submitted":true}');
     expect(bed.auth.user?.phoneVerified).toBe(true);
     expect(bed.events).toEqual([`verify_phone_no +62${number}`]);
     otp.dispose();
@@ -235,8 +239,44 @@ describe('the code page against the service', () => {
     demo.faults.add({ pattern: REGISTER, kind: 'html' });
     await otp.resend();
     expect(otp.phoneData).toBe(kept);
-    expect(seen).toEqual([`request_otp_phone +62${number}`, `request_otp_phone +62${number}`, 'error Something went wrong: Please try again']);
+    expect(seen).toEqual([`request_otp_phone +62${number}`, `request_otp_phone +62${number}`]);
+    expect(otp.error).toBe('Something went wrong. Please try again');
     otp.dispose();
     expect(otp.counting).toBe(false);
+  });
+
+  test.each([
+    ['expired', 'The code has expired. Please ask for a new one'],
+    ['voided after five wrong tries', 'Too many wrong codes. Please ask for a new one'],
+  ])('a code %s: the reason at once, the wait ends and "Resend" brings a new code', async (how, reason) => {
+    const bed = await signedInAccount(demo);
+    const number = freshNumber();
+    const record = (await bed.account.updatePhone('+62', number))!;
+    const seen: string[] = [];
+    const otp = page(bed, { countryCode: '+62', phoneNo: number, phoneData: record, onChange: null }, seen, new VirtualClock());
+    otp.start();
+    expect([otp.countdown, otp.counting]).toEqual([60, true]);
+    const code = lastCodeSentTo(demo, `+62${number}`);
+    const wrong = code === '0000' ? '1111' : '0000';
+    if (how === 'expired') {
+      clocked.advance(5 * 60_000 + 1000);
+      otp.setOtp(code);
+      await until(() => otp.error !== null);
+    } else {
+      for (let i = 0; i < 5; i += 1) {
+        otp.setOtp('');
+        otp.setOtp(wrong);
+        await until(() => otp.error !== null);
+      }
+    }
+    expect([otp.error, otp.countdown, otp.counting, otp.phoneData.otpQuota]).toEqual([reason, 0, false, record.otpQuota]);
+
+    await otp.resend();
+    expect([otp.error, otp.countdown]).toEqual([null, 60]);
+    const fresh = lastCodeSentTo(demo, `+62${number}`);
+    expect(demo.context.accounts.codes().filter((c) => c.phone === `+62${number}`)).toHaveLength(2);
+    otp.setOtp(fresh);
+    await until(() => seen.includes('closed {"submitted":true}'));
+    otp.dispose();
   });
 });

@@ -118,6 +118,11 @@ export function InputOtp({ countryCode, phoneNo, phoneData, onChange = null, onC
           />
           <FieldEnd logic={logic} />
         </View>
+        {logic.error ? (
+          <Text testID="otp-error" accessibilityRole="alert" allowFontScaling={false} style={styles.quota}>
+            {logic.error}
+          </Text>
+        ) : null}
         {logic.phoneData.otpQuota === 0 && logic.countdown === 0 ? (
           <Text testID="otp-quota" allowFontScaling={false} style={styles.quota}>
             {quotaText(logic.phoneData, 'code')}
@@ -137,9 +142,11 @@ const styles = StyleSheet.create({
   change: { color: '#000000', textDecorationLine: 'underline' },
   label: { ...VayoxTheme.main.inputLabel, marginTop: 24, fontFamily: VayoxTheme.main.fontFamily },
   field: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: '#BDBDBD' },
-  code: { flex: 1, paddingVertical: 10, fontSize: 20, letterSpacing: 8, color: '#212121', fontFamily: VayoxTheme.main.fontFamily, ...NO_WEB_OUTLINE },
+  // minWidth 0: a browser's input keeps a width of its own and pushed the "Resend" pill off the page.
+  code: { flex: 1, minWidth: 0, paddingVertical: 10, fontSize: 20, letterSpacing: 8, color: '#212121', fontFamily: VayoxTheme.main.fontFamily, ...NO_WEB_OUTLINE },
   countdown: { fontSize: 14, color: '#757575', fontFamily: VayoxTheme.main.fontFamily },
   resend: {
+    flexShrink: 0,
     borderWidth: 1,
     borderColor: VayoxTheme.main.secondaryColor,
     borderRadius: 25,

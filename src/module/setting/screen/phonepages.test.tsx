@@ -31,7 +31,7 @@ class Account extends ChangeNotifier {
   async updatePhone() {
     return null;
   }
-  async verifyPhone(_phone: string, code: string) {
+  async verifyPhone(_phone: string, code: string): Promise<UserPhoneModel | null> {
     this.checked.push(code);
     return null;
   }
@@ -74,6 +74,26 @@ describe('the code page', () => {
     fireEvent.changeText(field, '1234');
     await act(async () => undefined);
     expect(account.checked).toEqual(['1234']);
+  });
+
+  test('a code the service refuses as expired: its reason under the field at once, and "Resend" in place of the wait', async () => {
+    jest.useFakeTimers();
+    const account = new Account();
+    account.verifyPhone = async (_phone: string, code: string) => {
+      account.checked.push(code);
+      return UserPhoneModel.refused('The code has expired. Please ask for a new one');
+    };
+    // The record as the service holds it after the refusal: the code's time is over.
+    account.record = record({ otpQuota: 2, otpExpiredAt: '2024-05-01 09:59:00', otpResendAllowedAt: '2024-05-01 09:55:00' });
+    withHolders(account, <InputOtp countryCode="+62" phoneNo="811" phoneData={record({ otpQuota: 2, otpResendAllowedAt: '2024-05-01 10:01:00' })} />);
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('01:00');
+    fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
+    await act(async () => undefined);
+    expect(screen.getByTestId('otp-error')).toHaveTextContent('The code has expired. Please ask for a new one');
+    expect(screen.queryByTestId('otp-countdown')).toBeNull();
+    expect(screen.getByTestId('otp-resend')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('otp-code'), '123');
+    expect(screen.queryByTestId('otp-error')).toBeNull();
   });
 
   test('without codes left and no wait: no "Resend", the red quota text with the reset time', () => {

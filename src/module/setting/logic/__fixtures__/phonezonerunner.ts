@@ -52,7 +52,7 @@ const countdowns = input.countdowns.map(([currentTime, otpResendAllowedAt, otpQu
   const page = new InputOtpLogic(
     { countryCode: '+62', phoneNo: '81234567', phoneData },
     {
-      account: () => ({ verifyPhone: async () => null, updatePhone: async () => null }),
+      account: () => ({ verifyPhone: async () => null, updatePhone: async () => null, getPhoneData: async () => null }),
       close: () => undefined,
       analytics: () => ({ requestOtp: async () => undefined }),
       showError: () => undefined,
