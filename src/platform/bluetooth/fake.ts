@@ -42,6 +42,8 @@ export interface FakeConnectAnswer {
 export interface FakePeripheral {
   readonly id: string;
   readonly name: string;
+  /** The signal strength its adverts are heard with (dBm, default -60). */
+  readonly rssi?: number;
   readonly services: readonly { uuid: string; characteristics: readonly string[] }[];
   connectAttempt(): FakeConnectAnswer;
   read(serviceUuid: string, characteristicUuid: string): Promise<Uint8Array>;
@@ -161,7 +163,7 @@ export class FakeBleCentral implements BleCentral {
         handles.delete(handle);
         if (!running) return;
         if (this.peripherals.includes(peripheral) && (!options.nameFilter || options.nameFilter(peripheral.name))) {
-          listener.onDevice({ id: peripheral.id, name: peripheral.name, rssi: -60 });
+          listener.onDevice({ id: peripheral.id, name: peripheral.name, rssi: peripheral.rssi ?? -60 });
         }
         if (running) advertise(peripheral, this.advertEveryMs);
       }, afterMs);

@@ -22,18 +22,32 @@ export const SIMULATED_UNITS: readonly { id: string; name: string }[] = [
 export interface SimulatedBluetooth {
   central: FakeBleCentral;
   devices: SimulatedProvisioningDevice[];
-  /** The unit advertising this name. */
+  /** The (first) unit advertising this name. */
   device(name: string): SimulatedProvisioningDevice | null;
+  /** The unit with this id. */
+  deviceById(id: string): SimulatedProvisioningDevice | null;
+  /**
+   * Brings one more unit in range, for instance a second unit advertising
+   * the same name as another (two boxes of one batch side by side).
+   */
+  addUnit(unit: SimulatedUnit): SimulatedProvisioningDevice;
   /** Sets the faults of one unit (by advertised name) or of every unit. */
   setFaults(faults: SimulatedDeviceFaults, name?: string): void;
   /** Every unit fresh, no faults, the adapter on. */
   reset(): void;
 }
 
+/** A unit in range: its id, its advertised name and, if not the default, the signal it is heard with. */
+export interface SimulatedUnit {
+  id: string;
+  name: string;
+  rssi?: number;
+}
+
 export interface SimulatedBluetoothOptions {
   reporter?: ActivationReporter;
   timers?: Timers;
-  units?: readonly { id: string; name: string }[];
+  units?: readonly SimulatedUnit[];
   activatingAfterMs?: number;
   activatedAfterMs?: number;
 }
@@ -41,22 +55,28 @@ export interface SimulatedBluetoothOptions {
 export function createSimulatedBluetooth(options: SimulatedBluetoothOptions = {}): SimulatedBluetooth {
   const timers = options.timers ?? systemTimers;
   const central = new FakeBleCentral({ timers });
-  const devices = (options.units ?? SIMULATED_UNITS).map(
-    (unit) =>
-      new SimulatedProvisioningDevice({
-        ...unit,
-        reporter: options.reporter,
-        timers,
-        activatingAfterMs: options.activatingAfterMs,
-        activatedAfterMs: options.activatedAfterMs,
-      }),
-  );
+  const unitOf = (unit: SimulatedUnit) =>
+    new SimulatedProvisioningDevice({
+      ...unit,
+      reporter: options.reporter,
+      timers,
+      activatingAfterMs: options.activatingAfterMs,
+      activatedAfterMs: options.activatedAfterMs,
+    });
+  const devices = (options.units ?? SIMULATED_UNITS).map(unitOf);
   for (const device of devices) central.addPeripheral(device);
   const device = (name: string) => devices.find((d) => d.name === name) ?? null;
   return {
     central,
     devices,
     device,
+    deviceById: (id) => devices.find((d) => d.id === id) ?? null,
+    addUnit(unit) {
+      const added = unitOf(unit);
+      devices.push(added);
+      central.addPeripheral(added);
+      return added;
+    },
     setFaults(faults, name) {
       for (const unit of name === undefined ? devices : [device(name)]) if (unit) unit.faults = { ...faults };
     },

@@ -50,6 +50,8 @@ export interface SimulatedDeviceOptions {
   id: string;
   /** The advertised name; a unit waiting for set-up ends it in "_R". */
   name: string;
+  /** The signal strength its adverts are heard with (dBm). */
+  rssi?: number;
   reporter?: ActivationReporter;
   timers?: Timers;
   faults?: SimulatedDeviceFaults;
@@ -73,6 +75,7 @@ const NEEDED: readonly ProvisioningRole[] = [
 export class SimulatedProvisioningDevice implements FakePeripheral {
   readonly id: string;
   readonly name: string;
+  readonly rssi?: number;
   readonly services = [{ uuid: PROVISIONING_SERVICE_UUID, characteristics: Object.values(PROVISIONING_CHARACTERISTICS) }];
   faults: SimulatedDeviceFaults;
   /** Every write that went through, in order. */
@@ -92,6 +95,7 @@ export class SimulatedProvisioningDevice implements FakePeripheral {
   constructor(private readonly options: SimulatedDeviceOptions) {
     this.id = options.id;
     this.name = options.name;
+    this.rssi = options.rssi;
     this.faults = { ...options.faults };
     this.timers = options.timers ?? systemTimers;
   }

@@ -181,6 +181,22 @@ describe('a whole set-up', () => {
     expect(rig.sheets.rooms[0]).toMatchObject({ deviceType: 'tovia60' });
   });
 
+  test('two units advertising one name: the token, the network and its password go only to the unit picked', async () => {
+    const twin = rig.radio.addUnit({ id: '5C:CF:7F:10:00:99', name: rig.unit.name, rssi: -80 });
+    await rig.provider.getListProduct();
+    rig.provider.setPickedProduct('tovia40');
+    rig.provider.setWifiInfo(new VayoxWifiInfo(WIFI.ssid, WIFI.password));
+    rig.provider.setPickedDevice({ id: twin.id, name: twin.name, rssi: -80 });
+    const outcome = rig.provider.connectAndSendPayloadToDevice();
+    await rig.pass(HAND_OVER_MS);
+    expect(twin.valueOf(ProvisioningRole.Password)).toBe(WIFI.password);
+    expect(twin.valueOf(ProvisioningRole.Ssid)).toBe(WIFI.ssid);
+    expect(rig.unit.writes).toEqual([]);
+    await rig.pass(POLL_MS * 5);
+    expect(await outcome).toBeNull();
+    expect(rig.unit.writes).toEqual([]);
+  });
+
   test('a minimal set-up: no position and no share key skips those writes', async () => {
     rig.demo.location.permission = 'denied';
     answer(INIT_ROUTE, { token_id: 'tok-minimal', plan_id: 'plan-tovia40', share_key: null, url_onboarding: null });

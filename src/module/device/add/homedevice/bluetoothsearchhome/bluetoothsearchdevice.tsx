@@ -27,7 +27,7 @@ import { AddDeviceProvider } from '@/module/device/add/add/provider/adddevicepro
 import { setupSheetHandles } from '@/module/device/add/setupsheethandles';
 import { BLACK, BusyBar, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '@/module/device/add/widget/setupwidgets';
 import { BleLogic } from './bloc/blelogic';
-import { filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnit } from './searchrules';
+import { filterSetupDevices, registeredDevice, shownDeviceName, unitTellers, wifiChangeUnit } from './searchrules';
 
 /** The pause between the Wi-Fi change's search closing and the form opening. */
 export const HAND_OVER_PAUSE_MS = 1_000;
@@ -107,6 +107,7 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
   }, [ble]);
 
   const listed = filterSetupDevices(ble.discoveredDevices, type);
+  const tellers = unitTellers(listed);
   const ended = ble.scanEnded;
   useEffect(() => {
     if (ended && listed.length > 0 && foundEvent.current === 1) {
@@ -184,6 +185,7 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
           <BlueItem
             key={device.id}
             discoveredDevice={device}
+            teller={tellers[index]}
             isSelected={ble.tappedIndex === index}
             onPress={() => ble.tapBluetooth(device, index)}
           />
@@ -205,8 +207,22 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
   );
 }
 
-/** One unit of the list: the product's picture, the unit's name and the product's category. */
-export function BlueItem({ discoveredDevice, isSelected, onPress }: { discoveredDevice: BleDevice; isSelected: boolean; onPress: () => void }) {
+/**
+ * One unit of the list: the product's picture, the unit's name and the
+ * product's category; where another unit has the same name, the end of its
+ * id and its signal under them.
+ */
+export function BlueItem({
+  discoveredDevice,
+  isSelected,
+  onPress,
+  teller = null,
+}: {
+  discoveredDevice: BleDevice;
+  isSelected: boolean;
+  onPress: () => void;
+  teller?: string | null;
+}) {
   const product = useHolder(AddDeviceProvider).pickedProduct;
   const primary = VayoxTheme.main.primaryColor;
   return (
@@ -225,6 +241,11 @@ export function BlueItem({ discoveredDevice, isSelected, onPress }: { discovered
         <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
           {product?.categoryName ?? ''}
         </Text>
+        {teller ? (
+          <Text testID="blue-item-teller" style={styles.teller} allowFontScaling={false} numberOfLines={1}>
+            {teller}
+          </Text>
+        ) : null}
       </View>
       {isSelected ? (
         <View style={[styles.check, { backgroundColor: primary }]}>
@@ -427,6 +448,7 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   itemTexts: { flex: 1, gap: 2 },
+  teller: { fontSize: 12, color: '#616161', fontFamily: VayoxTheme.main.fontFamily },
   check: { width: 20, height: 20, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   refresh: { alignSelf: 'center', paddingVertical: 12 },
   link: { fontSize: 14, fontWeight: '500' },
