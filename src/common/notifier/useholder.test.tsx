@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { ChangeNotifier } from './changenotifier';
 import { entry, HolderRegistry } from './holderregistry';
-import { HolderProvider, shallowEqual, useHolder, useHolderSelector } from './useholder';
+import { HolderProvider, shallowEqual, useHolder, useHolderInstance, useHolderSelector } from './useholder';
 
 class Counter extends ChangeNotifier {
   count = 0;
@@ -113,5 +113,31 @@ describe('useHolderSelector', () => {
     expect(seen.size).toBe(1);
     act(() => counter.increment());
     expect(seen.size).toBe(2);
+  });
+});
+
+describe('useHolderInstance', () => {
+  test('hands back the root holder without subscribing, so its notifications never re-render the view', () => {
+    const registry = new HolderRegistry([entry(Counter, () => new Counter())]);
+    const renders = jest.fn();
+    const seen = new Set<Counter>();
+    function Button() {
+      const counter = useHolderInstance(Counter);
+      seen.add(counter);
+      return <Text onPress={() => counter.increment()}>press</Text>;
+    }
+    render(
+      <HolderProvider lookup={registry}>
+        <Profiler id="button" onRender={renders}>
+          <Button />
+        </Profiler>
+      </HolderProvider>,
+    );
+    const counter = registry.read(Counter);
+    expect([...seen]).toEqual([counter]);
+    act(() => counter.increment());
+    act(() => counter.bumpOther());
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(counter.hasListeners).toBe(false);
   });
 });

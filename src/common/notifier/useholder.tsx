@@ -28,6 +28,15 @@ export function useHolder<T extends ChangeNotifier>(typeOrHolder: HolderType<T> 
   return holder;
 }
 
+/**
+ * The holder of this type without a subscription: for views that only call
+ * its methods (or read it inside handlers), so its notifications never
+ * re-render them.
+ */
+export function useHolderInstance<T extends ChangeNotifier>(type: HolderType<T>): T {
+  return useHolderLookup().read(type);
+}
+
 function useResolvedHolder<T extends ChangeNotifier>(typeOrHolder: HolderType<T> | T): T {
   const lookup = useContext(HolderContext);
   if (typeof typeOrHolder !== 'function') return typeOrHolder;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { emailError } from '@/common/form/fieldrules';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { FormField } from '@/common/widget/formfield';
@@ -17,7 +17,7 @@ import { SheetProgress, sheetStyles } from './login';
 
 function ResetForm() {
   const s = useS();
-  const authLogic = useHolder(AuthLogic);
+  const authLogic = useHolderInstance(AuthLogic);
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | null>(null);
 
@@ -66,10 +66,10 @@ function ResetForm() {
 
 /** The forgotten-password sheet; a request that the account service takes closes it for the sent sheet. */
 export function ForgetPassword() {
-  const authLogic = useHolder(AuthLogic);
+  const isLoading = useHolderSelector(AuthLogic, (a) => a.isLoading);
   return (
     <View style={sheetStyles.form} testID="reset">
-      {authLogic.isLoading ? <SheetProgress testID="reset-loading" /> : <ResetForm />}
+      {isLoading ? <SheetProgress testID="reset-loading" /> : <ResetForm />}
       <KeyboardSpacer />
     </View>
   );

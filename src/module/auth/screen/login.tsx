@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { emailError, passwordError } from '@/common/form/fieldrules';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { FormField } from '@/common/widget/formfield';
@@ -44,7 +44,7 @@ function LoginForm({
   setEmail: (email: string) => void;
 }) {
   const s = useS();
-  const authLogic = useHolder(AuthLogic);
+  const authLogic = useHolderInstance(AuthLogic);
   const passwordRef = useRef<TextInput>(null);
   const [password, setPassword] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({ email: null, password: null });
@@ -111,12 +111,12 @@ function LoginForm({
 
 /** The e-mail login sheet. A successful sign-in closes it (the session closes the top sheet). */
 export function Login() {
-  const authLogic = useHolder(AuthLogic);
+  const isLoading = useHolderSelector(AuthLogic, (a) => a.isLoading);
   const [hidden, setHidden] = useState(true);
   const [email, setEmail] = useState('');
   return (
     <View style={sheetStyles.form} testID="login">
-      {authLogic.isLoading ? (
+      {isLoading ? (
         <SheetProgress testID="login-loading" />
       ) : (
         <LoginForm hidden={hidden} onToggleHidden={() => setHidden((value) => !value)} email={email} setEmail={setEmail} />

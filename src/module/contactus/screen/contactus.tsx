@@ -3,7 +3,7 @@ import { Animated, Easing, Keyboard, ScrollView, StyleSheet, Text, TextInput, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { contactNameError, emailError, messageError } from '@/common/form/fieldrules';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { FormField } from '@/common/widget/formfield';
 import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
@@ -43,7 +43,7 @@ function ThankYou({ text }: { text: string }) {
 export function ContactUs({ service }: { service?: Pick<ContactUsService, 'sendContactUs'> }) {
   const s = useS();
   const insets = useSafeAreaInsets();
-  const user = useHolder(AuthLogic).user;
+  const user = useHolderSelector(AuthLogic, (a) => a.user);
   const sender = useMemo(() => service ?? new ContactUsService(), [service]);
   const [fields, setFields] = useState<ContactUsMessage>(() => ({
     name: user?.firstName ?? '',

@@ -11,7 +11,7 @@ import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors, type ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
@@ -81,7 +81,7 @@ function useIspu(): boolean {
 }
 
 function useFirstName(): string {
-  return useHolder(AuthLogic).user?.firstName ?? '';
+  return useHolderSelector(AuthLogic, (a) => a.user?.firstName ?? '');
 }
 
 /** Sizes of a step from the screen: margin 7 % of the width, gap 3 % of the height, row cards 54 % × 43 %. */
@@ -688,7 +688,7 @@ function IndoorInsightShare() {
 
 export function SummaryScreen({ fetch }: IndoorInsightScreenProps) {
   const logic = useHolder(IndoorInsightLogic);
-  const devices = useHolder(DeviceProvider);
+  const myDevices = useHolderSelector(DeviceProvider, (d) => d.myDevices);
   useFetchOnce(logic, fetch);
   const body = summaryBody(logic.getIndoorOutdoorComparisonPercent());
   return (
@@ -697,7 +697,7 @@ export function SummaryScreen({ fetch }: IndoorInsightScreenProps) {
       {body.kind === 'share' ? (
         <IndoorInsightShare />
       ) : (
-        <IndoorInsightRecommendation equal={body.equal} noData={body.noData} purifiers={purifierCount(devices.myDevices)} />
+        <IndoorInsightRecommendation equal={body.equal} noData={body.noData} purifiers={purifierCount(myDevices)} />
       )}
     </View>
   );

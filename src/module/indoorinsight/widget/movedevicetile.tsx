@@ -3,7 +3,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { useS } from '@/generated/usel10n';
@@ -14,8 +14,8 @@ import { Insight3LinesLoading } from './indoorinsightwidgets';
 
 /** One of the user's devices: its product picture, its name over its room, and a chevron. */
 export function MoveDeviceTile({ device, onPress }: { device: MyDeviceListResponse; onPress: (device: MyDeviceListResponse) => void }) {
-  const devices = useHolder(DeviceProvider);
-  const picture = productPicture(devices.products, device.categoryName);
+  const products = useHolderSelector(DeviceProvider, (d) => d.products);
+  const picture = productPicture(products, device.categoryName);
   return (
     <Pressable
       testID={`move-device-tile-${device.uuid ?? ''}`}
@@ -42,8 +42,8 @@ export function MoveDeviceTile({ device, onPress }: { device: MyDeviceListRespon
 /** The heading, the line and one tile per device of every room; placeholders while the list loads. */
 export function MoveDeviceList({ onDevice }: { onDevice: (device: MyDeviceListResponse) => void }) {
   const s = useS();
-  const devices = useHolder(DeviceProvider);
-  const list = [...devices.devicesByRoom.values()].flatMap((group) => group.devices);
+  const { byRoom, isLoading } = useHolderSelector(DeviceProvider, (d) => ({ byRoom: d.devicesByRoom, isLoading: d.isLoading }), shallowEqual);
+  const list = [...byRoom.values()].flatMap((group) => group.devices);
   return (
     <View style={styles.list} testID="move-device-list">
       <Text allowFontScaling={false} style={[VayoxTheme.main.textTheme.displayLarge, styles.heading]}>
@@ -52,7 +52,7 @@ export function MoveDeviceList({ onDevice }: { onDevice: (device: MyDeviceListRe
       <Text allowFontScaling={false} style={styles.line}>
         {s.selectOneDeviceThatYouWantToMove}
       </Text>
-      {devices.isLoading ? (
+      {isLoading ? (
         <Insight3LinesLoading />
       ) : (
         list.map((device, index) => <MoveDeviceTile key={device.uuid ?? `device-${index}`} device={device} onPress={onDevice} />)

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolder, useHolderInstance } from '@/common/notifier/useholder';
 import { createAppShareSheet } from '@/common/shareutils/appsharesheet';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -47,7 +47,8 @@ export function Invite({ deps }: { deps?: Partial<InviteProviderDeps> }) {
   const s = useS();
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
-  const authLogic = useHolder(AuthLogic);
+  // The invitation reads the user when it is asked for; the screen shows none of it.
+  const authLogic = useHolderInstance(AuthLogic);
   const provider = useMemo(
     () =>
       new InviteProvider({

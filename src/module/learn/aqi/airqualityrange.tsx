@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
@@ -153,7 +153,8 @@ function IspuPage() {
  * scale (ISPU for internal users only). Only the control changes the page.
  */
 export function AirQualityRange({ type, source }: AirQualityRangeProps) {
-  useHolder(AuthLogic);
+  // Whether ISPU is offered follows the signed-in user.
+  useHolderSelector(AuthLogic, (a) => a.user);
   const outdoorIndex = useHolder(OutdoorIndexLogic);
   const ispuOffered = outdoorIndex.showISPU();
   const [opening] = useState(() => rangeSheetOpening(type, ispuOffered));

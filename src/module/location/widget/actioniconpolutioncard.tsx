@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolder, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ActionIconLogic, type ActionIconInputs } from './actioniconlogic';
@@ -23,7 +23,9 @@ function Busy({ testID }: { testID: string }) {
 /** The heart (follow) and bell (alerts) of a pollution card. */
 export function ActionIconPolutionCard({ location, source }: { location: PolutionCardLocation; source: string }) {
   const actions = usePolutionCardActions();
-  const auth = useHolder(AuthLogic);
+  const auth = useHolderInstance(AuthLogic);
+  // Signing in or out redraws the icons; the logic reads the live answer.
+  useHolderSelector(AuthLogic, (a) => a.user != null);
   const favorites = useHolder(FavoriteUUIDSProvider);
   const inputs: ActionIconInputs = { location, source, actions, isSignedIn: () => auth.user != null };
   const [owned] = useState(() => new ActionIconLogic(inputs));

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text,
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
@@ -29,7 +29,7 @@ export function NewOnboarding({ introduction }: WelcomeProps) {
   const s = useS();
   const { height } = useWindowDimensions();
   const account = useHolder(AccountLogic);
-  const auth = useHolder(AuthLogic);
+  const signedIn = useHolderSelector(AuthLogic, (a) => a.user != null);
   const [busy, setBusy] = useState(false);
 
   const getStarted = async (language: string) => {
@@ -90,7 +90,7 @@ export function NewOnboarding({ introduction }: WelcomeProps) {
           )}
         </View>
         <View style={[styles.part, { flex: 3, justifyContent: 'flex-start' }]}>
-          {auth.user ? null : (
+          {signedIn ? null : (
             <VayoxRaisedButton
               testID="onboarding-login"
               text={s.loginOrCreateAccount}

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { settings } from '@/common/config/settings';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
+import { useHolder, useHolderInstance, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
@@ -60,8 +60,8 @@ function GrantMark({ granted, testID }: { granted: boolean; testID: string }) {
 
 function ProfileSection({ user, provider }: { user: UserModel; provider: SettingProvider }) {
   const s = useS();
-  const devices = useHolder(DeviceProvider);
-  const rows = profileRows(user, devices.devicesByRoom.size > 0);
+  const hasDevices = useHolderSelector(DeviceProvider, (d) => d.devicesByRoom.size > 0);
+  const rows = profileRows(user, hasDevices);
   const render = (row: ProfileRow) => {
     switch (row.kind) {
       case 'name':
@@ -211,11 +211,11 @@ function SettingContent({ provider }: { provider: SettingProvider }) {
   const s = useS();
   const insets = useSafeAreaInsets();
   const lookup = useHolderLookup();
-  const auth = useHolder(AuthLogic);
+  const auth = useHolderInstance(AuthLogic);
+  const user = useHolderSelector(AuthLogic, (a) => a.user);
   useHolder(provider);
   const outdoorIndex = useHolder(OutdoorIndexLogic);
   const version = useAppVersion();
-  const user = auth.user;
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

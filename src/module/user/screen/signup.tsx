@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
@@ -61,10 +61,15 @@ function send(event: (events: VayoxAnalyticEvent) => Promise<void>): void {
  */
 export function SignUp({ isSignUp: openedAsSignUp, source, additionalProcess, appleAvailable = askApple, platform = Platform.OS }: SignUpProps) {
   const s = useS();
-  const authLogic = useHolder(AuthLogic);
+  const authLogic = useHolderInstance(AuthLogic);
+  const switches = useHolderSelector(
+    AuthLogic,
+    (a) => ({ isLoading: a.isLoading, showApple: a.showApple, showGoogle: a.showGoogle, showFacebook: a.showFacebook, showTwitter: a.showTwitter }),
+    shallowEqual,
+  );
   const [isSignUp, setIsSignUp] = useState(openedAsSignUp);
-  const apple = useAppleAvailable(needsAppleCheck(platform, authLogic), appleAvailable);
-  const methods = visibleSignInMethods(platform, authLogic, apple);
+  const apple = useAppleAvailable(needsAppleCheck(platform, switches), appleAvailable);
+  const methods = visibleSignInMethods(platform, switches, apple);
 
   const signIn: Record<SignInMethod, () => Promise<void>> = {
     apple: () => authLogic.appleAuth(),
@@ -96,7 +101,7 @@ export function SignUp({ isSignUp: openedAsSignUp, source, additionalProcess, ap
       <Text allowFontScaling={false} accessibilityRole="header" style={[textTheme.displayLarge, styles.centred]}>
         {isSignUp ? s.signUp : s.signIn}
       </Text>
-      {authLogic.isLoading ? (
+      {switches.isLoading ? (
         <View testID="signup-loading" style={styles.loading}>
           <ActivityIndicator color={VayoxColors.vayoxgreen} />
         </View>

@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
@@ -30,7 +30,7 @@ const GREY_TEXT = argb(0xff7a7a7a);
 
 /** The product picture of a device: the catalogue's product of the same category name. */
 function useProductImage(categoryName: string | null | undefined): string | null {
-  const products = useHolder(AddDeviceProvider).listProduct ?? [];
+  const products = useHolderSelector(AddDeviceProvider, (p) => p.listProduct) ?? [];
   if (!categoryName) return null;
   return products.find((product) => product.categoryName === categoryName)?.deviceImage ?? null;
 }

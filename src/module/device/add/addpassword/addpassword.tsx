@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from
 
 import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderInstance } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { FullScreenTextField } from '@/common/widget/fullscreentextfield';
@@ -181,7 +181,7 @@ function PasswordEditor({ initial }: { initial: string }) {
  */
 export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<VayoxWifiInfo>) {
   const s = useS();
-  const provider = useHolder(AddDeviceProvider);
+  const provider = useHolderInstance(AddDeviceProvider);
   const close = useOverlayClose();
   const [loaded, setLoaded] = useState(false);
   const [values, setValues] = useState<WifiFormValues>({ ssid: '', editedSsid: '', password: '', save: false });

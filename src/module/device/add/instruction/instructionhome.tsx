@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useOverlayCloser } from '@/common/widget/overlay/overlayhost';
@@ -48,7 +48,7 @@ function Headline({ text, testID }: { text: string; testID: string }) {
  */
 export function InstructionHome({ forWifiChange, onNextWifi }: InstructionHomeProps) {
   const s = useS();
-  const product = useHolder(AddDeviceProvider).pickedProduct;
+  const product = useHolderSelector(AddDeviceProvider, (p) => p.pickedProduct);
   const closeOverlay = useOverlayCloser();
   const { width, height } = useWindowDimensions();
   const close = () => (closeOverlay ? closeOverlay() : NavigationHelper.instance.pop());
@@ -150,7 +150,7 @@ function RemoveFilterAnimation({ height, large }: { height: number; large: boole
 /** Before a purifier's instruction: a reminder to take the packaging off its filter. */
 export function RemoveFilterInstructionPage() {
   const s = useS();
-  const product = useHolder(AddDeviceProvider).pickedProduct;
+  const product = useHolderSelector(AddDeviceProvider, (p) => p.pickedProduct);
   const { width, height } = useWindowDimensions();
   const large = removeFilterModel(product?.deviceType) === 'large';
   const go = () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { debugLog } from '@/common/debuglog/debuglog';
-import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
+import { useHolderInstance, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { FullScreenTextField } from '@/common/widget/fullscreentextfield';
@@ -37,7 +37,7 @@ function logFailure(what: string) {
 export function AddName({ deviceType, uuid, initialValue, selectedroom }: AddNameProps) {
   const s = useS();
   const lookup = useHolderLookup();
-  const devices = useHolder(DeviceProvider);
+  const devices = useHolderInstance(DeviceProvider);
   const close = useOverlayClose();
   const [text, setText] = useState(initialValue ?? '');
   const [loading, setLoading] = useState(false);
@@ -138,7 +138,7 @@ export function AddName({ deviceType, uuid, initialValue, selectedroom }: AddNam
 export function AddSucces({ deviceType, uuid }: DeviceSheetProps) {
   const s = useS();
   const lookup = useHolderLookup();
-  const product = useHolder(AddDeviceProvider).pickedProduct;
+  const product = useHolderSelector(AddDeviceProvider, (p) => p.pickedProduct);
   const close = useOverlayClose();
   const [loading, setLoading] = useState(false);
   const live = useRef(true);
@@ -199,7 +199,7 @@ export function AddSucces({ deviceType, uuid }: DeviceSheetProps) {
 
 /** A short confirmation after linking from the settings; it closes itself after 2 seconds. */
 export function PairSucces({ deviceType }: { deviceType: string }) {
-  const products = useHolder(AddDeviceProvider).listProduct;
+  const products = useHolderSelector(AddDeviceProvider, (p) => p.listProduct);
   const close = useOverlayClose();
   const product = productForType(products, deviceType);
   useEffect(() => {

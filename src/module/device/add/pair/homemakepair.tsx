@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
@@ -67,7 +67,7 @@ function DeviceTile({
   onPress?: () => void;
   testID: string;
 }) {
-  const products = useHolder(AddDeviceProvider).listProduct;
+  const products = useHolderSelector(AddDeviceProvider, (p) => p.listProduct);
   const image = productForType(products, deviceType)?.deviceImage ?? null;
   const content = (
     <>
@@ -112,7 +112,7 @@ function Check({ on }: { on: boolean }) {
 
 function DeviceFound({ devices, uuid, deviceType }: { devices: MyDeviceListResponse[]; uuid: string; deviceType: string }) {
   const s = useS();
-  const repository = useHolder(DeviceProvider).repository;
+  const repository = useHolderInstance(DeviceProvider).repository;
   const close = useOverlayClose();
   const [selected, setSelected] = useState<number[]>([]);
   const [loading, setLoading] = useState(false);
@@ -178,7 +178,7 @@ function DeviceFound({ devices, uuid, deviceType }: { devices: MyDeviceListRespo
  */
 export function HomeMakePair({ uuid, deviceType }: DeviceSheetProps) {
   const s = useS();
-  const repository = useHolder(DeviceProvider).repository;
+  const repository = useHolderInstance(DeviceProvider).repository;
   const [status, setStatus] = useState<'Search' | 'found' | 'notfound'>('Search');
   const [devices, setDevices] = useState<MyDeviceListResponse[]>([]);
   useEffect(() => {
@@ -232,7 +232,7 @@ export function HomeMakePair({ uuid, deviceType }: DeviceSheetProps) {
 /** The unlinking sheet: one "Disconnect" per linked device; the remaining links go to the opener after each. */
 export function UnpairDevice({ pairedDevices, uuid, deviceType, onChanged }: UnpairDeviceProps) {
   const s = useS();
-  const repository = useHolder(DeviceProvider).repository;
+  const repository = useHolderInstance(DeviceProvider).repository;
   const close = useOverlayClose();
   const [paired, setPaired] = useState<PairedDevice[]>(() => [...pairedDevices]);
   const [selected, setSelected] = useState<number | null>(null);

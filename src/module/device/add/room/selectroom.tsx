@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
@@ -39,7 +39,7 @@ function logFailure(what: string) {
 /** The room choice: the user's rooms as tiles, an add tile, and the button that confirms the picked room through its form. */
 export function SelectRoom({ actionText, deviceType, uuid, goToName, initialRoomUuid, title, subtitle }: SelectRoomProps) {
   const s = useS();
-  const devices = useHolder(DeviceProvider);
+  const devices = useHolderInstance(DeviceProvider);
   const close = useOverlayClose();
   const { width } = useWindowDimensions();
   const [rooms, setRooms] = useState<RoomDeviceModel[]>(() => withAddTile([]));
@@ -281,7 +281,8 @@ export function RoomTypeLoadingTile() {
 /** The room types to choose from; a tap closes the sheet with the type's id. */
 export function SelectRoomType() {
   const s = useS();
-  const devices = useHolder(DeviceProvider);
+  const devices = useHolderInstance(DeviceProvider);
+  const loadingTypes = useHolderSelector(DeviceProvider, (d) => d.isLoadingRoomType);
   const close = useOverlayClose();
   const [types, setTypes] = useState<RoomTypeModel[]>([]);
   useEffect(() => {
@@ -305,7 +306,7 @@ export function SelectRoomType() {
       <Text style={styles.label} allowFontScaling={false}>
         {s.selectType}
       </Text>
-      {devices.isLoadingRoomType ? (
+      {loadingTypes ? (
         <RoomTypeLoadingTile />
       ) : (
         <View style={styles.typeList}>
@@ -343,7 +344,7 @@ function ConfirmDeleteRoom({ name }: { name: string }) {
 /** The room form: a new room (create mode) or an existing one (edit mode, with "Delete Room"). */
 export function InputRoom({ room }: InputRoomProps) {
   const s = useS();
-  const devices = useHolder(DeviceProvider);
+  const devices = useHolderInstance(DeviceProvider);
   const close = useOverlayClose();
   const editing = room !== undefined;
   const [name, setName] = useState(() => (room?.englishName ?? '').slice(0, ROOM_NAME_MAX));

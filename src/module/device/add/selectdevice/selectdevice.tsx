@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from '@/common/widget/vayoximage';
@@ -23,7 +23,7 @@ export interface PickImageDeviceProps {
 
 /** One product of the choice: its picture and name; a tap picks it and goes on to the Wi-Fi form. */
 export function PickImageDevice({ deviceName, deviceImage, deviceType }: PickImageDeviceProps) {
-  const provider = useHolder(AddDeviceProvider);
+  const provider = useHolderInstance(AddDeviceProvider);
   const closeTop = useCloseTop();
   const pick = () => {
     VayoxAnalyticEvent.instance.addDeviceSelected(deviceType).catch(logFailure('product event'));
@@ -54,11 +54,11 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 /** The product choice: purifiers and monitors of the catalogue, each a tile; a spinner until the catalogue came. */
 export function SelectDevice() {
-  const provider = useHolder(AddDeviceProvider);
+  const provider = useHolderInstance(AddDeviceProvider);
+  const products = useHolderSelector(AddDeviceProvider, (p) => p.listProduct);
   useEffect(() => {
     provider.getListProduct().catch(logFailure('catalogue'));
   }, [provider]);
-  const products = provider.listProduct;
   if (!products) {
     return (
       <View style={styles.loading} testID="select-device-loading">

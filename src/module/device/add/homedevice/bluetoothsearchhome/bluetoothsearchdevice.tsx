@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { BluetoothLogic } from '@/common/bluetooth/logic/bluetoothlogic';
 import { settings } from '@/common/config/settings';
 import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
-import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
+import { shallowEqual, useHolder, useHolderInstance, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
@@ -76,7 +76,7 @@ function AdapterGate({ ble, children }: { ble: BleLogic; children: () => ReactNo
 /** The set-up's device search sheet. */
 export function BluetoothSearchDevice() {
   const ble = useSheetScan();
-  const provider = useHolder(AddDeviceProvider);
+  const provider = useHolderInstance(AddDeviceProvider);
   const close = useOverlayClose();
   useEffect(() => setupSheetHandles.registerSearch(() => close()), [close]);
   useEffect(
@@ -94,12 +94,17 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
   const s = useS();
   useHolder(ble);
   const lookup = useHolderLookup();
-  const provider = useHolder(AddDeviceProvider);
-  const devices = useHolder(DeviceProvider);
+  const provider = useHolderInstance(AddDeviceProvider);
+  const { product, connecting } = useHolderSelector(
+    AddDeviceProvider,
+    (p) => ({ product: p.pickedProduct, connecting: p.loadingGettingToken }),
+    shallowEqual,
+  );
+  // Read when Connect is tapped; nothing of the list is drawn here.
+  const devices = useHolderInstance(DeviceProvider);
   const close = useOverlayClose();
   const { height } = useWindowDimensions();
   const foundEvent = useRef(1);
-  const product = provider.pickedProduct;
   const type = product?.deviceType ?? null;
 
   useEffect(() => {
@@ -191,7 +196,7 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
           />
         ))}
       </ScrollView>
-      {provider.loadingGettingToken ? (
+      {connecting ? (
         <BusyBar testID="search-connecting" />
       ) : (
         <>
@@ -223,7 +228,7 @@ export function BlueItem({
   onPress: () => void;
   teller?: string | null;
 }) {
-  const product = useHolder(AddDeviceProvider).pickedProduct;
+  const product = useHolderSelector(AddDeviceProvider, (p) => p.pickedProduct);
   const primary = VayoxTheme.main.primaryColor;
   return (
     <Pressable
@@ -282,7 +287,7 @@ export function Scanning() {
 /** No unit found: the product, where to find help, and "Click to Retry". */
 export function DeviceNotFound({ ble, forAddDevice }: { ble: BleLogic; forAddDevice: boolean }) {
   const s = useS();
-  const product = useHolder(AddDeviceProvider).pickedProduct;
+  const product = useHolderSelector(AddDeviceProvider, (p) => p.pickedProduct);
   const counter = useRef(1);
   useEffect(() => {
     if (forAddDevice && counter.current === 1) {

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useOverlayClose } from '@/common/widget/overlay/overlayhost';
@@ -46,7 +46,20 @@ function StepCircle({ step, state }: { step: number; state: SetupStepState }) {
  */
 export function HomeConnectToDevice() {
   const s = useS();
-  const provider = useHolder(AddDeviceProvider);
+  const provider = useHolderInstance(AddDeviceProvider);
+  const run = useHolderSelector(
+    AddDeviceProvider,
+    (p) => ({
+      product: p.pickedProduct,
+      status: p.connectionStatus,
+      currentStep: p.currentStep,
+      currentStepRetries: p.currentStepRetries,
+      isOffline: p.isOffline,
+      failure: p.failure,
+      progress: p.progress,
+    }),
+    shallowEqual,
+  );
   const close = useOverlayClose();
   const [showButtons, setShowButtons] = useState(false);
 
@@ -56,14 +69,13 @@ export function HomeConnectToDevice() {
     return () => clearTimeout(timer);
   }, []);
 
-  const product = provider.pickedProduct;
-  const status = provider.connectionStatus;
+  const { product, status } = run;
   const failed = isFailedStatus(status);
   const buttons = progressButtons({
     connectionStatus: status,
-    currentStep: provider.currentStep,
-    currentStepRetries: provider.currentStepRetries,
-    isOffline: provider.isOffline,
+    currentStep: run.currentStep,
+    currentStepRetries: run.currentStepRetries,
+    isOffline: run.isOffline,
     showButtons,
   });
 
@@ -87,7 +99,7 @@ export function HomeConnectToDevice() {
     </View>
   );
 
-  if (provider.isOffline) {
+  if (run.isOffline) {
     return (
       <View testID="progress-offline" style={styles.column}>
         <GlowPicture url={product?.deviceImage} color={RED} />
@@ -106,7 +118,7 @@ export function HomeConnectToDevice() {
   }
 
   const failedAt = failedStep(status);
-  const texts = failedAt ? failureTexts(failedAt, isPurifierProduct(product), s, provider.failure === AddDeviceFailure.BluetoothOff) : null;
+  const texts = failedAt ? failureTexts(failedAt, isPurifierProduct(product), s, run.failure === AddDeviceFailure.BluetoothOff) : null;
   const states = stepStates(status);
   const primary = VayoxTheme.main.primaryColor;
   return (
@@ -134,7 +146,7 @@ export function HomeConnectToDevice() {
       )}
       <View style={styles.steps}>
         <View style={styles.track}>
-          <View testID="progress-bar" style={[styles.bar, { width: `${Math.max(0, Math.min(1, provider.progress)) * 100}%`, backgroundColor: primary }]} />
+          <View testID="progress-bar" style={[styles.bar, { width: `${Math.max(0, Math.min(1, run.progress)) * 100}%`, backgroundColor: primary }]} />
         </View>
         <View style={styles.circles}>
           {STEPS.map((step, index) => (
