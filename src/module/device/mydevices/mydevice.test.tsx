@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
@@ -97,12 +98,15 @@ function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {
     [IndoorInsightLogic, new IndoorInsightLogic()],
   ]);
   const host = renderHost();
+  const commits = jest.fn();
   render(
     <HolderProvider lookup={lookup}>
-      <MyDevice />
+      <Profiler id="my-devices" onRender={commits}>
+        <MyDevice />
+      </Profiler>
     </HolderProvider>,
   );
-  return { devices, session, warranty, home, commands, signIns, host };
+  return { devices, session, warranty, home, commands, signIns, host, commits: () => commits.mock.calls.length };
 }
 
 async function load(devices: DeviceProvider) {
@@ -246,4 +250,47 @@ test('"Add New Device" while signed out asks for sign-in with its source', async
   session.user = null;
   fireEvent.press(screen.getByTestId('add-my-device'));
   expect(signIns).toEqual(['Add New Device']);
+});
+
+describe('the tab redraws only for what it shows', () => {
+  type Holders = ReturnType<typeof setup>;
+  test.each<[string, (h: Holders) => void]>([
+    ['the home shell changes page', ({ home }) => (home.currentPage = 3)],
+    ['the home shell has a new ranking and position', ({ home }) => {
+      home.rankingList = [];
+      home.userLocation = null;
+    }],
+    ['the session notifies with the same user', () => undefined],
+    ['the device holder loads room types', ({ devices }) => {
+      devices.roomTypes = [];
+      devices.isLoadingRoomType = true;
+    }],
+  ])('no commit when %s', async (_name, change) => {
+    const holders = setup();
+    await load(holders.devices);
+    const before = holders.commits();
+    act(() => {
+      change(holders);
+      holders.home.notifyListeners();
+      holders.session.notifyListeners();
+      holders.devices.notifyListeners();
+    });
+    expect(holders.commits()).toBe(before);
+  });
+
+  test.each<[string, (h: Holders) => void, string]>([
+    ['the home shell starts again', ({ home }) => (home.isInitLoading = true), 'my-devices-loading'],
+    ['the session user verifies the phone', ({ session }) => (session.user = { phoneVerified: true }), 'my-devices'],
+  ])('a commit when %s', async (_name, change, shown) => {
+    const holders = setup();
+    await load(holders.devices);
+    const before = holders.commits();
+    act(() => {
+      change(holders);
+      holders.home.notifyListeners();
+      holders.session.notifyListeners();
+    });
+    expect(holders.commits()).toBeGreaterThan(before);
+    expect(screen.getByTestId(shown)).toBeTruthy();
+  });
 });

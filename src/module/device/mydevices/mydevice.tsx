@@ -4,7 +4,7 @@ import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View
 
 import { CnativeColumnGenerator } from '@/common/campaign/campaigncards';
 import { CampaignSlot } from '@/common/campaign/campaigncardmodel';
-import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -107,10 +107,19 @@ function WarrantyCardSlot({ offer }: { offer: WarrantyCardOffer }) {
  */
 export function MyDevice() {
   const s = useS();
-  const devices = useHolder(DeviceProvider);
-  const auth = useHolder(AuthLogic);
-  const warranty = useHolder(WarrantyLogic);
-  const home = useHolder(HomeProvider);
+  const lookup = useHolderLookup();
+  const devices = useHolderSelector(
+    DeviceProvider,
+    (d) => ({ myDevices: d.myDevices, devicesByRoom: d.devicesByRoom, isLoading: d.isLoading, listLoadFailed: d.listLoadFailed }),
+    shallowEqual,
+  );
+  const phoneVerified = useHolderSelector(AuthLogic, (a) => a.user?.phoneVerified);
+  const hasInactiveWarranty = useHolderSelector(WarrantyLogic, (w) => w.hasInactiveWarranty);
+  const home = useHolderSelector(
+    HomeProvider,
+    (h) => ({ isDisplayUnitLoading: h.isDisplayUnitLoading, campaignCards: h.campaignCards, isInitLoading: h.isInitLoading }),
+    shallowEqual,
+  );
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -124,13 +133,14 @@ export function MyDevice() {
   const refresh = () => {
     setRefreshing(true);
     // Through the home shell, which keeps whether the devices loaded.
-    home
+    lookup
+      .read(HomeProvider)
       .getMyDevices()
       .catch((error: unknown) => console.warn('device list', error))
       .finally(() => setRefreshing(false));
   };
 
-  const offer = warrantyCardOffer(devices.myDevices, auth.user?.phoneVerified, warranty.hasInactiveWarranty, s);
+  const offer = warrantyCardOffer(devices.myDevices, phoneVerified, hasInactiveWarranty, s);
   return (
     <ScrollView
       testID="my-devices"

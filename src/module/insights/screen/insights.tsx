@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
-import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
@@ -52,7 +52,11 @@ const TEXT_INSET = 24 * 2 + 16 * 2 + 32 + 12;
  */
 export function Insights() {
   const lookup = useHolderLookup();
-  const indoor = useHolder(IndoorInsightLogic);
+  const indoor = useHolderSelector(
+    IndoorInsightLogic,
+    (i) => ({ indoorInsightEnabled: i.indoorInsightEnabled, indoorInsightCardLabel: i.indoorInsightCardLabel }),
+    shallowEqual,
+  );
   useEffect(() => {
     VayoxAnalyticEvent.instance.insightsSelected().catch((error: unknown) => console.warn('insights event', error));
   }, [lookup]);

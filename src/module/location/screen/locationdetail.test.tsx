@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
@@ -29,8 +30,14 @@ function detailOf(map: Record<string, unknown>, rows: Record<string, number> = {
   return detail;
 }
 
-function withHome(holders: CardHolders): HolderLookup {
-  const home = Object.assign(new ChangeNotifier(), { userLocation: null });
+/** The home shell as the page reads it, with fields the page does not show. */
+class FakeHome extends ChangeNotifier {
+  userLocation: { latitude: number; longitude: number } | null = null;
+  currentPage = 0;
+  rankingList: unknown[] | null = [];
+}
+
+function withHome(holders: CardHolders, home: FakeHome): HolderLookup {
   return {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
       return (type === (HomeProvider as unknown) ? home : holders.lookup.read(type)) as T;
@@ -60,15 +67,19 @@ async function showPage(detail: LocationDetailModel | null) {
       log: () => undefined,
     },
   );
+  const home = new FakeHome();
+  const commits = jest.fn();
   render(
-    <CardRoot holders={{ ...holders, lookup: withHome(holders) }} wiring={backend.wiring}>
-      <LocationContent provider={provider} fromMap={false} />
+    <CardRoot holders={{ ...holders, lookup: withHome(holders, home) }} wiring={backend.wiring}>
+      <Profiler id="sensor-page" onRender={commits}>
+        <LocationContent provider={provider} fromMap={false} />
+      </Profiler>
     </CardRoot>,
   );
   await act(async () => {
     await provider.firstLoad;
   });
-  return { provider, backend };
+  return { provider, backend, holders, home, commits: () => commits.mock.calls.length };
 }
 
 test('without a detail: "...", the band "-", placeholders, no share icon, no charts, the default vendor', async () => {
@@ -121,4 +132,34 @@ test('a sensor with five current values pages them; "Daily" switches the chart t
   fireEvent.press(screen.getByTestId('chart-daily'));
   expect(screen.getByTestId('last24-title')).toHaveTextContent('AQI Daily Averages');
   expect(screen.queryByTestId('forecast-chart')).toBeNull();
+});
+
+test('the page redraws for a new distance or user, not for what else the home shell and the session notify', async () => {
+  const { home, holders, commits } = await showPage(detailOf({ latitude: -6.23, longitude: 106.85 }, { pm25: 12 }));
+  const notify = (change: () => void) =>
+    act(() => {
+      change();
+      home.notifyListeners();
+      holders.session.notifyListeners();
+      holders.outdoor.notifyListeners();
+    });
+  const settled = commits();
+  notify(() => {
+    home.currentPage = 2;
+    home.rankingList = [];
+  });
+  notify(() => undefined);
+  expect(commits()).toBe(settled);
+  expect(screen.queryByText(/KM/)).toBeNull();
+
+  // A position about 11 km north: the distance line appears; the same position read again redraws nothing.
+  notify(() => (home.userLocation = { latitude: -6.13, longitude: 106.85 }));
+  expect(screen.getByText(/KM/)).toBeTruthy();
+  const moved = commits();
+  expect(moved).toBeGreaterThan(settled);
+  notify(() => (home.userLocation = { latitude: -6.13, longitude: 106.85 }));
+  expect(commits()).toBe(moved);
+
+  notify(() => holders.session.signIn());
+  expect(commits()).toBeGreaterThan(moved);
 });

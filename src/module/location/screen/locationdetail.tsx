@@ -7,7 +7,7 @@ import { readingTimeText } from '@/common/dateutil/readingtime';
 import { NotFoundPanel } from '@/common/widget/notfoundpanel';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
+import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { MAINTENANCE, PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -86,9 +86,8 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
   const { height } = useWindowDimensions();
   const actions = usePolutionCardActions();
   useHolder(provider);
-  const outdoor = useHolder(OutdoorIndexLogic);
-  const home = useHolder(HomeProvider);
-  const auth = useHolder(AuthLogic);
+  const outdoorScale = useHolderSelector(OutdoorIndexLogic, (o) => o.outdoorIndexType);
+  const user = useHolderSelector(AuthLogic, (a) => a.user);
   const shareCard = useRef<View>(null);
   const [shareSize, setShareSize] = useState<{ width: number; height: number } | undefined>(undefined);
 
@@ -96,13 +95,13 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
   const subscribers = detail?.subscriberCount;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new follower count gives a new snippet
   const snippet = useMemo(() => provider.pageSnippet, [detail, subscribers]);
-  const scale = outdoorIndex ?? outdoor.outdoorIndexType ?? VayoxMapType.AQI;
+  const scale = outdoorIndex ?? outdoorScale ?? VayoxMapType.AQI;
   const isIspu = scale === VayoxMapType.ISPU;
   const color = bandColor(detail, isIspu);
   const isMaintenance = detail?.status === MAINTENANCE;
-  const distance = detailDistance(home.userLocation, detail);
+  const distance = useHolderSelector(HomeProvider, (h) => detailDistance(h.userLocation, detail));
   const language = currentLocaleName();
-  const shareText = detail ? locationShareText({ detail, scale, language, user: auth.user, texts: s }) : '';
+  const shareText = detail ? locationShareText({ detail, scale, language, user, texts: s }) : '';
   const sponsor = detail?.sponsor?.displayName ? detail.sponsor : null;
 
   const findInMap = () => {
@@ -119,7 +118,7 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
 
   const share = () => {
     provider
-      .share(shareCard, { scale, language, user: auth.user, texts: S.current, size: shareSize })
+      .share(shareCard, { scale, language, user, texts: S.current, size: shareSize })
       .catch((e: unknown) => console.warn('share', e));
   };
 

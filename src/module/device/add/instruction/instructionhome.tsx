@@ -3,7 +3,7 @@ import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolderSelector } from '@/common/notifier/useholder';
+import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useOverlayCloser } from '@/common/widget/overlay/overlayhost';
@@ -88,7 +88,7 @@ export function InstructionHome({ forWifiChange, onNextWifi }: InstructionHomePr
 
 /** The way back from a full page of the set-up: the page closes and the Wi-Fi password typed for it is let go. */
 function SetupBackButton({ testID }: { testID: string }) {
-  const provider = useHolder(AddDeviceProvider);
+  const provider = useHolderInstance(AddDeviceProvider);
   const insets = useSafeAreaInsets();
   const back = () => {
     provider.forgetSetupSecrets();

@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
@@ -47,8 +47,8 @@ export function makeMenus(): MenuContain[] {
  * nothing itself.
  */
 export function CircleBotomNavBar({ onChangePage }: { onChangePage?: (page: number) => void } = {}) {
-  const home = useHolder(HomeProvider);
-  const selectedIndex = home.currentPage;
+  const home = useHolderInstance(HomeProvider);
+  const selectedIndex = useHolderSelector(HomeProvider, (h) => h.currentPage);
   const menus = useMemo(() => makeMenus(), []);
   const metrics = navBarMetrics(Platform.OS === 'ios');
   const center = menus.find((m) => m.isCenter);

@@ -7,7 +7,7 @@ import { NO_WEB_OUTLINE } from '@/common/styles/noweboutline';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { DataRecord } from '@/common/model/datarecord';
 import type { DataSelect } from '@/common/model/dataselect';
-import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { shallowEqual, useHolder, useHolderInstance, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import type { TextRun } from '@/common/searchutils/searchutils';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -60,7 +60,9 @@ function Highlighted({ runs, style, testID }: { runs: TextRun[]; style: object; 
  * follows or unfollows it. The row opens the sensor's page.
  */
 export function RangkingItem({ location, rank, logic }: { location: LocationSnippet; rank: number; logic: RankingLogic }) {
-  const outdoor = useHolder(OutdoorIndexLogic);
+  const outdoor = useHolderInstance(OutdoorIndexLogic);
+  // The ring's colour follows the chosen scale.
+  const scale = useHolderSelector(OutdoorIndexLogic, (o) => o.outdoorIndexType);
   const lookup = useHolderLookup();
   const actions = usePolutionCardActions();
   const followed = useHolderSelector(FavoriteUUIDSProvider, (uuids) => uuids.isFollowed(location.uuid));
@@ -72,7 +74,7 @@ export function RangkingItem({ location, rank, logic }: { location: LocationSnip
     },
     [],
   );
-  const isIspu = outdoor.outdoorIndexType === VayoxMapType.ISPU;
+  const isIspu = scale === VayoxMapType.ISPU;
 
   const onTap = async (wasFollowed: boolean): Promise<void> => {
     if (mounted.current) setSaving(true);
@@ -178,7 +180,13 @@ export function Rangking({ logic: given }: RangkingProps) {
   const insets = useSafeAreaInsets();
   const logic = useRankingLogic(given);
   useHolder(logic);
-  const home = useHolder(HomeProvider);
+  // The city list is read from the home shell when the filter first opens.
+  const home = useHolderInstance(HomeProvider);
+  const { rankingList, isRankingLoading } = useHolderSelector(
+    HomeProvider,
+    (h) => ({ rankingList: h.rankingList, isRankingLoading: h.isRankingLoading }),
+    shallowEqual,
+  );
   const [selectedCity, setSelectedCity] = useState('all');
   const [cityOptions, setCityOptions] = useState<DataSelect<DataRecord>[]>([]);
   const [sort, setSort] = useState<string>('desc');
@@ -237,7 +245,7 @@ export function Rangking({ logic: given }: RangkingProps) {
   };
 
   const line = rankingFilterLine(logic.rankingSort, sortOptions, logic.rankingFilter, cityOptions, s);
-  const notFound = !home.isRankingLoading && logic.displayList.length === 0;
+  const notFound = !isRankingLoading && logic.displayList.length === 0;
 
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="ranking-page">
@@ -252,7 +260,7 @@ export function Rangking({ logic: given }: RangkingProps) {
         </Text>
         <View style={styles.backSlot} />
       </View>
-      {home.rankingList === null ? (
+      {rankingList === null ? (
         <View style={styles.center}>
           <Text allowFontScaling={false} style={styles.error} testID="ranking-error">
             {s.errorGettingData}
@@ -292,7 +300,7 @@ export function Rangking({ logic: given }: RangkingProps) {
           <View style={styles.divider} />
           {notFound ? (
             <SensorNotFound onPress={() => logic.becomeASensorHost()} />
-          ) : home.isRankingLoading ? (
+          ) : isRankingLoading ? (
             <View testID="ranking-loading">
               <Text allowFontScaling={false} style={styles.loadingText}>{`${s.gettingData}...`}</Text>
               <RowSeparator />
