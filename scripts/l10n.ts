@@ -215,7 +215,18 @@ function tableSource(entries: readonly Entry[], language: Language): string {
   if (language !== 'en') {
     imports.push("import type { MessageTableOf } from './intl';", "import type { messages as english } from './messages_en';");
   }
-  const end = language === 'en' ? '} as const;' : '} as const satisfies MessageTableOf<typeof english>;';
+  // The English module also carries the keys without an accessor, so the start-up code loads one module for both.
+  const end =
+    language === 'en'
+      ? [
+          '} as const;',
+          '',
+          '/** Keys that stay in both tables although nothing in the app shows them ("x-unread" in the JSON); they get no accessor. */',
+          'export const UNREAD_KEYS = [',
+          ...keyList(entries.filter((entry) => entry.unread).map((entry) => entry.key), '  '),
+          '] as const satisfies readonly (keyof typeof messages)[];',
+        ].join('\n')
+      : '} as const satisfies MessageTableOf<typeof english>;';
   return [
     HEADER + TABLE_INTRO[language] +
       '// Keys stay in this order (the same in both languages); a placeholder function\n' +
@@ -261,20 +272,6 @@ function writtenHereSource(entries: readonly Entry[]): string {
   ].join('\n');
 }
 
-function unreadKeysSource(entries: readonly Entry[]): string {
-  return [
-    HEADER + '// Keys that stay in both tables although nothing in the app shows them ("x-unread"\n' +
-      '// in the JSON); they get no accessor.',
-    '',
-    "import type { messages as english } from './messages_en';",
-    '',
-    'export const UNREAD_KEYS = [',
-    ...keyList(entries.filter((entry) => entry.unread).map((entry) => entry.key), '  '),
-    '] as const satisfies readonly (keyof typeof english)[];',
-    '',
-  ].join('\n');
-}
-
 /** Every written file, by its path from the project root, for the given translator files. */
 export function generate(sources: Record<Language, string>): Map<string, string> {
   const entries = readEntries(sources);
@@ -282,7 +279,6 @@ export function generate(sources: Record<Language, string>): Map<string, string>
     ['src/generated/intl/messages_en.ts', tableSource(entries, 'en')],
     ['src/generated/intl/messages_id.ts', tableSource(entries, 'id')],
     ['src/generated/intl/written_here.ts', writtenHereSource(entries)],
-    ['src/generated/intl/unread_keys.ts', unreadKeysSource(entries)],
   ]);
 }
 

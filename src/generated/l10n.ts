@@ -10,8 +10,7 @@
 import { ChangeNotifier, type Listener } from '@/common/notifier/changenotifier';
 import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/intl';
 import { initializeMessages } from './intl/messages_all';
-import { messages as english } from './intl/messages_en';
-import { UNREAD_KEYS } from './intl/unread_keys';
+import { messages as english, UNREAD_KEYS } from './intl/messages_en';
 
 export { currentLocaleName } from './intl/intl';
 
