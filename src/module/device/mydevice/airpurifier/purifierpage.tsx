@@ -22,7 +22,16 @@ import { DEVICE_TAB_BAR_HEIGHT, DeviceTabBar } from '@/module/device/mydevice/wi
 import { ControlAirPurifier } from './control/controlairpurifier';
 import { PerformanceDevice } from './performance/performancedevice';
 import { PURIFIER_TABS, type AirPurifierProvider } from './provider/airpurifierprovider';
-import { later, purifierPicture, PurifierPageScope, runFilterReplacement, usePurifier, usePurifierEnv, type PurifierPageEnv } from './purifierpageenv';
+import {
+  later,
+  purifierPicture,
+  PurifierPageScope,
+  runFilterReplacement,
+  usePurifierEnv,
+  usePurifierHolder,
+  usePurifierSelector,
+  type PurifierPageEnv,
+} from './purifierpageenv';
 import { linkedDevicesLine, purifierHeaderHeight, purifierTabHeight, showsDeviceCards, UNREACHABLE_TAB_HEIGHT } from './purifierpagerules';
 import { ScheduleDevice } from './schedule/scheduledevice';
 import { SettingAirPurifierDevice } from './setting/settingairpurifierdevice';
@@ -41,11 +50,14 @@ export function measurementTimeText(timestamp: number | null | undefined): strin
 /** The back button, the name with the linked devices under it, and the help sheet. */
 function PurifierAppBar() {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
   const env = usePurifierEnv();
   const insets = useSafeAreaInsets();
-  const detail = holder.myDeviceDetail;
-  const linked = linkedDevicesLine(detail?.deviceConfig?.listenTo, s.connectedTo);
+  const { title, linked, deviceType } = usePurifierSelector((h) => ({
+    title: h.myDeviceDetail?.deviceDisplayName ?? '',
+    linked: linkedDevicesLine(h.myDeviceDetail?.deviceConfig?.listenTo, s.connectedTo),
+    deviceType: h.myDeviceDetail?.deviceType ?? null,
+  }));
   const closing = useRef(false);
   const back = async () => {
     if (closing.current) return;
@@ -61,7 +73,7 @@ function PurifierAppBar() {
       <VayoxBackButton testID="purifier-back" onPress={() => later('back', back())} />
       <View style={styles.titleBox}>
         <Text testID="purifier-title" style={[VayoxTheme.main.textTheme.displayMedium, styles.centred]} numberOfLines={1} allowFontScaling={false}>
-          {detail?.deviceDisplayName ?? ''}
+          {title}
         </Text>
         {linked ? (
           <Text testID="purifier-linked" style={styles.linked} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
@@ -74,7 +86,7 @@ function PurifierAppBar() {
         accessibilityRole="button"
         accessibilityLabel={s.help}
         hitSlop={8}
-        onPress={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, detail?.deviceType ?? null))}
+        onPress={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, deviceType))}
         style={styles.help}
       >
         <MaterialIcons name="help-outline" size={26} color={VayoxTheme.main.iconColor} />
@@ -85,20 +97,33 @@ function PurifierAppBar() {
 
 /** What the header holds above the tab bar: name, room and picture, the cards, the air summary. */
 function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean }) {
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
   const env = usePurifierEnv();
   const scale = useHolderSelector(OutdoorIndexLogic, (logic) => logic.outdoorIndexType);
-  const detail = holder.myDeviceDetail;
-  const current = detail?.measurementCurrent ?? null;
-  const topCard = holder.topFilterCard;
+  const shown = usePurifierSelector((h) => {
+    const detail = h.myDeviceDetail;
+    const current = detail?.measurementCurrent;
+    return {
+      name: detail ? detail.memberDeviceName || detail.deviceName : h.isDetailUnavailable ? '-' : null,
+      roomName: h.getRoomName(),
+      image: purifierPicture(env, h),
+      isDetailUnavailable: h.isDetailUnavailable,
+      topCard: h.topFilterCard,
+      aqi: current?.aqi ?? null,
+      pm25: current?.pm25 ?? null,
+      ispu: current?.ispu ?? null,
+      timestamp: current?.timestamp,
+    };
+  });
+  const { topCard } = shown;
   const height = purifierHeaderHeight(topCard !== null, hasCard) - TAB_BAR_HEIGHT;
   return (
     <View style={[styles.header, { height }]} testID="purifier-header">
       <DeviceName
-        name={detail ? detail.memberDeviceName || detail.deviceName : holder.isDetailUnavailable ? '-' : null}
-        roomName={holder.getRoomName()}
-        image={purifierPicture(env, holder)}
-        loading={!holder.isDetailUnavailable}
+        name={shown.name}
+        roomName={shown.roomName}
+        image={shown.image}
+        loading={!shown.isDetailUnavailable}
       />
       {showsDeviceCards(topCard !== null, hasCard) ? (
         <View style={styles.cards}>
@@ -110,11 +135,11 @@ function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean })
       ) : null}
       <StatAndStatusPolution
         source={label}
-        aqi={current?.aqi ?? null}
-        pm25={current?.pm25 ?? null}
-        ispu={current?.ispu ?? null}
+        aqi={shown.aqi}
+        pm25={shown.pm25}
+        ispu={shown.ispu}
         type={scale}
-        secondText={measurementTimeText(current?.timestamp)}
+        secondText={measurementTimeText(shown.timestamp)}
       />
       <View style={styles.divider} />
     </View>
@@ -140,7 +165,8 @@ function TabBarLoading() {
 
 /** The page of the tab shown, sliding in from the side of the tab it replaces. */
 function PurifierTabView({ controller, pages }: { controller: TabController; pages: readonly (() => ReactElement)[] }) {
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
+  const { isDetailUnavailable, isOnline } = usePurifierSelector((h) => ({ isDetailUnavailable: h.isDetailUnavailable, isOnline: h.isOnline }));
   const { index, previousIndex } = useHolder(controller);
   const [slide] = useState(() => new Animated.Value(0));
   const shown = useRef(index);
@@ -153,7 +179,7 @@ function PurifierTabView({ controller, pages }: { controller: TabController; pag
     return () => animation.stop();
   }, [index, previousIndex, slide]);
   const Page = pages[index] ?? pages[0];
-  if (holder.isDetailUnavailable) {
+  if (isDetailUnavailable) {
     return (
       <View style={[styles.tabView, { height: UNREACHABLE_TAB_HEIGHT }]} testID="purifier-tab-view">
         <DeviceDataUnavailable onRetry={() => later('retry', holder.getMyDeviceDetail({ reloading: true }))} />
@@ -161,7 +187,7 @@ function PurifierTabView({ controller, pages }: { controller: TabController; pag
     );
   }
   return (
-    <View style={[styles.tabView, { height: purifierTabHeight(index, holder.isOnline) }]} testID="purifier-tab-view">
+    <View style={[styles.tabView, { height: purifierTabHeight(index, isOnline) }]} testID="purifier-tab-view">
       <Animated.View style={{ transform: [{ translateX: slide }] }}>
         <Page />
       </Animated.View>
@@ -191,7 +217,7 @@ export function PurifierPage({ holder, env, label, hasCard, controller: given }:
   const [controller] = useState(() => given ?? new TabController(PURIFIER_TABS));
   const scroll = useRef<ScrollView>(null);
   const [refreshing, setRefreshing] = useState(false);
-  useHolder(holder);
+  const isLoading = useHolderSelector(holder, (h) => h.isLoading);
 
   useEffect(() => {
     holder.setTabController(controller);
@@ -224,7 +250,7 @@ export function PurifierPage({ holder, env, label, hasCard, controller: given }:
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
         >
           <PurifierHeader label={label} hasCard={hasCard} />
-          <View style={styles.strip}>{holder.isLoading ? <TabBarLoading /> : <PurifierTabBar controller={controller} />}</View>
+          <View style={styles.strip}>{isLoading ? <TabBarLoading /> : <PurifierTabBar controller={controller} />}</View>
           <PurifierTabView controller={controller} pages={TAB_PAGES} />
         </ScrollView>
       </View>

@@ -3,7 +3,7 @@
 // tests provide their own.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderSelector } from '@/common/notifier/useholder';
 import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
@@ -59,11 +59,23 @@ export function PurifierPageScope({ holder, env, children }: { holder: AirPurifi
   );
 }
 
-/** The page's holder; the component re-renders whenever it notifies. */
-export function usePurifier(): AirPurifierProvider {
+/**
+ * The page's holder without a subscription: for parts that call its methods
+ * and read what they show through `usePurifierSelector`.
+ */
+export function usePurifierHolder(): AirPurifierProvider {
   const holder = useContext(HolderContext);
-  if (!holder) throw new Error('usePurifier outside of a purifier page');
-  return useHolder(holder);
+  if (!holder) throw new Error('usePurifierHolder outside of a purifier page');
+  return holder;
+}
+
+/**
+ * What one part shows, read from the page's holder: the part re-renders only
+ * when that changes. Select the holder's own values (or an object of them,
+ * compared entry by entry), never arrays or objects built in the selector.
+ */
+export function usePurifierSelector<S>(select: (holder: AirPurifierProvider) => S): S {
+  return useHolderSelector(usePurifierHolder(), select, shallowEqual);
 }
 
 export function usePurifierEnv(): PurifierPageEnv {

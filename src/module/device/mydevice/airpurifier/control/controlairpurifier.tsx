@@ -12,7 +12,7 @@ import { TurnOnDeviceWidget } from '@/common/widget/device/devicesettingrows';
 import { NotConnectedAirPurifier } from '@/common/widget/device/devicestatusrows';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { changePurifierPower, later, usePurifier, usePurifierEnv } from '../purifierpageenv';
+import { changePurifierPower, later, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { DEFAULT_TARGET_AQI, DEFAULT_TARGET_ISPU } from '../airpurifierrules';
 import { needsLowTargetWarning, roundHalfUp, selectedSpeedTile, shownTarget, WHEEL_DEBOUNCE_MS, wheelRange } from '../purifierpagerules';
 
@@ -57,10 +57,10 @@ export function LearnMoreEnergyUsage({ uuid, deviceType }: { uuid: string; devic
  */
 export function ControlAutoBasic({ isActive }: { isActive: boolean }) {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
+  const { hasDetail, deviceType } = usePurifierSelector((h) => ({ hasDetail: h.myDeviceDetail !== null, deviceType: h.myDeviceDetail?.deviceType }));
   const [isOn, setOn] = useState(isActive);
   const busy = useRef(false);
-  const detail = holder.myDeviceDetail;
 
   const turnOn = async () => {
     if (isOn || busy.current) return;
@@ -99,8 +99,8 @@ export function ControlAutoBasic({ isActive }: { isActive: boolean }) {
           <MaterialIcons name="power-settings-new" size={56} color={isOn ? WHITE : VayoxColors.vayoxgreen} />
         </Pressable>
       </View>
-      {isOn && detail ? (
-        <LearnMoreEnergyUsage uuid={holder.uuid} deviceType={detail.deviceType ?? ''} />
+      {isOn && hasDetail ? (
+        <LearnMoreEnergyUsage uuid={holder.uuid} deviceType={deviceType ?? ''} />
       ) : (
         <Text style={styles.hint} allowFontScaling={false}>
           {ownText({ en: 'Click the above to start', id: 'Ketuk tombol di atas untuk mulai' })}
@@ -117,7 +117,14 @@ export function ControlAutoBasic({ isActive }: { isActive: boolean }) {
  */
 export function ControlAutoAdvance() {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
+  const { desiredAqi, desiredISPU, hasChange, held, deviceType } = usePurifierSelector((h) => ({
+    desiredAqi: h.desiredAqi,
+    desiredISPU: h.desiredISPU,
+    hasChange: h.hasChange,
+    held: shownTarget(h),
+    deviceType: h.myDeviceDetail?.deviceType ?? null,
+  }));
   const env = usePurifierEnv();
   const [wheelValue, setWheelValue] = useState<number | null>(null);
   const [isApplying, setApplying] = useState(false);
@@ -126,11 +133,9 @@ export function ControlAutoAdvance() {
   const range = wheelRange(useISPU);
   // A device target the wheel cannot reach reads "-" until the wheel is
   // turned; the handle then rests at the nearer end of the wheel.
-  const held = shownTarget(holder);
-  const raw = useISPU ? holder.desiredISPU : holder.desiredAqi;
+  const raw = useISPU ? desiredISPU : desiredAqi;
   const startValue = wheelValue ?? held ?? Math.min(range.max, Math.max(range.min, Number.isFinite(raw) ? raw : range.max));
   const unknown = wheelValue === null && held === null;
-  const deviceType = holder.myDeviceDetail?.deviceType ?? null;
 
   useEffect(
     () => () => {
@@ -207,7 +212,7 @@ export function ControlAutoAdvance() {
           )}
         />
       </View>
-      {holder.hasChange ? (
+      {hasChange ? (
         <VayoxRaisedButton
           testID="apply-changes"
           text={s.applyChanges}
@@ -248,11 +253,14 @@ const wheelAppearance = new CircularCustomSliderAppearance({
 /** The Automatic pane: the basic button or the wheel, and the link that switches between them. */
 export function ControlAutomatic() {
   const s = useS();
-  const holder = usePurifier();
-  const basic = holder.isAutoBasicDisplay;
+  const holder = usePurifierHolder();
+  const { basic, isActive } = usePurifierSelector((h) => ({
+    basic: h.isAutoBasicDisplay,
+    isActive: h.isAutoMode && h.desiredAqi === DEFAULT_TARGET_AQI,
+  }));
   return (
     <View testID="control-automatic">
-      {basic ? <ControlAutoBasic isActive={holder.isAutoMode && holder.desiredAqi === DEFAULT_TARGET_AQI} /> : <ControlAutoAdvance />}
+      {basic ? <ControlAutoBasic isActive={isActive} /> : <ControlAutoAdvance />}
       <Divider />
       <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.centred]} numberOfLines={1} allowFontScaling={false}>
         {basic ? s.wantMoreControl : ''}
@@ -338,12 +346,19 @@ function PaneSegments({ isAuto, onChange }: { isAuto: boolean; onChange: (auto: 
 
 /** The Control tab: power, automatic (basic or the wheel) and manual speeds; the unreachable block when the purifier cannot be reached. */
 export function ControlAirPurifier() {
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
   const env = usePurifierEnv();
-  const detail = holder.myDeviceDetail;
-  const deviceType = detail?.deviceType ?? '';
+  const shown = usePurifierSelector((h) => ({
+    deviceType: h.myDeviceDetail?.deviceType ?? '',
+    isOnline: h.isOnline,
+    isPowerOff: h.isPowerOff,
+    isPowerBusy: h.isPowerBusy,
+    isAutoPane: h.isAutoPane,
+    selectedTile: selectedSpeedTile(h),
+  }));
+  const { deviceType } = shown;
 
-  if (!holder.isOnline) {
+  if (!shown.isOnline) {
     return <NotConnectedAirPurifier onRetry={() => later('retry', holder.getMyDeviceDetail({ reloading: true }))} />;
   }
 
@@ -356,16 +371,16 @@ export function ControlAirPurifier() {
     await holder.toogleManual();
   };
 
-  const off = holder.isPowerOff;
+  const off = shown.isPowerOff;
   return (
     <View style={styles.tab} testID="control-air-purifier">
       <View pointerEvents={off ? 'none' : 'auto'} importantForAccessibility={off ? 'no-hide-descendants' : 'auto'}>
-        <PaneSegments isAuto={holder.isAutoPane} onChange={(auto) => holder.setAutoPane(auto)} />
-        {holder.isAutoPane ? (
+        <PaneSegments isAuto={shown.isAutoPane} onChange={(auto) => holder.setAutoPane(auto)} />
+        {shown.isAutoPane ? (
           <ControlAutomatic />
         ) : (
           <ControlManual
-            selectedIndex={selectedSpeedTile(holder)}
+            selectedIndex={shown.selectedTile}
             onSelected={(index) => later('manual speed', pickSpeed(index))}
             uuid={holder.uuid}
             deviceType={deviceType}
@@ -375,7 +390,7 @@ export function ControlAirPurifier() {
       </View>
       <TurnOnDeviceWidget
         value={!off}
-        isLoading={holder.isPowerBusy}
+        isLoading={shown.isPowerBusy}
         onChanged={(on) => later('power', changePurifierPower(holder, env, on))}
       />
     </View>

@@ -9,7 +9,7 @@ import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { plausibleFilterLife } from '@/module/device/device/model/plausiblereading';
-import { later, runFilterReplacement, usePurifier, usePurifierEnv } from '../purifierpageenv';
+import { later, runFilterReplacement, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { FilterLifeBar } from '../widget/filterlifebar';
 import { FilterLifeCard } from '../widget/filterlifecard';
 import { barLife, filterLifeText, filterPictureOf, litSegments } from '../widget/filterrules';
@@ -74,21 +74,27 @@ function Loading() {
  */
 export function PerformanceDevice() {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
   const env = usePurifierEnv();
   const [period, setPeriod] = useState<Period>(0);
   const [selectedBar, setSelectedBar] = useState<number | null>(null);
-  if (holder.isLoading) return <Loading />;
+  const shown = usePurifierSelector((h) => ({
+    isLoading: h.isLoading,
+    filterLife: h.myDeviceDetail?.deviceState?.filter?.life,
+    minutesClean: h.myDeviceDetail?.deviceState?.filter?.minutesClean,
+    deviceType: h.myDeviceDetail?.deviceType ?? null,
+    series: seriesOf(h, period),
+    average: averageOf(h, period),
+    card: h.bottomFilterCard,
+  }));
+  if (shown.isLoading) return <Loading />;
 
-  const detail = holder.myDeviceDetail;
-  const filter = detail?.deviceState?.filter ?? null;
-  const life = plausibleFilterLife(filter?.life);
+  const life = plausibleFilterLife(shown.filterLife);
   const floored = barLife(life);
-  const series = seriesOf(holder, period);
+  const { series, card } = shown;
   const selected = selectedItemOf(series, selectedBar);
   const { useISPU } = holder;
   const labels = [s.hourly, s.daily, s.monthly];
-  const card = holder.bottomFilterCard;
 
   return (
     <View style={styles.tab} testID="performance-device">
@@ -120,12 +126,12 @@ export function PerformanceDevice() {
         <PurifierSensorValue
           testID="performance-air-cleaned"
           title={s.totalAirCleaned}
-          value={airCleanedHours(filter?.minutesClean)}
+          value={airCleanedHours(shown.minutesClean)}
           unit={s.hours}
           showArrow
           onTap={() => later('total air cleaned sheet', env.sheets.whatisTotalAirCleaned(useISPU))}
         />
-        <PurifierSensorValue testID="performance-average" title={useISPU ? s.averageISPU : s.averageAqi} value={wholeText(averageOf(holder, period))} />
+        <PurifierSensorValue testID="performance-average" title={useISPU ? s.averageISPU : s.averageAqi} value={wholeText(shown.average)} />
       </View>
 
       {selected ? (
@@ -155,7 +161,7 @@ export function PerformanceDevice() {
       <View style={styles.filterPicture}>
         <FilterPicture stage={filterPictureOf(life)} height={FILTER_PICTURE_HEIGHT} />
         <View style={styles.filterInfo}>
-          <FilterInfo deviceType={detail?.deviceType ?? null} />
+          <FilterInfo deviceType={shown.deviceType} />
         </View>
       </View>
       <FilterLifeBar text={filterLifeText(life)} life={floored} lit={litSegments(floored)} />

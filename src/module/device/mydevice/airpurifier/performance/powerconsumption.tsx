@@ -16,7 +16,7 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { later, usePurifier, usePurifierEnv } from '../purifierpageenv';
+import { later, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { PurifierSensorValue } from './purifiersensorvalue';
 import { currentSpeedOf, currentWatt, parsePrice, priceEditText, PRICE_PER_KWH_KEY, thisMonthKwh } from './powerrules';
 
@@ -84,13 +84,25 @@ export function EditKwhPrice({ price }: { price: string }) {
  */
 export function PowerConsumption() {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
   const env = usePurifierEnv();
   const [price, setPrice] = useState(0);
   const [monthKwh, setMonthKwh] = useState<number | null>(null);
   const [expanded, setExpanded] = useState(false);
   const editing = useRef(false);
-  const detail = holder.myDeviceDetail;
+  const shown = usePurifierSelector((h) => {
+    const detail = h.myDeviceDetail;
+    const speed = currentSpeedOf(detail?.deviceState?.speed?.value);
+    return {
+      hasDetail: detail !== null,
+      speed,
+      watt: currentWatt(speed, h.isPowerOff, detail?.deviceConfig?.powerUsage),
+      total: detail?.totalPowerconsumption ?? 0,
+    };
+  });
+  const { speed, watt } = shown;
+  // The detail now, for the month's figures and the events; what is drawn comes from `shown`.
+  const detail = shown.hasDetail ? holder.myDeviceDetail : null;
 
   useEffect(() => {
     let shown = true;
@@ -133,8 +145,6 @@ export function PowerConsumption() {
     }
   };
 
-  const speed = currentSpeedOf(detail?.deviceState?.speed?.value);
-  const watt = currentWatt(speed, holder.isPowerOff, detail?.deviceConfig?.powerUsage);
   const kwh = monthKwh ?? 0;
   return (
     <View testID="power-consumption">
@@ -150,7 +160,7 @@ export function PowerConsumption() {
             <PurifierSensorValue
               testID="power-total"
               title={s.totalSinceActivation}
-              value={MoneyUtils.decimalWithLocale(detail?.totalPowerconsumption ?? 0, 'en')}
+              value={MoneyUtils.decimalWithLocale(shown.total, 'en')}
               unit={s.kwh}
             />
             <PurifierSensorValue

@@ -10,7 +10,7 @@ import { VayoxFlatButton, VayoxRaisedButton } from '@/common/widget/vayoxbutton'
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AddTime } from '@/module/device/mydevice/widget/addtime';
-import { later, usePurifier, usePurifierEnv } from '../purifierpageenv';
+import { later, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { PURIFIER_TAB } from '../purifierpagerules';
 import { FanIcon } from '../widget/purifierart';
 import {
@@ -100,7 +100,11 @@ function SwitchLine({ title, value, onChange, testID }: { title: string; value: 
  */
 export function AddScheduleDevice() {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
+  const { deviceType, desired } = usePurifierSelector((h) => ({
+    deviceType: h.myDeviceDetail?.deviceType ?? null,
+    desired: h.useISPU ? h.desiredISPU : h.desiredAqi,
+  }));
   const env = usePurifierEnv();
   const { width } = useWindowDimensions();
   const [picked] = useState(() => {
@@ -112,7 +116,6 @@ export function AddScheduleDevice() {
   const [saving, setSaving] = useState(false);
   const busy = useRef(false);
   const language = currentLocaleName();
-  const deviceType = holder.myDeviceDetail?.deviceType ?? null;
 
   useEffect(() => {
     if (!picked) void env.analytics.purifierScheduleCreate(holder.uuid, deviceType);
@@ -194,7 +197,7 @@ export function AddScheduleDevice() {
             {holder.useISPU ? s.setupISPU : s.setupAqi}
           </Text>
           <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
-            {`${holder.useISPU ? s.yourDesiredISPUIs : s.yourDesiredAqiIs} ${holder.useISPU ? holder.desiredISPU : holder.desiredAqi}. `}
+            {`${holder.useISPU ? s.yourDesiredISPUIs : s.yourDesiredAqiIs} ${desired}. `}
             <Text
               testID="schedule-click-to-change"
               accessibilityRole="link"

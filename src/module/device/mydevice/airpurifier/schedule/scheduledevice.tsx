@@ -8,7 +8,7 @@ import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import type { ScheduleModel } from '@/module/device/device/model/schedulemodel';
-import { later, usePurifier } from '../purifierpageenv';
+import { later, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { shownTarget } from '../purifierpagerules';
 import { FanIcon, ScheduleArt } from '../widget/purifierart';
 import { AddScheduleDevice } from './addscheduledevice';
@@ -20,7 +20,7 @@ const SHADOW = argb(0x14000000);
 /** "Add Schedule": opens the editor for a new schedule. */
 function AddScheduleButton() {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
   return (
     <VayoxRaisedButton
       testID="schedule-add"
@@ -57,7 +57,9 @@ export function ScheduleEmpty() {
  */
 export function ListScheduleItem({ schedule, id }: { schedule: ScheduleModel; id: string }) {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
+  // The status too: a toggle changes it on the schedule itself.
+  const { value } = usePurifierSelector((h) => ({ value: shownTarget(h), status: schedule.status }));
   const [busy, setBusy] = useState(false);
   const toggle = async (on: boolean) => {
     setBusy(true);
@@ -70,7 +72,7 @@ export function ListScheduleItem({ schedule, id }: { schedule: ScheduleModel; id
   const mode = scheduleModeText(schedule, {
     autoAt: s.autoAt,
     useISPU: holder.useISPU,
-    value: shownTarget(holder),
+    value,
   });
   return (
     <View style={styles.card} testID={`schedule-card-${id}`}>
@@ -118,30 +120,31 @@ export function ListScheduleItem({ schedule, id }: { schedule: ScheduleModel; id
 /** The schedules, and "Add Schedule" while the purifier holds fewer than five. */
 export function ListSchedule() {
   const s = useS();
-  const holder = usePurifier();
+  const { schedules, scheduleIds } = usePurifierSelector((h) => ({ schedules: h.schedules, scheduleIds: h.scheduleIds }));
   return (
     <View style={styles.list} testID="schedule-list">
       <Text style={VayoxTheme.main.textTheme.displayMedium} allowFontScaling={false}>
         {s.schedule}
       </Text>
-      {holder.schedules.map((schedule, i) => {
-        const id = holder.scheduleIds[i];
+      {schedules.map((schedule, i) => {
+        const id = scheduleIds[i];
         return id === undefined ? null : <ListScheduleItem key={id} schedule={schedule} id={id} />;
       })}
-      {holder.schedules.length < MAX_SCHEDULES ? <AddScheduleButton /> : null}
+      {schedules.length < MAX_SCHEDULES ? <AddScheduleButton /> : null}
     </View>
   );
 }
 
 /** The Schedule tab: the unreachable block, the editor, the empty state or the list, in that order. */
 export function ScheduleDevice() {
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
+  const shown = usePurifierSelector((h) => ({ isOnline: h.isOnline, isEditing: h.isScheduleEditMode, isEmpty: h.scheduleIds.length === 0 }));
   let content;
-  if (!holder.isOnline) {
+  if (!shown.isOnline) {
     content = <NotConnectedAirPurifier onRetry={() => later('retry', holder.getMyDeviceDetail({ reloading: true }))} />;
-  } else if (holder.isScheduleEditMode) {
+  } else if (shown.isEditing) {
     content = <AddScheduleDevice />;
-  } else if (holder.scheduleIds.length === 0) {
+  } else if (shown.isEmpty) {
     content = <ScheduleEmpty />;
   } else {
     content = <ListSchedule />;

@@ -17,7 +17,7 @@ import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widge
 import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
 import { withBusy } from '@/module/device/mydevice/setting/withbusy';
-import { changePurifierPower, later, purifierPicture, usePurifier, usePurifierEnv } from '../purifierpageenv';
+import { changePurifierPower, later, purifierPicture, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { inertSettingRows } from '../purifierpagerules';
 
 const DIVIDER = argb(0x1f000000);
@@ -70,17 +70,38 @@ function SettingSwitchRow({
  */
 export function SettingAirPurifierDevice() {
   const s = useS();
-  const holder = usePurifier();
+  const holder = usePurifierHolder();
   const env = usePurifierEnv();
   const [isNightLoading, setNightLoading] = useState(false);
   const [isAlertLoading, setAlertLoading] = useState(false);
   const [isLockLoading, setLockLoading] = useState(false);
-  const detail = holder.myDeviceDetail;
-  if (holder.isLoading || !detail) return <View testID="setting-air-purifier-empty" />;
+  const shown = usePurifierSelector((h) => {
+    const d = h.myDeviceDetail;
+    return {
+      isLoading: h.isLoading,
+      hasDetail: d !== null,
+      isOnline: h.isOnline,
+      isPowerOff: h.isPowerOff,
+      isPowerBusy: h.isPowerBusy,
+      isNightMode: h.isNightMode,
+      isChildLock: h.isChildLock,
+      showDataDeviceOff: h.showDataDeviceOff,
+      isShowDataDeviceOffBusy: h.isShowDataDeviceOffBusy,
+      roomName: h.getRoomName(),
+      deviceType: d?.deviceType ?? null,
+      deviceName: d?.deviceName ?? null,
+      memberDeviceName: d?.memberDeviceName,
+      vendorDeviceId: d?.vendorDeviceId,
+      notification: d?.notification,
+      links: d?.deviceConfig?.listenTo ?? null,
+    };
+  });
+  const detail = shown.hasDetail ? holder.myDeviceDetail : null;
+  if (shown.isLoading || !detail) return <View testID="setting-air-purifier-empty" />;
 
-  const inert = inertSettingRows(holder.isOnline, holder.isPowerOff);
-  const deviceType = detail.deviceType ?? '';
-  const links = detail.deviceConfig?.listenTo ?? null;
+  const inert = inertSettingRows(shown.isOnline, shown.isPowerOff);
+  const deviceType = shown.deviceType ?? '';
+  const { links } = shown;
 
   const changeAlerts = (on: boolean) => {
     if (on) {
@@ -91,12 +112,14 @@ export function SettingAirPurifierDevice() {
   };
 
   const forget = () => {
-    const type = detail.deviceType;
+    // The detail at the tap: this part does not redraw for every field of it.
+    const now = holder.myDeviceDetail ?? detail;
+    const type = now.deviceType;
     later(
       'forget dialog',
       env.sheets.forgetDevice({
         uuid: holder.uuid,
-        displayName: detail.deviceDisplayName ?? '',
+        displayName: now.deviceDisplayName ?? '',
         picture: purifierPicture(env, holder),
         onForgotten: () => void env.analytics.forgetdevice(type),
       }),
@@ -105,19 +128,19 @@ export function SettingAirPurifierDevice() {
 
   return (
     <View style={styles.tab} testID="setting-air-purifier">
-      <WarrantyCard deviceIds={detail.vendorDeviceId ? [detail.vendorDeviceId] : []} />
+      <WarrantyCard deviceIds={shown.vendorDeviceId ? [shown.vendorDeviceId] : []} />
       <View style={styles.gap} />
-      <ConnectedSetting isConnected={holder.isOnline} />
+      <ConnectedSetting isConnected={shown.isOnline} />
       <View style={styles.gap} />
       <RoomTypeSetting
-        roomName={holder.getRoomName()}
+        roomName={shown.roomName}
         uuid={holder.uuid}
         deviceType={deviceType}
         isDisabled={inert.room}
         onTap={() => later('room picker', holder.updateRoom())}
       />
       <DeviceNameSetting
-        name={detail.memberDeviceName || detail.deviceName}
+        name={shown.memberDeviceName || shown.deviceName}
         uuid={holder.uuid}
         deviceType={deviceType}
         isDisabled={inert.name}
@@ -130,13 +153,13 @@ export function SettingAirPurifierDevice() {
         onPair={() => later('linking sheet', holder.updatePaired())}
         onDisconnect={() => later('unlinking sheet', holder.disconnectPaired())}
       />
-      <ChangeWifiDevice uuid={holder.uuid} deviceName={detail.deviceName} deviceType={detail.deviceType} />
+      <ChangeWifiDevice uuid={holder.uuid} deviceName={shown.deviceName} deviceType={shown.deviceType} />
       <Divider />
       <View testID="night-and-lock">
         <SettingSwitchRow
           testID="night-mode-setting"
           title={s.nightmode}
-          value={holder.isNightMode}
+          value={shown.isNightMode}
           isLoading={isNightLoading}
           onChanged={inert.nightMode ? undefined : (on) => later('night mode', withBusy(setNightLoading, () => holder.toogleNight(on)))}
         />
@@ -144,26 +167,26 @@ export function SettingAirPurifierDevice() {
         <SettingSwitchRow
           testID="child-lock-setting"
           title={s.childLock}
-          value={holder.isChildLock}
+          value={shown.isChildLock}
           isLoading={isLockLoading}
           onChanged={inert.childLock ? undefined : (on) => later('child lock', withBusy(setLockLoading, () => holder.toggleChildLock(on)))}
         />
-        {holder.isPowerOff ? <View testID="night-and-lock-cover" pointerEvents="auto" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
+        {shown.isPowerOff ? <View testID="night-and-lock-cover" pointerEvents="auto" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
       </View>
       <Divider />
       <NotificationSettingDevice
-        value={detail.notification}
+        value={shown.notification}
         isLoading={isAlertLoading}
         onChanged={inert.alerts ? undefined : changeAlerts}
       />
       <ShowDataDeviceOff
-        value={holder.showDataDeviceOff}
-        isLoading={holder.isShowDataDeviceOffBusy}
+        value={shown.showDataDeviceOff}
+        isLoading={shown.isShowDataDeviceOffBusy}
         onChanged={(value) => later('show-data switch', holder.setShowDataDeviceOff({ value }))}
       />
       <TurnOnDeviceWidget
-        value={!holder.isPowerOff}
-        isLoading={holder.isPowerBusy}
+        value={!shown.isPowerOff}
+        isLoading={shown.isPowerBusy}
         onChanged={inert.power ? undefined : (on) => later('power', changePurifierPower(holder, env, on))}
       />
       <Divider />
