@@ -6,6 +6,23 @@ import { flush, renderPurifierPage, withState } from './__fixtures__/purifierscr
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
 
+
+/** Commits inside each tab's part, counted by a Profiler around the real part. */
+const mockPartCommits: Record<string, number> = {};
+function mockProfiled(path: string, name: string, part: string) {
+  const actual = jest.requireActual(path);
+  const { createElement, Profiler } = jest.requireActual('react');
+  const Real = actual[name];
+  return {
+    ...actual,
+    [name]: () => createElement(Profiler, { id: part, onRender: () => (mockPartCommits[part] = (mockPartCommits[part] ?? 0) + 1) }, createElement(Real)),
+  };
+}
+jest.mock('./performance/performancedevice', () => mockProfiled('./performance/performancedevice', 'PerformanceDevice', 'performance'));
+jest.mock('./control/controlairpurifier', () => mockProfiled('./control/controlairpurifier', 'ControlAirPurifier', 'control'));
+jest.mock('./schedule/scheduledevice', () => mockProfiled('./schedule/scheduledevice', 'ScheduleDevice', 'schedule'));
+jest.mock('./setting/settingairpurifierdevice', () => mockProfiled('./setting/settingairpurifierdevice', 'SettingAirPurifierDevice', 'settings'));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -28,6 +45,7 @@ async function profiledPage(tab: number) {
     reset() {
       counts.commits = 0;
       counts.notifications = 0;
+      for (const part of Object.keys(mockPartCommits)) delete mockPartCommits[part];
     },
     async tick() {
       page.timers.tick();
@@ -72,5 +90,27 @@ describe('a reload of the purifier page', () => {
     expect(p.counts.notifications).toBe(1);
     expect(p.page.holder.myDeviceDetail).not.toBe(before);
     expect(p.page.holder.myDeviceDetail?.measurementCurrent?.pm25).toBe(55);
+  });
+
+  // One changed value on the tab shown: the part showing it redraws, a part
+  // that does not show it stays as it was (the header above may redraw).
+  test.each([
+    ['the child lock', { lock: { value: 'LOCKED' } }, 3, 'settings', true],
+    ['the child lock', { lock: { value: 'LOCKED' } }, 1, 'control', false],
+    ['the child lock', { lock: { value: 'LOCKED' } }, 0, 'performance', false],
+    ['the child lock', { lock: { value: 'LOCKED' } }, 2, 'schedule', false],
+    ['the mode', { speed: { value: 3, mode: 'MANUAL', turbo: 'OFF' } }, 1, 'control', true],
+    ['the mode', { speed: { value: 3, mode: 'MANUAL', turbo: 'OFF' } }, 3, 'settings', false],
+    ['the filter life', { filter: { life: 50 } }, 0, 'performance', true],
+    ['the filter life', { filter: { life: 50 } }, 3, 'settings', false],
+  ] as const)('with %s changed to %j, on tab %i: the %s part redraws: %s', async (_what, state, tab, part, redraws) => {
+    const p = await profiledPage(tab);
+    p.page.setDetail(withState({}));
+    await p.tick();
+    p.reset();
+    p.page.setDetail(withState(state));
+    await p.tick();
+    expect(p.counts.notifications).toBe(1);
+    expect((mockPartCommits[part] ?? 0) > 0).toBe(redraws);
   });
 });
