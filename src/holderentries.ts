@@ -63,7 +63,8 @@ import { RegisterLogic } from './module/register/logic/registerlogic';
 import { SetLocationLogic, type SetLocationScreenRequest } from './module/setlocation/logic/setlocationlogic';
 import { UserLocationModel } from './module/setlocation/model/userlocationmodel';
 import { SetLocationService } from './module/setlocation/service/setlocationservice';
-import { DeepLinkRedirect } from './common/deeplink/deeplinkredirect';
+import { DeepLinkRedirect, DeepLinkSignInLabel } from './common/deeplink/deeplinkredirect';
+import { openSignedIn } from './common/navigation/signinfirst';
 import { setSettingServices } from './module/setting/screen/settingservices';
 import { VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
 import { ShopProvider } from './module/shop/provider/shopprovider';
@@ -563,9 +564,16 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           dialogs: services.addDeviceDialogs,
           signIn: (source, afterEmailSignIn) => signIn(source, afterEmailSignIn),
           openScreen: (request) => services.openers?.setHomeLocation?.(request) ?? Promise.resolve(undefined),
-          // The app's own links, so these open whatever their features have built.
-          openSensorHost: () => DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}sensorhost`),
-          openOutdoorInsight: () => DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}insight/outdoor`),
+          openSensorHost: () => lookup.read(MenuProvider).openSensorHost({ closeBurgerMenu: false }),
+          // The weekly outdoor insight is a member page: signed out, the sign-in comes first.
+          openOutdoorInsight: () =>
+            openSignedIn({ isSignedIn: () => lookup.read(AuthLogic).user !== null, signIn }, DeepLinkSignInLabel.outdoorInsight, () =>
+              // Not waited for: the page or the prompt stays as long as the user needs it.
+              lookup
+                .read(PublicOutdoorInsightLogic)
+                .openOutdoorInsight({ openHomeLocation: true })
+                .catch((error: unknown) => console.error('outdoor insight', error)),
+            ),
           userLocation: () => {
             const { latitude, longitude } = lookup.read(HomeProvider).userLocation ?? {};
             return latitude === undefined || longitude === undefined ? null : { latitude, longitude };

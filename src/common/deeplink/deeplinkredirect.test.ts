@@ -642,6 +642,21 @@ describe('support chat link', () => {
     expect(targets.calls).toEqual([['showError', 'Something went wrong', 'Please try again']]);
   });
 
+  test('the app\'s own buttons open the same chat as the link, without one', async () => {
+    const byLink = await openChat(() => undefined);
+    const { targets, router } = setup();
+    await router.openSupportChat();
+    expect(targets.calls).toEqual(byLink.calls);
+  });
+
+  test('a failed number lookup from a button ends in the log, not in a rejection', async () => {
+    const { targets, router, logs } = setup();
+    targets.supportChatNumber = () => Promise.reject(new Error('offline'));
+    await expect(router.openSupportChat()).resolves.toBeUndefined();
+    expect(targets.calls).toEqual([]);
+    expect(logs).toEqual(['Support chat failed: offline']);
+  });
+
   test('the number is a path segment of its own', () => {
     expect(supportChatLink('https://wa.me', '62 812/../x', 'hi')).toBe('https://wa.me/62%20812%2F..%2Fx?text=hi');
   });

@@ -69,9 +69,9 @@ function validPoint(latitude: number | null, longitude: number | null): latitude
 
 /**
  * The one entry through which a link opens a place of the app: links that
- * start or wake the app, the app's own links shown in content, push messages,
- * in-app message buttons and the buttons of features that point to one of
- * their pages (`siteBaseUrl` + path). Short and share links are resolved
+ * start or wake the app, the app's own links shown in content, push messages
+ * and in-app message buttons. Features open each other's screens through the
+ * typed openers of their routes files instead. Short and share links are resolved
  * first; then the first path segment picks the target, with a sign-in first
  * where the target needs an account. The router keeps no state: links are
  * routed independently, also while another is still being resolved or gated.
@@ -92,6 +92,16 @@ export class DeepLinkRedirect {
       return Promise.resolve();
     }
     return router.fromUri(link);
+  }
+
+  /** Opens the support chat through the app-wide router; before it is installed, nothing opens and a line is logged. */
+  static openSupportChat(): Promise<void> {
+    const router = DeepLinkRedirect.shared;
+    if (!router) {
+      console.warn('Support chat not opened: the router is not installed yet');
+      return Promise.resolve();
+    }
+    return router.openSupportChat();
   }
 
   private readonly settings: () => DeepLinkSettings;
@@ -118,6 +128,19 @@ export class DeepLinkRedirect {
       if (routable && routable.segments.length > 0) await this.dispatch(routable);
     } catch (error) {
       this.log(`Deep link failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /**
+   * The support chat for the app's own buttons (a device's help sheet, the
+   * set-up flow), the same as a "contactus/wa" link. Never rejects: a failure
+   * ends in the log.
+   */
+  async openSupportChat(): Promise<void> {
+    try {
+      await this.processWALink();
+    } catch (error) {
+      this.log(`Support chat failed: ${error instanceof Error ? error.message : String(error)}`);
     }
   }
 

@@ -173,22 +173,21 @@ describe('NavigationHelper.popUntil', () => {
     void helper.push(route('Step'));
     const a = helper.push(route('Step'), { always: true });
     const b = helper.push(route('Other'));
-    expect(helper.popUntil('/Step')).toBe(true);
+    expect(helper.popUntil(route('Step'))).toBe(true);
     expect(helper.stackTypes).toEqual(['Onboarding', 'Overview', 'Step', 'Step']);
     await expect(b).resolves.toBeUndefined();
-    expect(helper.popUntil('/Overview')).toBe(true);
+    expect(helper.popUntil(route('Overview'))).toBe(true);
     await expect(a).resolves.toBeUndefined();
     expect(helper.stackTypes).toEqual(['Onboarding', 'Overview']);
   });
 
   test.each([
-    ['a route that is not on the stack', '/Missing', false, ['Onboarding', 'Detail']],
-    ['the route already on top', '/Detail', true, ['Onboarding', 'Detail']],
-    ['a name without its slash', 'Detail', false, ['Onboarding', 'Detail']],
-  ])('%s changes nothing', (_, name, found, stack) => {
+    ['a route that is not on the stack', 'Missing', false, ['Onboarding', 'Detail']],
+    ['the route already on top', 'Detail', true, ['Onboarding', 'Detail']],
+  ])('%s changes nothing', (_, type, found, stack) => {
     const { helper } = setup();
     void helper.push(route('Detail'));
-    expect(helper.popUntil(name)).toBe(found);
+    expect(helper.popUntil(route(type))).toBe(found);
     expect(helper.stackTypes).toEqual(stack);
   });
 });

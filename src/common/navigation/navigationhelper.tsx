@@ -15,6 +15,14 @@ export interface AppRoute {
 }
 
 /**
+ * A screen's kind as `popUntil` is given it: a feature's `lazyScreen` route
+ * (`HelpRoute`) or a screen object made from one; both carry its type.
+ */
+export interface RouteKind {
+  readonly type: string;
+}
+
+/**
  * Makes a screen object from a component and its props. The component is part
  * of the caller's bundle: only the first screen and tests use this directly.
  */
@@ -169,14 +177,13 @@ export class NavigationHelper {
   private popping: string | null = null;
 
   /**
-   * Pops, in one step, every screen above the topmost one whose route name
-   * ("/" followed by its type) is `routeName`; each popped screen finishes
-   * without a result. False, and nothing popped, when no such screen is on
-   * the stack.
+   * Pops, in one step, every screen above the topmost one of this route's
+   * type; each popped screen finishes without a result. False, and nothing
+   * popped, when no such screen is on the stack.
    */
-  popUntil(routeName: string): boolean {
-    const names = this.stack.map((id) => `/${this.pages.get(id)?.route.type ?? ''}`);
-    const index = names.lastIndexOf(routeName);
+  popUntil(route: RouteKind): boolean {
+    const types = this.stack.map((id) => this.pages.get(id)?.route.type);
+    const index = types.lastIndexOf(route.type);
     if (index < 0) return false;
     if (index === this.stack.length - 1) return true;
     const kept = this.stack.slice(0, index + 1);

@@ -1,7 +1,6 @@
 // The set-up's and the Wi-Fi change's sheets as their holders open them. The
 // sheet openers and the sheets load with their own chunk, the first time one
 // is needed, so the holders (built at start) add nothing to the first screen.
-import { settings } from '@/common/config/settings';
 import type { BleDevice } from '@/platform/bluetooth/types';
 import type { WifiChangeSheets } from '@/module/device/mydevice/setting/mydevicesettingprovider';
 import { runAddDevicePermissions, type AddDeviceEntryDeps } from '@/module/device/mydevices/adddeviceentry';
@@ -39,9 +38,8 @@ export function setupSheets(): AddDeviceSheets {
       return (await sheets.ssidandpass()) === true;
     },
     openSupportChat() {
-      // The support chat's link: the site's address followed by "contactus/wa".
       import('@/common/deeplink/deeplinkredirect')
-        .then((m) => m.DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}contactus/wa`))
+        .then((m) => m.DeepLinkRedirect.openSupportChat())
         .catch(logFailure('support chat'));
     },
   };

@@ -4,7 +4,7 @@ import { id as indonesian } from 'date-fns/locale/id';
 
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import type { AppRoute } from '@/common/navigation/navigationhelper';
+import type { AppRoute, RouteKind } from '@/common/navigation/navigationhelper';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { UserUtils } from '@/common/userutils/userutils';
@@ -87,8 +87,8 @@ export interface IndoorInsightNavigation {
   push(route: AppRoute): Promise<unknown>;
   replace(route: AppRoute): Promise<unknown>;
   pop(): void;
-  /** Pops the screens above the topmost route of this name; false (nothing popped) when none is on the stack. */
-  popUntil(routeName: string): boolean;
+  /** Pops the screens above the topmost screen of this route's type; false (nothing popped) when none is on the stack. */
+  popUntil(route: RouteKind): boolean;
 }
 
 export interface IndoorInsightLogicDeps {
@@ -114,10 +114,6 @@ export interface IndoorInsightLogicDeps {
   /** The clock (months are taken in local time). */
   now?: () => Date;
   log?: (line: string) => void;
-}
-
-function routeName(type: IndoorInsightScreenType): string {
-  return `/${type}`;
 }
 
 /**
@@ -474,14 +470,16 @@ export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionPa
   backToModularScreen(): void {
     const navigation = this.deps.navigation;
     if (!navigation) return;
+    const walkthrough = this.isFirstOpen ? this.route('IndoorOutdoorScreen', false) : null;
     const overview = this.route('IndoorInsightModularScreen', this.data === null);
-    if (this.isFirstOpen) {
-      navigation.popUntil(routeName('IndoorOutdoorScreen'));
-      if (overview) navigation.replace(overview).catch((error: unknown) => this.log(`overview: ${String(error)}`));
+    if (!overview) return;
+    if (walkthrough) {
+      navigation.popUntil(walkthrough);
+      navigation.replace(overview).catch((error: unknown) => this.log(`overview: ${String(error)}`));
       return;
     }
-    if (navigation.popUntil(routeName('IndoorInsightModularScreen'))) return;
-    if (overview) navigation.replace(overview).catch((error: unknown) => this.log(`overview: ${String(error)}`));
+    if (navigation.popUntil(overview)) return;
+    navigation.replace(overview).catch((error: unknown) => this.log(`overview: ${String(error)}`));
   }
 
   /**

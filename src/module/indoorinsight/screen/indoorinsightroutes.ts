@@ -1,5 +1,5 @@
 // How the indoor insight's screens are reached: each route is named after its
-// screen ("/IndoorOutdoorScreen"), which `IndoorInsightLogic.backToModularScreen`
+// screen ("IndoorOutdoorScreen"), the type `IndoorInsightLogic.backToModularScreen`
 // goes back to. Their code is one chunk, loaded with the first of them.
 import { lazyScreen, type LazyRoute } from '@/common/navigation/lazyscreen';
 import type { AppRoute } from '@/common/navigation/navigationhelper';

@@ -1,9 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/common/config/settings';
-import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { openSignedIn } from '@/common/navigation/signinfirst';
 import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { withAlpha } from '@/common/widget/coloralpha';
 import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel';
@@ -13,6 +12,8 @@ import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { openAlertList } from '@/module/setting/alert/screen/alertroutes';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { homeBanners, type HomeBanner } from '@/module/spaces/logic/homecardsrules';
 
@@ -49,15 +50,12 @@ export function HomeSmallCard({ text, banner, onPress }: { text: string; banner:
   );
 }
 
-/** The alert list, signing in first; an e-mail sign-in runs this again when its form closes. */
-async function openAlertSettingsFromBanner(isSignedIn: () => boolean): Promise<void> {
-  if (!isSignedIn()) {
-    await openSignIn('Set Alert Banner', () => {
-      openAlertSettingsFromBanner(isSignedIn).catch(logFailure('alert banner'));
-    });
-    if (!isSignedIn()) return;
-  }
-  await DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}setting/alert`);
+/** The alert list, signing in first (by the sheet or by the e-mail form opened from it). */
+function openAlertSettingsFromBanner(isSignedIn: () => boolean): Promise<void> {
+  return openSignedIn({ isSignedIn, signIn: openSignIn }, 'Set Alert Banner', () => {
+    // Not waited for: the list stays open as long as the user needs it.
+    void openAlertList(null);
+  });
 }
 
 /**
@@ -85,7 +83,7 @@ export function HomeCards() {
             text={s.saveYourFavoriteSensors}
             onPress={() => {
               events.sensorFavoriteBannerClicked().catch(logFailure('sensor_favorite_banner_clicked'));
-              DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}addfavorite`).catch(logFailure('add favourite link'));
+              lookup.read(HomeProvider).openAddFavorite().catch(logFailure('add-to-favourite sheet'));
             }}
           />
         );

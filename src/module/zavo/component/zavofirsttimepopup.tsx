@@ -1,14 +1,13 @@
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { settings } from '@/common/config/settings';
-import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { useS } from '@/generated/usel10n';
 import { Triangle } from './triangle';
 
 /** Opens the Zavo tab the way a link to it does: a new home shell on page 4. */
 function openZavoTab(): void {
-  DeepLinkRedirect.fromUri(`${settings().siteBaseUrl}zavora`).catch((error: unknown) => console.warn('Zavo tab', error));
+  NavigationHelper.instance.clearToHome(4, 0);
 }
 
 /**

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { settings } from '@/common/config/settings';
 import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -9,20 +8,15 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 
-/** The support chat's link: the site's address followed by "contactus/wa". */
-export function supportChatLink(): string {
-  return `${settings().siteBaseUrl}contactus/wa`;
-}
-
 /**
  * The device pages' help sheet: "Contact Us" reports which device asked for
- * help and opens the support chat through the link router; the sheet stays open.
+ * help and opens the support chat; the sheet stays open.
  */
 export function WhatsAppHelp({ uuid, deviceType }: { uuid: string | null; deviceType: string | null }) {
   const s = useS();
   const contact = () => {
     void VayoxAnalyticEvent.instance.deviceHelpSelected(uuid, deviceType);
-    DeepLinkRedirect.fromUri(supportChatLink()).catch((error: unknown) => console.warn('support chat not opened', error));
+    DeepLinkRedirect.openSupportChat().catch((error: unknown) => console.warn('support chat not opened', error));
   };
   return (
     <View style={styles.column} testID="whatsapp-help">

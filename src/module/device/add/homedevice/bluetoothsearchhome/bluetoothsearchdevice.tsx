@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 
 import { BluetoothLogic } from '@/common/bluetooth/logic/bluetoothlogic';
 import { settings } from '@/common/config/settings';
-import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
+import { NavigationHelper, type AppRoute } from '@/common/navigation/navigationhelper';
 import { shallowEqual, useHolder, useHolderInstance, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -17,10 +17,12 @@ import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { ContactUsRoute } from '@/module/contactus/screen/contactusroutes';
 import { DeviceBottomSheet, type BluetoothWifiProps } from '@/module/device/device/devicebottomsheet';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { MyDeviceSettingProvider } from '@/module/device/mydevice/setting/mydevicesettingprovider';
+import { HelpRoute } from '@/module/help/screen/helproutes';
 import type { BleAdapterState, BleDevice } from '@/platform/bluetooth/types';
 import { instructionHeadline } from '@/module/device/add/add/data/productlookup';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
@@ -295,8 +297,8 @@ export function DeviceNotFound({ ble, forAddDevice }: { ble: BleLogic; forAddDev
       VayoxAnalyticEvent.instance.addDeviceDeviceNotfound(product?.deviceType ?? null).catch(logFailure('not-found event'));
     }
   }, [forAddDevice, product]);
-  const open = (path: string) => () => {
-    DeepLinkRedirect.fromUri(`vayox://${settings().siteDomain}${path}`).catch(logFailure('help link'));
+  const open = (route: AppRoute) => () => {
+    NavigationHelper.instance.push(route).catch(logFailure('help page'));
   };
   const large = VayoxTheme.main.textTheme.displayLarge;
   return (
@@ -309,11 +311,11 @@ export function DeviceNotFound({ ble, forAddDevice }: { ble: BleLogic; forAddDev
       </Text>
       <Text style={styles.helpText} allowFontScaling={false}>
         {`${s.ifYouStillHaveProblemsCheckOutOur} `}
-        <Text testID="not-found-help" style={styles.helpLink} onPress={open('/help')}>
+        <Text testID="not-found-help" style={styles.helpLink} onPress={open(HelpRoute({}))}>
           {s.help}
         </Text>
         {` ${s.or}`}
-        <Text testID="not-found-contact" style={styles.helpLink} onPress={open('/contactus')}>
+        <Text testID="not-found-contact" style={styles.helpLink} onPress={open(ContactUsRoute({}))}>
           {s.contactUs}
         </Text>
       </Text>
