@@ -1,38 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from './fixtures';
+import { type FixtureSensor, screenPoint, sensors, staff } from './mapsensors';
 
 import { openSignIn } from './homeshell';
 
 import { asReturningUser, openHomeTab } from './returninguser';
-
-interface FixtureSensor {
-  name: string;
-  latitude: number;
-  longitude: number;
-  status: string;
-  visible: number;
-}
-
-const sensors = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/outdoor/sensors.json'), 'utf8')) as { sensors: FixtureSensor[] }).sensors;
-const staff = (
-  JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as {
-    emailUsers: { password: string; user: { email: string; role?: string } }[];
-  }
-).emailUsers.find((entry) => entry.user.role === 'staff')!;
-
-/** Where the map draws a point at the camera it starts with (web mercator, 512-pixel tiles). */
-function screenPoint(page: Page, latitude: number, longitude: number, center = { latitude: -6.214621, longitude: 106.845127 }, zoom = 10) {
-  const world = 512 * 2 ** zoom;
-  const x = (lng: number) => ((lng + 180) / 360) * world;
-  const y = (lat: number) => {
-    const s = Math.sin((lat * Math.PI) / 180);
-    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
-  };
-  const size = page.viewportSize()!;
-  return { x: size.width / 2 + x(longitude) - x(center.longitude), y: size.height / 2 + y(latitude) - y(center.latitude) };
-}
 
 /** The active sensor on the first screen whose marker stands farthest from every other one. */
 function loneSensor(page: Page): FixtureSensor & { neighbours: string[] } {

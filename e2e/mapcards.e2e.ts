@@ -1,40 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, test, type Page } from './fixtures';
+import { MAP_START as START, screenPoint, sensors, staff } from './mapsensors';
 
 import { signInByEmail } from './homeshell';
 import { asReturningUser } from './returninguser';
-
-interface FixtureSensor {
-  name: string;
-  latitude: number;
-  longitude: number;
-  status: string;
-  visible: number;
-}
-
-const sensors = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/outdoor/sensors.json'), 'utf8')) as { sensors: FixtureSensor[] }).sensors;
-const staff = (
-  JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as {
-    emailUsers: { password: string; user: { email: string; role?: string } }[];
-  }
-).emailUsers.find((entry) => entry.user.role === 'staff')!;
-
-/** The map's first camera: the phone is where the map starts without one. */
-const START = { latitude: -6.214621, longitude: 106.845127 };
-
-/** Where the map draws a point at its first camera (web mercator, 512-pixel tiles, zoom 10). */
-function screenPoint(page: Page, latitude: number, longitude: number) {
-  const world = 512 * 2 ** 10;
-  const x = (lng: number) => ((lng + 180) / 360) * world;
-  const y = (lat: number) => {
-    const s = Math.sin((lat * Math.PI) / 180);
-    return (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * world;
-  };
-  const size = page.viewportSize()!;
-  return { x: size.width / 2 + x(longitude) - x(START.longitude), y: size.height / 2 + y(latitude) - y(START.latitude) };
-}
 
 /** A marker in the open middle of the screen, clear of the course card, the scale buttons and the search band. */
 function openMarker(page: Page) {
