@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { expect, test, type Page } from './fixtures';
 
 import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
-import { asReturningUser, openHomeTab } from './returninguser';
+import { freshDevicesEachTest } from './devicedemo';
+import { openHomeTab } from './returninguser';
 
 const DEVICE_PATH = '/device/member/api/v2/mydevice/';
 const TOVIA40 = 'dev-demo-tovia40';
@@ -19,15 +20,7 @@ async function openPurifier(page: Page) {
 }
 
 test.describe('A purifier command that fails', () => {
-  test.beforeEach(async ({ page, request, demoOrigin }) => {
-    expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
-    await request.delete(`${demoOrigin}/__demo/faults`);
-    await asReturningUser(page);
-  });
-  test.afterEach(async ({ request, demoOrigin }) => {
-    await request.delete(`${demoOrigin}/__demo/faults`);
-    await request.post(`${demoOrigin}/__demo/device/reset`);
-  });
+  freshDevicesEachTest();
 
   test('Fast tapped while on Med: Med stays lit and the snackbar says it failed', async ({ page, request, demoOrigin }) => {
     await openPurifier(page);

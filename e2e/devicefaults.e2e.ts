@@ -1,7 +1,8 @@
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
-import { asReturningUser, openHomeTab } from './returninguser';
+import { freshDevicesEachTest } from './devicedemo';
+import { openHomeTab } from './returninguser';
 
 const DEVICE_PATH = '/device/member/api/v2/mydevice/';
 const TOVIA40 = 'dev-demo-tovia40';
@@ -34,15 +35,7 @@ async function alterDetail(page: Page, uuid: string, change: (body: Record<strin
 }
 
 test.describe('Device answers that cannot be true', () => {
-  test.beforeEach(async ({ page, request, demoOrigin }) => {
-    expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
-    await request.delete(`${demoOrigin}/__demo/faults`);
-    await asReturningUser(page);
-  });
-  test.afterEach(async ({ request, demoOrigin }) => {
-    await request.delete(`${demoOrigin}/__demo/faults`);
-    await request.post(`${demoOrigin}/__demo/device/reset`);
-  });
+  freshDevicesEachTest();
 
   test('a purifier detail that cannot be read shows "Data Not Available" with Retry, no zeros; Retry brings the page', async ({ page, request, demoOrigin }) => {
     await openHomeTab(page);
