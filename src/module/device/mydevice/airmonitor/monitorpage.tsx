@@ -16,7 +16,7 @@ import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
 import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
-import { later, monitorPicture, MonitorPageScope, useMonitor, useMonitorEnv, type MonitorPageEnv } from './monitorpageenv';
+import { later, monitorPicture, MonitorPageScope, useMonitorEnv, useMonitorHolder, useMonitorSelector, type MonitorPageEnv } from './monitorpageenv';
 import { isBatteryLow, MONITOR_TABS, monitorLinkedLine, monitorTabHeight } from './monitorrules';
 import { PerformanceAirMonitor } from './performance/performanceairmonitor';
 import { analyticDeviceOf } from '@/module/device/mydevice/airpurifier/airpurifierrules';
@@ -41,17 +41,20 @@ const APP_BAR_HEIGHT = 56;
 /** The back button, the product name with the linked purifiers under it, and the help sheet. */
 function MonitorAppBar() {
   const s = useS();
-  const holder = useMonitor();
+  const holder = useMonitorHolder();
   const env = useMonitorEnv();
   const insets = useSafeAreaInsets();
-  const detail = holder.myDeviceDetail;
-  const linked = monitorLinkedLine(detail?.deviceConfig?.listenTo, s.connectedTo);
+  const { title, linked, deviceType } = useMonitorSelector((h) => ({
+    title: h.myDeviceDetail?.deviceDisplayName ?? '',
+    linked: monitorLinkedLine(h.myDeviceDetail?.deviceConfig?.listenTo, s.connectedTo),
+    deviceType: h.myDeviceDetail?.deviceType ?? null,
+  }));
   return (
     <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]} testID="monitor-app-bar">
       <VayoxBackButton testID="monitor-back" />
       <View style={styles.titleBox}>
         <Text testID="monitor-title" style={[VayoxTheme.main.textTheme.displayMedium, styles.centred]} numberOfLines={1} allowFontScaling={false}>
-          {detail?.deviceDisplayName ?? ''}
+          {title}
         </Text>
         {linked ? (
           <Text testID="monitor-linked" style={styles.linked} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
@@ -64,7 +67,7 @@ function MonitorAppBar() {
         accessibilityRole="button"
         accessibilityLabel={s.help}
         hitSlop={8}
-        onPress={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, detail?.deviceType ?? null))}
+        onPress={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, deviceType))}
         style={styles.help}
       >
         <MaterialIcons name="help-outline" size={26} color={VayoxTheme.main.iconColor} />
@@ -76,10 +79,13 @@ function MonitorAppBar() {
 /** The virus-risk tile: the level in its colour; a tap opens the index page. */
 function VirusRiskTile() {
   const s = useS();
-  const holder = useMonitor();
+  const holder = useMonitorHolder();
   const env = useMonitorEnv();
   // No detail (still loading, or the answer could not be read): no level at all.
-  const risk = virusRiskOf(holder.myDeviceDetail);
+  const risk = useMonitorSelector((h) => {
+    const model = virusRiskOf(h.myDeviceDetail);
+    return model ? { color: model.color, label: model.label } : null;
+  });
   const open = () => {
     const model = virusRiskOf(holder.myDeviceDetail);
     const detail = holder.myDeviceDetail;
@@ -107,19 +113,31 @@ function VirusRiskTile() {
 
 /** What the header holds above the tab bar: name, room and picture, the cards, the air summary and the virus-risk tile. */
 function MonitorHeader({ hasCard }: { hasCard: boolean }) {
-  const holder = useMonitor();
   const env = useMonitorEnv();
   const scale = useHolderSelector(OutdoorIndexLogic, (logic) => logic.outdoorIndexType);
-  const detail = holder.myDeviceDetail;
-  const current = detail?.measurementCurrent ?? null;
-  const batteryLow = isBatteryLow(detail);
+  const shown = useMonitorSelector((h) => {
+    const detail = h.myDeviceDetail;
+    const current = detail?.measurementCurrent;
+    return {
+      name: detail ? detail.memberDeviceName || detail.deviceDisplayName : h.isDetailUnavailable ? '-' : null,
+      roomName: h.getRoomName(),
+      image: monitorPicture(env, detail?.deviceType),
+      isDetailUnavailable: h.isDetailUnavailable,
+      batteryLow: isBatteryLow(detail),
+      aqi: current?.aqi ?? null,
+      pm25: current?.pm25 ?? null,
+      ispu: current?.ispu ?? null,
+      timestamp: current?.timestamp,
+    };
+  });
+  const { batteryLow } = shown;
   return (
     <View style={styles.header} testID="monitor-header">
       <DeviceName
-        name={detail ? detail.memberDeviceName || detail.deviceDisplayName : holder.isDetailUnavailable ? '-' : null}
-        roomName={holder.getRoomName()}
-        image={monitorPicture(env, detail?.deviceType)}
-        loading={!holder.isDetailUnavailable}
+        name={shown.name}
+        roomName={shown.roomName}
+        image={shown.image}
+        loading={!shown.isDetailUnavailable}
       />
       {hasCard || batteryLow ? (
         <View style={styles.cards}>
@@ -129,11 +147,11 @@ function MonitorHeader({ hasCard }: { hasCard: boolean }) {
       ) : null}
       <StatAndStatusPolution
         source="Air Monitor"
-        aqi={current?.aqi ?? null}
-        pm25={current?.pm25 ?? null}
-        ispu={current?.ispu ?? null}
+        aqi={shown.aqi}
+        pm25={shown.pm25}
+        ispu={shown.ispu}
         type={scale}
-        secondText={measurementTimeText(current?.timestamp)}
+        secondText={measurementTimeText(shown.timestamp)}
       />
       <View style={styles.divider} />
       <VirusRiskTile />
@@ -159,10 +177,11 @@ function TabBarLoading() {
 const TAB_PAGES: readonly (() => ReactElement)[] = [PerformanceAirMonitor, SettingAirMonitor];
 
 function MonitorTabView({ controller }: { controller: TabController }) {
-  const holder = useMonitor();
+  const holder = useMonitorHolder();
+  const isDetailUnavailable = useMonitorSelector((h) => h.isDetailUnavailable);
   const { index } = useHolder(controller);
   const Page = TAB_PAGES[index] ?? TAB_PAGES[0];
-  if (holder.isDetailUnavailable) {
+  if (isDetailUnavailable) {
     // No readings, no power switch: the monitor's state is not known.
     return (
       <View style={styles.tabView} testID="monitor-tab-view">
@@ -194,7 +213,7 @@ export function MonitorPage({ holder, env, hasCard, controller: given }: Monitor
   const [controller] = useState(() => given ?? new TabController(MONITOR_TABS));
   const scroll = useRef<ScrollView>(null);
   const [refreshing, setRefreshing] = useState(false);
-  useHolder(holder);
+  const isLoading = useHolderSelector(holder, (h) => h.isLoading);
 
   useEffect(() => {
     holder.setTabController(controller);
@@ -225,7 +244,7 @@ export function MonitorPage({ holder, env, hasCard, controller: given }: Monitor
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
         >
           <MonitorHeader hasCard={hasCard} />
-          <View style={styles.strip}>{holder.isLoading ? <TabBarLoading /> : <MonitorTabBar controller={controller} />}</View>
+          <View style={styles.strip}>{isLoading ? <TabBarLoading /> : <MonitorTabBar controller={controller} />}</View>
           <MonitorTabView controller={controller} />
         </ScrollView>
       </View>

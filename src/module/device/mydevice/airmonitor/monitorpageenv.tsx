@@ -3,7 +3,7 @@
 // them; tests provide their own.
 import { createContext, useContext, type ReactNode } from 'react';
 
-import { useHolder } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderSelector } from '@/common/notifier/useholder';
 import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import { productOf } from '@/module/device/mydevice/airpurifier/purifierpagerules';
@@ -49,11 +49,23 @@ export function MonitorPageScope({ holder, env, children }: { holder: AirMonitor
   );
 }
 
-/** The page's holder; the component re-renders whenever it notifies. */
-export function useMonitor(): AirMonitorProvider {
+/**
+ * The page's holder without a subscription: for parts that call its methods
+ * and read what they show through `useMonitorSelector`.
+ */
+export function useMonitorHolder(): AirMonitorProvider {
   const holder = useContext(HolderContext);
-  if (!holder) throw new Error('useMonitor outside of a monitor page');
-  return useHolder(holder);
+  if (!holder) throw new Error('useMonitorHolder outside of a monitor page');
+  return holder;
+}
+
+/**
+ * What one part shows, read from the page's holder: the part re-renders only
+ * when that changes. Select the holder's own values (or an object of them,
+ * compared entry by entry), never arrays or objects built in the selector.
+ */
+export function useMonitorSelector<S>(select: (holder: AirMonitorProvider) => S): S {
+  return useHolderSelector(useMonitorHolder(), select, shallowEqual);
 }
 
 export function useMonitorEnv(): MonitorPageEnv {

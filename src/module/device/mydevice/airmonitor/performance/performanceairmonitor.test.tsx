@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 
@@ -19,7 +20,10 @@ function detail(current: Record<string, unknown>) {
   });
 }
 
-async function tab(current: Record<string, unknown>, { width = 412, products = [] as VayoxProductDeviceResponse[], prompt = undefined as unknown } = {}) {
+async function tab(
+  current: Record<string, unknown>,
+  { width = 412, products = [] as VayoxProductDeviceResponse[], prompt = undefined as unknown, onCommit = () => undefined as void } = {},
+) {
   // The hook is a getter of the module: replace what it gives for this screen width.
   jest
     .spyOn(ReactNative as unknown as Record<'useWindowDimensions', object>, 'useWindowDimensions', 'get')
@@ -65,7 +69,9 @@ async function tab(current: Record<string, unknown>, { width = 412, products = [
   };
   render(
     <MonitorPageScope holder={holder} env={env}>
-      <PerformanceAirMonitor />
+      <Profiler id="performance" onRender={onCommit}>
+        <PerformanceAirMonitor />
+      </Profiler>
     </MonitorPageScope>,
   );
   await act(async () => holder.firstLoad);
@@ -145,5 +151,25 @@ describe('explanation sheets', () => {
     render(<WhatIsHumidity humidity={humidity} />);
     const marked = [0, 1, 2, 3, 4].filter((i) => screen.getByTestId(`humidity-level-${i}`).props.accessibilityState?.selected);
     expect(marked).toEqual(bands);
+  });
+});
+
+describe('a reload of the monitor', () => {
+  // The tab redraws for a reading it shows and stays as it was for one only the header shows.
+  test.each([
+    ['the temperature', { temperature: 27 }, true, '27.0°'],
+    ['the PM2.5', { pm25: 30 }, false, '21.0°'],
+  ] as const)('with %s changed to %j: the Performance tab redraws: %s', async (_what, change, redraws, shown) => {
+    let commits = 0;
+    const current: Record<string, unknown> = { temperature: 21, rh: 40 };
+    const { holder } = await tab(current, { onCommit: () => void (commits += 1) });
+    await act(() => holder.reload());
+    let notifications = 0;
+    holder.addListener(() => (notifications += 1));
+    commits = 0;
+    Object.assign(current, change);
+    await act(() => holder.reload());
+    expect([notifications, commits > 0]).toEqual([1, redraws]);
+    expect(screen.getByTestId('monitor-temperature')).toHaveTextContent(shown, { exact: false });
   });
 });

@@ -14,7 +14,7 @@ import { SensorArrow } from '@/common/widget/vayoxicons';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { bubbleDateText, PERIODS, selectedItemOf, type Period } from '@/module/device/mydevice/airpurifier/performance/performancerules';
-import { changeMonitorPower, later, useMonitor, useMonitorEnv } from '../monitorpageenv';
+import { changeMonitorPower, later, useMonitorEnv, useMonitorHolder, useMonitorSelector } from '../monitorpageenv';
 import { chipWidth, co2TileText, monitorAverageLine, monitorBubbleValue, monitorTileTexts, sheetHumidity } from '../monitorrules';
 
 const WHITE = argb(0xffffffff);
@@ -92,19 +92,31 @@ function Loading() {
  */
 export function PerformanceAirMonitor() {
   const s = useS();
-  const holder = useMonitor();
+  const holder = useMonitorHolder();
   const env = useMonitorEnv();
   const { width } = useWindowDimensions();
   const [period, setPeriod] = useState<Period>(0);
   const [selectedBar, setSelectedBar] = useState<number | null>(null);
-  const detail = holder.myDeviceDetail;
-  const current = detail?.measurementCurrent ?? null;
-  const picked = holder.pickedGraph;
-  const tiles = detail ? monitorTileTexts(current) : null;
-  const co2 = co2TileText(current?.co2);
+  const shown = useMonitorSelector((h) => {
+    const detail = h.myDeviceDetail;
+    const current = detail?.measurementCurrent;
+    const texts = detail ? monitorTileTexts(current) : null;
+    return {
+      temperature: texts?.temperature ?? null,
+      humidity: texts?.humidity ?? null,
+      co2: co2TileText(current?.co2),
+      picked: h.pickedGraph,
+      graphList: h.graphList,
+      isLoading: h.isLoading,
+      isOnline: h.isOnline,
+      isPowerOff: h.isPowerOff,
+      isPowerBusy: h.isPowerBusy,
+    };
+  });
+  const { picked, co2, graphList } = shown;
 
   const graphEvent = (key: string | undefined, at: Period) => {
-    if (key) void env.analytics.deviceGraphSelected(holder.uuid, detail?.deviceType ?? null, PERIODS[at], key);
+    if (key) void env.analytics.deviceGraphSelected(holder.uuid, holder.myDeviceDetail?.deviceType ?? null, PERIODS[at], key);
   };
   const chooseKind = (index: number) => {
     holder.setPickedGraphType(index);
@@ -120,7 +132,7 @@ export function PerformanceAirMonitor() {
 
   const series = picked ? seriesOf(picked, period) : [];
   const selected = selectedItemOf(series, selectedBar);
-  const chip = chipWidth(width, holder.graphList.length);
+  const chip = chipWidth(width, graphList.length);
   const average = picked ? monitorAverageLine(s.average, picked, averageOf(picked, period)) : null;
   const periodLabels = [s.hourly, s.daily, s.monthly];
 
@@ -131,15 +143,15 @@ export function PerformanceAirMonitor() {
           testID="monitor-temperature"
           icon="thermostat"
           title={width >= 350 ? s.temperature : s.shortTemp}
-          value={tiles ? tiles.temperature : null}
+          value={shown.temperature}
         />
         <SensorValue
           testID="monitor-humidity"
           icon="water-drop"
           title={s.humidity}
-          value={tiles ? tiles.humidity : null}
+          value={shown.humidity}
           showArrow
-          onTap={() => later('humidity sheet', env.sheets.whatIsHumidity(sheetHumidity(current?.rh)))}
+          onTap={() => later('humidity sheet', env.sheets.whatIsHumidity(sheetHumidity(holder.myDeviceDetail?.measurementCurrent?.rh)))}
         />
         {co2 !== null ? (
           <SensorValue
@@ -154,12 +166,12 @@ export function PerformanceAirMonitor() {
         ) : null}
       </View>
 
-      {holder.isLoading ? (
+      {shown.isLoading ? (
         <Loading />
       ) : (
         <View style={styles.block}>
           <View style={styles.chips}>
-            {holder.graphList.map((kind, i) => {
+            {graphList.map((kind, i) => {
               const on = kind.key === picked?.key;
               return (
                 <Pressable
@@ -231,10 +243,10 @@ export function PerformanceAirMonitor() {
         </View>
       )}
 
-      {holder.isOnline ? (
+      {shown.isOnline ? (
         <TurnOnDeviceWidget
-          value={!holder.isPowerOff}
-          isLoading={holder.isPowerBusy}
+          value={!shown.isPowerOff}
+          isLoading={shown.isPowerBusy}
           onChanged={(on) => later('power', changeMonitorPower(holder, env, on))}
         />
       ) : null}

@@ -14,7 +14,7 @@ import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidev
 import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
 import { withBusy } from '@/module/device/mydevice/setting/withbusy';
-import { changeMonitorPower, later, monitorPicture, useMonitor, useMonitorEnv } from '../monitorpageenv';
+import { changeMonitorPower, later, monitorPicture, useMonitorEnv, useMonitorHolder, useMonitorSelector } from '../monitorpageenv';
 import { initialNightTimes, inertMonitorRows, nightModeOf } from '../monitorrules';
 import { BrightnessSlider } from './brightnessslider';
 import { NightModeAirMonitor } from './nightmodeairmonitor';
@@ -34,16 +34,37 @@ function Divider() {
  */
 export function SettingAirMonitor() {
   const s = useS();
-  const holder = useMonitor();
+  const holder = useMonitorHolder();
   const env = useMonitorEnv();
   const [isAlertLoading, setAlertLoading] = useState(false);
   const [isAutoToggleLoading, setAutoToggleLoading] = useState(false);
   const [isNightLoading, setNightLoading] = useState(false);
-  const detail = holder.myDeviceDetail;
-  if (holder.isLoading || !detail) return <View testID="setting-air-monitor-empty" />;
+  const shown = useMonitorSelector((h) => {
+    const d = h.myDeviceDetail;
+    return {
+      isLoading: h.isLoading,
+      hasDetail: d !== null,
+      isOnline: h.isOnline,
+      isPowerOff: h.isPowerOff,
+      isPowerBusy: h.isPowerBusy,
+      isAutoToggle: h.isAutoToggle,
+      nightOn: h.nightMode?.status === 'ON',
+      brightness: h.brightness,
+      brightnessResets: h.brightnessResets,
+      roomName: h.getRoomName(),
+      deviceType: d?.deviceType ?? null,
+      deviceName: d?.deviceName ?? null,
+      memberDeviceName: d?.memberDeviceName,
+      vendorDeviceId: d?.vendorDeviceId,
+      notification: d?.notification,
+      links: d?.deviceConfig?.listenTo ?? null,
+    };
+  });
+  const detail = shown.hasDetail ? holder.myDeviceDetail : null;
+  if (shown.isLoading || !detail) return <View testID="setting-air-monitor-empty" />;
 
-  const inert = inertMonitorRows(holder.isOnline, holder.isPowerOff);
-  const deviceType = detail.deviceType ?? '';
+  const inert = inertMonitorRows(shown.isOnline, shown.isPowerOff);
+  const deviceType = shown.deviceType ?? '';
   // The night editor and the slider take these once, when they are first drawn; later reloads do not move them.
   const starts = initialNightTimes(holder.nightMode);
 
@@ -56,12 +77,14 @@ export function SettingAirMonitor() {
     withBusy(setNightLoading, () => holder.updateNight(nightModeOf(status, startTime, endTime)));
 
   const forget = () => {
-    const type = detail.deviceType;
+    // The detail at the tap: this part does not redraw for every field of it.
+    const now = holder.myDeviceDetail ?? detail;
+    const type = now.deviceType;
     later(
       'forget dialog',
       env.sheets.forgetDevice({
         uuid: holder.uuid,
-        displayName: detail.deviceDisplayName ?? '',
+        displayName: now.deviceDisplayName ?? '',
         picture: monitorPicture(env, type),
         onForgotten: () => void env.analytics.forgetdevice(type),
       }),
@@ -70,19 +93,19 @@ export function SettingAirMonitor() {
 
   return (
     <View style={styles.tab} testID="setting-air-monitor">
-      <WarrantyCard deviceIds={detail.vendorDeviceId ? [detail.vendorDeviceId] : []} />
+      <WarrantyCard deviceIds={shown.vendorDeviceId ? [shown.vendorDeviceId] : []} />
       <View style={styles.gap} />
-      <ConnectedSetting isConnected={holder.isOnline} />
+      <ConnectedSetting isConnected={shown.isOnline} />
       <View style={styles.gap} />
       <RoomTypeSetting
-        roomName={holder.getRoomName()}
+        roomName={shown.roomName}
         uuid={holder.uuid}
         deviceType={deviceType}
         isDisabled={inert.room}
         onTap={() => later('room picker', holder.updateRoom())}
       />
       <DeviceNameSetting
-        name={detail.memberDeviceName || detail.deviceName}
+        name={shown.memberDeviceName || shown.deviceName}
         uuid={holder.uuid}
         deviceType={deviceType}
         isDisabled={inert.name}
@@ -90,23 +113,23 @@ export function SettingAirMonitor() {
       />
       <PairedDeviceSetting
         isDisabled={inert.linked}
-        pairedDevices={detail.deviceConfig?.listenTo ?? null}
+        pairedDevices={shown.links}
         allowMultiple
         onPair={() => later('linking sheet', holder.updatePaired())}
         onDisconnect={() => later('unlinking sheet', holder.disconnectPaired())}
       />
-      <ChangeWifiDevice uuid={holder.uuid} deviceName={detail.deviceName} deviceType={detail.deviceType} />
+      <ChangeWifiDevice uuid={holder.uuid} deviceName={shown.deviceName} deviceType={shown.deviceType} />
       <Divider />
       <NightModeAirMonitor
         greyed={inert.nightMode}
         busy={isNightLoading}
-        on={holder.nightMode?.status === 'ON'}
+        on={shown.nightOn}
         startTime={starts.start}
         endTime={starts.end}
         onSubmit={submitNight}
       />
       <Divider />
-      <NotificationSettingDevice value={detail.notification} isLoading={isAlertLoading} onChanged={inert.alerts ? undefined : changeAlerts} />
+      <NotificationSettingDevice value={shown.notification} isLoading={isAlertLoading} onChanged={inert.alerts ? undefined : changeAlerts} />
       <Divider />
       <View testID="brightness-row" pointerEvents={inert.brightness ? 'none' : 'auto'}>
         <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
@@ -115,13 +138,13 @@ export function SettingAirMonitor() {
         <View style={styles.brightness}>
           <MaterialIcons name="brightness-low" size={24} color={VayoxColors.vayoxheadline5} />
           <BrightnessSlider
-            initial={holder.brightness}
-            resets={holder.brightnessResets}
+            initial={shown.brightness}
+            resets={shown.brightnessResets}
             onChange={(value) => later('brightness', holder.updateBrighness(value))}
           />
           <MaterialIcons name="brightness-high" size={24} color={VayoxColors.vayoxgreen} />
         </View>
-        {holder.isPowerOff ? <View testID="brightness-cover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
+        {shown.isPowerOff ? <View testID="brightness-cover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
       </View>
       <Divider />
       <View testID="auto-toggle-row" pointerEvents={inert.autoToggle ? 'none' : 'auto'}>
@@ -134,19 +157,19 @@ export function SettingAirMonitor() {
           ) : (
             <Switch
               testID="auto-toggle-switch"
-              value={holder.isAutoToggle}
+              value={shown.isAutoToggle}
               disabled={inert.autoToggle}
               onValueChange={(on) => later('automatic screen', withBusy(setAutoToggleLoading, () => holder.toogleAutoChange(on)))}
-              thumbColor={VayoxTheme.main.switchThumbColor({ selected: holder.isAutoToggle })}
+              thumbColor={VayoxTheme.main.switchThumbColor({ selected: shown.isAutoToggle })}
               trackColor={{ true: argb(0x8093cc4b), false: undefined }}
             />
           )}
         </View>
-        {holder.isPowerOff ? <View testID="auto-toggle-cover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
+        {shown.isPowerOff ? <View testID="auto-toggle-cover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
       </View>
       <TurnOnDeviceWidget
-        value={!holder.isPowerOff}
-        isLoading={holder.isPowerBusy}
+        value={!shown.isPowerOff}
+        isLoading={shown.isPowerBusy}
         onChanged={inert.power ? undefined : (on) => later('power', changeMonitorPower(holder, env, on))}
       />
       <Divider />
