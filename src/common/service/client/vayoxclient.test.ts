@@ -1,4 +1,5 @@
 import { demoSettings, initSettings, settings } from '@/common/config/settings';
+import { until } from '@/common/timers/__fixtures__/until';
 import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { isOwnServiceUrl } from './clienthooks';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
@@ -300,7 +301,8 @@ describe('401 from the maker while signed in logs out', () => {
     app.route = '/AirMonitorScreen';
     const client = new VayoxClient();
     await Promise.all([client.get('api/a'), client.get('api/b'), client.post('api/c')]);
-    await new Promise((r) => setTimeout(r, 150));
+    // The notice comes once the logout has ended; a second logout would have begun before it.
+    await until(() => app.shown.length > 0, 'the expired-session notice');
     expect(app.logouts).toHaveLength(1);
     expect(app.shown).toHaveLength(1);
   });

@@ -312,7 +312,8 @@ describe('refresh', () => {
 
   test('a refresh that ends after a logout began is dropped and stores nothing', async () => {
     await s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
-    demo.faults.add({ pattern: tokenPath, kind: 'delay', delayMs: 100 });
+    // The answer is held long enough that the logout surely comes first, however slow the machine.
+    demo.faults.add({ pattern: tokenPath, kind: 'delay', delayMs: 2000 });
     const refreshing = s.service.getNewRefreshToken();
     await new Promise((resolve) => setTimeout(resolve, 20));
     await s.service.clearLocal();

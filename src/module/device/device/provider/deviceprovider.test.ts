@@ -140,8 +140,9 @@ describe('getMyDevices', () => {
   });
 
   test.each<[string, Omit<FaultRule, 'pattern'>]>([
-    ['arrives', { kind: 'delay', delayMs: 50 }],
-    ['fails', { kind: 'server-error', delayMs: 50 }],
+    // Held long enough that the logout surely comes first, however slow the machine.
+    ['arrives', { kind: 'delay', delayMs: 2000 }],
+    ['fails', { kind: 'server-error', delayMs: 2000 }],
   ])('a list that %s after a logout is dropped: no devices of the user who left, no error', async (_name, rule) => {
     const { devices, events, signedIn } = build();
     fault(LIST, rule);

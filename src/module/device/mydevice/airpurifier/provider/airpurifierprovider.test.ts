@@ -546,7 +546,8 @@ describe('the reload', () => {
     const page = await opened();
     const h = page.holder;
     const before = h.myDeviceDetail;
-    fault(PURIFIER, { kind: 'delay', method: 'GET', delayMs: 150 });
+    // Held long enough that the dispose surely comes first, however slow the machine.
+    fault(PURIFIER, { kind: 'delay', method: 'GET', delayMs: 2000 });
     const reload = h.reload();
     await new Promise((resolve) => setTimeout(resolve, 30));
     let told = 0;
