@@ -13,6 +13,7 @@ import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widge
 import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
 import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { settingRowFields } from '@/module/device/mydevice/setting/settingrowfields';
 import { withBusy } from '@/module/device/mydevice/setting/withbusy';
 import { changeMonitorPower, later, monitorPicture, useMonitorEnv, useMonitorHolder, useMonitorSelector } from '../monitorpageenv';
 import { initialNightTimes, inertMonitorRows, nightModeOf } from '../monitorrules';
@@ -39,27 +40,13 @@ export function SettingAirMonitor() {
   const [isAlertLoading, setAlertLoading] = useState(false);
   const [isAutoToggleLoading, setAutoToggleLoading] = useState(false);
   const [isNightLoading, setNightLoading] = useState(false);
-  const shown = useMonitorSelector((h) => {
-    const d = h.myDeviceDetail;
-    return {
-      isLoading: h.isLoading,
-      hasDetail: d !== null,
-      isOnline: h.isOnline,
-      isPowerOff: h.isPowerOff,
-      isPowerBusy: h.isPowerBusy,
-      isAutoToggle: h.isAutoToggle,
-      nightOn: h.nightMode?.status === 'ON',
-      brightness: h.brightness,
-      brightnessResets: h.brightnessResets,
-      roomName: h.getRoomName(),
-      deviceType: d?.deviceType ?? null,
-      deviceName: d?.deviceName ?? null,
-      memberDeviceName: d?.memberDeviceName,
-      vendorDeviceId: d?.vendorDeviceId,
-      notification: d?.notification,
-      links: d?.deviceConfig?.listenTo ?? null,
-    };
-  });
+  const shown = useMonitorSelector((h) => ({
+    ...settingRowFields(h),
+    isAutoToggle: h.isAutoToggle,
+    nightOn: h.nightMode?.status === 'ON',
+    brightness: h.brightness,
+    brightnessResets: h.brightnessResets,
+  }));
   const detail = shown.hasDetail ? holder.myDeviceDetail : null;
   if (shown.isLoading || !detail) return <View testID="setting-air-monitor-empty" />;
 

@@ -16,6 +16,7 @@ import { useS } from '@/generated/usel10n';
 import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widget/devicenamesettings';
 import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { settingRowFields } from '@/module/device/mydevice/setting/settingrowfields';
 import { withBusy } from '@/module/device/mydevice/setting/withbusy';
 import { changePurifierPower, later, purifierPicture, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { inertSettingRows } from '../purifierpagerules';
@@ -75,27 +76,13 @@ export function SettingAirPurifierDevice() {
   const [isNightLoading, setNightLoading] = useState(false);
   const [isAlertLoading, setAlertLoading] = useState(false);
   const [isLockLoading, setLockLoading] = useState(false);
-  const shown = usePurifierSelector((h) => {
-    const d = h.myDeviceDetail;
-    return {
-      isLoading: h.isLoading,
-      hasDetail: d !== null,
-      isOnline: h.isOnline,
-      isPowerOff: h.isPowerOff,
-      isPowerBusy: h.isPowerBusy,
-      isNightMode: h.isNightMode,
-      isChildLock: h.isChildLock,
-      showDataDeviceOff: h.showDataDeviceOff,
-      isShowDataDeviceOffBusy: h.isShowDataDeviceOffBusy,
-      roomName: h.getRoomName(),
-      deviceType: d?.deviceType ?? null,
-      deviceName: d?.deviceName ?? null,
-      memberDeviceName: d?.memberDeviceName,
-      vendorDeviceId: d?.vendorDeviceId,
-      notification: d?.notification,
-      links: d?.deviceConfig?.listenTo ?? null,
-    };
-  });
+  const shown = usePurifierSelector((h) => ({
+    ...settingRowFields(h),
+    isNightMode: h.isNightMode,
+    isChildLock: h.isChildLock,
+    showDataDeviceOff: h.showDataDeviceOff,
+    isShowDataDeviceOffBusy: h.isShowDataDeviceOffBusy,
+  }));
   const detail = shown.hasDetail ? holder.myDeviceDetail : null;
   if (shown.isLoading || !detail) return <View testID="setting-air-purifier-empty" />;
 
