@@ -5,26 +5,17 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { withAlpha } from '@/common/widget/coloralpha';
-import { NotificationSettingDevice, PairedDeviceSetting, TurnOnDeviceWidget } from '@/common/widget/device/devicesettingrows';
-import { ConnectedSetting, ForgetDeviceButton } from '@/common/widget/device/devicestatusrows';
+import { TurnOnDeviceWidget } from '@/common/widget/device/devicesettingrows';
 import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
 import { useS } from '@/generated/usel10n';
-import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widget/devicenamesettings';
-import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
+import { DeviceSettingRows, SettingDivider } from '@/module/device/mydevice/setting/devicesettingrows';
 import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
-import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
 import { settingRowFields } from '@/module/device/mydevice/setting/settingrowfields';
 import { withBusy } from '@/module/device/mydevice/setting/withbusy';
 import { changeMonitorPower, later, monitorPicture, useMonitorEnv, useMonitorHolder, useMonitorSelector } from '../monitorpageenv';
 import { initialNightTimes, inertMonitorRows, nightModeOf } from '../monitorrules';
 import { BrightnessSlider } from './brightnessslider';
 import { NightModeAirMonitor } from './nightmodeairmonitor';
-
-const DIVIDER = argb(0x1f000000);
-
-function Divider() {
-  return <View style={styles.divider} />;
-}
 
 /**
  * The monitor's Settings tab: warranty, connection, room, name, linked
@@ -37,7 +28,6 @@ export function SettingAirMonitor() {
   const s = useS();
   const holder = useMonitorHolder();
   const env = useMonitorEnv();
-  const [isAlertLoading, setAlertLoading] = useState(false);
   const [isAutoToggleLoading, setAutoToggleLoading] = useState(false);
   const [isNightLoading, setNightLoading] = useState(false);
   const shown = useMonitorSelector((h) => ({
@@ -51,14 +41,8 @@ export function SettingAirMonitor() {
   if (shown.isLoading || !detail) return <View testID="setting-air-monitor-empty" />;
 
   const inert = inertMonitorRows(shown.isOnline, shown.isPowerOff);
-  const deviceType = shown.deviceType ?? '';
   // The night editor and the slider take these once, when they are first drawn; later reloads do not move them.
   const starts = initialNightTimes(holder.nightMode);
-
-  const changeAlerts = (on: boolean) => {
-    if (on) later('alert settings', holder.openNotifSetting());
-    else later('alerts off', withBusy(setAlertLoading, () => holder.turnOffNotification()));
-  };
 
   const submitNight = ({ status, startTime, endTime }: { status: boolean; startTime: ClockTime; endTime: ClockTime }) =>
     withBusy(setNightLoading, () => holder.updateNight(nightModeOf(status, startTime, endTime)));
@@ -79,45 +63,26 @@ export function SettingAirMonitor() {
   };
 
   return (
-    <View style={styles.tab} testID="setting-air-monitor">
-      <WarrantyCard deviceIds={shown.vendorDeviceId ? [shown.vendorDeviceId] : []} />
-      <View style={styles.gap} />
-      <ConnectedSetting isConnected={shown.isOnline} />
-      <View style={styles.gap} />
-      <RoomTypeSetting
-        roomName={shown.roomName}
-        uuid={holder.uuid}
-        deviceType={deviceType}
-        isDisabled={inert.room}
-        onTap={() => later('room picker', holder.updateRoom())}
-      />
-      <DeviceNameSetting
-        name={shown.memberDeviceName || shown.deviceName}
-        uuid={holder.uuid}
-        deviceType={deviceType}
-        isDisabled={inert.name}
-        onTap={() => later('naming sheet', holder.updateName())}
-      />
-      <PairedDeviceSetting
-        isDisabled={inert.linked}
-        pairedDevices={shown.links}
-        allowMultiple
-        onPair={() => later('linking sheet', holder.updatePaired())}
-        onDisconnect={() => later('unlinking sheet', holder.disconnectPaired())}
-      />
-      <ChangeWifiDevice uuid={holder.uuid} deviceName={shown.deviceName} deviceType={shown.deviceType} />
-      <Divider />
-      <NightModeAirMonitor
-        greyed={inert.nightMode}
-        busy={isNightLoading}
-        on={shown.nightOn}
-        startTime={starts.start}
-        endTime={starts.end}
-        onSubmit={submitNight}
-      />
-      <Divider />
-      <NotificationSettingDevice value={shown.notification} isLoading={isAlertLoading} onChanged={inert.alerts ? undefined : changeAlerts} />
-      <Divider />
+    <DeviceSettingRows
+      testID="setting-air-monitor"
+      holder={holder}
+      shown={shown}
+      inert={inert}
+      allowMultipleLinks
+      later={later}
+      onForget={forget}
+      beforeAlerts={
+        <NightModeAirMonitor
+          greyed={inert.nightMode}
+          busy={isNightLoading}
+          on={shown.nightOn}
+          startTime={starts.start}
+          endTime={starts.end}
+          onSubmit={submitNight}
+        />
+      }
+    >
+      <SettingDivider />
       <View testID="brightness-row" pointerEvents={inert.brightness ? 'none' : 'auto'}>
         <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
           {s.brightness}
@@ -133,7 +98,7 @@ export function SettingAirMonitor() {
         </View>
         {shown.isPowerOff ? <View testID="brightness-cover" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
       </View>
-      <Divider />
+      <SettingDivider />
       <View testID="auto-toggle-row" pointerEvents={inert.autoToggle ? 'none' : 'auto'}>
         <View style={styles.switchRow}>
           <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.switchTitle]} allowFontScaling={false}>
@@ -159,17 +124,11 @@ export function SettingAirMonitor() {
         isLoading={shown.isPowerBusy}
         onChanged={inert.power ? undefined : (on) => later('power', changeMonitorPower(holder, env, on))}
       />
-      <Divider />
-      <View style={styles.gap} />
-      <ForgetDeviceButton onTap={inert.forget ? undefined : forget} />
-    </View>
+    </DeviceSettingRows>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: { paddingHorizontal: 24, paddingTop: 16 },
-  gap: { height: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: 8 },
   brightness: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   switchTitle: { flex: 1 },

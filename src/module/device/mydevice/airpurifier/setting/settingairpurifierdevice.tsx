@@ -4,28 +4,14 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { withAlpha } from '@/common/widget/coloralpha';
-import {
-  NotificationSettingDevice,
-  PairedDeviceSetting,
-  ShowDataDeviceOff,
-  TurnOnDeviceWidget,
-} from '@/common/widget/device/devicesettingrows';
-import { ConnectedSetting, ForgetDeviceButton } from '@/common/widget/device/devicestatusrows';
+import { ShowDataDeviceOff, TurnOnDeviceWidget } from '@/common/widget/device/devicesettingrows';
 import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
 import { useS } from '@/generated/usel10n';
-import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widget/devicenamesettings';
-import { ChangeWifiDevice } from '@/module/device/mydevice/setting/changewifidevice';
-import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { DeviceSettingRows, SettingDivider } from '@/module/device/mydevice/setting/devicesettingrows';
 import { settingRowFields } from '@/module/device/mydevice/setting/settingrowfields';
 import { withBusy } from '@/module/device/mydevice/setting/withbusy';
 import { changePurifierPower, later, purifierPicture, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { inertSettingRows } from '../purifierpagerules';
-
-const DIVIDER = argb(0x1f000000);
-
-function Divider() {
-  return <View style={styles.divider} />;
-}
 
 /** A row with a title and a switch, or the running bar while its change runs; without an action the switch does nothing. */
 function SettingSwitchRow({
@@ -74,7 +60,6 @@ export function SettingAirPurifierDevice() {
   const holder = usePurifierHolder();
   const env = usePurifierEnv();
   const [isNightLoading, setNightLoading] = useState(false);
-  const [isAlertLoading, setAlertLoading] = useState(false);
   const [isLockLoading, setLockLoading] = useState(false);
   const shown = usePurifierSelector((h) => ({
     ...settingRowFields(h),
@@ -87,16 +72,6 @@ export function SettingAirPurifierDevice() {
   if (shown.isLoading || !detail) return <View testID="setting-air-purifier-empty" />;
 
   const inert = inertSettingRows(shown.isOnline, shown.isPowerOff);
-  const deviceType = shown.deviceType ?? '';
-  const { links } = shown;
-
-  const changeAlerts = (on: boolean) => {
-    if (on) {
-      later('alert settings', holder.openNotifSetting());
-      return;
-    }
-    later('alerts off', withBusy(setAlertLoading, () => holder.turnOffNotification()));
-  };
 
   const forget = () => {
     // The detail at the tap: this part does not redraw for every field of it.
@@ -114,58 +89,35 @@ export function SettingAirPurifierDevice() {
   };
 
   return (
-    <View style={styles.tab} testID="setting-air-purifier">
-      <WarrantyCard deviceIds={shown.vendorDeviceId ? [shown.vendorDeviceId] : []} />
-      <View style={styles.gap} />
-      <ConnectedSetting isConnected={shown.isOnline} />
-      <View style={styles.gap} />
-      <RoomTypeSetting
-        roomName={shown.roomName}
-        uuid={holder.uuid}
-        deviceType={deviceType}
-        isDisabled={inert.room}
-        onTap={() => later('room picker', holder.updateRoom())}
-      />
-      <DeviceNameSetting
-        name={shown.memberDeviceName || shown.deviceName}
-        uuid={holder.uuid}
-        deviceType={deviceType}
-        isDisabled={inert.name}
-        onTap={() => later('naming sheet', holder.updateName())}
-      />
-      <PairedDeviceSetting
-        isDisabled={inert.linked}
-        pairedDevices={links}
-        allowMultiple={false}
-        onPair={() => later('linking sheet', holder.updatePaired())}
-        onDisconnect={() => later('unlinking sheet', holder.disconnectPaired())}
-      />
-      <ChangeWifiDevice uuid={holder.uuid} deviceName={shown.deviceName} deviceType={shown.deviceType} />
-      <Divider />
-      <View testID="night-and-lock">
-        <SettingSwitchRow
-          testID="night-mode-setting"
-          title={s.nightmode}
-          value={shown.isNightMode}
-          isLoading={isNightLoading}
-          onChanged={inert.nightMode ? undefined : (on) => later('night mode', withBusy(setNightLoading, () => holder.toogleNight(on)))}
-        />
-        <Divider />
-        <SettingSwitchRow
-          testID="child-lock-setting"
-          title={s.childLock}
-          value={shown.isChildLock}
-          isLoading={isLockLoading}
-          onChanged={inert.childLock ? undefined : (on) => later('child lock', withBusy(setLockLoading, () => holder.toggleChildLock(on)))}
-        />
-        {shown.isPowerOff ? <View testID="night-and-lock-cover" pointerEvents="auto" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
-      </View>
-      <Divider />
-      <NotificationSettingDevice
-        value={shown.notification}
-        isLoading={isAlertLoading}
-        onChanged={inert.alerts ? undefined : changeAlerts}
-      />
+    <DeviceSettingRows
+      testID="setting-air-purifier"
+      holder={holder}
+      shown={shown}
+      inert={inert}
+      allowMultipleLinks={false}
+      later={later}
+      onForget={forget}
+      beforeAlerts={
+        <View testID="night-and-lock">
+          <SettingSwitchRow
+            testID="night-mode-setting"
+            title={s.nightmode}
+            value={shown.isNightMode}
+            isLoading={isNightLoading}
+            onChanged={inert.nightMode ? undefined : (on) => later('night mode', withBusy(setNightLoading, () => holder.toogleNight(on)))}
+          />
+          <SettingDivider />
+          <SettingSwitchRow
+            testID="child-lock-setting"
+            title={s.childLock}
+            value={shown.isChildLock}
+            isLoading={isLockLoading}
+            onChanged={inert.childLock ? undefined : (on) => later('child lock', withBusy(setLockLoading, () => holder.toggleChildLock(on)))}
+          />
+          {shown.isPowerOff ? <View testID="night-and-lock-cover" pointerEvents="auto" style={[StyleSheet.absoluteFill, styles.cover]} /> : null}
+        </View>
+      }
+    >
       <ShowDataDeviceOff
         value={shown.showDataDeviceOff}
         isLoading={shown.isShowDataDeviceOffBusy}
@@ -176,17 +128,11 @@ export function SettingAirPurifierDevice() {
         isLoading={shown.isPowerBusy}
         onChanged={inert.power ? undefined : (on) => later('power', changePurifierPower(holder, env, on))}
       />
-      <Divider />
-      <View style={styles.gap} />
-      <ForgetDeviceButton onTap={inert.forget ? undefined : forget} />
-    </View>
+    </DeviceSettingRows>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: { paddingHorizontal: 24, paddingTop: 16 },
-  gap: { height: 16 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER, marginVertical: 8 },
   switchRow: { flexDirection: 'row', alignItems: 'center', minHeight: 40 },
   switchTitle: { flex: 1 },
   cover: { backgroundColor: withAlpha(VayoxColors.botnavBG, 200) },
