@@ -61,7 +61,7 @@ export function AlertSwitch({ value, busy, onChange, testID }: { value: boolean;
       value={value}
       onValueChange={onChange}
       thumbColor={VayoxTheme.main.switchThumbColor({ selected: value })}
-      trackColor={{ true: TRACK_ON, false: undefined }}
+      trackColor={{ true: TRACK_ON, false: VayoxTheme.main.switchTrackColor({ selected: false }) }}
       {...WEB_SWITCH_COLORS}
     />
   );

@@ -86,7 +86,7 @@ export function NightModeAirMonitor({ greyed, busy, on, startTime, endTime, onSu
               submit(value).catch((error: unknown) => console.warn('night mode not switched', error));
             }}
             thumbColor={VayoxTheme.main.switchThumbColor({ selected: on })}
-            trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+            trackColor={{ true: argb(0x8093cc4b), false: VayoxTheme.main.switchTrackColor({ selected: false }) }}
           />
         )}
       </View>

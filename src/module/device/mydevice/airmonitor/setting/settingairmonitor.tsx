@@ -113,7 +113,7 @@ export function SettingAirMonitor() {
               disabled={inert.autoToggle}
               onValueChange={(on) => later('automatic screen', withBusy(setAutoToggleLoading, () => holder.toogleAutoChange(on)))}
               thumbColor={VayoxTheme.main.switchThumbColor({ selected: shown.isAutoToggle })}
-              trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+              trackColor={{ true: argb(0x8093cc4b), false: VayoxTheme.main.switchTrackColor({ selected: false }) }}
             />
           )}
         </View>

@@ -85,7 +85,7 @@ function SwitchLine({ title, value, onChange, testID }: { title: string; value: 
         value={value}
         onValueChange={onChange}
         thumbColor={VayoxTheme.main.switchThumbColor({ selected: value })}
-        trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+        trackColor={{ true: argb(0x8093cc4b), false: VayoxTheme.main.switchTrackColor({ selected: false }) }}
       />
     </View>
   );

@@ -109,7 +109,7 @@ export function ListScheduleItem({ schedule, id }: { schedule: ScheduleModel; id
             value={schedule.status === 'ON'}
             onValueChange={(on) => later('schedule switch', toggle(on))}
             thumbColor={VayoxTheme.main.switchThumbColor({ selected: schedule.status === 'ON' })}
-            trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+            trackColor={{ true: argb(0x8093cc4b), false: VayoxTheme.main.switchTrackColor({ selected: false }) }}
           />
         )}
       </View>

@@ -42,7 +42,7 @@ function SettingSwitchRow({
           disabled={!onChanged}
           onValueChange={onChanged}
           thumbColor={theme.switchThumbColor({ selected: value })}
-          trackColor={{ true: argb(0x8093cc4b), false: undefined }}
+          trackColor={{ true: argb(0x8093cc4b), false: VayoxTheme.main.switchTrackColor({ selected: false }) }}
         />
       )}
     </View>
