@@ -1,10 +1,13 @@
 // What the home shell opens over itself: the side menu, the add-to-favourite
 // sheet and the place search. Their bodies are their own chunks, loaded when
 // first opened (the app's spinner shows meanwhile).
+import { isValidElement } from 'react';
+
 import { lazyPage } from '@/common/navigation/lazyscreen';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import { overlays } from '@/common/widget/overlay/overlays';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { S } from '@/generated/l10n';
 import type { AddToFavoriteProps } from '@/module/favorite/widget/addtofavorite';
@@ -23,10 +26,16 @@ function openPlaceSearch(lookup: HolderLookup): Promise<PlaceCandidate | null> {
   return lookup.read(SearchLocationProvider).openSearch();
 }
 
+/** Whether the side menu is already open (a second tap on its button while it slides in). */
+function menuIsOpen(): boolean {
+  return overlays.top((content) => content.kind === 'topPanel' && isValidElement(content.child) && content.child.type === MenuBody) !== undefined;
+}
+
 /** The openers the home shell's holder is given. */
 export function createHomeSheets(lookup: HolderLookup): HomeSheets {
   return {
     openMenu: () => {
+      if (menuIsOpen()) return;
       VayoxDialog.showFromTop(<MenuBody />).catch((error: unknown) => console.error('menu', error));
     },
     openAddFavorite: (onFavorited) =>
