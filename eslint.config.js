@@ -7,7 +7,7 @@ const ENCODING = '**/src/common/encoding/**';
 /** What src/platform must not import: everything above it, but the byte encodings. */
 const platformZone = (except = []) => ({
   target: './src/platform',
-  from: ['./src/common/**', './src/module/**', './src/generated/**', './src/*.{ts,tsx}'],
+  from: ['./src/common/**', './src/domain/**', './src/module/**', './src/generated/**', './src/*.{ts,tsx}'],
   except: [ENCODING, ...except],
   message: 'src/platform sits below the app: let the caller pass in what it needs.',
 });
@@ -15,7 +15,7 @@ const platformZone = (except = []) => ({
 /** What the byte encodings must not import: anything else of the app, so that the platform may use them. */
 const encodingZone = {
   target: './src/common/encoding',
-  from: ['./src/common/**', './src/platform/**', './src/module/**', './src/generated/**', './src/*.{ts,tsx}'],
+  from: ['./src/common/**', './src/platform/**', './src/domain/**', './src/module/**', './src/generated/**', './src/*.{ts,tsx}'],
   except: [ENCODING],
   message: 'src/common/encoding is used by src/platform too: it imports nothing of the app.',
 };
@@ -25,6 +25,24 @@ const commonZone = {
   target: './src/common',
   from: './src/module',
   message: 'src/common knows no feature: move the code into its module, or hand it in through the wiring.',
+};
+
+/** What src/common must not import either: the shared domain sits above it. */
+const commonBelowDomainZone = {
+  target: './src/common',
+  from: './src/domain',
+  message: 'src/common sits below src/domain: move the shared code down into src/common, or hand it in.',
+};
+
+/**
+ * What the shared domain (the sensor record, the outdoor scale, the signed-in user, the analytics
+ * sender's interface) must not import: any feature, or the app root. It builds on src/common and
+ * src/platform only, so that every feature may depend on it.
+ */
+const domainZone = {
+  target: './src/domain',
+  from: ['./src/module/**', './src/*.{ts,tsx}'],
+  message: 'src/domain knows no feature and not the root: let the feature or the root hand in what it needs.',
 };
 
 /** The session holder knows no feature: what it starts in them, the root lists (src/sessionparticipants.ts). */
@@ -48,11 +66,11 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers: a platform layer knows nothing of the app above it, and the shared code knows no
-    // feature. Checked on the resolved file, so an alias, a relative path, a require and a lazy
+    // Layers: a platform layer knows nothing of the app above it, the shared code knows no
+    // feature, and the shared domain (between the shared code and the features) knows no feature. Checked on the resolved file, so an alias, a relative path, a require and a lazy
     // import() are all caught.
     files: ['src/**/*.{ts,tsx}'],
-    rules: { 'import/no-restricted-paths': ['error', { zones: [platformZone(), commonZone, encodingZone, sessionZone] }] },
+    rules: { 'import/no-restricted-paths': ['error', { zones: [platformZone(), commonZone, commonBelowDomainZone, domainZone, encodingZone, sessionZone] }] },
   },
   {
     // A platform test may use the shared test helpers (the canned HTTP server, sample data):

@@ -43,7 +43,7 @@ import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { introductionDeps } from './module/onboarding/onboardingwiring';
 import { NewOnboardingRoute } from './module/onboarding/screen/welcomeroutes';
 import { Onboarding } from './module/onboarding/screen/onboarding';
-import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from './domain/outdoorindex/outdoorindexlogic';
 import { addDeviceDialogsOf } from './module/device/mydevices/adddevicewiring';
 import { createPermissionPages } from './module/permission/screen/permissionpageopener';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';

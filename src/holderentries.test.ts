@@ -12,7 +12,7 @@ import { HomeProvider } from './module/home/provider/homeprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
 import { LearnProvider } from './module/learn/provider/learnprovider';
 import { ShopProvider } from './module/shop/provider/shopprovider';
-import { OutdoorIndexLogic } from './module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from './domain/outdoorindex/outdoorindexlogic';
 import { createFakePlatform } from './platform/fakeplatform';
 import { CampaignCardModel } from './common/campaign/campaigncardmodel';
 

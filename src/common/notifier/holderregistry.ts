@@ -23,8 +23,10 @@ export function entry<T extends ChangeNotifier>(
 
 /**
  * The root's holder entries, in order: the first encloses all the others, so a
- * lookup by type finds the innermost (last) entry of that type. Each holder is
- * created at its first lookup, not before, and disposed with the registry.
+ * lookup by type finds the innermost (last) entry of that type. A type no entry
+ * lists (an abstract one a feature reads, as the signed-in user) finds the
+ * innermost entry whose class extends it. Each holder is created at its first
+ * lookup, not before, and disposed with the registry.
  */
 export class HolderRegistry implements HolderLookup {
   private readonly instances = new Map<number, ChangeNotifier>();
@@ -67,6 +69,9 @@ export class HolderRegistry implements HolderLookup {
   private indexOf(type: HolderType<ChangeNotifier>): number {
     for (let i = this.entries.length - 1; i >= 0; i -= 1) {
       if (this.entries[i].type === type) return i;
+    }
+    for (let i = this.entries.length - 1; i >= 0; i -= 1) {
+      if (this.entries[i].type.prototype instanceof type) return i;
     }
     return -1;
   }

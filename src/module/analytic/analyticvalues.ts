@@ -1,63 +1,18 @@
 import { localIsoText } from '@/common/dateutil/isotext';
 import type { AnalyticsParameters } from '@/platform/analytics';
 
-/** One value of an event as it is built: text, number, truth value or nothing. */
-export type EventValue = string | number | boolean | null;
+import type { AnalyticSchedule, AnalyticUser, EventValues, OptionalText } from '@/domain/analytic/analyticsender';
 
-/** The values of one event; the insertion order is the order they are sent in. */
-export type EventValues = Record<string, EventValue>;
-
-/** A text the caller may not have. */
-export type OptionalText = string | null | undefined;
-
-/** What the events read of a sensor location (`LocationSnippet`). */
-export interface AnalyticLocation {
-  name?: string | null;
-  subscriberCount?: number | null;
-  pm25?: number | null;
-  aqi?: number | null;
-  /** "ACTIVE", "MAINTENANCE" or "SUSPENDED". */
-  status?: string | null;
-  /** 1 when fumigation was reported near the sensor. */
-  fumigationFlag?: number | null;
-}
-
-/** What the events and the marketing-profile login read of the signed-in user (`UserModel`). */
-export interface AnalyticUser {
-  memberUuid?: string | null;
-  email?: string | null;
-  firstName?: string | null;
-  lastName?: string | null;
-  referralId?: string | null;
-  /** The account's language code. */
-  lang?: string | null;
-}
-
-/**
- * What the device events read of a loaded device (`MyDeviceDetailModel`),
- * flattened: the caller takes the room's English display name, the current
- * measurement and the member names of the linked devices from the model.
- */
-export interface AnalyticDevice {
-  deviceType?: string | null;
-  /** The name the user gave the device. */
-  memberDeviceName?: string | null;
-  /** The room's English display name. */
-  roomName?: string | null;
-  currentAqi?: number | null;
-  currentPm25?: number | null;
-  temperature?: number | null;
-  humidity?: number | null;
-  /** Member names of the devices linked with this one, in the configuration's order. */
-  pairedDeviceNames?: readonly OptionalText[] | null;
-}
-
-/** A place chosen in the place search (`Candidate`). */
-export interface AnalyticPlace {
-  name?: string | null;
-  formattedAddress?: string | null;
-  geometry?: { location?: { lat?: number | null; lng?: number | null } | null } | null;
-}
+export type {
+  AnalyticDevice,
+  AnalyticLocation,
+  AnalyticPlace,
+  AnalyticSchedule,
+  AnalyticUser,
+  EventValue,
+  EventValues,
+  OptionalText,
+} from '@/domain/analytic/analyticsender';
 
 /** The device type of the air monitor; its events carry more values. */
 export const MONITOR_DEVICE_TYPE = 'monivo';
@@ -197,18 +152,6 @@ const DAY_NAMES: Readonly<Record<string, string>> = {
 
 /** Bit 2^i is the i-th day of the week counted from Sunday. */
 const DAYS_BY_BIT = ['SUN', 'MON', 'TUE', 'WED', 'THU', 'FRI', 'SAT'] as const;
-
-/** What the saved-schedule event reads of a purifier schedule (`ScheduleModel`). */
-export interface AnalyticSchedule {
-  name?: string | null;
-  events: readonly {
-    hour?: number | null;
-    min?: number | null;
-    /** A day code ("MON") or a bit mask of days (SUN 1 … SAT 64). */
-    day?: unknown;
-    speed?: { mode?: string | null; value?: number | null } | null;
-  }[];
-}
 
 function dayCodes(day: unknown): string[] {
   if (typeof day === 'string') return DAY_NAMES[day] ? [day] : [];

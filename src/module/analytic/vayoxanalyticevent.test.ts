@@ -1,4 +1,5 @@
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
 import { LocationTimeoutError } from '@/platform/location/locationhelpers';
 import type { MarketingValues } from '@/platform/marketing';
@@ -413,5 +414,24 @@ describe('the sender object', () => {
     expect(VayoxAnalyticEvent.instance).toBe(configured);
     await VayoxAnalyticEvent.instance.shopSelected();
     expect(marketingEvents(platform)).toHaveLength(1);
+  });
+
+  test('the features reach the same sender through the shared interface: a dropping one before the root configures it, then the configured one', async () => {
+    VayoxAnalyticEvent.setInstance(null);
+    AnalyticSender.setInstance(null);
+    const devLog = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const early = AnalyticSender.instance;
+    await expect(early.signInSelected('Home')).resolves.toBeUndefined();
+    // Awaiting the dropping sender itself must not hang: it is no promise.
+    await expect(Promise.resolve(early)).resolves.toBe(early);
+    expect(devLog).toHaveBeenCalledWith('Analytics used before configureAnalytics: events are dropped');
+    devLog.mockRestore();
+    const platform = createFakePlatform();
+    const configured = configureAnalytics({ platform, switches: () => ALL_ON });
+    expect(AnalyticSender.instance).toBe(configured);
+    await AnalyticSender.instance.shopSelected();
+    expect(marketingEvents(platform)).toHaveLength(1);
+    VayoxAnalyticEvent.setInstance(null);
+    expect(AnalyticSender.instance).not.toBe(configured);
   });
 });

@@ -31,6 +31,7 @@ import {
   type OptionalText,
 } from './analyticvalues';
 import { debugLog } from '@/common/debuglog/debuglog';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 
 /** The platform layers the sender talks to; `PlatformServices` has them all. */
 export interface AnalyticPlatform {
@@ -141,7 +142,7 @@ const UNCONFIGURED_PLATFORM: AnalyticPlatform = {
  * Builders are bound to the instance, so they can be handed around as plain
  * functions (the introduction course keeps some in its feature list).
  */
-export class VayoxAnalyticEvent {
+export class VayoxAnalyticEvent implements AnalyticSender {
   private static current: VayoxAnalyticEvent | null = null;
 
   /** The sender of the process; until the app root configures it, every event is dropped. */
@@ -153,9 +154,10 @@ export class VayoxAnalyticEvent {
     return VayoxAnalyticEvent.current;
   }
 
-  /** Makes this the sender of the process. */
+  /** Makes this the sender of the process, also the one the features reach through `AnalyticSender`. */
   static setInstance(sender: VayoxAnalyticEvent | null): void {
     VayoxAnalyticEvent.current = sender;
+    AnalyticSender.setInstance(sender);
   }
 
   /** The switches of the most recent read; none at start. */

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { Vayox101Card } from './component/vayox101card';
 import { Vayox101Logic, type Vayox101LogicDeps } from './logic/vayox101logic';

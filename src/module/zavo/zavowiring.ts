@@ -7,7 +7,7 @@ import { NavigationHelper, type AppRoute } from '@/common/navigation/navigationh
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { createAppShareSheet } from '@/common/shareutils/appsharesheet';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { LearnProvider } from '@/module/learn/provider/learnprovider';
 import type { PlatformServices } from '@/platform/platformservices';
 import { ZavoLogic } from './logic/zavologic';
@@ -73,7 +73,7 @@ export function createZavoLogic(lookup: HolderLookup, platform: Pick<PlatformSer
       }),
     openLink: (url, allowedSchemes) => platform.urlLauncher.open(url, { allowedSchemes }),
     share: (text) => shareSheet.shareText(text),
-    currentUser: () => lookup.read(AuthLogic).user,
+    currentUser: () => lookup.read(SignedInUser).user,
     showError: (title, message) => VayoxSnackbar.error(title, message),
   });
 }

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
-import { UserModel } from '@/module/auth/model/usermodel';
+import { UserModel } from '@/domain/user/usermodel';
 import type { DemoServer } from '@demo/server';
 import type { DemoUser } from '@demo/tokens';
 

@@ -7,7 +7,7 @@ import type { SocialProviderModel } from '@/module/account/model/socialproviderm
 import type { UserPhoneModel } from '@/module/account/model/userphonemodel';
 import type { AccountService, PasswordChangeBody } from '@/module/account/service/accountservice';
 import type { LogoutOptions } from '@/module/auth/logic/authlogic';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 
 /** What the account holder needs of the session holder, which owns the user record. */
 export interface AccountSession {

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { isHttpFailure } from '@/common/service/client/httpfailure';
 import type { SessionParticipants, SessionStep } from '@/common/session/sessionparticipant';
@@ -6,7 +7,7 @@ import { currentLocaleName } from '@/generated/intl/intl';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { MarketingSdk } from '@/platform/marketing';
 import { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import {
   EnvelopeError,
   SOMETHING_WENT_WRONG,
@@ -125,9 +126,10 @@ export function failureMessage(error: unknown): string {
  * are listed by the app root and reached through its lookup when the step
  * runs, in the order listed, and one that fails is logged while the others go
  * on; what the session waits for of them (the configuration, the push token
- * and advertising id) comes through the root's callbacks.
+ * and advertising id) comes through the root's callbacks. As `SignedInUser` it
+ * is what the features read of who is signed in.
  */
-export class AuthLogic extends ChangeNotifier {
+export class AuthLogic extends SignedInUser {
   user: UserModel | null = null;
   isLoading = false;
   showFacebook = true;

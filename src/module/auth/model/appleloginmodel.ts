@@ -1,4 +1,4 @@
-import { objectOf, optionalInt, optionalText, parseJsonMap } from './jsonfields';
+import { objectOf, optionalInt, optionalText, parseJsonMap } from '@/common/json/jsonfields';
 
 const RECORD = 'AppleLoginModel';
 

@@ -6,7 +6,7 @@ import { DEMO_EMAIL, DEMO_PASSWORD, jwtWith, newSession, okBody, RecordingSecure
 import { AppleLoginModel } from '@/module/auth/model/appleloginmodel';
 import { PkcePair } from '@/module/auth/model/pkcepair';
 import { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
-import { UserModel } from '@/module/auth/model/usermodel';
+import { UserModel } from '@/domain/user/usermodel';
 import { decodeBase64, EnvelopeError, parseJwt, SOMETHING_WENT_WRONG, TokenExchangeError, utcOffsetHours } from './authservice';
 import { until } from '@/common/timers/__fixtures__/until';
 

@@ -10,10 +10,10 @@ import { registerSecretValues } from '@/platform/httpinspector';
 import type { SecureStore } from '@/platform/securestore';
 import type { TwitterSignIn } from '@/platform/twittersignin';
 import { AppleLoginModel } from '@/module/auth/model/appleloginmodel';
-import { isJsonMap } from '@/module/auth/model/jsonfields';
+import { isJsonMap } from '@/common/json/jsonfields';
 import { PkcePair } from '@/module/auth/model/pkcepair';
 import type { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
-import { UserModel } from '@/module/auth/model/usermodel';
+import { UserModel } from '@/domain/user/usermodel';
 import { debugLog } from '@/common/debuglog/debuglog';
 import {
   deviceUtcOffsetMinutes,

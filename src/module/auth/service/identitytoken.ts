@@ -1,6 +1,6 @@
 import { base64Decode } from '@/common/encoding/base64';
 import { utf8Decode } from '@/common/encoding/utf8';
-import { isJsonMap, type JsonMap } from '@/module/auth/model/jsonfields';
+import { isJsonMap, type JsonMap } from '@/common/json/jsonfields';
 
 /**
  * Decodes a base64url text (as JWT parts carry it) to UTF-8 text. Padding is

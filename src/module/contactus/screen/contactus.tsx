@@ -10,7 +10,7 @@ import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
 import { LinearProgressRoundedIndicator } from '@/common/widget/loadingwidgets';
 import { VayoxBackButton, VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { ContactUsService, type ContactUsMessage } from '@/module/contactus/service/contactusservice';
 
 type Errors = Record<keyof ContactUsMessage, string | null>;
@@ -43,7 +43,7 @@ function ThankYou({ text }: { text: string }) {
 export function ContactUs({ service }: { service?: Pick<ContactUsService, 'sendContactUs'> }) {
   const s = useS();
   const insets = useSafeAreaInsets();
-  const user = useHolderSelector(AuthLogic, (a) => a.user);
+  const user = useHolderSelector(SignedInUser, (a) => a.user);
   const sender = useMemo(() => service ?? new ContactUsService(), [service]);
   const [fields, setFields] = useState<ContactUsMessage>(() => ({
     name: user?.firstName ?? '',

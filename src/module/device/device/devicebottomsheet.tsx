@@ -8,7 +8,7 @@ import { lazyPage } from '@/common/navigation/lazyscreen';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { S } from '@/generated/l10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { WhatsAppHelp } from '@/module/device/mydevice/widget/whatsapphelp';
 import type { MyDeviceDetailModel } from './model/mydevicedetailmodel';
 import type { PairedDevice } from './model/paireddevice';
@@ -156,7 +156,7 @@ export class DeviceBottomSheet {
 
   /** The product choice, after the "add new device" event. */
   static async selectdevice(): Promise<void> {
-    void VayoxAnalyticEvent.instance.addNewDeviceSelected();
+    void AnalyticSender.instance.addNewDeviceSelected();
     await rebuild(<SelectDevice />, { title: S.current.addDevices, subtitle: S.current.selectTypeOfDevice });
   }
 

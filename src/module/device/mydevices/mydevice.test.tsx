@@ -6,13 +6,13 @@ import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry'
 import { HolderProvider } from '@/common/notifier/useholder';
 import { cleanOverlays, renderHost } from '@/common/widget/overlay/__fixtures__/renderhost';
 import { overlays } from '@/common/widget/overlay/overlays';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { offlineDeviceProvider, OFFLINE_DEVICE_REPOSITORY } from '@/module/device/device/__fixtures__/offlinedevices';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { MyDevice } from './mydevice';
@@ -91,7 +91,7 @@ function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {
   home.isInitLoading = false;
   const byType = new Map<unknown, ChangeNotifier>([
     [HomeProvider, home],
-    [AuthLogic, session],
+    [SignedInUser, session],
     [DeviceProvider, devices],
     [WarrantyLogic, warranty],
     [OutdoorIndexLogic, new OutdoorIndexLogic({ store: createFakeKeyValueStore() })],

@@ -12,8 +12,8 @@ import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { isIndonesianLocale } from '@/common/language/owntext';
 import { useS } from '@/generated/usel10n';
 import { deviceTypeTotals } from '@/module/analytic/analyticvalues';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { roomHeading } from '@/module/device/device/provider/devicegrouping';
 import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
@@ -113,7 +113,7 @@ export function MyDevice() {
     (d) => ({ myDevices: d.myDevices, devicesByRoom: d.devicesByRoom, isLoading: d.isLoading, listLoadFailed: d.listLoadFailed }),
     shallowEqual,
   );
-  const phoneVerified = useHolderSelector(AuthLogic, (a) => a.user?.phoneVerified);
+  const phoneVerified = useHolderSelector(SignedInUser, (a) => a.user?.phoneVerified);
   const hasInactiveWarranty = useHolderSelector(WarrantyLogic, (w) => w.hasInactiveWarranty);
   const home = useHolderSelector(
     HomeProvider,
@@ -125,7 +125,7 @@ export function MyDevice() {
   useEffect(() => {
     // Counted over the groups as they are when the tab is made, possibly none yet.
     const types = Array.from(devices.devicesByRoom.values()).flatMap((group) => group.devices.map((device) => device.deviceType));
-    void VayoxAnalyticEvent.instance.homeMyDeviceSelected(deviceTypeTotals(types));
+    void AnalyticSender.instance.homeMyDeviceSelected(deviceTypeTotals(types));
     // Sent once per creation of the tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -13,7 +13,7 @@ import { DEVICE_SCREEN_ROUTES, deviceScreenOf } from '@/module/device/device/dev
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { DeviceCardPower } from './devicecardpower';
 import { forgetDialogPicture, myDeviceCardLook } from './mydevicecardlook';
 

@@ -1,7 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { SearchUtils, type TextRun } from '@/common/searchutils/searchutils';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { LocationRepository } from '@/module/location/repository/locationrepository';
 import type { AddFavoriteOptions } from './favoriteprovider';
 import { groupSensors, matchSensors, type SensorGroup } from './sensorgroups';

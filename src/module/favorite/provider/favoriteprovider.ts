@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { signInThenReplay } from '@/common/session/signinreplay';
 import { S } from '@/generated/l10n';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { ALREADY_FOLLOWED, FOLLOW_FAILED, LocationRepository } from '@/module/location/repository/locationrepository';
 import type { FavoriteUUIDSProvider } from './favoriteuuidsprovider';
 

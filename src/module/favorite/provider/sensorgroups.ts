@@ -1,4 +1,4 @@
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 
 /** One region of the add-to-favourite list; `region` is none for the sensors without one ("Others"). */
 export interface SensorGroup {

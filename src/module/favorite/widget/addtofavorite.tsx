@@ -11,16 +11,16 @@ import { AirQualityPercent } from '@/common/widget/chart/airqualitypercent';
 import { LinearRoundedLoading, ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { SensorNotFound } from '@/common/widget/statuswidgets';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { AddFavoriteProvider } from '@/module/favorite/provider/addfavoriteprovider';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { sensorAddressLine } from '@/module/favorite/provider/sensorgroups';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { FOLLOW_FAILED } from '@/module/location/repository/locationrepository';
 import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { openSensorHostOne } from '@/module/sensorHost/sensorhostroutes';
 
 /** The sheet's input: what to do with the uuid of a sensor just followed. */
@@ -154,8 +154,8 @@ export function AddToFavorite({ onFavorited }: AddToFavoriteProps) {
     () =>
       new AddFavoriteProvider({
         favorites: () => lookup.read(FavoriteProvider),
-        currentUser: () => lookup.read(AuthLogic).user,
-        analytics: () => VayoxAnalyticEvent.instance,
+        currentUser: () => lookup.read(SignedInUser).user,
+        analytics: () => AnalyticSender.instance,
         openSensorHost: () => openSensorHostOne(),
       }),
   );

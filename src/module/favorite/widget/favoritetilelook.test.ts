@@ -1,8 +1,8 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { messages as english } from '@/generated/intl/messages_en';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import type { PolutionTexts } from '@/common/polutionutils/polutiontexts';
 import { associatedRingStops, favoriteTileLook } from './favoritetilelook';

@@ -2,8 +2,8 @@ import { MAINTENANCE } from '@/common/polutionutils/polutionutils';
 import type { PolutionTexts } from '@/common/polutionutils/polutiontexts';
 import { withAlpha } from '@/common/widget/coloralpha';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
-import type { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 
 const WHITE = '#ffffffff';
 const MAINTENANCE_TEXT = '#565656ff';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { S } from '@/generated/l10n';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { CardRoot, cardHolders, RecordingWiring } from '@/module/location/widget/__fixtures__/cardholders';
 import { AssociatedFavoriteCard, FavoriteCard, NoFavorite } from './favoritetiles';
 

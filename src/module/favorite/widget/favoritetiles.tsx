@@ -11,10 +11,10 @@ import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
 import { PolutionDotWithGlow } from '@/common/widget/polutiondotwithglow';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { associatedRingStops, favoriteTileLook, type FavoriteTileLook } from './favoritetilelook';
 
 /** Width to height of every tile of the favourites grid. */
@@ -92,7 +92,7 @@ const MaintenanceDot = () => (
 export function FavoriteCard({ snippet }: { snippet: LocationSnippet }) {
   const { look, open } = useTile(snippet);
   const onPress = () => {
-    VayoxAnalyticEvent.instance.favoriteSelected(snippet).catch(logFailure('favorite_selected'));
+    AnalyticSender.instance.favoriteSelected(snippet).catch(logFailure('favorite_selected'));
     open();
   };
   return (
@@ -142,7 +142,7 @@ function Rings({ color }: { color: string }) {
 export function AssociatedFavoriteCard({ snippet, icons }: { snippet: LocationSnippet; icons: readonly string[] }) {
   const { look, open } = useTile(snippet);
   const onPress = () => {
-    VayoxAnalyticEvent.instance.homeSensorSelected(snippet).catch(logFailure('home_sensor_selected'));
+    AnalyticSender.instance.homeSensorSelected(snippet).catch(logFailure('home_sensor_selected'));
     open();
   };
   const background = look.maintenance ? (

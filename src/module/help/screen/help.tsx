@@ -13,7 +13,7 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { createUrlLauncher } from '@/platform/urllauncher';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { Helpmodel } from '@/module/help/data/model/helpmodel';
 import { HelpRepository, loadHelp, type HelpLoad } from '@/module/help/data/repository/helprepository';
 import { openHelpLink, type HelpLinkTargets } from '@/module/help/helplinks';
@@ -30,7 +30,7 @@ export interface HelpProps {
 }
 
 const sendFaqRead = (question: string | null | undefined, answer: string | null | undefined) =>
-  VayoxAnalyticEvent.instance.faqRead(question, answer);
+  AnalyticSender.instance.faqRead(question, answer);
 
 const defaultLinks = (): HelpLinkTargets => ({
   route: (link) => DeepLinkRedirect.fromUri(link),

@@ -2,7 +2,7 @@
 // fills its part when it is built; a part that is missing is skipped with a
 // log line, never played by a stand-in.
 import type { VayoxMapType } from '@/common/model/vayoxmaptype';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
 import type { LocationRepository } from '@/module/location/repository/locationrepository';
 import type { MapPoint } from '@/module/map/map/mapconstant';

@@ -1,6 +1,6 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
 import type { FakeLocationOptions } from '@/platform/location/fake';
 import type { DemoServer } from '@demo/server';

@@ -4,7 +4,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { ConfigLogic } from '@/module/config/logic/configlogic';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
@@ -13,13 +13,13 @@ import { HOME_SLOTS, MY_DEVICE_SLOTS, campaignCardCodec, type CampaignCard, type
 import { HomeWidgetLogic } from '@/module/homewidget/logic/homewidgetlogic';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
 import { LocationRepository } from '@/module/location/repository/locationrepository';
 import { MaintenanceLogic } from '@/module/maintenance/logic/maintenancelogic';
 import { MapConstant, type MapPoint } from '@/module/map/map/mapconstant';
 import { runDuePermissionPrompts } from '@/module/onboarding/logic/duepermissionprompts';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { LocationAlwaysPermissionLogic } from '@/module/permission/logic/locationalwayspermissionlogic';
 import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
@@ -246,7 +246,7 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
   }
 
   private get analytics(): HomeAnalytics {
-    return this.deps.analytics?.() ?? VayoxAnalyticEvent.instance;
+    return this.deps.analytics?.() ?? AnalyticSender.instance;
   }
 
   private get locations(): HomeLocations {

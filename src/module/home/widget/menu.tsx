@@ -8,7 +8,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { RedDotAlert } from '@/common/widget/statuswidgets';
 import { useS } from '@/generated/usel10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { DebugLogic } from '@/module/debug/logic/debuglogic';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { homeLocationText, menuRows, type MenuRow } from '@/module/home/logic/menurows';
@@ -46,8 +46,8 @@ function Row({ testID, icon, text, onPress, after }: { testID: string; icon: Ico
 export function Menu() {
   const s = useS();
   const lookup = useHolderLookup();
-  const signedIn = useHolderSelector(AuthLogic, (auth) => auth.user !== null);
-  const userEmail = useHolderSelector(AuthLogic, (auth) => auth.user?.email ?? null);
+  const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
+  const userEmail = useHolderSelector(SignedInUser, (auth) => auth.user?.email ?? null);
   const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
   const deviceCount = useHolderSelector(DeviceProvider, (devices) => devices.myDevices.length);
   const inactiveWarranty = useHolderSelector(WarrantyLogic, (w) => w.hasInactiveWarranty);

@@ -1,4 +1,4 @@
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { RecordingHomeWidgetBridge } from '@/platform/homewidget/widgetrecorder';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import {

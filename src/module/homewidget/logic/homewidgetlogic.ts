@@ -1,9 +1,9 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
-import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { FavoriteWidgetSink } from '@/module/favorite/provider/favoriteprovider';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { HomeWidgetBridge } from '@/platform/homewidget';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import {
@@ -32,7 +32,7 @@ export interface HomeWidgetLogicDeps {
   favorites: () => readonly LocationSnippet[];
   /** Whether a user is signed in (and not on the way out). */
   isSignedIn: () => boolean;
-  analytics: () => Pick<VayoxAnalyticEvent, 'appWidgetRemoved'>;
+  analytics: () => Pick<AnalyticSender, 'appWidgetRemoved'>;
   now?: () => Date;
   log?: (line: string) => void;
 }

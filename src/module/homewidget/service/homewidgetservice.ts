@@ -1,5 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
-import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { AnalyticSender } from '@/domain/analytic/analyticsender';
 
 /** The widget analytics events, by EVENT of a widget event text. */
 export type WidgetEventName = 'app_widget_added' | 'app_widget_removed' | 'app_widget_refreshed' | 'app_widget_refresh_clicked';
@@ -48,7 +48,7 @@ export function widgetEventReport(entry: unknown): WidgetEventReport | null {
 
 /** The analytics sender of the widget events. */
 export type WidgetEventSender = Pick<
-  VayoxAnalyticEvent,
+  AnalyticSender,
   'appWidgetAdded' | 'appWidgetRemoved' | 'appWidgetRefreshed' | 'appWidgetRefreshClicked'
 >;
 

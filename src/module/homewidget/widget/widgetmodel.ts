@@ -2,7 +2,7 @@
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { settings } from '@/common/config/settings';
 import type { PolutionTexts } from '@/common/polutionutils/polutiontexts';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 
 /** One sensor's line of a widget. */
 export interface WidgetSensorLine {

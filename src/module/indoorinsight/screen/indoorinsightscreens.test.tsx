@@ -7,7 +7,7 @@ import { HolderProvider } from '@/common/notifier/useholder';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { cleanOverlays } from '@/common/widget/overlay/__fixtures__/renderhost';
 import { S } from '@/generated/l10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { FakeImageShare } from '@/platform/imageshare/fake';
 import {
   IndoorInsightIndoorValue,
@@ -63,7 +63,7 @@ function rig() {
   (holders.devices as unknown as { myDevices: unknown[] }).myDevices = [];
   const lookup: HolderLookup = {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
-      return (type === (AuthLogic as unknown) ? auth : holders.lookup.read(type)) as T;
+      return (type === (SignedInUser as unknown) ? auth : holders.lookup.read(type)) as T;
     },
   };
   const helper = holders.helper;

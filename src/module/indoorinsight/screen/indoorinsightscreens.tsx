@@ -18,10 +18,10 @@ import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import type { S } from '@/generated/l10n';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import type { IndoorInsightScreenType } from '../logic/insightopening';
 import {
@@ -81,7 +81,7 @@ function useIspu(): boolean {
 }
 
 function useFirstName(): string {
-  return useHolderSelector(AuthLogic, (a) => a.user?.firstName ?? '');
+  return useHolderSelector(SignedInUser, (a) => a.user?.firstName ?? '');
 }
 
 /** Sizes of a step from the screen: margin 7 % of the width, gap 3 % of the height, row cards 54 % × 43 %. */
@@ -287,7 +287,7 @@ export function RoomBreakdownScreen({ fetch }: IndoorInsightScreenProps) {
   const ispu = useIspu();
   const insets = useSafeAreaInsets();
   const { W, H, margin, gap } = useStepSizes();
-  useOnOpen(() => VayoxAnalyticEvent.instance.orvuInsightsRoomAnalysisOpened());
+  useOnOpen(() => AnalyticSender.instance.orvuInsightsRoomAnalysisOpened());
   useFetchOnce(logic, fetch);
   const data = logic.data;
   const loading = logic.isLoading;
@@ -359,7 +359,7 @@ export function SleepAnalysisScreen({ fetch }: IndoorInsightScreenProps) {
   const ispu = useIspu();
   const insets = useSafeAreaInsets();
   const { W, H, margin, gap } = useStepSizes();
-  useOnOpen(() => VayoxAnalyticEvent.instance.orvuInsightsSleepAnalysisOpened());
+  useOnOpen(() => AnalyticSender.instance.orvuInsightsSleepAnalysisOpened());
   useFetchOnce(logic, fetch);
   // One frame after opening: the prompt only when the data was already there.
   useEffect(() => {
@@ -440,7 +440,7 @@ export function SleepAnalysisScreen({ fetch }: IndoorInsightScreenProps) {
                 color={VayoxColors.vayoxgreen}
                 testID="sleep-article-link"
                 onPress={() => {
-                  send(() => VayoxAnalyticEvent.instance.orvuInsightsSleepInfoLinkSelected());
+                  send(() => AnalyticSender.instance.orvuInsightsSleepInfoLinkSelected());
                   openInsightLink(sleepUrl);
                 }}
               />
@@ -477,7 +477,7 @@ export function PowerConsumptionScreen(_props: IndoorInsightScreenProps) {
   const logic = useHolder(IndoorInsightLogic);
   const insets = useSafeAreaInsets();
   const { W, H, margin, gap } = useStepSizes();
-  useOnOpen(() => VayoxAnalyticEvent.instance.orvuInsightsPowerConsumptionOpened());
+  useOnOpen(() => AnalyticSender.instance.orvuInsightsPowerConsumptionOpened());
   if (!logic.data && logic.isLoading) {
     return (
       <View style={[styles.page, styles.centred]} testID="indoor-insight-PowerConsumptionScreen">
@@ -576,7 +576,7 @@ function IndoorInsightRecommendation({ equal, noData, purifiers }: { equal: bool
   const { W, H, margin, gap, cardWidth, cardHeight } = useStepSizes();
   // Fixed when the page opens: a device list that changes meanwhile does not add or remove the card.
   const [hasPurifier] = useState(purifiers >= 1);
-  useOnOpen(() => VayoxAnalyticEvent.instance.orvuInsightsRecommendationOpened());
+  useOnOpen(() => AnalyticSender.instance.orvuInsightsRecommendationOpened());
   const loading = logic.isLoading;
   const links = logic.data?.additionalInfo?.links;
   const card = (child: React.ReactNode, key: string) => (
@@ -641,7 +641,7 @@ function IndoorInsightShare() {
   const logic = useHolder(IndoorInsightLogic);
   const insets = useSafeAreaInsets();
   const { W, H, margin } = useStepSizes();
-  useOnOpen(() => VayoxAnalyticEvent.instance.orvuInsightsSharePageOpened());
+  useOnOpen(() => AnalyticSender.instance.orvuInsightsSharePageOpened());
   if (!logic.data && logic.isLoading) {
     return (
       <View style={[styles.flex, styles.centred]}>

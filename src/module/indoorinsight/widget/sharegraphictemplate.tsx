@@ -10,7 +10,7 @@ import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import { comparisonFigure, valueCardLook } from '../logic/sharegraphic';
 import { paragraphFontSize } from '../logic/textfit';

@@ -13,8 +13,8 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { shareViewAsImage, type ImageShareLoader } from '@/platform/imageshare/types';
 import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import { barWidth, ceilValue, labelColumnWidth, shareFileBaseName, shareTemplateEventType, shareTemplateReady, valueColor } from '../logic/insightscreenrules';
@@ -35,7 +35,7 @@ export interface ShareTemplateValues {
 
 /** Opens the template sheet (its event first); completes when it closes. */
 export function openShareTemplateSheet(values: ShareTemplateValues): Promise<unknown> {
-  VayoxAnalyticEvent.instance.orvuInsightsShareChooseTemplate().catch((error: unknown) => debugLog(`insight event: ${String(error)}`));
+  AnalyticSender.instance.orvuInsightsShareChooseTemplate().catch((error: unknown) => debugLog(`insight event: ${String(error)}`));
   return VayoxBottomSheet.showWithRebuild(<ShareTemplateOptions {...values} />, { maxHeight: Dimensions.get('window').height });
 }
 
@@ -57,7 +57,7 @@ export async function shareTemplateCard(
   deps: { imageShare: ImageShareLoader | null | undefined; now?: () => Date; log?: (line: string) => void; sendEvent?: (type: string) => Promise<void> },
 ): Promise<void> {
   const log = deps.log ?? debugLog;
-  const sendEvent = deps.sendEvent ?? ((type: string) => VayoxAnalyticEvent.instance.orvuInsightsShareTemplate(type));
+  const sendEvent = deps.sendEvent ?? ((type: string) => AnalyticSender.instance.orvuInsightsShareTemplate(type));
   sendEvent(shareTemplateEventType(template)).catch((error: unknown) => log(`insight event: ${String(error)}`));
   try {
     if (!card?.ref.current) throw new Error('the template is not drawn');

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
@@ -58,7 +58,7 @@ export function Insights() {
     shallowEqual,
   );
   useEffect(() => {
-    VayoxAnalyticEvent.instance.insightsSelected().catch((error: unknown) => console.warn('insights event', error));
+    AnalyticSender.instance.insightsSelected().catch((error: unknown) => console.warn('insights event', error));
   }, [lookup]);
   const s = useS();
   const { width } = useWindowDimensions();

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { lazyPage } from '@/common/navigation/lazyscreen';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { InsightPromptOpeners, InsightPromptOptions } from '../insightscreens';
 import type { InsightPromptKind } from './insightprompts';
@@ -35,30 +35,30 @@ function show(kind: InsightPromptKind): Promise<unknown> {
 export const InsightBottomSheet: InsightPromptOpeners = {
   /** No outdoor sensor within reach of the home. */
   noNearestSensor({ source = DEFAULT_SOURCE, type = OUTDOOR_TYPE }: InsightPromptOptions = {}): Promise<unknown> {
-    send(VayoxAnalyticEvent.instance.insightsNoNearestSensor(type, source));
+    send(AnalyticSender.instance.insightsNoNearestSensor(type, source));
     return show('noNearestSensor');
   },
 
   /** The sensor that served the home is gone and none other is near. */
   oldSensorNoLongerAvailable({ source = DEFAULT_SOURCE, type = OUTDOOR_TYPE }: InsightPromptOptions = {}): Promise<unknown> {
-    send(VayoxAnalyticEvent.instance.insightsSensorNoLongerAvailable(type, source));
+    send(AnalyticSender.instance.insightsSensorNoLongerAvailable(type, source));
     return show('oldSensorNoLongerAvailable');
   },
 
   noHomeLocation({ source = DEFAULT_SOURCE, type = OUTDOOR_TYPE }: InsightPromptOptions = {}): Promise<unknown> {
-    send(VayoxAnalyticEvent.instance.insightsNoHomeLocation(type, source));
+    send(AnalyticSender.instance.insightsNoHomeLocation(type, source));
     return show('noHomeLocation');
   },
 
   /** The user has no purifier or monitor. */
   noOrvuDevices(): Promise<unknown> {
-    send(VayoxAnalyticEvent.instance.orvuInsightsNoDevice());
+    send(AnalyticSender.instance.orvuInsightsNoDevice());
     return show('noOrvuDevices');
   },
 
   /** No device stands in a bedroom, so there is no sleep analysis. */
   noDeviceInBed(): Promise<unknown> {
-    send(VayoxAnalyticEvent.instance.orvuInsightsNoDeviceInBed());
+    send(AnalyticSender.instance.orvuInsightsNoDeviceInBed());
     return show('noDeviceInBed');
   },
 

@@ -5,7 +5,7 @@ import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry'
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
 import { configureAnalytics } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
@@ -49,7 +49,7 @@ function holders() {
     return Promise.resolve();
   });
   const byType = new Map<unknown, ChangeNotifier>([
-    [AuthLogic, auth],
+    [SignedInUser, auth],
     [IndoorInsightLogic, indoor],
     [PublicOutdoorInsightLogic, outdoor],
   ]);

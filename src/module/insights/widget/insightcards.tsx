@@ -10,8 +10,8 @@ import { RedNewText } from '@/common/widget/statuswidgets';
 import { VayoxSmallCard } from '@/common/widget/vayoxcard';
 import { CircleArrow } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import {
@@ -104,7 +104,7 @@ function NewPill({ visible = true }: { visible?: boolean }) {
 function useSignedIn(): () => boolean {
   const lookup = useHolderLookup();
   // Asked at the moment of the tap.
-  return () => lookup.read(AuthLogic).user !== null;
+  return () => lookup.read(SignedInUser).user !== null;
 }
 
 function warnFailed(what: string) {
@@ -205,7 +205,7 @@ export function Wrapped2024Card({ sizes }: InsightCardProps) {
  * Close pops it with true, closed when it is left any other way.
  */
 export async function openWrapped2024(): Promise<void> {
-  const events = VayoxAnalyticEvent.instance;
+  const events = AnalyticSender.instance;
   events.wrapped2024Selected().catch(warnFailed('recap event'));
   const result = await insightCardTargets().openWrapped2024();
   (result === true ? events.wrapped2024Done() : events.wrapped2024Closed()).catch(warnFailed('recap event'));

@@ -1,5 +1,5 @@
 import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
-import { LocationShareTemplate } from '@/module/location/model/locationsnippet';
+import { LocationShareTemplate } from '@/domain/location/locationsnippet';
 
 function text(map: JsonMap, key: string): string | undefined {
   const value = map[key];

@@ -12,8 +12,8 @@ import { VayoxCard } from '@/common/widget/vayoxcard';
 import { VayoxBackButton, VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { InviteProvider, type InviteProviderDeps } from '@/module/invite/provider/inviteprovider';
 import { InviteRepository } from '@/module/invite/repository/inviterepository';
 import { createShareSheet } from '@/platform/share';
@@ -48,7 +48,7 @@ export function Invite({ deps }: { deps?: Partial<InviteProviderDeps> }) {
   const insets = useSafeAreaInsets();
   const { width, height } = useWindowDimensions();
   // The invitation reads the user when it is asked for; the screen shows none of it.
-  const authLogic = useHolderInstance(AuthLogic);
+  const authLogic = useHolderInstance(SignedInUser);
   const provider = useMemo(
     () =>
       new InviteProvider({
@@ -56,7 +56,7 @@ export function Invite({ deps }: { deps?: Partial<InviteProviderDeps> }) {
         currentUser: () => authLogic.user,
         language: () => currentLocaleName().split('_')[0],
         share: shareText,
-        inviteEvent: () => VayoxAnalyticEvent.instance.invitation(),
+        inviteEvent: () => AnalyticSender.instance.invitation(),
         ...deps,
       }),
     [authLogic, deps],

@@ -6,7 +6,7 @@ import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { AirQualityRange } from './airqualityrange';
 

@@ -6,10 +6,10 @@ import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { useS } from '@/generated/usel10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { SignedInUser } from '@/domain/user/signedinuser';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { openLearnDetail, type AirQualityRangeProps } from '@/module/learn/learnroutes';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import {
   AQI_ARTICLE_SLUG,
   AQI_ROWS,
@@ -26,7 +26,7 @@ import {
 } from './rangetables';
 
 function send(event: RangeEvent, source: string): void {
-  const analytics = VayoxAnalyticEvent.instance;
+  const analytics = AnalyticSender.instance;
   const sent =
     event === 'aqi_definition_selected'
       ? analytics.aqiDefinitionSelected(source)
@@ -154,7 +154,7 @@ function IspuPage() {
  */
 export function AirQualityRange({ type, source }: AirQualityRangeProps) {
   // Whether ISPU is offered follows the signed-in user.
-  useHolderSelector(AuthLogic, (a) => a.user);
+  useHolderSelector(SignedInUser, (a) => a.user);
   const outdoorIndex = useHolder(OutdoorIndexLogic);
   const ispuOffered = outdoorIndex.showISPU();
   const [opening] = useState(() => rangeSheetOpening(type, ispuOffered));

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { ShareUtils, type ShareUser } from '@/common/shareutils/shareutils';
 import type { TabController } from '@/common/widget/tabcontroller';
 import { currentLocaleName, S } from '@/generated/l10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { ArticleFontStyle } from '@/module/learn/data/model/articlefontstyle';
 import { BlogCategoryModel, type ArticleSnippetModel, type Blogsnippetmodel } from '@/module/learn/data/model/learnsnippets';
 import { ArticleRepository } from '@/module/learn/data/repository/articlerepository';
@@ -119,7 +119,7 @@ export class LearnProvider extends ChangeNotifier {
   }
 
   private get analytics(): LearnAnalytics {
-    return this.deps.analytics ?? VayoxAnalyticEvent.instance;
+    return this.deps.analytics ?? AnalyticSender.instance;
   }
 
   private log(message: string, error: unknown): void {

@@ -5,7 +5,7 @@ import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { PolutionActivity } from '@/common/polutionutils/activitiesconstant';
 import type { VayyoxChartItem } from '@/common/widget/chart/model/vayyoxchartitem';
 import type { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { NotificationSettingModel, NotificationType, NOTIFICATION_KINDS } from '@/module/location/model/notificationsettingmodel';
 import { LocationRepository } from '@/module/location/repository/locationrepository';
 import { followTook, SENSOR_DETAIL_SOURCE, type PublicLocationDetailLogic } from './publiclocationdetaillogic';

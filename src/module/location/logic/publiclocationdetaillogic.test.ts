@@ -1,5 +1,5 @@
 import { LocationRepository } from '@/module/location/repository/locationrepository';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { DemoServer } from '@demo/server';
 import { calls, demoState, resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { demoFavorites, settle, type DemoFavorites } from '@/module/favorite/__fixtures__/demofavorites';

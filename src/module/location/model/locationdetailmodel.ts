@@ -1,8 +1,8 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { DataForChart } from '@/common/model/dataforchart';
 import type { GraphParameterModel } from '@/common/model/graphparametermodel';
-import { doubleField, intField, isJsonMap, orNull, own, textField, type JsonMap } from './fieldreaders';
-import { LocationShareTemplate, LocationSnippet, readPm25, Sponsor, type LocationSnippetFields } from './locationsnippet';
+import { doubleField, intField, isJsonMap, orNull, own, textField, type JsonMap } from '@/domain/location/fieldreaders';
+import { LocationShareTemplate, LocationSnippet, readPm25, Sponsor, type LocationSnippetFields } from '@/domain/location/locationsnippet';
 
 /**
  * The offset in hours as the detail gives it, kept to the quarter hour: a

@@ -1,4 +1,4 @@
-import { boolField, intField, isJsonMap, listField, orNull, own, readEach, textField, type JsonMap } from './fieldreaders';
+import { boolField, intField, isJsonMap, listField, orNull, own, readEach, textField, type JsonMap } from '@/domain/location/fieldreaders';
 
 /** What the alert service is to do with a rule that is sent. */
 export type NotificationAction = 'add' | 'update' | 'delete';

@@ -17,7 +17,7 @@ import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxCard } from '@/common/widget/vayoxcard';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { HomeRoute } from '@/module/home/screen/homeroutes';
 import { LocationDetailProvider, type OpenedLocation } from '@/module/location/logic/locationdetailprovider';
@@ -32,7 +32,7 @@ import { usePolutionCardActions } from '@/module/location/widget/polutioncardact
 import { showsSensitiveGroupLine } from '@/module/location/widget/polutioncardrules';
 import { PolutionCardInfo } from '@/module/location/widget/polutioncardinfo';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { locationDetailDeps } from './locationdetaildeps';
 
 const NO_VALUE_GREY = '#d6d6d6ff';
@@ -87,7 +87,7 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
   const actions = usePolutionCardActions();
   useHolder(provider);
   const outdoorScale = useHolderSelector(OutdoorIndexLogic, (o) => o.outdoorIndexType);
-  const user = useHolderSelector(AuthLogic, (a) => a.user);
+  const user = useHolderSelector(SignedInUser, (a) => a.user);
   const shareCard = useRef<View>(null);
   const [shareSize, setShareSize] = useState<{ width: number; height: number } | undefined>(undefined);
 

@@ -2,8 +2,8 @@ import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import type { LocationDetailProviderDeps } from '@/module/location/logic/locationdetailprovider';
@@ -14,12 +14,12 @@ export function locationDetailDeps(lookup: HolderLookup): LocationDetailProvider
   return {
     locationLogic: lookup.read(PublicLocationDetailLogic),
     followedUuids: () => lookup.read(FavoriteUUIDSProvider).uuids,
-    isSignedIn: () => lookup.read(AuthLogic).user !== null,
+    isSignedIn: () => lookup.read(SignedInUser).user !== null,
     home: () => lookup.read(HomeProvider),
     analytics: {
       locationDetailPage: (location, recommendations, source) =>
-        VayoxAnalyticEvent.instance.locationDetailPage(location, recommendations, source),
-      share: (location) => VayoxAnalyticEvent.instance.share(location),
+        AnalyticSender.instance.locationDetailPage(location, recommendations, source),
+      share: (location) => AnalyticSender.instance.share(location),
     },
     showLoading: () => VayoxDialog.showLoadingIcon(),
     showShareError: () => VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain),

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { useHolder, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
@@ -23,9 +23,9 @@ function Busy({ testID }: { testID: string }) {
 /** The heart (follow) and bell (alerts) of a pollution card. */
 export function ActionIconPolutionCard({ location, source }: { location: PolutionCardLocation; source: string }) {
   const actions = usePolutionCardActions();
-  const auth = useHolderInstance(AuthLogic);
+  const auth = useHolderInstance(SignedInUser);
   // Signing in or out redraws the icons; the logic reads the live answer.
-  useHolderSelector(AuthLogic, (a) => a.user != null);
+  useHolderSelector(SignedInUser, (a) => a.user != null);
   const favorites = useHolder(FavoriteUUIDSProvider);
   const inputs: ActionIconInputs = { location, source, actions, isSignedIn: () => auth.user != null };
   const [owned] = useState(() => new ActionIconLogic(inputs));

@@ -11,7 +11,7 @@ import { useS } from '@/generated/usel10n';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
 import { followTook } from '@/module/location/logic/publiclocationdetaillogic';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { compactNumber } from './polutioncardrules';
 
 const WHITE = '#ffffffff';

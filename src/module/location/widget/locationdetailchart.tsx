@@ -11,7 +11,7 @@ import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { nativeDriver } from '@/common/widget/animationdriver';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { itemsOnScale } from '@/module/location/logic/locationdetailcharts';
 import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
 import { forecastDateText, selectedDateText } from './locationdetailrules';
@@ -72,7 +72,7 @@ export function Last24HoursChart({ provider, outdoorIndex }: { provider: Locatio
   if (!hourly && !daily) return null;
 
   const pick = (toDaily: boolean) => {
-    VayoxAnalyticEvent.instance.dailySelected().catch((e: unknown) => console.warn('daily event', e));
+    AnalyticSender.instance.dailySelected().catch((e: unknown) => console.warn('daily event', e));
     provider.setDailyPicked(toDaily);
     setSelected(null);
   };

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { FakeUrlLauncher } from '@/platform/urllauncher/fake';
-import { Sponsor } from '@/module/location/model/locationsnippet';
+import { Sponsor } from '@/domain/location/locationsnippet';
 import { ExerciseBottomSheet, SponsorBottomSheet } from './locationbottomsheet';
 import { sheetLinkOpener } from './locationcardwiring';
 

@@ -2,8 +2,8 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { readingTimeText } from '@/common/dateutil/readingtime';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
@@ -79,7 +79,7 @@ export function PolutionCard({
 
   const open = () => {
     if (source === HOME_SOURCE) {
-      VayoxAnalyticEvent.instance.homeSelected(location).catch((e: unknown) => console.warn('home_selected', e));
+      AnalyticSender.instance.homeSelected(location).catch((e: unknown) => console.warn('home_selected', e));
     }
     actions.openLocationDetail({ location, fromMap: isMap, fromVentilation: false, outdoorIndex: scale, fromWidget: false });
   };

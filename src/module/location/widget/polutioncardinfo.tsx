@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -101,7 +101,7 @@ export interface VentilationInfoProps {
 
 /** Opens the three-page ventilation story; its skip link is hidden on the last page. */
 export function openVentilationStory(onReceiveAlerts: () => void, locationName: string): void {
-  VayoxAnalyticEvent.instance
+  AnalyticSender.instance
     .openVentilationStory(locationName)
     .catch((e: unknown) => console.warn('ventilation story event', e));
   NavigationHelper.instance

@@ -10,8 +10,8 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { useS } from '@/generated/usel10n';
 import { AccountLogic } from '@/module/account/logic/accountlogic';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 import { FLAG_ASPECT, OnboardingImages } from '@/module/onboarding/onboardingimages';
 import { OnBoardingSlideRoute, type WelcomeProps } from './welcomeroutes';
@@ -29,7 +29,7 @@ export function NewOnboarding({ introduction }: WelcomeProps) {
   const s = useS();
   const { height } = useWindowDimensions();
   const account = useHolder(AccountLogic);
-  const signedIn = useHolderSelector(AuthLogic, (a) => a.user != null);
+  const signedIn = useHolderSelector(SignedInUser, (a) => a.user != null);
   const [busy, setBusy] = useState(false);
 
   const getStarted = async (language: string) => {
@@ -42,7 +42,7 @@ export function NewOnboarding({ introduction }: WelcomeProps) {
     NavigationHelper.instance
       .replace(OnBoardingSlideRoute({ introduction }))
       .catch((error: unknown) => console.error('introduction', error));
-    VayoxAnalyticEvent.instance.getStartedEvent().catch((error: unknown) => console.warn('get_started not sent', error));
+    AnalyticSender.instance.getStartedEvent().catch((error: unknown) => console.warn('get_started not sent', error));
   };
 
   const flagHeight = height * 0.075;

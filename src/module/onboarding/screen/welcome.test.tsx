@@ -11,7 +11,7 @@ import { currentLocaleName, S } from '@/generated/l10n';
 import { createHolderEntries } from '@/holderentries';
 import { createAuthService } from '@/module/auth/authsession';
 import { AuthLogic, FIRST_TIME_KEY } from '@/module/auth/logic/authlogic';
-import { UserModel } from '@/module/auth/model/usermodel';
+import { UserModel } from '@/domain/user/usermodel';
 import { introductionDeps } from '@/module/onboarding/onboardingwiring';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
 import { NewOnboarding } from './newonboarding';

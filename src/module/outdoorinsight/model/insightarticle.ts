@@ -1,4 +1,4 @@
-import { isJsonMap, own, textField, type JsonMap } from '@/module/location/model/fieldreaders';
+import { isJsonMap, own, textField, type JsonMap } from '@/domain/location/fieldreaders';
 import { ContentSnippetTitle } from '@/module/learn/data/model/contentsnippettitle';
 
 /** One article of the week, shown under the weekly outdoor insight. */

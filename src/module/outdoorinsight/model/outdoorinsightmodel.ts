@@ -15,8 +15,8 @@ import {
   own,
   textField,
   type JsonMap,
-} from '@/module/location/model/fieldreaders';
-import { LocationShareTemplate } from '@/module/location/model/locationsnippet';
+} from '@/domain/location/fieldreaders';
+import { LocationShareTemplate } from '@/domain/location/locationsnippet';
 
 function objectOf(record: string, value: unknown): JsonMap {
   if (!isJsonMap(value)) throw new TypeError(`${record} is not an object`);

@@ -7,8 +7,8 @@ import { HolderProvider } from '@/common/notifier/useholder';
 import { calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
 import { S } from '@/generated/l10n';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { article, fullInsight } from '../__fixtures__/weeklyanswers';
 import { OutdoorInsightLogic } from '../logic/outdoorinsightlogic';
 import { readInsightArticles } from '../model/insightarticle';
@@ -68,7 +68,7 @@ async function showPage(
     { uuid: TEBET, home },
   );
   const holders = new Map<unknown, ChangeNotifier>([
-    [AuthLogic, new Auth()],
+    [SignedInUser, new Auth()],
     [OutdoorIndexLogic, new Index(scale)],
   ]);
   const lookup: HolderLookup = {

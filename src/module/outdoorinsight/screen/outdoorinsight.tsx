@@ -15,12 +15,12 @@ import { currentLocaleName } from '@/generated/l10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { createAppShareSheet } from '@/common/shareutils/appsharesheet';
 import { createShareSheet, type ShareSheet } from '@/platform/share';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { showAirQualityRange } from '@/module/learn/learnroutes';
 import { openLocationDetail } from '@/module/location/screen/locationroutes';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { OutdoorInsightLogic } from '../logic/outdoorinsightlogic';
 import { insightShareText } from '../logic/outdoorinsightrules';
@@ -48,7 +48,7 @@ function useOutdoorInsightLogic(uuid: string, home: boolean, given: OutdoorInsig
           favorites: () => lookup.read(FavoriteProvider).favorites,
           publicLogic: () => lookup.read(PublicOutdoorInsightLogic),
           preferences: createKeyValueStore(),
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
           calculateISPU: (pm25) => lookup.read(OutdoorIndexLogic).calculateISPU(pm25),
         },
         { uuid, home },
@@ -82,7 +82,7 @@ export function OutdoorInsight({ uuid, home, logic: given, actions: givenActions
   const insets = useSafeAreaInsets();
   const logic = useOutdoorInsightLogic(uuid, home, given);
   useHolder(logic);
-  const firstName = useHolderSelector(AuthLogic, (auth) => auth.user?.firstName ?? '');
+  const firstName = useHolderSelector(SignedInUser, (auth) => auth.user?.firstName ?? '');
   const indexType = useHolderSelector(OutdoorIndexLogic, (index) => index.outdoorIndexType);
   const lookup = useHolderLookup();
   const actions = useDefaultActions(givenActions);
@@ -95,7 +95,7 @@ export function OutdoorInsight({ uuid, home, logic: given, actions: givenActions
   const onShare = () => {
     const text = insightShareText(model?.share, currentLocaleName());
     if (!text) return;
-    VayoxAnalyticEvent.instance.vayoxInsightsShare(model?.name).catch((error: unknown) => console.warn('share event', error));
+    AnalyticSender.instance.vayoxInsightsShare(model?.name).catch((error: unknown) => console.warn('share event', error));
     void sheet.shareText(text);
   };
 

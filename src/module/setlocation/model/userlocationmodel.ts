@@ -4,8 +4,8 @@
 // with a TypeError naming the key (the service turns that into no result).
 import { DataFormatUtils } from '@/common/dataformatutils/dataformatutils';
 import { isJsonMap, type JsonMap } from '@/common/json/jsonmap';
-import { listField, objectField, orNull, own, textField } from '@/module/location/model/fieldreaders';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { listField, objectField, orNull, own, textField } from '@/domain/location/fieldreaders';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 
 function objectOf(label: string, value: unknown): JsonMap | undefined {
   if (value === undefined || value === null) return undefined;

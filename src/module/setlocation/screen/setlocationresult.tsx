@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { sensorPoint } from '@/module/setlocation/logic/setlocationrules';
 import { LocationMap, LocationSensorCard } from '@/module/setlocation/widget/setlocationparts';
 

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import type { AppRoute } from '@/common/navigation/navigationhelper';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { CardRoot, cardHolders, RecordingWiring } from '@/module/location/widget/__fixtures__/cardholders';
 import { MapConstant } from '@/module/map/map/mapconstant';
 import { SearchFromCoordinateModel } from '@/module/map/map/model/candidate';

@@ -2,7 +2,7 @@ import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { readEach } from '@/module/location/model/fieldreaders';
+import { readEach } from '@/domain/location/fieldreaders';
 import { SetLocationResponse, UserLocationModel } from '@/module/setlocation/model/userlocationmodel';
 
 const PLACES_PATH = 'member/api/v2/location';

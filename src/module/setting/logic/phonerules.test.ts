@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { CountryPhoneCode } from '@/common/countryphonecode/countryphonecode';
 import { DataRecord } from '@/common/model/datarecord';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
-import { UserModel } from '@/module/auth/model/usermodel';
+import { UserModel } from '@/domain/user/usermodel';
 import { chooseDialCode, dialCodeChoices, formatCountdown, parseServiceTime, phoneFormStart, serviceNow } from './phonerules';
 
 const maxResend = (time: string) =>

@@ -2,7 +2,7 @@ import { DataRecord } from '@/common/model/datarecord';
 import { DataSelect } from '@/common/model/dataselect';
 import { S } from '@/generated/l10n';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 
 // The rules of the phone form and its code page, apart from the screens so
 // that every decision is a plain function of the record, the user and a time.

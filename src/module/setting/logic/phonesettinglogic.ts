@@ -4,7 +4,7 @@ import type { DataSelect } from '@/common/model/dataselect';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { S } from '@/generated/l10n';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import {
   canSubmitPhone,
   chooseDialCode,

@@ -1,4 +1,4 @@
-import { UserModel } from '@/module/auth/model/usermodel';
+import { UserModel } from '@/domain/user/usermodel';
 import { legalPageUrl, profileRows, settingSections, type SettingSectionState } from './settingsections';
 
 const OUT = { signedIn: false, hasHomeLocation: false, showISPU: false, disconnecting: false };

@@ -1,4 +1,4 @@
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import { fullPhone } from './phonerules';
 
 /** The sections of the settings list, top to bottom. */

@@ -1,7 +1,7 @@
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { settle } from '@/module/auth/__fixtures__/session';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import { countCalls, signedInAccount, startClockedDemo, type AccountBed, type ClockedDemo } from '@/module/setting/__fixtures__/accountbed';
 import { FakeLocationService } from '@/platform/location/fake';
 import type { LocationPermission } from '@/platform/location';

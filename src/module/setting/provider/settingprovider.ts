@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { S } from '@/generated/l10n';
 import type { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
 import type { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import type { LocationPermission } from '@/platform/location';
 
 /** The source label of a language change made here. */

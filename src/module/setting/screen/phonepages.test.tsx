@@ -8,7 +8,7 @@ import { S } from '@/generated/l10n';
 import { AccountLogic } from '@/module/account/logic/accountlogic';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { UserModel } from '@/module/auth/model/usermodel';
+import { UserModel } from '@/domain/user/usermodel';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { InputOtp } from './inputotp';
 import { PhoneSetting } from './phonesetting';

@@ -9,7 +9,7 @@ import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { currentLocaleName } from '@/generated/l10n';
 import { AccountLogic } from '@/module/account/logic/accountlogic';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
 import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
@@ -47,7 +47,7 @@ export function settingProviderDeps(lookup: HolderLookup): SettingProviderDeps {
     askLocationInPlace: services.os === 'web',
     session: () => lookup.read(AuthLogic),
     account: () => lookup.read(AccountLogic),
-    analytics: () => VayoxAnalyticEvent.instance,
+    analytics: () => AnalyticSender.instance,
     screens: {
       changeEmail: () => logged('e-mail', navigation.push(EmailSettingRoute({}))),
       password: () => logged('password', navigation.push(PasswordSettingRoute({}))),
@@ -81,7 +81,7 @@ export function phoneSettingDeps(
     openCodePage: overrides.openCodePage ?? pushCodePage,
     close: overrides.close ?? (overrides.inSheet ? () => void VayoxBottomSheet.close() : () => NavigationHelper.instance.pop()),
     checkWarranty: () => lookup.read(WarrantyLogic).checkHasInactiveWarranty(),
-    analytics: () => VayoxAnalyticEvent.instance,
+    analytics: () => AnalyticSender.instance,
     showError: (title, message) => VayoxSnackbar.error(title, message),
   };
 }
@@ -90,7 +90,7 @@ export function inputOtpDeps(lookup: HolderLookup): InputOtpDeps {
   return {
     account: () => lookup.read(AccountLogic),
     close: (result) => NavigationHelper.instance.pop(result),
-    analytics: () => VayoxAnalyticEvent.instance,
+    analytics: () => AnalyticSender.instance,
     showError: (title, message) => VayoxSnackbar.error(title, message),
   };
 }

@@ -6,7 +6,7 @@ import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxCarousel } from '@/common/widget/vayoxcarousel';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { ShopSnippetV2Model } from '@/module/shop/data/model/shopsnippetv2';
 import { ShopProvider } from '@/module/shop/provider/shopprovider';
 import { openMonitorShop, openPurifierShop } from '@/module/shop/shoproutes';
@@ -28,7 +28,7 @@ import { shopSizes, type ShopSizes } from './shopsizes';
 const BAND_FACES = ['#93cc4b', '#fbfc4a', '#ffa366', '#fd1c2f', '#a05ba4', '#712221'];
 
 function openProduct(code: 'tovia60' | 'tovia40' | 'monivo'): void {
-  VayoxAnalyticEvent.instance.productShopSelected(code).catch((error: unknown) => console.warn('shop event', error));
+  AnalyticSender.instance.productShopSelected(code).catch((error: unknown) => console.warn('shop event', error));
   if (code === 'monivo') void openMonitorShop();
   else void openPurifierShop(code);
 }
@@ -135,7 +135,7 @@ function NuvraMaskShop({ sizes, product }: { sizes: ShopSizes; product: ShopSnip
   const s = useS();
   const shop = useHolder(ShopProvider);
   const open = () => {
-    VayoxAnalyticEvent.instance.maskShopSelected().catch((error: unknown) => console.warn('shop event', error));
+    AnalyticSender.instance.maskShopSelected().catch((error: unknown) => console.warn('shop event', error));
     shop.openStore(product.storeUrl).catch((error: unknown) => console.warn('mask store', error));
   };
   return (

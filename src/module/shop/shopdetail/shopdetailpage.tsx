@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { ShopDetailV2Model } from '@/module/shop/data/model/shopdetailv2';
 import { ShopProvider } from '@/module/shop/provider/shopprovider';
 import { floatingButtonShown } from './floatingbuybutton';
@@ -43,7 +43,7 @@ function useProduct(productId: string): ShopDetailV2Model | null {
 export function useBuy(storeUrl: string | undefined, deviceType: string): (position: 1 | 2) => void {
   const shop = useHolder(ShopProvider);
   return (position) => {
-    const event = position === 1 ? VayoxAnalyticEvent.instance.productBuy1Clicked(deviceType) : VayoxAnalyticEvent.instance.productBuy2Clicked(deviceType);
+    const event = position === 1 ? AnalyticSender.instance.productBuy1Clicked(deviceType) : AnalyticSender.instance.productBuy2Clicked(deviceType);
     event.catch((error: unknown) => console.warn('buy event', error));
     shop.openStore(storeUrl).catch((error: unknown) => console.warn('store', error));
   };

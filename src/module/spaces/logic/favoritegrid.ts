@@ -1,4 +1,4 @@
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 
 /** A user's place as the grid reads it: its uuid and the picture of its kind. */
 export interface GridPlace {

@@ -1,4 +1,4 @@
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { favoriteGridEntries } from './favoritegrid';
 import { homeBanners } from './homecardsrules';
 import { highlightCardKind, highlightCardTexts, highlightIsArticle, readHighlight } from './highlightcards';

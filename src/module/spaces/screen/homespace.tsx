@@ -7,7 +7,7 @@ import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notif
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { PolutionCard } from '@/module/location/widget/polutioncard';
 import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
@@ -54,7 +54,7 @@ function Nearby() {
     (home) => ({ nearest: home.nearestLocation, setting: home.nearestNotification }),
     shallowEqual,
   );
-  const signedIn = useHolderSelector(AuthLogic, (auth) => auth.user !== null);
+  const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   const hasSetting = signedIn && setting !== null;
   const alertIsOn = signedIn && setting?.subscribe === true;
 
@@ -108,7 +108,7 @@ export function HomeSpace() {
     shallowEqual,
   );
   // Re-drawn on sign-in and sign-out.
-  useHolderSelector(AuthLogic, (auth) => auth.user);
+  useHolderSelector(SignedInUser, (auth) => auth.user);
 
   const onRefresh = () => {
     setRefreshing(true);

@@ -6,7 +6,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { RedDotAlert } from '@/common/widget/statuswidgets';
 import { useS } from '@/generated/usel10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { SPACES_TAB_PAGES } from '@/module/home/screen/homepages';
 import { SpacesTabController } from '@/module/home/provider/homecontrollers';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
@@ -32,8 +32,8 @@ export function greetingText(hello: string, firstName: string | null | undefined
 
 function Greeting() {
   const s = useS();
-  const firstName = useHolderSelector(AuthLogic, (auth) => auth.user?.firstName ?? null);
-  const signedIn = useHolderSelector(AuthLogic, (auth) => auth.user !== null);
+  const firstName = useHolderSelector(SignedInUser, (auth) => auth.user?.firstName ?? null);
+  const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   return (
     <View style={styles.greeting}>
       <Text

@@ -8,7 +8,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { openHighlightReading, type HighlightReading } from '@/module/home/screen/homepages';
 import {
   highlightCardKind,
@@ -28,7 +28,7 @@ function logFailure(what: string) {
 
 /** Sends "click_highlight" with the highlight's own title, then opens it in the reader. */
 function read(highlight: HighlightView, lead: string, reading: Omit<HighlightReading, 'slug' | 'isArticle'>) {
-  VayoxAnalyticEvent.instance.highlight(highlight.title ?? '', lead).catch(logFailure('click_highlight'));
+  AnalyticSender.instance.highlight(highlight.title ?? '', lead).catch(logFailure('click_highlight'));
   const slug = highlight.contentUuid;
   if (!slug) return;
   if (!openHighlightReading) {

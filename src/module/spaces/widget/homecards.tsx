@@ -8,8 +8,8 @@ import { withAlpha } from '@/common/widget/coloralpha';
 import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel';
 import { AddCircleIcon } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
@@ -66,13 +66,13 @@ function openAlertSettingsFromBanner(isSignedIn: () => boolean): Promise<void> {
 export function HomeCards() {
   const s = useS();
   const lookup = useHolderLookup();
-  const signedIn = useHolderSelector(AuthLogic, (auth) => auth.user !== null);
+  const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   const favorites = useHolderSelector(FavoriteProvider, (f) => f.favorites);
   const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
   const banners = homeBanners({ signedIn, favorites, hasHomeLocation });
   if (banners.length === 0) return null;
 
-  const events = VayoxAnalyticEvent.instance;
+  const events = AnalyticSender.instance;
   const cards = banners.map((banner) => {
     switch (banner) {
       case 'saveFavorites':
@@ -95,7 +95,7 @@ export function HomeCards() {
             text={s.turnOnAirQualityAlerts}
             onPress={() => {
               events.setAlertBannerClicked().catch(logFailure('set_alert_banner_clicked'));
-              openAlertSettingsFromBanner(() => NavigationHelper.instance.read(AuthLogic).user !== null).catch(
+              openAlertSettingsFromBanner(() => NavigationHelper.instance.read(SignedInUser).user !== null).catch(
                 logFailure('alert banner'),
               );
             }}

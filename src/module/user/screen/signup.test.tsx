@@ -8,7 +8,7 @@ import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { UserModel } from '@/module/auth/model/usermodel';
+import { UserModel } from '@/domain/user/usermodel';
 import type { AuthService } from '@/module/auth/service/authservice';
 import { RegisterLogic } from '@/module/register/logic/registerlogic';
 import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';

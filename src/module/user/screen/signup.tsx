@@ -7,7 +7,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { useS } from '@/generated/usel10n';
 import { createAppleSignIn } from '@/platform/applesignin';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { needsAppleCheck, visibleSignInMethods, type SignInMethod } from '@/module/user/signinmethods';
 import { SocialButton } from '@/module/user/widget/socialbutton';
@@ -50,8 +50,8 @@ function useAppleAvailable(ask: boolean, check: () => Promise<boolean>): boolean
   return ask ? available : null;
 }
 
-function send(event: (events: VayoxAnalyticEvent) => Promise<void>): void {
-  event(VayoxAnalyticEvent.instance).catch((error: unknown) => console.warn('sheet event not sent', error));
+function send(event: (events: AnalyticSender) => Promise<void>): void {
+  event(AnalyticSender.instance).catch((error: unknown) => console.warn('sheet event not sent', error));
 }
 
 /**

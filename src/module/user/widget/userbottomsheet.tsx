@@ -3,7 +3,7 @@ import { lazyPage } from '@/common/navigation/lazyscreen';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { SelectList, type SelectableValue } from '@/common/widget/selectlist';
 import { S } from '@/generated/l10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 
 // Every sheet of the account flow lives in one chunk, loaded when the first of
 // them opens; the sheet shows the app's spinner meanwhile.
@@ -17,9 +17,9 @@ const SignUpSuccesBody = lazyPage(() => load().then((m) => m.SignUpSucces), { mi
 const ForgetPasswordSuccesBody = lazyPage(() => load().then((m) => m.ForgetPasswordSucces), { minHeight: SHEET_BODY_HEIGHT });
 
 /** Sends an opener's event without waiting; a failure only reaches the log. */
-function track(send: (events: VayoxAnalyticEvent) => Promise<void>): void {
+function track(send: (events: AnalyticSender) => Promise<void>): void {
   try {
-    send(VayoxAnalyticEvent.instance).catch((error: unknown) => console.warn('sheet event not sent', error));
+    send(AnalyticSender.instance).catch((error: unknown) => console.warn('sheet event not sent', error));
   } catch (error) {
     console.warn('sheet event not sent', error);
   }

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { SerialQueue } from '@/common/queue/serialqueue';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { S } from '@/generated/l10n';
-import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { Vayox101Feature, Vayox101Learn } from '@/module/vayox101/model/vayox101model';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import {
@@ -28,7 +28,7 @@ import {
 
 /** The course's analytics events. */
 export type Vayox101Analytics = Pick<
-  VayoxAnalyticEvent,
+  AnalyticSender,
   | 'vayox101Selected'
   | 'vayox101Exit'
   | 'vayox101Done'

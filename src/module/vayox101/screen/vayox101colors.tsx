@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useHolder } from '@/common/notifier/useholder';
 import { useS } from '@/generated/usel10n';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { Vayox101ColorsList } from '@/module/vayox101/component/vayox101colorslist';
 import { Vayox101Title } from '@/module/vayox101/component/vayox101title';
 import { ispuColors, vayoxColors } from '@/module/vayox101/logic/vayox101tables';

@@ -11,14 +11,14 @@ import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { ZavoRegisterFormLogic, type RegisterField, type ZavoRegisterFormDeps } from '@/module/zavo/logic/zavoregisterformlogic';
 import { ZavoService } from '@/module/zavo/service/zavoservice';
 
 function defaultDeps(): ZavoRegisterFormDeps {
   return {
     register: (request) => ZavoService.register(request),
-    submitted: () => VayoxAnalyticEvent.instance.zavoRegisterFormSubmitted(),
+    submitted: () => AnalyticSender.instance.zavoRegisterFormSubmitted(),
     close: () => NavigationHelper.instance.pop(),
     showSuccess: (title, message) => VayoxSnackbar.succes(title, message),
     showError: (title, message) => VayoxSnackbar.error(title, message),

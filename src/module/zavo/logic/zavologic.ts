@@ -6,7 +6,7 @@ import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { ShareUtils, type ShareUser } from '@/common/shareutils/shareutils';
 import { currentLocaleName, S } from '@/generated/l10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { CarouselZavoModel } from '@/module/zavo/model/carouselzavomodel';
 import { PlaceZavoModel } from '@/module/zavo/model/placezavomodels';
 import { ZavoArticleDetail } from '@/module/zavo/model/zavoarticledetial';
@@ -165,7 +165,7 @@ export class ZavoLogic extends ChangeNotifier {
   /** Sends an event without waiting; its failure is only logged. */
   private track(label: string, send: (analytics: ZavoAnalytics) => Promise<void>): void {
     try {
-      const analytics = (this.deps.analytics ?? (() => VayoxAnalyticEvent.instance))();
+      const analytics = (this.deps.analytics ?? (() => AnalyticSender.instance))();
       send(analytics).catch((error: unknown) => this.log(`${label} not sent: ${describe(error)}`));
     } catch (error) {
       this.log(`${label} not sent: ${describe(error)}`);

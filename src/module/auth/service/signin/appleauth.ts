@@ -1,6 +1,6 @@
 import type { AppleSignIn } from '@/platform/applesignin';
 import { AppleLoginModel } from '@/module/auth/model/appleloginmodel';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import { textOf, TokenExchangeError, utcOffsetHours } from '@/module/auth/service/autherrors';
 import type { ProviderSignIn } from './providersignin';
 

@@ -1,6 +1,6 @@
 import type { FacebookSignIn } from '@/platform/facebooksignin';
 import type { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import { textOf, TokenExchangeError } from '@/module/auth/service/autherrors';
 import type { ProviderSignIn } from './providersignin';
 

@@ -1,6 +1,6 @@
 import type { GoogleSignIn } from '@/platform/googlesignin';
 import type { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import { textOf, TokenExchangeError } from '@/module/auth/service/autherrors';
 import { isProgrammingError } from './developerreport';
 import type { ProviderSignIn } from './providersignin';

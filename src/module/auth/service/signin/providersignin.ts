@@ -1,4 +1,4 @@
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import type { SocialProvider } from '@/module/auth/service/autherrors';
 
 /**

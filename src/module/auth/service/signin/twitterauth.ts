@@ -1,7 +1,7 @@
 import type { AppSettings } from '@/common/config/settings';
 import type { TwitterSignIn } from '@/platform/twittersignin';
 import type { SocialLoginModel } from '@/module/auth/model/socialloginmodel';
-import type { UserModel } from '@/module/auth/model/usermodel';
+import type { UserModel } from '@/domain/user/usermodel';
 import { textOf } from '@/module/auth/service/autherrors';
 import type { ProviderSignIn } from './providersignin';
 

@@ -11,7 +11,7 @@ import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet, type InstructionHomeProps } from '@/module/device/device/devicebottomsheet';
 import { instructionHeadline, instructionImage, removeFilterModel } from '../add/data/productlookup';
 import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
@@ -58,7 +58,7 @@ export function InstructionHome({ forWifiChange, onNextWifi }: InstructionHomePr
       onNextWifi?.();
       return;
     }
-    VayoxAnalyticEvent.instance.addDeviceInstructionCompleted(product?.deviceType ?? null).catch(logFailure('instruction event'));
+    AnalyticSender.instance.addDeviceInstructionCompleted(product?.deviceType ?? null).catch(logFailure('instruction event'));
     close();
     DeviceBottomSheet.homeSeachDevice().catch(logFailure('device search'));
   };

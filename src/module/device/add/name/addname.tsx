@@ -11,8 +11,8 @@ import { showPageOverlay } from '@/common/widget/overlaypage';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { DeviceBottomSheet, type AddNameProps, type DeviceSheetProps } from '@/module/device/device/devicebottomsheet';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
@@ -88,15 +88,15 @@ export function AddName({ deviceType, uuid, initialValue, selectedroom }: AddNam
       return;
     }
     if (!addMode) {
-      VayoxAnalyticEvent.instance.deviceNameUpdated(deviceType).catch(logFailure('name event'));
+      AnalyticSender.instance.deviceNameUpdated(deviceType).catch(logFailure('name event'));
       close(name);
       return;
     }
-    VayoxAnalyticEvent.instance.addDeviceNameCompleted(deviceType).catch(logFailure('name event'));
+    AnalyticSender.instance.addDeviceNameCompleted(deviceType).catch(logFailure('name event'));
     const candidates = (await devices.repository.pairableDevices(deviceType, uuid)) ?? [];
     close();
     if (candidates.length > 0) {
-      VayoxAnalyticEvent.instance.addDevicePairedFound(deviceType, candidates.length).catch(logFailure('paired event'));
+      AnalyticSender.instance.addDevicePairedFound(deviceType, candidates.length).catch(logFailure('paired event'));
       await DeviceBottomSheet.pairHome(uuid, deviceType);
     }
     await DeviceBottomSheet.addSucces(deviceType, uuid);
@@ -144,7 +144,7 @@ export function AddSucces({ deviceType, uuid }: DeviceSheetProps) {
   const live = useRef(true);
   useEffect(() => {
     live.current = true;
-    VayoxAnalyticEvent.instance.addDeviceRegisterCompleted(deviceType).catch(logFailure('register event'));
+    AnalyticSender.instance.addDeviceRegisterCompleted(deviceType).catch(logFailure('register event'));
     return () => {
       live.current = false;
     };
@@ -163,7 +163,7 @@ export function AddSucces({ deviceType, uuid }: DeviceSheetProps) {
       setBusy(false);
       return;
     }
-    const verified = () => lookup.read(AuthLogic).user?.phoneVerified === true;
+    const verified = () => lookup.read(SignedInUser).user?.phoneVerified === true;
     if (!verified()) {
       setBusy(false);
       await DeviceBottomSheet.inputPhoneWarranty(() => {

@@ -13,7 +13,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { DeviceSheetProps, UnpairDeviceProps } from '@/module/device/device/devicebottomsheet';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { PairedDevice } from '@/module/device/device/model/paireddevice';
@@ -132,7 +132,7 @@ function DeviceFound({ devices, uuid, deviceType }: { devices: MyDeviceListRespo
       VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
       return;
     }
-    VayoxAnalyticEvent.instance.devicePaired(deviceType).catch(logFailure('paired event'));
+    AnalyticSender.instance.devicePaired(deviceType).catch(logFailure('paired event'));
     const links = linksOfReply(reply.body);
     close(links.length > 0 ? links : undefined);
   };
@@ -183,16 +183,16 @@ export function HomeMakePair({ uuid, deviceType }: DeviceSheetProps) {
   const [devices, setDevices] = useState<MyDeviceListResponse[]>([]);
   useEffect(() => {
     let live = true;
-    VayoxAnalyticEvent.instance.deviceDevicePairSelected(deviceType).catch(logFailure('pair event'));
+    AnalyticSender.instance.deviceDevicePairSelected(deviceType).catch(logFailure('pair event'));
     (async () => {
       const candidates = await repository.pairableDevices(deviceType, uuid);
       if (!live) return;
       if (!candidates || candidates.length === 0) {
-        VayoxAnalyticEvent.instance.deviceDevicePairNotfound(deviceType).catch(logFailure('pair event'));
+        AnalyticSender.instance.deviceDevicePairNotfound(deviceType).catch(logFailure('pair event'));
         setStatus('notfound');
         return;
       }
-      VayoxAnalyticEvent.instance.deviceDevicePairFound(deviceType, candidates.length).catch(logFailure('pair event'));
+      AnalyticSender.instance.deviceDevicePairFound(deviceType, candidates.length).catch(logFailure('pair event'));
       setDevices(candidates);
       setStatus('found');
     })().catch(logFailure('pairing candidates'));
@@ -260,7 +260,7 @@ export function UnpairDevice({ pairedDevices, uuid, deviceType, onChanged }: Unp
       VayoxSnackbar.error(S.current.defaultError, S.current.makeSureDeviceIsConnected);
       return;
     }
-    VayoxAnalyticEvent.instance.devicePairDisconnected(deviceType).catch(logFailure('unpair event'));
+    AnalyticSender.instance.devicePairDisconnected(deviceType).catch(logFailure('unpair event'));
     onChanged(remaining);
     if (remaining.length === 0) close();
     else if (live.current) setPaired(remaining);

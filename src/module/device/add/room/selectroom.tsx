@@ -13,7 +13,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet, type InputRoomProps, type SelectRoomProps } from '@/module/device/device/devicebottomsheet';
 import type { RoomDeviceModel, RoomTypeModel } from '@/module/device/device/model/roomdevicemodel';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
@@ -118,13 +118,13 @@ export function SelectRoom({ actionText, deviceType, uuid, goToName, initialRoom
     close(room);
     const english = room.englishName;
     if (goToName) {
-      VayoxAnalyticEvent.instance.addDeviceRoomSelected(deviceType, english).catch(logFailure('room event'));
+      AnalyticSender.instance.addDeviceRoomSelected(deviceType, english).catch(logFailure('room event'));
       DeviceBottomSheet.gotoAddName(deviceType, uuid, false, { selectedroom: room }).catch(logFailure('naming sheet'));
       return;
     }
     const type = await devices.getRoomTypeDataById(room.roomType);
     devices.getMyDevices().catch(logFailure('device list'));
-    VayoxAnalyticEvent.instance.deviceRoomUpdated(deviceType, english, type?.roomTypeName ?? '').catch(logFailure('room event'));
+    AnalyticSender.instance.deviceRoomUpdated(deviceType, english, type?.roomTypeName ?? '').catch(logFailure('room event'));
   };
 
   const onEditClicked = async () => {

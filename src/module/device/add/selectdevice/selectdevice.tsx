@@ -5,7 +5,7 @@ import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholde
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from '@/common/widget/vayoximage';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import { productSections } from '../add/data/productlookup';
 import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
@@ -26,7 +26,7 @@ export function PickImageDevice({ deviceName, deviceImage, deviceType }: PickIma
   const provider = useHolderInstance(AddDeviceProvider);
   const closeTop = useCloseTop();
   const pick = () => {
-    VayoxAnalyticEvent.instance.addDeviceSelected(deviceType).catch(logFailure('product event'));
+    AnalyticSender.instance.addDeviceSelected(deviceType).catch(logFailure('product event'));
     if (deviceType) provider.setPickedProduct(deviceType);
     closeTop();
     DeviceBottomSheet.ssidandpass().catch(logFailure('Wi-Fi form'));

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup } from '@/common/notifier/useholder';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
@@ -13,7 +13,7 @@ import { deviceSheetOpeners } from '@/module/device/mydevice/devicesheetopeners'
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { LearnDetailRoute } from '@/module/learn/learnroutes';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { openDeviceAlertSettings } from '@/module/setting/alert/screen/alertroutes';
 import { openPurifierShop } from '@/module/shop/shoproutes';
 import { MonitorPage } from './monitorpage';
@@ -44,7 +44,7 @@ export function createMonitorHolder(lookup: HolderLookup, props: DeviceScreenPro
 export function monitorPageEnv(lookup: HolderLookup, navigation: NavigationHelper = NavigationHelper.instance): MonitorPageEnv {
   const env: MonitorPageEnv = {
     products: () => lookup.read(AddDeviceProvider).listProduct ?? [],
-    analytics: VayoxAnalyticEvent.instance,
+    analytics: AnalyticSender.instance,
     sheets: {
       turnOffPrompt: (image) => DeviceBottomSheet.turnOffPrompt(image),
       deviceHelp: (uuid, deviceType) => DeviceBottomSheet.deviceWaHelp(uuid, deviceType),

@@ -15,7 +15,7 @@ import { useS } from '@/generated/usel10n';
 import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
 import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { later, monitorPicture, MonitorPageScope, useMonitorEnv, useMonitorHolder, useMonitorSelector, type MonitorPageEnv } from './monitorpageenv';
 import { isBatteryLow, MONITOR_TABS, monitorLinkedLine, monitorTabHeight } from './monitorrules';
 import { PerformanceAirMonitor } from './performance/performanceairmonitor';

@@ -4,7 +4,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { shallowEqual, useHolderSelector } from '@/common/notifier/useholder';
-import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import { productOf } from '@/module/device/mydevice/airpurifier/purifierpagerules';
 import type { DeletePurifierDialogProps } from '@/module/device/mydevice/widget/deletepurifierdialog';
@@ -34,7 +34,7 @@ export interface MonitorPageEnv {
   sheets: MonitorPageSheets;
   /** The product catalogue as the set-up holds it now. */
   products(): readonly VayoxProductDeviceResponse[];
-  analytics: Pick<VayoxAnalyticEvent, 'forgetdevice' | 'vriSelected' | 'vriLearnMoreSelected' | 'vriRecoSelected' | 'deviceGraphSelected' | 'co2DefinitionSelected'>;
+  analytics: Pick<AnalyticSender, 'forgetdevice' | 'vriSelected' | 'vriLearnMoreSelected' | 'vriRecoSelected' | 'deviceGraphSelected' | 'co2DefinitionSelected'>;
 }
 
 const HolderContext = createContext<AirMonitorProvider | null>(null);

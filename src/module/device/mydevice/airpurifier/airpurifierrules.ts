@@ -2,7 +2,7 @@
 // the schedules it holds, the filter cards of a filter life, the
 // can't-reach sheet, the conversions of the desired air quality and the
 // values of the schedule event.
-import type { AnalyticDevice, EventValues } from '@/module/analytic/analyticvalues';
+import type { AnalyticDevice, EventValues } from '@/domain/analytic/analyticsender';
 import { aqiToPM25, calculateAQI, calculateISPU, ispuToPm25 } from '@/common/polutionutils/outdoorindexcalc';
 import type { DeviceConfigModel } from '@/module/device/device/model/deviceconfigmodel';
 import type { FilterLifeCardModel, FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';

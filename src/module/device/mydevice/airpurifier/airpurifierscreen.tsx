@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
@@ -13,7 +13,7 @@ import { devicePageServices } from '@/module/device/mydevice/devicepageservices'
 import { deviceSheetOpeners } from '@/module/device/mydevice/devicesheetopeners';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { openDeviceAlertSettings } from '@/module/setting/alert/screen/alertroutes';
 import { AirPurifierProvider } from './provider/airpurifierprovider';
 import { PurifierPage } from './purifierpage';
@@ -51,7 +51,7 @@ export function purifierPageEnv(lookup: HolderLookup): PurifierPageEnv {
   return {
     products: () => lookup.read(AddDeviceProvider).listProduct ?? [],
     store: devicePageServices().store,
-    analytics: VayoxAnalyticEvent.instance,
+    analytics: AnalyticSender.instance,
     sheets: {
       turnOffPrompt: (image) => DeviceBottomSheet.turnOffPrompt(image),
       turnOffAutoPrompt: () => DeviceBottomSheet.turnOffAutoPrompt(),

@@ -17,7 +17,7 @@ import { useS } from '@/generated/usel10n';
 import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
 import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { DEVICE_TAB_BAR_HEIGHT, DeviceTabBar } from '@/module/device/mydevice/widget/devicetabbar';
 import { ControlAirPurifier } from './control/controlairpurifier';
 import { PerformanceDevice } from './performance/performancedevice';

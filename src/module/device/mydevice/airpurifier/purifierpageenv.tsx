@@ -4,7 +4,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 
 import { shallowEqual, useHolderSelector } from '@/common/notifier/useholder';
-import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import type { DeletePurifierDialogProps } from '@/module/device/mydevice/widget/deletepurifierdialog';
@@ -42,7 +42,7 @@ export interface PurifierPageEnv {
   /** The phone's clock (this month's energy). */
   now?: () => Date;
   analytics: Pick<
-    VayoxAnalyticEvent,
+    AnalyticSender,
     'warningLowAqi' | 'forgetdevice' | 'purifierScheduleCreate' | 'openFilterTechStory' | 'powerConsumptionExpand' | 'editKwhPriceSubmit'
   >;
 }

@@ -8,7 +8,7 @@ import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { GreenCircleArrow } from './greencirclearrow';
 import { previousMonthName } from './insightmonth';
@@ -19,7 +19,7 @@ const BULB_YELLOW = argb(0xffffcf23);
 
 /** Opens the monthly indoor insight from the banner; closing it does not lead to the Insights tab. */
 function openInsightFromBanner(): void {
-  void VayoxAnalyticEvent.instance.orvuInsightsBannerClicked();
+  void AnalyticSender.instance.orvuInsightsBannerClicked();
   NavigationHelper.instance
     .read(IndoorInsightLogic)
     .openIndoorInsight({ goToInsightOnClose: false, source: 'banner' }).catch((error: unknown) => console.warn('indoor insight', error));

@@ -6,7 +6,7 @@ import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 
 /**
  * The device pages' help sheet: "Contact Us" reports which device asked for
@@ -15,7 +15,7 @@ import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 export function WhatsAppHelp({ uuid, deviceType }: { uuid: string | null; deviceType: string | null }) {
   const s = useS();
   const contact = () => {
-    void VayoxAnalyticEvent.instance.deviceHelpSelected(uuid, deviceType);
+    void AnalyticSender.instance.deviceHelpSelected(uuid, deviceType);
     DeepLinkRedirect.openSupportChat().catch((error: unknown) => console.warn('support chat not opened', error));
   };
   return (

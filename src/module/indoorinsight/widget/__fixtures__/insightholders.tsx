@@ -10,7 +10,7 @@ import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import {

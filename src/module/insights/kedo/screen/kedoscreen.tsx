@@ -16,8 +16,8 @@ import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { checkExternalUrl, warnRefused } from '@/platform/urllauncher/urlpolicy';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { openSignIn } from '@/module/auth/screen/opensignin';
 import { insightPageServices } from '@/module/insights/insightpageservices';
 import { KedoLogic } from '../logic/kedologic';
@@ -56,7 +56,7 @@ function useKedoLogic(given: KedoLogic | undefined): KedoLogic {
     () =>
       given ??
       new KedoLogic({
-        currentUser: () => lookup.read(AuthLogic).user,
+        currentUser: () => lookup.read(SignedInUser).user,
         signIn: (source, afterEmailSignIn) => openSignIn(source, afterEmailSignIn),
         language,
         openLink: openInBrowserTab,
@@ -66,7 +66,7 @@ function useKedoLogic(given: KedoLogic | undefined): KedoLogic {
           const s = S.current;
           return { error: 'Error', noDownloadableFile: s.noDownloadableFile, pleaseLoginFirst: s.pleaseLoginFirst, tryAgain: s.tryAgain };
         },
-        analytics: () => VayoxAnalyticEvent.instance,
+        analytics: () => AnalyticSender.instance,
       }),
   );
   useEffect(() => () => logic.dispose(), [logic]);

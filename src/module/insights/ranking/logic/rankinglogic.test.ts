@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { RANKING_SORT_KEY, RankingLogic, type RankingSource } from './rankinglogic';
 
 const place = (name: string, region: string, aqi?: number) => new LocationSnippet({ uuid: name, name, region, aqi });

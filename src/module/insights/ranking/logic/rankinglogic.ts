@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { SearchUtils, type TextRun } from '@/common/searchutils/searchutils';
 import { systemTimers, type TimerHandle, type Timers } from '@/common/timers/timers';
 import type { KeyValueStore } from '@/platform/keyvalue';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 
 /** Preference: the order the user last chose, "asc" or "desc". */
 export const RANKING_SORT_KEY = 'vayoxRankingSort';

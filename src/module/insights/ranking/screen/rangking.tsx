@@ -18,14 +18,14 @@ import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { useS } from '@/generated/usel10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { openLocationDetail } from '@/module/location/screen/locationroutes';
 import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { openSensorHostOne } from '@/module/sensorHost/sensorhostroutes';
 import { RankingLogic, type RankingSort } from '../logic/rankinglogic';
 import { markOption, rankingCityOptions, rankingFilterLine, rankingSortOptions } from '../logic/rankingoptions';
@@ -167,7 +167,7 @@ function useRankingLogic(given: RankingLogic | undefined): RankingLogic {
         preferences: createKeyValueStore(),
         showFilter: (request) => VayoxBottomSheet.showWithRebuild(<RankingFilter request={request} />),
         openSensorHost: () => openSensorHostOne(),
-        analytics: () => VayoxAnalyticEvent.instance,
+        analytics: () => AnalyticSender.instance,
       }),
   );
   useEffect(() => () => logic.dispose(), [logic]);
@@ -194,7 +194,7 @@ export function Rangking({ logic: given }: RangkingProps) {
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
-    VayoxAnalyticEvent.instance.rangkingSelected().catch((error: unknown) => console.warn('ranking event', error));
+    AnalyticSender.instance.rangkingSelected().catch((error: unknown) => console.warn('ranking event', error));
     let live = true;
     void logic.getRankingSort().then((stored) => {
       if (!live) return;

@@ -13,7 +13,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { shareViewAsImage } from '@/platform/imageshare/types';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { insightPageServices } from '@/module/insights/insightpageservices';
 import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
 import { unwrapped2021FileName, UnwrappedProvider } from '../provider/unwrappedprovider';
@@ -29,7 +29,7 @@ export interface Unwrapped2021Props {
 }
 
 function usePageProvider(given: UnwrappedProvider | undefined): UnwrappedProvider {
-  const [provider] = useState(() => given ?? new UnwrappedProvider({ analytics: () => VayoxAnalyticEvent.instance }));
+  const [provider] = useState(() => given ?? new UnwrappedProvider({ analytics: () => AnalyticSender.instance }));
   useEffect(() => () => provider.dispose(), [provider]);
   return provider;
 }
@@ -69,7 +69,7 @@ export function Unwrapped2021({ provider: given }: Unwrapped2021Props) {
   const [sharing, setSharing] = useState(false);
 
   useEffect(() => {
-    VayoxAnalyticEvent.instance.unwrapped2021Selected().catch((error: unknown) => console.warn('recap event', error));
+    AnalyticSender.instance.unwrapped2021Selected().catch((error: unknown) => console.warn('recap event', error));
   }, []);
 
   const titleSize = Platform.OS === 'ios' ? 24 : 22;
@@ -102,7 +102,7 @@ export function Unwrapped2021({ provider: given }: Unwrapped2021Props) {
     if (sharing || !sensor) return;
     setSharing(true);
     try {
-      VayoxAnalyticEvent.instance.unwrapped2021Share(sensor.name, region).catch((error: unknown) => console.warn('recap event', error));
+      AnalyticSender.instance.unwrapped2021Share(sensor.name, region).catch((error: unknown) => console.warn('recap event', error));
       await shareViewAsImage(await insightPageServices().imageShare(), card.current, {
         capture: { pixelRatio: 3, size: cardSize.current ?? undefined, format: 'png', fileName: unwrapped2021FileName(sensor.name) },
         log: (line) => console.warn(line),

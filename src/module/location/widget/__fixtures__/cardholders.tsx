@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
@@ -53,7 +53,7 @@ export function cardHolders(overrides: { favorites?: ChangeNotifier; locationDet
     map: new ChangeNotifier(),
   };
   const byType = new Map<unknown, ChangeNotifier>([
-    [AuthLogic, holders.session],
+    [SignedInUser, holders.session],
     [OutdoorIndexLogic, holders.outdoor],
     [FavoriteUUIDSProvider, holders.uuids],
     [FavoriteProvider, holders.favorites],

@@ -4,7 +4,7 @@ import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { DEFAULT_PIN_IMAGE } from '@/platform/map/picture';
 import { FakeMapController } from '@/platform/map/fake';
 import type { LatLng } from '@/platform/map/types';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { Candidate, Geometry, GeoLocation, Viewport } from '@/module/map/map/model/candidate';
 import { calculateDistance, ISPU_TOGGLED_COUNT, MapConstant, MapProvider, type MapProviderDeps } from './mapprovider';
 

@@ -5,7 +5,7 @@ import type { AirQualityValue } from '@/common/polutionutils/outdoorindexcalc';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { DEFAULT_PIN_IMAGE, defaultPinImage } from '@/platform/map/picture';
 import type { LatLng, MapController, MapImage } from '@/platform/map/types';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { Candidate } from '@/module/map/map/model/candidate';
 import { drawMarkerIcon, markerIconDescription, markerIconKey } from '@/module/map/map/marker/markericon';
 import { markerColorOverride, passesMarkerFilter } from '@/module/map/map/marker/sensorclass';

@@ -8,11 +8,11 @@ import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { UserUtils } from '@/common/userutils/userutils';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { scaleButtons, toggleLayout } from './maprules';
 import { MapInternalMenu } from './internal/mapinternalmenu';
 
@@ -23,9 +23,9 @@ function logFailure(what: string) {
 }
 
 const EVENTS: Record<VayoxMapType, () => Promise<void>> = {
-  [VayoxMapType.PM25]: () => VayoxAnalyticEvent.instance.toggleMapPM25(),
-  [VayoxMapType.AQI]: () => VayoxAnalyticEvent.instance.toggleMapAQI(),
-  [VayoxMapType.ISPU]: () => VayoxAnalyticEvent.instance.toggleMapISPU(),
+  [VayoxMapType.PM25]: () => AnalyticSender.instance.toggleMapPM25(),
+  [VayoxMapType.AQI]: () => AnalyticSender.instance.toggleMapAQI(),
+  [VayoxMapType.ISPU]: () => AnalyticSender.instance.toggleMapISPU(),
 };
 
 function ScaleButton({ label, selected, onPress, testID }: { label: string; selected: boolean; onPress: () => void; testID: string }) {
@@ -55,7 +55,7 @@ export function MapToggle({ room = Number.POSITIVE_INFINITY }: { room?: number }
   const map = lookup.read(MapProvider);
   const { type, busy } = useHolderSelector(MapProvider, (m) => ({ type: m.currentMapType, busy: m.isMapTypeLoading }), shallowEqual);
   const hasPosition = useHolderSelector(HomeProvider, (h) => typeof h.userLocation?.latitude === 'number' && typeof h.userLocation?.longitude === 'number');
-  const email = useHolderSelector(AuthLogic, (auth) => auth.user?.email ?? null);
+  const email = useHolderSelector(SignedInUser, (auth) => auth.user?.email ?? null);
   const showIspu = useHolderSelector(OutdoorIndexLogic, (outdoor) => outdoor.showISPU());
   const internal = UserUtils.isInternalVayoxUser(email, { useExclude: true });
   const row = toggleLayout(room, { internal, showIspu, hasPosition }) === 'row';

@@ -4,10 +4,10 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { DayBitParameter } from '@/common/daybitparameter/daybitparameter';
 import { S } from '@/generated/l10n';
-import type { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import {
   NotificationItem,
   NotificationSettingModel,
@@ -46,7 +46,7 @@ const COUNTED: readonly NotificationKind[] = ['time', 'aqi', 'ventilation', 'exe
 
 /** The analytics events of the alert settings. */
 export type AlertSettingAnalytics = Pick<
-  VayoxAnalyticEvent,
+  AnalyticSender,
   | 'setTimeAlert'
   | 'setDeviceTimeAlert'
   | 'setAqiAlert'

@@ -6,7 +6,7 @@ import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistr
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { Alert } from './alert';
 import type { MultiAlertSettingProps } from './multialertsetting';
 import { recordingNavigation, ScreenRoot } from './__fixtures__/alertscreenharness';

@@ -9,7 +9,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
@@ -47,7 +47,7 @@ export function Alert({ onActivated = null }: AlertProps) {
   const favorites = useHolderSelector(FavoriteProvider, (holder) => holder.favorites);
 
   useEffect(() => {
-    VayoxAnalyticEvent.instance.openAlertSetting().catch((error: unknown) => console.warn('alert event not sent', error));
+    AnalyticSender.instance.openAlertSetting().catch((error: unknown) => console.warn('alert event not sent', error));
   }, []);
 
   const noFavorites = favorites.length === 0;

@@ -10,7 +10,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { categorySave } from '../logic/editorrules';
 import type { ValueBit } from '../model/alertbits';
 import { useEditorSubmit, type EditorProps } from './editoroutcome';
@@ -38,7 +38,7 @@ export function AlertByCategories({ type, valueList, locationName = null, device
 
   useEffect(() => {
     if (isEdit) return;
-    const analytics = VayoxAnalyticEvent.instance;
+    const analytics = AnalyticSender.instance;
     let sent: Promise<void> | null = null;
     if (type === 'aqi') sent = deviceName ? analytics.deviceAqiAlertCreate(deviceName) : locationName ? analytics.aqiAlertCreate(locationName) : null;
     else if (locationName) sent = analytics.jemurBayiAlertCreate(locationName);

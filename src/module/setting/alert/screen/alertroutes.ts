@@ -4,7 +4,7 @@
 import { lazyScreen } from '@/common/navigation/lazyscreen';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 
 const screens = () => import('./alertscreens');
 

@@ -2,7 +2,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 import { LocationRepository } from '@/module/location/repository/locationrepository';
@@ -25,7 +25,7 @@ export function alertSettingDeps(lookup: HolderLookup): MultiAlertSettingDeps {
       getMyDeviceNotifConfig: (uuid) => lookup.read(DeviceProvider).repository.getMyDeviceNotifConfig(uuid),
       updateMyDeviceNotifConfig: (setting) => lookup.read(DeviceProvider).repository.updateMyDeviceNotifConfig(setting),
     },
-    analytics: VayoxAnalyticEvent.instance,
+    analytics: AnalyticSender.instance,
     showLoading: () => VayoxDialog.showLoadingIcon(),
     snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
   };

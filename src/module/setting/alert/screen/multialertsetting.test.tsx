@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { AlertByCategoriesProps } from './alertbycategories';
 import type { EditorProps } from './editoroutcome';
 import { FakeAlertBackend, recordingNavigation, ScreenRoot } from './__fixtures__/alertscreenharness';

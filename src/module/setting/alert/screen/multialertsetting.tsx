@@ -11,7 +11,7 @@ import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import type { LocationSnippet } from '@/module/location/model/locationsnippet';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationItem } from '@/module/location/model/notificationsettingmodel';
 import { SettingTile } from '@/module/setting/widget/settingtile';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';

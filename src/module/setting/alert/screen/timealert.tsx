@@ -10,7 +10,7 @@ import { VayoxFlatButton, VayoxRaisedButton } from '@/common/widget/vayoxbutton'
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { parseTime } from '../logic/alerttime';
 import { timeAlertItem, type Frequency } from '../logic/editorrules';
 import { DAY_LABELS, DEFAULT_ALERT_TIME, dayLetters } from '../logic/wheeltime';
@@ -41,7 +41,7 @@ export function TimeAlert({ locationName = null, deviceName = null, deviceType =
 
   useEffect(() => {
     if (isEdit) return;
-    const analytics = VayoxAnalyticEvent.instance;
+    const analytics = AnalyticSender.instance;
     const sent = deviceName ? analytics.deviceTimeAlertCreate(deviceName, deviceType) : locationName ? analytics.timeAlertCreate(locationName) : null;
     sent?.catch((error: unknown) => console.warn('alert event not sent', error));
     // Once, when the editor opens.

@@ -16,7 +16,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { ContactUsRoute } from '@/module/contactus/screen/contactusroutes';
 import { DeviceBottomSheet, type BluetoothWifiProps } from '@/module/device/device/devicebottomsheet';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
@@ -119,7 +119,7 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
   useEffect(() => {
     if (ended && listed.length > 0 && foundEvent.current === 1) {
       foundEvent.current = 2;
-      VayoxAnalyticEvent.instance.addDeviceDeviceFound(type, listed.length).catch(logFailure('found event'));
+      AnalyticSender.instance.addDeviceDeviceFound(type, listed.length).catch(logFailure('found event'));
     }
   }, [ended, listed.length, type]);
 
@@ -156,12 +156,12 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
   const repair = async (device: BleDevice, registered: MyDeviceListResponse) => {
     if (!registered.uuid) return;
     if (!(await devices.deleteDevice(registered.uuid))) return;
-    VayoxAnalyticEvent.instance.forgetdevice((registered.deviceType ?? '').toLowerCase()).catch(logFailure('forget event'));
+    AnalyticSender.instance.forgetdevice((registered.deviceType ?? '').toLowerCase()).catch(logFailure('forget event'));
     handOver(device);
   };
 
   const connect = () => {
-    VayoxAnalyticEvent.instance.addDeviceDeviceFoundSelected(type).catch(logFailure('selected event'));
+    AnalyticSender.instance.addDeviceDeviceFoundSelected(type).catch(logFailure('selected event'));
     const picked = ble.pickedBT;
     const registered = registeredDevice(picked, devices.devicesByRoom.values());
     if (!picked) return;
@@ -294,7 +294,7 @@ export function DeviceNotFound({ ble, forAddDevice }: { ble: BleLogic; forAddDev
   useEffect(() => {
     if (forAddDevice && counter.current === 1) {
       counter.current = 2;
-      VayoxAnalyticEvent.instance.addDeviceDeviceNotfound(product?.deviceType ?? null).catch(logFailure('not-found event'));
+      AnalyticSender.instance.addDeviceDeviceNotfound(product?.deviceType ?? null).catch(logFailure('not-found event'));
     }
   }, [forAddDevice, product]);
   const open = (route: AppRoute) => () => {

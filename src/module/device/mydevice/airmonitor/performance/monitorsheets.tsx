@@ -8,7 +8,7 @@ import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { HumidityUtil, humidityLevels } from '../monitorrules';
 
 const BLUE = argb(0xff2a88be);
@@ -23,7 +23,7 @@ export const CO2_EXAMPLES = [700, 900, 1200] as const;
 export function Co2Risk({ deviceLabel }: { deviceLabel: string }) {
   const s = useS();
   useEffect(() => {
-    void VayoxAnalyticEvent.instance.co2DefinitionSelected(deviceLabel);
+    void AnalyticSender.instance.co2DefinitionSelected(deviceLabel);
   }, [deviceLabel]);
   return (
     <View style={styles.sheet} testID="co2-risk">

@@ -6,7 +6,7 @@ import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { currentLocaleName } from '@/generated/intl/intl';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { plausibleHumidity, plausibleTemperature, readingOf } from '@/module/device/device/model/plausiblereading';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
@@ -35,7 +35,7 @@ const SCROLL_DOWN_OFFSET = 200;
 
 /** The events the monitor page's holder sends. */
 export type MonitorAnalytics = Pick<
-  VayoxAnalyticEvent,
+  AnalyticSender,
   | 'deviceSelected'
   | 'deviceTabPerformanceSelected'
   | 'deviceTabSettingSelected'
@@ -174,7 +174,7 @@ export class AirMonitorProvider extends ChangeNotifier {
   }
 
   private get analytics(): MonitorAnalytics {
-    return this.deps.analytics ?? VayoxAnalyticEvent.instance;
+    return this.deps.analytics ?? AnalyticSender.instance;
   }
 
   private get deviceType(): string | null {

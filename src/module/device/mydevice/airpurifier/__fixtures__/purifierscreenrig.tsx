@@ -19,7 +19,7 @@ import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
-import { OutdoorIndexLogic } from '@/module/outdoorindex/logic/outdoorindexlogic';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { AirPurifierProvider, type AirPurifierProviderDeps, type PurifierAnalytics } from '../provider/airpurifierprovider';

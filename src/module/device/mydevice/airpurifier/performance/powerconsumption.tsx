@@ -15,7 +15,7 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { later, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { PurifierSensorValue } from './purifiersensorvalue';
 import { currentSpeedOf, currentWatt, parsePrice, priceEditText, PRICE_PER_KWH_KEY, thisMonthKwh } from './powerrules';
@@ -255,7 +255,7 @@ export function EnergyConsumption({ uuid, deviceType }: { uuid: string; deviceTy
   const s = useS();
   const [selected, setSelected] = useState(0);
   useEffect(() => {
-    void VayoxAnalyticEvent.instance.energyUsageSelected(uuid, deviceType);
+    void AnalyticSender.instance.energyUsageSelected(uuid, deviceType);
     // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -7,7 +7,7 @@ import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { currentLocaleName } from '@/generated/intl/intl';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceStateModel, StateValue } from '@/module/device/device/model/devicestatemodel';
 import type { FilterLifeCardModel, FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';
 import { plausibleFilterLife, readingOf } from '@/module/device/device/model/plausiblereading';
@@ -58,7 +58,7 @@ const SCROLL_DOWN_OFFSET = 150;
 
 /** The events the purifier page sends. */
 export type PurifierAnalytics = Pick<
-  VayoxAnalyticEvent,
+  AnalyticSender,
   | 'deviceSelected'
   | 'deviceUnreachable'
   | 'deviceTabPerformanceSelected'
@@ -255,7 +255,7 @@ export class AirPurifierProvider extends ChangeNotifier {
   }
 
   private get analytics(): PurifierAnalytics {
-    return this.deps.analytics ?? VayoxAnalyticEvent.instance;
+    return this.deps.analytics ?? AnalyticSender.instance;
   }
 
   private get deviceType(): string | null {

@@ -12,7 +12,7 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { useS } from '@/generated/usel10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { plausibleFilterLife } from '@/module/device/device/model/plausiblereading';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
@@ -71,7 +71,7 @@ async function openMarketplace(): Promise<void> {
 export function BeginReplace({ detail }: { detail: MyDeviceDetailModel }) {
   const s = useS();
   const [life] = useState(() => lifeOf(detail));
-  const analytics = VayoxAnalyticEvent.instance;
+  const analytics = AnalyticSender.instance;
   useEffect(() => {
     void analytics.openFilterReplace(detail.uuid, detail.memberDeviceName, life, detail.deviceType);
     // Once, when the sheet opens.
@@ -125,7 +125,7 @@ export function ReplacePurifier({ detail }: { detail: MyDeviceDetailModel }) {
       <ResetButton
         testID="replace-purifier-reset"
         onPress={() => {
-          void VayoxAnalyticEvent.instance.resetFilterConfirm(detail.uuid, detail.memberDeviceName, lifeOf(detail), detail.deviceType);
+          void AnalyticSender.instance.resetFilterConfirm(detail.uuid, detail.memberDeviceName, lifeOf(detail), detail.deviceType);
           VayoxBottomSheet.close(true);
         }}
       />

@@ -5,7 +5,7 @@ import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry'
 import { HolderProvider } from '@/common/notifier/useholder';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { overlays } from '@/common/widget/overlay/overlays';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import { firstTimeGreeting } from './targetwarnings';
 
@@ -27,7 +27,7 @@ function host(firstName: string | null = 'Demo') {
   const session = new Session({ firstName });
   const lookup: HolderLookup = {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
-      if (type !== (AuthLogic as unknown)) throw new Error(`no ${type.name} here`);
+      if (type !== (SignedInUser as unknown)) throw new Error(`no ${type.name} here`);
       return session as unknown as T;
     },
   };

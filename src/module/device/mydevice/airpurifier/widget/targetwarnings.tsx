@@ -13,7 +13,7 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { SignedInUser } from '@/domain/user/signedinuser';
 import type { AqiUnrechProps, LowAqiDeviceWarningProps } from '@/module/device/device/devicebottomsheet';
 
 const WHITE = argb(0xffffffff);
@@ -75,7 +75,7 @@ export function firstTimeGreeting(firstName: string | null | undefined): string 
 /** Shown after the first target applied on this phone: what a purifier needs to work well. */
 export function WarningFirstTime() {
   const s = useS();
-  const firstName = useHolderSelector(AuthLogic, (auth) => auth.user?.firstName ?? null);
+  const firstName = useHolderSelector(SignedInUser, (auth) => auth.user?.firstName ?? null);
   return (
     <View style={styles.sheet} testID="warning-first-time">
       <Text style={titleStyle()} allowFontScaling={false} testID="warning-first-time-title">

@@ -4,7 +4,7 @@ import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistr
 import { ianaZone } from '@/module/device/mydevice/__fixtures__/zones';
 import { sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
-import { LocationSnippet } from '@/module/location/model/locationsnippet';
+import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { LocationRepository } from '@/module/location/repository/locationrepository';
 import { createFakePlatform } from '@/platform/fakeplatform';
 import { outdoorState, userKey } from '@demo/outdoor/state';

@@ -1,4 +1,4 @@
-import { objectOf, optionalBool, optionalText, parseJsonMap } from './jsonfields';
+import { objectOf, optionalBool, optionalText, parseJsonMap } from '@/common/json/jsonfields';
 
 const RECORD = 'UserModel';
 
