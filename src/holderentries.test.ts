@@ -54,6 +54,9 @@ const ROOT_ORDER = [
   'DebugLogic',
   'Vayox101Logic',
   'OutdoorIndexLogic',
+  'NearestSensorProvider',
+  'CityRankingProvider',
+  'HomeFeedProvider',
 ];
 
 function build() {
@@ -73,7 +76,7 @@ function createdIndexes(registry: HolderRegistry): number[] {
 }
 
 describe('the root holder entries', () => {
-  it('lists the 37 holders in the root order', () => {
+  it('lists the 40 holders in the root order', () => {
     expect(build().entries.map((e) => e.type.name)).toEqual(ROOT_ORDER);
   });
 

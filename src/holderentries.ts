@@ -37,6 +37,9 @@ import { FavoriteRepository } from './module/favorite/repository/favoritereposit
 import { GeofenceLogic } from './module/geofence/logic/geofencelogic';
 import { GeofenceService } from './module/geofence/service/geofenceservice';
 import { HomeProvider } from './module/home/provider/homeprovider';
+import { HomeFeedProvider } from './module/homefeed/logic/homefeedprovider';
+import { CityRankingProvider } from './module/insights/ranking/logic/cityrankingprovider';
+import { NearestSensorProvider } from './module/location/logic/nearestsensorprovider';
 import type { HomeSheets } from './module/home/provider/homefeatures';
 import { MenuProvider } from './module/home/provider/menuprovider';
 import { HomeWidgetLogic } from './module/homewidget/logic/homewidgetlogic';
@@ -176,7 +179,7 @@ async function signInUnavailable(source: string): Promise<void> {
 }
 
 /**
- * The app root's 37 long-lived holders, outermost first. Each is built at its
+ * The app root's 40 long-lived holders, outermost first. Each is built at its
  * first lookup. `HomeWidgetLogic` is listed twice; a lookup finds the inner
  * entry, so the outer one never builds its holder.
  */
@@ -382,10 +385,11 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
       HomeProvider,
       (lookup) =>
         new HomeProvider(lookup, {
-          location: platform.location,
+          position: lookup.read(NearestSensorProvider),
+          ranking: lookup.read(CityRankingProvider),
+          feed: lookup.read(HomeFeedProvider),
           marketing: platform.marketing,
           preferences: platform.keyValue,
-          isIos: services.isIos ?? false,
           devices: () => lookup.read(DeviceProvider),
           contact: () => {
             const contact = lookup.read(ContactUsLogic);
@@ -398,9 +402,6 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
               hasBlogList: () => learn.blogList !== undefined,
               showFirstTab: () => learn.tabController?.animateTo(0),
             };
-          },
-          highlights: {
-            gethighlight: async () => (await HighlightRepository.gethighlight())?.map((card) => card.toMap()) ?? null,
           },
           map: () => lookup.read(MapProvider),
           sheets: services.homeSheets ? () => services.homeSheets!(lookup) : undefined,
@@ -438,7 +439,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           isInternalUser: () => UserUtils.isInternalVayoxUser(lookup.read(AuthLogic).user?.email, { useExclude: true }),
           // The home shell keeps the phone's last known position once it has one.
           userLocation: () => {
-            const { latitude, longitude } = lookup.read(HomeProvider).userLocation ?? {};
+            const { latitude, longitude } = lookup.read(NearestSensorProvider).userLocation ?? {};
             return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
           },
           store: platform.keyValue,
@@ -575,7 +576,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
                 .catch((error: unknown) => console.error('outdoor insight', error)),
             ),
           userLocation: () => {
-            const { latitude, longitude } = lookup.read(HomeProvider).userLocation ?? {};
+            const { latitude, longitude } = lookup.read(NearestSensorProvider).userLocation ?? {};
             return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
           },
           favorites: () => lookup.read(FavoriteProvider),
@@ -718,6 +719,28 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
       OutdoorIndexLogic,
       (lookup) =>
         new OutdoorIndexLogic({ store: platform.keyValue, currentUserEmail: () => lookup.read(AuthLogic).user?.email }),
+    ),
+    entry(
+      NearestSensorProvider,
+      (lookup) =>
+        new NearestSensorProvider({
+          location: platform.location,
+          isSignedIn: () => lookup.read(AuthLogic).user !== null,
+          alertSetting: (uuid) => lookup.read(PublicLocationDetailLogic).checkLocationNotifSettingForUuid(uuid),
+          widget: () => lookup.read(HomeWidgetLogic),
+          isIos: services.isIos ?? false,
+        }),
+    ),
+    entry(CityRankingProvider, () => new CityRankingProvider()),
+    entry(
+      HomeFeedProvider,
+      () =>
+        new HomeFeedProvider({
+          marketing: platform.marketing,
+          highlights: {
+            gethighlight: async () => (await HighlightRepository.gethighlight())?.map((card) => card.toMap()) ?? null,
+          },
+        }),
     ),
   ];
 }

@@ -12,11 +12,7 @@ import type { DisplayUnit, MarketingHandlers } from '@/platform/marketing';
 export const HOME_PAGES = ['spaces', 'map', 'shop', 'learn', 'zavo'] as const;
 export type HomePage = (typeof HOME_PAGES)[number];
 
-/** What the home feed keys on of a highlight; the full record comes with the learn content. */
-export interface HomeHighlight {
-  readonly content_uuid?: string | null;
-  readonly [key: string]: unknown;
-}
+export type { HomeHighlight, HomeHighlights } from '@/module/homefeed/logic/homefeedprovider';
 
 /** A place chosen in the place search; its fields come with the place search. */
 export type PlaceCandidate = object;
@@ -107,12 +103,6 @@ export interface HomeDevices {
 /** The user's own places. */
 export interface HomePlaces {
   getLocationList(): Promise<unknown>;
-}
-
-/** The highlight cards of the home feed. */
-export interface HomeHighlights {
-  /** None when the service answered nothing. */
-  gethighlight(): Promise<HomeHighlight[] | null>;
 }
 
 /** The geofences, registered once background location is granted. */

@@ -22,10 +22,11 @@ const MINUTE = 60_000;
 const unit = (id: string, slot: string) => ({ wzrk_id: id, custom_kv: { [`card_${slot}`]: JSON.stringify({ location: slot }) } });
 const HERE = { latitude: -6.2, longitude: 106.816666 };
 
+/** Counts the refreshes the sequence runs, whoever starts them (the timer, the shell). */
 function counting(bed: HomeBed, method: 'refreshData' | 'refreshHome'): { count: number } {
   const counter = { count: 0 };
-  const original = bed.home[method].bind(bed.home);
-  bed.home[method] = () => {
+  const original = bed.home.startup[method].bind(bed.home.startup);
+  bed.home.startup[method] = () => {
     counter.count += 1;
     return original();
   };

@@ -1,5 +1,5 @@
 import { CampaignCardContent, CampaignCardModel } from '@/common/campaign/campaigncardmodel';
-import { campaignCardCodec, type CampaignCard } from '@/module/home/model/campaigncard';
+import { campaignCardCodec, type CampaignCard } from '@/module/homefeed/model/campaigncard';
 import type { DisplayUnit } from '@/platform/marketing';
 import { keptCampaignCards, mergeDisplayUnits } from './displayunits';
 

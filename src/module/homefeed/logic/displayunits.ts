@@ -1,4 +1,4 @@
-import { MY_DEVICE_SLOTS, type CampaignCard, type CampaignCardCodec } from '@/module/home/model/campaigncard';
+import { MY_DEVICE_SLOTS, type CampaignCard, type CampaignCardCodec } from '@/module/homefeed/model/campaigncard';
 import type { DisplayUnit } from '@/platform/marketing';
 
 export interface DisplayUnitMergeOptions {

@@ -1,0 +1,459 @@
+import { debugLog } from '@/common/debuglog/debuglog';
+import { BG_DATA_KEY } from '@/common/notification/vayoxnotificationhandler';
+import { MapConstant } from '@/module/map/map/mapconstant';
+import type { KeyValueStore } from '@/platform/keyvalue';
+import type {
+  HomeCatalogue,
+  HomeContact,
+  HomeCore,
+  HomeDevices,
+  HomeGeofences,
+  HomeLearn,
+  HomeMap,
+  HomeMarketing,
+  HomeMobile,
+  HomePlaces,
+  HomePush,
+  HomeResumeChecks,
+  HomeShop,
+  HomeTimers,
+} from './homefeatures';
+import { systemTimers } from './homefeatures';
+
+/** The refresh period while the app is in the foreground. */
+export const REFRESH_PERIOD_MS = 20 * 60 * 1000;
+
+/** A map point with both coordinates. */
+interface Point {
+  latitude: number;
+  longitude: number;
+}
+
+/** The due permission prompts of a returning user's start-up. */
+export type PermissionPrompts = () => Promise<void>;
+
+/** What the sequence refreshes of the position, the ranking and the feed. */
+export interface StartupParts {
+  position: { getLocation(): Promise<void>; readonly userPoint: Point | null };
+  ranking: { getRangking(): Promise<void> };
+  feed: {
+    initDisplayUnit(options?: { fromInitHome?: boolean; reset?: boolean; resetMyDevice?: boolean }): Promise<void>;
+    getHighlight(): Promise<void>;
+    readonly highlights: readonly unknown[];
+  };
+}
+
+/** The collaborators of the start-up, resume and refresh sequence; a missing feature's part makes its step a logged no-op. */
+export interface HomeStartupDeps {
+  core: HomeCore;
+  /** The favourites' reload. */
+  getMyFavorite: () => Promise<void>;
+  push?: () => HomePush | null | false | undefined;
+  mobile?: () => HomeMobile | null;
+  devices?: () => HomeDevices | null;
+  /** The app's preference store (the launch message under "bgData"). */
+  preferences?: Pick<KeyValueStore, 'getString' | 'remove'>;
+  marketing?: Pick<HomeMarketing, 'setHandler'>;
+  geofences?: () => HomeGeofences | null;
+  resumeChecks?: () => HomeResumeChecks | null;
+  permissionPrompts?: PermissionPrompts;
+  map?: () => HomeMap | null;
+  learn?: () => HomeLearn | null;
+  catalogue?: () => HomeCatalogue | null;
+  shop?: () => HomeShop | null;
+  contact?: () => HomeContact | null;
+  places?: () => HomePlaces | null;
+  timers?: HomeTimers;
+  log?: (line: string) => void;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The app's start-up, resume and refresh sequence around the home shell:
+ * push set-up, the stored session, the phone's registration and the remote
+ * configuration; the first loads of the other features; the push message
+ * that opened the closed app; the checks of a return to the foreground; and
+ * the one 20-minute refresh timer with the refreshes it and the home page
+ * run. A plain class: it holds flags, nothing a screen draws.
+ */
+export class HomeStartup {
+  initConfigSucceeded = false;
+  onboardingInitSucceeded = true;
+  isMobileRegistered = false;
+  isRegisteringMobile = false;
+  myDevicesLoaded = false;
+  isLoadingMyDevices = false;
+  /** A refresh is running. */
+  isRefreshing = false;
+  /** The app is not in the foreground. */
+  isBackground = false;
+  /** The handle of the 20-minute timer while it runs. */
+  refreshTimer: unknown = null;
+
+  private readonly timers: HomeTimers;
+  private readonly log: (line: string) => void;
+  private readonly missingSaid = new Set<string>();
+
+  constructor(
+    private readonly deps: HomeStartupDeps,
+    private readonly parts: StartupParts,
+  ) {
+    this.timers = deps.timers ?? systemTimers;
+    this.log = deps.log ?? debugLog;
+  }
+
+  private get isSignedIn(): boolean {
+    try {
+      return this.deps.core.isSignedIn();
+    } catch (error) {
+      this.log(`sign-in state not read: ${describe(error)}`);
+      return false;
+    }
+  }
+
+  /** A feature's part, or none with one log line per missing part. */
+  private part<T>(name: string, get: (() => T | null | undefined | false) | undefined): T | null {
+    let found: T | null | undefined | false = null;
+    try {
+      found = get?.();
+    } catch (error) {
+      this.log(`${name} not reached: ${describe(error)}`);
+      return null;
+    }
+    if (found) return found;
+    if (!this.missingSaid.has(name)) {
+      this.missingSaid.add(name);
+      this.log(`${name} is not available yet; its step is skipped`);
+    }
+    return null;
+  }
+
+  /** Starts a step without waiting for it; a failure is logged. */
+  private start(label: string, step: () => unknown): void {
+    const failed = (error: unknown) => this.log(`${label} failed: ${describe(error)}`);
+    try {
+      Promise.resolve(step()).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
+  }
+
+  /** Waits for a step; a failure is logged and the caller goes on. */
+  private async run(label: string, step: () => unknown): Promise<void> {
+    try {
+      await step();
+    } catch (error) {
+      this.log(`${label} failed: ${describe(error)}`);
+    }
+  }
+
+  // ---- start-up ----------------------------------------------------------------------------------
+
+  /**
+   * The start-up steps of the first screen: the configuration, then the
+   * display-unit handler, the position and the device list, started without
+   * waiting. False when the set-up itself failed (the home screen runs it again).
+   */
+  async initFromOnboarding(): Promise<boolean> {
+    await this.initConfig();
+    try {
+      this.deps.marketing?.setHandler('displayUnitsLoaded', () => {
+        // The units handed over are not used: all units are asked for again.
+        this.start('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false }));
+      });
+      this.start('getLocation', () => this.parts.position.getLocation());
+      if (!this.myDevicesLoaded) this.start('getMyDevices', () => this.getMyDevices({ quiet: true }));
+      this.onboardingInitSucceeded = true;
+    } catch (error) {
+      this.log(`init from onboarding error ${describe(error)}`);
+      this.onboardingInitSucceeded = false;
+    }
+    return this.onboardingInitSucceeded;
+  }
+
+  /** Push set-up, the stored session, the phone's registration and the remote configuration. */
+  async initConfig(): Promise<void> {
+    let pushSucceeded: boolean;
+    const push = this.part('push messaging', this.deps.push);
+    if (push) {
+      try {
+        pushSucceeded = (await push.init()) === true;
+      } catch (error) {
+        this.log(`push set-up failed: ${describe(error)}`);
+        pushSucceeded = false;
+      }
+    } else {
+      // Nothing to set up, so nothing that failed.
+      pushSucceeded = true;
+    }
+    try {
+      await this.deps.core.loadUserFromLocal();
+    } catch (error) {
+      this.log(`error loading user from local${describe(error)}`);
+    }
+    if (!this.isMobileRegistered) this.registerMobile();
+    let config: unknown = null;
+    try {
+      config = await this.deps.core.getAppConfig();
+    } catch (error) {
+      this.log(`configuration not read: ${describe(error)}`);
+    }
+    this.log('afSuccess true');
+    this.log(`notifSuccess ${pushSucceeded}`);
+    this.log(`appConfigSuccess ${config != null}`);
+    this.initConfigSucceeded = pushSucceeded && config != null;
+  }
+
+  /** Registers the phone for the signed-in user's push messages, once at a time. */
+  private registerMobile(): void {
+    if (!this.isSignedIn) return;
+    const mobile = this.part('phone registration', this.deps.mobile);
+    if (!mobile) return;
+    this.isRegisteringMobile = true;
+    this.start('registerMobile', async () => {
+      try {
+        this.isMobileRegistered = (await mobile.registerMobile()) === true;
+      } finally {
+        this.isRegisteringMobile = false;
+      }
+    });
+  }
+
+  /** Starts the registration and the device list unless each is done or under way. */
+  checkRegisterMobileAndMyDevice(): void {
+    if (!this.isMobileRegistered && !this.isRegisteringMobile) this.registerMobile();
+    if (!this.myDevicesLoaded && !this.isLoadingMyDevices) this.start('getMyDevices', () => this.getMyDevices({ quiet: true }));
+  }
+
+  /**
+   * What a home screen retries and starts when it is made: the start-up
+   * steps that failed, the registration, the device list and the highlights.
+   */
+  retryFromHome(): void {
+    if (!this.initConfigSucceeded) this.start('initConfig', () => this.initConfig());
+    if (!this.onboardingInitSucceeded) this.start('initFromOnboarding', () => this.initFromOnboarding());
+    this.checkRegisterMobileAndMyDevice();
+    this.start('getHighlight', () => this.parts.feed.getHighlight());
+  }
+
+  /**
+   * The user's devices; true at once when signed out. `quiet` for the loads
+   * the shell starts itself (start-up, the 20-minute refresh): a failure
+   * there shows no snackbar, the My-devices tab tells it in place.
+   */
+  async getMyDevices({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean | undefined> {
+    if (!this.isSignedIn) return true;
+    const devices = this.part('device list', this.deps.devices);
+    if (!devices) return undefined;
+    this.isLoadingMyDevices = true;
+    try {
+      this.myDevicesLoaded = (await devices.getMyDevices({ quiet })) === true;
+    } catch (error) {
+      this.log(`devices not loaded: ${describe(error)}`);
+      this.myDevicesLoaded = false;
+    } finally {
+      this.isLoadingMyDevices = false;
+    }
+    return undefined;
+  }
+
+  /**
+   * After a home screen's start: the push message that opened the closed
+   * app (removed before it is read, so a bad one is never read twice), then
+   * the geofences.
+   */
+  async afterHomeScreen(): Promise<void> {
+    await this.run('launch message', () => this.launchMessage());
+    const geofences = this.part('geofences', this.deps.geofences);
+    if (geofences) this.start('initGeofence', () => geofences.initGeofence());
+  }
+
+  private async launchMessage(): Promise<void> {
+    const preferences = this.deps.preferences;
+    if (!preferences) return;
+    const text = await preferences.getString(BG_DATA_KEY);
+    if (text === null) return;
+    await preferences.remove(BG_DATA_KEY);
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      this.log('launch message is not JSON; dropped');
+      return;
+    }
+    if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+      this.log('launch message is not a map; dropped');
+      return;
+    }
+    const push = this.part('push messaging', this.deps.push);
+    if (push) await push.typeHandler(data as Record<string, unknown>);
+  }
+
+  // ---- foreground and background -----------------------------------------------------------------
+
+  /** (Re)starts the one 20-minute timer; its first tick comes a whole period after the start. */
+  startInterval(): void {
+    this.stopInterval();
+    this.refreshTimer = this.timers.setInterval(() => {
+      if (this.isBackground) return;
+      this.start('refreshData', () => this.refreshData());
+    }, REFRESH_PERIOD_MS);
+  }
+
+  stopInterval(): void {
+    if (this.refreshTimer !== null) {
+      this.timers.clearInterval(this.refreshTimer);
+      this.refreshTimer = null;
+    }
+  }
+
+  /** The background stops the timer; coming back starts a new period, without refreshing at once. */
+  setIsBackground(value: boolean): void {
+    if (value) this.stopInterval();
+    else if (this.isBackground) this.startInterval();
+    this.isBackground = value;
+  }
+
+  /**
+   * A return to the foreground. Maintenance is checked first; when it is on,
+   * nothing else runs and the answer is false (the sequence stays in its
+   * background state). Otherwise the version check (`checkAppVersion`, the
+   * screen's own), the insight checks, the configuration, the home-screen
+   * widgets and the geofences are started, in that order.
+   */
+  async resume(checkAppVersion?: () => Promise<unknown> | void): Promise<boolean> {
+    let maintenance = false;
+    try {
+      maintenance = await this.checkMaintenanceStatus();
+    } catch (error) {
+      this.log(`maintenance check failed: ${describe(error)}`);
+    }
+    if (maintenance) return false;
+    if (checkAppVersion) this.start('version check', checkAppVersion);
+    const checks = this.part('resume checks', this.deps.resumeChecks);
+    if (checks) {
+      this.start('checkNewOutdoorInsightsAvailable', () => checks.checkNewOutdoorInsightsAvailable());
+      this.start('checkNewIndoorInsightsAvailable', () => checks.checkNewIndoorInsightsAvailable());
+    }
+    this.start('getAppConfig', () => this.deps.core.getAppConfig());
+    if (checks) this.start('processHomeWidget', () => checks.processHomeWidget());
+    const geofences = this.part('geofences', this.deps.geofences);
+    if (geofences) this.start('initGeofenceFromResume', () => geofences.initGeofenceFromResume());
+    return true;
+  }
+
+  // ---- refreshes ---------------------------------------------------------------------------------
+
+  /** The 20-minute refresh. Dropped while another refresh runs. */
+  async refreshData(): Promise<void> {
+    if (this.isRefreshing) return;
+    this.isRefreshing = true;
+    try {
+      if (!this.initConfigSucceeded) {
+        this.log('init config failed, retry on refresh data');
+        this.start('initConfig', () => this.initConfig());
+      }
+      await this.run('getLocation', () => this.parts.position.getLocation());
+      await this.run('getRangking', () => this.parts.ranking.getRangking());
+      await this.run('getMapLocation', () => this.getMapLocation());
+      await this.run('getMyDevices', () => this.getMyDevices({ quiet: true }));
+      await this.run('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false }));
+      await this.run('getMyFavorite', () => this.deps.getMyFavorite());
+      this.refreshTail();
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  /** The home feed's refresh (home page shown again, pull to refresh). Dropped while another refresh runs. */
+  async refreshHome(): Promise<void> {
+    if (this.isRefreshing) return;
+    this.isRefreshing = true;
+    try {
+      if (!this.initConfigSucceeded) {
+        this.log('init config failed, retry');
+        this.start('initConfig', () => this.initConfig());
+      }
+      await this.run('getLocation', () => this.parts.position.getLocation());
+      await this.run('getRangking', () => this.parts.ranking.getRangking());
+      await this.run('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false, resetMyDevice: true }));
+      await this.run('getMyFavorite', () => this.deps.getMyFavorite());
+      this.refreshTail();
+    } finally {
+      this.isRefreshing = false;
+    }
+  }
+
+  private refreshTail(): void {
+    if (this.parts.feed.highlights.length === 0) this.start('getHighlight', () => this.parts.feed.getHighlight());
+    this.start('refreshOtherData', () => this.refreshOtherData());
+    this.start('getUserLocationList', () => this.getUserLocationList());
+  }
+
+  /** The map's sensors around the phone (the default point without a position). */
+  async getMapLocation(): Promise<void> {
+    const map = this.part('map', this.deps.map);
+    if (!map) return;
+    await map.getNearestCurrentPosition(this.parts.position.userPoint ?? MapConstant.defaultPosisition);
+  }
+
+  // ---- loads of other features -------------------------------------------------------------------
+
+  /** The first loads of other features, none waited for. */
+  async getOtherData(): Promise<void> {
+    this.start('getMyFavorite', () => this.deps.getMyFavorite());
+    const learn = this.part('learn', this.deps.learn);
+    if (learn) this.start('fetchLearnFirstTime', () => learn.fetchLearnFirstTime());
+    const catalogue = this.part('product catalogue', this.deps.catalogue);
+    if (catalogue) this.start('getListProduct', () => catalogue.getListProduct());
+    const shop = this.part('shop', this.deps.shop);
+    if (shop) {
+      this.start('firstDownload', () => shop.firstDownload());
+      this.start('getCommerceUrl', () => shop.getCommerceUrl());
+    }
+    const contact = this.part('contact data', this.deps.contact);
+    if (contact && !contact.hasContactData()) this.start('getContactUsData', () => contact.getContactUsData());
+  }
+
+  /** At a refresh: the loads of other features that are still missing or failed. */
+  async refreshOtherData(): Promise<void> {
+    const learn = this.part('learn', this.deps.learn);
+    if (learn && !learn.hasBlogList()) this.start('fetchLearnFirstTime', () => learn.fetchLearnFirstTime());
+    const catalogue = this.part('product catalogue', this.deps.catalogue);
+    if (catalogue?.catalogueFailed()) this.start('getListProduct', () => catalogue.getListProduct());
+    const shop = this.part('shop', this.deps.shop);
+    if (shop && !shop.hasProducts()) this.start('firstDownload', () => shop.firstDownload());
+    if (shop && !shop.hasCommerceUrl()) this.start('getCommerceUrl', () => shop.getCommerceUrl());
+  }
+
+  async getUserLocationList(): Promise<void> {
+    const places = this.part('user places', this.deps.places);
+    if (places) this.start('getLocationList', () => places.getLocationList());
+  }
+
+  // ---- checks of the start-up screen -------------------------------------------------------------
+
+  /** A returning user's start-up: the due permission prompts, notification first; never rejects. */
+  async requestPermissionsInNextLaunch(): Promise<void> {
+    const prompts = this.deps.permissionPrompts;
+    if (!prompts) {
+      this.part('permission prompts', () => null);
+      return;
+    }
+    await prompts();
+  }
+
+  /** True when maintenance is on; the stack has then been cleared to the maintenance page. */
+  checkMaintenanceStatus(): Promise<boolean> {
+    return this.deps.core.checkMaintenance();
+  }
+
+  /** Stops the timer and lets go of the SDK's handler. */
+  dispose(): void {
+    this.stopInterval();
+    this.deps.marketing?.setHandler('displayUnitsLoaded', null);
+  }
+}
