@@ -3,6 +3,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { MATERIAL_ICONS, writeMaterialIconSubset } = require('./scripts/iconsubset');
+
 const config = getDefaultConfig(__dirname);
 
 // Modules run when their exports are first used rather than when the entry
@@ -15,6 +17,15 @@ config.transformer.getTransformOptions = async (...args) => {
 
 // The browser's animation player ships its WebAssembly module as an asset of the app.
 config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
+
+// The material icons with only the glyphs the app names (see scripts/iconsubset.js),
+// written when Metro starts; a new icon name needs a restart of the dev server.
+const materialIcons = writeMaterialIconSubset([path.join(__dirname, 'src')], path.join(__dirname, 'node_modules', '.cache', 'vayox-icons'));
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === MATERIAL_ICONS) return { type: 'sourceFile', filePath: materialIcons };
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 // Metro's default cache sits in the machine's temporary folder, shared by every
 // checkout: two exports at once would mix their transforms, inlined settings

@@ -20,4 +20,26 @@ describe('metro config', () => {
       rmSync(file, { force: true });
     }
   });
+
+  it('resolves the material icons to the subset of the names the app uses, and every other module as before', () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const config = require('../metro.config.js') as {
+      resolver: { resolveRequest: (context: object, moduleName: string, platform: string | null) => unknown };
+    };
+    const passed: string[] = [];
+    const context = {
+      resolveRequest: (_context: object, moduleName: string) => {
+        passed.push(moduleName);
+        return { type: 'sourceFile', filePath: `/resolved/${moduleName}` };
+      },
+    };
+    const icons = config.resolver.resolveRequest(context, '@expo/vector-icons/MaterialIcons', 'web') as { filePath: string };
+    expect(icons.filePath).toBe(path.resolve(__dirname, '..', 'node_modules', '.cache', 'vayox-icons', 'MaterialIcons.js'));
+    expect(existsSync(icons.filePath)).toBe(true);
+    expect(config.resolver.resolveRequest(context, '@expo/vector-icons/FontAwesome', 'web')).toEqual({
+      type: 'sourceFile',
+      filePath: '/resolved/@expo/vector-icons/FontAwesome',
+    });
+    expect(passed).toEqual(['@expo/vector-icons/FontAwesome']);
+  });
 });
