@@ -61,19 +61,29 @@ export function afterRootStarted(platform: PlatformServices): void {
     })
     .catch((e: unknown) => console.warn('notification channel', e));
   // A demo build's marketing layer records calls; the demo backend gives it campaign cards to deliver.
+  // Seeded once the first screen is drawn: its code is lazy, and the first lazy load
+  // brings the shared chunk, whose parsing would otherwise hold the first frame back.
   const marketing = platform.marketing;
-  if (demoOrigin() && marketing instanceof RecordingMarketingSdk) {
-    import('./common/campaign/demodisplayunits')
-      .then((m) => m.seedDemoDisplayUnits(settings().staticFilesBaseUrl, (units) => marketing.setDisplayUnits(units)))
-      .catch((e: unknown) => console.warn('demo display units', e));
-    import('./module/inbox/demoinbox')
-      .then((m) =>
-        m.seedDemoInbox(settings().staticFilesBaseUrl, Platform.OS === 'ios' ? 'ios' : 'android', (messages) =>
-          marketing.setInboxMessages(messages),
-        ),
-      )
-      .catch((e: unknown) => console.warn('demo inbox', e));
-  }
+  if (demoOrigin() && marketing instanceof RecordingMarketingSdk) whenIdle(() => seedDemoMarketing(marketing));
+}
+
+/** Runs a step when the JavaScript thread is next idle (after the frame being drawn). */
+function whenIdle(step: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => step());
+  else setTimeout(step, 0);
+}
+
+function seedDemoMarketing(marketing: RecordingMarketingSdk): void {
+  import('./common/campaign/demodisplayunits')
+    .then((m) => m.seedDemoDisplayUnits(settings().staticFilesBaseUrl, (units) => marketing.setDisplayUnits(units)))
+    .catch((e: unknown) => console.warn('demo display units', e));
+  import('./module/inbox/demoinbox')
+    .then((m) =>
+      m.seedDemoInbox(settings().staticFilesBaseUrl, Platform.OS === 'ios' ? 'ios' : 'android', (messages) =>
+        marketing.setInboxMessages(messages),
+      ),
+    )
+    .catch((e: unknown) => console.warn('demo inbox', e));
 }
 
 /** The navigation theme: the brand green as primary colour on white. */
