@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
-import * as Location from 'expo-location';
 import { Platform } from 'react-native';
 
+import { loadOnce } from '../loadonce';
 import {
   backgroundPermissionFromAnswer,
   DEFAULT_POSITION_TIMEOUT_MS,
@@ -46,18 +46,24 @@ export interface LocationService {
   openAppSettings(): Promise<void>;
 }
 
+// The library is loaded at the first call rather than with the start-up code.
+const expoLocation = loadOnce(() => import('expo-location'));
+
 class ExpoLocationService implements LocationService {
   async getPermission(): Promise<LocationPermission> {
+    const Location = await expoLocation();
     return permissionFromAnswer(await Location.getForegroundPermissionsAsync());
   }
 
   async requestPermission(): Promise<LocationPermission> {
+    const Location = await expoLocation();
     return permissionFromAnswer(await Location.requestForegroundPermissionsAsync());
   }
 
   async getBackgroundPermission(): Promise<LocationPermission> {
     // A browser has no background location; expo-location would answer with the page's geolocation permission.
     if (Platform.OS === 'web') return 'denied';
+    const Location = await expoLocation();
     return backgroundPermissionFromAnswer(await Location.getBackgroundPermissionsAsync());
   }
 
@@ -68,14 +74,17 @@ class ExpoLocationService implements LocationService {
       if (!isLocationGranted(answer)) return answer;
     }
     if (Platform.OS === 'web') return 'denied';
+    const Location = await expoLocation();
     return backgroundPermissionFromAnswer(await Location.requestBackgroundPermissionsAsync());
   }
 
-  isServiceEnabled(): Promise<boolean> {
+  async isServiceEnabled(): Promise<boolean> {
+    const Location = await expoLocation();
     return Location.hasServicesEnabledAsync();
   }
 
   async requestServiceEnable(): Promise<boolean> {
+    const Location = await expoLocation();
     if (Platform.OS === 'android') {
       try {
         await Location.enableNetworkProviderAsync();
@@ -87,8 +96,9 @@ class ExpoLocationService implements LocationService {
   }
 
   async getCurrentPosition(options?: { timeoutMs?: number }): Promise<GeoPosition> {
+    // The time-out covers loading the library too.
     const position = await withTimeout(
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
+      expoLocation().then((Location) => Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced })),
       options?.timeoutMs ?? DEFAULT_POSITION_TIMEOUT_MS,
     );
     return {
