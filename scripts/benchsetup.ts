@@ -20,6 +20,7 @@ import { ConnectionStatusAddDevice } from '@/module/device/add/add/data/model/co
 import { VayoxWifiInfo } from '@/module/device/add/add/data/model/vayoxwifiinfo';
 import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
 import { createDeviceRepository } from '@/module/device/device/repository/devicerepository';
+import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import { createFakeConnectivityService } from '@/platform/connectivity/fake';
 import { createFakePlatform } from '@/platform/fakeplatform';
 
@@ -88,6 +89,7 @@ async function oneSetUp(origin: string, platform: ReturnType<typeof createFakePl
   );
   const provider = new AddDeviceProvider({
     repository: counted,
+    catalogue: new ProductCatalogue({ repository: counted, memberUuid: () => 'member-demo-1', log: () => undefined }),
     bluetooth: new BluetoothClient({ central: radio.central, isIos: false, timers: clock, log: () => undefined }),
     memberUuid: () => 'member-demo-1',
     connectivity,

@@ -5,6 +5,8 @@ import { createAuthService } from './module/auth/authsession';
 import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { VayoxProductDeviceResponse } from './module/device/device/model/vayoxproductdeviceresponse';
+import { ProductCatalogue } from './module/device/device/provider/productcatalogue';
 import { MyDeviceListResponse } from './module/device/device/model/mydevicelistresponse';
 import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
@@ -57,6 +59,7 @@ const ROOT_ORDER = [
   'NearestSensorProvider',
   'CityRankingProvider',
   'HomeFeedProvider',
+  'ProductCatalogue',
 ];
 
 function build() {
@@ -76,7 +79,7 @@ function createdIndexes(registry: HolderRegistry): number[] {
 }
 
 describe('the root holder entries', () => {
-  it('lists the 40 holders in the root order', () => {
+  it('lists the 41 holders in the root order', () => {
     expect(build().entries.map((e) => e.type.name)).toEqual(ROOT_ORDER);
   });
 
@@ -117,7 +120,7 @@ describe('the home shell and the first loads of other features', () => {
   it('starts every feature\'s first load, the catalogue among them, and at a refresh the catalogue again only after a failed load', async () => {
     const { registry } = build();
     const home = registry.read(HomeProvider);
-    const products = registry.read(AddDeviceProvider);
+    const products = registry.read(ProductCatalogue);
     const learn = registry.read(LearnProvider);
     const shop = registry.read(ShopProvider);
     // Only the hand-over between the holders is watched here; each load has its own tests.
@@ -139,6 +142,19 @@ describe('the home shell and the first loads of other features', () => {
     products.listProductError = true;
     await home.refreshOtherData();
     expect(loads.catalogue).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the product catalogue', () => {
+  it('is one holder that the set-up and the device list read', () => {
+    const { registry } = build();
+    const catalogue = registry.read(ProductCatalogue);
+    catalogue.listProduct = [new VayoxProductDeviceResponse({ deviceType: 'tovia40', deviceDisplayName: 'Tovia 40' })];
+    const setup = registry.read(AddDeviceProvider);
+    expect(setup.listProduct).toBe(catalogue.listProduct);
+    expect(registry.read(DeviceProvider).products).toBe(catalogue.listProduct);
+    setup.setPickedProduct('tovia40');
+    expect(setup.pickedProduct?.deviceDisplayName).toBe('Tovia 40');
   });
 });
 

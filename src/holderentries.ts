@@ -21,6 +21,7 @@ import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { DebugLogic } from './module/debug/logic/debuglogic';
 import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
 import { closeTopBelowHome, DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { ProductCatalogue } from './module/device/device/provider/productcatalogue';
 import { createDeviceRepository, type DeviceRepository } from './module/device/device/repository/devicerepository';
 import type { AddDeviceDialogs } from './module/device/mydevices/adddeviceentry';
 import { addDeviceEntryDeps } from './module/device/mydevices/adddevicewiring';
@@ -325,6 +326,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
       (lookup) =>
         new AddDeviceProvider({
           repository: deviceRepository(),
+          catalogue: lookup.read(ProductCatalogue),
           bluetooth: bluetoothClient(),
           adapter: { watchAdapterState: (listener) => bluetoothCentral().watchAdapterState(listener) },
           memberUuid: () => lookup.read(AuthLogic).user?.memberUuid ?? null,
@@ -349,7 +351,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           showLoading: () => VayoxDialog.showLoadingIcon(),
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
           addDeviceEntry: () => addDeviceEntry(lookup),
-          catalogue: () => lookup.read(AddDeviceProvider),
+          catalogue: () => lookup.read(ProductCatalogue),
           userLocations: () => {
             const places = lookup.read(SetLocationLogic);
             const ref = (place: { uuid: string | null; name: string | null; isDefault: boolean; isAssociated: boolean }) => ({
@@ -424,7 +426,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             },
           // The product catalogue: loaded with the other features' data, and again at a refresh after a failed load.
           catalogue: () => {
-            const products = lookup.read(AddDeviceProvider);
+            const products = lookup.read(ProductCatalogue);
             return { getListProduct: () => products.getListProduct(), catalogueFailed: () => products.listProductError };
           },
         }),
@@ -551,6 +553,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           showLoading: () => VayoxDialog.showLoadingIcon(),
           showError: (title, message) => VayoxSnackbar.error(title, message),
           permissions: wifiChangePermissions(() => addDeviceEntry(lookup)),
+          // The Wi-Fi change picks its product where the set-up's instruction reads it; the set-up reads the catalogue.
           catalogue: () => lookup.read(AddDeviceProvider),
           sheets: wifiChangeSheets(),
           analytics: () => VayoxAnalyticEvent.instance,
@@ -665,7 +668,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           preferences: platform.keyValue,
           places: () => lookup.read(SetLocationLogic),
           devices: () => lookup.read(DeviceProvider),
-          catalogue: () => lookup.read(AddDeviceProvider),
+          catalogue: () => lookup.read(ProductCatalogue),
           scale: () => lookup.read(OutdoorIndexLogic).outdoorIndexType,
           analytics: () => VayoxAnalyticEvent.instance,
           prompts: services.openers?.insights?.prompts,
@@ -741,6 +744,11 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             gethighlight: async () => (await HighlightRepository.gethighlight())?.map((card) => card.toMap()) ?? null,
           },
         }),
+    ),
+    entry(
+      ProductCatalogue,
+      (lookup) =>
+        new ProductCatalogue({ repository: deviceRepository(), memberUuid: () => lookup.read(AuthLogic).user?.memberUuid ?? null }),
     ),
   ];
 }

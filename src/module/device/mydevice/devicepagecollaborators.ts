@@ -72,7 +72,7 @@ export interface DeviceSheetOpeners {
   ): Promise<unknown>;
 }
 
-/** The product catalogue of device set-up (`AddDeviceProvider`): loads it when it is still empty. */
+/** The app-wide product catalogue (`ProductCatalogue`): loads it when it is still empty. */
 export interface DeviceProductCatalogue {
   getListProduct(): Promise<void>;
 }

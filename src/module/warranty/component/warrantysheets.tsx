@@ -16,7 +16,7 @@ import { showPageOverlay } from '@/common/widget/overlaypage';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
+import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import type { CodePageArgs } from '@/module/setting/logic/phonesettinglogic';
 import { InputOtpPart, PhoneSettingPart } from '@/module/setting/screen/settingroutes';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
@@ -30,7 +30,7 @@ const GREY_TEXT = argb(0xff7a7a7a);
 
 /** The product picture of a device: the catalogue's product of the same category name. */
 function useProductImage(categoryName: string | null | undefined): string | null {
-  const products = useHolderSelector(AddDeviceProvider, (p) => p.listProduct) ?? [];
+  const products = useHolderSelector(ProductCatalogue, (c) => c.listProduct) ?? [];
   if (!categoryName) return null;
   return products.find((product) => product.categoryName === categoryName)?.deviceImage ?? null;
 }

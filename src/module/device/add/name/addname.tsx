@@ -18,6 +18,7 @@ import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyActivationModel, WarrantyDeviceModel } from '@/module/warranty/model/warrantymodels';
 import { productForType } from '../add/data/productlookup';
+import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
 import { BusyBar, GlowPicture, GREY, SetupButton } from '../widget/setupwidgets';
 import { NAME_MAX_LENGTH, cleanDeviceName, warrantyRequestOf } from './namingrules';
@@ -199,7 +200,7 @@ export function AddSucces({ deviceType, uuid }: DeviceSheetProps) {
 
 /** A short confirmation after linking from the settings; it closes itself after 2 seconds. */
 export function PairSucces({ deviceType }: { deviceType: string }) {
-  const products = useHolderSelector(AddDeviceProvider, (p) => p.listProduct);
+  const products = useHolderSelector(ProductCatalogue, (c) => c.listProduct);
   const close = useOverlayClose();
   const product = productForType(products, deviceType);
   useEffect(() => {

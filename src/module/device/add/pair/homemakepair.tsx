@@ -19,7 +19,7 @@ import type { MyDeviceListResponse } from '@/module/device/device/model/mydevice
 import type { PairedDevice } from '@/module/device/device/model/paireddevice';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { productForType } from '../add/data/productlookup';
-import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
+import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import { BLACK, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '../widget/setupwidgets';
 import { isUnreachable, linksOfReply, pairRequests, stillLinked, tapCandidate } from './pairrules';
 
@@ -67,7 +67,7 @@ function DeviceTile({
   onPress?: () => void;
   testID: string;
 }) {
-  const products = useHolderSelector(AddDeviceProvider, (p) => p.listProduct);
+  const products = useHolderSelector(ProductCatalogue, (c) => c.listProduct);
   const image = productForType(products, deviceType)?.deviceImage ?? null;
   const content = (
     <>

@@ -8,6 +8,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import { productSections } from '../add/data/productlookup';
+import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
 import { BLACK, useCloseTop } from '../widget/setupwidgets';
 
@@ -54,11 +55,11 @@ function Section({ title, children }: { title: string; children: React.ReactNode
 
 /** The product choice: purifiers and monitors of the catalogue, each a tile; a spinner until the catalogue came. */
 export function SelectDevice() {
-  const provider = useHolderInstance(AddDeviceProvider);
-  const products = useHolderSelector(AddDeviceProvider, (p) => p.listProduct);
+  const catalogue = useHolderInstance(ProductCatalogue);
+  const products = useHolderSelector(ProductCatalogue, (c) => c.listProduct);
   useEffect(() => {
-    provider.getListProduct().catch(logFailure('catalogue'));
-  }, [provider]);
+    catalogue.getListProduct().catch(logFailure('catalogue'));
+  }, [catalogue]);
   if (!products) {
     return (
       <View style={styles.loading} testID="select-device-loading">

@@ -4,7 +4,7 @@ import { NavigationHelper, screen } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
+import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
 import { usePageHolder } from '@/module/device/mydevice/usepageholder';
@@ -33,7 +33,7 @@ export function createMonitorHolder(lookup: HolderLookup, props: DeviceScreenPro
     scrollDown: props.scrollDown,
     openRoom: props.openRoomPicker,
     repository: devicePageServices().repository(),
-    catalogue: lookup.read(AddDeviceProvider),
+    catalogue: lookup.read(ProductCatalogue),
     scale: () => lookup.read(OutdoorIndexLogic).outdoorIndexType,
     sheets: deviceSheetOpeners,
     openAlertSettings: openDeviceAlertSettings,
@@ -43,7 +43,7 @@ export function createMonitorHolder(lookup: HolderLookup, props: DeviceScreenPro
 /** The sheets and pages of the monitor page as the app shows them. */
 export function monitorPageEnv(lookup: HolderLookup, navigation: NavigationHelper = NavigationHelper.instance): MonitorPageEnv {
   const env: MonitorPageEnv = {
-    products: () => lookup.read(AddDeviceProvider).listProduct ?? [],
+    products: () => lookup.read(ProductCatalogue).listProduct ?? [],
     analytics: AnalyticSender.instance,
     sheets: {
       turnOffPrompt: (image) => DeviceBottomSheet.turnOffPrompt(image),

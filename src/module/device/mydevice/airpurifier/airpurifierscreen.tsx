@@ -5,7 +5,7 @@ import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
+import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
 import { usePageHolder } from '@/module/device/mydevice/usepageholder';
@@ -37,7 +37,7 @@ export function createPurifierHolder(lookup: HolderLookup, props: DeviceScreenPr
     openRoom: props.openRoomPicker,
     repository: services.repository(),
     filterConfig: services.filterConfig(),
-    catalogue: lookup.read(AddDeviceProvider),
+    catalogue: lookup.read(ProductCatalogue),
     scale: () => lookup.read(OutdoorIndexLogic).outdoorIndexType,
     store: services.store,
     sheets: deviceSheetOpeners,
@@ -49,7 +49,7 @@ export function createPurifierHolder(lookup: HolderLookup, props: DeviceScreenPr
 /** The sheets of the purifier page as the app shows them. */
 export function purifierPageEnv(lookup: HolderLookup): PurifierPageEnv {
   return {
-    products: () => lookup.read(AddDeviceProvider).listProduct ?? [],
+    products: () => lookup.read(ProductCatalogue).listProduct ?? [],
     store: devicePageServices().store,
     analytics: AnalyticSender.instance,
     sheets: {

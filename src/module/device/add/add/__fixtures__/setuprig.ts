@@ -8,6 +8,7 @@ import { InFlight, settle, settleFor, VirtualClock } from '@/common/timers/__fix
 import { DEMO_MEMBER, startDeviceDemo, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import { createFakeConnectivityService, type FakeConnectivityService } from '@/platform/connectivity/fake';
 import { VayoxWifiInfo } from '../data/model/vayoxwifiinfo';
+import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import { AddDeviceProvider, type AddDeviceAnalytics, type AddDeviceSheets, type RoomChoiceRequest } from '../provider/adddeviceproviderble';
 
 /** The unit a rig sets up unless told otherwise. */
@@ -59,6 +60,8 @@ export interface SetupRig {
   client: BluetoothClient;
   connectivity: FakeConnectivityService;
   provider: AddDeviceProvider;
+  /** The catalogue the set-up picks from. */
+  catalogue: ProductCatalogue;
   sheets: RecordingSheets;
   /** Every debug line of the holder, the transport and the repository. */
   logs: string[];
@@ -108,8 +111,11 @@ export async function startSetupRig(): Promise<SetupRig> {
       addDeviceRegistration: record('orvu_add_device_registration'),
       addDeviceHelp: record('orvu_add_device_help'),
     };
+    const repository = inFlight.wrap(demo.repository({ log }));
+    const catalogue = new ProductCatalogue({ repository, memberUuid: () => member.uuid, log });
     const provider = new AddDeviceProvider({
-      repository: inFlight.wrap(demo.repository({ log })),
+      repository,
+      catalogue,
       bluetooth: client,
       adapter: radio.central,
       memberUuid: () => member.uuid,
@@ -130,6 +136,7 @@ export async function startSetupRig(): Promise<SetupRig> {
       client,
       connectivity,
       provider,
+      catalogue,
       sheets,
       logs,
       events,

@@ -84,6 +84,18 @@ describe('the catalogue', () => {
     rig.provider.setPickedProduct('monivo');
     expect(rig.provider.pickedProduct?.deviceDisplayName).toBe('Monivo');
   });
+
+  test('the set-up and the catalogue\'s other readers share one catalogue: loads at once are one request, told to the catalogue\'s listeners only', async () => {
+    const told = { catalogue: 0, setup: 0 };
+    rig.catalogue.addListener(() => (told.catalogue += 1));
+    rig.provider.addListener(() => (told.setup += 1));
+    await Promise.all([rig.provider.getListProduct(), rig.catalogue.getListProduct()]);
+    expect(rig.provider.listProduct).toBe(rig.catalogue.listProduct);
+    expect(rig.demo.seen().filter((request) => request.url.includes('device/list'))).toHaveLength(1);
+    expect(told).toEqual({ catalogue: 1, setup: 0 });
+    rig.provider.listProductError = true;
+    expect(rig.catalogue.listProductError).toBe(true);
+  });
 });
 
 describe('texts written to the device', () => {

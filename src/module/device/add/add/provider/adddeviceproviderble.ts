@@ -12,6 +12,7 @@ import { systemTimers, type TimerHandle, type Timers } from '@/common/timers/tim
 import { S } from '@/generated/l10n';
 import type { InitializationResponse, RegistationStatusModel } from '@/module/device/device/model/activationmodels';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import type { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
 import { currentUtcOffsetHours, type DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { BleAdapterState, BleCentral, BleDevice, BleSubscription } from '@/platform/bluetooth/types';
 import type { ConnectivityKind, ConnectivityService } from '@/platform/connectivity';
@@ -66,7 +67,9 @@ export interface AddDeviceAnalytics {
 }
 
 export interface AddDeviceProviderDeps {
-  repository: Pick<DeviceRepository, 'deviceList' | 'initActivation' | 'activationStatus'>;
+  repository: Pick<DeviceRepository, 'initActivation' | 'activationStatus'>;
+  /** The app-wide product catalogue, which the set-up picks its product from. */
+  catalogue: ProductCatalogue;
   bluetooth: Pick<
     BluetoothClient,
     'connectToDevice' | 'checkProvisioningService' | 'requestDeviceMTU' | 'sendCommand' | 'readCharacter' | 'disconnect'
@@ -148,13 +151,6 @@ export function decimalText(value: number): string {
   return value.toFixed(100).replace(/\.?0+$/, '');
 }
 
-/** The model family of a product type: its first six characters. Throws for a shorter type. */
-function familyOf(product: VayoxProductDeviceResponse): string {
-  const type = product.deviceType;
-  if (type === null || type.length < 6) throw new Error('a catalogue product has a device type shorter than six characters');
-  return type.substring(0, 6);
-}
-
 function causeOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -166,7 +162,10 @@ class RunEnded extends Error {
 }
 
 /**
- * The set-up of a new purifier or monitor, and the product catalogue. The
+ * The set-up of a new purifier or monitor. The product catalogue is a holder
+ * of its own (`ProductCatalogue`); this one reaches it for its pick and still
+ * answers for it (`listProduct`, `listProductError`, `getListProduct`), while
+ * catalogue changes are told to the catalogue's listeners only. The
  * sheets of the set-up keep their picks here (product, Wi-Fi, Bluetooth
  * device); the provisioning run fetches an activation token, hands the device
  * its values over Bluetooth and polls the device service until the device is
@@ -180,8 +179,6 @@ class RunEnded extends Error {
  * Retry or Cancel reopens the form as the user left it.
  */
 export class AddDeviceProvider extends ChangeNotifier {
-  listProduct: VayoxProductDeviceResponse[] | null = null;
-  listProductError = false;
   pickedProduct: VayoxProductDeviceResponse | null = null;
   wifiInfo: VayoxWifiInfo | null = null;
   pickedDevice: BleDevice | null = null;
@@ -219,7 +216,6 @@ export class AddDeviceProvider extends ChangeNotifier {
   private runId = 0;
   private startedAt = 0;
   private elapsedSeconds: number | null = null;
-  private catalogueLoad: Promise<void> | null = null;
   private readonly timers: Timers;
   private readonly sheets: AddDeviceSheets;
   private readonly log: (line: string) => void;
@@ -250,32 +246,23 @@ export class AddDeviceProvider extends ChangeNotifier {
 
   // ---- catalogue ----
 
-  /** Loads the catalogue once a user is signed in, while it is still empty; one product per model family. */
-  getListProduct(): Promise<void> {
-    if (this.deps.memberUuid() === null) return Promise.resolve();
-    if (this.listProduct && this.listProduct.length > 0) return Promise.resolve();
-    this.catalogueLoad ??= this.loadCatalogue().finally(() => {
-      this.catalogueLoad = null;
-    });
-    return this.catalogueLoad;
+  /** The catalogue's products: one per model family; none before its first load. */
+  get listProduct(): VayoxProductDeviceResponse[] | null {
+    return this.deps.catalogue.listProduct;
   }
 
-  private async loadCatalogue(): Promise<void> {
-    try {
-      const products = await this.deps.repository.deviceList();
-      if (!products) throw new Error('the device service gave no catalogue');
-      const list: VayoxProductDeviceResponse[] = [];
-      this.listProduct = list;
-      for (const product of products) {
-        const family = familyOf(product);
-        if (!list.some((kept) => (kept.deviceType ?? '').includes(family))) list.push(product);
-      }
-      this.listProductError = false;
-    } catch (error) {
-      this.log(`catalogue load failed: ${causeOf(error)}`);
-      this.listProductError = true;
-    }
-    this.notifyListeners();
+  /** The catalogue's error flag: true after a failed load. */
+  get listProductError(): boolean {
+    return this.deps.catalogue.listProductError;
+  }
+
+  set listProductError(failed: boolean) {
+    this.deps.catalogue.listProductError = failed;
+  }
+
+  /** Loads the catalogue once a user is signed in, while it is still empty. */
+  getListProduct(): Promise<void> {
+    return this.deps.catalogue.getListProduct();
   }
 
   // ---- picks ----

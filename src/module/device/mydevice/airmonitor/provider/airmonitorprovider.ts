@@ -55,7 +55,7 @@ export interface AirMonitorProviderDeps {
   /** Open the room picker after the first load. */
   openRoom?: boolean;
   repository: Pick<DeviceRepository, 'myDeviceDetal' | 'sendState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
-  /** `AddDeviceProvider`: the first load waits for its product catalogue. */
+  /** The product catalogue (`ProductCatalogue`): the first load waits for it. */
   catalogue: DeviceProductCatalogue;
   /** The user's scale (`OutdoorIndexLogic.outdoorIndexType`), read once at construction. */
   scale: () => VayoxMapType | undefined;

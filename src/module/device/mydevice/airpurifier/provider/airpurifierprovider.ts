@@ -90,7 +90,7 @@ export interface AirPurifierProviderDeps {
   openRoom?: boolean;
   repository: Pick<DeviceRepository, 'myDeviceDetal' | 'sendState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
   filterConfig: Pick<FilterConfigRepository, 'getFilterLifeConfig'>;
-  /** `AddDeviceProvider`: the first load waits for its product catalogue. */
+  /** The product catalogue (`ProductCatalogue`): the first load waits for it. */
   catalogue: DeviceProductCatalogue;
   /** The user's scale (`OutdoorIndexLogic.outdoorIndexType`), read once at construction. */
   scale: () => VayoxMapType | undefined;
