@@ -15,6 +15,8 @@ import { VayoxColors } from './common/styles/vayoxcolors';
 import { useVayoxFonts } from './common/widget/fonts/vayoxfonts';
 import { AppErrorBoundary } from './common/widget/apperrorboundary';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
+import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
+import { MapProvider } from './module/map/map/provider/mapprovider';
 import { PolutionCardWiringProvider, type PolutionCardWiring } from './module/location/widget/polutioncardactions';
 import { locationCardWiring } from './module/location/widget/locationcardwiring';
 import { openSignIn } from './module/auth/screen/opensignin';
@@ -95,6 +97,7 @@ const navigationTheme: Theme = {
 /** What the pollution cards reach beyond their holders. */
 function createCardWiring(platform: PlatformServices): PolutionCardWiring {
   return {
+    holders: (lookup) => ({ favorites: lookup.read(FavoriteProvider), map: lookup.read(MapProvider) }),
     openSignIn,
     showAirQualityRange: (type, source) => {
       showAirQualityRange(type, source).catch((e: unknown) => console.error('range sheet', e));

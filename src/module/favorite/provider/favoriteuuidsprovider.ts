@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { FollowedLocations } from '@/domain/location/followedlocations';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { ALREADY_FOLLOWED, FOLLOW_FAILED } from '@/module/location/repository/locationrepository';
 import type { FavoriteRepository } from '@/module/favorite/repository/favoriterepository';
@@ -10,9 +10,9 @@ export interface FavoriteUUIDSProviderDeps {
 /**
  * The uuids of the sensor locations the user follows; every "is it
  * followed?" test (hearts, the add-to-favourite sheet, the detail page)
- * reads them. Filled only for a signed-in user.
+ * reads them, as `FollowedLocations`. Filled only for a signed-in user.
  */
-export class FavoriteUUIDSProvider extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData'> {
+export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<SessionParticipant, 'clearUserData'> {
   uuids: string[] = [];
   /** Counts logouts: a follow that was answered after one does not mark the signed-out user. */
   private session = 0;
@@ -22,7 +22,7 @@ export class FavoriteUUIDSProvider extends ChangeNotifier implements Pick<Sessio
   }
 
   /** Whether the sensor is followed. */
-  isFollowed(uuid: string | null | undefined): boolean {
+  override isFollowed(uuid: string | null | undefined): boolean {
     return typeof uuid === 'string' && this.uuids.includes(uuid);
   }
 

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
@@ -167,10 +167,21 @@ export function homeRoot(overrides: HolderEntry[] = []): HomeRoot {
 
 /** The app root's frame around a screen: holders, card wiring, safe area and overlays. */
 export function HomeFrame({ root, wiring = {}, children }: { root: HomeRoot; wiring?: PolutionCardWiring; children: ReactNode }) {
+  // The cards reach the favourites and the map through the holders the root names, as in the app.
+  const cardWiring = useMemo<PolutionCardWiring>(
+    () => ({
+      holders: () => ({
+        favorites: root.registry.has(FavoriteProvider) ? root.registry.read(FavoriteProvider) : undefined,
+        map: root.registry.has(MapProvider) ? root.registry.read(MapProvider) : undefined,
+      }),
+      ...wiring,
+    }),
+    [root, wiring],
+  );
   return (
     <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}>
       <HolderProvider lookup={root.registry}>
-        <PolutionCardWiringProvider wiring={wiring}>
+        <PolutionCardWiringProvider wiring={cardWiring}>
           <OverlayHost>{children}</OverlayHost>
         </PolutionCardWiringProvider>
       </HolderProvider>

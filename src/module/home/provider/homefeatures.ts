@@ -3,7 +3,7 @@
 // log line, never played by a stand-in.
 import type { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { LocationRepository } from '@/module/location/repository/locationrepository';
 import type { MapPoint } from '@/module/map/map/mapconstant';
 import type { DisplayUnit, MarketingHandlers } from '@/platform/marketing';

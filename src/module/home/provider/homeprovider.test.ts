@@ -1,7 +1,7 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { FakeLocationOptions } from '@/platform/location/fake';
 import type { DemoServer } from '@demo/server';
 import { homeBed, settle, type HomeBed } from './__fixtures__/hometestbed';

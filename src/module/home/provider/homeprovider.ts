@@ -8,7 +8,7 @@ import type { HomeHighlight } from '@/module/homefeed/logic/homefeedprovider';
 import type { CampaignCard } from '@/module/homefeed/model/campaigncard';
 import { pointOf, type UserLocation } from '@/module/location/logic/nearestsensorprovider';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { MapConstant } from '@/module/map/map/mapconstant';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { HomePageController, SpacesTabController } from './homecontrollers';

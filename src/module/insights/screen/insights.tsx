@@ -7,7 +7,7 @@ import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { insightCardOrder, type InsightCardKind } from '../logic/insightcardorder';
-import { groupFontSize } from '../logic/textsizegroup';
+import { groupFontSize } from '@/common/styles/textsizegroup';
 import { InsightsService } from '../service/insightsservice';
 import {
   IndoorInsightsCard,

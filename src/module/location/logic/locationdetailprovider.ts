@@ -6,7 +6,7 @@ import type { PolutionActivity } from '@/common/polutionutils/activitiesconstant
 import type { VayyoxChartItem } from '@/common/widget/chart/model/vayyoxchartitem';
 import type { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { NotificationSettingModel, NotificationType, NOTIFICATION_KINDS } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel, NotificationType, NOTIFICATION_KINDS } from '@/domain/location/notificationsettingmodel';
 import { LocationRepository } from '@/module/location/repository/locationrepository';
 import { followTook, SENSOR_DETAIL_SOURCE, type PublicLocationDetailLogic } from './publiclocationdetaillogic';
 import { buildChartSeries, sensorOffsetMinutes } from './locationdetailcharts';

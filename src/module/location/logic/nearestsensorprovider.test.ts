@@ -1,6 +1,6 @@
 import { VirtualClock } from '@/common/timers/__fixtures__/virtualclock';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
-import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { FakeLocationService } from '@/platform/location/fake';
 import { NearestSensorProvider } from './nearestsensorprovider';
 

@@ -1,7 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { LocationRepository } from '@/module/location/repository/locationrepository';
 import type { LocationService } from '@/platform/location';
 import { isLocationGranted } from '@/platform/location/locationhelpers';

@@ -2,7 +2,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { ALREADY_FOLLOWED, LocationRepository } from '@/module/location/repository/locationrepository';
 import { shareViewAsImage, type CaptureTarget, type ImageShareLoader, type ShareOutcome, type ShareViewOptions } from '@/platform/imageshare/types';
 

@@ -1,7 +1,7 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { calculateAQI, calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
 import { NotFoundError } from '@/common/service/client/clientcommon';
-import { NotificationItem, NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
+import { NotificationItem, NotificationSettingModel, NotificationType } from '@/domain/location/notificationsettingmodel';
 import { RecordLocationType, SubmitLocationRequest } from '@/module/location/model/submitlocationrequest';
 import type { DemoServer } from '@demo/server';
 import type { DemoUser } from '@demo/tokens';

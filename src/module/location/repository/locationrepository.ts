@@ -8,7 +8,7 @@ import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { intField, own, readEach, readingField, textField } from '@/domain/location/fieldreaders';
 import { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
 import { DefaultLocation, LocationSnippet } from '@/domain/location/locationsnippet';
-import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { OutdoorGraphParameter, type GraphParameterTexts } from '@/module/location/model/outdoorgraphparameter';
 import type { SubmitLocationRequest } from '@/module/location/model/submitlocationrequest';
 

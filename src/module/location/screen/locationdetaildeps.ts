@@ -4,7 +4,7 @@ import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { FollowedLocations } from '@/domain/location/followedlocations';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import type { LocationDetailProviderDeps } from '@/module/location/logic/locationdetailprovider';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
@@ -13,7 +13,7 @@ import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocatio
 export function locationDetailDeps(lookup: HolderLookup): LocationDetailProviderDeps {
   return {
     locationLogic: lookup.read(PublicLocationDetailLogic),
-    followedUuids: () => lookup.read(FavoriteUUIDSProvider).uuids,
+    followedUuids: () => lookup.read(FollowedLocations).uuids,
     isSignedIn: () => lookup.read(SignedInUser).user !== null,
     home: () => lookup.read(HomeProvider),
     analytics: {

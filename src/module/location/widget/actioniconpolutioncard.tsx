@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { FollowedLocations } from '@/domain/location/followedlocations';
 import { useHolder, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -26,7 +26,7 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
   const auth = useHolderInstance(SignedInUser);
   // Signing in or out redraws the icons; the logic reads the live answer.
   useHolderSelector(SignedInUser, (a) => a.user != null);
-  const favorites = useHolder(FavoriteUUIDSProvider);
+  const favorites = useHolder(FollowedLocations);
   const inputs: ActionIconInputs = { location, source, actions, isSignedIn: () => auth.user != null };
   const [owned] = useState(() => new ActionIconLogic(inputs));
   owned.update(inputs);

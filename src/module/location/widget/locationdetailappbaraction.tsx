@@ -8,7 +8,7 @@ import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { FollowedLocations } from '@/domain/location/followedlocations';
 import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
 import { followTook } from '@/module/location/logic/publiclocationdetaillogic';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -80,7 +80,7 @@ export function SetNotificationAction({ alertIsOn, isLoading, onTap }: { alertIs
  * neither does anything.
  */
 export function LocationDetailAppBarAction({ provider, snippet }: { provider: LocationDetailProvider; snippet: LocationSnippet | null }) {
-  const uuids = useHolder(FavoriteUUIDSProvider);
+  const uuids = useHolder(FollowedLocations);
   const [favoriteIsLoading, setFavoriteIsLoading] = useState(false);
   const [alertIsLoading, setAlertIsLoading] = useState(false);
   const shown = useRef(true);

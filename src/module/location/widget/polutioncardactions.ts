@@ -1,10 +1,9 @@
 import { createContext, createElement, useContext, useMemo, type ReactNode } from 'react';
 
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup } from '@/common/notifier/useholder';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import type { Sponsor } from '@/common/widget/statuswidgets';
 
 /** What the pollution card family reads of a sensor location (`LocationSnippet`). */
@@ -85,18 +84,25 @@ export interface PolutionCardActions extends CardFavoriteActions, CardAlertActio
   selectSponsor(sponsor: Sponsor): void;
 }
 
-/**
- * What the app root hands the card for the parts that other features have not
- * built yet. Each of the holder operations here is used only while the holder
- * lacks a method of that name; once the holder has it, the holder's is called.
- */
-export type PolutionCardWiring = Partial<PolutionCardActions>;
-
 export interface PolutionCardHolders {
   favorites?: object | null;
   locationDetail?: object | null;
   map?: object | null;
 }
+
+/**
+ * What the app root hands the card for the parts that other features have not
+ * built yet. Each of the holder operations here is used only while the holder
+ * lacks a method of that name; once the holder has it, the holder's is called.
+ */
+export type PolutionCardWiring = Partial<PolutionCardActions> & {
+  /**
+   * The holders of other features whose methods the card calls (the
+   * favourites `FavoriteProvider`, the map `MapProvider`), read from the
+   * root's lookup: the root names them, so this feature imports neither.
+   */
+  holders?: (lookup: HolderLookup) => Pick<PolutionCardHolders, 'favorites' | 'map'>;
+};
 
 function warnUnwired(name: string): void {
   console.warn(`pollution card: ${name} is not wired yet`);
@@ -117,11 +123,12 @@ export function resolvePolutionCardActions(
   holders: PolutionCardHolders,
   wiring: PolutionCardWiring = {},
 ): PolutionCardActions {
+  const given: Partial<PolutionCardActions> = wiring;
   const pick = <K extends keyof PolutionCardActions>(
     holder: object | null | undefined,
     name: K,
     fallback: PolutionCardActions[K],
-  ): PolutionCardActions[K] => method<PolutionCardActions[K]>(holder, name) ?? wiring[name] ?? fallback;
+  ): PolutionCardActions[K] => method<PolutionCardActions[K]>(holder, name) ?? given[name] ?? fallback;
 
   const openAlertSettingWithChecking = pick(holders.locationDetail, 'openAlertSettingWithChecking', async () =>
     warnUnwired('openAlertSettingWithChecking'),
@@ -175,16 +182,8 @@ export function PolutionCardWiringProvider({ wiring, children }: { wiring: Polut
 export function usePolutionCardActions(): PolutionCardActions {
   const lookup = useHolderLookup();
   const wiring = useContext(WiringContext);
-  return useMemo(
-    () =>
-      resolvePolutionCardActions(
-        {
-          favorites: lookup.read(FavoriteProvider),
-          locationDetail: lookup.read(PublicLocationDetailLogic),
-          map: lookup.read(MapProvider),
-        },
-        wiring,
-      ),
-    [lookup, wiring],
-  );
+  return useMemo(() => {
+    const { favorites, map } = wiring.holders?.(lookup) ?? {};
+    return resolvePolutionCardActions({ favorites, locationDetail: lookup.read(PublicLocationDetailLogic), map }, wiring);
+  }, [lookup, wiring]);
 }

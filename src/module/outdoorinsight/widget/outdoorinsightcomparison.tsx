@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { useS } from '@/generated/usel10n';
-import { groupFontSize } from '@/module/insights/logic/textsizegroup';
+import { groupFontSize } from '@/common/styles/textsizegroup';
 import { standardRatio, weeklyChange } from '../logic/outdoorinsightrules';
 import { CigarSmokePicture, TrophyIcon } from './outdoorinsightpictures';
 import { INSIGHT_FONT, insightStyles } from './outdoorinsightstyles';

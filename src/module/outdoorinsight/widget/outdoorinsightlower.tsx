@@ -9,7 +9,7 @@ import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxImage, isSecureImageUrl } from '@/common/widget/vayoximage';
 import { useS } from '@/generated/usel10n';
-import { groupFontSize } from '@/module/insights/logic/textsizegroup';
+import { groupFontSize } from '@/common/styles/textsizegroup';
 import { hourOfDay, isDayTime, timeInAmPm } from '../logic/outdoorinsightrules';
 import { HelpBadge } from './outdoorinsightcomparison';
 import { BestOutdoorPicture, MoonIcon, OutdoorIndoorPicture, SunIcon } from './outdoorinsightpictures';

@@ -3,7 +3,7 @@
 // the band faces, and the empty card every section shows without its data.
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { groupFontSize } from '@/module/insights/logic/textsizegroup';
+import { groupFontSize } from '@/common/styles/textsizegroup';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxColors } from '@/common/styles/vayoxcolors';

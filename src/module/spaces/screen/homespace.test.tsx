@@ -4,7 +4,7 @@ import { S } from '@/generated/l10n';
 import { homeRoot, HomeFrame, place, sensor, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { PolutionCardWiring } from '@/module/location/widget/polutioncardactions';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { HomeSpace } from './homespace';

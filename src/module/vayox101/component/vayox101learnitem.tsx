@@ -6,7 +6,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
 import type { Vayox101Learn } from '@/module/vayox101/model/vayox101model';
-import { GreenCircleArrow } from '@/module/device/mydevice/widget/greencirclearrow';
+import { GreenCircleArrow } from '@/common/widget/greencirclearrow';
 import { Vayox101Art } from './vayox101artwork';
 
 /** A course article's card: its cover, whether it was read, and its title; a tap opens it. */

@@ -2,7 +2,7 @@ import { initSettings } from '@/common/config/settings';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import type { FaultRule } from '@demo/faults';
 import { DEMO_NOW, pathOf, sentRequest, startDeviceDemo, v2, type DeviceDemo } from '../__fixtures__/devicedemo';
-import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { RoomDeviceModel } from '../model/roomdevicemodel';
 import { RoomName, RoomNameData } from '../model/roomname';
 import { VayoxProductDeviceResponse } from '../model/vayoxproductdeviceresponse';

@@ -4,7 +4,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { PlatformServices } from '@/platform/platformservices';
 import type { LocationService } from '@/platform/location';

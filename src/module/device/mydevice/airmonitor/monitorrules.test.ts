@@ -2,7 +2,7 @@ import { S } from '@/generated/l10n';
 import { DeviceConfigModel } from '@/module/device/device/model/deviceconfigmodel';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { NightMode, NightModeValue } from '@/module/device/device/model/nightmode';
-import { NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel, NotificationType } from '@/domain/location/notificationsettingmodel';
 import {
   alertSubsCount,
   chipWidth,

@@ -6,7 +6,7 @@ import type { S } from '@/generated/l10n';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { NightMode, NightModeValue } from '@/module/device/device/model/nightmode';
 import { plausibleCo2, plausibleHumidity, plausibleTemperature, readingOf } from '@/module/device/device/model/plausiblereading';
-import { NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel, NotificationType } from '@/domain/location/notificationsettingmodel';
 import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
 
 /** Tabs of the monitor page: 0 Performance, 1 Settings. */

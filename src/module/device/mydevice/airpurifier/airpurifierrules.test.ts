@@ -4,7 +4,7 @@ import { FilterLifeCardModel, FilterLifeConfigModel, FilterLifeContentModel } fr
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { ScheduleModel, ScheduleValue, SpeedSchedule } from '@/module/device/device/model/schedulemodel';
-import { NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel, NotificationType } from '@/domain/location/notificationsettingmodel';
 import {
   alertsOffSetting,
   aqiToIspu,

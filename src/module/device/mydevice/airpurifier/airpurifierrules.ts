@@ -9,7 +9,7 @@ import type { FilterLifeCardModel, FilterLifeConfigModel } from '@/module/device
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import type { RoomName } from '@/module/device/device/model/roomname';
 import { ScheduleModel, type ScheduleValue } from '@/module/device/device/model/schedulemodel';
-import { NotificationSettingModel, NotificationType } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel, NotificationType } from '@/domain/location/notificationsettingmodel';
 
 /** The target of automatic mode when the device names none. */
 export const DEFAULT_TARGET_AQI = 40;

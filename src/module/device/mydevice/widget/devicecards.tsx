@@ -10,7 +10,7 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import { GreenCircleArrow } from './greencirclearrow';
+import { GreenCircleArrow } from '@/common/widget/greencirclearrow';
 import { previousMonthName } from './insightmonth';
 
 const WHITE = argb(0xffffffff);

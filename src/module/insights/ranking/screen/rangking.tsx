@@ -20,7 +20,7 @@ import { useS } from '@/generated/usel10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { FollowedLocations } from '@/domain/location/followedlocations';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { openLocationDetail } from '@/module/location/screen/locationroutes';
@@ -65,7 +65,7 @@ export function RangkingItem({ location, rank, logic }: { location: LocationSnip
   const scale = useHolderSelector(OutdoorIndexLogic, (o) => o.outdoorIndexType);
   const lookup = useHolderLookup();
   const actions = usePolutionCardActions();
-  const followed = useHolderSelector(FavoriteUUIDSProvider, (uuids) => uuids.isFollowed(location.uuid));
+  const followed = useHolderSelector(FollowedLocations, (uuids) => uuids.isFollowed(location.uuid));
   const [isSaving, setSaving] = useState(false);
   const mounted = useRef(true);
   useEffect(

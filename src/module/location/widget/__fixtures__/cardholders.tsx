@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { FollowedLocations } from '@/domain/location/followedlocations';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
@@ -55,7 +56,7 @@ export function cardHolders(overrides: { favorites?: ChangeNotifier; locationDet
   const byType = new Map<unknown, ChangeNotifier>([
     [SignedInUser, holders.session],
     [OutdoorIndexLogic, holders.outdoor],
-    [FavoriteUUIDSProvider, holders.uuids],
+    [FollowedLocations, holders.uuids],
     [FavoriteProvider, holders.favorites],
     [PublicLocationDetailLogic, holders.locationDetail],
     [MapProvider, holders.map],
@@ -143,9 +144,11 @@ export class RecordingWiring {
 }
 
 export function CardRoot({ holders, wiring, children }: { holders: CardHolders; wiring: PolutionCardWiring; children: ReactNode }) {
+  // As the app root does, the wiring names the favourites and map holders the card calls.
+  const withHolders: PolutionCardWiring = { holders: () => ({ favorites: holders.favorites, map: holders.map }), ...wiring };
   return (
     <HolderProvider lookup={holders.lookup}>
-      <PolutionCardWiringProvider wiring={wiring}>{children}</PolutionCardWiringProvider>
+      <PolutionCardWiringProvider wiring={withHolders}>{children}</PolutionCardWiringProvider>
     </HolderProvider>
   );
 }

@@ -1,4 +1,4 @@
-import { NotificationItem } from '@/module/location/model/notificationsettingmodel';
+import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 
 /** The sort key of a time of day: "07:30" gives 730; a time that is no number gives 0. */
 function timeKey(time: string | undefined): number {

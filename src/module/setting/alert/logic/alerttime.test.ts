@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { join } from 'node:path';
 
 import { at, ianaZone } from '@/module/device/mydevice/__fixtures__/zones';
-import { NotificationItem } from '@/module/location/model/notificationsettingmodel';
+import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { byWeight, timeWeight, weighted } from './alertlists';
 import { changeLocalToUtcTime, convertTimeLocal, convertTimeUTC, parseTime } from './alerttime';
 

@@ -1,5 +1,5 @@
 import { DayBitParameter } from '@/common/daybitparameter/daybitparameter';
-import { NotificationItem } from '@/module/location/model/notificationsettingmodel';
+import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import type { ValueBit } from '../model/alertbits';
 
 export type Frequency = 'daily' | 'weekly';

@@ -1,5 +1,5 @@
 import { DEMO_MEMBER, startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
-import { NotificationItem } from '@/module/location/model/notificationsettingmodel';
+import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { outdoorState, userKey } from '@demo/outdoor/state';
 import { KEMANG, alertPage, followedLocation, monitor, openedPage, purifier, settle, until, type AlertPage } from './__fixtures__/alertharness';
 

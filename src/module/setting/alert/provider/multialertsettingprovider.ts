@@ -13,7 +13,7 @@ import {
   NotificationSettingModel,
   NotificationType,
   type NotificationKind,
-} from '@/module/location/model/notificationsettingmodel';
+} from '@/domain/location/notificationsettingmodel';
 import type { LocationRepository } from '@/module/location/repository/locationrepository';
 import { AqiBitParameter, Co2BitParameter, JemurBayiParameter, type ValueBit } from '../model/alertbits';
 import { babyWeight, byWeight, pairBabyTimes, timeWeight, weighted } from '../logic/alertlists';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { NotificationItem } from '@/module/location/model/notificationsettingmodel';
+import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { AqiBitParameter, JemurBayiParameter } from '../model/alertbits';
 import { AlertByCategories, type AlertByCategoriesProps } from './alertbycategories';
 import { recordingNavigation, ScreenRoot } from './__fixtures__/alertscreenharness';

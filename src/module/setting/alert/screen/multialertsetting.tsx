@@ -12,7 +12,7 @@ import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import type { NotificationItem } from '@/module/location/model/notificationsettingmodel';
+import type { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { SettingTile } from '@/module/setting/widget/settingtile';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { AqiBitParameter, JemurBayiParameter } from '../model/alertbits';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { VayoxResponseModel, Meta } from '@/common/service/client/vayoxresponsemodel';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { NotificationItem } from '@/module/location/model/notificationsettingmodel';
+import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { recordingNavigation, ScreenRoot } from './__fixtures__/alertscreenharness';
 import { recordingAnalytics } from './__fixtures__/recordinganalytics';
 import { TimeAlert } from './timealert';

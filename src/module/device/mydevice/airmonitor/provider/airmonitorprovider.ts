@@ -12,7 +12,7 @@ import { plausibleHumidity, plausibleTemperature, readingOf } from '@/module/dev
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { NightMode } from '@/module/device/device/model/nightmode';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
-import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { analyticDeviceOf, roomNameIn } from '@/module/device/mydevice/airpurifier/airpurifierrules';
 import type {
   DevicePageScroller,

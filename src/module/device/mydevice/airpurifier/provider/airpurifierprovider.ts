@@ -16,7 +16,7 @@ import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistr
 import type { ScheduleModel } from '@/module/device/device/model/schedulemodel';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
-import type { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type {
   DevicePageScroller,

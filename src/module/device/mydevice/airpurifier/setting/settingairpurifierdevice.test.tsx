@@ -7,7 +7,7 @@ import { overlays } from '@/common/widget/overlay/overlays';
 import { offlineDeviceProvider, OFFLINE_DEVICE_REPOSITORY } from '@/module/device/device/__fixtures__/offlinedevices';
 import { closeTopBelowHome, DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
-import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { detailMap, flush, renderPurifierPage, withState, type RigOptions } from '../__fixtures__/purifierscreenrig';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));

@@ -10,7 +10,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import type { FilterLifeCardModel } from '@/module/device/device/model/filterlifemodels';
-import { GreenCircleArrow } from '@/module/device/mydevice/widget/greencirclearrow';
+import { GreenCircleArrow } from '@/common/widget/greencirclearrow';
 import { filterCardContent, filterCardIcon, type FilterCardIconKind } from './filterrules';
 
 const ICON_SIZE = 40;

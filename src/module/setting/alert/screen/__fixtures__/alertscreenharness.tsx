@@ -6,7 +6,7 @@ import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { entry, HolderRegistry, type HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { NotificationSettingModel } from '@/module/location/model/notificationsettingmodel';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { MultiAlertSettingDeps } from '@/module/setting/alert/provider/multialertsettingprovider';
 
 /** The screens' frame: safe areas of a 412 × 915 phone and the holders given. */
