@@ -47,7 +47,7 @@ import { OutdoorIndexLogic } from './domain/outdoorindex/outdoorindexlogic';
 import { addDeviceDialogsOf } from './module/device/mydevices/adddevicewiring';
 import { createPermissionPages } from './module/permission/screen/permissionpageopener';
 import { SetLocationLogic } from './module/setlocation/logic/setlocationlogic';
-import { UserBottomSheet } from './module/user/widget/userbottomsheet';
+import { UserBottomSheet } from './module/auth/widget/userbottomsheet';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
 import { InviteRoute } from './module/invite/screen/inviteroutes';
 import { showIspuExplanation } from './module/map/map/widget/mapopeners';

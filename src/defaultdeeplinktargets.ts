@@ -5,7 +5,7 @@ import { openSignIn } from './module/auth/screen/opensignin';
 import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { ContactUsRoute } from './module/contactus/screen/contactusroutes';
 import { HelpRoute } from './module/help/screen/helproutes';
-import { UserBottomSheet } from './module/user/widget/userbottomsheet';
+import { UserBottomSheet } from './module/auth/widget/userbottomsheet';
 import { DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { AirMonitorScreenRoute } from './module/device/mydevice/airmonitor/airmonitorroutes';
 import { AirPurifierScreenRoute, Tovia60ScreenRoute } from './module/device/mydevice/airpurifier/purifierroutes';

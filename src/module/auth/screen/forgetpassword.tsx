@@ -12,7 +12,7 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { GlowIcon } from '@/module/user/widget/glowicon';
+import { GlowIcon } from '@/common/widget/glowicon';
 import { SheetProgress, sheetStyles } from './login';
 
 function ResetForm() {

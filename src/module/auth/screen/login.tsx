@@ -11,7 +11,7 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
+import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
 
 interface FieldErrors {
   email: string | null;

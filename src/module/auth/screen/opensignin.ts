@@ -1,4 +1,4 @@
-import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
+import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
 
 /**
  * Opens the sign-in sheet for an action that needs an account, labelled with

@@ -13,7 +13,7 @@ import { useS } from '@/generated/usel10n';
 import { SheetProgress, sheetStyles } from '@/module/auth/screen/login';
 import { RegisterLogic } from '@/module/register/logic/registerlogic';
 import { RegisterModel } from '@/module/register/model/registermodel';
-import { GlowIcon } from '@/module/user/widget/glowicon';
+import { GlowIcon } from '@/common/widget/glowicon';
 
 interface Fields {
   first_name: string;

@@ -12,7 +12,7 @@ import { AccountLogic } from '@/module/account/logic/accountlogic';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
-import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
+import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import type { AccountFormDeps } from '../logic/accountformrules';
 import type { InputOtpDeps } from '../logic/inputotplogic';

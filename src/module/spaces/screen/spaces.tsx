@@ -13,7 +13,7 @@ import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { EmptyTabPage } from '@/module/home/widget/emptytabpage';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
-import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
+import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { SpacesScrollContext, type SpacesScroll } from './spacesscroll';
 

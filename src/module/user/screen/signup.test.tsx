@@ -11,7 +11,7 @@ import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { UserModel } from '@/domain/user/usermodel';
 import type { AuthService } from '@/module/auth/service/authservice';
 import { RegisterLogic } from '@/module/register/logic/registerlogic';
-import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
+import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
 import { SignUp } from './signup';
 
 // The icon fonts load asynchronously; plain stand-ins keep the renders synchronous.

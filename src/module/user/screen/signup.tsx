@@ -11,7 +11,7 @@ import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { needsAppleCheck, visibleSignInMethods, type SignInMethod } from '@/module/user/signinmethods';
 import { SocialButton } from '@/module/user/widget/socialbutton';
-import { UserBottomSheet } from '@/module/user/widget/userbottomsheet';
+import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
 
 export interface SignUpProps {
   /** The mode the sheet opens in: sign-up when true, sign-in otherwise. */
