@@ -22,7 +22,8 @@ import { DebugLogic } from './module/debug/logic/debuglogic';
 import { AddDeviceProvider } from './module/device/add/add/provider/adddeviceproviderble';
 import { closeTopBelowHome, DeviceProvider } from './module/device/device/provider/deviceprovider';
 import { ProductCatalogue } from './module/device/device/provider/productcatalogue';
-import { createDeviceRepository, type DeviceRepository } from './module/device/device/repository/devicerepository';
+import type { DeviceRepository } from './module/device/device/repository/devicerepository';
+import { createLazyDeviceRepository } from './module/device/device/repository/lazydevicerepository';
 import type { AddDeviceDialogs } from './module/device/mydevices/adddeviceentry';
 import { addDeviceEntryDeps } from './module/device/mydevices/adddevicewiring';
 import { FilterConfigRepository } from './module/device/device/repository/filterconfigrepository';
@@ -210,7 +211,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
   const bluetoothCentral = () =>
     (central ??= chooseBleCentral(platform.bluetooth, settings().simulatedBluetooth, settings().myDeviceBaseUrl));
   let repository: DeviceRepository | null = null;
-  const deviceRepository = () => (repository ??= createDeviceRepository(platform));
+  const deviceRepository = () => (repository ??= createLazyDeviceRepository(platform));
   let filterConfig: FilterConfigRepository | null = null;
   setDevicePageServices({
     repository: deviceRepository,

@@ -16,6 +16,7 @@ import { MyDeviceListResponse } from '../model/mydevicelistresponse';
 import { RoomDeviceModel, RoomTypeModel } from '../model/roomdevicemodel';
 import { VayoxProductDeviceResponse } from '../model/vayoxproductdeviceresponse';
 import { pathSegment } from './deviceid';
+import { currentUtcOffsetHours } from './utcoffset';
 
 /** Preference: the JSON text of every catalogue product of the last fetch. */
 export const LIST_DEVICES_KEY = 'listdevices';
@@ -71,10 +72,7 @@ export interface DeviceRepositoryDeps {
   log?: (line: string) => void;
 }
 
-/** The phone's offset from UTC in whole hours, truncated toward zero (UTC+5:30 gives 5, UTC-9:30 gives -9). */
-export function currentUtcOffsetHours(date: Date = new Date()): number {
-  return Math.trunc(-date.getTimezoneOffset() / 60) + 0;
-}
+export { currentUtcOffsetHours };
 
 /** A reply that is not an envelope (an error page's text, or nothing) is an error for the calls that pass errors on. */
 function envelopeOrThrow(reply: VayoxResponseModel | string | null, what: string): VayoxResponseModel {
