@@ -1,7 +1,12 @@
 // The map style of the demo city: land, the sea to the north, rivers, parks
 // and a road network, drawn from GeoJSON made here, so the map needs no tile
-// service and no font server (the style has no text layers and no glyphs).
-// GET /static/map/style.json and /static/map/city.geojson.
+// service; its glyphs (for the markers' numbers) are range files made from
+// the app's own font by `npm run map:glyphs`.
+// GET /static/map/style.json, /static/map/city.geojson and
+// /static/map/glyphs/<fontstack>/<range>.pbf.
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { DemoRoutes } from '../context';
 
 type Position = [number, number];
@@ -91,13 +96,14 @@ export function cityGeoJson(): Record<string, unknown> {
   return { type: 'FeatureCollection', features };
 }
 
-/** The style: no sprite, no glyphs, one GeoJSON source. */
-export function cityStyle(geojsonUrl: string): Record<string, unknown> {
+/** The style: no sprite, one GeoJSON source, and where its glyphs are. */
+export function cityStyle(geojsonUrl: string, glyphsUrl: string): Record<string, unknown> {
   const kind = (value: string) => ['==', ['get', 'kind'], value];
   const width = (low: number, high: number) => ['interpolate', ['exponential', 1.6], ['zoom'], 9, low, 16, high];
   return {
     version: 8,
     name: 'Vayox demo city',
+    glyphs: glyphsUrl,
     sources: { city: { type: 'geojson', data: geojsonUrl } },
     layers: [
       { id: 'land', type: 'background', paint: { 'background-color': '#f3f1ec' } },
@@ -111,11 +117,34 @@ export function cityStyle(geojsonUrl: string): Record<string, unknown> {
   };
 }
 
+const GLYPHS_DIR = join(__dirname, '..', 'fixtures', 'static', 'map', 'glyphs');
+
+/** Every glyph range file, by "<fontstack>/<range>" (read once: they are small and never change). */
+function glyphFiles(): Map<string, Buffer> {
+  const files = new Map<string, Buffer>();
+  if (!existsSync(GLYPHS_DIR)) return files;
+  for (const fontstack of readdirSync(GLYPHS_DIR)) {
+    for (const file of readdirSync(join(GLYPHS_DIR, fontstack))) {
+      if (file.endsWith('.pbf')) files.set(`${fontstack}/${file.slice(0, -4)}`, readFileSync(join(GLYPHS_DIR, fontstack, file)));
+    }
+  }
+  return files;
+}
+
 const routes: DemoRoutes = (app, context) => {
   const base = context.prefix('static');
   const city = cityGeoJson();
+  const glyphs = glyphFiles();
   app.get(`${base}map/city.geojson`, async () => city);
-  app.get(`${base}map/style.json`, async () => cityStyle(`${context.origin()}${base}map/city.geojson`));
+  app.get(`${base}map/style.json`, async () =>
+    cityStyle(`${context.origin()}${base}map/city.geojson`, `${context.origin()}${base}map/glyphs/{fontstack}/{range}.pbf`),
+  );
+  app.get(`${base}map/glyphs/:fontstack/:file`, async (request, reply) => {
+    const { fontstack, file } = request.params as { fontstack: string; file: string };
+    const bytes = file.endsWith('.pbf') ? glyphs.get(`${fontstack}/${file.slice(0, -4)}`) : undefined;
+    if (!bytes) return reply.code(404).send();
+    return reply.type('application/x-protobuf').header('Cache-Control', 'max-age=86400').send(bytes);
+  });
 };
 
 export default routes;
