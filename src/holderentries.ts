@@ -85,6 +85,7 @@ import { UserUtils } from './common/userutils/userutils';
 import { uuidV4 } from './platform/crypto/uuid';
 import { cutLongText } from './module/analytic/analyticvalues';
 import type { PlatformServices } from './platform/platformservices';
+import { MAP_DRAWS_BADGES } from './platform/map/markerkind';
 import { NavigationHelper } from './common/navigation/navigationhelper';
 import { VayoxDialog } from './common/widget/vayoxdialog';
 import { VayoxBottomSheet } from './common/widget/vayoxbottomsheet';
@@ -457,6 +458,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           calculateOutdoorIndexValue: (pm25) => lookup.read(OutdoorIndexLogic).calculateOutdoorIndexValue(pm25),
           platform: services.os,
           iconPixelRatio: services.pixelRatio,
+          markerBadges: MAP_DRAWS_BADGES,
         }),
     ),
     entry(

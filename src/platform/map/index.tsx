@@ -11,6 +11,7 @@ import {
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { BADGE_LAYER, BADGE_SHAPES, badgeFeatures, badgeImageKey, badgeLayerStyle, badgeShapeImage } from './badges';
 import { pngDataUri } from './picture';
 import type { CameraTarget, LatLng, MapController, MapImage, MapPoint, MapViewProps } from './types';
 
@@ -31,18 +32,32 @@ function cameraOfView(view: { center: LngLat; zoom: number }): CameraTarget {
   return { center: position(view.center), zoom: view.zoom };
 }
 
-/** The points as features; each carries the size that shows its picture at the picture's pixel ratio. */
+/** The picture points as features; each carries the size that shows its picture at the picture's pixel ratio. */
 function pointsData(points: readonly MapPoint[], images: Readonly<Record<string, MapImage>>): GeoJSON.FeatureCollection {
   return {
     type: 'FeatureCollection',
-    features: points.map((point) => ({
+    features: points.flatMap((point) => (point.image === undefined ? [] : [{
       type: 'Feature',
       id: point.id,
       geometry: { type: 'Point', coordinates: [point.longitude, point.latitude] },
       properties: { id: point.id, image: point.image, anchor: point.anchor, size: 1 / (images[point.image]?.pixelRatio ?? 1) },
-    })),
+    }] as GeoJSON.Feature[])),
   };
 }
+
+/** The badge shapes as distance-field pictures, made once. */
+let badgeImages: Record<string, { source: { uri: string }; sdf: true }> | null = null;
+
+function badgeImageUris(): Record<string, { source: { uri: string }; sdf: true }> {
+  if (!badgeImages) {
+    badgeImages = {};
+    for (const shape of BADGE_SHAPES) badgeImages[badgeImageKey(shape)] = { source: { uri: pngDataUri(badgeShapeImage(shape)) }, sdf: true };
+  }
+  return badgeImages;
+}
+
+/** The phone takes a picture from an address at one pixel per point. */
+const BADGE_STYLE = badgeLayerStyle(1);
 
 /** PNG data addresses of the pictures, each picture encoded once. */
 const encoded = new WeakMap<MapImage, string>();
@@ -61,15 +76,23 @@ function imageUris(images: Readonly<Record<string, MapImage>>): Record<string, s
 }
 
 /**
- * The map on the phone: MapLibre Native. The points are one GeoJSON source
- * drawn by one symbol layer, their pictures PNGs made on the phone; the phone
- * draws its own position.
+ * The map on the phone: MapLibre Native. The badges are one GeoJSON source
+ * drawn by the map's symbol layer (shapes coloured per point, texts from the
+ * style's glyphs); the pictures another, over them, as PNGs made on the
+ * phone; the phone draws its own position.
  */
 export function MapView(props: MapViewProps) {
   const camera = useRef<CameraRef>(null);
   const pointPressed = useRef(false);
-  const uris = useMemo(() => imageUris(props.images), [props.images]);
+  const uris = useMemo(() => ({ ...badgeImageUris(), ...imageUris(props.images) }), [props.images]);
   const data = useMemo(() => pointsData(props.points, props.images), [props.points, props.images]);
+  const badges = useMemo(() => badgeFeatures(props.points), [props.points]);
+  const onSourcePress = (event: { nativeEvent: { features: GeoJSON.Feature[] } }) => {
+    const id = event.nativeEvent.features[0]?.properties?.id;
+    if (typeof id !== 'string') return;
+    pointPressed.current = true;
+    props.onPointPress?.(id);
+  };
   const [initial] = useState(props.initialCamera);
 
   const controller = useMemo<MapController>(() => {
@@ -114,16 +137,10 @@ export function MapView(props: MapViewProps) {
     >
       <Camera ref={camera} initialViewState={{ center: lngLat(initial.center), zoom: initial.zoom ?? 10 }} />
       <Images images={uris} />
-      <GeoJSONSource
-        id="points"
-        data={data}
-        onPress={(event) => {
-          const id = event.nativeEvent.features[0]?.properties?.id;
-          if (typeof id !== 'string') return;
-          pointPressed.current = true;
-          props.onPointPress?.(id);
-        }}
-      >
+      <GeoJSONSource id={BADGE_LAYER} data={badges} onPress={onSourcePress}>
+        <Layer type="symbol" id={BADGE_LAYER} layout={BADGE_STYLE.layout} paint={BADGE_STYLE.paint} />
+      </GeoJSONSource>
+      <GeoJSONSource id="points" data={data} onPress={onSourcePress}>
         <Layer
           type="symbol"
           id="points"

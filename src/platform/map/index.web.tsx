@@ -2,8 +2,9 @@ import maplibregl from 'maplibre-gl';
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { BADGE_LAYER, BADGE_SHAPES, badgeFeatures, badgeImageKey, badgeLayerStyle, badgeShapeImage, BADGE_IMAGE_RATIO } from './badges';
 import { PointCanvas } from './pointcanvas';
-import type { CameraTarget, LatLng, MapController, MapViewProps } from './types';
+import type { CameraTarget, LatLng, MapController, MapPoint, MapViewProps } from './types';
 
 export * from './types';
 export { DEFAULT_PIN_IMAGE, defaultPinImage } from './picture';
@@ -38,15 +39,51 @@ function userData(position: LatLng | null | undefined): GeoJSON.FeatureCollectio
   };
 }
 
-/** Reports the points once the map has drawn them and come to rest (also as a performance mark, for the map benchmark). */
+/**
+ * Reports the points once they are on screen (also as a performance mark, for
+ * the map benchmark): with the next frame when the map itself has nothing
+ * left to draw (the pictures are on their own canvas), else when the map
+ * comes to rest (as it must after new badges, which it lays out itself).
+ */
 function drawn(map: maplibregl.Map, count: number, report: (count: number) => void): void {
-  map.triggerRepaint();
-  map.once('idle', () => {
+  const done = () => {
     if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
       performance.mark('vayox-map-points-drawn', { detail: { count } });
     }
     report(count);
-  });
+  };
+  const badges = map.getSource(BADGE_LAYER) !== undefined;
+  if (!badges && map.loaded() && !map.isMoving()) {
+    // The canvas is drawn already: the next frame shows it.
+    requestAnimationFrame(done);
+    return;
+  }
+  map.triggerRepaint();
+  map.once('idle', done);
+}
+
+/** The points drawn as pictures (the others are badges of the map's own layer). */
+function picturePoints(points: readonly MapPoint[]): MapPoint[] {
+  return points.filter((point) => point.image !== undefined);
+}
+
+/**
+ * Hands the badges to the map's badge layer, made (shapes, source and layer,
+ * under the user's position) when the first badges come.
+ */
+function showBadges(map: maplibregl.Map, points: readonly MapPoint[]): void {
+  const source = map.getSource(BADGE_LAYER) as maplibregl.GeoJSONSource | undefined;
+  if (source) {
+    source.setData(badgeFeatures(points));
+    return;
+  }
+  if (!points.some((point) => point.badge !== undefined)) return;
+  for (const shape of BADGE_SHAPES) {
+    const image = badgeShapeImage(shape);
+    map.addImage(badgeImageKey(shape), { width: image.width, height: image.height, data: image.data }, { sdf: true, pixelRatio: image.pixelRatio });
+  }
+  map.addSource(BADGE_LAYER, { type: 'geojson', data: badgeFeatures(points) });
+  map.addLayer({ id: BADGE_LAYER, type: 'symbol', source: BADGE_LAYER, ...badgeLayerStyle(BADGE_IMAGE_RATIO) }, map.getLayer(USER) ? USER : undefined);
 }
 
 /** Where the camera looks; the longitude brought back to ±180 after a pan around the globe. */
@@ -71,10 +108,9 @@ function controllerOf(map: maplibregl.Map): MapController {
 }
 
 /**
- * The map on the web: maplibre-gl on a canvas, and the points' pictures on a
- * canvas of their own over it, drawn with each frame of the map (see
- * `PointCanvas`). A new marker set or a new scale is one redraw, with no
- * tiles laid out again.
+ * The map on the web: maplibre-gl on a canvas, the badges in its own symbol
+ * layer, and the few pictures (the chosen point's pin) on a canvas of their
+ * own over it, drawn with each frame of the map (see `PointCanvas`).
  */
 export function MapView(props: MapViewProps) {
   const container = useRef<View>(null);
@@ -140,8 +176,9 @@ export function MapView(props: MapViewProps) {
     map.on('load', () => {
       loaded.current = true;
       const now = latest.current;
-      points.setData(now.points, now.images);
+      points.setData(picturePoints(now.points), now.images);
       points.draw();
+      showBadges(map, now.points);
       map.addSource(USER, { type: 'geojson', data: userData(now.showUserLocation ? now.userPosition : null) });
       map.addLayer({
         id: USER,
@@ -158,7 +195,12 @@ export function MapView(props: MapViewProps) {
     });
     map.on('moveend', () => latest.current.onCameraIdle?.(cameraOf(map)));
     map.on('click', (event) => {
-      const id = loaded.current ? points.pointAt(event.point.x, event.point.y) : null;
+      let id = loaded.current ? points.pointAt(event.point.x, event.point.y) : null;
+      if (id === null && loaded.current) {
+        // The topmost badge under the tap comes first.
+        const hit = map.getLayer(BADGE_LAYER) ? map.queryRenderedFeatures(event.point, { layers: [BADGE_LAYER] })[0]?.properties?.id : undefined;
+        if (typeof hit === 'string') id = hit;
+      }
       if (id !== null) latest.current.onPointPress?.(id);
       else latest.current.onPress?.({ latitude: event.lngLat.lat, longitude: event.lngLat.lng });
     });
@@ -197,8 +239,9 @@ export function MapView(props: MapViewProps) {
     const map = mapRef.current;
     const canvas = pointsRef.current;
     if (!map || !canvas || !loaded.current) return;
-    canvas.setData(points, images);
+    canvas.setData(picturePoints(points), images);
     canvas.draw();
+    showBadges(map, points);
     drawn(map, points.length, (count) => latest.current.onPointsDrawn?.(count));
   }, [images, points]);
 

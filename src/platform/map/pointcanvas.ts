@@ -172,7 +172,7 @@ export class PointCanvas {
     sprites.length = count;
     for (let n = 0; n < count; n += 1) {
       const key = points[indexes[n]].image;
-      sprites[n] = atlas.get(key) ?? atlas.add(key, this.images[key]);
+      sprites[n] = key === undefined ? null : (atlas.get(key) ?? atlas.add(key, this.images[key]));
     }
     for (let n = 0; n < count; n += 1) {
       const sprite = sprites[n];

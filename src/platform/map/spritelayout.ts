@@ -33,7 +33,8 @@ export function spriteCorner(x: number, y: number, width: number, height: number
 }
 
 /**
- * Places the picture of every point that has one and shows on screen (or
+ * Places the picture of every point that has one (badges are the map's own)
+ * and shows on screen (or
  * within the view's margin of it), in the
  * points' order (later ones are drawn over earlier ones). `project` gives the
  * screen position of a longitude and latitude. `reuse` is filled again when
@@ -56,7 +57,7 @@ export function layoutSprites(
   let count = 0;
   for (let i = 0; i < points.length; i += 1) {
     const point = points[i];
-    const image = images[point.image];
+    const image = point.image === undefined ? undefined : images[point.image];
     if (!image || !(image.width > 0) || !(image.height > 0)) continue;
     if (!Number.isFinite(point.latitude) || !Number.isFinite(point.longitude)) continue;
     const width = image.width / (image.pixelRatio > 0 ? image.pixelRatio : 1);

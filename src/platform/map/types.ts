@@ -34,13 +34,39 @@ export interface MapImage {
 /** Which point of the picture sits on the position. */
 export type MapAnchor = 'center' | 'bottom';
 
-/** One picture at one position. Points are drawn as one source, in their order (later ones on top). */
+/** The shapes a badge can have. */
+export type MapBadgeShape = 'circle' | 'triangle' | 'square';
+
+/**
+ * A marker the map draws itself: a shape in one colour with a short white
+ * text on it, standing on its position (the shape's bottom edge there).
+ */
+export interface MapBadge {
+  shape: MapBadgeShape;
+  /** Side of the shape's square box, in screen points. */
+  size: number;
+  /** '#RRGGBB' or '#RRGGBBAA'. */
+  color: string;
+  text: string;
+  /** Font size of the text, in screen points. */
+  textSize: number;
+  bold: boolean;
+  /** How far the text's middle sits below the box's middle, in screen points. */
+  textShift: number;
+}
+
+/**
+ * One marker at one position: a picture (`image`, a key of `images`) or a
+ * badge. Points are drawn in their order (later ones on top); pictures stand
+ * over every badge.
+ */
 export interface MapPoint {
   id: string;
   latitude: number;
   longitude: number;
   /** Key of a picture in `images`. */
-  image: string;
+  image?: string;
+  badge?: MapBadge;
   anchor: MapAnchor;
 }
 

@@ -1,6 +1,6 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
-import { drawMarkerIcon, getTrianglePath, markerIconDescription, markerIconKey, markerTextOrigin, type MarkerIconInput } from './markericon';
+import { drawMarkerIcon, getTrianglePath, markerBadge, markerIconDescription, markerIconKey, markerTextOrigin, type MarkerIconInput } from './markericon';
 import { SUSPENDED_COLOR } from './sensorclass';
 
 const base: MarkerIconInput = { value: 42, aqi: null, override: null, isNo2O3: false, isSo2Co: false, isMaintenance: false, scale: VayoxMapType.AQI };
@@ -83,5 +83,26 @@ describe('drawing many pictures', () => {
     expect([image.width, image.height, image.pixelRatio]).toEqual(expected);
     const middle = ((image.height >> 1) * image.width + 2) * 4;
     expect(Array.from(image.data.subarray(middle, middle + 4))).toEqual([0xdc, 0x06, 0x02, 255]);
+  });
+});
+
+describe('the badge the map draws instead of a picture', () => {
+  // Sizes in screen points: the description's pixels are for two pixels per point.
+  test.each<[string, Partial<MarkerIconInput>, string, ReturnType<typeof markerBadge>]>([
+    ['a PM2.5 sensor on iOS: centred text', { value: 42 }, 'ios', { shape: 'circle', size: 35, color: PolutionUtils.color(42), text: '42', textSize: 15, bold: false, textShift: 0 }],
+    ['an NO2/O3 sensor on Android: bold, lower in the triangle', { value: 160, isNo2O3: true }, 'android', { shape: 'triangle', size: 50, color: PolutionUtils.color(160), text: '160', textSize: 20, bold: true, textShift: 7.2 }],
+    ['an SO2/CO sensor under maintenance', { isSo2Co: true, isMaintenance: true }, 'ios', { shape: 'square', size: 35, color: PolutionUtils.color(42), text: '-', textSize: 15, bold: false, textShift: 0 }],
+    ['an internal user\'s suspended sensor keeps its washed-out colour', { override: SUSPENDED_COLOR }, 'ios', { shape: 'circle', size: 35, color: SUSPENDED_COLOR, text: '42', textSize: 15, bold: false, textShift: 0 }],
+  ])('%s', (_name, input, platform, expected) => {
+    expect(markerBadge(markerIconDescription({ ...base, ...input }, platform))).toEqual(expected);
+  });
+
+  test('the text stands where the picture draws it', () => {
+    for (const input of [{}, { isNo2O3: true }]) {
+      const d = markerIconDescription({ ...base, ...input }, 'android');
+      const origin = markerTextOrigin(d);
+      // Back in the description's pixels: the middle of the text's box.
+      expect(d.size / 2 + 2 * markerBadge(d).textShift).toBeCloseTo(origin.y + origin.height / 2, 5);
+    }
   });
 });

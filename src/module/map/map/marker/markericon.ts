@@ -2,7 +2,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { measureText, paintCoverageOver, PictureCanvas, textCoverage, type TextCoverage } from '@/platform/map/picture';
-import type { MapImage } from '@/platform/map/types';
+import type { MapBadge, MapImage } from '@/platform/map/types';
 
 export type MarkerShape = 'circle' | 'triangle' | 'square';
 
@@ -130,4 +130,22 @@ export function drawMarkerIcon(d: MarkerIconDescription, pixelRatio: number): Ma
     return textCoverage(side, side, d.text, origin.x * scale, origin.y * scale, { size: d.fontSize * scale, weight: d.fontWeight });
   });
   return text ? paintCoverageOver(shape, text, '#ffffffff') : { ...shape, data: shape.data.slice() };
+}
+
+/**
+ * The badge the map draws for a description: the same shape, colour, text
+ * and place of the text as the picture, in screen points.
+ */
+export function markerBadge(d: MarkerIconDescription): MapBadge {
+  const origin = markerTextOrigin(d);
+  const c = d.size / 2;
+  return {
+    shape: d.shape,
+    size: d.size / DESCRIPTION_PIXEL_RATIO,
+    color: d.fill,
+    text: d.text,
+    textSize: d.fontSize / DESCRIPTION_PIXEL_RATIO,
+    bold: d.fontWeight === 700,
+    textShift: Math.round(((origin.y + origin.height / 2 - c) / DESCRIPTION_PIXEL_RATIO) * 100) / 100,
+  };
 }

@@ -1,4 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { calculateOutdoorIndexValue } from '@/common/polutionutils/outdoorindexcalc';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { DEFAULT_PIN_IMAGE } from '@/platform/map/picture';
@@ -220,6 +221,36 @@ describe('selecting a sensor', () => {
     expect(h.map.selectedSensor?.subscriberCount).toBe(77);
     expect(h.map.sensors![1].subscriberCount).toBe(77);
     expect(h.map.sensors![0].subscriberCount).toBeUndefined();
+  });
+});
+
+describe('markers as badges the map draws itself', () => {
+  // What each sensor's badge shows, per scale: the value in that scale on its band colour.
+  test.each<[VayoxMapType, [string, string, string][]]>([
+    [VayoxMapType.AQI, [['kemang', '120', PolutionUtils.color(120)], ['menteng', '25', PolutionUtils.color(25)], ['fixing', '-', PolutionUtils.color(null)]]],
+    [VayoxMapType.PM25, [['kemang', '43', PolutionUtils.color(120)], ['menteng', '6', PolutionUtils.color(25)], ['fixing', '-', PolutionUtils.colorPm25(undefined)]]],
+    [VayoxMapType.ISPU, [['kemang', '112', PolutionUtils.ispuColor(112)], ['menteng', '19', PolutionUtils.ispuColor(19)], ['fixing', '-', PolutionUtils.ispuColor(undefined)]]],
+  ])('in %s every sensor gets a badge with its value and band colour, and no picture is drawn', async (scale, expected) => {
+    const h = harness({ markerBadges: true, platform: 'android' });
+    await h.map.getNearestCurrentPosition();
+    await settle();
+    await h.map.toogleMapMode(scale);
+    const sensors = h.map.markers.filter((m) => m.sensor);
+    expect(sensors.map((m) => [m.id, m.badge?.text, m.badge?.color])).toEqual(expected);
+    expect(sensors.every((m) => m.image === undefined && m.badge?.bold === true)).toBe(true);
+    expect(Object.keys(h.map.markerImages)).toEqual([DEFAULT_PIN_IMAGE]);
+  });
+
+  test('markers of one look share one badge, and the red marker stays a picture', async () => {
+    const h = harness({ markerBadges: true });
+    h.answers = [[sensor('a'), sensor('b'), sensor('c', { isNo2O3: true })]];
+    await h.map.getNearestCurrentPosition();
+    await settle();
+    h.map.createRedMarker({ latitude: -6.2, longitude: 106.8 });
+    const [a, b, c, red] = h.map.markers;
+    expect(a.badge).toBe(b.badge);
+    expect(c.badge?.shape).toBe('triangle');
+    expect([red.image, red.badge]).toEqual([DEFAULT_PIN_IMAGE, undefined]);
   });
 });
 

@@ -4,10 +4,10 @@ import { MAINTENANCE } from '@/common/polutionutils/polutionutils';
 import type { AirQualityValue } from '@/common/polutionutils/outdoorindexcalc';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { DEFAULT_PIN_IMAGE, defaultPinImage } from '@/platform/map/picture';
-import type { LatLng, MapController, MapImage } from '@/platform/map/types';
+import type { LatLng, MapBadge, MapController, MapImage } from '@/platform/map/types';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { Candidate } from '@/module/map/map/model/candidate';
-import { drawMarkerIcon, markerIconDescription, markerIconKey } from '@/module/map/map/marker/markericon';
+import { drawMarkerIcon, markerBadge, markerIconDescription, markerIconKey } from '@/module/map/map/marker/markericon';
 import { markerColorOverride, passesMarkerFilter } from '@/module/map/map/marker/sensorclass';
 import { calculateDistance, MapConstant, roundedCoordinate, type Geolocation } from './mapconstant';
 
@@ -21,8 +21,10 @@ export interface MapMarker {
   id: string;
   latitude: number;
   longitude: number;
-  /** Key of its picture in `markerImages`. */
-  image: string;
+  /** Key of its picture in `markerImages`: the red marker's, and a sensor's where the map shows pictures. */
+  image?: string;
+  /** A sensor's marker where the map draws badges itself. */
+  badge?: MapBadge;
   anchor: 'bottom';
   /** The sensor a tap selects; none for the red marker. */
   sensor?: LocationSnippet;
@@ -62,6 +64,8 @@ export interface MapProviderDeps {
   platform?: string;
   /** Marker picture pixels per screen point. */
   iconPixelRatio?: number;
+  /** Sensors' markers as badges the map draws itself, rather than pictures drawn here. */
+  markerBadges?: boolean;
 }
 
 const REAL_TIMERS: MapTimers = {
@@ -446,10 +450,10 @@ export class MapProvider extends ChangeNotifier {
 
   // ---- markers ---------------------------------------------------------------------------------
 
-  /** The picture of a sensor's marker, drawn and registered on first use of its look. */
-  private iconFor(sensor: LocationSnippet, internal: boolean, nowMs: number, images: Record<string, MapImage>): string {
+  /** How a sensor's marker looks in the current scale and filters. */
+  private lookOf(sensor: LocationSnippet, internal: boolean, nowMs: number) {
     const scale = this.currentMapType;
-    const description = markerIconDescription(
+    return markerIconDescription(
       {
         value: valueOf(sensor, scale),
         aqi: scale === VayoxMapType.AQI ? undefined : sensor.aqi,
@@ -461,35 +465,43 @@ export class MapProvider extends ChangeNotifier {
       },
       this.deps.platform ?? 'web',
     );
-    const key = markerIconKey(description);
-    if (!images[key]) images[key] = drawMarkerIcon(description, this.deps.iconPixelRatio ?? 2);
-    return key;
   }
 
   /**
-   * Appends the markers of the sensors that pass the filters, all at once.
-   * A rebuild whose list was replaced or emptied meanwhile adds nothing.
+   * Appends the markers of the sensors that pass the filters, all at once:
+   * badges, or pictures (each look drawn once and registered). A rebuild
+   * whose list was replaced or emptied meanwhile adds nothing.
    */
   private async addMarker(list: LocationSnippet[] | null): Promise<void> {
     if (!list) return;
     const nowMs = this.now();
     const built: MapMarker[] = [];
+    const asBadges = this.deps.markerBadges === true;
+    // Markers of one look share one badge.
+    const badges = new Map<string, MapBadge>();
     let images: Record<string, MapImage> | null = null;
-    const filters = { internal: false, showNormalSensor: this.showNormalSensor, showAbnormalSensor: this.showAbnormalSensor };
+    // Who is signed in cannot change within this loop: asked once, not per sensor.
+    const filters = { internal: this.isInternalVayoxUser(), showNormalSensor: this.showNormalSensor, showAbnormalSensor: this.showAbnormalSensor };
     for (let i = 0; i < list.length; i += 1) {
       const sensor = list[i];
-      filters.internal = this.isInternalVayoxUser();
       if (!passesMarkerFilter(sensor, filters, nowMs)) continue;
       if (sensor.latitude === undefined || sensor.longitude === undefined || sensor.uuid === undefined) continue;
-      images ??= { ...this.markerImages };
-      built.push({
-        id: sensor.uuid,
-        latitude: sensor.latitude,
-        longitude: sensor.longitude,
-        image: this.iconFor(sensor, filters.internal, nowMs, images),
-        anchor: 'bottom',
-        sensor,
-      });
+      const look = this.lookOf(sensor, filters.internal, nowMs);
+      const key = markerIconKey(look);
+      const marker: MapMarker = { id: sensor.uuid, latitude: sensor.latitude, longitude: sensor.longitude, anchor: 'bottom', sensor };
+      if (asBadges) {
+        let badge = badges.get(key);
+        if (!badge) {
+          badge = markerBadge(look);
+          badges.set(key, badge);
+        }
+        marker.badge = badge;
+      } else {
+        images ??= { ...this.markerImages };
+        if (!images[key]) images[key] = drawMarkerIcon(look, this.deps.iconPixelRatio ?? 2);
+        marker.image = key;
+      }
+      built.push(marker);
     }
     if (list !== this.sensors || list.length === 0) return;
     if (images && Object.keys(images).length !== Object.keys(this.markerImages).length) this.markerImages = images;
