@@ -1,7 +1,9 @@
 // npm run bench:map: the map tab with 10,000 demo sensors (BENCH_SENSORS) in
 // headless Chromium at a phone viewport. It reports the time from the
 // sensors' answer to the first drawn markers, the time of a scale switch
-// that redraws every marker, and the frames per second during a 2-second pan.
+// that redraws every marker, the frames per second during a 2-second pan, and
+// for a returning user (whose start lands on the map tab) the time from the
+// page's start to the first drawn markers with the bytes fetched before them.
 // BENCH_RUNS (3) runs are made; the medians are printed. BENCH_PIXEL_RATIO
 // (1) sets the screen's device pixels per point, 2.625 for a common phone.
 import { execFileSync } from 'node:child_process';
@@ -10,7 +12,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { createDemoServer } from '../demo/server';
 import { asReturningUser } from '../e2e/returninguser';
@@ -23,6 +25,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SENSORS = Number(process.env.BENCH_SENSORS ?? 10_000);
 const PIXEL_RATIO = Number(process.env.BENCH_PIXEL_RATIO ?? 1);
 const MARK = 'vayox-map-points-drawn';
+const NEAREST = '/outdoor/api/v1.1/location/nearest';
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -56,23 +59,60 @@ function drawnAfter(page: Page, after: number, count: number): Promise<number> {
     .then((handle) => handle.jsonValue() as Promise<number>);
 }
 
+interface Fetched {
+  /** Seconds on the browser's network clock. */
+  at: number;
+  bytes: number;
+  javascript: boolean;
+  /** The sensors around the map's point. */
+  sensors: boolean;
+}
+
+/** Records every finished fetch of the page with its size on the wire; the first request is the page itself. */
+async function recordFetches(cdp: CDPSession): Promise<{ fetched: Fetched[]; start: () => number }> {
+  const fetched: Fetched[] = [];
+  const kinds = new Map<string, { javascript: boolean; sensors: boolean }>();
+  let start = NaN;
+  await cdp.send('Network.enable');
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (Number.isNaN(start) && event.type === 'Document') start = event.timestamp;
+  });
+  cdp.on('Network.responseReceived', (event) =>
+    kinds.set(event.requestId, { javascript: event.type === 'Script', sensors: event.response.url.includes(NEAREST) }),
+  );
+  cdp.on('Network.loadingFinished', (event) =>
+    fetched.push({ at: event.timestamp, bytes: event.encodedDataLength, javascript: false, sensors: false, ...kinds.get(event.requestId) }),
+  );
+  return { fetched, start: () => start };
+}
+
 async function run(url: string, expected: number) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, deviceScaleFactor: PIXEL_RATIO > 0 ? PIXEL_RATIO : 1 });
+    const network = await recordFetches(await page.context().newCDPSession(page));
     // A returning user's start, which lands on the map tab (a first run shows the welcome page).
     await asReturningUser(page);
     await page.goto(url);
     await page.locator('#home-page-1').waitFor({ timeout: 30_000 });
     await page.getByTestId('map-search-card').waitFor({ timeout: 60_000 });
     const drawn = await drawnAfter(page, 0, expected);
-    const answered = await page.evaluate(() => {
+    // The marks count from the page's start, which is when its document was asked for.
+    const before = network.fetched.filter((f) => (f.at - network.start()) * 1000 <= drawn);
+    const loadToMarkers = {
+      ms: drawn,
+      bytes: before.reduce((sum, f) => sum + f.bytes, 0),
+      javascript: before.filter((f) => f.javascript).reduce((sum, f) => sum + f.bytes, 0),
+      sensors: before.filter((f) => f.sensors).reduce((sum, f) => sum + f.bytes, 0),
+      requests: before.length,
+    };
+    const answered = await page.evaluate((nearest) => {
       const entry = performance
         .getEntriesByType('resource')
-        .filter((e) => e.name.includes('/outdoor/api/v1.1/location/nearest'))
+        .filter((e) => e.name.includes(nearest))
         .at(-1) as PerformanceResourceTiming | undefined;
       return entry ? entry.responseEnd : NaN;
-    });
+    }, NEAREST);
     const dataToMarkers = drawn - answered;
 
     await page.waitForTimeout(500);
@@ -110,7 +150,7 @@ async function run(url: string, expected: number) {
       w.__counting = false;
       return w.__frames;
     });
-    return { dataToMarkers, switched, fps: frames / elapsed };
+    return { dataToMarkers, switched, fps: frames / elapsed, loadToMarkers };
   } finally {
     await browser.close();
   }
@@ -118,16 +158,20 @@ async function run(url: string, expected: number) {
 
 async function main() {
   const port = await freePort();
-  const out = mkdtempSync(path.join(os.tmpdir(), 'vayox-benchmap-'));
-  console.log(`exporting the web build for a demo on port ${port}...`);
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
-    cwd: ROOT,
-    stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_VAYOX_DEMO_PORT: String(port) },
-  });
-  finishWebPage(out);
+  // BENCH_DIST names a demo export made before (it reads its backend from the page); else one is made here.
+  const given = process.env.BENCH_DIST;
+  const out = given ? path.resolve(given) : mkdtempSync(path.join(os.tmpdir(), 'vayox-benchmap-'));
+  if (!given) {
+    console.log(`exporting the web build for a demo on port ${port}...`);
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', out], {
+      cwd: ROOT,
+      stdio: 'ignore',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_VAYOX_DEMO_PORT: String(port) },
+    });
+    finishWebPage(out);
+  }
   const demo = await createDemoServer({ port, publicHost: 'localhost' });
-  const web = await serveWeb(0, out);
+  const web = await serveWeb(0, out, given ? { demoOrigin: `http://localhost:${port}` } : {});
   try {
     const answer = await fetch(`${demo.origin}/__demo/outdoor/synthetic`, {
       method: 'POST',
@@ -142,13 +186,20 @@ async function main() {
     const results = [];
     for (let i = 0; i < RUNS; i += 1) results.push(await run(url, expected));
     const fmt = (n: number) => n.toFixed(0);
-    console.log(`data to first drawn markers: ${fmt(median(results.map((r) => r.dataToMarkers)))} ms (aim < 1000)`);
-    console.log(`scale switch redrawing every marker: ${fmt(median(results.map((r) => r.switched)))} ms (aim < 200)`);
-    console.log(`frames per second during a 2-second pan: ${median(results.map((r) => r.fps)).toFixed(1)} (aim >= 50)`);
+    const kb = (n: number) => (n / 1024).toFixed(1);
+    console.log(`data to first drawn markers: ${fmt(median(results.map((r) => r.dataToMarkers)))} ms (aim < 400)`);
+    console.log(`scale switch redrawing every marker: ${fmt(median(results.map((r) => r.switched)))} ms (aim < 100)`);
+    console.log(`frames per second during a 2-second pan: ${median(results.map((r) => r.fps)).toFixed(1)} (aim >= 55)`);
+    // The run with the median time, so its bytes belong to it.
+    const load = [...results].sort((a, b) => a.loadToMarkers.ms - b.loadToMarkers.ms)[Math.floor(results.length / 2)].loadToMarkers;
+    console.log(
+      `page load to first drawn markers (returning user): ${fmt(load.ms)} ms, ${kb(load.bytes)} KB fetched before them ` +
+        `in ${load.requests} requests (${kb(load.javascript)} KB of JavaScript, ${kb(load.sensors)} KB the sensors' answer)`,
+    );
   } finally {
     web.close();
     await demo.close();
-    rmSync(out, { recursive: true, force: true });
+    if (!given) rmSync(out, { recursive: true, force: true });
   }
 }
 
