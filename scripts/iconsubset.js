@@ -71,7 +71,12 @@ function writeMaterialIconSubset(sourceDirs, outDir, glyphMap = require(GLYPH_MA
   fs.mkdirSync(outDir, { recursive: true });
   const target = path.join(outDir, 'MaterialIcons.js');
   const current = fs.existsSync(target) ? fs.readFileSync(target, 'utf8') : null;
-  if (current !== source) fs.writeFileSync(target, source);
+  if (current !== source) {
+    // A new file renamed into place: checkouts whose node_modules are hard links of one another never share it.
+    const temporary = `${target}.${process.pid}.tmp`;
+    fs.writeFileSync(temporary, source);
+    fs.renameSync(temporary, target);
+  }
   return target;
 }
 

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { linkSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -59,6 +59,21 @@ describe('the material icon subset', () => {
 
     writeFileSync(path.join(src, 'b.ts'), "const next = 'check';");
     expect(readFileSync(writeMaterialIconSubset([src], out, GLYPHS), 'utf8')).toContain(JSON.stringify({ add: 1, check: 3, 'lock-open': 4 }));
+  });
+
+  it('replaces the written file rather than writing into it, so a hard-linked copy elsewhere keeps its content', () => {
+    const src = path.join(dir, 'src');
+    mkdirSync(src);
+    writeFileSync(path.join(src, 'a.tsx'), '<MaterialIcons name="add" />');
+    const out = path.join(dir, 'out');
+    const file = writeMaterialIconSubset([src], out, GLYPHS);
+    const twin = path.join(dir, 'twin.js');
+    linkSync(file, twin);
+    writeFileSync(path.join(src, 'a.tsx'), '<MaterialIcons name="home" />');
+    writeMaterialIconSubset([src], out, GLYPHS);
+    expect(readFileSync(file, 'utf8')).toContain(JSON.stringify({ home: 7 }));
+    expect(readFileSync(twin, 'utf8')).toContain(JSON.stringify({ add: 1 }));
+    expect(readdirSync(out)).toEqual(['MaterialIcons.js']);
   });
 
   it('keeps the code point of every glyph the app names, as the full set has it', () => {
