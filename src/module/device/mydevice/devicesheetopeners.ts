@@ -1,5 +1,6 @@
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
-import type { DeviceSheetOpeners } from './devicepagecollaborators';
+import type { DeviceSheetOpeners, OpenDeviceAlertSettings } from './devicepagecollaborators';
 
 /** The device sheets a device page's holder opens, as `DeviceBottomSheet` shows them. */
 export const deviceSheetOpeners: DeviceSheetOpeners = {
@@ -21,3 +22,16 @@ export const deviceSheetOpeners: DeviceSheetOpeners = {
   pairSucces: (deviceType) => DeviceBottomSheet.pairSucces(deviceType ?? ''),
   unpairDevice: (linked, uuid, deviceType, onResult) => DeviceBottomSheet.unpairDevice(linked ?? [], uuid, deviceType ?? '', onResult),
 };
+
+/**
+ * The alert settings of a device, as a device page opens them. The settings'
+ * routes load when first opened, so the device feature does not import the
+ * settings feature (which reads the device list).
+ */
+export const openDeviceAlertSettings: OpenDeviceAlertSettings = (device, fromVentilation) =>
+  import('@/module/setting/alert/screen/alertroutes').then((m) => m.openDeviceAlertSettings(device, fromVentilation));
+
+/** A purifier's product page, as the monitor page opens it; the shop's routes load when first opened. */
+export function openPurifierShop(productCode: string, navigation: NavigationHelper = NavigationHelper.instance): Promise<void> {
+  return import('@/module/shop/shoproutes').then((m) => m.openPurifierShop(productCode, navigation));
+}

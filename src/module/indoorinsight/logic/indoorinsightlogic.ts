@@ -5,7 +5,7 @@ import { id as indonesian } from 'date-fns/locale/id';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { AppRoute, RouteKind } from '@/common/navigation/navigationhelper';
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { IndoorInsightOffer, type IndoorInsightOpening } from '@/domain/insight/indoorinsightoffer';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { UserUtils } from '@/common/userutils/userutils';
 import type { KeyValueStore } from '@/platform/keyvalue';
@@ -122,7 +122,7 @@ export interface IndoorInsightLogicDeps {
  * new-month check, the fetch with its preparation, the comparisons, and
  * leaving it.
  */
-export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionParticipant, 'clearUserData' | 'refreshBadges'> {
+export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<SessionParticipant, 'clearUserData' | 'refreshBadges'> {
   /** The place whose insight is open. */
   locationUuid: string | null = null;
   /** The first outdoor sensor associated with that place. */
@@ -166,7 +166,7 @@ export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionPa
   }
 
   /** The same as `indoorInsightEnabled` (the name the device cards read). */
-  get isIndoorInsightEnabled(): boolean {
+  override get isIndoorInsightEnabled(): boolean {
     return this.indoorInsightEnabled;
   }
 
@@ -245,9 +245,7 @@ export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionPa
    * opening and the overview afterwards. Resolves once the screen is pushed
    * or the prompt has closed.
    */
-  async openIndoorInsight(
-    options: { goToInsightOnClose?: boolean; locationUuid?: string | null; page?: string | null; source?: string } = {},
-  ): Promise<void> {
+  override async openIndoorInsight(options: IndoorInsightOpening = {}): Promise<void> {
     if (!this.indoorInsightEnabled) return;
     const source = options.source ?? 'insights';
     this.setGoToInsightOnClose(options.goToInsightOnClose ?? true);
@@ -313,7 +311,7 @@ export class IndoorInsightLogic extends ChangeNotifier implements Pick<SessionPa
   }
 
   /** The signed-in user's stored opening count; 0 when none. */
-  async getIndoorInsightOpenCount(): Promise<number> {
+  override async getIndoorInsightOpenCount(): Promise<number> {
     const stored = await this.readPreference(OPEN_COUNT_KEY);
     return readOpenCount(stored, this.user()?.email);
   }

@@ -9,13 +9,11 @@ import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
 import { usePageHolder } from '@/module/device/mydevice/usepageholder';
 import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
-import { deviceSheetOpeners } from '@/module/device/mydevice/devicesheetopeners';
+import { deviceSheetOpeners, openDeviceAlertSettings, openPurifierShop } from '@/module/device/mydevice/devicesheetopeners';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { IndoorInsightOffer } from '@/domain/insight/indoorinsightoffer';
 import { LearnDetailRoute } from '@/module/learn/learnroutes';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { openDeviceAlertSettings } from '@/module/setting/alert/screen/alertroutes';
-import { openPurifierShop } from '@/module/shop/shoproutes';
 import { MonitorPage } from './monitorpage';
 import { MonitorPageScope, type MonitorPageEnv } from './monitorpageenv';
 import { AirMonitorProvider } from './provider/airmonitorprovider';
@@ -81,7 +79,7 @@ export function AirMonitorScreen(props: DeviceScreenProps) {
   const lookup = useHolderLookup();
   const holder = usePageHolder(() => createMonitorHolder(lookup, props));
   const [env] = useState(() => monitorPageEnv(lookup));
-  const [hasCard] = useState(() => lookup.read(IndoorInsightLogic).isIndoorInsightEnabled);
+  const [hasCard] = useState(() => lookup.read(IndoorInsightOffer).isIndoorInsightEnabled);
   if (!holder) return null;
   return <MonitorPage holder={holder} env={env} hasCard={hasCard} />;
 }

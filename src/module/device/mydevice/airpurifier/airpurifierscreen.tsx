@@ -10,11 +10,10 @@ import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
 import type { DeviceScreenProps } from '@/module/device/device/devicescreentypes';
 import { usePageHolder } from '@/module/device/mydevice/usepageholder';
 import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
-import { deviceSheetOpeners } from '@/module/device/mydevice/devicesheetopeners';
+import { deviceSheetOpeners, openDeviceAlertSettings } from '@/module/device/mydevice/devicesheetopeners';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { IndoorInsightOffer } from '@/domain/insight/indoorinsightoffer';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { openDeviceAlertSettings } from '@/module/setting/alert/screen/alertroutes';
 import { AirPurifierProvider } from './provider/airpurifierprovider';
 import { PurifierPage } from './purifierpage';
 import type { PurifierPageEnv } from './purifierpageenv';
@@ -73,7 +72,7 @@ function PurifierScreen({ label, ...props }: DeviceScreenProps & { label: string
   const lookup = useHolderLookup();
   const holder = usePageHolder(() => createPurifierHolder(lookup, props));
   const [env] = useState(() => purifierPageEnv(lookup));
-  const [hasCard] = useState(() => lookup.read(IndoorInsightLogic).isIndoorInsightEnabled);
+  const [hasCard] = useState(() => lookup.read(IndoorInsightOffer).isIndoorInsightEnabled);
   if (!holder) return null;
   return <PurifierPage holder={holder} env={env} label={label} hasCard={hasCard} />;
 }

@@ -9,7 +9,7 @@ import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { IndoorInsightOffer } from '@/domain/insight/indoorinsightoffer';
 import { GreenCircleArrow } from '@/common/widget/greencirclearrow';
 import { previousMonthName } from './insightmonth';
 
@@ -21,7 +21,7 @@ const BULB_YELLOW = argb(0xffffcf23);
 function openInsightFromBanner(): void {
   void AnalyticSender.instance.orvuInsightsBannerClicked();
   NavigationHelper.instance
-    .read(IndoorInsightLogic)
+    .read(IndoorInsightOffer)
     .openIndoorInsight({ goToInsightOnClose: false, source: 'banner' }).catch((error: unknown) => console.warn('indoor insight', error));
 }
 
@@ -80,7 +80,7 @@ export function DeviceCards({ extraCard }: { extraCard?: ReactElement | null }) 
   useEffect(() => {
     let live = true;
     lookup
-      .read(IndoorInsightLogic)
+      .read(IndoorInsightOffer)
       .getIndoorInsightOpenCount()
       .then((count) => {
         if (live) setNeverOpened(count === 0);
@@ -90,7 +90,7 @@ export function DeviceCards({ extraCard }: { extraCard?: ReactElement | null }) 
       live = false;
     };
   }, [lookup]);
-  const showInsightCard = useHolderSelector(IndoorInsightLogic, (logic) => logic.isIndoorInsightEnabled);
+  const showInsightCard = useHolderSelector(IndoorInsightOffer, (logic) => logic.isIndoorInsightEnabled);
   const cards: ReactElement[] = [];
   if (showInsightCard) cards.push(<IndoorInsightDeviceCard key="insight" neverOpened={neverOpened} />);
   if (extraCard) cards.push(<View key="extra">{extraCard}</View>);

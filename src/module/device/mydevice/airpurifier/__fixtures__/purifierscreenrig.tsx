@@ -16,6 +16,7 @@ import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxpr
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { ReloadTimers } from '@/module/device/mydevice/devicepagereload';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { IndoorInsightOffer } from '@/domain/insight/indoorinsightoffer';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
@@ -248,7 +249,7 @@ export async function renderPurifierPage(options: RigOptions = {}) {
   insight.isIndoorInsightEnabled = options.hasCard ?? false;
   const byType = new Map<unknown, ChangeNotifier>([
     [OutdoorIndexLogic, scaleHolder],
-    [IndoorInsightLogic, insight],
+    [IndoorInsightOffer, insight],
     [AuthLogic, new Session({ firstName: options.firstName === undefined ? 'Demo' : options.firstName })],
     // The air summary's rings open the scale explanation through the card family's holders.
     [FavoriteProvider, new ChangeNotifier()],
