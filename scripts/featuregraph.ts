@@ -48,10 +48,6 @@ export const KNOWN_EDGES: readonly string[] = [
   'setting -> home',
   'vayox101 -> home',
   'zavo -> home',
-  // The device list, the device settings and the set-up's last sheet show the warranty card and run its flow.
-  'device -> warranty',
-  // The warranty sheets embed the phone-number parts of the settings.
-  'warranty -> setting',
 ];
 
 const MODULE_ROOT = 'src/module/';

@@ -220,7 +220,13 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     store: platform.keyValue,
     urlLauncher: platform.urlLauncher,
   });
-  setSettingServices({ location: platform.location, appInfo: platform.appInfo, urlLauncher: platform.urlLauncher, os: services.os ?? 'web' });
+  setSettingServices({
+    location: platform.location,
+    appInfo: platform.appInfo,
+    urlLauncher: platform.urlLauncher,
+    os: services.os ?? 'web',
+    checkWarranty: async () => NavigationHelper.instance.read(WarrantyLogic).checkHasInactiveWarranty(),
+  });
   setInsightPageServices({ urlLauncher: platform.urlLauncher, imageShare: platform.imageShare });
   setIndoorInsightScreenServices({ urlLauncher: platform.urlLauncher, imageShare: platform.imageShare, preferences: platform.keyValue });
   let client: BluetoothClient | null = null;

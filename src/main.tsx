@@ -21,6 +21,8 @@ import { PolutionCardWiringProvider, type PolutionCardWiring } from './module/lo
 import { locationCardWiring } from './module/location/widget/locationcardwiring';
 import { openSignIn } from './module/auth/screen/opensignin';
 import { showAirQualityRange } from './module/learn/learnroutes';
+import { InputOtpPart, PhoneSettingPart } from './module/setting/screen/settingroutes';
+import { setWarrantyPhoneParts } from './module/warranty/component/warrantyphoneparts';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
 import { RecordingMarketingSdk } from './platform/marketing/marketingrecorder';
 
@@ -108,7 +110,11 @@ function createCardWiring(platform: PlatformServices): PolutionCardWiring {
 
 /** The app root: the holders and services around the navigation app. */
 export function MyApp({ platform }: { platform: PlatformServices }) {
-  const root = useMemo(() => createAppRoot(platform, NavigationHelper.instance), [platform]);
+  const root = useMemo(() => {
+    // The warranty sheet shows the settings' phone form and code page; the root hands them in.
+    setWarrantyPhoneParts({ phoneForm: PhoneSettingPart, codePage: InputOtpPart });
+    return createAppRoot(platform, NavigationHelper.instance);
+  }, [platform]);
   const cardWiring = useMemo(() => createCardWiring(platform), [platform]);
   const reportRenderError = useCallback(
     (error: unknown, componentStack?: string) => {

@@ -9,6 +9,11 @@ export interface SettingServices {
   urlLauncher: Pick<UrlLauncher, 'open'>;
   /** "android", "ios" or "web". */
   os: string;
+  /**
+   * Checks again whether a device waits for its warranty, after the phone is
+   * verified: the warranty's holder does it, and the root hands it in.
+   */
+  checkWarranty?: () => Promise<void>;
 }
 
 let current: SettingServices | null = null;
@@ -22,4 +27,9 @@ export function setSettingServices(services: SettingServices | null): void {
 export function settingServices(): SettingServices {
   if (!current) throw new Error('No app root: the settings services are not set');
   return current;
+}
+
+/** The warranty check after a verified phone; nothing to do without an app root or a warranty holder. */
+export function checkWarrantyAfterPhone(): Promise<void> {
+  return current?.checkWarranty?.() ?? Promise.resolve();
 }

@@ -13,13 +13,12 @@ import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
 import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import type { AccountFormDeps } from '../logic/accountformrules';
 import type { InputOtpDeps } from '../logic/inputotplogic';
 import type { CodePageArgs, PhoneSettingDeps } from '../logic/phonesettinglogic';
 import type { SettingProviderDeps } from '../provider/settingprovider';
 import { EmailSettingRoute, InputOtpRoute, PasswordSettingRoute, PhoneSettingRoute } from './settingroutes';
-import { settingServices } from './settingservices';
+import { checkWarrantyAfterPhone, settingServices } from './settingservices';
 
 const dialCodes = new CountryPhoneCode();
 
@@ -80,7 +79,7 @@ export function phoneSettingDeps(
     selectList: (items, onSelect, selectedId, title) => UserBottomSheet.selectList(items, onSelect, selectedId, title),
     openCodePage: overrides.openCodePage ?? pushCodePage,
     close: overrides.close ?? (overrides.inSheet ? () => void VayoxBottomSheet.close() : () => NavigationHelper.instance.pop()),
-    checkWarranty: () => lookup.read(WarrantyLogic).checkHasInactiveWarranty(),
+    checkWarranty: checkWarrantyAfterPhone,
     analytics: () => AnalyticSender.instance,
     showError: (title, message) => VayoxSnackbar.error(title, message),
   };

@@ -7,7 +7,7 @@ import { HolderProvider } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyDeviceModel, WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';
-import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
+import { ProductPictures } from '@/domain/device/productpictures';
 import { DeviceWarrantyDetails, DeviceWarrantyInfo, WarrantyDeviceTile } from './warrantysheets';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
@@ -27,7 +27,7 @@ const unactivated = (id: string) => new WarrantyInfoModel({ device: device(id) }
 function withHolders(children: React.ReactNode, warranty = new WarrantyLogic()) {
   const byType = new Map<unknown, ChangeNotifier>([
     [WarrantyLogic, warranty],
-    [ProductCatalogue, Object.assign(new ChangeNotifier(), { listProduct: [] })],
+    [ProductPictures, Object.assign(new ChangeNotifier(), { pictureOf: () => null })],
   ]);
   const lookup: HolderLookup = {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {

@@ -16,12 +16,12 @@ import { showPageOverlay } from '@/common/widget/overlaypage';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
+import { ProductPictures } from '@/domain/device/productpictures';
 import type { CodePageArgs } from '@/module/setting/logic/phonesettinglogic';
-import { InputOtpPart, PhoneSettingPart } from '@/module/setting/screen/settingroutes';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { offersActivation } from '@/module/warranty/logic/warrantyrules';
 import type { WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';
+import { warrantyPhoneParts } from './warrantyphoneparts';
 import { endDateColor, tileStatus, warrantyDateText } from './warrantytexts';
 
 const TILE_GREY = argb(0xfff5f5f5);
@@ -30,9 +30,7 @@ const GREY_TEXT = argb(0xff7a7a7a);
 
 /** The product picture of a device: the catalogue's product of the same category name. */
 function useProductImage(categoryName: string | null | undefined): string | null {
-  const products = useHolderSelector(ProductCatalogue, (c) => c.listProduct) ?? [];
-  if (!categoryName) return null;
-  return products.find((product) => product.categoryName === categoryName)?.deviceImage ?? null;
+  return useHolderSelector(ProductPictures, (pictures) => pictures.pictureOf(categoryName));
 }
 
 /** One device of the list: its picture, its two names and how long its warranty runs. */
@@ -190,7 +188,8 @@ export function DeviceWarrantyDetails({ entry, now }: { entry: WarrantyInfoModel
 /** The code page above the phone sheet; it closes itself, and with {"submitted": true} once the code is accepted. */
 function CodePageOverlay(args: CodePageArgs) {
   const close = useOverlayClose();
-  return <InputOtpPart {...args} onClose={close} />;
+  const { codePage: CodePage } = warrantyPhoneParts();
+  return <CodePage {...args} onClose={close} />;
 }
 
 function openCodePageAboveSheet(args: CodePageArgs): Promise<unknown> {
@@ -201,6 +200,7 @@ function openCodePageAboveSheet(args: CodePageArgs): Promise<unknown> {
 export function InputPhoneWarranty({ onVerified }: { onVerified: () => void }) {
   const s = useS();
   const { width } = useWindowDimensions();
+  const { phoneForm: PhoneForm } = warrantyPhoneParts();
   return (
     <View testID="warranty-phone">
       <SheetTitle text={s.warrantyActivation} />
@@ -212,7 +212,7 @@ export function InputPhoneWarranty({ onVerified }: { onVerified: () => void }) {
       >
         {s.addYourPhoneToActivateWarranty}
       </Text>
-      <PhoneSettingPart
+      <PhoneForm
         mode="warranty"
         onVerified={onVerified}
         // "Change" on the code page goes back to the number.

@@ -1,5 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { ProductPictures } from '@/domain/device/productpictures';
 import type { VayoxProductDeviceResponse } from '../model/vayoxproductdeviceresponse';
 import type { DeviceRepository } from '../repository/devicerepository';
 
@@ -29,7 +29,7 @@ function causeOf(error: unknown): string {
  * read it; it notifies only when the list or its error flag changes, so a
  * reader of the catalogue is not redrawn by the set-up's progress.
  */
-export class ProductCatalogue extends ChangeNotifier {
+export class ProductCatalogue extends ProductPictures {
   /** One product per model family, in the order the service gave them; none before the first load. */
   listProduct: VayoxProductDeviceResponse[] | null = null;
   /** True after a failed load; the home shell's refresh loads again while it is set. */
@@ -41,6 +41,12 @@ export class ProductCatalogue extends ChangeNotifier {
   constructor(private readonly deps: ProductCatalogueDeps) {
     super();
     this.log = deps.log ?? debugLog;
+  }
+
+  /** The picture of the product of this category name (the first of the list that has it). */
+  override pictureOf(categoryName: string | null | undefined): string | null {
+    if (!categoryName) return null;
+    return this.listProduct?.find((product) => product.categoryName === categoryName)?.deviceImage ?? null;
   }
 
   /** Loads the catalogue once a user is signed in, while it is still empty; loads asked for meanwhile share it. */
