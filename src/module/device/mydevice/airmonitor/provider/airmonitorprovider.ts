@@ -1,36 +1,20 @@
-import { debugLog } from '@/common/debuglog/debuglog';
 import type { GraphParameterModel } from '@/common/model/graphparametermodel';
-import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
-import { currentLocaleName } from '@/generated/intl/intl';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { plausibleHumidity, plausibleTemperature, readingOf } from '@/module/device/device/model/plausiblereading';
-import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { NightMode } from '@/module/device/device/model/nightmode';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
-import { analyticDeviceOf, roomNameIn } from '@/module/device/mydevice/airpurifier/airpurifierrules';
-import type {
-  DevicePageScroller,
-  DeviceProductCatalogue,
-  DeviceSheetOpeners,
-  DeviceTabController,
-  OpenDeviceAlertSettings,
-} from '@/module/device/mydevice/devicepagecollaborators';
-import { DevicePageSheets } from '@/module/device/mydevice/devicepagesheets';
-import { DevicePageReload, type ReloadTimers } from '@/module/device/mydevice/devicepagereload';
+import { analyticDeviceOf } from '@/module/device/mydevice/airpurifier/airpurifierrules';
+import type { DeviceTabController } from '@/module/device/mydevice/devicepagecollaborators';
+import { DevicePageSession, describeFailure as describe, type DevicePageSessionDeps } from '@/module/device/mydevice/devicepagesession';
 import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
-import { fieldsOf, keepUnchanged } from '@/module/device/mydevice/unchangedfields';
 import { monitorGraphList, pickedAt } from '../graphparameter';
 import { alertSubsCount, firstMonitorTab, monitorAlertsOff, monitorFlags, nightEventTimes } from '../monitorrules';
 import { getVirusRiskData, type VirusRiskModel } from '../vri/virusriskparameter';
 
-const SCROLL_DOWN_DELAY_MS = 500;
-const SCROLL_MS = 800;
 const SCROLL_DOWN_OFFSET = 200;
 
 /** The events the monitor page's holder sends. */
@@ -46,38 +30,14 @@ export type MonitorAnalytics = Pick<
   | 'deviceNotificationSet'
 >;
 
-export interface AirMonitorProviderDeps {
-  uuid: string;
+export interface AirMonitorProviderDeps extends DevicePageSessionDeps {
   /** Tab to show first: 0 Performance, 1 Settings; anything else shows Performance. */
   tab?: number | null;
-  /** Scroll the page down after the first load (the change-Wi-Fi link). */
-  scrollDown?: boolean;
-  /** Open the room picker after the first load. */
-  openRoom?: boolean;
   repository: Pick<DeviceRepository, 'myDeviceDetal' | 'sendState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
-  /** The product catalogue (`ProductCatalogue`): the first load waits for it. */
-  catalogue: DeviceProductCatalogue;
-  /** The user's scale (`OutdoorIndexLogic.outdoorIndexType`), read once at construction. */
-  scale: () => VayoxMapType | undefined;
-  sheets: DeviceSheetOpeners;
-  /** `MultiAlertSetting` for the device. */
-  openAlertSettings: OpenDeviceAlertSettings;
   analytics?: MonitorAnalytics;
   snackbar?: { error(title: string, message: string): void };
-  /** Shows the loading dialog and gives the function that closes it. */
-  showLoading?: () => () => void;
-  /** The app's language ("en", "id"). */
-  language?: () => string;
   now?: () => Date;
   zone?: WallClockZone;
-  timers?: ReloadTimers;
-  delay?: (ms: number) => Promise<void>;
-  /** The debug log; never handed a device or room name. */
-  log?: (line: string) => void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** What a reload may refill and the page shows. */
@@ -113,15 +73,7 @@ export function virusRiskOf(detail: MyDeviceDetailModel | null | undefined): Vir
  * brightness, night schedule). Made by the page and disposed with it: after
  * that no reload, stored result or sheet.
  */
-export class AirMonitorProvider extends ChangeNotifier {
-  readonly uuid: string;
-  readonly tab: number | null;
-  readonly scrollDown: boolean;
-  readonly openRoom: boolean;
-  readonly useISPU: boolean;
-
-  myDeviceDetail: MyDeviceDetailModel | null = null;
-  isLoading = true;
+export class AirMonitorProvider extends DevicePageSession {
   isPowerOff = true;
   isOnline = true;
   brightness = 100;
@@ -132,57 +84,19 @@ export class AirMonitorProvider extends ChangeNotifier {
   nightMode: NightMode | null = null;
   graphList: GraphParameterModel[] = [];
   pickedGraph: GraphParameterModel | null = null;
-  notificationSetting: NotificationSettingModel | null = null;
-  tabController: DeviceTabController | null = null;
-  scrollController: DevicePageScroller | null = null;
 
   /** The first load, started at construction. */
   readonly firstLoad: Promise<void>;
-  /** The 10-second reload and the frame of every command. */
-  readonly reloadFrame: DevicePageReload;
-  private readonly pageSheets: DevicePageSheets;
 
   private pickedPosition: number | null = null;
-  private tabListener: (() => void) | null = null;
-  private readonly log: (line: string) => void;
 
   constructor(private readonly deps: AirMonitorProviderDeps) {
-    super();
-    this.uuid = deps.uuid;
-    this.tab = deps.tab ?? null;
-    this.scrollDown = deps.scrollDown ?? false;
-    this.openRoom = deps.openRoom ?? false;
-    this.log = deps.log ?? debugLog;
-    this.useISPU = deps.scale() === VayoxMapType.ISPU;
-    this.reloadFrame = new DevicePageReload(() => this.reload(), { timers: deps.timers, log: this.log });
-    this.pageSheets = new DevicePageSheets(this, deps.sheets, (what, work) => this.later(what, work), () => S.current.updateRoom);
+    super(deps, { kind: 'monitor', scrollDownOffset: SCROLL_DOWN_OFFSET, roomActionText: () => S.current.updateRoom });
     this.firstLoad = this.getMyDeviceDetail();
   }
 
-  /**
-   * No detail could be read yet (an error, an empty, truncated or broken
-   * answer) and none is loading: the page offers "Retry" rather than
-   * readings and a state it does not know.
-   */
-  get isDetailUnavailable(): boolean {
-    return !this.isLoading && this.myDeviceDetail === null;
-  }
-
-  /** The page is shown: false from `dispose` on. */
-  get isActive(): boolean {
-    return this.reloadFrame.isActive;
-  }
-
-  private get analytics(): MonitorAnalytics {
+  protected override get analytics(): MonitorAnalytics {
     return this.deps.analytics ?? AnalyticSender.instance;
-  }
-
-  private get deviceType(): string | null {
-    return this.myDeviceDetail?.deviceType ?? null;
-  }
-
-  private later(what: string, work: Promise<unknown>): void {
-    work.catch((error: unknown) => this.log(`${what} failed: ${describe(error)}`));
   }
 
   // ---------------------------------------------------------------------------
@@ -195,39 +109,11 @@ export class AirMonitorProvider extends ChangeNotifier {
    * A failed load keeps what was shown and still starts the timer.
    */
   async getMyDeviceDetail({ reloading = false, sendEvent = true }: { reloading?: boolean; sendEvent?: boolean } = {}): Promise<void> {
-    const closeDialog = reloading ? (this.deps.showLoading ?? VayoxDialog.showLoadingIcon)() : null;
-    try {
-      try {
-        await this.deps.catalogue.getListProduct();
-      } catch (error) {
-        this.log(`product catalogue not loaded: ${describe(error)}`);
-      }
-      const detail = await this.deps.repository.myDeviceDetal(this.uuid);
-      if (detail && this.isActive) {
-        this.myDeviceDetail = detail;
-        this.later('alert settings', this.getNotifSetting());
-        this.populateChartItem();
-        if (sendEvent) void this.analytics.deviceSelected(analyticDeviceOf(detail), { vri: virusRiskOf(detail)?.level ?? null });
-        this.populateFlag();
-      }
-    } catch (error) {
-      this.log(`monitor load failed: ${describe(error)}`);
-    } finally {
-      closeDialog?.();
-    }
-    if (!this.isActive) return;
-    this.isLoading = false;
-    this.notifyListeners();
-    if (!reloading) {
-      if (this.scrollDown) this.later('scroll', this.scrollDownLater());
-      if (this.openRoom) this.later('room picker', this.updateRoom());
-    }
-    this.reloadFrame.start();
-  }
-
-  private async scrollDownLater(): Promise<void> {
-    await (this.deps.delay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))))(SCROLL_DOWN_DELAY_MS);
-    if (this.isActive) this.scrollController?.animateTo(SCROLL_DOWN_OFFSET, SCROLL_MS);
+    await this.loadDetail({ reloading, markLoading: false }, (detail) => {
+      this.populateChartItem();
+      if (sendEvent) void this.analytics.deviceSelected(analyticDeviceOf(detail), { vri: virusRiskOf(detail)?.level ?? null });
+      this.populateFlag();
+    });
   }
 
   /**
@@ -235,24 +121,11 @@ export class AirMonitorProvider extends ChangeNotifier {
    * what the answer changed is replaced, and an answer that changes nothing
    * the page shows (nor a failed one) tells no listener.
    */
-  async reload(): Promise<void> {
-    let changed = this.isLoading;
-    try {
-      const detail = await this.deps.repository.myDeviceDetal(this.uuid);
-      if (!this.isActive) return;
-      if (detail) {
-        const before = fieldsOf<AirMonitorProvider, ShownField>(this, SHOWN_FIELDS);
-        this.myDeviceDetail = detail;
-        this.populateChartItem();
-        this.populateFlag();
-        if (keepUnchanged<AirMonitorProvider, ShownField>(this, before)) changed = true;
-      }
-    } catch (error) {
-      this.log(`monitor reload failed: ${describe(error)}`);
-    }
-    if (!this.isActive) return;
-    this.isLoading = false;
-    if (changed) this.notifyListeners();
+  override reload(): Promise<void> {
+    return this.reloadDetail<ShownField>(SHOWN_FIELDS, () => {
+      this.populateChartItem();
+      this.populateFlag();
+    });
   }
 
   /** The graph kinds of the detail, the one at the position picked before (or the first) picked again. */
@@ -284,30 +157,14 @@ export class AirMonitorProvider extends ChangeNotifier {
 
   /** Takes the page's tab controller: moves it to the first tab, then follows it. */
   setTabController(controller: DeviceTabController): void {
-    if (this.tabController && this.tabListener) this.tabController.removeListener(this.tabListener);
-    this.tabController = controller;
-    controller.animateTo(firstMonitorTab(this.tab));
-    this.tabListener = () => {
-      this.notifyListeners();
-      if (!controller.indexIsChanging) return;
-      if (controller.index === 0) void this.analytics.deviceTabPerformanceSelected(this.deviceType);
-      else if (controller.index === 1) void this.analytics.deviceTabSettingSelected(this.deviceType);
-    };
-    controller.addListener(this.tabListener);
-  }
-
-  /** Takes the page's scroll view (none once the page's view has gone). */
-  setScrollController(controller: DevicePageScroller | null): void {
-    this.scrollController = controller;
-  }
-
-  /** The room's name in the app's language. */
-  getRoomName(): string {
-    return roomNameIn(this.myDeviceDetail?.roomName, (this.deps.language ?? currentLocaleName)());
+    this.followTabs(controller, firstMonitorTab(this.tab), (index) => {
+      if (index === 0) void this.analytics.deviceTabPerformanceSelected(this.deviceType);
+      else if (index === 1) void this.analytics.deviceTabSettingSelected(this.deviceType);
+    });
   }
 
   /** The common failure notice of the monitor page. */
-  changeError(): void {
+  override changeError(): void {
     const s = S.current;
     (this.deps.snackbar ?? VayoxSnackbar).error(s.defaultError, s.tryAgain);
   }
@@ -315,75 +172,23 @@ export class AirMonitorProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------
   // Alerts
 
-  /** Loads the device's alert subscriptions; a failed load keeps the previous ones. */
-  async getNotifSetting(): Promise<void> {
-    try {
-      const setting = await this.deps.repository.getMyDeviceNotifConfig(this.uuid);
-      if (!this.isActive) return;
-      this.notificationSetting = setting;
-      this.notifyListeners();
-    } catch (error) {
-      this.log(`alert settings not loaded: ${describe(error)}`);
-    }
-  }
-
   /** How many of the time, AQI and CO2 alerts are subscribed. */
   getAlertSubsCount(): number {
     return alertSubsCount(this.notificationSetting);
   }
 
-  /** Switches the subscribed time, AQI and CO2 alerts off (nothing to send when none is on). */
-  async turnOffNotification(): Promise<void> {
-    await this.reloadFrame.around(async () => {
-      try {
-        const change = monitorAlertsOff(this.notificationSetting, this.uuid);
-        const success = change ? (await this.deps.repository.updateMyDeviceNotifConfig(change))?.success === true : true;
-        if (!success || !this.isActive) return;
-        void this.analytics.deviceNotificationSet(this.myDeviceDetail?.memberDeviceName, this.deviceType, false);
-        if (this.myDeviceDetail) this.myDeviceDetail.notification = false;
-        this.notifyListeners();
-      } catch (error) {
-        this.log(`alerts not switched off: ${describe(error)}`);
-        this.changeError();
-      }
-    });
+  /** The subscribed time, AQI and CO2 alerts, switched off. */
+  protected override alertsOff(): NotificationSettingModel | null {
+    return monitorAlertsOff(this.notificationSetting, this.uuid);
   }
 
   /** Opens the device's alert settings and, once the user is back, loads the device again under the loading dialog. */
   async openNotifSetting(): Promise<void> {
     const detail = this.myDeviceDetail;
     if (!detail) return;
-    try {
-      await this.deps.openAlertSettings(MyDeviceListResponse.fromMap(detail.toMap()), false);
-    } catch (error) {
-      this.log(`alert settings not opened: ${describe(error)}`);
-    }
+    await this.showAlertSettings(detail);
     if (this.isActive) await this.getMyDeviceDetail({ reloading: true, sendEvent: false });
   }
-
-  // ---------------------------------------------------------------------------
-  // Device sheets
-
-  /** The room picker; the picked room replaces the detail's, and a room of another name ends the links. */
-  updateRoom(): Promise<void> {
-    return this.pageSheets.updateRoom();
-  }
-
-  /** The naming sheet; a new name replaces the detail's. */
-  updateName(): Promise<void> {
-    return this.pageSheets.updateName();
-  }
-
-  /** The linking sheet; the new links replace the detail's. */
-  updatePaired(): Promise<void> {
-    return this.pageSheets.updatePaired();
-  }
-
-  /** The unlinking sheet; the links left replace the detail's. */
-  disconnectPaired(): Promise<void> {
-    return this.pageSheets.disconnectPaired();
-  }
-
 
   // ---------------------------------------------------------------------------
   // Commands
@@ -463,13 +268,5 @@ export class AirMonitorProvider extends ChangeNotifier {
       this.notifyListeners();
     }
     return true;
-  }
-
-  /** The page went away: no reload from now on, and no stored result. */
-  override dispose(): void {
-    this.reloadFrame.dispose();
-    if (this.tabController && this.tabListener) this.tabController.removeListener(this.tabListener);
-    this.tabListener = null;
-    super.dispose();
   }
 }

@@ -1,34 +1,24 @@
-import { debugLog } from '@/common/debuglog/debuglog';
-import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { StringUtils } from '@/common/stringutls/stringutils';
 import type { VayyoxChartItem } from '@/common/widget/chart/model/vayyoxchartitem';
-import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
-import { currentLocaleName } from '@/generated/intl/intl';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceStateModel, StateValue } from '@/module/device/device/model/devicestatemodel';
 import type { FilterLifeCardModel, FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';
 import { plausibleFilterLife, readingOf } from '@/module/device/device/model/plausiblereading';
-import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
-import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { ScheduleModel } from '@/module/device/device/model/schedulemodel';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import type { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { KeyValueStore } from '@/platform/keyvalue';
-import type {
-  DevicePageScroller,
-  DeviceProductCatalogue,
-  DeviceSheetOpeners,
-  DeviceTabController,
-  OpenDeviceAlertSettings,
-} from '@/module/device/mydevice/devicepagecollaborators';
-import { DevicePageSheets } from '@/module/device/mydevice/devicepagesheets';
-import { DevicePageReload, type ReloadTimers } from '@/module/device/mydevice/devicepagereload';
+import type { DeviceTabController } from '@/module/device/mydevice/devicepagecollaborators';
+import {
+  DEVICE_PAGE_SCROLL_MS as SCROLL_MS,
+  DevicePageSession,
+  describeFailure as describe,
+  type DevicePageSessionDeps,
+} from '@/module/device/mydevice/devicepagesession';
 import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
-import { fieldsOf, keepUnchanged } from '@/module/device/mydevice/unchangedfields';
 import {
   alertsOffSetting,
   analyticDeviceOf,
@@ -38,7 +28,6 @@ import {
   filterCardsFor,
   ispuToAqi,
   purifierFlags,
-  roomNameIn,
   scheduleListsOf,
   scheduleSavedValues,
   unreachableStageToShow,
@@ -52,8 +41,6 @@ export const FIRST_TIME_CONTROL_KEY = 'first_time_control';
 
 /** Tabs of the purifier page. */
 export const PURIFIER_TABS = 4;
-const SCROLL_DOWN_DELAY_MS = 500;
-const SCROLL_MS = 800;
 const SCROLL_DOWN_OFFSET = 150;
 
 /** The events the purifier page sends. */
@@ -79,50 +66,25 @@ export type PurifierAnalytics = Pick<
   | 'deviceNotificationSet'
 >;
 
-export interface AirPurifierProviderDeps {
-  /** The page's device. */
-  uuid: string;
+export interface AirPurifierProviderDeps extends DevicePageSessionDeps {
   /** Tab to show first: 0 Performance, 1 Control, 2 Schedule, 3 Settings; anything else shows Performance. */
   tab?: number | null;
-  /** Scroll the page down after the first load (the change-Wi-Fi link). */
-  scrollDown?: boolean;
-  /** Open the room picker after the first load. */
-  openRoom?: boolean;
   repository: Pick<DeviceRepository, 'myDeviceDetal' | 'sendState' | 'updateConfig' | 'getMyDeviceNotifConfig' | 'updateMyDeviceNotifConfig'>;
   filterConfig: Pick<FilterConfigRepository, 'getFilterLifeConfig'>;
-  /** The product catalogue (`ProductCatalogue`): the first load waits for it. */
-  catalogue: DeviceProductCatalogue;
-  /** The user's scale (`OutdoorIndexLogic.outdoorIndexType`), read once at construction. */
-  scale: () => VayoxMapType | undefined;
   store: Pick<KeyValueStore, 'getBool' | 'setBool'>;
-  sheets: DeviceSheetOpeners;
-  /** `MultiAlertSetting` for the device. */
-  openAlertSettings: OpenDeviceAlertSettings;
   analytics?: PurifierAnalytics;
   snackbar?: { error(title: string, message: string): void };
-  /** Shows the loading dialog and gives the function that closes it. */
-  showLoading?: () => () => void;
   /** Whether the page's back button leaves the schedule editor instead of the page (Android). */
   isAndroid?: boolean;
-  /** The app's language ("en", "id"). */
-  language?: () => string;
   now?: () => Date;
   zone?: WallClockZone;
-  timers?: ReloadTimers;
-  delay?: (ms: number) => Promise<void>;
   /** For the schedule ids. */
   random?: () => number;
-  /** The debug log; never handed a device or room name. */
-  log?: (line: string) => void;
 }
 
 /** The device service refused a command: the page shows what it showed before, with the failure notice. */
 class CommandRefused extends Error {
   override readonly name = 'CommandRefused';
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** What a reload may refill and the page shows. */
@@ -168,19 +130,11 @@ const TAB_EVENTS: readonly ((holder: AirPurifierProvider, analytics: PurifierAna
  * purifier takes. Made by the page and disposed with it: after that no
  * reload, stored result or sheet.
  */
-export class AirPurifierProvider extends ChangeNotifier {
-  readonly uuid: string;
-  readonly tab: number | null;
-  readonly scrollDown: boolean;
-  readonly openRoom: boolean;
-
-  myDeviceDetail: MyDeviceDetailModel | null = null;
-  isLoading = true;
+export class AirPurifierProvider extends DevicePageSession {
   hasChange = false;
   desiredAqi = DEFAULT_TARGET_AQI;
   deviceTargetAqi = DEFAULT_TARGET_AQI;
   desiredISPU = DEFAULT_TARGET_ISPU;
-  readonly useISPU: boolean;
   isAutoPane = true;
   isAutoBasicDisplay = true;
   /** 1 Slow, 2 Med, 3 Fast, 4 Hyper; none when the device states a speed that is not a number. */
@@ -203,75 +157,33 @@ export class AirPurifierProvider extends ChangeNotifier {
   isShowDataDeviceOffBusy = false;
   topFilterCard: FilterLifeCardModel | null = null;
   bottomFilterCard: FilterLifeCardModel | null = null;
-  notificationSetting: NotificationSettingModel | null = null;
   hourlyItems: VayyoxChartItem[] = [];
   hourlyPowerOnItems: VayyoxChartItem[] = [];
   dailyItems: VayyoxChartItem[] = [];
   monthlyItems: VayyoxChartItem[] = [];
   averages: PeriodAverages = [0, 0, 0];
   powerOnAverages: PeriodAverages = [0, 0, 0];
-  tabController: DeviceTabController | null = null;
-  scrollController: DevicePageScroller | null = null;
 
   /** The first load, started at construction. */
   readonly firstLoad: Promise<void>;
-  /** The 10-second reload and the frame of every command. */
-  readonly reloadFrame: DevicePageReload;
-  private readonly pageSheets: DevicePageSheets;
 
   private filterLevels: FilterLifeConfigModel[] = [];
   /** The site-wide filter levels have been read: later loads pick the cards from them without asking again. */
   private filterLevelsRead = false;
   /** The manual speed the purifier was last known to run at: the tiles go back to it when a speed command fails. */
   private knownManualSpeed: number | null = 0;
-  private tabListener: (() => void) | null = null;
-  private readonly log: (line: string) => void;
 
   constructor(private readonly deps: AirPurifierProviderDeps) {
-    super();
-    this.uuid = deps.uuid;
-    this.tab = deps.tab ?? null;
-    this.scrollDown = deps.scrollDown ?? false;
-    this.openRoom = deps.openRoom ?? false;
-    this.log = deps.log ?? debugLog;
-    this.useISPU = deps.scale() === VayoxMapType.ISPU;
-    this.reloadFrame = new DevicePageReload(() => this.reload(), { timers: deps.timers, log: this.log });
-    this.pageSheets = new DevicePageSheets(this, deps.sheets, (what, work) => this.later(what, work), () => null);
+    super(deps, { kind: 'purifier', scrollDownOffset: SCROLL_DOWN_OFFSET, roomActionText: () => null });
     this.firstLoad = this.getMyDeviceDetail();
   }
 
-  /**
-   * No detail could be read yet (an error, an empty, truncated or broken
-   * answer) and none is loading: the page offers "Retry" rather than
-   * readings and a state it does not know.
-   */
-  get isDetailUnavailable(): boolean {
-    return !this.isLoading && this.myDeviceDetail === null;
-  }
-
-  /** The page is shown: false from `dispose` on. */
-  get isActive(): boolean {
-    return this.reloadFrame.isActive;
-  }
-
-  private get analytics(): PurifierAnalytics {
+  protected override get analytics(): PurifierAnalytics {
     return this.deps.analytics ?? AnalyticSender.instance;
-  }
-
-  private get deviceType(): string | null {
-    return this.myDeviceDetail?.deviceType ?? null;
   }
 
   private now(): Date {
     return this.deps.now ? this.deps.now() : new Date();
-  }
-
-  private showLoading(): () => void {
-    return this.deps.showLoading ? this.deps.showLoading() : VayoxDialog.showLoadingIcon();
-  }
-
-  private later(what: string, work: Promise<unknown>): void {
-    work.catch((error: unknown) => this.log(`${what} failed: ${describe(error)}`));
   }
 
   // ---------------------------------------------------------------------------
@@ -279,46 +191,16 @@ export class AirPurifierProvider extends ChangeNotifier {
 
   /** The full load; with `reloading` (the Control tab's "Retry") under the loading dialog. */
   async getMyDeviceDetail({ reloading = false }: { reloading?: boolean } = {}): Promise<void> {
-    const closeDialog = reloading ? this.showLoading() : null;
-    this.isLoading = true;
-    this.notifyListeners();
-    try {
-      try {
-        await this.deps.catalogue.getListProduct();
-      } catch (error) {
-        this.log(`product catalogue not loaded: ${describe(error)}`);
-      }
-      const detail = await this.deps.repository.myDeviceDetal(this.uuid);
-      if (detail && this.isActive) {
-        void this.analytics.deviceSelected(analyticDeviceOf(detail));
-        this.myDeviceDetail = detail;
-        this.later('alert settings', this.getNotifSetting());
-        this.popolateChartItem();
-        this.populateScheduleData();
-        this.populateFlag(true);
-        this.later('show-data preference', this.setShowDataDeviceOff());
-        this.checkAqiUnreach();
-        if (!this.isOnline) void this.analytics.deviceUnreachable(analyticDeviceOf(detail));
-        await this.getFilterLifeCardData();
-      }
-    } catch (error) {
-      this.log(`purifier load failed: ${describe(error)}`);
-    } finally {
-      closeDialog?.();
-    }
-    if (!this.isActive) return;
-    this.isLoading = false;
-    this.notifyListeners();
-    if (!reloading) {
-      if (this.scrollDown) this.later('scroll', this.scrollDownLater());
-      if (this.openRoom) this.later('room picker', this.updateRoom());
-    }
-    this.reloadFrame.start();
-  }
-
-  private async scrollDownLater(): Promise<void> {
-    await (this.deps.delay ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms))))(SCROLL_DOWN_DELAY_MS);
-    if (this.isActive) this.scrollController?.animateTo(SCROLL_DOWN_OFFSET, SCROLL_MS);
+    await this.loadDetail({ reloading, markLoading: true }, async (detail) => {
+      void this.analytics.deviceSelected(analyticDeviceOf(detail));
+      this.popolateChartItem();
+      this.populateScheduleData();
+      this.populateFlag(true);
+      this.later('show-data preference', this.setShowDataDeviceOff());
+      this.checkAqiUnreach();
+      if (!this.isOnline) void this.analytics.deviceUnreachable(analyticDeviceOf(detail));
+      await this.getFilterLifeCardData();
+    });
   }
 
   /**
@@ -327,28 +209,14 @@ export class AirPurifierProvider extends ChangeNotifier {
    * changed is replaced, and an answer that changes nothing the page shows
    * (nor a failed one) tells no listener.
    */
-  async reload({ fromRefresh = false }: { fromRefresh?: boolean } = {}): Promise<void> {
-    let changed = this.isLoading;
-    try {
-      const detail = await this.deps.repository.myDeviceDetal(this.uuid);
-      if (!this.isActive) return;
-      if (detail) {
-        const before = fieldsOf<AirPurifierProvider, ShownField>(this, SHOWN_FIELDS);
-        this.myDeviceDetail = detail;
-        this.popolateChartItem();
-        this.populateScheduleData();
-        this.populateFlag(fromRefresh);
-        this.checkAqiUnreach();
-        await this.readFilterCards();
-        if (!this.isActive) return;
-        if (keepUnchanged<AirPurifierProvider, ShownField>(this, before)) changed = true;
-      }
-    } catch (error) {
-      this.log(`purifier reload failed: ${describe(error)}`);
-    }
-    if (!this.isActive) return;
-    this.isLoading = false;
-    if (changed) this.notifyListeners();
+  override reload({ fromRefresh = false }: { fromRefresh?: boolean } = {}): Promise<void> {
+    return this.reloadDetail<ShownField>(SHOWN_FIELDS, async () => {
+      this.popolateChartItem();
+      this.populateScheduleData();
+      this.populateFlag(fromRefresh);
+      this.checkAqiUnreach();
+      await this.readFilterCards();
+    });
   }
 
   /** The chart series of the detail (newest slot first). */
@@ -457,21 +325,10 @@ export class AirPurifierProvider extends ChangeNotifier {
 
   /** Takes the page's tab controller: moves it to the first tab, then follows it. */
   setTabController(controller: DeviceTabController): void {
-    if (this.tabController && this.tabListener) this.tabController.removeListener(this.tabListener);
-    this.tabController = controller;
     const tab = this.tab;
-    controller.animateTo(tab !== null && Number.isInteger(tab) && tab >= 0 && tab < PURIFIER_TABS ? tab : 0);
-    this.tabListener = () => {
-      this.notifyListeners();
-      if (!controller.indexIsChanging || !this.myDeviceDetail) return;
-      TAB_EVENTS[controller.index]?.(this, this.analytics, this.deviceType);
-    };
-    controller.addListener(this.tabListener);
-  }
-
-  /** Takes the page's scroll view (none once the page's view has gone). */
-  setScrollController(controller: DevicePageScroller | null): void {
-    this.scrollController = controller;
+    this.followTabs(controller, tab !== null && Number.isInteger(tab) && tab >= 0 && tab < PURIFIER_TABS ? tab : 0, (index) => {
+      if (this.myDeviceDetail) TAB_EVENTS[index]?.(this, this.analytics, this.deviceType);
+    });
   }
 
   /**
@@ -542,18 +399,13 @@ export class AirPurifierProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The room's name in the app's language. */
-  getRoomName(): string {
-    return roomNameIn(this.myDeviceDetail?.roomName, (this.deps.language ?? currentLocaleName)());
-  }
-
   /** An error snackbar of the purifier page (also the schedule editor's checks). */
   errorSnackbar(title: string, message: string): void {
     (this.deps.snackbar ?? VayoxSnackbar).error(title, message);
   }
 
   /** The common failure notice of the purifier page. */
-  changeError(): void {
+  override changeError(): void {
     const s = S.current;
     this.errorSnackbar(s.defaultError, s.tryAgainLater);
   }
@@ -561,33 +413,9 @@ export class AirPurifierProvider extends ChangeNotifier {
   // ---------------------------------------------------------------------------
   // Alerts and device sheets
 
-  /** Loads the device's alert subscriptions; a failed load keeps the previous ones. */
-  async getNotifSetting(): Promise<void> {
-    try {
-      const setting = await this.deps.repository.getMyDeviceNotifConfig(this.uuid);
-      if (!this.isActive) return;
-      this.notificationSetting = setting;
-      this.notifyListeners();
-    } catch (error) {
-      this.log(`alert settings not loaded: ${describe(error)}`);
-    }
-  }
-
-  /** Switches the device's time and AQI alerts off (nothing to send when neither is on). */
-  async turnOffNotification(): Promise<void> {
-    await this.reloadFrame.around(async () => {
-      try {
-        const change = alertsOffSetting(this.notificationSetting, this.uuid);
-        const success = change ? (await this.deps.repository.updateMyDeviceNotifConfig(change))?.success === true : true;
-        if (!success || !this.isActive) return;
-        void this.analytics.deviceNotificationSet(this.myDeviceDetail?.memberDeviceName, this.deviceType, false);
-        if (this.myDeviceDetail) this.myDeviceDetail.notification = false;
-        this.notifyListeners();
-      } catch (error) {
-        this.log(`alerts not switched off: ${describe(error)}`);
-        this.changeError();
-      }
-    });
+  /** The subscribed time and AQI alerts, switched off. */
+  protected override alertsOff(): NotificationSettingModel | null {
+    return alertsOffSetting(this.notificationSetting, this.uuid);
   }
 
   /** Opens the device's alert settings; reloads when the user comes back. */
@@ -595,35 +423,10 @@ export class AirPurifierProvider extends ChangeNotifier {
     const detail = this.myDeviceDetail;
     if (!detail) return;
     await this.reloadFrame.around(async () => {
-      try {
-        await this.deps.openAlertSettings(MyDeviceListResponse.fromMap(detail.toMap()), false);
-      } catch (error) {
-        this.log(`alert settings not opened: ${describe(error)}`);
-      }
+      await this.showAlertSettings(detail);
       await this.reload();
     });
   }
-
-  /** The room picker; the picked room replaces the detail's, and a room of another name ends the links. */
-  updateRoom(): Promise<void> {
-    return this.pageSheets.updateRoom();
-  }
-
-  /** The naming sheet; a new name replaces the detail's. */
-  updateName(): Promise<void> {
-    return this.pageSheets.updateName();
-  }
-
-  /** The linking sheet; the new links replace the detail's. */
-  updatePaired(): Promise<void> {
-    return this.pageSheets.updatePaired();
-  }
-
-  /** The unlinking sheet; the links left replace the detail's. */
-  disconnectPaired(): Promise<void> {
-    return this.pageSheets.disconnectPaired();
-  }
-
 
   // ---------------------------------------------------------------------------
   // Commands
@@ -902,13 +705,5 @@ export class AirPurifierProvider extends ChangeNotifier {
     });
     if (!saved) schedule.status = before;
     this.notifyListeners();
-  }
-
-  /** The page went away: no reload from now on, and no stored result. */
-  override dispose(): void {
-    this.reloadFrame.dispose();
-    if (this.tabController && this.tabListener) this.tabController.removeListener(this.tabListener);
-    this.tabListener = null;
-    super.dispose();
   }
 }
