@@ -6,7 +6,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { AirMonitorProvider } from './airmonitor/provider/airmonitorprovider';
 import { AirPurifierProvider } from './airpurifier/provider/airpurifierprovider';
-import { ManualTimers } from './airpurifier/__fixtures__/purifierpage';
+import { ManualTimers } from './__fixtures__/devicepage';
 import { usePageHolder } from './usepageholder';
 
 type PageHolder = AirPurifierProvider | AirMonitorProvider;

@@ -3,9 +3,9 @@ import { NightMode, NightModeValue } from '@/module/device/device/model/nightmod
 import { PairedDevice } from '@/module/device/device/model/paireddevice';
 import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
 import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
-import { FakeTabController, settle } from '@/module/device/mydevice/airpurifier/__fixtures__/purifierpage';
+import { FakeTabController, settle } from '@/module/device/mydevice/__fixtures__/devicepage';
 import type { FaultRule } from '@demo/faults';
-import { DEVICE_PATH, MONITOR, monitorPage, type MonitorPage } from '../__fixtures__/monitorpage';
+import { DEVICE_PATH, MONITOR, monitorPage, type MonitorPage } from '@/module/device/mydevice/__fixtures__/devicepage';
 import { virusRiskOf, type AirMonitorProvider } from './airmonitorprovider';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 

@@ -5,7 +5,7 @@ import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
 import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { ScheduleModel, ScheduleValue, SpeedSchedule } from '@/module/device/device/model/schedulemodel';
 import type { FaultRule } from '@demo/faults';
-import { DEVICE_PATH, FakeTabController, OFFLINE_PURIFIER, PURIFIER, purifierPage, settle, type PurifierPage } from '../__fixtures__/purifierpage';
+import { DEVICE_PATH, FakeTabController, OFFLINE_PURIFIER, PURIFIER, purifierPage, settle, type PurifierPage } from '@/module/device/mydevice/__fixtures__/devicepage';
 import { selectedSpeedTile } from '../purifierpagerules';
 import type { AirPurifierProvider } from './airpurifierprovider';
 

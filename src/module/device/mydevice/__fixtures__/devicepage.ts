@@ -1,16 +1,18 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
-import { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { pathOf, sentRequest, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
-import type { DeviceTabController, SelectRoomRequest, AddNameRequest } from '@/module/device/mydevice/devicepagecollaborators';
+import { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
+import { AirMonitorProvider, type AirMonitorProviderDeps } from '@/module/device/mydevice/airmonitor/provider/airmonitorprovider';
+import { AirPurifierProvider, type AirPurifierProviderDeps } from '@/module/device/mydevice/airpurifier/provider/airpurifierprovider';
+import type { AddNameRequest, DeviceTabController, SelectRoomRequest } from '@/module/device/mydevice/devicepagecollaborators';
 import type { ReloadTimers } from '@/module/device/mydevice/devicepagereload';
-import { ianaZone } from '@/module/device/mydevice/__fixtures__/zones';
 import { createFakePlatform } from '@/platform/fakeplatform';
-import { AirPurifierProvider, type AirPurifierProviderDeps } from '../provider/airpurifierprovider';
+import { ianaZone } from './zones';
 
 export const PURIFIER = 'dev-demo-tovia40';
 export const OFFLINE_PURIFIER = 'dev-demo-tovia60';
+export const MONITOR = 'dev-demo-monivo';
 export const DEVICE_PATH = '/device/member/api/v2/mydevice/';
 
 /** Repeating timers that only run when the test says so. */
@@ -76,8 +78,14 @@ export interface SheetScript {
   nameRequests: AddNameRequest[];
 }
 
-export interface PurifierPage {
-  holder: AirPurifierProvider;
+/** Lets the fire-and-forget work (events, sheets, preferences) finish. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** A device page's holder with everything it was handed recorded. */
+export interface DevicePage<H> {
+  holder: H;
   timers: ManualTimers;
   sheets: SheetScript;
   snackbars: string[];
@@ -97,17 +105,22 @@ export interface PurifierPage {
   clear(): void;
 }
 
-/** Lets the fire-and-forget work (events, sheets, preferences) finish. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
-}
+export type PurifierPage = DevicePage<AirPurifierProvider>;
+export type MonitorPage = DevicePage<AirMonitorProvider>;
+
+/** What both holders are handed here: the demo's repository, clock and zone, and recorders of the rest. */
+type SharedDeps = Pick<
+  AirPurifierProviderDeps & AirMonitorProviderDeps,
+  'repository' | 'catalogue' | 'scale' | 'sheets' | 'openAlertSettings' | 'snackbar' | 'showLoading' | 'now' | 'zone' | 'timers' | 'delay' | 'log'
+> & { analytics: VayoxAnalyticEvent };
 
 /**
- * A purifier page's holder over the demo backend (through the recording
- * proxy), with the demo's clock and zone, manual timers, recording sheets,
- * snackbars and dialogs, and the real analytics sender on a fake platform.
+ * A device page over the demo backend (through the recording proxy), with
+ * the demo's clock and zone, manual timers, recording sheets, snackbars and
+ * dialogs, and the real analytics sender on a fake platform; `make` builds
+ * the holder from what the page records.
  */
-export function purifierPage(d: DeviceDemo, overrides: Partial<AirPurifierProviderDeps> & { uuid?: string } = {}): PurifierPage {
+function devicePage<H>(d: DeviceDemo, make: (deps: SharedDeps) => H): DevicePage<H> {
   const platform = createFakePlatform();
   const analytics = new VayoxAnalyticEvent({
     platform,
@@ -123,7 +136,7 @@ export function purifierPage(d: DeviceDemo, overrides: Partial<AirPurifierProvid
   const log: string[] = [];
   let eventsFrom = 0;
   let seenFrom = 0;
-  const page: Omit<PurifierPage, 'holder'> & { holder?: AirPurifierProvider; catalogueLoads: number } = {
+  const page: Omit<DevicePage<H>, 'holder'> & { holder?: H } = {
     timers,
     sheets,
     snackbars,
@@ -156,17 +169,14 @@ export function purifierPage(d: DeviceDemo, overrides: Partial<AirPurifierProvid
       dialogs.closed = 0;
     },
   };
-  const holder = new AirPurifierProvider({
-    uuid: overrides.uuid ?? PURIFIER,
+  page.holder = make({
     repository: d.repository(),
-    filterConfig: new FilterConfigRepository(VayoxClient.instance(), () => undefined),
     catalogue: {
       getListProduct: async () => {
         page.catalogueLoads += 1;
       },
     },
     scale: () => VayoxMapType.AQI,
-    store: d.store,
     sheets: {
       aqiUnreach: async (bottomText, subtitle) => sheets.opened.push(`aqiUnreach ${subtitle} | ${bottomText}`),
       warningFirstTime: async () => sheets.opened.push('warningFirstTime'),
@@ -210,8 +220,26 @@ export function purifierPage(d: DeviceDemo, overrides: Partial<AirPurifierProvid
     timers,
     delay: async () => undefined,
     log: (line) => log.push(line),
-    ...overrides,
   });
-  page.holder = holder;
-  return page as PurifierPage;
+  return page as DevicePage<H>;
+}
+
+/** A purifier page (the demo's Tovia 40 unless `uuid` says otherwise). */
+export function purifierPage(d: DeviceDemo, overrides: Partial<AirPurifierProviderDeps> & { uuid?: string } = {}): PurifierPage {
+  return devicePage(
+    d,
+    (deps) =>
+      new AirPurifierProvider({
+        ...deps,
+        uuid: overrides.uuid ?? PURIFIER,
+        filterConfig: new FilterConfigRepository(VayoxClient.instance(), () => undefined),
+        store: d.store,
+        ...overrides,
+      }),
+  );
+}
+
+/** The demo monitor's page. */
+export function monitorPage(d: DeviceDemo, overrides: Partial<AirMonitorProviderDeps> = {}): MonitorPage {
+  return devicePage(d, (deps) => new AirMonitorProvider({ ...deps, uuid: MONITOR, ...overrides }));
 }
