@@ -1,27 +1,21 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useCallback, useRef, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { AppDateUtils } from '@/common/dateutil/dateutils';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
+import { useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
-import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { nativeDriver } from '@/common/widget/animationdriver';
 import { DeviceName } from '@/common/widget/device/devicestatusrows';
-import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
-import { TAB_ANIMATION_MS, TabController } from '@/common/widget/tabcontroller';
-import { VayoxBackButton } from '@/common/widget/vayoxbutton';
+import type { TabController } from '@/common/widget/tabcontroller';
 import { useS } from '@/generated/usel10n';
 import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
-import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
+import { DeviceAppBar, DevicePageShell, DeviceTabView } from '@/module/device/mydevice/widget/devicepageshell';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { DEVICE_TAB_BAR_HEIGHT, DeviceTabBar } from '@/module/device/mydevice/widget/devicetabbar';
+import { DEVICE_TAB_BAR_HEIGHT } from '@/module/device/mydevice/widget/devicetabbar';
 import { ControlAirPurifier } from './control/controlairpurifier';
 import { PerformanceDevice } from './performance/performancedevice';
-import { PURIFIER_TABS, type AirPurifierProvider } from './provider/airpurifierprovider';
+import type { AirPurifierProvider } from './provider/airpurifierprovider';
 import {
   later,
   purifierPicture,
@@ -39,7 +33,6 @@ import { FilterLifeCard } from './widget/filterlifecard';
 
 const DIVIDER = argb(0x1f000000);
 const TAB_BAR_HEIGHT = DEVICE_TAB_BAR_HEIGHT;
-const APP_BAR_HEIGHT = 56;
 
 /** The time of the last measurement, from seconds since the epoch, in local time; none without one. */
 export function measurementTimeText(timestamp: number | null | undefined): string | null {
@@ -52,7 +45,6 @@ function PurifierAppBar() {
   const s = useS();
   const holder = usePurifierHolder();
   const env = usePurifierEnv();
-  const insets = useSafeAreaInsets();
   const { title, linked, deviceType } = usePurifierSelector((h) => ({
     title: h.myDeviceDetail?.deviceDisplayName ?? '',
     linked: linkedDevicesLine(h.myDeviceDetail?.deviceConfig?.listenTo, s.connectedTo),
@@ -69,29 +61,14 @@ function PurifierAppBar() {
     }
   };
   return (
-    <View style={[styles.appBar, { paddingTop: insets.top, height: APP_BAR_HEIGHT + insets.top }]} testID="purifier-app-bar">
-      <VayoxBackButton testID="purifier-back" onPress={() => later('back', back())} />
-      <View style={styles.titleBox}>
-        <Text testID="purifier-title" style={[VayoxTheme.main.textTheme.displayMedium, styles.centred]} numberOfLines={1} allowFontScaling={false}>
-          {title}
-        </Text>
-        {linked ? (
-          <Text testID="purifier-linked" style={styles.linked} numberOfLines={1} ellipsizeMode="tail" allowFontScaling={false}>
-            {linked}
-          </Text>
-        ) : null}
-      </View>
-      <Pressable
-        testID="purifier-help"
-        accessibilityRole="button"
-        accessibilityLabel={s.help}
-        hitSlop={8}
-        onPress={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, deviceType))}
-        style={styles.help}
-      >
-        <MaterialIcons name="help-outline" size={26} color={VayoxTheme.main.iconColor} />
-      </Pressable>
-    </View>
+    <DeviceAppBar
+      prefix="purifier"
+      title={title}
+      linked={linked}
+      background={VayoxColors.botnavBG}
+      onBack={() => later('back', back())}
+      onHelp={() => later('help sheet', env.sheets.deviceHelp(holder.uuid, deviceType))}
+    />
   );
 }
 
@@ -146,56 +123,26 @@ function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean })
   );
 }
 
-/** The tab labels; the line under the chosen one moves to the next. */
-function PurifierTabBar({ controller }: { controller: TabController }) {
-  const s = useS();
-  return <DeviceTabBar controller={controller} labels={[s.performance, s.control, s.schedule, s.settings]} testIDPrefix="purifier-tab" spread={false} />;
-}
-
-/** Four grey bars in place of the tab bar until the first load has ended. */
-function TabBarLoading() {
-  return (
-    <View style={[styles.tabBar, styles.tabsLoading]} testID="purifier-tabs-loading">
-      {[0, 1, 2, 3].map((i) => (
-        <ShimmerLoadingBar key={i} width={72} height={14} radius={8} />
-      ))}
-    </View>
-  );
-}
-
-/** The page of the tab shown, sliding in from the side of the tab it replaces. */
-function PurifierTabView({ controller, pages }: { controller: TabController; pages: readonly (() => ReactElement)[] }) {
-  const holder = usePurifierHolder();
-  const { isDetailUnavailable, isOnline } = usePurifierSelector((h) => ({ isDetailUnavailable: h.isDetailUnavailable, isOnline: h.isOnline }));
-  const { index, previousIndex } = useHolder(controller);
-  const [slide] = useState(() => new Animated.Value(0));
-  const shown = useRef(index);
-  useEffect(() => {
-    if (shown.current === index) return;
-    shown.current = index;
-    slide.setValue(index > previousIndex ? 60 : -60);
-    const animation = Animated.timing(slide, { toValue: 0, duration: TAB_ANIMATION_MS, easing: Easing.out(Easing.cubic), useNativeDriver: nativeDriver });
-    animation.start();
-    return () => animation.stop();
-  }, [index, previousIndex, slide]);
-  const Page = pages[index] ?? pages[0];
-  if (isDetailUnavailable) {
-    return (
-      <View style={[styles.tabView, { height: UNREACHABLE_TAB_HEIGHT }]} testID="purifier-tab-view">
-        <DeviceDataUnavailable onRetry={() => later('retry', holder.getMyDeviceDetail({ reloading: true }))} />
-      </View>
-    );
-  }
-  return (
-    <View style={[styles.tabView, { height: purifierTabHeight(index, isOnline) }]} testID="purifier-tab-view">
-      <Animated.View style={{ transform: [{ translateX: slide }] }}>
-        <Page />
-      </Animated.View>
-    </View>
-  );
-}
-
 const TAB_PAGES: readonly (() => ReactElement)[] = [PerformanceDevice, ControlAirPurifier, ScheduleDevice, SettingAirPurifierDevice];
+const UNREACHABLE_STYLE = { height: UNREACHABLE_TAB_HEIGHT, overflow: 'hidden' } as const;
+
+/** The page of the tab shown, sliding in from the side of the tab it replaces; as tall as that tab is. */
+function PurifierTabView({ controller }: { controller: TabController }) {
+  const holder = usePurifierHolder();
+  const isOnline = usePurifierSelector((h) => h.isOnline);
+  return (
+    <DeviceTabView
+      prefix="purifier"
+      holder={holder}
+      controller={controller}
+      pages={TAB_PAGES}
+      slide
+      tabStyle={(index) => ({ height: purifierTabHeight(index, isOnline), overflow: 'hidden' })}
+      unavailableStyle={UNREACHABLE_STYLE}
+      onRetry={() => later('retry', holder.getMyDeviceDetail({ reloading: true }))}
+    />
+  );
+}
 
 export interface PurifierPageProps {
   holder: AirPurifierProvider;
@@ -213,63 +160,29 @@ export interface PurifierPageProps {
  * summary, the tab bar pinned under it once the header has scrolled away,
  * and the tab shown (Performance, Control, Schedule, Settings).
  */
-export function PurifierPage({ holder, env, label, hasCard, controller: given }: PurifierPageProps) {
-  const [controller] = useState(() => given ?? new TabController(PURIFIER_TABS));
-  const scroll = useRef<ScrollView>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const isLoading = useHolderSelector(holder, (h) => h.isLoading);
-
-  useEffect(() => {
-    holder.setTabController(controller);
-    holder.setScrollController({
-      animateTo: (offset) => scroll.current?.scrollTo({ y: offset, animated: true }),
-    });
-    return () => holder.setScrollController(null);
-  }, [holder, controller]);
-
-  useEffect(() => (given ? undefined : () => controller.dispose()), [controller, given]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    holder
-      .reload({ fromRefresh: true })
-      .catch((error: unknown) => console.warn('refresh failed', error))
-      .finally(() => setRefreshing(false));
-  }, [holder]);
-
+export function PurifierPage({ holder, env, label, hasCard, controller }: PurifierPageProps) {
+  const s = useS();
+  const refresh = useCallback(() => holder.reload({ fromRefresh: true }), [holder]);
   return (
     <PurifierPageScope holder={holder} env={env}>
-      <View style={styles.page} testID="purifier-page">
-        <PurifierAppBar />
-        <ScrollView
-          ref={scroll}
-          testID="purifier-scroll"
-          stickyHeaderIndices={[1]}
-          bounces={false}
-          overScrollMode="never"
-          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
-        >
-          <PurifierHeader label={label} hasCard={hasCard} />
-          <View style={styles.strip}>{isLoading ? <TabBarLoading /> : <PurifierTabBar controller={controller} />}</View>
-          <PurifierTabView controller={controller} pages={TAB_PAGES} />
-        </ScrollView>
-      </View>
+      <DevicePageShell
+        prefix="purifier"
+        holder={holder}
+        controller={controller}
+        labels={[s.performance, s.control, s.schedule, s.settings]}
+        spread={false}
+        barColor={VayoxColors.botnavBG}
+        refresh={refresh}
+        appBar={<PurifierAppBar />}
+        header={<PurifierHeader label={label} hasCard={hasCard} />}
+        tabView={(tabs) => <PurifierTabView controller={tabs} />}
+      />
     </PurifierPageScope>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: VayoxColors.botnavBG },
-  appBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, gap: 12, backgroundColor: VayoxColors.botnavBG },
-  titleBox: { flex: 1, alignItems: 'center' },
-  centred: { textAlign: 'center' },
-  linked: { fontSize: 12, color: VayoxColors.vayoxheadline5, textAlign: 'center' },
-  help: { width: 40, alignItems: 'center' },
   header: { paddingHorizontal: 24, overflow: 'hidden', gap: 8 },
   cards: { gap: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
-  strip: { backgroundColor: VayoxColors.botnavBG },
-  tabBar: { height: TAB_BAR_HEIGHT, flexGrow: 0 },
-  tabsLoading: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingHorizontal: 24 },
-  tabView: { overflow: 'hidden' },
 });
