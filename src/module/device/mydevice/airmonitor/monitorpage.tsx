@@ -2,17 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, type ReactElement } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppDateUtils } from '@/common/dateutil/dateutils';
-import { useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { DeviceName } from '@/common/widget/device/devicestatusrows';
 import type { TabController } from '@/common/widget/tabcontroller';
 import { useS } from '@/generated/usel10n';
-import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
-import { DeviceAppBar, DevicePageShell, DeviceTabView } from '@/module/device/mydevice/widget/devicepageshell';
-import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
-import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
+import { DeviceAppBar, DeviceHeaderContent, DevicePageShell, DeviceTabView } from '@/module/device/mydevice/widget/devicepageshell';
 import { later, monitorPicture, MonitorPageScope, useMonitorEnv, useMonitorHolder, useMonitorSelector, type MonitorPageEnv } from './monitorpageenv';
 import { isBatteryLow, monitorLinkedLine, monitorTabHeight } from './monitorrules';
 import { PerformanceAirMonitor } from './performance/performanceairmonitor';
@@ -23,14 +17,7 @@ import { isHumidOffOf } from './vri/virusriskparameter';
 import { AirMonitorLowBattery } from './widget/airmonitorlowbattery';
 
 const WHITE = argb(0xffffffff);
-const DIVIDER = argb(0x1f000000);
 const TILE = argb(0xfff1f3f3);
-
-/** The time of the last measurement, from seconds since the epoch, in local time; none without one. */
-function measurementTimeText(timestamp: number | null | undefined): string | null {
-  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return null;
-  return AppDateUtils.dateTimeLocation(new Date(timestamp * 1000));
-}
 
 /** The back button, the product name with the linked purifiers under it, and the help sheet. */
 function MonitorAppBar() {
@@ -91,7 +78,6 @@ function VirusRiskTile() {
 /** What the header holds above the tab bar: name, room and picture, the cards, the air summary and the virus-risk tile. */
 function MonitorHeader({ hasCard }: { hasCard: boolean }) {
   const env = useMonitorEnv();
-  const scale = useHolderSelector(OutdoorIndexLogic, (logic) => logic.outdoorIndexType);
   const shown = useMonitorSelector((h) => {
     const detail = h.myDeviceDetail;
     const current = detail?.measurementCurrent;
@@ -110,27 +96,7 @@ function MonitorHeader({ hasCard }: { hasCard: boolean }) {
   const { batteryLow } = shown;
   return (
     <View style={styles.header} testID="monitor-header">
-      <DeviceName
-        name={shown.name}
-        roomName={shown.roomName}
-        image={shown.image}
-        loading={!shown.isDetailUnavailable}
-      />
-      {hasCard || batteryLow ? (
-        <View style={styles.cards}>
-          <DeviceCards extraCard={batteryLow ? <AirMonitorLowBattery /> : null} />
-          <View style={styles.divider} />
-        </View>
-      ) : null}
-      <StatAndStatusPolution
-        source="Air Monitor"
-        aqi={shown.aqi}
-        pm25={shown.pm25}
-        ispu={shown.ispu}
-        type={scale}
-        secondText={measurementTimeText(shown.timestamp)}
-      />
-      <View style={styles.divider} />
+      <DeviceHeaderContent shown={shown} source="Air Monitor" showCards={hasCard || batteryLow} extraCard={batteryLow ? <AirMonitorLowBattery /> : null} />
       <VirusRiskTile />
     </View>
   );
@@ -190,8 +156,6 @@ export function MonitorPage({ holder, env, hasCard, controller }: MonitorPagePro
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 12, gap: 8 },
-  cards: { gap: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   vri: { flexDirection: 'row', alignItems: 'center', gap: 12, backgroundColor: TILE, borderRadius: 12, padding: 10 },
   vriIcon: { width: 40, height: 40, borderRadius: 20, backgroundColor: argb(0xff3a87ec), alignItems: 'center', justifyContent: 'center' },
   vriTexts: { flex: 1, gap: 2 },

@@ -1,17 +1,11 @@
 import { useCallback, useRef, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppDateUtils } from '@/common/dateutil/dateutils';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolderSelector } from '@/common/notifier/useholder';
-import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
-import { DeviceName } from '@/common/widget/device/devicestatusrows';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
 import type { TabController } from '@/common/widget/tabcontroller';
 import { useS } from '@/generated/usel10n';
-import { DeviceCards } from '@/module/device/mydevice/widget/devicecards';
-import { DeviceAppBar, DevicePageShell, DeviceTabView } from '@/module/device/mydevice/widget/devicepageshell';
-import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
-import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
+import { DeviceAppBar, DeviceHeaderContent, DevicePageShell, DeviceTabView } from '@/module/device/mydevice/widget/devicepageshell';
 import { DEVICE_TAB_BAR_HEIGHT } from '@/module/device/mydevice/widget/devicetabbar';
 import { ControlAirPurifier } from './control/controlairpurifier';
 import { PerformanceDevice } from './performance/performancedevice';
@@ -31,14 +25,7 @@ import { ScheduleDevice } from './schedule/scheduledevice';
 import { SettingAirPurifierDevice } from './setting/settingairpurifierdevice';
 import { FilterLifeCard } from './widget/filterlifecard';
 
-const DIVIDER = argb(0x1f000000);
 const TAB_BAR_HEIGHT = DEVICE_TAB_BAR_HEIGHT;
-
-/** The time of the last measurement, from seconds since the epoch, in local time; none without one. */
-export function measurementTimeText(timestamp: number | null | undefined): string | null {
-  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return null;
-  return AppDateUtils.dateTimeLocation(new Date(timestamp * 1000));
-}
 
 /** The back button, the name with the linked devices under it, and the help sheet. */
 function PurifierAppBar() {
@@ -76,7 +63,6 @@ function PurifierAppBar() {
 function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean }) {
   const holder = usePurifierHolder();
   const env = usePurifierEnv();
-  const scale = useHolderSelector(OutdoorIndexLogic, (logic) => logic.outdoorIndexType);
   const shown = usePurifierSelector((h) => {
     const detail = h.myDeviceDetail;
     const current = detail?.measurementCurrent;
@@ -96,29 +82,12 @@ function PurifierHeader({ label, hasCard }: { label: string; hasCard: boolean })
   const height = purifierHeaderHeight(topCard !== null, hasCard) - TAB_BAR_HEIGHT;
   return (
     <View style={[styles.header, { height }]} testID="purifier-header">
-      <DeviceName
-        name={shown.name}
-        roomName={shown.roomName}
-        image={shown.image}
-        loading={!shown.isDetailUnavailable}
-      />
-      {showsDeviceCards(topCard !== null, hasCard) ? (
-        <View style={styles.cards}>
-          <DeviceCards
-            extraCard={topCard ? <FilterLifeCard card={topCard} useBackground onTap={() => later('filter replacement', runFilterReplacement(holder, env))} /> : null}
-          />
-          <View style={styles.divider} />
-        </View>
-      ) : null}
-      <StatAndStatusPolution
+      <DeviceHeaderContent
+        shown={shown}
         source={label}
-        aqi={shown.aqi}
-        pm25={shown.pm25}
-        ispu={shown.ispu}
-        type={scale}
-        secondText={measurementTimeText(shown.timestamp)}
+        showCards={showsDeviceCards(topCard !== null, hasCard)}
+        extraCard={topCard ? <FilterLifeCard card={topCard} useBackground onTap={() => later('filter replacement', runFilterReplacement(holder, env))} /> : null}
       />
-      <View style={styles.divider} />
     </View>
   );
 }
@@ -183,6 +152,4 @@ export function PurifierPage({ holder, env, label, hasCard, controller }: Purifi
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 24, overflow: 'hidden', gap: 8 },
-  cards: { gap: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
 });

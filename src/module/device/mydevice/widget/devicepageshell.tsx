@@ -3,20 +3,32 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type React
 import { Animated, Easing, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppDateUtils } from '@/common/dateutil/dateutils';
 import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
-import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { nativeDriver } from '@/common/widget/animationdriver';
+import { DeviceName } from '@/common/widget/device/devicestatusrows';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { TAB_ANIMATION_MS, TabController } from '@/common/widget/tabcontroller';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
+import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
+import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import type { DevicePageScroller } from '@/module/device/mydevice/devicepagecollaborators';
+import { DeviceCards } from './devicecards';
 import { DeviceDataUnavailable } from './devicedataunavailable';
 import { DEVICE_TAB_BAR_HEIGHT, DeviceTabBar } from './devicetabbar';
 
 const APP_BAR_HEIGHT = 56;
+const DIVIDER = argb(0x1f000000);
+
+/** The time of the last measurement, from seconds since the epoch, in local time; none without one. */
+export function measurementTimeText(timestamp: number | null | undefined): string | null {
+  if (typeof timestamp !== 'number' || !Number.isFinite(timestamp)) return null;
+  return AppDateUtils.dateTimeLocation(new Date(timestamp * 1000));
+}
 
 /** What the shell asks of a device page's holder. */
 export interface DevicePageShellHolder extends ChangeNotifier {
@@ -65,6 +77,59 @@ export function DeviceAppBar({
         <MaterialIcons name="help-outline" size={26} color={VayoxTheme.main.iconColor} />
       </Pressable>
     </View>
+  );
+}
+
+/** What a device page's header shows of the device, as the page's holder gives it. */
+export interface DeviceHeaderShown {
+  /** The device's name; "-" when no detail could be read; none while loading. */
+  name: string | null;
+  roomName: string;
+  image: string | null;
+  isDetailUnavailable: boolean;
+  aqi: number | null;
+  pm25: number | null;
+  ispu: number | null;
+  timestamp: number | null | undefined;
+}
+
+/**
+ * The top of a device page's header: name, room and picture, the cards row
+ * (with the device's own card first) when `showCards`, and the air summary
+ * in the user's scale with the time of the last measurement.
+ */
+export function DeviceHeaderContent({
+  shown,
+  showCards,
+  extraCard,
+  source,
+}: {
+  shown: DeviceHeaderShown;
+  showCards: boolean;
+  extraCard: ReactElement | null;
+  /** What the air summary hands to the scale explanation. */
+  source: string;
+}) {
+  const scale = useHolderSelector(OutdoorIndexLogic, (logic) => logic.outdoorIndexType);
+  return (
+    <>
+      <DeviceName name={shown.name} roomName={shown.roomName} image={shown.image} loading={!shown.isDetailUnavailable} />
+      {showCards ? (
+        <View style={styles.cards}>
+          <DeviceCards extraCard={extraCard} />
+          <View style={styles.divider} />
+        </View>
+      ) : null}
+      <StatAndStatusPolution
+        source={source}
+        aqi={shown.aqi}
+        pm25={shown.pm25}
+        ispu={shown.ispu}
+        type={scale}
+        secondText={measurementTimeText(shown.timestamp)}
+      />
+      <View style={styles.divider} />
+    </>
   );
 }
 
@@ -217,4 +282,6 @@ const styles = StyleSheet.create({
   loadingPacked: { gap: 16 },
   loadingSpread: { justifyContent: 'space-around' },
   tabView: {},
+  cards: { gap: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
 });
