@@ -30,6 +30,7 @@ export function entry<T extends ChangeNotifier>(
  */
 export class HolderRegistry implements HolderLookup {
   private readonly instances = new Map<number, ChangeNotifier>();
+  private readonly positions = new Map<HolderType<ChangeNotifier>, number>();
   private disposed = false;
 
   constructor(private readonly entries: readonly HolderEntry[]) {}
@@ -67,6 +68,16 @@ export class HolderRegistry implements HolderLookup {
   }
 
   private indexOf(type: HolderType<ChangeNotifier>): number {
+    // The entries never change, so each type's position is found once (views look holders up on every render).
+    let index = this.positions.get(type);
+    if (index === undefined) {
+      index = this.findIndex(type);
+      this.positions.set(type, index);
+    }
+    return index;
+  }
+
+  private findIndex(type: HolderType<ChangeNotifier>): number {
     for (let i = this.entries.length - 1; i >= 0; i -= 1) {
       if (this.entries[i].type === type) return i;
     }
