@@ -4,6 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { MATERIAL_ICONS, writeMaterialIconSubset } = require('./scripts/iconsubset');
+const { installSharedChunkSplit } = require('./scripts/sharedchunksplit');
 
 const config = getDefaultConfig(__dirname);
 
@@ -31,5 +32,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // checkout: two exports at once would mix their transforms, inlined settings
 // included. Each checkout keeps its own.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// The web export's shared lazy code comes out split by the lazy chunks that
+// use it (scripts/sharedchunksplit.js), so a page fetches no other page's libraries.
+installSharedChunkSplit();
 
 module.exports = config;

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import os from 'node:os';
 import path from 'node:path';
 
-import { deferSharedChunk } from './sharedchunk';
+import { deferSharedChunk, linkSharedChunks } from './sharedchunk';
 import { addWebFonts } from './webfonts';
 
 /** A small export: index.html and the assets the bundler wrote, under their hashed names. */
@@ -72,5 +72,61 @@ describe('deferSharedChunk', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('linkSharedChunks', () => {
+  const JS = '/_expo/static/js/web/';
+  const contents = { bytes: 1, packages: { app: 1 } };
+  /** An export with a page and, unless null, the manifest the bundler wrote. */
+  function exportWithManifest(manifest: object | null, html = '<html><head><title>x</title></head><body></body></html>') {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'sharedchunks-'));
+    writeFileSync(path.join(dir, 'index.html'), html);
+    if (manifest) {
+      mkdirSync(path.join(dir, '_expo'));
+      writeFileSync(path.join(dir, '_expo', 'sharedchunks.json'), JSON.stringify(manifest));
+    }
+    return { dir, html: () => readFileSync(path.join(dir, 'index.html'), 'utf8') };
+  }
+  const made: string[] = [];
+  afterAll(() => made.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  test('writes into the head, once, which shared chunks each lazy chunk needs, each shared path once', () => {
+    const page = exportWithManifest({
+      chunks: { [`${JS}map-1.js`]: [`${JS}__common-maplibre-gl-2.js`, `${JS}__common-app-3.js`], [`${JS}learn-4.js`]: [`${JS}__common-app-3.js`] },
+      shared: { [`${JS}__common-maplibre-gl-2.js`]: { ...contents, users: 1 }, [`${JS}__common-app-3.js`]: { ...contents, users: 2 } },
+      lazy: {},
+      page: {},
+    });
+    made.push(page.dir);
+    expect(linkSharedChunks(page.dir)).toBe(true);
+    expect(linkSharedChunks(page.dir)).toBe(false);
+    const head = page.html().split('</head>')[0];
+    const table = /<script type="application\/json" data-shared-chunks>(.*?)<\/script>/.exec(head);
+    expect(table).not.toBeNull();
+    expect(JSON.parse(table![1])).toEqual({
+      shared: [`${JS}__common-app-3.js`, `${JS}__common-maplibre-gl-2.js`],
+      chunks: { [`${JS}learn-4.js`]: [0], [`${JS}map-1.js`]: [1, 0] },
+    });
+  });
+
+  test('a path that would end the script element early is written escaped', () => {
+    const odd = `${JS}</script><script>alert(1)</script>.js`;
+    const page = exportWithManifest({ chunks: { [`${JS}map-1.js`]: [odd] }, shared: { [odd]: { ...contents, users: 1 } }, lazy: {}, page: {} });
+    made.push(page.dir);
+    linkSharedChunks(page.dir);
+    expect(page.html().match(/<\/script>/g)).toHaveLength(1);
+  });
+
+  test.each([
+    ['an export without a manifest (no shared chunks) is left as it is', null, undefined],
+    ['a lazy chunk needing a shared chunk the export lacks is refused', { chunks: { [`${JS}a.js`]: [`${JS}gone.js`] }, shared: {}, lazy: {}, page: {} }, 'which the export does not have'],
+  ])('%s', (_name, manifest, error) => {
+    const page = exportWithManifest(manifest);
+    made.push(page.dir);
+    const before = page.html();
+    if (error) expect(() => linkSharedChunks(page.dir)).toThrow(error);
+    else expect(linkSharedChunks(page.dir)).toBe(false);
+    expect(page.html()).toBe(before);
   });
 });

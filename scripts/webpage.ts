@@ -1,14 +1,16 @@
 // The steps after `expo export -p web` that shape the exported page: the text
-// faces declared and preloaded, the shared chunk left to the first lazy load.
+// faces declared and preloaded, the shared chunks left to the lazy loads that
+// need them.
 // `npm run export:web` and the web benchmark run them.
 import path from 'node:path';
 
-import { deferSharedChunk } from './sharedchunk';
+import { deferSharedChunk, linkSharedChunks } from './sharedchunk';
 import { addWebFonts } from './webfonts';
 
 export function finishWebPage(distDir: string): void {
   addWebFonts(distDir);
   deferSharedChunk(distDir);
+  linkSharedChunks(distDir);
 }
 
 if (require.main === module) {
