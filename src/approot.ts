@@ -11,7 +11,7 @@ import { openArticleLink } from './module/learn/detail/articlelinkrouter';
 import { showAqiNotice } from './common/notification/aqinotice';
 import { NotificationHandler, VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
 import { LanguageUtils } from './common/language/languageutils';
-import { NavigationHelper, screen, type AppRoute } from './common/navigation/navigationhelper';
+import { NavigationHelper, screen, type AppRoute, type HomeMapPoint } from './common/navigation/navigationhelper';
 import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { HolderRegistry } from './common/notifier/holderregistry';
 import { VayoxClientV2 } from './common/service/client/vayoxclientv2';
@@ -75,9 +75,9 @@ export interface AppRoot {
   dispose(): void;
 }
 
-/** The home shell on a tab, as the navigation helper and the deep links open it. */
-export function homeScreen(page: number, subIndex: number): AppRoute {
-  return HomeRoute({ page, subIndex });
+/** The home shell on a tab, as the navigation helper and the deep links open it; on the map tab it may select a point. */
+export function homeScreen(page: number, subIndex: number, mapPoint?: HomeMapPoint): AppRoute {
+  return HomeRoute({ page, subIndex, latitude: mapPoint?.latitude, longitude: mapPoint?.longitude });
 }
 
 /** Analytics calls of the session, resolved when they are made (the sender is configured after the holders). */

@@ -3,6 +3,15 @@ import type { ReactElement } from 'react';
 import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 
+/** A map point the home shell's map selects once it is shown. */
+export interface HomeMapPoint {
+  latitude: number;
+  longitude: number;
+}
+
+/** Makes the home shell's screen on a tab (and, on the map tab, with a point to select). */
+export type HomeFactory = (page: number, subIndex: number, mapPoint?: HomeMapPoint) => AppRoute;
+
 /**
  * A screen as an object, what the helper pushes: its type (the class name the
  * app uses for route names and the duplicate-screen rule) and how to draw it.
@@ -78,7 +87,7 @@ export class NavigationHelper {
   private driver: StackDriver | null = null;
   private nextId = 1;
   private lookup: HolderLookup | null = null;
-  private homeFactory: ((page: number, subIndex: number) => AppRoute) | null = null;
+  private homeFactory: HomeFactory | null = null;
   private readonly backInterceptors = new Set<BackInterceptor>();
 
   /** The app root's holders: the "global context" of code without a component. */
@@ -96,7 +105,7 @@ export class NavigationHelper {
   }
 
   /** The home shell's screen, set by the app root (kept out of here to avoid an import cycle). */
-  setHomeFactory(factory: (page: number, subIndex: number) => AppRoute): void {
+  setHomeFactory(factory: HomeFactory): void {
     this.homeFactory = factory;
   }
 
@@ -152,10 +161,10 @@ export class NavigationHelper {
     return this.open(route, (id) => this.driver?.reset([id]));
   }
 
-  /** Clears the stack to a new home shell on the given tab, without a transition. */
-  clearToHome(page = 0, subIndex = 0): void {
+  /** Clears the stack to a new home shell on the given tab, without a transition; on the map tab it may select a point. */
+  clearToHome(page = 0, subIndex = 0, mapPoint?: HomeMapPoint): void {
     if (!this.homeFactory) return;
-    this.clearTo(this.homeFactory(page, subIndex)).catch((e) => console.error('home shell', e));
+    this.clearTo(this.homeFactory(page, subIndex, mapPoint)).catch((e) => console.error('home shell', e));
   }
 
   /** Pops the top screen, handing `result` to whoever pushed it. */

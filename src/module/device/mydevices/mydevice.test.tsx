@@ -11,6 +11,7 @@ import { offlineDeviceProvider, OFFLINE_DEVICE_REPOSITORY } from '@/module/devic
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
@@ -91,6 +92,7 @@ function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {
   home.isInitLoading = false;
   const byType = new Map<unknown, ChangeNotifier>([
     [HomeProvider, home],
+    [HomeFeedProvider, home.feed],
     [SignedInUser, session],
     [DeviceProvider, devices],
     [WarrantyLogic, warranty],

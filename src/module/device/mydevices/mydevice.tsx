@@ -19,6 +19,7 @@ import { roomHeading } from '@/module/device/device/provider/devicegrouping';
 import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
 import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
 import { navBarMetrics } from '@/module/home/widget/circlebotomnavbar/navbarmetrics';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
@@ -115,11 +116,12 @@ export function MyDevice() {
   );
   const phoneVerified = useHolderSelector(SignedInUser, (a) => a.user?.phoneVerified);
   const hasInactiveWarranty = useHolderSelector(WarrantyLogic, (w) => w.hasInactiveWarranty);
-  const home = useHolderSelector(
-    HomeProvider,
-    (h) => ({ isDisplayUnitLoading: h.isDisplayUnitLoading, campaignCards: h.campaignCards, isInitLoading: h.isInitLoading }),
+  const feed = useHolderSelector(
+    HomeFeedProvider,
+    (f) => ({ isDisplayUnitLoading: f.isDisplayUnitLoading, campaignCards: f.campaignCards }),
     shallowEqual,
   );
+  const isInitLoading = useHolderSelector(HomeProvider, (h) => h.isInitLoading);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -148,11 +150,11 @@ export function MyDevice() {
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />}
     >
-      {home.isDisplayUnitLoading ? null : <CnativeColumnGenerator slot={CampaignSlot.mydevice1} cards={home.campaignCards} margin={24} style={styles.slot} />}
+      {feed.isDisplayUnitLoading ? null : <CnativeColumnGenerator slot={CampaignSlot.mydevice1} cards={feed.campaignCards} margin={24} style={styles.slot} />}
       <View style={styles.block}>
         {offer ? <WarrantyCardSlot offer={offer} /> : null}
         <AddMyDeviceButton />
-        {devices.isLoading || home.isInitLoading ? (
+        {devices.isLoading || isInitLoading ? (
           <LoadingTiles />
         ) : devices.listLoadFailed && devices.devicesByRoom.size === 0 ? (
           // A list that could not be loaded is not an empty one: no devices are claimed either way.
@@ -161,7 +163,7 @@ export function MyDevice() {
           Array.from(devices.devicesByRoom.values(), (group) => <RoomGroup key={group.key} group={group} />)
         )}
       </View>
-      {home.isDisplayUnitLoading ? null : <CnativeColumnGenerator slot={CampaignSlot.mydevice2} cards={home.campaignCards} margin={24} style={styles.slot} />}
+      {feed.isDisplayUnitLoading ? null : <CnativeColumnGenerator slot={CampaignSlot.mydevice2} cards={feed.campaignCards} margin={24} style={styles.slot} />}
     </ScrollView>
   );
 }

@@ -14,6 +14,9 @@ import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
+import { CityRankingProvider } from '@/module/insights/ranking/logic/cityrankingprovider';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { MenuProvider } from '@/module/home/provider/menuprovider';
 import { createHomeSheets } from '@/module/home/screen/homesheets';
 import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
@@ -158,6 +161,10 @@ export function homeRoot(overrides: HolderEntry[] = []): HomeRoot {
           log: () => undefined,
         }),
     ),
+    // The holders the home shell stands on, as it built them over the fakes above.
+    entry(NearestSensorProvider, (lookup) => lookup.read(HomeProvider).position),
+    entry(CityRankingProvider, (lookup) => lookup.read(HomeProvider).ranking),
+    entry(HomeFeedProvider, (lookup) => lookup.read(HomeProvider).feed),
     ...overrides,
   ];
   const registry = new HolderRegistry(entries);

@@ -3,7 +3,7 @@ import { Profiler } from 'react';
 
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { LocationDetailProvider, type DetailTimers } from '@/module/location/logic/locationdetailprovider';
 import { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
 import { OutdoorGraphParameter } from '@/module/location/model/outdoorgraphparameter';
@@ -30,7 +30,7 @@ function detailOf(map: Record<string, unknown>, rows: Record<string, number> = {
   return detail;
 }
 
-/** The home shell as the page reads it, with fields the page does not show. */
+/** The phone's position as the page reads it, with fields the page does not show. */
 class FakeHome extends ChangeNotifier {
   userLocation: { latitude: number; longitude: number } | null = null;
   currentPage = 0;
@@ -40,7 +40,7 @@ class FakeHome extends ChangeNotifier {
 function withHome(holders: CardHolders, home: FakeHome): HolderLookup {
   return {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
-      return (type === (HomeProvider as unknown) ? home : holders.lookup.read(type)) as T;
+      return (type === (NearestSensorProvider as unknown) ? home : holders.lookup.read(type)) as T;
     },
   };
 }

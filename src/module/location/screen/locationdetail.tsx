@@ -18,8 +18,7 @@ import { VayoxCard } from '@/common/widget/vayoxcard';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { HomeRoute } from '@/module/home/screen/homeroutes';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { LocationDetailProvider, type OpenedLocation } from '@/module/location/logic/locationdetailprovider';
 import { locationShareText } from '@/module/location/logic/locationshare';
 import type { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
@@ -99,7 +98,7 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
   const isIspu = scale === VayoxMapType.ISPU;
   const color = bandColor(detail, isIspu);
   const isMaintenance = detail?.status === MAINTENANCE;
-  const distance = useHolderSelector(HomeProvider, (h) => detailDistance(h.userLocation, detail));
+  const distance = useHolderSelector(NearestSensorProvider, (h) => detailDistance(h.userLocation, detail));
   const language = currentLocaleName();
   const shareText = detail ? locationShareText({ detail, scale, language, user, texts: s }) : '';
   const sponsor = detail?.sponsor?.displayName ? detail.sponsor : null;
@@ -111,9 +110,7 @@ export function LocationContent({ provider, fromMap, outdoorIndex }: { provider:
     }
     if (detail?.latitude == null || detail.longitude == null) return;
     // The map selects the point once the home shell shows it.
-    NavigationHelper.instance
-      .clearTo(HomeRoute({ page: 1, subIndex: 0, latitude: detail.latitude, longitude: detail.longitude, fromLogin: false, fromOnboarding: false }))
-      .catch((e: unknown) => console.error('home shell', e));
+    NavigationHelper.instance.clearToHome(1, 0, { latitude: detail.latitude, longitude: detail.longitude });
   };
 
   const share = () => {

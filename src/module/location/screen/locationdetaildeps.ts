@@ -5,8 +5,8 @@ import { S } from '@/generated/l10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { FollowedLocations } from '@/domain/location/followedlocations';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
 import type { LocationDetailProviderDeps } from '@/module/location/logic/locationdetailprovider';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 
 /** The collaborators of a detail page's holder, from the app root's holders. */
@@ -15,7 +15,7 @@ export function locationDetailDeps(lookup: HolderLookup): LocationDetailProvider
     locationLogic: lookup.read(PublicLocationDetailLogic),
     followedUuids: () => lookup.read(FollowedLocations).uuids,
     isSignedIn: () => lookup.read(SignedInUser).user !== null,
-    home: () => lookup.read(HomeProvider),
+    home: () => lookup.read(NearestSensorProvider),
     analytics: {
       locationDetailPage: (location, recommendations, source) =>
         AnalyticSender.instance.locationDetailPage(location, recommendations, source),

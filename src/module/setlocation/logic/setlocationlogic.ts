@@ -89,7 +89,7 @@ export interface SetLocationLogicDeps {
   openSensorHost?: () => Promise<unknown> | unknown;
   /** The weekly outdoor insight of the home location's sensor. */
   openOutdoorInsight?: () => Promise<unknown> | unknown;
-  /** The phone's last known position (`HomeProvider.userLocation`); none while unknown. */
+  /** The phone's last known position (`NearestSensorProvider.userLocation`); none while unknown. */
   userLocation?: () => LatLng | null;
   /** Reloads the followed sensors, which hold the one tied to the home. */
   favorites?: () => { getMyFavorite(): Promise<unknown> } | null;

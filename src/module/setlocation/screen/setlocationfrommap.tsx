@@ -7,7 +7,7 @@ import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder'
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { MapConstant } from '@/module/map/map/mapconstant';
 import type { Candidate } from '@/module/map/map/model/candidate';
 import { SearchLocationProvider } from '@/module/map/search/provider/searchlocationprovider';
@@ -47,8 +47,8 @@ export interface SetLocationFromMapProps {
   deps?: SetLocationScreenDeps;
 }
 
-/** The phone's position from the home shell, when it has both coordinates. */
-function userPoint(home: HomeProvider): LatLng | null {
+/** The phone's position, when it has both coordinates. */
+function userPoint(home: NearestSensorProvider): LatLng | null {
   const point = { latitude: home.userLocation?.latitude, longitude: home.userLocation?.longitude };
   return isValidPoint(point) ? point : null;
 }
@@ -67,7 +67,7 @@ export function SetLocationFromMap({ homeLocation = null, openOutdoorInsightOnFi
   const logic = lookup.read(SetLocationLogic);
   const insets = useSafeAreaInsets();
   const [hadHome] = useState(() => homeLocation !== null);
-  const position = useHolderSelector(HomeProvider, userPoint, samePoint);
+  const position = useHolderSelector(NearestSensorProvider, userPoint, samePoint);
   const [startPoint] = useState<LatLng>(() => {
     const home = homeLocation?.geolocation?.point;
     return home && isValidPoint(home) ? home : (position ?? MapConstant.defaultPosisition);

@@ -6,7 +6,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import type { AppRoute } from '@/common/navigation/navigationhelper';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { CardRoot, cardHolders, RecordingWiring } from '@/module/location/widget/__fixtures__/cardholders';
 import { MapConstant } from '@/module/map/map/mapconstant';
@@ -41,7 +41,7 @@ function holders(save: (place: UserLocationModel) => Promise<SetLocationResponse
   const search = Object.assign(new ChangeNotifier(), { openSearch: async () => null });
   const extra = new Map<unknown, ChangeNotifier>([
     [SetLocationLogic, logic],
-    [HomeProvider, home],
+    [NearestSensorProvider, home],
     [SearchLocationProvider, search],
   ]);
   const lookup: HolderLookup = {

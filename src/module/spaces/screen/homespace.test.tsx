@@ -31,8 +31,10 @@ const HOME_SENSOR = sensor({ uuid: 's-home', name: 'Cempaka', additional: { asso
 
 /** The home holder's state as a load left it. */
 function feed(r: HomeRoot, state: Partial<Pick<HomeProvider, 'isGettingLocation' | 'userLocation' | 'nearestLocation' | 'nearestNotification' | 'highlights'>>) {
-  Object.assign(r.read(HomeProvider), state);
-  r.read(HomeProvider).notifyListeners();
+  const home = r.read(HomeProvider);
+  Object.assign(home, state);
+  home.position.notifyListeners();
+  home.feed.notifyListeners();
 }
 
 function favorites(r: HomeRoot, list: typeof MENTENG[], associated: typeof MENTENG[] = []) {

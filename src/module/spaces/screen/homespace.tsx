@@ -9,6 +9,8 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { PolutionCard } from '@/module/location/widget/polutioncard';
 import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
 import { nearbyBellTap } from '@/module/spaces/logic/nearbybell';
@@ -27,8 +29,8 @@ function logFailure(what: string) {
 /** A campaign slot of the feed: hidden while the display units load. */
 function CampaignSlot({ slot }: { slot: string }) {
   const { loading, cards } = useHolderSelector(
-    HomeProvider,
-    (home) => ({ loading: home.isDisplayUnitLoading, cards: home.campaignCards }),
+    HomeFeedProvider,
+    (feed) => ({ loading: feed.isDisplayUnitLoading, cards: feed.campaignCards }),
     shallowEqual,
   );
   if (loading) return null;
@@ -50,8 +52,8 @@ function Nearby() {
   const actions = usePolutionCardActions();
   const [busy, setBusy] = useState(false);
   const { nearest, setting } = useHolderSelector(
-    HomeProvider,
-    (home) => ({ nearest: home.nearestLocation, setting: home.nearestNotification }),
+    NearestSensorProvider,
+    (position) => ({ nearest: position.nearestLocation, setting: position.nearestNotification }),
     shallowEqual,
   );
   const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
@@ -60,10 +62,10 @@ function Nearby() {
 
   // After an e-mail sign-in the whole tap runs again, with the same arguments.
   function setAlert(withSetting: boolean, turnOn: boolean): void {
-    const home = lookup.read(HomeProvider);
+    const position = lookup.read(NearestSensorProvider);
     nearbyBellTap(
-      { actions, refresh: () => home.getNearestNotification(), setBusy },
-      home.nearestLocation,
+      { actions, refresh: () => position.getNearestNotification(), setBusy },
+      position.nearestLocation,
       withSetting,
       turnOn,
       () => setAlert(withSetting, turnOn),
@@ -97,16 +99,16 @@ export function HomeSpace() {
   const lookup = useHolderLookup();
   const scroll = useSpacesScroll();
   const [refreshing, setRefreshing] = useState(false);
-  const { gettingLocation, hasPosition, hasNearest, highlights } = useHolderSelector(
-    HomeProvider,
-    (home) => ({
-      gettingLocation: home.isGettingLocation,
-      hasPosition: home.userLocation !== null,
-      hasNearest: home.nearestLocation !== null,
-      highlights: home.highlights,
+  const { gettingLocation, hasPosition, hasNearest } = useHolderSelector(
+    NearestSensorProvider,
+    (position) => ({
+      gettingLocation: position.isGettingLocation,
+      hasPosition: position.userLocation !== null,
+      hasNearest: position.nearestLocation !== null,
     }),
     shallowEqual,
   );
+  const highlights = useHolderSelector(HomeFeedProvider, (feed) => feed.highlights);
   // Re-drawn on sign-in and sign-out.
   useHolderSelector(SignedInUser, (auth) => auth.user);
 
@@ -142,7 +144,7 @@ export function HomeSpace() {
         {!hasPosition && !gettingLocation ? (
           <ShareYourLocationWidget
             onPress={() =>
-              lookup.read(HomeProvider).getLocation({ goToSettingWhenPermisionDisabled: true }).catch(logFailure('position'))
+              lookup.read(NearestSensorProvider).getLocation({ goToSettingWhenPermisionDisabled: true }).catch(logFailure('position'))
             }
           />
         ) : null}

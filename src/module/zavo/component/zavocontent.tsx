@@ -17,7 +17,7 @@ import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { elevationShadow, VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { CardZavoPlace } from './cardzavoplace';
 import { CarouselZAVO } from './carouselzavo';
@@ -50,7 +50,7 @@ function Heading({ title, subtitle }: { title: string; subtitle: string }) {
 /** The campaign cards of the tab's slot, under their title; nothing when the slot has none. */
 function CampaignContent() {
   const s = useS();
-  const cards = useHolderSelector(HomeProvider, (home) => home.campaignCards);
+  const cards = useHolderSelector(HomeFeedProvider, (feed) => feed.campaignCards);
   if (!cards.some((card) => card.location === CampaignSlot.zavo1)) return null;
   return (
     <View testID="zavo-stories">

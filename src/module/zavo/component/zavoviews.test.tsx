@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
 import { ZavoLogic, type ZavoLogicDeps } from '@/module/zavo/logic/zavologic';
 import { DAY_MS } from '@/module/zavo/logic/zavorules';
 import { PlaceZavoModel } from '@/module/zavo/model/placezavomodels';
@@ -30,7 +30,7 @@ function show(zavo: ZavoLogic, view: React.ReactElement) {
   const lookup: HolderLookup = {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
       if ((type as unknown) === ZavoLogic) return zavo as unknown as T;
-      if ((type as unknown) === HomeProvider) return campaigns as unknown as T;
+      if ((type as unknown) === HomeFeedProvider) return campaigns as unknown as T;
       throw new Error(`no ${type.name} here`);
     },
   };

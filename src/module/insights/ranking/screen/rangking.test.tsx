@@ -11,7 +11,7 @@ import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { homeRoot, HomeFrame, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { CityRankingProvider } from '@/module/insights/ranking/logic/cityrankingprovider';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { DefaultLocation, LocationSnippet } from '@/domain/location/locationsnippet';
 import { RANKING_SORT_KEY, RankingLogic } from '../logic/rankinglogic';
@@ -50,7 +50,7 @@ async function showPage(options: { stored?: string; home?: Partial<Home>; entrie
     log: () => undefined,
   });
   root?.registry.dispose();
-  root = homeRoot([entry(HomeProvider, () => home as unknown as HomeProvider), ...(options.entries ?? [])]);
+  root = homeRoot([entry(CityRankingProvider, () => home as unknown as CityRankingProvider), ...(options.entries ?? [])]);
   if (options.signedIn) root.session.signIn();
   if (options.ispu) root.read(OutdoorIndexLogic).outdoorIndexType = VayoxMapType.ISPU;
   const pushed: string[] = [];

@@ -21,7 +21,7 @@ import { createKeyValueStore } from '@/platform/keyvalue';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FollowedLocations } from '@/domain/location/followedlocations';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { CityRankingProvider } from '@/module/insights/ranking/logic/cityrankingprovider';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { openLocationDetail } from '@/module/location/screen/locationroutes';
 import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
@@ -32,7 +32,7 @@ import { markOption, rankingCityOptions, rankingFilterLine, rankingSortOptions }
 import { RankingFilter } from '../widget/rankingfilter';
 
 export interface RangkingProps {
-  /** The page's holder; one over the home shell's ranking and the phone's preferences by default. */
+  /** The page's holder; one over the app's city ranking and the phone's preferences by default. */
   logic?: RankingLogic;
 }
 
@@ -163,7 +163,7 @@ function useRankingLogic(given: RankingLogic | undefined): RankingLogic {
     () =>
       given ??
       new RankingLogic({
-        ranking: () => lookup.read(HomeProvider),
+        ranking: () => lookup.read(CityRankingProvider),
         preferences: createKeyValueStore(),
         showFilter: (request) => VayoxBottomSheet.showWithRebuild(<RankingFilter request={request} />),
         openSensorHost: () => openSensorHostOne(),
@@ -174,16 +174,16 @@ function useRankingLogic(given: RankingLogic | undefined): RankingLogic {
   return logic;
 }
 
-/** The city ranking: the home shell's ranking list in the chosen order, narrowed by city and by a search. */
+/** The city ranking: the ranking list in the chosen order, narrowed by city and by a search. */
 export function Rangking({ logic: given }: RangkingProps) {
   const s = useS();
   const insets = useSafeAreaInsets();
   const logic = useRankingLogic(given);
   useHolder(logic);
-  // The city list is read from the home shell when the filter first opens.
-  const home = useHolderInstance(HomeProvider);
+  // The city list is read from the ranking when the filter first opens.
+  const home = useHolderInstance(CityRankingProvider);
   const { rankingList, isRankingLoading } = useHolderSelector(
-    HomeProvider,
+    CityRankingProvider,
     (h) => ({ rankingList: h.rankingList, isRankingLoading: h.isRankingLoading }),
     shallowEqual,
   );

@@ -5,7 +5,7 @@ import { settings } from '@/common/config/settings';
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { MapView } from '@/platform/map';
 import type { LatLng, MapController } from '@/platform/map/types';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { MapConstant } from '@/module/map/map/mapconstant';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import { GlowCircle } from '@/module/map/map/widget/glowcircle';
@@ -26,7 +26,7 @@ function MapVayyox() {
     shallowEqual,
   );
   const position = useHolderSelector(
-    HomeProvider,
+    NearestSensorProvider,
     (h) => {
       const { latitude, longitude } = h.userLocation ?? {};
       return typeof latitude === 'number' && typeof longitude === 'number' ? { latitude, longitude } : null;

@@ -10,7 +10,7 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { scaleButtons, toggleLayout } from './maprules';
@@ -54,7 +54,7 @@ export function MapToggle({ room = Number.POSITIVE_INFINITY }: { room?: number }
   const lookup = useHolderLookup();
   const map = lookup.read(MapProvider);
   const { type, busy } = useHolderSelector(MapProvider, (m) => ({ type: m.currentMapType, busy: m.isMapTypeLoading }), shallowEqual);
-  const hasPosition = useHolderSelector(HomeProvider, (h) => typeof h.userLocation?.latitude === 'number' && typeof h.userLocation?.longitude === 'number');
+  const hasPosition = useHolderSelector(NearestSensorProvider, (h) => typeof h.userLocation?.latitude === 'number' && typeof h.userLocation?.longitude === 'number');
   const email = useHolderSelector(SignedInUser, (auth) => auth.user?.email ?? null);
   const showIspu = useHolderSelector(OutdoorIndexLogic, (outdoor) => outdoor.showISPU());
   const internal = UserUtils.isInternalVayoxUser(email, { useExclude: true });
