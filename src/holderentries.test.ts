@@ -58,6 +58,8 @@ const ROOT_ORDER = [
   'OutdoorIndexLogic',
   'NearestSensorProvider',
   'CityRankingProvider',
+  'HomeShell',
+  'SideMenu',
   'HomeFeedProvider',
   'ProductCatalogue',
 ];

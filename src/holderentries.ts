@@ -69,6 +69,7 @@ import { SetLocationLogic, type SetLocationScreenRequest } from './module/setloc
 import { UserLocationModel } from './module/setlocation/model/userlocationmodel';
 import { SetLocationService } from './module/setlocation/service/setlocationservice';
 import { DeepLinkRedirect, DeepLinkSignInLabel } from './common/deeplink/deeplinkredirect';
+import { HomeShell, SideMenu } from './common/navigation/homeshell';
 import { openSignedIn } from './common/navigation/signinfirst';
 import { setSettingServices } from './module/setting/screen/settingservices';
 import { VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
@@ -182,7 +183,7 @@ async function signInUnavailable(source: string): Promise<void> {
 }
 
 /**
- * The app root's 40 long-lived holders, outermost first. Each is built at its
+ * The app root's 40 long-lived holders, and the home shell and side menu under the names other features read them by, outermost first. Each is built at its
  * first lookup. `HomeWidgetLogic` is listed twice; a lookup finds the inner
  * entry, so the outer one never builds its holder.
  */
@@ -744,6 +745,9 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         }),
     ),
     entry(CityRankingProvider, () => new CityRankingProvider()),
+    // What the pages of other features see of the home shell and its side menu.
+    entry(HomeShell, (lookup) => lookup.read(HomeProvider)),
+    entry(SideMenu, (lookup) => lookup.read(MenuProvider)),
     entry(
       HomeFeedProvider,
       () =>

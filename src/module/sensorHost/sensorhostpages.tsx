@@ -7,6 +7,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
+import { SideMenu } from '@/common/navigation/homeshell';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
@@ -14,7 +15,6 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
 import { VayoxBackButton, VayoxFlatButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { MenuProvider } from '@/module/home/provider/menuprovider';
 import { sensorMarkerSpots } from './sensorhostlayout';
 import { SensorHostTwoRoute } from './sensorhostroutes';
 
@@ -152,7 +152,7 @@ export function SensorHostTwoPage() {
         </View>
         <VayoxFlatButton
           testID="sensor-host-signup"
-          onPress={() => void lookup.read(MenuProvider).openSensorHostSignUp().catch((error: unknown) => console.warn('sign-up form', error))}
+          onPress={() => void lookup.read(SideMenu).openSensorHostSignUp().catch((error: unknown) => console.warn('sign-up form', error))}
           backgroundColor={VayoxTheme.main.secondaryColor}
           borderRadius={8}
           textColor="#ffffff"

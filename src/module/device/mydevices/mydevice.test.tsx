@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import { HomeShell } from '@/common/navigation/homeshell';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
@@ -93,6 +94,7 @@ function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {
   const byType = new Map<unknown, ChangeNotifier>([
     [HomeProvider, home],
     [HomeFeedProvider, home.feed],
+    [HomeShell, home],
     [SignedInUser, session],
     [DeviceProvider, devices],
     [WarrantyLogic, warranty],

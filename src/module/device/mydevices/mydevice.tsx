@@ -18,9 +18,9 @@ import type { MyDeviceListResponse } from '@/module/device/device/model/mydevice
 import { roomHeading } from '@/module/device/device/provider/devicegrouping';
 import { DeviceProvider, type DeviceRoomGroup } from '@/module/device/device/provider/deviceprovider';
 import { DeviceDataUnavailable } from '@/module/device/mydevice/widget/devicedataunavailable';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
-import { navBarMetrics } from '@/module/home/widget/circlebotomnavbar/navbarmetrics';
+import { HomeShell } from '@/common/navigation/homeshell';
+import { navBarMetrics } from '@/common/navigation/shellmetrics';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
 import { MyDeviceCard } from './mydevicecard';
@@ -121,7 +121,7 @@ export function MyDevice() {
     (f) => ({ isDisplayUnitLoading: f.isDisplayUnitLoading, campaignCards: f.campaignCards }),
     shallowEqual,
   );
-  const isInitLoading = useHolderSelector(HomeProvider, (h) => h.isInitLoading);
+  const isInitLoading = useHolderSelector(HomeShell, (h) => h.isInitLoading);
   const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
@@ -136,7 +136,7 @@ export function MyDevice() {
     setRefreshing(true);
     // Through the home shell, which keeps whether the devices loaded.
     lookup
-      .read(HomeProvider)
+      .read(HomeShell)
       .getMyDevices()
       .catch((error: unknown) => console.warn('device list', error))
       .finally(() => setRefreshing(false));

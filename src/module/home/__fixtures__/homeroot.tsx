@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { HomeShell, SideMenu } from '@/common/navigation/homeshell';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { entry, HolderRegistry, type HolderEntry } from '@/common/notifier/holderregistry';
@@ -165,6 +166,8 @@ export function homeRoot(overrides: HolderEntry[] = []): HomeRoot {
     entry(NearestSensorProvider, (lookup) => lookup.read(HomeProvider).position),
     entry(CityRankingProvider, (lookup) => lookup.read(HomeProvider).ranking),
     entry(HomeFeedProvider, (lookup) => lookup.read(HomeProvider).feed),
+    entry(HomeShell, (lookup) => lookup.read(HomeProvider)),
+    entry(SideMenu, (lookup) => lookup.read(MenuProvider)),
     ...overrides,
   ];
   const registry = new HolderRegistry(entries);

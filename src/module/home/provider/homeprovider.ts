@@ -1,5 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { HomeShell } from '@/common/navigation/homeshell';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { debugLog } from '@/common/debuglog/debuglog';
@@ -82,7 +82,7 @@ export function isForeground(state: AppLifecycleState | string): boolean {
  * listeners whenever one of them changes, so a view that reads the shell
  * whole sees what it saw before.
  */
-export class HomeProvider extends ChangeNotifier implements Pick<SessionParticipant, 'afterSignIn' | 'clearUserData'> {
+export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 'afterSignIn' | 'clearUserData'> {
   /** The page shown: 0 home, 1 map, 2 shop, 3 learn, 4 Zavo. */
   currentPage = 0;
   /** The Spaces tab to select when the Spaces page sets up its tabs. */
@@ -617,6 +617,8 @@ export class HomeProvider extends ChangeNotifier implements Pick<SessionParticip
   }
 
   override dispose(): void {
+    // Listed under two names at the root, so it may be disposed twice.
+    if (this.isDisposed) return;
     this.isAlive = false;
     this.startup.dispose();
     for (const part of [this.position, this.ranking, this.feed]) part.removeListener(this.partChanged);

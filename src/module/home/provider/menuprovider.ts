@@ -1,5 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
-import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { SideMenu } from '@/common/navigation/homeshell';
 
 /** The screens the side menu's entries push; a screen not in the app yet is left out and its entry only logs. */
 export interface MenuScreens {
@@ -53,7 +53,7 @@ export const MENU_SIGN_IN_SOURCE = 'Hamburger';
  * closes the menu first and then opens its screen or flow; the sensor-host
  * entry also serves links and other features, which keep the route below.
  */
-export class MenuProvider extends ChangeNotifier {
+export class MenuProvider extends SideMenu {
   private readonly log: (line: string) => void;
 
   constructor(private readonly deps: MenuProviderDeps = {}) {

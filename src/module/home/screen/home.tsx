@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react
 import { Platform, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HOME_APP_BAR_HEIGHT } from '@/common/navigation/shellmetrics';
 import { PageControlsProvider, type PageControlsReport, type PageSpan } from '@/common/navigation/pagecontrols';
 import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
@@ -14,7 +15,7 @@ import { insideFrame, zavoPopUpPlacement } from '@/module/home/logic/zavopopuppl
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { CircleBotomNavBar, makeMenus } from '@/module/home/widget/circlebotomnavbar/circlebotomnavbar';
 import { EmptyTabPage } from '@/module/home/widget/emptytabpage';
-import { HOME_APP_BAR_HEIGHT, HomeAppBar } from '@/module/home/widget/homeappbar';
+import { HomeAppBar } from '@/module/home/widget/homeappbar';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { ZavoFirstTimePopUp } from '@/module/zavo/component/zavofirsttimepopup';
 import { HOME_TAB_PAGES } from './homepages';

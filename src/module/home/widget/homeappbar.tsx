@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { HOME_APP_BAR_HEIGHT } from '@/common/navigation/shellmetrics';
 import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
@@ -18,8 +19,6 @@ import { ShopCartButton } from '@/module/shop/widget/shopcartbutton';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 
-/** The bar's own height, below the status bar. */
-export const HOME_APP_BAR_HEIGHT = 60;
 const WHITE = '#ffffffff';
 const ICON = VayoxColors.iconColor;
 

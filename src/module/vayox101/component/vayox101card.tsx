@@ -6,7 +6,7 @@ import { usePageControlsLayout } from '@/common/navigation/pagecontrols';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
-import { HOME_APP_BAR_HEIGHT } from '@/module/home/widget/homeappbar';
+import { HOME_APP_BAR_HEIGHT } from '@/common/navigation/shellmetrics';
 import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { COURSE_DONE } from '@/module/vayox101/logic/vayox101store';
 import { Vayox101Gauge } from './vayox101gauge';

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { HomeShell } from '@/common/navigation/homeshell';
 import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { ZAVOContent } from '@/module/zavo/component/zavocontent';
@@ -22,7 +22,7 @@ export function Zavo() {
   const lookup = useHolderLookup();
   const zavo = lookup.read(ZavoLogic);
   const refresh = usePullToRefresh(() => zavo.onRefresh());
-  const shown = useHolderSelector(HomeProvider, (home) => home.currentPage === ZAVO_PAGE);
+  const shown = useHolderSelector(HomeShell, (home) => home.currentPage === ZAVO_PAGE);
   useEffect(() => {
     if (shown) zavo.onTabCreated().catch((error: unknown) => console.warn('Zavo tab', error));
   }, [zavo, shown]);

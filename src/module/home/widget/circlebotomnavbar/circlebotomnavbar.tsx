@@ -6,7 +6,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { HomeIcon, LearnIcon, MapIcon, ShopIcon, ZavoIcon } from './navbaricons';
-import { navBarMetrics } from './navbarmetrics';
+import { navBarMetrics } from '@/common/navigation/shellmetrics';
 
 /** One tab of the bar. */
 export interface MenuContain {

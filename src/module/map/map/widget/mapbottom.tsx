@@ -11,10 +11,8 @@ import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { VayoxCardStack } from '@/common/widget/vayoxcard';
 import { useS } from '@/generated/usel10n';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { MenuProvider } from '@/module/home/provider/menuprovider';
-import { navBarMetrics } from '@/module/home/widget/circlebotomnavbar/navbarmetrics';
-import { HOME_APP_BAR_HEIGHT } from '@/module/home/widget/homeappbar';
+import { HomeShell, SideMenu } from '@/common/navigation/homeshell';
+import { HOME_APP_BAR_HEIGHT, navBarMetrics } from '@/common/navigation/shellmetrics';
 import { PolutionCard } from '@/module/location/widget/polutioncard';
 import { MAP_SOURCE, polutionCardHeight } from '@/module/location/widget/polutioncardrules';
 import { Candidate } from '@/module/map/map/model/candidate';
@@ -105,8 +103,7 @@ export function SearchWidgetMapStatic() {
   const { search } = useCardBottoms();
   const toggleRoom = useToggleRoom(bandHeight(band, search));
   const open = async () => {
-    const home = lookup.read(HomeProvider);
-    const candidate = await home.openSearch();
+    const candidate = await lookup.read(HomeShell).openSearch();
     if (candidate instanceof Candidate) await lookup.read(MapProvider).searchHandler(candidate, 'Map');
   };
   return (
@@ -157,9 +154,7 @@ export function LocationNotAvailable() {
   const lookup = useHolderLookup();
   const name = useHolderSelector(MapProvider, (m) => m.searchCandidate?.name ?? '');
   const openSensorHost = () => {
-    const menu = lookup.read(MenuProvider) as MenuProvider & { openSensorHost?: (options: { closeBurgerMenu: boolean }) => Promise<void> };
-    if (menu.openSensorHost) menu.openSensorHost({ closeBurgerMenu: false }).catch(logFailure('the sensor-host page'));
-    else console.warn('the sensor-host page is not built yet');
+    lookup.read(SideMenu).openSensorHost({ closeBurgerMenu: false }).catch(logFailure('the sensor-host page'));
   };
   return (
     <VayoxCardStack testID="map-not-supported" color={PolutionUtils.color(null)} lastUpdate={name} height={190}>
@@ -186,7 +181,7 @@ export function MapBottom() {
     (m) => ({ isLoading: m.isLoading, sensor: m.selectedSensor, locationNotAvailable: m.locationNotAvailable, type: m.currentMapType }),
     shallowEqual,
   );
-  const currentPage = useHolderSelector(HomeProvider, (h) => h.currentPage);
+  const currentPage = useHolderSelector(HomeShell, (h) => h.currentPage);
   const shown = mapBottomCase({ ...state, hasSelection: state.sensor !== null, currentPage });
   const lift = { paddingBottom: bottoms.card };
   const cardHeight = polutionCardHeight({ source: MAP_SOURCE }, Platform.OS);

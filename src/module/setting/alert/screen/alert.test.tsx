@@ -5,7 +5,7 @@ import type { HolderType } from '@/common/notifier/holderregistry';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeShell } from '@/common/navigation/homeshell';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { Alert } from './alert';
 import type { MultiAlertSettingProps } from './multialertsetting';
@@ -43,7 +43,7 @@ async function show(devices: MyDeviceListResponse[], favorites: LocationSnippet[
       holders={[
         [DeviceProvider as unknown as HolderType<ChangeNotifier>, holders.devices],
         [FavoriteProvider as unknown as HolderType<ChangeNotifier>, holders.favorites],
-        [HomeProvider as unknown as HolderType<ChangeNotifier>, holders.home],
+        [HomeShell as unknown as HolderType<ChangeNotifier>, holders.home],
       ]}
     >
       <Alert onActivated={onActivated} />

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HomeShell } from '@/common/navigation/homeshell';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
@@ -12,7 +13,6 @@ import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { SettingTile } from '@/module/setting/widget/settingtile';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { AlertAppBar, AlertRow } from '../widget/alertwidgets';
@@ -21,7 +21,7 @@ import { openDeviceAlertSettings, openLocationAlertSettings } from './alertroute
 /** Opens the add-to-favourite sheet of the home shell; a favourite added there joins the list. */
 function openAddFavorite(lookup: HolderLookup): void {
   lookup
-    .read(HomeProvider)
+    .read(HomeShell)
     .openAddFavorite()
     .catch((error: unknown) => console.error('add-to-favourite sheet', error));
 }

@@ -1,4 +1,4 @@
-import { circleRise, navBarMetrics } from './navbarmetrics';
+import { circleRise, navBarMetrics } from './shellmetrics';
 
 test.each([
   [true, 95, 80, 23, 40],

@@ -1,3 +1,5 @@
+// Sizes of the home shell's bars, which the pages shown in it keep their cards and controls clear of.
+
 /** Sizes of the bottom navigation bar; iOS leaves more room under the bar for the home indicator. */
 export interface NavBarMetrics {
   /** Height of the whole area the bar takes, circle included. */
@@ -27,3 +29,6 @@ export function navBarMetrics(isIos: boolean): NavBarMetrics {
 export function circleRise(metrics: NavBarMetrics): number {
   return metrics.circleBottom + metrics.circleSize - metrics.barHeight;
 }
+
+/** Height of the home shell's app bar below the status bar; pages under it keep their controls clear of it. */
+export const HOME_APP_BAR_HEIGHT = 60;
