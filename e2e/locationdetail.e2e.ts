@@ -47,4 +47,18 @@ test.describe('a sensor’s detail page', () => {
     await expect(page.getByTestId('home-shell')).toBeVisible();
     expect(errors).toEqual([]);
   });
+
+  test('its name opens the map on that sensor, with its card, in place of the page', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto(`/location/${uuidOf('Tebet')}`);
+    const detail = page.getByTestId('location-detail');
+    await expect(detail.getByTestId('name-of-location')).toContainText('Tebet', { timeout: 15_000 });
+
+    await detail.getByTestId('name-of-location').getByText('Tebet', { exact: true }).click();
+    await expect(page.locator('#home-page-1')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('map-sensor-card')).toContainText('Tebet', { timeout: 15_000 });
+    await expect(page.getByTestId('location-detail')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
 });
