@@ -37,18 +37,7 @@ export interface SourceFile {
  * as known instead of failing. Each is one `from -> to`; when it is gone, the
  * check asks for its line to be taken out, so the list only shrinks.
  */
-export const KNOWN_EDGES: readonly string[] = [
-  // The home shell's holder is read by these features; the holders split out of it take its place.
-  'device -> home',
-  'insights -> home',
-  'location -> home',
-  'map -> home',
-  'sensorHost -> home',
-  'setlocation -> home',
-  'setting -> home',
-  'vayox101 -> home',
-  'zavo -> home',
-];
+export const KNOWN_EDGES: readonly string[] = [];
 
 const MODULE_ROOT = 'src/module/';
 
