@@ -1,4 +1,4 @@
-import { drawingShift, layoutSprites, topmostAt, type DrawnView, type SpriteLayout } from './spritelayout';
+import { drawingRegions, drawingShift, layoutSprites, topmostAt, type DrawnView, type Region, type SpriteLayout } from './spritelayout';
 import type { MapImage, MapPoint } from './types';
 
 /** Where a point lies on screen, and where the camera looks, as the map tells them. */
@@ -106,6 +106,9 @@ export class PointCanvas {
   /** The view of the last drawing, where its anchor was on screen then, and how far the drawing is shifted since. */
   private drawn: { view: DrawnView; anchor: { longitude: number; latitude: number }; at: { x: number; y: number }; margin: number } | null = null;
   private shift = { x: 0, y: 0 };
+  /** The parts of the drawing past the screen's edges, not drawn yet; the number of the drawing they belong to. */
+  private marginLeft: { regions: Region[]; drawing: number } | null = null;
+  private drawings = 0;
 
   constructor(
     private readonly host: HTMLElement,
@@ -131,7 +134,13 @@ export class PointCanvas {
     return { width: this.host.clientWidth, height: this.host.clientHeight, pixelRatio: devicePixels(), zoom, bearing, pitch };
   }
 
-  /** Draws every point on screen (and within the margin) for the camera as it is now. */
+  /**
+   * Draws every point on screen for the camera as it is now, and the points
+   * within the margin past its edges right after the next frame (or at once
+   * when a pan needs them first): the screen shows sooner. Each part is
+   * drawn clipped to itself, in the points' order, so the two give the same
+   * pixels as one drawing.
+   */
   draw(): void {
     const context = this.context;
     if (!context) return;
@@ -165,7 +174,7 @@ export class PointCanvas {
       this.layout,
     );
     this.drawn = { view, anchor: camera.center, at: projection.project(camera.center.longitude, camera.center.latitude), margin };
-    const { boxes, indexes, count } = this.layout;
+    const { indexes, count } = this.layout;
     // Every new picture goes into the atlas before the first blit: writing to a
     // page that was just drawn from copies the whole page.
     const { atlas, points, sprites } = this;
@@ -174,12 +183,45 @@ export class PointCanvas {
       const key = points[indexes[n]].image;
       sprites[n] = key === undefined ? null : (atlas.get(key) ?? atlas.add(key, this.images[key]));
     }
+    const [screen, ...bands] = drawingRegions(width, height, ratio, margin, pixelWidth, pixelHeight);
+    this.blitWithin(context, screen);
+    this.drawings += 1;
+    const drawing = this.drawings;
+    this.marginLeft = { regions: bands, drawing };
+    // A task queued by a frame's callback runs once that frame is on screen.
+    requestAnimationFrame(() => setTimeout(() => this.drawMargin(drawing), 0));
+  }
+
+  /** Draws the placed pictures that reach into a region, clipped to it. */
+  private blitWithin(context: CanvasRenderingContext2D, region: Region): void {
+    const layout = this.layout;
+    if (!layout) return;
+    const { boxes, count } = layout;
+    const { sprites } = this;
+    const right = region.x + region.width;
+    const bottom = region.y + region.height;
+    context.save();
+    context.beginPath();
+    context.rect(region.x, region.y, region.width, region.height);
+    context.clip();
     for (let n = 0; n < count; n += 1) {
       const sprite = sprites[n];
       if (!sprite) continue;
       const box = n * 4;
-      context.drawImage(sprite.page, sprite.x, sprite.y, sprite.width, sprite.height, boxes[box], boxes[box + 1], boxes[box + 2], boxes[box + 3]);
+      const left = boxes[box];
+      const top = boxes[box + 1];
+      if (left >= right || top >= bottom || left + boxes[box + 2] <= region.x || top + boxes[box + 3] <= region.y) continue;
+      context.drawImage(sprite.page, sprite.x, sprite.y, sprite.width, sprite.height, left, top, boxes[box + 2], boxes[box + 3]);
     }
+    context.restore();
+  }
+
+  /** Draws the margin of a drawing, unless a newer drawing replaced it or it is drawn already. */
+  private drawMargin(drawing = this.drawings): void {
+    const left = this.marginLeft;
+    if (!left || left.drawing !== drawing || !this.context) return;
+    this.marginLeft = null;
+    for (const region of left.regions) this.blitWithin(this.context, region);
   }
 
   /** Brings the points along after the camera moved: the drawing shifted when that is enough, else drawn again. */
@@ -196,6 +238,8 @@ export class PointCanvas {
       return;
     }
     if (shift.x === this.shift.x && shift.y === this.shift.y) return;
+    // The margin comes into view: it is drawn now if it was not yet.
+    this.drawMargin();
     this.shift = shift;
     this.canvas.style.transform = `translate(${shift.x}px,${shift.y}px)`;
   }
@@ -208,6 +252,7 @@ export class PointCanvas {
   }
 
   remove(): void {
+    this.marginLeft = null;
     this.atlas.clear();
     this.canvas.remove();
   }

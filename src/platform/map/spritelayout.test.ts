@@ -1,4 +1,4 @@
-import { drawingShift, layoutSprites, nearestCopy, spriteCorner, topmostAt, type DrawnView, type ScreenView } from './spritelayout';
+import { drawingRegions, drawingShift, layoutSprites, nearestCopy, spriteCorner, topmostAt, type DrawnView, type Region, type ScreenView } from './spritelayout';
 import type { MapImage, MapPoint } from './types';
 
 /** A 20x10-pixel picture shown at 2 pixels per point: 10 by 5 points. */
@@ -98,5 +98,34 @@ describe('a pan shifts the drawing instead of drawing it again', () => {
     ['a position that is no number', {}, { x: Number.NaN, y: 0 }, null],
   ])('%s', (_name, change, moved, expected) => {
     expect(drawingShift(drawn, { ...drawn, ...change }, moved, 128)).toEqual(expected);
+  });
+});
+
+describe('drawingRegions', () => {
+  const overlap = (a: Region, b: Region) =>
+    Math.max(0, Math.min(a.x + a.width, b.x + b.width) - Math.max(a.x, b.x)) * Math.max(0, Math.min(a.y + a.height, b.y + b.height) - Math.max(a.y, b.y));
+
+  // [case, width, height, pixel ratio, margin]: the canvas is the screen's device pixels and the margin's on each side.
+  test.each<[string, number, number, number, number]>([
+    ['a phone at one pixel per point', 412, 915, 1, 128],
+    ['a phone at 2.625 pixels per point, the screen on no whole pixel', 412, 915, 2.625, 336 / 2.625],
+    ['a small view at 3 pixels per point', 360, 640, 3, 128],
+    ['no margin', 100, 50, 2, 0],
+  ])('%s: the screen and the four bands cover the canvas once, on whole device pixels', (_name, width, height, ratio, margin) => {
+    const marginPixels = Math.round(margin * ratio);
+    const pixelWidth = Math.round(width * ratio) + 2 * marginPixels;
+    const pixelHeight = Math.round(height * ratio) + 2 * marginPixels;
+    const regions = drawingRegions(width, height, ratio, margin, pixelWidth, pixelHeight);
+    const [screen] = regions;
+    expect([screen.x, screen.y]).toEqual([0, 0]);
+    expect(Math.abs(screen.width - width)).toBeLessThanOrEqual(1 / ratio);
+    const area = regions.reduce((sum, r) => sum + r.width * r.height, 0);
+    expect(area * ratio * ratio).toBeCloseTo(pixelWidth * pixelHeight, 3);
+    for (let i = 0; i < regions.length; i += 1) {
+      for (let j = i + 1; j < regions.length; j += 1) expect(overlap(regions[i], regions[j])).toBeCloseTo(0, 6);
+      for (const edge of [regions[i].x, regions[i].y, regions[i].x + regions[i].width, regions[i].y + regions[i].height]) {
+        expect(Math.abs(edge * ratio - Math.round(edge * ratio))).toBeLessThan(1e-6);
+      }
+    }
   });
 });

@@ -120,3 +120,36 @@ export function drawingShift(
   const ratio = now.pixelRatio > 0 ? now.pixelRatio : 1;
   return { x: Math.round(moved.x * ratio) / ratio, y: Math.round(moved.y * ratio) / ratio };
 }
+
+/** A box of the drawing, in screen points (the screen's top-left corner at 0, 0). */
+export interface Region {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The screen and the four bands of the margin around it (top, bottom, left,
+ * right) that together make up a drawing of `pixelWidth` by `pixelHeight`
+ * device pixels reaching `margin` points past each edge; without gaps or
+ * overlaps, their edges on whole device pixels so that pictures clipped to
+ * two neighbours add up to the same pixels as one unclipped drawing.
+ */
+export function drawingRegions(width: number, height: number, pixelRatio: number, margin: number, pixelWidth: number, pixelHeight: number): Region[] {
+  const ratio = pixelRatio > 0 ? pixelRatio : 1;
+  const snap = (value: number) => Math.round(value * ratio) / ratio;
+  const left = -snap(margin);
+  const top = left;
+  const right = pixelWidth / ratio + left;
+  const bottom = pixelHeight / ratio + top;
+  const screenRight = Math.max(0, Math.min(right, snap(width)));
+  const screenBottom = Math.max(0, Math.min(bottom, snap(height)));
+  return [
+    { x: 0, y: 0, width: screenRight, height: screenBottom },
+    { x: left, y: top, width: right - left, height: -top },
+    { x: left, y: screenBottom, width: right - left, height: bottom - screenBottom },
+    { x: left, y: 0, width: -left, height: screenBottom },
+    { x: screenRight, y: 0, width: right - screenRight, height: screenBottom },
+  ];
+}
