@@ -81,7 +81,7 @@ function createdIndexes(registry: HolderRegistry): number[] {
 }
 
 describe('the root holder entries', () => {
-  it('lists the 41 holders in the root order', () => {
+  it('lists every holder entry in the root order', () => {
     expect(build().entries.map((e) => e.type.name)).toEqual(ROOT_ORDER);
   });
 

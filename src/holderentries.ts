@@ -183,7 +183,7 @@ async function signInUnavailable(source: string): Promise<void> {
 }
 
 /**
- * The app root's 42 holder entries, outermost first: its long-lived holders,
+ * The app root's holder entries, outermost first: its long-lived holders,
  * and the home shell and side menu again under the names other features read
  * them by. Each is built at its first lookup. `HomeWidgetLogic` is listed
  * twice; a lookup finds the inner entry, so the outer one never builds its holder.
