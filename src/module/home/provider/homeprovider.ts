@@ -3,6 +3,7 @@ import { HomeShell } from '@/common/navigation/homeshell';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { debugLog } from '@/common/debuglog/debuglog';
+import { describeError, StepLog } from '@/common/steps/steplog';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { HomeHighlight } from '@/module/homefeed/logic/homefeedprovider';
 import type { CampaignCard } from '@/module/homefeed/model/campaigncard';
@@ -60,10 +61,6 @@ export interface HomeProviderDeps extends HomePartsDeps, Partial<HomeParts> {
   sheets?: () => HomeSheets | null;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -112,7 +109,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
   private readonly log: (line: string) => void;
   private readonly owned: { dispose(): void }[];
   private tabListener: (() => void) | null = null;
-  private readonly missingSaid = new Set<string>();
+  private readonly steps: StepLog;
   private readonly partChanged = () => this.notifyIfAlive();
 
   /**
@@ -127,6 +124,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     this.deps = deps;
     this.timers = deps.timers ?? systemTimers;
     this.log = deps.log ?? debugLog;
+    this.steps = new StepLog(this.log);
     const { parts, owned } = homeParts(lookup, deps);
     this.position = parts.position;
     this.ranking = parts.ranking;
@@ -265,48 +263,12 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     return this.deps.analytics?.() ?? AnalyticSender.instance;
   }
 
-  /** A feature's part, or none with one log line per missing part. */
-  private part<T>(name: string, get: (() => T | null | undefined) | undefined): T | null {
-    let found: T | null | undefined = null;
-    try {
-      found = get?.();
-    } catch (error) {
-      this.log(`${name} not reached: ${describe(error)}`);
-      return null;
-    }
-    if (found) return found;
-    if (!this.missingSaid.has(name)) {
-      this.missingSaid.add(name);
-      this.log(`${name} is not available yet; its step is skipped`);
-    }
-    return null;
-  }
-
-  /** Starts a step without waiting for it; a failure is logged. */
-  private start(label: string, step: () => unknown): void {
-    const failed = (error: unknown) => this.log(`${label} failed: ${describe(error)}`);
-    try {
-      Promise.resolve(step()).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
-  }
-
-  /** Waits for a step; a failure is logged and the caller goes on. */
-  private async run(label: string, step: () => unknown): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      this.log(`${label} failed: ${describe(error)}`);
-    }
-  }
-
   private notifyIfAlive(): void {
     if (this.isAlive) this.notifyListeners();
   }
 
   private track(label: string, send: (analytics: HomeAnalytics) => Promise<void>): void {
-    this.start(`event ${label}`, () => send(this.analytics));
+    this.steps.start(`event ${label}`, () => send(this.analytics));
   }
 
   // ---- session -----------------------------------------------------------------------------------
@@ -356,14 +318,14 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     this.pageController?.dispose();
     this.pageController = new HomePageController(start.page);
     this.startup.retryFromHome();
-    await this.run('initDisplayUnit', () => this.initDisplayUnit({ fromInitHome: true }));
-    if (this.currentPage === 0) this.start('sendNativeDisplayViewedEvent', () => this.sendNativeDisplayViewedEvent(this.currentSpaceTab));
-    this.start('processPage', () => this.processPage());
-    this.start('getRangking', () => this.getRangking());
+    await this.steps.run('initDisplayUnit', () => this.initDisplayUnit({ fromInitHome: true }));
+    if (this.currentPage === 0) this.steps.start('sendNativeDisplayViewedEvent', () => this.sendNativeDisplayViewedEvent(this.currentSpaceTab));
+    this.steps.start('processPage', () => this.processPage());
+    this.steps.start('getRangking', () => this.getRangking());
     this.startInterval();
     this.isInitLoading = false;
     this.notifyIfAlive();
-    this.start('getOtherData', () => this.getOtherData());
+    this.steps.start('getOtherData', () => this.getOtherData());
   }
 
   /**
@@ -371,7 +333,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
    * push message that opened the closed app, then the geofences.
    */
   async startHomeScreen(start: HomeStart): Promise<void> {
-    await this.run('initFromHome', () => this.initFromHome(start));
+    await this.steps.run('initFromHome', () => this.initFromHome(start));
     await this.startup.afterHomeScreen();
   }
 
@@ -476,7 +438,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
       if (!controller.indexIsChanging) return;
       const index = controller.index;
       if (index === 0) this.track('outdoor_selected', (analytics) => analytics.outdoorSelected());
-      this.start('sendNativeDisplayViewedEvent', () => this.sendNativeDisplayViewedEvent(index));
+      this.steps.start('sendNativeDisplayViewedEvent', () => this.sendNativeDisplayViewedEvent(index));
     };
     this.tabListener = listener;
     controller.addListener(listener);
@@ -487,12 +449,12 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     this.pageController?.jumpToPage(page);
     this.currentPage = page;
     this.notifyIfAlive();
-    if (page === 0) this.start('refreshHome', () => this.refreshHome());
+    if (page === 0) this.steps.start('refreshHome', () => this.refreshHome());
     if (page === 3) {
-      const learn = this.part('learn', this.deps.learn);
-      if (learn) this.start('learn tabs', () => learn.showFirstTab());
+      const learn = this.steps.part('learn', this.deps.learn);
+      if (learn) this.steps.start('learn tabs', () => learn.showFirstTab());
     }
-    this.start('processPage', () => this.processPage({ fetchMap }));
+    this.steps.start('processPage', () => this.processPage({ fetchMap }));
   }
 
   /** The work of the page shown: the map's filters, scale and camera, or the page's event. */
@@ -516,7 +478,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
   }
 
   private async processMapPage(fetchMap: boolean): Promise<void> {
-    const map = this.part('map', this.deps.map);
+    const map = this.steps.part('map', this.deps.map);
     if (map) {
       map.setShowNormalSensor(true);
       map.setShowAbnormalSensor(false);
@@ -539,14 +501,14 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     }
     this.pendingMapLatitude = null;
     this.pendingMapLongitude = null;
-    if (map) this.start('goToMarker', () => map.goToMarker(pendingLatitude, pendingLongitude));
+    if (map) this.steps.start('goToMarker', () => map.goToMarker(pendingLatitude, pendingLongitude));
   }
 
   private outdoorScale(): VayoxMapType | undefined {
     try {
       return this.deps.outdoorScale ? this.deps.outdoorScale() : this.lookup.read(OutdoorIndexLogic).outdoorIndexType;
     } catch (error) {
-      this.log(`outdoor scale not read: ${describe(error)}`);
+      this.log(`outdoor scale not read: ${describeError(error)}`);
       return undefined;
     }
   }
@@ -555,11 +517,11 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
 
   /** The place search; a chosen place switches to the map page without fetching there. */
   async openSearch(): Promise<PlaceCandidate | null> {
-    const sheets = this.part('place search', this.deps.sheets);
+    const sheets = this.steps.part('place search', this.deps.sheets);
     if (!sheets) return null;
     const candidate = await sheets.openSearch();
     if (!candidate) return null;
-    this.start('changePage', () => this.changePage(1, { fetchMap: false }));
+    this.steps.start('changePage', () => this.changePage(1, { fetchMap: false }));
     return candidate;
   }
 
@@ -572,18 +534,18 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     const candidate = await this.openSearch();
     await new Promise<void>((resolve) => this.timers.setTimeout(resolve, SEARCH_PAUSE_MS));
     if (!candidate) return;
-    const map = this.part('map', this.deps.map);
+    const map = this.steps.part('map', this.deps.map);
     if (map) await map.searchHandler(candidate, source);
   }
 
   openMenu(): void {
-    this.part('menu', this.deps.sheets)?.openMenu();
+    this.steps.part('menu', this.deps.sheets)?.openMenu();
   }
 
   /** The add-to-favourite sheet; completes with its result, none when it cannot open. */
   async openAddFavorite({ onFavorited }: { onFavorited?: (uuid: string) => void } = {}): Promise<unknown> {
     this.track('add_favorite_selected', (analytics) => analytics.addFavoriteSelected());
-    const sheets = this.part('add-to-favourite sheet', this.deps.sheets);
+    const sheets = this.steps.part('add-to-favourite sheet', this.deps.sheets);
     if (!sheets) return null;
     return sheets.openAddFavorite(onFavorited);
   }

@@ -1,4 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
+import { describeError, StepLog } from '@/common/steps/steplog';
 import { BG_DATA_KEY } from '@/common/notification/vayoxnotificationhandler';
 import { MapConstant } from '@/module/map/map/mapconstant';
 import type { KeyValueStore } from '@/platform/keyvalue';
@@ -67,10 +68,6 @@ export interface HomeStartupDeps {
   log?: (line: string) => void;
 }
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /**
  * The app's start-up, resume and refresh sequence around the home shell:
  * push set-up, the stored session, the phone's registration and the remote
@@ -95,7 +92,7 @@ export class HomeStartup {
 
   private readonly timers: HomeTimers;
   private readonly log: (line: string) => void;
-  private readonly missingSaid = new Set<string>();
+  private readonly steps: StepLog;
 
   constructor(
     private readonly deps: HomeStartupDeps,
@@ -103,50 +100,15 @@ export class HomeStartup {
   ) {
     this.timers = deps.timers ?? systemTimers;
     this.log = deps.log ?? debugLog;
+    this.steps = new StepLog(this.log);
   }
 
   private get isSignedIn(): boolean {
     try {
       return this.deps.core.isSignedIn();
     } catch (error) {
-      this.log(`sign-in state not read: ${describe(error)}`);
+      this.log(`sign-in state not read: ${describeError(error)}`);
       return false;
-    }
-  }
-
-  /** A feature's part, or none with one log line per missing part. */
-  private part<T>(name: string, get: (() => T | null | undefined | false) | undefined): T | null {
-    let found: T | null | undefined | false = null;
-    try {
-      found = get?.();
-    } catch (error) {
-      this.log(`${name} not reached: ${describe(error)}`);
-      return null;
-    }
-    if (found) return found;
-    if (!this.missingSaid.has(name)) {
-      this.missingSaid.add(name);
-      this.log(`${name} is not available yet; its step is skipped`);
-    }
-    return null;
-  }
-
-  /** Starts a step without waiting for it; a failure is logged. */
-  private start(label: string, step: () => unknown): void {
-    const failed = (error: unknown) => this.log(`${label} failed: ${describe(error)}`);
-    try {
-      Promise.resolve(step()).catch(failed);
-    } catch (error) {
-      failed(error);
-    }
-  }
-
-  /** Waits for a step; a failure is logged and the caller goes on. */
-  private async run(label: string, step: () => unknown): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      this.log(`${label} failed: ${describe(error)}`);
     }
   }
 
@@ -162,13 +124,13 @@ export class HomeStartup {
     try {
       this.deps.marketing?.setHandler('displayUnitsLoaded', () => {
         // The units handed over are not used: all units are asked for again.
-        this.start('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false }));
+        this.steps.start('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false }));
       });
-      this.start('getLocation', () => this.parts.position.getLocation());
-      if (!this.myDevicesLoaded) this.start('getMyDevices', () => this.getMyDevices({ quiet: true }));
+      this.steps.start('getLocation', () => this.parts.position.getLocation());
+      if (!this.myDevicesLoaded) this.steps.start('getMyDevices', () => this.getMyDevices({ quiet: true }));
       this.onboardingInitSucceeded = true;
     } catch (error) {
-      this.log(`init from onboarding error ${describe(error)}`);
+      this.log(`init from onboarding error ${describeError(error)}`);
       this.onboardingInitSucceeded = false;
     }
     return this.onboardingInitSucceeded;
@@ -177,12 +139,12 @@ export class HomeStartup {
   /** Push set-up, the stored session, the phone's registration and the remote configuration. */
   async initConfig(): Promise<void> {
     let pushSucceeded: boolean;
-    const push = this.part('push messaging', this.deps.push);
+    const push = this.steps.part('push messaging', this.deps.push);
     if (push) {
       try {
         pushSucceeded = (await push.init()) === true;
       } catch (error) {
-        this.log(`push set-up failed: ${describe(error)}`);
+        this.log(`push set-up failed: ${describeError(error)}`);
         pushSucceeded = false;
       }
     } else {
@@ -192,14 +154,14 @@ export class HomeStartup {
     try {
       await this.deps.core.loadUserFromLocal();
     } catch (error) {
-      this.log(`error loading user from local${describe(error)}`);
+      this.log(`error loading user from local${describeError(error)}`);
     }
     if (!this.isMobileRegistered) this.registerMobile();
     let config: unknown = null;
     try {
       config = await this.deps.core.getAppConfig();
     } catch (error) {
-      this.log(`configuration not read: ${describe(error)}`);
+      this.log(`configuration not read: ${describeError(error)}`);
     }
     this.log('afSuccess true');
     this.log(`notifSuccess ${pushSucceeded}`);
@@ -210,10 +172,10 @@ export class HomeStartup {
   /** Registers the phone for the signed-in user's push messages, once at a time. */
   private registerMobile(): void {
     if (!this.isSignedIn) return;
-    const mobile = this.part('phone registration', this.deps.mobile);
+    const mobile = this.steps.part('phone registration', this.deps.mobile);
     if (!mobile) return;
     this.isRegisteringMobile = true;
-    this.start('registerMobile', async () => {
+    this.steps.start('registerMobile', async () => {
       try {
         this.isMobileRegistered = (await mobile.registerMobile()) === true;
       } finally {
@@ -225,7 +187,7 @@ export class HomeStartup {
   /** Starts the registration and the device list unless each is done or under way. */
   checkRegisterMobileAndMyDevice(): void {
     if (!this.isMobileRegistered && !this.isRegisteringMobile) this.registerMobile();
-    if (!this.myDevicesLoaded && !this.isLoadingMyDevices) this.start('getMyDevices', () => this.getMyDevices({ quiet: true }));
+    if (!this.myDevicesLoaded && !this.isLoadingMyDevices) this.steps.start('getMyDevices', () => this.getMyDevices({ quiet: true }));
   }
 
   /**
@@ -233,10 +195,10 @@ export class HomeStartup {
    * steps that failed, the registration, the device list and the highlights.
    */
   retryFromHome(): void {
-    if (!this.initConfigSucceeded) this.start('initConfig', () => this.initConfig());
-    if (!this.onboardingInitSucceeded) this.start('initFromOnboarding', () => this.initFromOnboarding());
+    if (!this.initConfigSucceeded) this.steps.start('initConfig', () => this.initConfig());
+    if (!this.onboardingInitSucceeded) this.steps.start('initFromOnboarding', () => this.initFromOnboarding());
     this.checkRegisterMobileAndMyDevice();
-    this.start('getHighlight', () => this.parts.feed.getHighlight());
+    this.steps.start('getHighlight', () => this.parts.feed.getHighlight());
   }
 
   /**
@@ -246,13 +208,13 @@ export class HomeStartup {
    */
   async getMyDevices({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean | undefined> {
     if (!this.isSignedIn) return true;
-    const devices = this.part('device list', this.deps.devices);
+    const devices = this.steps.part('device list', this.deps.devices);
     if (!devices) return undefined;
     this.isLoadingMyDevices = true;
     try {
       this.myDevicesLoaded = (await devices.getMyDevices({ quiet })) === true;
     } catch (error) {
-      this.log(`devices not loaded: ${describe(error)}`);
+      this.log(`devices not loaded: ${describeError(error)}`);
       this.myDevicesLoaded = false;
     } finally {
       this.isLoadingMyDevices = false;
@@ -266,9 +228,9 @@ export class HomeStartup {
    * the geofences.
    */
   async afterHomeScreen(): Promise<void> {
-    await this.run('launch message', () => this.launchMessage());
-    const geofences = this.part('geofences', this.deps.geofences);
-    if (geofences) this.start('initGeofence', () => geofences.initGeofence());
+    await this.steps.run('launch message', () => this.launchMessage());
+    const geofences = this.steps.part('geofences', this.deps.geofences);
+    if (geofences) this.steps.start('initGeofence', () => geofences.initGeofence());
   }
 
   private async launchMessage(): Promise<void> {
@@ -288,7 +250,7 @@ export class HomeStartup {
       this.log('launch message is not a map; dropped');
       return;
     }
-    const push = this.part('push messaging', this.deps.push);
+    const push = this.steps.part('push messaging', this.deps.push);
     if (push) await push.typeHandler(data as Record<string, unknown>);
   }
 
@@ -299,7 +261,7 @@ export class HomeStartup {
     this.stopInterval();
     this.refreshTimer = this.timers.setInterval(() => {
       if (this.isBackground) return;
-      this.start('refreshData', () => this.refreshData());
+      this.steps.start('refreshData', () => this.refreshData());
     }, REFRESH_PERIOD_MS);
   }
 
@@ -329,19 +291,19 @@ export class HomeStartup {
     try {
       maintenance = await this.checkMaintenanceStatus();
     } catch (error) {
-      this.log(`maintenance check failed: ${describe(error)}`);
+      this.log(`maintenance check failed: ${describeError(error)}`);
     }
     if (maintenance) return false;
-    if (checkAppVersion) this.start('version check', checkAppVersion);
-    const checks = this.part('resume checks', this.deps.resumeChecks);
+    if (checkAppVersion) this.steps.start('version check', checkAppVersion);
+    const checks = this.steps.part('resume checks', this.deps.resumeChecks);
     if (checks) {
-      this.start('checkNewOutdoorInsightsAvailable', () => checks.checkNewOutdoorInsightsAvailable());
-      this.start('checkNewIndoorInsightsAvailable', () => checks.checkNewIndoorInsightsAvailable());
+      this.steps.start('checkNewOutdoorInsightsAvailable', () => checks.checkNewOutdoorInsightsAvailable());
+      this.steps.start('checkNewIndoorInsightsAvailable', () => checks.checkNewIndoorInsightsAvailable());
     }
-    this.start('getAppConfig', () => this.deps.core.getAppConfig());
-    if (checks) this.start('processHomeWidget', () => checks.processHomeWidget());
-    const geofences = this.part('geofences', this.deps.geofences);
-    if (geofences) this.start('initGeofenceFromResume', () => geofences.initGeofenceFromResume());
+    this.steps.start('getAppConfig', () => this.deps.core.getAppConfig());
+    if (checks) this.steps.start('processHomeWidget', () => checks.processHomeWidget());
+    const geofences = this.steps.part('geofences', this.deps.geofences);
+    if (geofences) this.steps.start('initGeofenceFromResume', () => geofences.initGeofenceFromResume());
     return true;
   }
 
@@ -354,14 +316,14 @@ export class HomeStartup {
     try {
       if (!this.initConfigSucceeded) {
         this.log('init config failed, retry on refresh data');
-        this.start('initConfig', () => this.initConfig());
+        this.steps.start('initConfig', () => this.initConfig());
       }
-      await this.run('getLocation', () => this.parts.position.getLocation());
-      await this.run('getRangking', () => this.parts.ranking.getRangking());
-      await this.run('getMapLocation', () => this.getMapLocation());
-      await this.run('getMyDevices', () => this.getMyDevices({ quiet: true }));
-      await this.run('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false }));
-      await this.run('getMyFavorite', () => this.deps.getMyFavorite());
+      await this.steps.run('getLocation', () => this.parts.position.getLocation());
+      await this.steps.run('getRangking', () => this.parts.ranking.getRangking());
+      await this.steps.run('getMapLocation', () => this.getMapLocation());
+      await this.steps.run('getMyDevices', () => this.getMyDevices({ quiet: true }));
+      await this.steps.run('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false }));
+      await this.steps.run('getMyFavorite', () => this.deps.getMyFavorite());
       this.refreshTail();
     } finally {
       this.isRefreshing = false;
@@ -375,12 +337,12 @@ export class HomeStartup {
     try {
       if (!this.initConfigSucceeded) {
         this.log('init config failed, retry');
-        this.start('initConfig', () => this.initConfig());
+        this.steps.start('initConfig', () => this.initConfig());
       }
-      await this.run('getLocation', () => this.parts.position.getLocation());
-      await this.run('getRangking', () => this.parts.ranking.getRangking());
-      await this.run('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false, resetMyDevice: true }));
-      await this.run('getMyFavorite', () => this.deps.getMyFavorite());
+      await this.steps.run('getLocation', () => this.parts.position.getLocation());
+      await this.steps.run('getRangking', () => this.parts.ranking.getRangking());
+      await this.steps.run('initDisplayUnit', () => this.parts.feed.initDisplayUnit({ reset: false, resetMyDevice: true }));
+      await this.steps.run('getMyFavorite', () => this.deps.getMyFavorite());
       this.refreshTail();
     } finally {
       this.isRefreshing = false;
@@ -388,14 +350,14 @@ export class HomeStartup {
   }
 
   private refreshTail(): void {
-    if (this.parts.feed.highlights.length === 0) this.start('getHighlight', () => this.parts.feed.getHighlight());
-    this.start('refreshOtherData', () => this.refreshOtherData());
-    this.start('getUserLocationList', () => this.getUserLocationList());
+    if (this.parts.feed.highlights.length === 0) this.steps.start('getHighlight', () => this.parts.feed.getHighlight());
+    this.steps.start('refreshOtherData', () => this.refreshOtherData());
+    this.steps.start('getUserLocationList', () => this.getUserLocationList());
   }
 
   /** The map's sensors around the phone (the default point without a position). */
   async getMapLocation(): Promise<void> {
-    const map = this.part('map', this.deps.map);
+    const map = this.steps.part('map', this.deps.map);
     if (!map) return;
     await map.getNearestCurrentPosition(this.parts.position.userPoint ?? MapConstant.defaultPosisition);
   }
@@ -404,34 +366,34 @@ export class HomeStartup {
 
   /** The first loads of other features, none waited for. */
   async getOtherData(): Promise<void> {
-    this.start('getMyFavorite', () => this.deps.getMyFavorite());
-    const learn = this.part('learn', this.deps.learn);
-    if (learn) this.start('fetchLearnFirstTime', () => learn.fetchLearnFirstTime());
-    const catalogue = this.part('product catalogue', this.deps.catalogue);
-    if (catalogue) this.start('getListProduct', () => catalogue.getListProduct());
-    const shop = this.part('shop', this.deps.shop);
+    this.steps.start('getMyFavorite', () => this.deps.getMyFavorite());
+    const learn = this.steps.part('learn', this.deps.learn);
+    if (learn) this.steps.start('fetchLearnFirstTime', () => learn.fetchLearnFirstTime());
+    const catalogue = this.steps.part('product catalogue', this.deps.catalogue);
+    if (catalogue) this.steps.start('getListProduct', () => catalogue.getListProduct());
+    const shop = this.steps.part('shop', this.deps.shop);
     if (shop) {
-      this.start('firstDownload', () => shop.firstDownload());
-      this.start('getCommerceUrl', () => shop.getCommerceUrl());
+      this.steps.start('firstDownload', () => shop.firstDownload());
+      this.steps.start('getCommerceUrl', () => shop.getCommerceUrl());
     }
-    const contact = this.part('contact data', this.deps.contact);
-    if (contact && !contact.hasContactData()) this.start('getContactUsData', () => contact.getContactUsData());
+    const contact = this.steps.part('contact data', this.deps.contact);
+    if (contact && !contact.hasContactData()) this.steps.start('getContactUsData', () => contact.getContactUsData());
   }
 
   /** At a refresh: the loads of other features that are still missing or failed. */
   async refreshOtherData(): Promise<void> {
-    const learn = this.part('learn', this.deps.learn);
-    if (learn && !learn.hasBlogList()) this.start('fetchLearnFirstTime', () => learn.fetchLearnFirstTime());
-    const catalogue = this.part('product catalogue', this.deps.catalogue);
-    if (catalogue?.catalogueFailed()) this.start('getListProduct', () => catalogue.getListProduct());
-    const shop = this.part('shop', this.deps.shop);
-    if (shop && !shop.hasProducts()) this.start('firstDownload', () => shop.firstDownload());
-    if (shop && !shop.hasCommerceUrl()) this.start('getCommerceUrl', () => shop.getCommerceUrl());
+    const learn = this.steps.part('learn', this.deps.learn);
+    if (learn && !learn.hasBlogList()) this.steps.start('fetchLearnFirstTime', () => learn.fetchLearnFirstTime());
+    const catalogue = this.steps.part('product catalogue', this.deps.catalogue);
+    if (catalogue?.catalogueFailed()) this.steps.start('getListProduct', () => catalogue.getListProduct());
+    const shop = this.steps.part('shop', this.deps.shop);
+    if (shop && !shop.hasProducts()) this.steps.start('firstDownload', () => shop.firstDownload());
+    if (shop && !shop.hasCommerceUrl()) this.steps.start('getCommerceUrl', () => shop.getCommerceUrl());
   }
 
   async getUserLocationList(): Promise<void> {
-    const places = this.part('user places', this.deps.places);
-    if (places) this.start('getLocationList', () => places.getLocationList());
+    const places = this.steps.part('user places', this.deps.places);
+    if (places) this.steps.start('getLocationList', () => places.getLocationList());
   }
 
   // ---- checks of the start-up screen -------------------------------------------------------------
@@ -440,7 +402,7 @@ export class HomeStartup {
   async requestPermissionsInNextLaunch(): Promise<void> {
     const prompts = this.deps.permissionPrompts;
     if (!prompts) {
-      this.part('permission prompts', () => null);
+      this.steps.part('permission prompts', () => null);
       return;
     }
     await prompts();

@@ -1,4 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
+import { describeError, StepLog } from '@/common/steps/steplog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
@@ -52,10 +53,6 @@ const systemTimers: PositionTimers = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
@@ -86,12 +83,13 @@ export class NearestSensorProvider extends ChangeNotifier {
 
   private readonly timers: PositionTimers;
   private readonly log: (line: string) => void;
-  private readonly missingSaid = new Set<string>();
+  private readonly steps: StepLog;
 
   constructor(private readonly deps: NearestSensorDeps) {
     super();
     this.timers = deps.timers ?? systemTimers;
     this.log = deps.log ?? debugLog;
+    this.steps = new StepLog(this.log);
   }
 
   private notifyIfAlive(): void {
@@ -102,36 +100,8 @@ export class NearestSensorProvider extends ChangeNotifier {
     try {
       return this.deps.isSignedIn();
     } catch (error) {
-      this.log(`sign-in state not read: ${describe(error)}`);
+      this.log(`sign-in state not read: ${describeError(error)}`);
       return false;
-    }
-  }
-
-  private saidMissing(name: string): void {
-    if (this.missingSaid.has(name)) return;
-    this.missingSaid.add(name);
-    this.log(`${name} is not available yet; its step is skipped`);
-  }
-
-  private widget(): WidgetPosition | null {
-    try {
-      const found = this.deps.widget?.();
-      if (found) return found;
-    } catch (error) {
-      this.log(`widget position not reached: ${describe(error)}`);
-      return null;
-    }
-    this.saidMissing('widget position');
-    return null;
-  }
-
-  /** Starts a step without waiting for it; a failure is logged. */
-  private start(label: string, step: () => unknown): void {
-    const failed = (error: unknown) => this.log(`${label} failed: ${describe(error)}`);
-    try {
-      Promise.resolve(step()).catch(failed);
-    } catch (error) {
-      failed(error);
     }
   }
 
@@ -149,8 +119,8 @@ export class NearestSensorProvider extends ChangeNotifier {
       await this.getUserLocation(goToSettingWhenPermisionDisabled);
       const point = pointOf(this.userLocation);
       if (point) {
-        const widget = this.widget();
-        if (widget) this.start('setUserLocationForWidget', () => widget.setUserLocationForWidget(point.latitude, point.longitude));
+        const widget = this.steps.part('widget position', this.deps.widget);
+        if (widget) this.steps.start('setUserLocationForWidget', () => widget.setUserLocationForWidget(point.latitude, point.longitude));
         await this.getNearest(point.latitude, point.longitude);
       }
     } finally {
@@ -167,7 +137,7 @@ export class NearestSensorProvider extends ChangeNotifier {
   private openLocationSettings(goToSetting: boolean): void {
     if (!goToSetting) return;
     const location = this.deps.location;
-    if (location) this.start('openLocationSettings', () => location.openLocationSettings());
+    if (location) this.steps.start('openLocationSettings', () => location.openLocationSettings());
   }
 
   /**
@@ -184,7 +154,7 @@ export class NearestSensorProvider extends ChangeNotifier {
       this.notifyIfAlive();
     }
     if (!location) {
-      this.saidMissing('location service');
+      this.steps.missing('location service');
       this.stopLocating();
       return;
     }
@@ -200,7 +170,7 @@ export class NearestSensorProvider extends ChangeNotifier {
         if (answer === 'deniedForever') this.openLocationSettings(goToSetting);
         status = await location.getPermission();
       } catch (error) {
-        this.log(`location permission not asked: ${describe(error)}`);
+        this.log(`location permission not asked: ${describeError(error)}`);
         this.openLocationSettings(goToSetting);
         this.stopLocating();
         return;
@@ -246,8 +216,8 @@ export class NearestSensorProvider extends ChangeNotifier {
       request.then(
         (position) => finish({ latitude: position.latitude, longitude: position.longitude }),
         (error: unknown) => {
-          if (error instanceof Error && error.name === 'LocationTimeoutError') this.log(`timeout error ${describe(error)}`);
-          else this.log(`position not obtained: ${describe(error)}`);
+          if (error instanceof Error && error.name === 'LocationTimeoutError') this.log(`timeout error ${describeError(error)}`);
+          else this.log(`position not obtained: ${describeError(error)}`);
           finish(null);
         },
       );
@@ -264,11 +234,11 @@ export class NearestSensorProvider extends ChangeNotifier {
     try {
       this.nearestLocation = await (this.deps.nearest ?? LocationRepository.nearest)(latitude, longitude);
     } catch (error) {
-      this.log(`nearest sensor not loaded: ${describe(error)}`);
+      this.log(`nearest sensor not loaded: ${describeError(error)}`);
       this.nearestLocation = null;
     }
     if ((this.nearestLocation?.uuid ?? null) !== previous) this.nearestNotification = null;
-    if (this.nearestLocation && this.isSignedIn) this.start('getNearestNotification', () => this.getNearestNotification());
+    if (this.nearestLocation && this.isSignedIn) this.steps.start('getNearestNotification', () => this.getNearestNotification());
     this.notifyIfAlive();
   }
 
@@ -284,7 +254,7 @@ export class NearestSensorProvider extends ChangeNotifier {
     try {
       setting = await this.deps.alertSetting(uuid);
     } catch (error) {
-      this.log(`alert setting not loaded: ${describe(error)}`);
+      this.log(`alert setting not loaded: ${describeError(error)}`);
     }
     if (this.nearestLocation?.uuid !== uuid) return;
     this.setNearestNotification(setting);
