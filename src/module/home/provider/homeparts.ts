@@ -17,28 +17,9 @@ import { runDuePermissionPrompts } from '@/module/onboarding/logic/duepermission
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { LocationAlwaysPermissionLogic } from '@/module/permission/logic/locationalwayspermissionlogic';
 import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
-import type { KeyValueStore } from '@/platform/keyvalue';
 import type { LocationService } from '@/platform/location';
-import type {
-  HomeCatalogue,
-  HomeContact,
-  HomeCore,
-  HomeDevices,
-  HomeFavorites,
-  HomeGeofences,
-  HomeLearn,
-  HomeLocations,
-  HomeMap,
-  HomeMarketing,
-  HomeMobile,
-  HomePlaces,
-  HomePush,
-  HomeResumeChecks,
-  HomeShop,
-  HomeTimers,
-  HomeWidgetPosition,
-} from './homefeatures';
-import { HomeStartup } from './homestartup';
+import type { HomeCore, HomeFavorites, HomeLocations, HomeMarketing, HomeResumeChecks, HomeWidgetPosition } from './homefeatures';
+import { HomeStartup, type HomeStartupDeps } from './homestartup';
 
 /** The holders the home shell depends on. */
 export interface HomeParts {
@@ -48,36 +29,40 @@ export interface HomeParts {
   startup: HomeStartup;
 }
 
+/** The collaborators the start-up sequence takes as they are handed to the home shell. */
+type StartupPartsDeps = Pick<
+  HomeStartupDeps,
+  | 'preferences'
+  | 'timers'
+  | 'geofences'
+  | 'resumeChecks'
+  | 'push'
+  | 'mobile'
+  | 'devices'
+  | 'map'
+  | 'learn'
+  | 'catalogue'
+  | 'shop'
+  | 'contact'
+  | 'places'
+  | 'log'
+>;
+
 /**
  * The collaborators of the holders the home shell stands on, for the ones
  * not handed in built. The app core's holders are found through the root's
  * lookup unless given.
  */
-export interface HomePartsDeps {
+export interface HomePartsDeps extends StartupPartsDeps {
   location?: LocationService;
   marketing?: HomeMarketing;
-  /** The app's preference store (the launch message under "bgData"). */
-  preferences?: Pick<KeyValueStore, 'getString' | 'remove'>;
   isIos?: boolean;
-  timers?: HomeTimers;
   locations?: HomeLocations;
   campaignCards?: CampaignCardCodec;
   core?: HomeCore;
   favorites?: HomeFavorites;
   widget?: () => HomeWidgetPosition;
-  geofences?: () => HomeGeofences;
-  resumeChecks?: () => HomeResumeChecks;
-  push?: () => HomePush | null | false;
-  mobile?: () => HomeMobile | null;
-  devices?: () => HomeDevices | null;
   highlights?: HomeHighlights | null;
-  map?: () => HomeMap | null;
-  learn?: () => HomeLearn | null;
-  catalogue?: () => HomeCatalogue | null;
-  shop?: () => HomeShop | null;
-  contact?: () => HomeContact | null;
-  places?: () => HomePlaces | null;
-  log?: (line: string) => void;
 }
 
 /** The app core's steps through the root's lookup. */
