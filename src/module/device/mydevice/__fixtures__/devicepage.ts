@@ -2,39 +2,20 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
 import { pathOf, sentRequest, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { pageRecorder, type SentEvent } from '@/module/device/device/__fixtures__/pagerecorder';
 import { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';
 import { AirMonitorProvider, type AirMonitorProviderDeps } from '@/module/device/mydevice/airmonitor/provider/airmonitorprovider';
 import { AirPurifierProvider, type AirPurifierProviderDeps } from '@/module/device/mydevice/airpurifier/provider/airpurifierprovider';
 import type { AddNameRequest, DeviceTabController, SelectRoomRequest } from '@/module/device/mydevice/devicepagecollaborators';
-import type { ReloadTimers } from '@/module/device/mydevice/devicepagereload';
-import { createFakePlatform } from '@/platform/fakeplatform';
+import { ManualTimers } from './manualtimers';
 import { ianaZone } from './zones';
+
+export { ManualTimers };
 
 export const PURIFIER = 'dev-demo-tovia40';
 export const OFFLINE_PURIFIER = 'dev-demo-tovia60';
 export const MONITOR = 'dev-demo-monivo';
 export const DEVICE_PATH = '/device/member/api/v2/mydevice/';
-
-/** Repeating timers that only run when the test says so. */
-export class ManualTimers implements ReloadTimers {
-  private next = 1;
-  readonly running = new Map<number, () => void>();
-
-  setInterval(callback: () => void, _ms: number): unknown {
-    const id = this.next++;
-    this.running.set(id, callback);
-    return id;
-  }
-
-  clearInterval(handle: unknown): void {
-    this.running.delete(handle as number);
-  }
-
-  /** One period passes: every running timer fires once. */
-  tick(): void {
-    for (const callback of Array.from(this.running.values())) callback();
-  }
-}
 
 /** A tab controller that records the moves and lets the test choose a tab on the bar. */
 export class FakeTabController implements DeviceTabController {
@@ -96,7 +77,7 @@ export interface DevicePage<H> {
   catalogueLoads: number;
   log: string[];
   /** The analytics events sent since the last `clear`, with their values. */
-  events(): { name: string; values: Record<string, unknown> }[];
+  events(): SentEvent[];
   /** The device commands (state and configuration posts) since the last `clear`: path end and request. */
   commands(): { kind: string; request: unknown }[];
   /** The paths of every request that reached the server since the last `clear`. */
@@ -121,21 +102,12 @@ type SharedDeps = Pick<
  * the holder from what the page records.
  */
 function devicePage<H>(d: DeviceDemo, make: (deps: SharedDeps) => H): DevicePage<H> {
-  const platform = createFakePlatform();
-  const analytics = new VayoxAnalyticEvent({
-    platform,
-    switches: () => ({ marketing: true, analytics: false, learnSelected: false }),
-    isLoggedIn: () => true,
-    log: () => undefined,
-  });
+  const recorder = pageRecorder(d, { fromReset: true });
+  const { analytics, snackbars, dialogs } = recorder;
   const timers = new ManualTimers();
   const sheets: SheetScript = { opened: [], roomRequests: [], nameRequests: [] };
-  const snackbars: string[] = [];
-  const dialogs = { opened: 0, closed: 0 };
   const alertScreens: string[] = [];
   const log: string[] = [];
-  let eventsFrom = 0;
-  let seenFrom = 0;
   const page: Omit<DevicePage<H>, 'holder'> & { holder?: H } = {
     timers,
     sheets,
@@ -144,26 +116,15 @@ function devicePage<H>(d: DeviceDemo, make: (deps: SharedDeps) => H): DevicePage
     alertScreens,
     catalogueLoads: 0,
     log,
-    events: () =>
-      platform.marketing.calls
-        .slice(eventsFrom)
-        .filter((call) => call.method === 'pushEvent')
-        .map((call) => ({ name: call.args[0] as string, values: call.args[1] as Record<string, unknown> })),
-    requests: () =>
-      d
-        .seen()
-        .slice(seenFrom)
-        .map((request) => pathOf(request)),
+    events: recorder.events,
+    requests: () => recorder.seen().map((request) => pathOf(request)),
     commands: () =>
-      d
+      recorder
         .seen()
-        .slice(seenFrom)
         .filter((request) => request.method === 'POST' && pathOf(request).startsWith(DEVICE_PATH))
         .map((request) => ({ kind: pathOf(request).split('/').at(-1)!, request: sentRequest(request) })),
     clear() {
-      eventsFrom = platform.marketing.calls.length;
-      seenFrom = d.seen().length;
-      snackbars.length = 0;
+      recorder.clear();
       sheets.opened.length = 0;
       dialogs.opened = 0;
       dialogs.closed = 0;
@@ -206,15 +167,8 @@ function devicePage<H>(d: DeviceDemo, make: (deps: SharedDeps) => H): DevicePage
       alertScreens.push(device.uuid ?? '');
     },
     analytics,
-    snackbar: { error: (title, message) => snackbars.push(`${title} / ${message}`) },
-    showLoading: () => {
-      dialogs.opened += 1;
-      let closed = false;
-      return () => {
-        if (!closed) dialogs.closed += 1;
-        closed = true;
-      };
-    },
+    snackbar: recorder.snackbar,
+    showLoading: recorder.showLoading,
     now: () => new Date(d.clock.now),
     zone: ianaZone('Asia/Jakarta'),
     timers,

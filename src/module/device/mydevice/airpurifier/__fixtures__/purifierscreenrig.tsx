@@ -14,7 +14,7 @@ import { FilterLifeConfigModel } from '@/module/device/device/model/filterlifemo
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
-import type { ReloadTimers } from '@/module/device/mydevice/devicepagereload';
+import { ManualTimers } from '@/module/device/mydevice/__fixtures__/manualtimers';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { IndoorInsightOffer } from '@/domain/insight/indoorinsightoffer';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
@@ -72,24 +72,6 @@ export function withState(state: Record<string, unknown>, config: Record<string,
     device_state: { ...(base.device_state as Record<string, unknown>), ...state },
     device_config: { ...(base.device_config as Record<string, unknown>), ...config },
   };
-}
-
-/** Repeating timers that only run when the test says so. */
-class ManualTimers implements ReloadTimers {
-  private next = 1;
-  readonly running = new Map<number, () => void>();
-  setInterval(callback: () => void): unknown {
-    const id = this.next++;
-    this.running.set(id, callback);
-    return id;
-  }
-  clearInterval(handle: unknown): void {
-    this.running.delete(handle as number);
-  }
-  /** One period passes: every running timer fires once. */
-  tick(): void {
-    for (const callback of Array.from(this.running.values())) callback();
-  }
 }
 
 /** What a sheet answers; a function is asked with the sheet's arguments. */
