@@ -3,6 +3,8 @@
 // buffer layout map renderers read ({fontstack}/{range}.pbf, 256 code points
 // each). Only plain TrueType outlines (the `glyf` table) are read.
 
+import { segmentDistance } from '@/platform/map/picture';
+
 /** Pixel size the fields are made at, and the blank border around each. */
 export const GLYPH_SIZE = 24;
 export const GLYPH_BORDER = 3;
@@ -235,21 +237,6 @@ function contourSegments(xs: number[], ys: number[], flags: number[], first: num
   if (control) curveTo(control, start);
 }
 
-// The loops below read pieces by index: they run for every pixel of every glyph.
-function distanceToSegment(px: number, py: number, piece: Segment): number {
-  const ax = piece[0];
-  const ay = piece[1];
-  const bx = piece[2];
-  const by = piece[3];
-  const dx = bx - ax;
-  const dy = by - ay;
-  const length2 = dx * dx + dy * dy;
-  let t = length2 === 0 ? 0 : ((px - ax) * dx + (py - ay) * dy) / length2;
-  t = t < 0 ? 0 : t > 1 ? 1 : t;
-  const ex = px - (ax + t * dx);
-  const ey = py - (ay + t * dy);
-  return Math.sqrt(ex * ex + ey * ey);
-}
 
 /** Non-zero winding: whether the point is inside the outline. */
 function inside(px: number, py: number, pieces: Segment[]): boolean {
@@ -303,7 +290,7 @@ export function sdfGlyph(font: Font, codePoint: number): SdfGlyph | null {
         const y0 = piece[1] < piece[3] ? piece[1] : piece[3];
         const y1 = piece[1] < piece[3] ? piece[3] : piece[1];
         if (x0 - px >= distance || px - x1 >= distance || y0 - py >= distance || py - y1 >= distance) continue;
-        const d = distanceToSegment(px, py, piece);
+        const d = segmentDistance(px, py, piece[0], piece[1], piece[2], piece[3]);
         if (d < distance) distance = d;
       }
       const signed = inside(px, py, pieces) ? -distance : distance;

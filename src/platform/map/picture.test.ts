@@ -1,6 +1,6 @@
 import { inflateSync } from 'node:zlib';
 
-import { defaultPinImage, encodePng, measureText, paintCoverageOver, parseColor, PictureCanvas, textCoverage } from './picture';
+import { defaultPinImage, encodePng, measureText, paintCoverageOver, parseColor, PictureCanvas, segmentDistance, textCoverage } from './picture';
 
 /** The RGBA of a pixel. */
 function pixel(image: { width: number; data: Uint8Array }, x: number, y: number): number[] {
@@ -113,5 +113,17 @@ describe('encodePng', () => {
     expect(Array.from(rows.subarray(y * stride + 1, y * stride + 1 + image.width * 4))).toEqual(
       Array.from(image.data.subarray(y * image.width * 4, (y + 1) * image.width * 4)),
     );
+  });
+});
+
+describe('segmentDistance', () => {
+  test.each([
+    { name: 'a point beside the middle', point: [5, 3], segment: [0, 0, 10, 0], distance: 3 },
+    { name: 'a point past the end is measured to that end', point: [13, 4], segment: [0, 0, 10, 0], distance: 5 },
+    { name: 'a point before the start is measured to the start', point: [-3, -4], segment: [0, 0, 10, 0], distance: 5 },
+    { name: 'a point on a slanted segment', point: [2, 2], segment: [0, 0, 4, 4], distance: 0 },
+    { name: 'a segment of no length is a point', point: [3, 4], segment: [0, 0, 0, 0], distance: 5 },
+  ])('$name', ({ point, segment, distance }) => {
+    expect(segmentDistance(point[0], point[1], segment[0], segment[1], segment[2], segment[3])).toBeCloseTo(distance, 9);
   });
 });

@@ -88,7 +88,8 @@ export function measureText(text: string, { size }: TextStyle): { width: number;
   return { width: Math.max(0, advance - trailing) * cap, height: size * LINE_HEIGHT };
 }
 
-function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
+/** The distance from the point (px, py) to the segment from (ax, ay) to (bx, by). */
+export function segmentDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
   const dy = by - ay;
   const length2 = dx * dx + dy * dy;
