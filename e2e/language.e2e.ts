@@ -3,9 +3,6 @@ import { expect, test } from './fixtures';
 import { chooseLanguage, expectSignedIn, openMenu, openSignIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab, reloadToHomeTab } from './returninguser';
 
-/** The part of the account-language test that changes the language while signed in (see there). */
-const SIGNED_IN_LANGUAGE_CHANGE = process.env.VAYOX_E2E_SIGNED_IN_LANGUAGE === 'on';
-
 test.describe('language choice', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
@@ -64,11 +61,8 @@ test.describe('language choice', () => {
     expect(errors).toEqual([]);
 
     // English chosen while signed in is the account's from now on: signed out, the phone goes back
-    // to Indonesian, and the next sign-in greets in English. Not run for now: after a language change
-    // while signed in the side menu is sometimes drawn twice, and the sign-out through it then fails;
-    // the demo's side of this is covered by demo/routes/account.test.ts.
-    if (SIGNED_IN_LANGUAGE_CHANGE) await englishWhileSignedIn();
-    async function englishWhileSignedIn() {
+    // to Indonesian, and the next sign-in greets in English. The menu is opened right after each
+    // language change, while the menu that led to the settings would still be closing.
     await chooseLanguage(page, 'en');
     await expectSignedIn(page, 'Ayu');
     await expect(page.getByTestId('spaces-greeting')).toHaveText('Hello Ayu!');
@@ -79,6 +73,5 @@ test.describe('language choice', () => {
     await expect(page.getByTestId('spaces-greeting')).toHaveText('Hello Ayu!');
     await expect(page.getByTestId('my-favorites-title')).toHaveText('My favorites');
     expect(errors).toEqual([]);
-    }
   });
 });

@@ -156,10 +156,23 @@ export class NavigationHelper {
     return this.open(route, (id) => this.driver?.replace(id));
   }
 
-  /** Clears the whole stack and shows this screen alone. */
+  /**
+   * Clears the whole stack and shows this screen alone. What still plays its
+   * exit over the old screens (a menu closed by the tap that led here) goes
+   * with them, so nothing of theirs is drawn over the new screen.
+   */
   clearTo(route: AppRoute): Promise<unknown> {
+    for (const cleared of Array.from(this.clearListeners)) cleared();
     return this.open(route, (id) => this.driver?.reset([id]));
   }
+
+  /** Something above the screens told when the stack is cleared (the overlay layer); gives the function that stops it. */
+  addClearListener(listener: () => void): () => void {
+    this.clearListeners.add(listener);
+    return () => this.clearListeners.delete(listener);
+  }
+
+  private readonly clearListeners = new Set<() => void>();
 
   /** Clears the stack to a new home shell on the given tab, without a transition; on the map tab it may select a point. */
   clearToHome(page = 0, subIndex = 0, mapPoint?: HomeMapPoint): void {

@@ -212,6 +212,23 @@ export class OverlayController<C, S> extends ChangeNotifier {
     return true;
   }
 
+  /**
+   * Removes at once every overlay still playing its exit (their promises have
+   * settled already); open ones stay. False when none was leaving.
+   */
+  endExits(): boolean {
+    const leaving = this.stack.filter((e) => e.phase === 'leaving');
+    if (leaving.length === 0) return false;
+    for (const entry of leaving) {
+      const timer = this.removalTimers.get(entry.id);
+      if (timer !== undefined) this.timers.clearTimeout(timer);
+      this.removalTimers.delete(entry.id);
+    }
+    this.stack = this.stack.filter((e) => e.phase !== 'leaving');
+    this.notifyListeners();
+    return true;
+  }
+
   /** Settles every open overlay with no value and clears the snackbars (app root going away, tests). */
   closeAll(): void {
     for (const entry of this.stack) this.settle(entry, undefined);

@@ -370,7 +370,10 @@ function OverlayLayer() {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.handleSystemBack());
     // The browser's Back button plays the back key on the web.
     const removeSystemBack = NavigationHelper.instance.addSystemBackInterceptor(() => overlays.handleSystemBack());
+    // A cleared stack (the app built anew after a language change) takes the old screens' closing overlays with it.
+    const removeClear = NavigationHelper.instance.addClearListener(() => void overlays.endExits());
     return () => {
+      removeClear();
       removeInterceptor();
       removeCloser();
       removeSystemBack();
