@@ -20,6 +20,22 @@ async function signIn(page: Page, who = demoUser) {
   await expectSignedIn(page, who.user.first_name, 15_000);
 }
 
+/**
+ * Where the notice at the foot of the screen (or, with none there, the button's middle) lies over
+ * the button: whether a tap at that point reaches the button.
+ */
+function buttonUnderNotice(page: Page, testID: string): Promise<{ reachesButton: boolean }> {
+  return page.evaluate((id) => {
+    const button = document.querySelector(`[data-testid="${id}"]`);
+    if (!button) return { reachesButton: false };
+    const box = button.getBoundingClientRect();
+    const notice = document.querySelector('[data-testid="snackbar"]')?.getBoundingClientRect();
+    const top = notice && notice.top < box.bottom && notice.bottom > box.top ? Math.max(box.top, notice.top) : box.top;
+    const hit = document.elementFromPoint(box.left + box.width / 2, (top + box.bottom) / 2);
+    return { reachesButton: hit !== null && button.contains(hit) };
+  }, testID);
+}
+
 const cards = (page: Page) => page.locator('[data-testid^="insight-card-"]');
 // Each ring reads its number, then its scale ("160AQI").
 const aqis = async (page: Page) => (await page.getByTestId('ranking-row-aqi').allTextContents()).map((text) => Number.parseInt(text, 10));
@@ -132,6 +148,10 @@ test.describe('the Insights tab', () => {
     await page.getByTestId('insight-card-indoor').click();
     await expect(page.getByTestId('insight-prompt-noOrvuDevices')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('You need Orvu device to access this feature')).toBeVisible();
+    // The signed-in notice comes to rest over the foot of the sheet, where its button is. A tap
+    // there reaches the button: one that ended on the sliding notice used to be lost.
+    await expect(page.getByTestId('insight-prompt-button')).toBeInViewport({ ratio: 1 });
+    expect(await buttonUnderNotice(page, 'insight-prompt-button')).toEqual({ reachesButton: true });
     await page.getByTestId('insight-prompt-button').click();
     await expect(page.locator('#home-page-2')).toBeVisible();
     await expect(page.getByTestId('insight-prompt-noOrvuDevices')).toBeHidden();

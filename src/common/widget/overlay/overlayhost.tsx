@@ -128,9 +128,12 @@ function SnackbarSlot({ entry, insets }: { entry: SnackbarEntry<SnackbarContent>
   // Off screen by its own height (status bar included) when progress is 0.
   const offset = Animated.multiply(Animated.subtract(1, progress), size);
   const translateY = atTop ? Animated.multiply(offset, -1) : offset;
+  // Only the tappable bar acts on a tap. The others only tell, so a tap on them goes to what lies
+  // beneath: the signed-in pill comes to rest over the button at the foot of an open sheet.
+  const tappable = entry.content.kind === 'tap';
   return (
     <Animated.View
-      pointerEvents="box-none"
+      pointerEvents={tappable ? 'box-none' : 'none'}
       onLayout={onLayout}
       style={[
         atTop ? styles.snackTop : styles.snackBottom,
