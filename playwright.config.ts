@@ -20,11 +20,9 @@ export default defineConfig({
   // Assertions wait for what they look for; their bound only names what never came. A lazy
   // chunk on a busy machine (several workers, other jobs) can take longer than the default 5 s.
   expect: { timeout: 15_000 },
-  // Two tests were seen to fail once in a few loaded runs (a tap on a prompt's
-  // button that did not act; a second side menu after a language change) and
-  // pass on every rerun. Until their cause is found, CI runs a failed test once
-  // more and the report lists it as flaky; locally a failure stays a failure.
-  retries: process.env.CI ? 1 : 0,
+  // A failed test is a failure, in CI too: a test that passes only on a rerun
+  // hides a fault of the app or of the test, and is mended rather than retried.
+  retries: 0,
   workers: workers(),
   reporter: [['list']],
   use: {
