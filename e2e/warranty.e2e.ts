@@ -50,6 +50,16 @@ async function verifyPhone(page: Page, request: APIRequestContext, demoOrigin: s
   await expect(page.getByTestId('warranty-phone')).toHaveCount(0);
 }
 
+/**
+ * Closes the sheet on top with its Close pill, which goes through back: a snackbar still on
+ * screen (the signed-in notice) is taken away first, so the tap waits until none shows.
+ */
+async function closeTopSheet(page: Page, sheet: string) {
+  await expect(page.getByTestId('snackbar')).toHaveCount(0);
+  await page.getByTestId('overlay-close').last().click();
+  await expect(page.getByTestId(sheet)).toHaveCount(0);
+}
+
 const tile = (page: Page, id: string) => page.getByTestId(`warranty-tile-status-${id}`);
 
 test.describe('device warranties', () => {
@@ -80,8 +90,7 @@ test.describe('device warranties', () => {
     await page.getByTestId('warranty-tile-OV40A1B2C3').click();
     await expect(page.getByTestId('warranty-details-sentence')).toContainText('This device warranty was activated on', { timeout: 15_000 });
     await shot(page, 'warranty-details-en');
-    await page.getByTestId('overlay-close').last().click();
-    await expect(page.getByTestId('warranty-details')).toHaveCount(0);
+    await closeTopSheet(page, 'warranty-details');
 
     const submitted = page.waitForRequest((r) => r.url().endsWith('/warranty/user/api/v1/warranty/submit'));
     await page.getByTestId('warranty-activate').click();
@@ -89,8 +98,7 @@ test.describe('device warranties', () => {
     expect(sent.request.devices.map((d) => d.vendor_device_id).sort()).toEqual(['OMONE5F6G7', 'OV40A1B2C3', 'OV60C3D4E5']);
     await expect(page.getByTestId('warranty-success')).toContainText('Warranty Activated', { timeout: 15_000 });
     await shot(page, 'warranty-success-en');
-    await page.getByTestId('overlay-close').last().click();
-    await expect(page.getByTestId('warranty-success')).toHaveCount(0);
+    await closeTopSheet(page, 'warranty-success');
     // Everything active and the phone verified: no dot and no card.
     await expect(menuDot(page)).toHaveCount(0, { timeout: 15_000 });
     await expect(page.getByTestId('warranty-card')).toHaveCount(0);
@@ -113,7 +121,7 @@ test.describe('device warranties', () => {
     await page.getByTestId('warranty-tile-OV60C3D4E5').click();
     await expect(page.getByTestId('warranty-details-sentence')).toContainText('Garansi perangkat ini diaktifkan pada', { timeout: 15_000 });
     await shot(page, 'warranty-details-id');
-    await page.getByTestId('overlay-close').last().click();
+    await closeTopSheet(page, 'warranty-details');
     await page.getByTestId('warranty-activate').click();
     await expect(page.getByTestId('warranty-success')).toContainText('Garansi Berhasil', { timeout: 15_000 });
     await shot(page, 'warranty-success-id');
