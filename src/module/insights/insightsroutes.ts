@@ -4,3 +4,6 @@ import { lazyPage } from '@/common/navigation/lazyscreen';
 
 /** The Insights tab, the third tab of the Spaces page. */
 export const InsightsPage = lazyPage(() => import('./screen/insights').then((m) => m.Insights));
+
+/** The insight sheets' openers, loaded when the first of them is needed. */
+export const loadInsightBottomSheet = () => import('./widget/insightbottomsheet').then((m) => m.InsightBottomSheet);

@@ -1,8 +1,9 @@
 // The warranty holder's sheets, reached through the device sheet openers,
 // whose module (and the sheets' chunk) loads the first time one is opened.
+import { loadDeviceBottomSheet } from '@/module/device/device/devicescreens';
 import type { WarrantySheets } from './logic/warrantylogic';
 
-const openers = () => import('@/module/device/device/devicebottomsheet').then((m) => m.DeviceBottomSheet);
+const openers = loadDeviceBottomSheet;
 
 export function warrantySheets(): WarrantySheets {
   return {

@@ -4,10 +4,11 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { SelectList, type SelectableValue } from '@/common/widget/selectlist';
 import { S } from '@/generated/l10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { loadAccountSheets } from '@/module/user/screen/accountsheets';
 
-// Every sheet of the account flow lives in one chunk, loaded when the first of
-// them opens; the sheet shows the app's spinner meanwhile.
-const load = () => import('@/module/user/screen/accountsheets');
+// Every sheet of the account flow loads when the first of them opens; the sheet
+// shows the app's spinner meanwhile.
+const load = loadAccountSheets;
 const SHEET_BODY_HEIGHT = 300;
 const SignUpBody = lazyPage(() => load().then((m) => m.SignUp), { minHeight: SHEET_BODY_HEIGHT });
 const LoginBody = lazyPage(() => load().then((m) => m.Login), { minHeight: SHEET_BODY_HEIGHT });

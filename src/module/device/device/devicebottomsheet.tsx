@@ -14,6 +14,7 @@ import type { MyDeviceDetailModel } from './model/mydevicedetailmodel';
 import type { PairedDevice } from './model/paireddevice';
 import type { RoomDeviceModel } from './model/roomdevicemodel';
 import { TurnOffAutoPromp, TurnOffPromp, UnsavedSettingPromp } from './widget/deviceprompts';
+import { loadWarrantySheets, type WarrantySheetsModule } from '@/module/warranty/warrantyroutes';
 
 
 // ---- What each sheet is handed ----------------------------------------------------------------
@@ -115,9 +116,9 @@ const UnpairDevice = setupSheet<UnpairDeviceProps>((m) => m.UnpairDevice);
 const BluetoothWifi = setupSheet((m) => m.BluetoothWifi as unknown as ComponentType<BluetoothWifiProps<unknown>>);
 const ChangeWifiSuccess = setupSheet<object>((m) => m.ChangeWifiSuccess);
 // The warranty sheets: one chunk, loaded with the first of them.
-type WarrantySheets = typeof import('@/module/warranty/component/warrantysheets');
+type WarrantySheets = WarrantySheetsModule;
 function warrantySheet<P extends object>(pick: (m: WarrantySheets) => ComponentType<P>) {
-  return lazyPage<P>(() => import('@/module/warranty/component/warrantysheets').then(pick), { minHeight: 200 });
+  return lazyPage<P>(() => loadWarrantySheets().then(pick), { minHeight: 200 });
 }
 const DeviceWarrantyInfo = warrantySheet((m) => m.DeviceWarrantyInfo as unknown as ComponentType<DeviceWarrantyInfoProps<unknown>>);
 const WarrantySuccess = warrantySheet<object>((m) => m.WarrantySuccess);

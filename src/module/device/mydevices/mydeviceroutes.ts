@@ -5,3 +5,6 @@ import { lazyPage } from '@/common/navigation/lazyscreen';
  * cards, rows and sheet openers the first time it is shown.
  */
 export const MyDevicePage = lazyPage<object>(() => import('./mydevice').then((m) => m.MyDevice));
+
+/** The permission and location-service dialogs: their code loads the first time one is shown. */
+export const loadPermissionDialogs = () => import('./widget/requestpermission');

@@ -1,22 +1,17 @@
 // Which page mounts where in the home shell. A feature that builds a tab page
 // (or a Spaces tab) declares it with `lazyPage` in its own routes file and puts
 // it in its place here; a place still empty shows the shell's empty tab.
-import { lazyPage, type LazyPage } from '@/common/navigation/lazyscreen';
+import type { LazyPage } from '@/common/navigation/lazyscreen';
 import { MyDevicePage } from '@/module/device/mydevices/mydeviceroutes';
 import { InsightsPage } from '@/module/insights/insightsroutes';
 import { LearnPage, openLearnDetail } from '@/module/learn/learnroutes';
 import { VayoxMapPage } from '@/module/map/map/screen/maproutes';
 import { ShopPage } from '@/module/shop/shoproutes';
+import { HomeSpacePage, SpacesPage } from '@/module/spaces/spacesroutes';
 import { ZavoPage } from '@/module/zavo/zavoroutes';
 
 /** A page of the shell: its code loads the first time it is shown, and it stays mounted after. */
 export type HomeTabPage = LazyPage<object>;
-
-/** The Spaces page: greeting, tab bar and the three Spaces tabs. */
-export const SpacesPage: HomeTabPage = lazyPage(() => import('@/module/spaces/screen/spaces').then((m) => m.Spaces));
-
-/** The Outdoor tab: the home feed. */
-export const HomeSpacePage: HomeTabPage = lazyPage(() => import('@/module/spaces/screen/homespace').then((m) => m.HomeSpace));
 
 /** The five bottom-tab pages by index: 0 home, 1 map, 2 shop, 3 learn, 4 Zavo. */
 export const HOME_TAB_PAGES: readonly (HomeTabPage | null)[] = [

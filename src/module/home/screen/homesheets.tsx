@@ -13,11 +13,12 @@ import { S } from '@/generated/l10n';
 import type { AddToFavoriteProps } from '@/module/favorite/widget/addtofavorite';
 import type { HomeSheets, PlaceCandidate } from '@/module/home/provider/homefeatures';
 import { SearchLocationProvider } from '@/module/map/search/provider/searchlocationprovider';
+import { loadAddToFavorite } from '@/module/favorite/favoriteroutes';
 
 const SHEET_BODY_HEIGHT = 300;
 const MenuBody = lazyPage(() => import('@/module/home/widget/menu').then((m) => m.Menu), { minHeight: SHEET_BODY_HEIGHT });
 const AddToFavoriteBody = lazyPage<AddToFavoriteProps>(
-  () => import('@/module/favorite/widget/addtofavorite').then((m) => m.AddToFavorite),
+  loadAddToFavorite,
   { minHeight: SHEET_BODY_HEIGHT },
 );
 

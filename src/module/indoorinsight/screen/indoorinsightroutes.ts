@@ -25,3 +25,6 @@ export const INDOOR_INSIGHT_ROUTES: Readonly<Record<IndoorInsightScreenType, Laz
 export function indoorInsightScreen(type: IndoorInsightScreenType, fetch: boolean): AppRoute {
   return INDOOR_INSIGHT_ROUTES[type]({ fetch });
 }
+
+/** The list a device is moved from, in the indoor insight's chunk. */
+export const loadMoveDeviceList = () => import('../widget/movedevicetile').then((m) => m.MoveDeviceList);

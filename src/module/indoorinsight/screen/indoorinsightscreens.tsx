@@ -60,6 +60,7 @@ import { indoorInsightScreen, type IndoorInsightScreenProps } from './indoorinsi
 import { indoorInsightScreenServices } from './indoorinsightscreenservices';
 import { CardWash, FadeTo, InsightLink, RoomGraph, RowCard, StepBar, useFetchOnce, useOnOpen, openInsightLink } from './insightstepparts';
 import { NoDeviceInBedScreen } from './nodeviceinbedscreen';
+import { loadInsightBottomSheet } from '@/module/insights/insightsroutes';
 
 /** Preference: how often the no-device-in-bed prompt was shown (it is shown once). */
 export const NO_DEVICE_IN_BED_COUNT_KEY = 'noDeviceInBedCount';
@@ -365,8 +366,8 @@ export function SleepAnalysisScreen({ fetch }: IndoorInsightScreenProps) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!showsNoDeviceInBed(logic.isLoading, logic.data)) return;
-      import('@/module/insights/widget/insightbottomsheet')
-        .then(({ InsightBottomSheet }) => promptNoDeviceInBedOnce(indoorInsightScreenServices()?.preferences, () => InsightBottomSheet.noDeviceInBed()))
+      loadInsightBottomSheet()
+        .then((InsightBottomSheet) => promptNoDeviceInBedOnce(indoorInsightScreenServices()?.preferences, () => InsightBottomSheet.noDeviceInBed()))
         .catch((error: unknown) => debugLog(`no-device-in-bed check: ${String(error)}`));
     });
     return () => cancelAnimationFrame(frame);

@@ -8,6 +8,7 @@ import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { InsightPromptOpeners, InsightPromptOptions } from '../insightscreens';
 import type { InsightPromptKind } from './insightprompts';
+import { loadMoveDeviceList } from '@/module/indoorinsight/screen/indoorinsightroutes';
 
 /** The prompt contents, their own chunk; the height keeps the sheet steady while it loads. */
 const InsightPrompt = lazyPage<{ kind: InsightPromptKind }>(() => import('./insightprompts').then((m) => m.InsightPrompt), {
@@ -16,7 +17,7 @@ const InsightPrompt = lazyPage<{ kind: InsightPromptKind }>(() => import('./insi
 
 /** The move-device list, in the indoor insight's chunk. */
 const MoveDeviceList = lazyPage<{ onDevice: (device: MyDeviceListResponse) => void }>(
-  () => import('@/module/indoorinsight/widget/movedevicetile').then((m) => m.MoveDeviceList),
+  loadMoveDeviceList,
   { minHeight: 320 },
 );
 

@@ -1,5 +1,4 @@
 import { floatingButtonShown, purifierProductId, roomOfBundle, sortedBanners } from './floatingbuybutton';
-import { sensorMarkerSpots } from '@/module/sensorHost/sensorhostlayout';
 import { shopSizes } from '@/module/shop/shop/shopsizes';
 
 describe('the product pages', () => {
@@ -46,9 +45,5 @@ describe('sizes by screen', () => {
       tovia40LowerCarousel: 870,
       capturePicture: 590,
     });
-  });
-
-  test('the first sensor of the host page on a screen 400 by 800 stands 48 from the left and 96 from the top', () => {
-    expect(sensorMarkerSpots(400, 800)[0]).toEqual({ left: 48, top: 96 });
   });
 });

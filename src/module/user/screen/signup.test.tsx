@@ -72,7 +72,7 @@ async function settle() {
 }
 
 // Compiling the sheets' chunk the first time takes a while under jest.
-beforeAll(() => import('./accountsheets'), 30_000);
+beforeAll(() => import('./accountsheets').then((m) => m.loadAccountSheets()), 30_000);
 
 afterEach(() => {
   act(() => overlays.closeAll());
