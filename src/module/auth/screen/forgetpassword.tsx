@@ -13,7 +13,7 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { AuthLogic } from '@/module/auth/logic/authlogic';
 import { GlowIcon } from '@/common/widget/glowicon';
-import { SheetProgress, sheetStyles } from './login';
+import { SheetProgress, sheetStyles } from '@/common/widget/sheetform';
 
 function ResetForm() {
   const s = useS();

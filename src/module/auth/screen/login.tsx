@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { emailError, passwordError } from '@/common/form/fieldrules';
 import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
@@ -7,6 +7,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { FormField } from '@/common/widget/formfield';
 import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
+import { SheetProgress, sheetStyles } from '@/common/widget/sheetform';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
@@ -16,15 +17,6 @@ import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
 interface FieldErrors {
   email: string | null;
   password: string | null;
-}
-
-/** The progress area that stands in place of a sheet's form while its request runs. */
-export function SheetProgress({ testID }: { testID: string }) {
-  return (
-    <View style={sheetStyles.progress} testID={testID}>
-      <ActivityIndicator color={VayoxColors.vayoxgreen} />
-    </View>
-  );
 }
 
 /**
@@ -129,19 +121,4 @@ export function Login() {
 const styles = StyleSheet.create({
   forgot: { alignSelf: 'flex-start', marginTop: 16 },
   forgotText: { fontSize: 14, color: VayoxColors.vayoxDarkBlue, fontFamily: VayoxTheme.main.fontFamily },
-});
-
-/** The look the account sheets share. */
-export const sheetStyles = StyleSheet.create({
-  form: { paddingHorizontal: 24 },
-  progress: { height: 300, alignItems: 'center', justifyContent: 'center' },
-  button: { marginTop: 32, alignSelf: 'center', width: '100%', maxWidth: 300, height: 50 },
-  terms: {
-    marginTop: 16,
-    textAlign: 'center',
-    fontSize: 12,
-    color: '#757575',
-    fontFamily: VayoxTheme.main.fontFamily,
-  },
-  centred: { textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ import { CircleBotomNavBar, makeMenus } from '@/module/home/widget/circlebotomna
 import { EmptyTabPage } from '@/module/home/widget/emptytabpage';
 import { HomeAppBar } from '@/module/home/widget/homeappbar';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
-import { ZavoFirstTimePopUp } from '@/module/zavo/component/zavofirsttimepopup';
+import { ZavoFirstTimePopUp } from '@/module/home/widget/zavofirsttimepopup';
 import { HOME_TAB_PAGES } from './homepages';
 import { useHomeLifecycle } from './usehomelifecycle';
 

@@ -10,7 +10,7 @@ import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { SheetProgress, sheetStyles } from '@/module/auth/screen/login';
+import { SheetProgress, sheetStyles } from '@/common/widget/sheetform';
 import { RegisterLogic } from '@/module/register/logic/registerlogic';
 import { RegisterModel } from '@/module/register/model/registermodel';
 import { GlowIcon } from '@/common/widget/glowicon';

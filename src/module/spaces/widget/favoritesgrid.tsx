@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { AssociatedFavoriteCard, FAVORITE_TILE_ASPECT, FavoriteCard, NoFavorite } from '@/module/favorite/widget/favoritetiles';
+import { AssociatedFavoriteCard, FAVORITE_TILE_ASPECT, FavoriteCard, NoFavorite } from './favoritetiles';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { favoriteGridEntries, type FavoriteGridEntry } from '@/module/spaces/logic/favoritegrid';
