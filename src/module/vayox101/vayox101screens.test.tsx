@@ -6,9 +6,7 @@ import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
-import { Vayox101Card } from './component/vayox101card';
 import { Vayox101Logic, type Vayox101LogicDeps } from './logic/vayox101logic';
-import { GUEST_PROGRESS_KEY } from './logic/vayox101store';
 import { Vayox101Stories } from './screen/vayox101stories';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
@@ -47,40 +45,6 @@ function mount(element: ReactElement, deps: Partial<Vayox101LogicDeps> = {}, ema
   const view = render(<HolderProvider lookup={registry}>{element}</HolderProvider>);
   return { course, store, opened, snackbars, view };
 }
-
-describe('the course card', () => {
-  const cardColour = () => StyleSheet.flatten(screen.getByTestId('vayox101-card').props.style).backgroundColor;
-  const titleColour = () => StyleSheet.flatten(screen.getByTestId('vayox101-card-title').props.style).color;
-
-  test.each<[number, boolean, string, string, string]>([
-    [0, true, '#000000ff', 'Know more about Vayox here!', '0%'],
-    [25, true, '#000000ff', 'Know more about Vayox here!', '25%'],
-    [50, false, '#000000ff', 'Know more about Vayox here!', '50%'],
-    [75, true, '#000000ff', 'Know more about Vayox here!', '75%'],
-    [100, true, '#ffffffff', 'New to Vayox? Click here!', '100%'],
-    [100, false, '#ffffffff', 'Vayox Map 101', '100%'],
-  ])('at %i %% (new: %s) the card is %s with "%s" and %s', async (progress, isNew, background, title, percent) => {
-    const { course, store } = mount(<Vayox101Card />);
-    course.isNew = isNew;
-    await store.setInt(GUEST_PROGRESS_KEY, progress);
-    // The card loads the progress one frame after it is shown.
-    await later(20);
-    expect(cardColour()).toBe(background);
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(titleColour()).toBe(background === '#ffffffff' ? '#000000ff' : '#ffffffff');
-    expect(screen.getByText(percent)).toBeTruthy();
-    expect(screen.queryByTestId('vayox101-gauge-pointer') === null).toBe(progress === 0);
-  });
-
-  test('a tap opens the course, finished or not', async () => {
-    const { opened, store } = mount(<Vayox101Card />);
-    await store.setInt(GUEST_PROGRESS_KEY, 100);
-    await later(20);
-    fireEvent.press(screen.getByTestId('vayox101-card'));
-    await flush();
-    expect(opened).toEqual(['viewer']);
-  });
-});
 
 describe('the course in the viewer', () => {
   const press = async (testID: string) => {

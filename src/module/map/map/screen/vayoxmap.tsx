@@ -10,7 +10,7 @@ import { MapConstant } from '@/module/map/map/mapconstant';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import { GlowCircle } from '@/module/map/map/widget/glowcircle';
 import { MapBottom } from '@/module/map/map/widget/mapbottom';
-import { Vayox101Card } from '@/module/vayox101/component/vayox101card';
+import { Vayox101Card } from '@/module/map/map/widget/vayox101card';
 
 function logFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
