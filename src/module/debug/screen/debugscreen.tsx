@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { argb } from '@/common/styles/vayoxcolors';
 import { useHolder } from '@/common/notifier/useholder';
-import { SettingTile } from '@/module/setting/widget/settingtile';
+import { SettingTile } from '@/common/widget/settingtile';
 import { DebugLogic } from '@/module/debug/logic/debuglogic';
 import { DebugAppBar } from '@/module/debug/widget/debugappbar';
 

@@ -11,6 +11,3 @@ export const DEVICE_SCREEN_ROUTES: Readonly<Record<DeviceScreenType, (props: Dev
   AirPurifierScreen: AirPurifierScreenRoute,
   Tovia60Screen: Tovia60ScreenRoute,
 };
-
-/** The device sheet openers, for features that open them rarely: their module loads with the first. */
-export const loadDeviceBottomSheet = () => import('./devicebottomsheet').then((m) => m.DeviceBottomSheet);

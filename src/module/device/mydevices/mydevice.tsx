@@ -22,7 +22,7 @@ import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
 import { HomeShell } from '@/common/navigation/homeshell';
 import { navBarMetrics } from '@/common/navigation/shellmetrics';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
-import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { WarrantyCard } from '@/module/device/mydevices/widget/warrantycard';
 import { MyDeviceCard } from './mydevicecard';
 import { warrantyCardOffer, type WarrantyCardOffer } from './warrantycardslot';
 

@@ -14,7 +14,7 @@ import { ResumeUpdateCheck, type VersionSource } from '@/module/home/logic/resum
 import { insideFrame, zavoPopUpPlacement } from '@/module/home/logic/zavopopupplacement';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { CircleBotomNavBar, makeMenus } from '@/module/home/widget/circlebotomnavbar/circlebotomnavbar';
-import { EmptyTabPage } from '@/module/home/widget/emptytabpage';
+import { EmptyTabPage } from '@/common/widget/emptytabpage';
 import { HomeAppBar } from '@/module/home/widget/homeappbar';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { ZavoFirstTimePopUp } from '@/module/home/widget/zavofirsttimepopup';

@@ -12,10 +12,10 @@ import { useS } from '@/generated/usel10n';
 import { homeAppBarLook, searchSource, TEXT_TITLE_PAGES, type AppBarAction } from '@/module/home/logic/homeappbarlook';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
 import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
-import { UnreadCircleAvatar } from '@/module/inbox/widget/unreadcircleavatar';
-import { LearnSearchField } from '@/module/learn/widget/learnsearchfield';
+import { UnreadCircleAvatar } from '@/common/widget/unreadcircleavatar';
+import { LearnSearchField } from '@/module/home/widget/learnsearchfield';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
-import { ShopCartButton } from '@/module/shop/widget/shopcartbutton';
+import { ShopCartButton } from '@/module/home/widget/shopcartbutton';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 

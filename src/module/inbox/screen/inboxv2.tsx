@@ -16,7 +16,7 @@ import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
 import type { InboxContent, InboxLink, InboxModel } from '@/module/inbox/model/inboxmodel';
 import type { InboxNotificationModel } from '@/module/inbox/model/inboxnotificationmodel';
 import { InboxList, NotificationList, type InboxTileActions } from '@/module/inbox/widget/inboxtiles';
-import { UnreadCircleAvatar } from '@/module/inbox/widget/unreadcircleavatar';
+import { UnreadCircleAvatar } from '@/common/widget/unreadcircleavatar';
 
 const WHITE = argb(0xffffffff);
 const BLACK = argb(0xff000000);

@@ -54,7 +54,7 @@ import {
 import { IndoorOutdoorStackGraph } from '../widget/indooroutdoorstackgraph';
 import { IndoorSourcesCarousel } from '../widget/indoorsourcescarousel';
 import { InsightGradients, SLEEP_PLACEHOLDER } from '../widget/insightgradients';
-import { IndoorComparisonCardArt, SleepArt } from '../widget/insightpictures';
+import { IndoorComparisonCardArt, SleepArt } from '@/common/widget/insightpictures';
 import { openShareTemplateSheet } from '../widget/sharetemplateoptions';
 import { indoorInsightScreen, type IndoorInsightScreenProps } from './indoorinsightroutes';
 import { indoorInsightScreenServices } from './indoorinsightscreenservices';

@@ -15,7 +15,7 @@ import { paragraphFontSize } from '../logic/textfit';
 import { gradientTextStyle } from '../widget/gradienttext';
 import { IndoorInsightCloseIcon, NextButton } from '../widget/indoorinsightwidgets';
 import { InsightGradients } from '../widget/insightgradients';
-import { SleepArt } from '../widget/insightpictures';
+import { SleepArt } from '@/common/widget/insightpictures';
 import { indoorInsightScreen } from './indoorinsightroutes';
 
 const GRADIENT = gradientTextStyle(InsightGradients.sleepAnalysis);

@@ -12,35 +12,8 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { useS } from '@/generated/usel10n';
 import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
-import { ZavoLogo } from './insightpictures';
-
-const NO_ACTION_GREY = '#9e9e9eff';
-
-/**
- * The action button of the insight sheets: full width, 50 high, corner
- * radius 8, flat, white label on the theme's secondary colour; grey when it
- * has no action.
- */
-export function InsightSheetButton({ label, onPress, testID = 'insight-sheet-button' }: { label: string; onPress?: (() => void) | null; testID?: string }) {
-  const enabled = !!onPress;
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress ?? undefined}
-      style={({ pressed }) => [
-        styles.button,
-        { backgroundColor: enabled ? VayoxTheme.main.secondaryColor : NO_ACTION_GREY, opacity: pressed ? 0.85 : 1 },
-      ]}
-    >
-      <Text allowFontScaling={false} style={styles.buttonLabel} numberOfLines={1}>
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+import { ZavoLogo } from '@/common/widget/insightpictures';
+import { InsightSheetButton } from '@/common/widget/insightsheetbutton';
 
 /** A step's footer button, "Next" unless labelled otherwise. */
 export function NextButton({ onPress, label, testID = 'insight-next-button' }: { onPress?: (() => void) | null; label?: string; testID?: string }) {
@@ -171,8 +144,6 @@ export function InsightButtonLoading(colors: PlaceholderColors) {
 }
 
 const styles = StyleSheet.create({
-  button: { height: 50, width: '100%', borderRadius: 8, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  buttonLabel: { color: '#ffffffff', fontSize: 15, fontWeight: '600', fontFamily: VayoxTheme.main.fontFamily },
   closeIcon: { marginLeft: 10, width: 40, height: 40, justifyContent: 'center' },
   poweredBy: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   poweredByText: { color: VayoxColors.vayoxgreen, fontSize: 12, fontFamily: VayoxTheme.main.fontFamily },

@@ -10,7 +10,7 @@ import { useS } from '@/generated/usel10n';
 import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import { STACK_CORNER, stackSegments, type StackBar } from '../logic/stackgeometry';
 import { paragraphFontSize, sharedFontSize } from '../logic/textfit';
-import { LongArrowUp } from './insightpictures';
+import { LongArrowUp } from '@/common/widget/insightpictures';
 
 export interface IndoorOutdoorStackGraphProps {
   /** Height of each column: the height a share of 1 fills. */

@@ -4,7 +4,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { PollutionSourceArt, type PollutionSource } from './insightpictures';
+import { PollutionSourceArt, type PollutionSource } from '@/common/widget/insightpictures';
 
 const SOURCES: readonly { source: PollutionSource; name: (s: S) => string; light: boolean }[] = [
   { source: 'cigarette', name: (s) => s.cigarSmoke, light: true },

@@ -17,7 +17,7 @@ import { paragraphFontSize } from '../logic/textfit';
 import { IndoorOutdoorStackGraph } from './indooroutdoorstackgraph';
 import { DataNotAvailableCard, PoweredByVayox } from './indoorinsightwidgets';
 import type { ShareTemplateValue } from './insightgradients';
-import { IndoorComparisonCardArt } from './insightpictures';
+import { IndoorComparisonCardArt } from '@/common/widget/insightpictures';
 
 export interface ShareGraphicTemplateProps {
   /** Template height H. */

@@ -22,7 +22,7 @@ import {
   TrophyIcon,
   Wrapped2024CardArt,
   YellowLampIcon,
-} from '@/module/indoorinsight/widget/insightpictures';
+} from '@/common/widget/insightpictures';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { KedoRoute } from '../kedo/kedoroutes';
 import { RangkingRoute } from '../ranking/rankingroutes';

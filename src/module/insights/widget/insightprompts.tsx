@@ -8,8 +8,8 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { useS } from '@/generated/usel10n';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import { InsightSheetButton } from '@/module/indoorinsight/widget/indoorinsightwidgets';
-import { DeviceInBedArt, HomeLocationArt, MapArt, OrvuDevicesArt } from '@/module/indoorinsight/widget/insightpictures';
+import { InsightSheetButton } from '@/common/widget/insightsheetbutton';
+import { DeviceInBedArt, HomeLocationArt, MapArt, OrvuDevicesArt } from '@/common/widget/insightpictures';
 import { openSensorHostOne } from '@/module/sensorHost/sensorhostroutes';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 

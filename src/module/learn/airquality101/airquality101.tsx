@@ -6,7 +6,7 @@ import { useHolder } from '@/common/notifier/useholder';
 import { useS } from '@/generated/usel10n';
 import { LearnProvider } from '@/module/learn/provider/learnprovider';
 import { AirQualityNewsArticle, GreyBox, LearnLandScapeItem } from '@/module/learn/widget/learnitems';
-import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
+import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 
 const STRIP_HEIGHT = 210;
 

@@ -4,7 +4,7 @@ import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { LearnProvider } from '@/module/learn/provider/learnprovider';
 import { BlogItem, GreyBox } from '@/module/learn/widget/learnitems';
-import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
+import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 import { PickArtikelButton } from './pickartikelbutton';
 
 /** Tab 1: the topic picker over the posts of the chosen topic. */

@@ -14,7 +14,7 @@ import { useS } from '@/generated/usel10n';
 import { fallbackTitle, itemLead } from '@/module/learn/learntexts';
 import { LearnProvider } from '@/module/learn/provider/learnprovider';
 import { LearnPicture } from '@/module/learn/widget/learnpicture';
-import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
+import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 import type { LearnSearchModel } from './learnsearchmodel';
 import { SearchDebounce } from './searchdebounce';
 

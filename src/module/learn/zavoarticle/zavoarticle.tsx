@@ -4,7 +4,7 @@ import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { LearnProvider } from '@/module/learn/provider/learnprovider';
 import { GreyBox, ZavoArticleItem } from '@/module/learn/widget/learnitems';
-import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
+import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 
 /** Tab 2: the articles of the clean-air venue programme. */
 export function ZavoArticle() {

@@ -13,7 +13,7 @@ import { ButtonOnboarding } from '@/module/onboarding/widget/buttononboarding';
 import { OnboardingCircleMap } from '@/module/onboarding/widget/onboardingcirclemap';
 import { OnboardingMyFavorite } from '@/module/onboarding/widget/onboardingmyfavorite';
 import { RecommendedForFamily } from '@/module/onboarding/widget/recommendedforfamily';
-import { OnboardingWhiteOverlay } from '@/module/permission/screen/onboardingwhiteoverlay';
+import { OnboardingWhiteOverlay } from '@/common/widget/onboardingwhiteoverlay';
 import type { WelcomeProps } from './welcomeroutes';
 
 function Illustration({ kind, padding }: { kind: OnboardingIllustration; padding: number }) {

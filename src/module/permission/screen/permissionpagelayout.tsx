@@ -9,7 +9,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import type { PermissionPageActions } from '@/module/permission/logic/permissionpages';
-import { OnboardingWhiteOverlay, PERMISSION_OVERLAY_GRADIENT } from './onboardingwhiteoverlay';
+import { OnboardingWhiteOverlay, PERMISSION_OVERLAY_GRADIENT } from '@/common/widget/onboardingwhiteoverlay';
 import type { PermissionPageHandle } from './permissionpagehandle';
 
 function isBack(action: NavigationAction): boolean {

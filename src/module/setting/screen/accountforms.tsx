@@ -11,7 +11,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
 import { VayoxFlatButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { SettingTile } from '@/module/setting/widget/settingtile';
+import { SettingTile } from '@/common/widget/settingtile';
 import { SettingAppBar } from '@/module/setting/widget/settingrow';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { newEmailError, passwordFormErrors, saveEmail, savePassword } from '../logic/accountformrules';

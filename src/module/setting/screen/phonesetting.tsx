@@ -11,7 +11,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { LinearProgressRoundedIndicator } from '@/common/widget/loadingwidgets';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { SettingTile } from '@/module/setting/widget/settingtile';
+import { SettingTile } from '@/common/widget/settingtile';
 import { SettingAppBar } from '@/module/setting/widget/settingrow';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { MAX_NUMBER_LENGTH, quotaText } from '../logic/phonerules';

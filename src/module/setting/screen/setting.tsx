@@ -20,7 +20,7 @@ import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
 import { openAlertList } from '@/module/setting/alert/screen/alertroutes';
 import { CircleIconSetting } from '@/module/setting/widget/circleiconsetting';
-import { SETTING_TINT, SettingTile } from '@/module/setting/widget/settingtile';
+import { SETTING_TINT, SettingTile } from '@/common/widget/settingtile';
 import { SettingAppBar, SettingRow } from '@/module/setting/widget/settingrow';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { legalPageUrl, profileRows, settingSections, SOCIAL_ROWS, type LEGAL_PAGES, type ProfileRow } from '../logic/settingsections';

@@ -10,7 +10,7 @@ import { SignedInUser } from '@/domain/user/signedinuser';
 import { SPACES_TAB_PAGES } from '@/module/home/screen/homepages';
 import { SpacesTabController } from '@/module/home/provider/homecontrollers';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { EmptyTabPage } from '@/module/home/widget/emptytabpage';
+import { EmptyTabPage } from '@/common/widget/emptytabpage';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';

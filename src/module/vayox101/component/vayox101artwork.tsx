@@ -3,7 +3,7 @@
 import type { ReactElement } from 'react';
 import Svg, { Circle, Defs, G, LinearGradient, Path, Polygon, Rect, Stop } from 'react-native-svg';
 
-import { CourseIcon } from './vayox101icon';
+import { CourseIcon } from '@/common/widget/vayox101icon';
 
 interface ArtProps {
   width: number | string;

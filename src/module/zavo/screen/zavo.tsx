@@ -5,7 +5,7 @@ import { HomeShell } from '@/common/navigation/homeshell';
 import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { usePullToRefresh } from '@/module/learn/widget/pulltorefresh';
+import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { ZAVOContent } from '@/module/zavo/component/zavocontent';
 

@@ -18,7 +18,7 @@ import { MonitorPage } from './monitorpage';
 import { MonitorPageScope, type MonitorPageEnv } from './monitorpageenv';
 import { AirMonitorProvider } from './provider/airmonitorprovider';
 import { PreventVRIStory, VirusRiskIndex } from './vri/virusriskindex';
-import type { PreventVRIModel, VirusRiskModel } from './vri/virusriskparameter';
+import type { PreventVRIModel, VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
 
 // The monitor's explanation sheets open through the device sheet openers, from this chunk.
 export { Co2Risk, WhatIsHumidity } from './performance/monitorsheets';

@@ -13,7 +13,7 @@ import { PerformanceAirMonitor } from './performance/performanceairmonitor';
 import { analyticDeviceOf } from '@/module/device/mydevice/airpurifier/airpurifierrules';
 import { virusRiskOf, type AirMonitorProvider } from './provider/airmonitorprovider';
 import { SettingAirMonitor } from './setting/settingairmonitor';
-import { isHumidOffOf } from './vri/virusriskparameter';
+import { isHumidOffOf } from '@/common/polutionutils/virusriskparameter';
 import { AirMonitorLowBattery } from './widget/airmonitorlowbattery';
 
 const WHITE = argb(0xffffffff);

@@ -9,7 +9,7 @@ import type { VayoxProductDeviceResponse } from '@/module/device/device/model/va
 import { productOf } from '@/module/device/mydevice/airpurifier/purifierpagerules';
 import type { DeletePurifierDialogProps } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import type { AirMonitorProvider } from './provider/airmonitorprovider';
-import type { PreventVRIModel, VirusRiskModel } from './vri/virusriskparameter';
+import type { PreventVRIModel, VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
 
 /** The sheets and pages the monitor page opens; each completes with its result, none when closed otherwise. */
 export interface MonitorPageSheets {

@@ -5,7 +5,7 @@ import { argb } from '@/common/styles/vayoxcolors';
 import { NotificationSettingDevice, PairedDeviceSetting } from '@/common/widget/device/devicesettingrows';
 import { ConnectedSetting, ForgetDeviceButton } from '@/common/widget/device/devicestatusrows';
 import { DeviceNameSetting, RoomTypeSetting } from '@/module/device/device/widget/devicenamesettings';
-import { WarrantyCard } from '@/module/warranty/widget/warrantycard';
+import { WarrantyCard } from '@/module/device/mydevices/widget/warrantycard';
 import { ChangeWifiDevice } from './changewifidevice';
 import type { settingRowFields } from './settingrowfields';
 import { withBusy } from './withbusy';

@@ -10,7 +10,7 @@ import { HOME_APP_BAR_HEIGHT } from '@/common/navigation/shellmetrics';
 import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { COURSE_DONE } from '@/module/vayox101/logic/vayox101store';
 import { Vayox101Gauge } from './vayox101gauge';
-import { CourseIcon } from '@/module/vayox101/component/vayox101icon';
+import { CourseIcon } from '@/common/widget/vayox101icon';
 
 const WHITE = '#ffffffff';
 const BLACK = '#000000ff';

@@ -13,7 +13,7 @@ import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
 import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { SettingTile } from '@/module/setting/widget/settingtile';
+import { SettingTile } from '@/common/widget/settingtile';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { AlertAppBar, AlertRow } from '../widget/alertwidgets';
 import { openDeviceAlertSettings, openLocationAlertSettings } from './alertroutes';

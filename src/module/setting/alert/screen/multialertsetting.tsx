@@ -13,7 +13,7 @@ import { useS } from '@/generated/usel10n';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationItem } from '@/domain/location/notificationsettingmodel';
-import { SettingTile } from '@/module/setting/widget/settingtile';
+import { SettingTile } from '@/common/widget/settingtile';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { AqiBitParameter, JemurBayiParameter } from '../model/alertbits';
 import { AlertSettingsExit } from '../provider/alertsettingsexit';

@@ -7,7 +7,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { S } from '@/generated/l10n';
-import { DIVIDER_COLOR } from '@/module/setting/widget/settingtile';
+import { DIVIDER_COLOR } from '@/common/widget/settingtile';
 
 const BACK_ICON = Platform.OS === 'ios' ? 'arrow-back-ios-new' : 'arrow-back';
 

@@ -7,7 +7,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { Pager, usePaging } from '@/common/widget/carouselpager';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { getVirusRiskData, type VirusRiskModel } from '@/module/device/mydevice/airmonitor/vri/virusriskparameter';
+import { getVirusRiskData, type VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
 import { VRIBestPerformance } from '@/module/device/mydevice/airmonitor/vri/vribestperformance';
 import { MonitorPicture } from '@/module/shop/widget/shoppictures';
 import { Dots, LIGHT_GREY } from './productsections';

@@ -13,7 +13,7 @@ import { DevicePageSession, describeFailure as describe, type DevicePageSessionD
 import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
 import { monitorGraphList, pickedAt } from '../graphparameter';
 import { alertSubsCount, firstMonitorTab, monitorAlertsOff, monitorFlags, nightEventTimes } from '../monitorrules';
-import { getVirusRiskData, type VirusRiskModel } from '../vri/virusriskparameter';
+import { getVirusRiskData, type VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
 
 const SCROLL_DOWN_OFFSET = 200;
 

@@ -10,7 +10,7 @@ import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { later, useMonitorEnv } from '../monitorpageenv';
 import { RULE_ICONS, VRIBestPerformance } from './vribestperformance';
-import { VRI_SHOP_PRODUCT, type PreventVRIModel, type VirusRiskModel } from './virusriskparameter';
+import { VRI_SHOP_PRODUCT, type PreventVRIModel, type VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
 
 /** The blog post that explains the index. */
 export const VRI_ARTICLE_SLUG = 'What-is-the-Virus-Risk-Index-and-how-does-it-work';

@@ -17,7 +17,7 @@ import {
   tileValueText,
   type VirusParameterModel,
   type VirusRiskModel,
-} from './virusriskparameter';
+} from '@/common/polutionutils/virusriskparameter';
 
 const GREY = argb(0xff8c8c8c);
 const TILE = argb(0xfff5f5f5);

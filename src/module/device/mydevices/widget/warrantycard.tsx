@@ -5,7 +5,7 @@ import { CircleArrow } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 
-const BACKGROUND = require('../../../../assets/img/activationbg.png') as number;
+const BACKGROUND = require('../../../../../assets/img/activationbg.png') as number;
 
 /**
  * The warranty banner for the vendor ids of the devices it stands for; a tap
