@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { InsightsService } from '../service/insightsservice';
 import { insightCardOrder } from './insightcardorder';
+import { NODE_RUN_ARGS } from '@/common/timers/__fixtures__/noderun';
 
 describe('the Insights tab\'s cards around the recap deadline', () => {
   const at = (iso: string) => insightCardOrder(InsightsService.hasPassedDeadline(Date.parse(iso)), false);
@@ -51,7 +52,7 @@ describe('the deadline in the phone\'s time zone', () => {
     ['Asia/Makassar', 8],
     ['Europe/Berlin', 1],
   ])('%s (UTC+%d)', (zone, hours) => {
-    const out = execFileSync(process.execPath, ['--import', 'tsx', '-e', probe], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
+    const out = execFileSync(process.execPath, [...NODE_RUN_ARGS, '-e', probe], { env: { ...process.env, TZ: zone }, encoding: 'utf8' });
     expect(JSON.parse(out.trim())).toEqual({ hours, before: [false, 'wrapped2024'], after: [true, 'outdoor'] });
   });
 });

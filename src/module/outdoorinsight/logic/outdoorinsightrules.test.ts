@@ -19,6 +19,7 @@ import {
   timeInAmPm,
   weeklyChange,
 } from './outdoorinsightrules';
+import { NODE_RUN_ARGS } from '@/common/timers/__fixtures__/noderun';
 
 const TEXTS = { today: 'Today', dayAgo: (n: string) => `${n} day ago`, daysAgo: (n: string) => `${n} days ago` };
 
@@ -209,7 +210,7 @@ test.each<[string, { shareLink: string | null; en: { shareTemplate?: string } | 
 // tried in a Node process started with that TZ.
 describe.each([['Asia/Bangkok'], ['Asia/Singapore'], ['Europe/Berlin']])('with the phone in %s', (zone) => {
   test('the same range and bars, and ages by the phone\'s own date', () => {
-    const out = execFileSync(process.execPath, ['--import', 'tsx', join(__dirname, '__fixtures__', 'zonerunner.ts')], {
+    const out = execFileSync(process.execPath, [...NODE_RUN_ARGS, join(__dirname, '__fixtures__', 'zonerunner.ts')], {
       cwd: join(__dirname, '../../../..'),
       env: { ...process.env, TZ: zone },
       encoding: 'utf8',

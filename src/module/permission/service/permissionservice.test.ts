@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { PermissionNextAskModel } from '@/module/permission/model/permissionnextaskmodel';
 import { PermissionService } from './permissionservice';
+import { NODE_RUN_ARGS } from '@/common/timers/__fixtures__/noderun';
 
 /** A local moment: year, month (1-12), day, then hour, minute, second, ms when given. */
 type Moment = [number, number, number, number?, number?, number?, number?];
@@ -18,7 +19,7 @@ interface ZoneResults {
 // jest keeps its own copy of the environment, so TZ cannot be changed inside
 // a test: each zone's cases run in a Node process started with that TZ.
 function runInZone(zone: string, next: [string | null, Moment][], due: [boolean, string | null, Moment][]): ZoneResults {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', RUNNER], {
+  const out = execFileSync(process.execPath, [...NODE_RUN_ARGS, RUNNER], {
     cwd: join(__dirname, '../../../..'),
     env: { ...process.env, TZ: zone },
     input: JSON.stringify({ next, due }),

@@ -3,9 +3,10 @@ import { join } from 'node:path';
 
 import { CountryPhoneCode } from '@/common/countryphonecode/countryphonecode';
 import { DataRecord } from '@/common/model/datarecord';
-import { UserPhoneModel } from '@/module/account/model/userphonemodel';
+import { UserPhoneModel } from '@/module/account';
 import { UserModel } from '@/domain/user/usermodel';
 import { chooseDialCode, dialCodeChoices, formatCountdown, parseServiceTime, phoneFormStart, serviceNow } from './phonerules';
+import { NODE_RUN_ARGS } from '@/common/timers/__fixtures__/noderun';
 
 const maxResend = (time: string) =>
   `You have reached maximum resend request.\nPlease wait until ${time} to resend OTP again.\nThank you.`;
@@ -17,7 +18,7 @@ interface ZoneRun {
 
 /** The rules run under the phone's zone and clock, in a Node process of its own (jest keeps one zone per process). */
 function runInZone(zone: string, phoneClock: string, input: Omit<Record<string, unknown>, 'phoneClock'>): ZoneRun {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', join(__dirname, '__fixtures__', 'phonezonerunner.ts')], {
+  const out = execFileSync(process.execPath, [...NODE_RUN_ARGS, join(__dirname, '__fixtures__', 'phonezonerunner.ts')], {
     cwd: join(__dirname, '../../../..'),
     env: { ...process.env, TZ: zone },
     input: JSON.stringify({ ...input, phoneClock: parseServiceTime(phoneClock) }),

@@ -5,6 +5,7 @@ import { at, ianaZone } from '@/module/device/mydevice/__fixtures__/zones';
 import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { byWeight, timeWeight, weighted } from './alertlists';
 import { changeLocalToUtcTime, convertTimeLocal, convertTimeUTC, parseTime } from './alerttime';
+import { NODE_RUN_ARGS } from '@/common/timers/__fixtures__/noderun';
 
 const HALF_HOURS = Array.from({ length: 48 }, (_, i) => `${String(Math.floor(i / 2)).padStart(2, '0')}:${i % 2 ? '30' : '00'}`);
 
@@ -79,7 +80,7 @@ test.each([
   ['Asia/Kathmandu', ['01:15', '11:15'], ['07:00', '17:00']],
   ['Europe/Berlin', ['05:00', '15:00'], ['07:00', '17:00']],
 ])('with the phone in %s the default zone is the phone\'s', (zone, utc, local) => {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', join(__dirname, '__fixtures__', 'phonezonerunner.ts')], {
+  const out = execFileSync(process.execPath, [...NODE_RUN_ARGS, join(__dirname, '__fixtures__', 'phonezonerunner.ts')], {
     cwd: join(__dirname, '../../../../..'),
     env: { ...process.env, TZ: zone },
     // 10 May 2024, 06:00 UTC: summer time in Berlin.
