@@ -65,7 +65,6 @@ import { SettingRoute } from './module/setting/screen/settingroutes';
 import { DebugService } from './platform/httpinspector/debugservice';
 import type { PlatformServices } from './platform/platformservices';
 import { showExpiredSession } from './sessionexpiry';
-import { loadPermissionDialogs } from '@/module/device/mydevices/mydeviceroutes';
 
 export interface AppRoot {
   registry: HolderRegistry;
@@ -123,7 +122,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       permissionPages: createPermissionPages(helper),
       // The dialog's code loads when it is first shown; one that cannot load counts as dismissed.
       showPermissionDialog: (name, showSettingHint) =>
-        loadPermissionDialogs()
+        import('./module/device/mydevices/widget/requestpermission')
           .then((m) => m.showRequestPermission(name, showSettingHint))
           .catch((error: unknown) => {
             console.warn('permission dialog not shown', error);
@@ -132,14 +131,14 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       // The add-device row's explanations load the same way; one that cannot load counts as dismissed.
       addDeviceDialogs: addDeviceDialogsOf(
         (name, showSettingHint) =>
-          loadPermissionDialogs()
+          import('./module/device/mydevices/widget/requestpermission')
             .then((m) => m.showRequestPermission(name, showSettingHint))
             .catch((error: unknown) => {
               console.warn('permission dialog not shown', error);
               return undefined;
             }),
         (onTurnOn) =>
-          loadPermissionDialogs()
+          import('./module/device/mydevices/widget/requestpermission')
             .then((m) => m.showRequestLocationService(onTurnOn))
             .catch((error: unknown) => console.warn('location service dialog not shown', error)),
       ),

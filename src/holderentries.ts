@@ -95,7 +95,6 @@ import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { createAppShareSheet } from './common/shareutils/appsharesheet';
 import { sessionCallbacks, sessionParticipants } from './sessionparticipants';
 import type { CourseArticle } from './module/vayox101/logic/vayox101logic';
-import { loadVayox101Finished } from '@/module/vayox101/screen/vayox101routes';
 
 /** What the holders are built with: the platform layers and the screens that logic opens. */
 export interface HolderServices {
@@ -719,7 +718,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           openHomeOutdoorInsight: (onHomeOpened) =>
             lookup.read(PublicOutdoorInsightLogic).openOutdoorInsight({ openHomeLocation: true, onHomeOpened }),
           showFinished: () =>
-            loadVayox101Finished().then((finished) => VayoxDialog.show(createElement(finished))),
+            import('./module/vayox101/component/vayox101finished').then((m) => VayoxDialog.show(createElement(m.Vayox101Finished))),
           // Only web addresses pass the launcher's scheme check; anything else does nothing.
           openSurveyForm: async () => {
             const url = settings().courseSurveyFormUrl;

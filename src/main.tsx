@@ -25,7 +25,6 @@ import { InputOtpPart, PhoneSettingPart } from './module/setting/screen/settingr
 import { setWarrantyPhoneParts } from './module/warranty/component/warrantyphoneparts';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
 import { RecordingMarketingSdk } from './platform/marketing/marketingrecorder';
-import { loadDemoInbox } from '@/module/inbox/screen/inboxroutes';
 
 /**
  * Start-up before the app root runs: on the web the loading of the shared
@@ -82,7 +81,7 @@ function seedDemoMarketing(marketing: RecordingMarketingSdk): void {
   import('./common/campaign/demodisplayunits')
     .then((m) => m.seedDemoDisplayUnits(settings().staticFilesBaseUrl, (units) => marketing.setDisplayUnits(units)))
     .catch((e: unknown) => console.warn('demo display units', e));
-  loadDemoInbox()
+  import('./module/inbox/demoinbox')
     .then((m) =>
       m.seedDemoInbox(settings().staticFilesBaseUrl, Platform.OS === 'ios' ? 'ios' : 'android', (messages) =>
         marketing.setInboxMessages(messages),

@@ -3,7 +3,7 @@
 // start-up setting exists there, so it uses nothing but an analytics sender
 // that reads its switches from the cached configuration.
 import { debugLog } from '@/common/debuglog/debuglog';
-import { VayoxAnalyticEvent, type AnalyticPlatform } from '@/module/analytic/vayoxanalyticevent';
+import { type AnalyticPlatform, VayoxAnalyticEvent } from '@/module/analytic';
 import type { GeofenceCallback, GeofenceEvent } from '@/platform/geofence';
 
 /** One analytics event of a crossing. */

@@ -5,7 +5,7 @@ import { createAnalyticsService } from '@/platform/analytics';
 import { createHomeWidgetBridge, installAndroidWidgetTask } from '@/platform/homewidget';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { createMarketingSdk } from '@/platform/marketing';
-import { createBackgroundSender } from '@/module/geofence/geofencecallback';
+import { createBackgroundSender } from '@/module/geofence';
 import { createCallbackDispatcher } from './callbackdispatcher';
 import { CALLBACK_DISPATCHER } from './homewidgetcontract';
 import { renderAndroidWidget } from './widget/androidwidgets';

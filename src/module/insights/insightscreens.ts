@@ -2,10 +2,8 @@
 // open. The app root hands them over, so the holders build (and are tested)
 // without the screens' code.
 import type { AppRoute } from '@/common/navigation/navigationhelper';
-import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import type { MoveDeviceSheet } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import type { IndoorInsightScreenType } from '@/module/indoorinsight/logic/insightopening';
-import type { MoveDeviceScreens } from '@/module/indoorinsight/logic/movedevice';
+import type { MyDeviceListResponse } from '@/module/device';
+import type { IndoorInsightScreenType, MoveDeviceScreens, MoveDeviceSheet } from '@/module/indoorinsight';
 
 /** Where a prompt was asked for and which insight asked; the defaults are the outdoor insight's. */
 export interface InsightPromptOptions {

@@ -1,8 +1,7 @@
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
-import type { MoveDeviceScreens } from '@/module/indoorinsight/logic/movedevice';
-import { indoorInsightScreen } from '@/module/indoorinsight/screen/indoorinsightroutes';
-import { OutdoorInsightRoute } from '@/module/outdoorinsight/screen/outdoorinsightroutes';
+import { indoorInsightScreen, type MoveDeviceScreens } from '@/module/indoorinsight';
+import { OutdoorInsightRoute } from '@/module/outdoorinsight';
 import type { InsightScreens } from './insightscreens';
 import { InsightBottomSheet } from './widget/insightbottomsheet';
 

@@ -1,9 +1,8 @@
 import type { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
-import { MobileLogic } from '@/module/mobile/logic/mobilelogic';
+import { MobileLogic } from '@/module/mobile';
 import type { OnBoardingDeps } from '@/module/onboarding/provider/onboardingprovider';
-import { LocationAlwaysPermissionLogic } from '@/module/permission/logic/locationalwayspermissionlogic';
-import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
+import { LocationAlwaysPermissionLogic, NotificationPermissionLogic } from '@/module/permission';
 import type { KeyValueStore } from '@/platform/keyvalue';
 
 /** The end of the introduction, over the root's holders: the two prompts, the registration, the home tab. */

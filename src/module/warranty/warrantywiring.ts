@@ -1,6 +1,6 @@
 // The warranty holder's sheets, reached through the device sheet openers,
 // whose module (and the sheets' chunk) loads the first time one is opened.
-import { loadDeviceBottomSheet } from '@/module/device/mydevices/mydeviceroutes';
+import { loadDeviceBottomSheet } from '@/module/device';
 import type { WarrantySheets } from './logic/warrantylogic';
 
 const openers = loadDeviceBottomSheet;

@@ -8,7 +8,7 @@ import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { createAppShareSheet } from '@/common/shareutils/appsharesheet';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { LearnProvider } from '@/module/learn';
 import type { PlatformServices } from '@/platform/platformservices';
 import { ZavoLogic } from './logic/zavologic';
 
@@ -57,7 +57,7 @@ export function createZavoLogic(lookup: HolderLookup, platform: Pick<PlatformSer
       closeTop: () => NavigationHelper.instance.pop(),
       showLearnZavoArticles: () => showLearnZavoArticles(lookup),
       openLearnDetail: (slug, isArticle, heroTag) => {
-        import('@/module/learn/learnroutes')
+        import('@/module/learn')
           .then((learn) => learn.openLearnDetail({ slug, isArticle, isHighlight: false, heroTag }))
           .catch((error: unknown) => console.error('learn reader', error));
       },

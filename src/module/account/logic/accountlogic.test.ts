@@ -6,9 +6,9 @@ import { currentLocaleName, S } from '@/generated/l10n';
 import { lastCodeSentTo, MEMBER_PASSWORD, signedInMember, type Member } from '@/module/account/__fixtures__/member';
 import { AccountService } from '@/module/account/service/accountservice';
 import { newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AuthLogic } from '@/module/auth';
 import { buildMobileLogic } from '@/module/mobile/__fixtures__/mobiletestbed';
-import { MobileLogic } from '@/module/mobile/logic/mobilelogic';
+import { MobileLogic } from '@/module/mobile';
 import type { DemoServer } from '@demo/server';
 import { AccountLogic } from './accountlogic';
 

@@ -6,7 +6,7 @@ import type { EmailResponseModel } from '@/module/account/model/emailresponsemod
 import type { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
 import type { UserPhoneModel } from '@/module/account/model/userphonemodel';
 import type { AccountService, PasswordChangeBody } from '@/module/account/service/accountservice';
-import type { LogoutOptions } from '@/module/auth/logic/authlogic';
+import type { LogoutOptions } from '@/module/auth';
 import type { UserModel } from '@/domain/user/usermodel';
 
 /** What the account holder needs of the session holder, which owns the user record. */

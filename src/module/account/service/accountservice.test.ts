@@ -6,7 +6,7 @@ import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
 import { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
 import { okBody } from '@/module/auth/__fixtures__/session';
-import { EnvelopeError, SOMETHING_WENT_WRONG } from '@/module/auth/service/authservice';
+import { EnvelopeError, SOMETHING_WENT_WRONG } from '@/module/auth';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { AccountService } from './accountservice';
 

@@ -5,7 +5,7 @@ import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
 import { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
-import { EnvelopeError, SOMETHING_WENT_WRONG } from '@/module/auth/service/authservice';
+import { EnvelopeError, SOMETHING_WENT_WRONG } from '@/module/auth';
 
 /** The phone registration's request body. */
 export interface PhoneRegistrationBody {

@@ -8,7 +8,7 @@ import {
 import { useFakeApp, type FakeApp } from '@/common/service/client/__fixtures__/fakehooks';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { createDemoServer } from '@demo/server';
-import { AppConfigModel } from '@/module/config/model/appconfigmodel';
+import { AppConfigModel } from '@/module/config/__fixtures__/testparts';
 import { MailChimpRepository } from '@/module/analytic/repository/mailchimprepository';
 import { MailChimpProvider } from './mailchimpprovider';
 

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import type { AppConfigModel, MailchimpConfigModel } from '@/module/config/model/appconfigmodel';
+import type { AppConfigModel, MailchimpConfigModel } from '@/module/config';
 import { MCContactEventModel, MCContactModel, MCContactTag } from '@/module/analytic/model/mailchimpmodels';
 import { MailChimpRepository } from '@/module/analytic/repository/mailchimprepository';
 

@@ -4,8 +4,8 @@ import { createFakeAppInfo, type FakeAppInfo } from '@/platform/appinfo/fake';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { createFakeUrlLauncher, type FakeUrlLauncher } from '@/platform/urllauncher/fake';
-import { VersionResponse } from '@/module/config/model/versionresponse';
-import { ConfigService } from '@/module/config/service/configservice';
+import { ConfigService } from '@/module/config/__fixtures__/testparts';
+import { VersionResponse } from '@/module/config';
 import {
   AppVersionProvider,
   decideUpdate,

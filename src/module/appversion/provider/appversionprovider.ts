@@ -2,10 +2,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { AppInfo } from '@/platform/appinfo';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { UrlLauncher } from '@/platform/urllauncher';
-import { ReadAhead } from '@/module/config/logic/readahead';
-import { freshReplacesCache } from '@/module/config/model/jsonread';
-import { VersionResponse, type VersionNotes } from '@/module/config/model/versionresponse';
-import type { ConfigService } from '@/module/config/service/configservice';
+import { type ConfigService, freshReplacesCache, ReadAhead, type VersionNotes, VersionResponse } from '@/module/config';
 import { debugLog } from '@/common/debuglog/debuglog';
 
 /** Preference of the cached versioning document. */

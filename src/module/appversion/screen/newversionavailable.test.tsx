@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { AppNavigator } from '@/common/navigation/appnavigator';
 import { NavigationHelper, screen as screenEntry } from '@/common/navigation/navigationhelper';
 import { S } from '@/generated/l10n';
-import { VersionNotes } from '@/module/config/model/versionresponse';
+import { VersionNotes } from '@/module/config';
 import { showNewVersionAvailable } from './appversionroutes';
 import { NewVersionAvailable } from './newversionavailable';
 

@@ -7,7 +7,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
-import type { VersionNotes } from '@/module/config/model/versionresponse';
+import type { VersionNotes } from '@/module/config';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { hasNotes, notesText } from './notestext';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';

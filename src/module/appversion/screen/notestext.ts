@@ -1,5 +1,4 @@
-import { localizedText } from '@/module/config/model/localizedtext';
-import type { VersionNotes } from '@/module/config/model/versionresponse';
+import { localizedText, type VersionNotes } from '@/module/config';
 
 /** Whether the page has a notes block: notes are given and at least one language is present. */
 export function hasNotes(notes: VersionNotes | null | undefined): notes is VersionNotes {

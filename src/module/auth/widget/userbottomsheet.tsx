@@ -4,7 +4,7 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { SelectList, type SelectableValue } from '@/common/widget/selectlist';
 import { S } from '@/generated/l10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { loadAccountSheets } from '@/module/user/screen/accountsheets';
+import { loadAccountSheets } from '@/module/user';
 
 // Every sheet of the account flow loads when the first of them opens; the sheet
 // shows the app's spinner meanwhile.

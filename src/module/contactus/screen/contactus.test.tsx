@@ -4,9 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { NO_SESSION_PARTICIPANTS } from '@/common/session/sessionparticipant';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AuthLogic, type AuthService } from '@/module/auth';
 import { UserModel } from '@/domain/user/usermodel';
-import type { AuthService } from '@/module/auth/service/authservice';
 import type { ContactUsMessage } from '@/module/contactus/service/contactusservice';
 import { ContactUs } from './contactus';
 

@@ -14,7 +14,7 @@ import type { MyDeviceDetailModel } from './model/mydevicedetailmodel';
 import type { PairedDevice } from './model/paireddevice';
 import type { RoomDeviceModel } from './model/roomdevicemodel';
 import { TurnOffAutoPromp, TurnOffPromp, UnsavedSettingPromp } from './widget/deviceprompts';
-import { loadWarrantySheets, type WarrantySheetsModule } from '@/module/warranty/warrantyroutes';
+import { loadWarrantySheets, type WarrantySheetsModule } from '@/module/warranty';
 
 
 // ---- What each sheet is handed ----------------------------------------------------------------

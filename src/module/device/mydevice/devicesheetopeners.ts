@@ -29,9 +29,9 @@ export const deviceSheetOpeners: DeviceSheetOpeners = {
  * settings feature (which reads the device list).
  */
 export const openDeviceAlertSettings: OpenDeviceAlertSettings = (device, fromVentilation) =>
-  import('@/module/setting/alert/screen/alertroutes').then((m) => m.openDeviceAlertSettings(device, fromVentilation));
+  import('@/module/setting').then((m) => m.openDeviceAlertSettings(device, fromVentilation));
 
 /** A purifier's product page, as the monitor page opens it; the shop's routes load when first opened. */
 export function openPurifierShop(productCode: string, navigation: NavigationHelper = NavigationHelper.instance): Promise<void> {
-  return import('@/module/shop/shoproutes').then((m) => m.openPurifierShop(productCode, navigation));
+  return import('@/module/shop').then((m) => m.openPurifierShop(productCode, navigation));
 }

@@ -11,11 +11,11 @@ import { SignedInUser } from '@/domain/user/signedinuser';
 import { offlineDeviceProvider, OFFLINE_DEVICE_REPOSITORY } from '@/module/device/device/__fixtures__/offlinedevices';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { HomeProvider } from '@/module/home';
+import { HomeFeedProvider } from '@/module/homefeed';
+import { IndoorInsightLogic } from '@/module/indoorinsight';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { WarrantyLogic } from '@/module/warranty';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { MyDevice } from './mydevice';
 

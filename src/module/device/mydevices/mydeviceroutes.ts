@@ -6,8 +6,5 @@ import { lazyPage } from '@/common/navigation/lazyscreen';
  */
 export const MyDevicePage = lazyPage<object>(() => import('./mydevice').then((m) => m.MyDevice));
 
-/** The permission and location-service dialogs: their code loads the first time one is shown. */
-export const loadPermissionDialogs = () => import('./widget/requestpermission');
-
 /** The device sheet openers, for features that open them rarely: their module loads with the first. */
 export const loadDeviceBottomSheet = () => import('../device/devicebottomsheet').then((m) => m.DeviceBottomSheet);

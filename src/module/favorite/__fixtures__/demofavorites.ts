@@ -1,5 +1,5 @@
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
+import { PublicLocationDetailLogic } from '@/module/location';
 import { FavoriteProvider, type FavoriteAnalytics } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { FavoriteRepository } from '@/module/favorite/repository/favoriterepository';

@@ -2,7 +2,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { SearchUtils, type TextRun } from '@/common/searchutils/searchutils';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location';
 import type { AddFavoriteOptions } from './favoriteprovider';
 import { groupSensors, matchSensors, type SensorGroup } from './sensorgroups';
 

@@ -4,7 +4,7 @@ import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { signInThenReplay } from '@/common/session/signinreplay';
 import { S } from '@/generated/l10n';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { ALREADY_FOLLOWED, FOLLOW_FAILED, LocationRepository } from '@/module/location/repository/locationrepository';
+import { ALREADY_FOLLOWED, FOLLOW_FAILED, LocationRepository } from '@/module/location';
 import type { FavoriteUUIDSProvider } from './favoriteuuidsprovider';
 
 /** Source label of the default sensors followed at a first sign-in. */

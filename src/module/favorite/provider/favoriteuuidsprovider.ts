@@ -1,6 +1,6 @@
 import { FollowedLocations } from '@/domain/location/followedlocations';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
-import { ALREADY_FOLLOWED, FOLLOW_FAILED } from '@/module/location/repository/locationrepository';
+import { ALREADY_FOLLOWED, FOLLOW_FAILED } from '@/module/location';
 import type { FavoriteRepository } from '@/module/favorite/repository/favoriterepository';
 
 export interface FavoriteUUIDSProviderDeps {

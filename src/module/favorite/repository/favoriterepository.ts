@@ -1,5 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
-import { FOLLOW_FAILED, LocationRepository } from '@/module/location/repository/locationrepository';
+import { FOLLOW_FAILED, LocationRepository } from '@/module/location';
 import type { KeyValueStore } from '@/platform/keyvalue';
 
 /** Preference: the uuids followed from this phone, newest first. */

@@ -6,8 +6,8 @@ import { HIGHLIGHT_STYLE } from '@/common/searchutils/searchutils';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { homeRoot, HomeFrame, sensor, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { HomeProvider } from '@/module/home';
+import { LocationRepository } from '@/module/location';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));

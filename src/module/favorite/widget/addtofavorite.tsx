@@ -18,10 +18,9 @@ import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { sensorAddressLine } from '@/module/favorite/provider/sensorgroups';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { FOLLOW_FAILED } from '@/module/location/repository/locationrepository';
-import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
+import { FOLLOW_FAILED, usePolutionCardActions } from '@/module/location';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { openSensorHostOne } from '@/module/sensorHost/sensorhostroutes';
+import { openSensorHostOne } from '@/module/sensorHost';
 
 /** The sheet's input: what to do with the uuid of a sensor just followed. */
 export interface AddToFavoriteProps {

@@ -5,7 +5,7 @@ import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxFlatButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { ContactUsRoute } from '@/module/contactus/screen/contactusroutes';
+import { ContactUsRoute } from '@/module/contactus';
 
 /** "Didn't find what you are looking for?" with the button to the contact form. */
 export function ContactUsButton() {

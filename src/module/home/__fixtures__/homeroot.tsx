@@ -7,33 +7,35 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { entry, HolderRegistry, type HolderEntry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AuthLogic } from '@/module/auth';
 import { UserModel } from '@/domain/user/usermodel';
-import { DebugLogic } from '@/module/debug/logic/debuglogic';
+import { DebugLogic } from '@/module/debug';
 import { offlineDeviceProvider } from '@/module/device/device/__fixtures__/offlinedevices';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { DeviceProvider } from '@/module/device';
+import { FavoriteUUIDSProvider } from '@/module/favorite/__fixtures__/testparts';
+import { FavoriteProvider } from '@/module/favorite';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
-import { CityRankingProvider } from '@/module/insights/ranking/logic/cityrankingprovider';
-import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
+import { HomeFeedProvider } from '@/module/homefeed';
+import { CityRankingProvider } from '@/module/insights';
+import {
+  NearestSensorProvider,
+  type PolutionCardWiring,
+  PolutionCardWiringProvider,
+  PublicLocationDetailLogic,
+} from '@/module/location';
 import { MenuProvider } from '@/module/home/provider/menuprovider';
 import { createHomeSheets } from '@/module/home/screen/homesheets';
-import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { InboxLogicV2 } from '@/module/inbox';
+import { IndoorInsightLogic } from '@/module/indoorinsight';
+import { LearnProvider } from '@/module/learn';
 import { DefaultLocation, LocationSnippet } from '@/domain/location/locationsnippet';
-import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
-import { PolutionCardWiringProvider, type PolutionCardWiring } from '@/module/location/widget/polutioncardactions';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
-import { SetLocationLogic, type HomeLocation } from '@/module/setlocation/logic/setlocationlogic';
-import { Geolocation, UserLocationModel as PlaceModel } from '@/module/setlocation/model/userlocationmodel';
-import { ShopProvider } from '@/module/shop/provider/shopprovider';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
-import { ZavoLogic } from '@/module/zavo/logic/zavologic';
+import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight';
+import { Geolocation, type HomeLocation, UserLocationModel as PlaceModel, SetLocationLogic } from '@/module/setlocation';
+import { ShopProvider } from '@/module/shop';
+import { WarrantyLogic } from '@/module/warranty';
+import { ZavoLogic } from '@/module/zavo';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { FakeLocationService } from '@/platform/location/fake';
 

@@ -4,15 +4,15 @@
 import type { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
-import type { LocationRepository } from '@/module/location/repository/locationrepository';
-import type { MapPoint } from '@/module/map/map/mapconstant';
+import type { LocationRepository } from '@/module/location';
+import type { MapPoint } from '@/module/map';
 import type { DisplayUnit, MarketingHandlers } from '@/platform/marketing';
 
 /** The pages of the home shell, in the order of their indices. */
 export const HOME_PAGES = ['spaces', 'map', 'shop', 'learn', 'zavo'] as const;
 export type HomePage = (typeof HOME_PAGES)[number];
 
-export type { HomeHighlight, HomeHighlights } from '@/module/homefeed/logic/homefeedprovider';
+export type { HomeHighlight, HomeHighlights } from '@/module/homefeed';
 
 /** A place chosen in the place search; its fields come with the place search. */
 export type PlaceCandidate = object;

@@ -5,12 +5,11 @@ import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { describeError, StepLog } from '@/common/steps/steplog';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import type { HomeHighlight } from '@/module/homefeed/logic/homefeedprovider';
-import type { CampaignCard } from '@/module/homefeed/model/campaigncard';
-import { pointOf, type UserLocation } from '@/module/location/logic/nearestsensorprovider';
+import type { CampaignCard, HomeHighlight } from '@/module/homefeed';
+import { pointOf, type UserLocation } from '@/module/location';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
-import { MapConstant } from '@/module/map/map/mapconstant';
+import { MapConstant } from '@/module/map';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { HomePageController, SpacesTabController } from './homecontrollers';
 import {
@@ -25,9 +24,9 @@ import {
 } from './homefeatures';
 import { homeParts, type HomeParts, type HomePartsDeps } from './homeparts';
 
-export type { CampaignCard } from '@/module/homefeed/model/campaigncard';
-export { rankingRegions } from '@/module/insights/ranking/logic/cityrankingprovider';
-export { POSITION_TIMEOUT_MS, type UserLocation } from '@/module/location/logic/nearestsensorprovider';
+export type { CampaignCard } from '@/module/homefeed';
+export { rankingRegions } from '@/module/insights';
+export { POSITION_TIMEOUT_MS, type UserLocation } from '@/module/location';
 export { REFRESH_PERIOD_MS } from './homestartup';
 /** Where a push message that opened the closed app waits for the home shell. */
 export { BG_DATA_KEY } from '@/common/notification/vayoxnotificationhandler';

@@ -1,7 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { describeError, StepLog } from '@/common/steps/steplog';
 import { BG_DATA_KEY } from '@/common/notification/vayoxnotificationhandler';
-import { MapConstant } from '@/module/map/map/mapconstant';
+import { MapConstant } from '@/module/map';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type {
   HomeCatalogue,

@@ -3,10 +3,10 @@ import { StyleSheet, TextInput } from 'react-native';
 
 import { S } from '@/generated/l10n';
 import { homeRoot, HomeFrame, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
-import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
-import { ZAVO_OPEN_COUNT_KEY } from '@/module/zavo/logic/zavologic';
+import { InboxLogicV2 } from '@/module/inbox';
+import { LearnProvider } from '@/module/learn';
+import { WarrantyLogic } from '@/module/warranty';
+import { ZAVO_OPEN_COUNT_KEY } from '@/module/zavo';
 import { Home } from './home';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));

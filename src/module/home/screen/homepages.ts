@@ -2,13 +2,13 @@
 // (or a Spaces tab) declares it with `lazyPage` in its own routes file and puts
 // it in its place here; a place still empty shows the shell's empty tab.
 import type { LazyPage } from '@/common/navigation/lazyscreen';
-import { MyDevicePage } from '@/module/device/mydevices/mydeviceroutes';
-import { InsightsPage } from '@/module/insights/insightsroutes';
-import { LearnPage, openLearnDetail } from '@/module/learn/learnroutes';
-import { VayoxMapPage } from '@/module/map/map/screen/maproutes';
-import { ShopPage } from '@/module/shop/shoproutes';
-import { HomeSpacePage, SpacesPage } from '@/module/spaces/spacesroutes';
-import { ZavoPage } from '@/module/zavo/zavoroutes';
+import { MyDevicePage } from '@/module/device';
+import { InsightsPage } from '@/module/insights';
+import { LearnPage, openLearnDetail } from '@/module/learn';
+import { VayoxMapPage } from '@/module/map';
+import { ShopPage } from '@/module/shop';
+import { HomeSpacePage, SpacesPage } from '@/module/spaces';
+import { ZavoPage } from '@/module/zavo';
 
 /** A page of the shell: its code loads the first time it is shown, and it stays mounted after. */
 export type HomeTabPage = LazyPage<object>;

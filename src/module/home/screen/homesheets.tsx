@@ -10,10 +10,9 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { S } from '@/generated/l10n';
-import type { AddToFavoriteProps } from '@/module/favorite/widget/addtofavorite';
+import { type AddToFavoriteProps, loadAddToFavorite } from '@/module/favorite';
 import type { HomeSheets, PlaceCandidate } from '@/module/home/provider/homefeatures';
-import { SearchLocationProvider } from '@/module/map/search/provider/searchlocationprovider';
-import { loadAddToFavorite } from '@/module/favorite/favoriteroutes';
+import { SearchLocationProvider } from '@/module/map';
 
 const SHEET_BODY_HEIGHT = 300;
 const MenuBody = lazyPage(() => import('@/module/home/widget/menu').then((m) => m.Menu), { minHeight: SHEET_BODY_HEIGHT });

@@ -11,13 +11,13 @@ import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { useS } from '@/generated/usel10n';
 import { homeAppBarLook, searchSource, TEXT_TITLE_PAGES, type AppBarAction } from '@/module/home/logic/homeappbarlook';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
+import { InboxLogicV2 } from '@/module/inbox';
 import { UnreadCircleAvatar } from '@/common/widget/unreadcircleavatar';
 import { LearnSearchField } from '@/module/home/widget/learnsearchfield';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map';
 import { ShopCartButton } from '@/module/home/widget/shopcartbutton';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
-import { ZavoLogic } from '@/module/zavo/logic/zavologic';
+import { WarrantyLogic } from '@/module/warranty';
+import { ZavoLogic } from '@/module/zavo';
 
 const WHITE = '#ffffffff';
 const ICON = VayoxColors.iconColor;

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { LearnProvider } from '@/module/learn';
 
 /** The read-only search field of the home shell's app bar on the Learn page; a tap opens the learn search. */
 export function LearnSearchField() {

@@ -3,13 +3,13 @@ import { View } from 'react-native';
 
 import { entry } from '@/common/notifier/holderregistry';
 import { overlays } from '@/common/widget/overlay/overlays';
-import { DebugLogic } from '@/module/debug/logic/debuglogic';
-import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DebugLogic } from '@/module/debug';
+import { MyDeviceListResponse } from '@/module/device/__fixtures__/testparts';
+import { DeviceProvider } from '@/module/device';
 import { homeRoot, HomeFrame, place, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
 import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { SetLocationLogic } from '@/module/setlocation';
+import { WarrantyLogic } from '@/module/warranty';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));

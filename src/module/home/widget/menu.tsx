@@ -9,12 +9,12 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { RedDotAlert } from '@/common/widget/statuswidgets';
 import { useS } from '@/generated/usel10n';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { DebugLogic } from '@/module/debug/logic/debuglogic';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DebugLogic } from '@/module/debug';
+import { DeviceProvider } from '@/module/device';
 import { homeLocationText, menuRows, type MenuRow } from '@/module/home/logic/menurows';
 import { MenuProvider } from '@/module/home/provider/menuprovider';
-import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { SetLocationLogic } from '@/module/setlocation';
+import { WarrantyLogic } from '@/module/warranty';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
 const SECONDARY = VayoxTheme.main.secondaryColor;

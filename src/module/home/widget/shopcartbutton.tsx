@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
-import { ShopProvider } from '@/module/shop/provider/shopprovider';
+import { ShopProvider } from '@/module/shop';
 
 /** The cart of the Shop tab's app bar: the maker's outside store, once its address is known. */
 export function ShopCartButton() {

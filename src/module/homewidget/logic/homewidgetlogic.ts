@@ -2,7 +2,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import type { AnalyticSender } from '@/domain/analytic/analyticsender';
-import type { FavoriteWidgetSink } from '@/module/favorite/provider/favoriteprovider';
+import type { FavoriteWidgetSink } from '@/module/favorite';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { HomeWidgetBridge } from '@/platform/homewidget';
 import type { KeyValueStore } from '@/platform/keyvalue';

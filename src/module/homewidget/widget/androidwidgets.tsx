@@ -10,7 +10,7 @@ import { initSettings, readSettings } from '@/common/config/settings';
 import { S } from '@/generated/l10n';
 import { LAST_KNOWN_LOCATION_KEY, WIDGET_FAVORITE_SENSOR_LIST_KEY } from '@/module/homewidget/homewidgetcontract';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location';
 import { WIDGET_REFRESH_ACTION, type WidgetSize } from '@/platform/homewidget';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { createNativeConfig } from '@/platform/nativeconfig';

@@ -3,6 +3,3 @@
 import { lazyScreen } from '@/common/navigation/lazyscreen';
 
 export const InboxRoute = lazyScreen('InboxV2', () => import('./inboxv2').then((m) => m.InboxV2));
-
-/** The demo's inbox messages, loaded only by a demo build. */
-export const loadDemoInbox = () => import('../demoinbox');

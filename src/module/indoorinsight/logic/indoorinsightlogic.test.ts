@@ -3,7 +3,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper, type AppRoute, type StackDriver } from '@/common/navigation/navigationhelper';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { S } from '@/generated/l10n';
-import { AppConfigModel } from '@/module/config/model/appconfigmodel';
+import { AppConfigModel } from '@/module/config/__fixtures__/testparts';
 import { resetClients, sensorUuid, signInAs } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { IndoorInsightService } from '../service/indoorinsightservice';

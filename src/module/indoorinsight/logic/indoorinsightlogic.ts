@@ -10,7 +10,7 @@ import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { UserUtils } from '@/common/userutils/userutils';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { currentLocaleName, S } from '@/generated/l10n';
-import type { AppConfigModel, IndoorInsightTextConfigModel } from '@/module/config/model/appconfigmodel';
+import type { AppConfigModel, IndoorInsightTextConfigModel } from '@/module/config';
 import type { InsightDeviceCountModel, IndoorInsightModel, IndoorInsightOutdoorValue } from '../model/indoorinsightmodel';
 import { IndoorInsightService, parseInsightDate } from '../service/indoorinsightservice';
 import {

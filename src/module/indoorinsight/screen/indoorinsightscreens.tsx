@@ -20,7 +20,7 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DeviceProvider } from '@/module/device';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import type { IndoorInsightScreenType } from '../logic/insightopening';
@@ -60,7 +60,7 @@ import { indoorInsightScreen, type IndoorInsightScreenProps } from './indoorinsi
 import { indoorInsightScreenServices } from './indoorinsightscreenservices';
 import { CardWash, FadeTo, InsightLink, RoomGraph, RowCard, StepBar, useFetchOnce, useOnOpen, openInsightLink } from './insightstepparts';
 import { NoDeviceInBedScreen } from './nodeviceinbedscreen';
-import { loadInsightBottomSheet } from '@/module/insights/insightsroutes';
+import { loadInsightBottomSheet } from '@/module/insights';
 
 /** Preference: how often the no-device-in-bed prompt was shown (it is shown once). */
 export const NO_DEVICE_IN_BED_COUNT_KEY = 'noDeviceInBedCount';

@@ -6,7 +6,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
-import { locationPathSegment } from '@/module/location/repository/locationrepository';
+import { locationPathSegment } from '@/module/location';
 import { IndoorInsightModel, IndoorInsightOutdoorValue } from '../model/indoorinsightmodel';
 
 const MEMBER_INSIGHT = 'member/api/v1/insight/orvu/';

@@ -4,7 +4,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
-import { showAirQualityRange } from '@/module/learn/learnroutes';
+import { showAirQualityRange } from '@/module/learn';
 
 /** The source label the range sheet's event carries from the indoor insight. */
 export const COLOR_INFO_SOURCE = 'orvu Insights';

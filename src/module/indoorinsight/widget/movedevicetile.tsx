@@ -7,8 +7,7 @@ import { shallowEqual, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { useS } from '@/generated/usel10n';
-import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DeviceProvider, type MyDeviceListResponse } from '@/module/device';
 import { productPicture } from '../logic/movedevice';
 import { Insight3LinesLoading } from './indoorinsightwidgets';
 

@@ -4,9 +4,9 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
+import { AuthLogic } from '@/module/auth';
+import { IndoorInsightLogic } from '@/module/indoorinsight';
+import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight';
 import { Insights } from './insights';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));

@@ -5,7 +5,7 @@ import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notif
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { IndoorInsightLogic } from '@/module/indoorinsight';
 import { insightCardOrder, type InsightCardKind } from '../logic/insightcardorder';
 import { groupFontSize } from '@/common/styles/textsizegroup';
 import { InsightsService } from '../service/insightsservice';

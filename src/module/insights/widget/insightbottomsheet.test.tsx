@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { cleanOverlays, renderHost } from '@/common/widget/overlay/__fixtures__/renderhost';
 import { S } from '@/generated/l10n';
-import { configureAnalytics } from '@/module/analytic/vayoxanalyticevent';
+import { configureAnalytics } from '@/module/analytic';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
 import { InsightBottomSheet } from './insightbottomsheet';
 

@@ -5,10 +5,10 @@ import { Dimensions } from 'react-native';
 import { lazyPage } from '@/common/navigation/lazyscreen';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import type { MyDeviceListResponse } from '@/module/device';
 import type { InsightPromptOpeners, InsightPromptOptions } from '../insightscreens';
 import type { InsightPromptKind } from './insightprompts';
-import { loadMoveDeviceList } from '@/module/indoorinsight/screen/indoorinsightroutes';
+import { loadMoveDeviceList } from '@/module/indoorinsight';
 
 /** The prompt contents, their own chunk; the height keeps the sheet steady while it loads. */
 const InsightPrompt = lazyPage<{ kind: InsightPromptKind }>(() => import('./insightprompts').then((m) => m.InsightPrompt), {

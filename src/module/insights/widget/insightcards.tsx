@@ -12,8 +12,8 @@ import { CircleArrow } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { openSignIn } from '@/module/auth/screen/opensignin';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { openSignIn } from '@/module/auth';
+import { IndoorInsightLogic } from '@/module/indoorinsight';
 import {
   IndoorInsightsCardArt,
   KedoCardArt,
@@ -23,7 +23,7 @@ import {
   Wrapped2024CardArt,
   YellowLampIcon,
 } from '@/common/widget/insightpictures';
-import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight/logic/publicoutdoorinsightlogic';
+import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight';
 import { KedoRoute } from '../kedo/kedoroutes';
 import { RangkingRoute } from '../ranking/rankingroutes';
 import { insightCardTargets } from '../insightcardtargets';

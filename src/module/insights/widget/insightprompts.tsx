@@ -7,11 +7,11 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { useS } from '@/generated/usel10n';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { IndoorInsightLogic } from '@/module/indoorinsight';
 import { InsightSheetButton } from '@/common/widget/insightsheetbutton';
 import { DeviceInBedArt, HomeLocationArt, MapArt, OrvuDevicesArt } from '@/common/widget/insightpictures';
-import { openSensorHostOne } from '@/module/sensorHost/sensorhostroutes';
-import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import { openSensorHostOne } from '@/module/sensorHost';
+import { SetLocationLogic } from '@/module/setlocation';
 
 export type InsightPromptKind = 'noNearestSensor' | 'oldSensorNoLongerAvailable' | 'noHomeLocation' | 'noOrvuDevices' | 'noDeviceInBed';
 

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AuthLogic } from '@/module/auth';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { AirQualityRange } from './airqualityrange';

@@ -1,6 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import type { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import type { FavoriteProvider } from '@/module/favorite';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { ALREADY_FOLLOWED, LocationRepository } from '@/module/location/repository/locationrepository';

@@ -10,8 +10,8 @@ import { useFakeApp } from '@/common/service/client/__fixtures__/fakehooks';
 import { createFakeAppInfo } from '@/platform/appinfo/fake';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
-import { MaintenanceContent, MaintenanceModel } from '@/module/config/model/maintenancemodel';
-import { ConfigService } from '@/module/config/service/configservice';
+import { ConfigService } from '@/module/config/__fixtures__/testparts';
+import { MaintenanceContent, MaintenanceModel } from '@/module/config';
 import { maintenanceMessage, sanitizeHtml } from '@/module/maintenance/screen/htmlpolicy';
 import { MAINTENANCE_CONFIG_KEY, MaintenanceLogic } from './maintenancelogic';
 

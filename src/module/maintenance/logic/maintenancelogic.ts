@@ -1,8 +1,6 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { KeyValueStore } from '@/platform/keyvalue';
-import { ReadAhead } from '@/module/config/logic/readahead';
-import { MaintenanceModel } from '@/module/config/model/maintenancemodel';
-import type { ConfigService } from '@/module/config/service/configservice';
+import { type ConfigService, MaintenanceModel, ReadAhead } from '@/module/config';
 import { debugLog } from '@/common/debuglog/debuglog';
 
 /** Preference of the last maintenance document read from the host. */

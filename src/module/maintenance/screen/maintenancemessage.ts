@@ -1,5 +1,4 @@
-import { localizedText } from '@/module/config/model/localizedtext';
-import type { MaintenanceContent } from '@/module/config/model/maintenancemodel';
+import { localizedText, type MaintenanceContent } from '@/module/config';
 
 /** The message for the current language; none (the default message) when it is absent or blank. */
 export function maintenanceMessage(content: MaintenanceContent | null, locale?: string): string | null {

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/common/navigation/lazyscreen';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import type { MaintenanceModel } from '@/module/config/model/maintenancemodel';
+import type { MaintenanceModel } from '@/module/config';
 import type { UrlLauncher } from '@/platform/urllauncher';
 
 /** The page shown while the backend is down for maintenance. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { S } from '@/generated/l10n';
-import { MaintenanceContent } from '@/module/config/model/maintenancemodel';
+import { MaintenanceContent } from '@/module/config';
 import { MaintenanceScreen } from './maintenancescreen';
 
 // The screen loads its HTML renderer lazily; resolve that once up front, so

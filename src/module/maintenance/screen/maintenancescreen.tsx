@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
-import type { MaintenanceContent } from '@/module/config/model/maintenancemodel';
+import type { MaintenanceContent } from '@/module/config';
 import { maintenanceMessage } from './maintenancemessage';
 
 export interface MaintenanceScreenProps {

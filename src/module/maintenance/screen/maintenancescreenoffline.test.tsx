@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { S } from '@/generated/l10n';
-import { MaintenanceContent } from '@/module/config/model/maintenancemodel';
+import { MaintenanceContent } from '@/module/config';
 import { MaintenanceScreen } from './maintenancescreen';
 
 // On the web the HTML renderer is a separate chunk; offline (or after a new

@@ -3,11 +3,11 @@ import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { S } from '@/generated/l10n';
 import { createHolderEntries } from '@/holderentries';
 import { signedInMember } from '@/module/account/__fixtures__/member';
-import { createAuthService } from '@/module/auth/authsession';
+import { createAuthService } from '@/module/auth';
 import { newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
 import { buildMobileLogic } from '@/module/mobile/__fixtures__/mobiletestbed';
 import { FakePermissionPages } from '@/module/permission/logic/__fixtures__/permissionharness';
-import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
+import { NotificationPermissionLogic } from '@/module/permission';
 import type { DemoServer } from '@demo/server';
 import { MobileLogic } from './mobilelogic';
 

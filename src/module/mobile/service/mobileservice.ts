@@ -2,7 +2,7 @@ import { settings } from '@/common/config/settings';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import type { MobileInfoModel } from '@/module/mobile/model/mobileinfomodel';
-import { EnvelopeError, SOMETHING_WENT_WRONG } from '@/module/auth/service/authservice';
+import { EnvelopeError, SOMETHING_WENT_WRONG } from '@/module/auth';
 
 /** The phone's registration with the my-account service. */
 export class MobileService {

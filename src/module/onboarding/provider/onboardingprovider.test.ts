@@ -1,7 +1,6 @@
-import { FIRST_TIME_KEY } from '@/module/auth/logic/authlogic';
+import { FIRST_TIME_KEY } from '@/module/auth';
 import { permissionHarness, settle, type PageAnswer } from '@/module/permission/logic/__fixtures__/permissionharness';
-import { LocationAlwaysPermissionLogic } from '@/module/permission/logic/locationalwayspermissionlogic';
-import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
+import { LocationAlwaysPermissionLogic, NotificationPermissionLogic } from '@/module/permission';
 import type { PushPermission } from '@/platform/push';
 import { OnBoardingProvider, PAGE_SLIDE_MS } from './onboardingprovider';
 

@@ -1,6 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import { FIRST_TIME_KEY } from '@/module/auth/logic/authlogic';
+import { FIRST_TIME_KEY } from '@/module/auth';
 import type { KeyValueStore } from '@/platform/keyvalue';
 
 /** How long a Next takes to slide to the following page. */

@@ -9,10 +9,10 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { useS } from '@/generated/usel10n';
-import { AccountLogic } from '@/module/account/logic/accountlogic';
+import { AccountLogic } from '@/module/account';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { openSignIn } from '@/module/auth/screen/opensignin';
+import { openSignIn } from '@/module/auth';
 import { FLAG_ASPECT, OnboardingImages } from '@/module/onboarding/onboardingimages';
 import { OnBoardingSlideRoute, type WelcomeProps } from './welcomeroutes';
 

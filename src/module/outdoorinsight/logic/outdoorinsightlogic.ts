@@ -1,8 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { KeyValueStore } from '@/platform/keyvalue';
-import type { InsightPlace } from '@/module/indoorinsight/logic/insightopening';
-import { parseInsightDate } from '@/module/indoorinsight/service/indoorinsightservice';
+import { type InsightPlace, parseInsightDate } from '@/module/indoorinsight';
 import type { InsightArticle } from '../model/insightarticle';
 import { OutdoorInsightModel, type OutdoorInsightDailyGraphData } from '../model/outdoorinsightmodel';
 import { OutdoorInsightService } from '../service/outdoorinsightservice';

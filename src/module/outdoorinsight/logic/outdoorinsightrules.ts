@@ -7,7 +7,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { id as indonesian } from 'date-fns/locale/id';
 
 import { VayoxColors, type ColorValue } from '@/common/styles/vayoxcolors';
-import { parseInsightDate } from '@/module/indoorinsight/service/indoorinsightservice';
+import { parseInsightDate } from '@/module/indoorinsight';
 import { OutdoorInsightDailyGraphData, type OutdoorInsightWeekly } from '../model/outdoorinsightmodel';
 
 const HOUR_MS = 60 * 60 * 1000;

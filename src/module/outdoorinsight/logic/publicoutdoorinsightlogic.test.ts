@@ -1,5 +1,5 @@
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
-import type { InsightPlace } from '@/module/indoorinsight/logic/insightopening';
+import type { InsightPlace } from '@/module/indoorinsight';
 import { calls, resetClients, sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { OutdoorInsightService } from '../service/outdoorinsightservice';

@@ -2,8 +2,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import type { KeyValueStore } from '@/platform/keyvalue';
-import type { InsightPlace } from '@/module/indoorinsight/logic/insightopening';
-import { parseInsightDate } from '@/module/indoorinsight/service/indoorinsightservice';
+import { type InsightPlace, parseInsightDate } from '@/module/indoorinsight';
 import { OutdoorInsightService } from '../service/outdoorinsightservice';
 
 /** Preference: the "end" of the latest week of the last outdoor insight opened, as the service wrote it. */

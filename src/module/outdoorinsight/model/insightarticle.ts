@@ -1,5 +1,5 @@
 import { isJsonMap, own, textField, type JsonMap } from '@/domain/location/fieldreaders';
-import { ContentSnippetTitle } from '@/module/learn/data/model/contentsnippettitle';
+import { ContentSnippetTitle } from '@/module/learn';
 
 /** One article of the week, shown under the weekly outdoor insight. */
 export class InsightArticle {

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { AppNavigator } from '@/common/navigation/appnavigator';
 import { NavigationHelper, screen as screenEntry } from '@/common/navigation/navigationhelper';
 import { S } from '@/generated/l10n';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { VayoxAnalyticEvent } from '@/module/analytic';
 import { LocationAlwaysPermissionLogic } from '@/module/permission/logic/locationalwayspermissionlogic';
 import {
   NOTIFICATION_NEXT_ASK_KEY,

@@ -1,8 +1,8 @@
 import { initSettings, settings } from '@/common/config/settings';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
-import { MailChimpProvider } from '@/module/analytic/provider/mailchimpprovider';
-import { AppConfigModel } from '@/module/config/model/appconfigmodel';
+import { MailChimpProvider } from '@/module/analytic/__fixtures__/testparts';
+import { AppConfigModel } from '@/module/config/__fixtures__/testparts';
 import { RegisterModel } from '@/module/register/model/registermodel';
 import { RegisterService } from '@/module/register/service/registerservice';
 import type { DemoServer } from '@demo/server';

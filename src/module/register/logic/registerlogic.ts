@@ -1,6 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import type { MailChimpProvider } from '@/module/analytic/provider/mailchimpprovider';
+import type { MailChimpProvider } from '@/module/analytic';
 import { RegisterModel } from '@/module/register/model/registermodel';
 import { RegisterService } from '@/module/register/service/registerservice';
 import type { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';

@@ -1,5 +1,5 @@
 import { calls, READER, resetClients, signInAs, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
-import { Candidate, Geometry, GeoLocation, SearchFromCoordinateModel } from '@/module/map/map/model/candidate';
+import { Candidate, GeoLocation, Geometry, SearchFromCoordinateModel } from '@/module/map';
 import { Geolocation, UserLocationModel } from '@/module/setlocation/model/userlocationmodel';
 import { SetLocationService } from '@/module/setlocation/service/setlocationservice';
 import { FakeLocationService } from '@/platform/location/fake';

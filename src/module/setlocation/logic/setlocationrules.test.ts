@@ -1,4 +1,4 @@
-import { SearchFromCoordinateModel } from '@/module/map/map/model/candidate';
+import { SearchFromCoordinateModel } from '@/module/map';
 import { AddressDetail, AssociatedOutdoor, UserLocationModel } from '@/module/setlocation/model/userlocationmodel';
 import {
   analyticsCoordinate,

@@ -1,8 +1,7 @@
 // The decisions of the home-location flow, as pure functions: which place is
 // the home, when the camera has moved, what a save sends and what it keeps.
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import type { SearchFromCoordinateModel } from '@/module/map/map/model/candidate';
-import { calculateDistance } from '@/module/map/map/provider/mapconstant';
+import { calculateDistance, type SearchFromCoordinateModel } from '@/module/map';
 import { Geolocation, type SetLocationResponse, UserLocationModel } from '@/module/setlocation/model/userlocationmodel';
 
 /** A point on the earth, in degrees. */

@@ -7,10 +7,8 @@ import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder'
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
-import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
-import { MapConstant } from '@/module/map/map/mapconstant';
-import type { Candidate } from '@/module/map/map/model/candidate';
-import { SearchLocationProvider } from '@/module/map/search/provider/searchlocationprovider';
+import { NearestSensorProvider } from '@/module/location';
+import { type Candidate, MapConstant, SearchLocationProvider } from '@/module/map';
 import {
   SetLocationLogic,
   type LatLng,

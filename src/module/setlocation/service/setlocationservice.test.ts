@@ -1,5 +1,5 @@
 import { READER, resetClients, signInAs, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location';
 import { Geolocation, UserLocationModel } from '@/module/setlocation/model/userlocationmodel';
 import type { DemoServer } from '@demo/server';
 import { SetLocationService } from './setlocationservice';

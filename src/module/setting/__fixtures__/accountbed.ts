@@ -4,12 +4,12 @@ import { NO_SESSION_PARTICIPANTS } from '@/common/session/sessionparticipant';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { S } from '@/generated/l10n';
 import { MEMBER_PASSWORD, signedInMember, type Member } from '@/module/account/__fixtures__/member';
-import { AccountLogic } from '@/module/account/logic/accountlogic';
-import { AccountService } from '@/module/account/service/accountservice';
+import { AccountService } from '@/module/account/__fixtures__/testparts';
+import { AccountLogic } from '@/module/account';
 import { newSession, type Session } from '@/module/auth/__fixtures__/session';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AuthLogic } from '@/module/auth';
 import { buildMobileLogic } from '@/module/mobile/__fixtures__/mobiletestbed';
-import { MobileLogic } from '@/module/mobile/logic/mobilelogic';
+import { MobileLogic } from '@/module/mobile';
 import { createDemoServer, type DemoServer } from '@demo/server';
 
 /** The demo backend on a clock the test moves. */

@@ -1,7 +1,7 @@
 import { emailError, MIN_PASSWORD_LENGTH } from '@/common/form/fieldrules';
-import { EnvelopeError } from '@/module/auth/service/authservice';
+import { EnvelopeError } from '@/module/auth';
 import { S } from '@/generated/l10n';
-import type { PasswordChangeBody } from '@/module/account/service/accountservice';
+import type { PasswordChangeBody } from '@/module/account';
 
 // The rules of the e-mail and password change forms, checked when "Save" is
 // pressed. Each gives the message under its field, or none.

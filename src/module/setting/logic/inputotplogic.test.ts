@@ -1,4 +1,4 @@
-import { UserPhoneModel } from '@/module/account/model/userphonemodel';
+import { UserPhoneModel } from '@/module/account';
 import { InputOtpLogic } from './inputotplogic';
 
 beforeEach(() => {

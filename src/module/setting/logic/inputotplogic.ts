@@ -2,7 +2,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { systemTimers, type TimerHandle, type Timers } from '@/common/timers/timers';
 import { S } from '@/generated/l10n';
-import type { UserPhoneModel } from '@/module/account/model/userphonemodel';
+import type { UserPhoneModel } from '@/module/account';
 import { countdownSeconds, fullPhone, hasUsableCode, OTP_LENGTH } from './phonerules';
 import { SUBMITTED } from './phonesettinglogic';
 

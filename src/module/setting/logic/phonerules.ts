@@ -1,7 +1,7 @@
 import { DataRecord } from '@/common/model/datarecord';
 import { DataSelect } from '@/common/model/dataselect';
 import { S } from '@/generated/l10n';
-import { UserPhoneModel } from '@/module/account/model/userphonemodel';
+import { UserPhoneModel } from '@/module/account';
 import type { UserModel } from '@/domain/user/usermodel';
 
 // The rules of the phone form and its code page, apart from the screens so

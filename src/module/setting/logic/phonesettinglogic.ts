@@ -3,7 +3,7 @@ import type { DataRecord } from '@/common/model/datarecord';
 import type { DataSelect } from '@/common/model/dataselect';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { S } from '@/generated/l10n';
-import { UserPhoneModel } from '@/module/account/model/userphonemodel';
+import { UserPhoneModel } from '@/module/account';
 import type { UserModel } from '@/domain/user/usermodel';
 import {
   canSubmitPhone,

@@ -1,8 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { S } from '@/generated/l10n';
-import type { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
-import type { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
+import type { EmailResponseModel, SocialProviderModel } from '@/module/account';
 import type { UserModel } from '@/domain/user/usermodel';
 import type { LocationPermission } from '@/platform/location';
 

@@ -9,7 +9,7 @@ import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
 import { useS } from '@/generated/usel10n';
-import type { UserPhoneModel } from '@/module/account/model/userphonemodel';
+import type { UserPhoneModel } from '@/module/account';
 import { SettingAppBar } from '@/module/setting/widget/settingrow';
 import { InputOtpLogic } from '../logic/inputotplogic';
 import { formatCountdown, fullPhone, OTP_LENGTH, quotaText } from '../logic/phonerules';

@@ -5,11 +5,10 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { AccountLogic } from '@/module/account/logic/accountlogic';
-import { UserPhoneModel } from '@/module/account/model/userphonemodel';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AccountLogic, UserPhoneModel } from '@/module/account';
+import { AuthLogic } from '@/module/auth';
 import { UserModel } from '@/domain/user/usermodel';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { WarrantyLogic } from '@/module/warranty';
 import { InputOtp } from './inputotp';
 import { PhoneSetting } from './phonesetting';
 

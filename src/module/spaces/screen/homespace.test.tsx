@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { S } from '@/generated/l10n';
 import { homeRoot, HomeFrame, place, sensor, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { FavoriteProvider } from '@/module/favorite';
+import { HomeProvider } from '@/module/home';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
-import type { PolutionCardWiring } from '@/module/location/widget/polutioncardactions';
-import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import type { PolutionCardWiring } from '@/module/location';
+import { SetLocationLogic } from '@/module/setlocation';
 import { HomeSpace } from './homespace';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));

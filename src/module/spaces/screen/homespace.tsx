@@ -8,11 +8,11 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
-import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
+import { HomeProvider } from '@/module/home';
+import { HomeFeedProvider } from '@/module/homefeed';
+import { NearestSensorProvider, usePolutionCardActions } from '@/module/location';
+// eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
 import { PolutionCard } from '@/module/location/widget/polutioncard';
-import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
 import { nearbyBellTap } from '@/module/spaces/logic/nearbybell';
 import { useSpacesScroll } from '@/module/spaces/screen/spacesscroll';
 import { FavoritesGrid } from '@/module/spaces/widget/favoritesgrid';

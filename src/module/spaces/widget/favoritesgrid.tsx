@@ -2,10 +2,10 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { FavoriteProvider } from '@/module/favorite';
 import { AssociatedFavoriteCard, FAVORITE_TILE_ASPECT, FavoriteCard, NoFavorite } from './favoritetiles';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import { HomeProvider } from '@/module/home';
+import { SetLocationLogic } from '@/module/setlocation';
 import { favoriteGridEntries, type FavoriteGridEntry } from '@/module/spaces/logic/favoritegrid';
 
 /** Two per row; the grid scrolls with the feed. */

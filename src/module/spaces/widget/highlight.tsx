@@ -9,7 +9,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { openHighlightReading, type HighlightReading } from '@/module/home/screen/homepages';
+import { type HighlightReading, openHighlightReading } from '@/module/home';
 import {
   highlightCardKind,
   highlightCardTexts,

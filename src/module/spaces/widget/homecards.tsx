@@ -10,11 +10,11 @@ import { AddCircleIcon } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { openSignIn } from '@/module/auth/screen/opensignin';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
-import { openAlertList } from '@/module/setting/alert/screen/alertroutes';
-import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import { openSignIn } from '@/module/auth';
+import { FavoriteProvider } from '@/module/favorite';
+import { HomeProvider } from '@/module/home';
+import { openAlertList } from '@/module/setting';
+import { SetLocationLogic } from '@/module/setlocation';
 import { homeBanners, type HomeBanner } from '@/module/spaces/logic/homecardsrules';
 
 /** How often the banners move on by themselves. */

@@ -7,11 +7,9 @@ import { NO_SESSION_PARTICIPANTS } from '@/common/session/sessionparticipant';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AuthLogic, type AuthService, UserBottomSheet } from '@/module/auth';
 import { UserModel } from '@/domain/user/usermodel';
-import type { AuthService } from '@/module/auth/service/authservice';
-import { RegisterLogic } from '@/module/register/logic/registerlogic';
-import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
+import { RegisterLogic } from '@/module/register/__fixtures__/testparts';
 import { SignUp } from './signup';
 
 // The icon fonts load asynchronously; plain stand-ins keep the renders synchronous.

@@ -8,10 +8,9 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { useS } from '@/generated/usel10n';
 import { createAppleSignIn } from '@/platform/applesignin';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AuthLogic, UserBottomSheet } from '@/module/auth';
 import { needsAppleCheck, visibleSignInMethods, type SignInMethod } from '@/module/user/signinmethods';
 import { SocialButton } from '@/module/user/widget/socialbutton';
-import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
 
 export interface SignUpProps {
   /** The mode the sheet opens in: sign-up when true, sign-in otherwise. */

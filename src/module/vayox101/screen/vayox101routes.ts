@@ -5,6 +5,3 @@ import { STORY_SCREEN_TYPE } from '@/common/widget/stories/storyreducer';
 
 /** The introduction course in the story viewer. */
 export const Vayox101Route = lazyScreen(STORY_SCREEN_TYPE, () => import('./vayox101stories').then((m) => m.Vayox101Stories));
-
-/** The course's closing dialog, loaded when it is first shown. */
-export const loadVayox101Finished = () => import('../component/vayox101finished').then((m) => m.Vayox101Finished);

@@ -3,7 +3,7 @@
 // does not import the settings feature (which the device list leads to).
 import type { ComponentProps, ComponentType } from 'react';
 
-import type { InputOtpPart, PhoneSettingPart } from '@/module/setting/screen/settingroutes';
+import type { InputOtpPart, PhoneSettingPart } from '@/module/setting';
 
 export interface WarrantyPhoneParts {
   /** The phone number form as a part of the sheet (`PhoneSettingPart`). */

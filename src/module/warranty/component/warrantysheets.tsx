@@ -17,7 +17,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { ProductPictures } from '@/domain/device/productpictures';
-import type { CodePageArgs } from '@/module/setting/logic/phonesettinglogic';
+import type { CodePageArgs } from '@/module/setting';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { offersActivation } from '@/module/warranty/logic/warrantyrules';
 import type { WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';

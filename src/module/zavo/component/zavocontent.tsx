@@ -17,7 +17,7 @@ import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { elevationShadow, VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
-import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
+import { HomeFeedProvider } from '@/module/homefeed';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { CardZavoPlace } from './cardzavoplace';
 import { CarouselZAVO } from './carouselzavo';

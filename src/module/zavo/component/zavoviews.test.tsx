@@ -5,7 +5,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
-import { HomeFeedProvider } from '@/module/homefeed/logic/homefeedprovider';
+import { HomeFeedProvider } from '@/module/homefeed';
 import { ZavoLogic, type ZavoLogicDeps } from '@/module/zavo/logic/zavologic';
 import { DAY_MS } from '@/module/zavo/logic/zavorules';
 import { PlaceZavoModel } from '@/module/zavo/model/placezavomodels';

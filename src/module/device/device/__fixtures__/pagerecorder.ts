@@ -1,5 +1,5 @@
 import type { SeenRequest } from '@/common/service/client/__fixtures__/cannedserver';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { VayoxAnalyticEvent } from '@/module/analytic';
 import { createFakePlatform } from '@/platform/fakeplatform';
 import type { DeviceDemo } from './devicedemo';
 

@@ -1,6 +1,6 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import type { VayoxAnalyticEvent } from '@/module/analytic';
 import { pathOf, sentRequest, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import { pageRecorder, type SentEvent } from '@/module/device/device/__fixtures__/pagerecorder';
 import { FilterConfigRepository } from '@/module/device/device/repository/filterconfigrepository';

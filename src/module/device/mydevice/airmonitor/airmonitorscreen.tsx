@@ -12,7 +12,7 @@ import { devicePageServices } from '@/module/device/mydevice/devicepageservices'
 import { deviceSheetOpeners, openDeviceAlertSettings, openPurifierShop } from '@/module/device/mydevice/devicesheetopeners';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import { IndoorInsightOffer } from '@/domain/insight/indoorinsightoffer';
-import { LearnDetailRoute } from '@/module/learn/learnroutes';
+import { LearnDetailRoute } from '@/module/learn';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { MonitorPage } from './monitorpage';
 import { MonitorPageScope, type MonitorPageEnv } from './monitorpageenv';

@@ -5,7 +5,7 @@ import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { IndoorInsightLogic, OPEN_COUNT_KEY } from '@/module/indoorinsight/logic/indoorinsightlogic';
+import { IndoorInsightLogic, OPEN_COUNT_KEY } from '@/module/indoorinsight';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { DeviceCards, IndoorInsightDeviceCard } from './devicecards';
 import { previousMonthName } from './insightmonth';

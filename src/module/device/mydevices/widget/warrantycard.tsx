@@ -3,7 +3,7 @@ import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { CircleArrow } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { WarrantyLogic } from '@/module/warranty';
 
 const BACKGROUND = require('../../../../../assets/img/activationbg.png') as number;
 

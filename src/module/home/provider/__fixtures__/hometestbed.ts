@@ -1,7 +1,7 @@
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import type { HomeAnalytics, HomeMap, HomeTimers } from '@/module/home/provider/homefeatures';
 import { HomeProvider, type HomeProviderDeps } from '@/module/home/provider/homeprovider';
-import type { MapPoint } from '@/module/map/map/mapconstant';
+import type { MapPoint } from '@/module/map';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { FakeLocationService, type FakeLocationOptions } from '@/platform/location/fake';
 import { createFakeMarketingSdk } from '@/platform/marketing/fake';

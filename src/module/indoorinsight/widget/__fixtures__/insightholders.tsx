@@ -7,11 +7,10 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
-import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { MyDeviceListResponse, RoomName, RoomNameData } from '@/module/device/__fixtures__/testparts';
+import { DeviceProvider } from '@/module/device';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { SetLocationLogic } from '@/module/setlocation/logic/setlocationlogic';
+import { SetLocationLogic } from '@/module/setlocation';
 import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
 import {
   IndoorInsightIndoorValue,

@@ -18,7 +18,7 @@ import { useS } from '@/generated/usel10n';
 import { checkExternalUrl, warnRefused } from '@/platform/urllauncher/urlpolicy';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { openSignIn } from '@/module/auth/screen/opensignin';
+import { openSignIn } from '@/module/auth';
 import { insightPageServices } from '@/module/insights/insightpageservices';
 import { KedoLogic } from '../logic/kedologic';
 import { isSvgThumbnail, kedoMonthLine, kedoThumbnail, kedoTitle, type KedoModel } from '../model/kedomodel';

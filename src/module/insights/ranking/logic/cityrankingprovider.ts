@@ -1,7 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location';
 
 export interface CityRankingDeps {
   /** The ranked sensors; none when the service answered nothing. */

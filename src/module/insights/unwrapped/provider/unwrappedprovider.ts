@@ -2,7 +2,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import type { DataRecord } from '@/common/model/datarecord';
 import { DataSelect } from '@/common/model/dataselect';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location';
 import type { UnwrappedModel } from '../model/unwrappedmodel';
 import { UnwrappedRepository } from '../repository/unwrappedrepository';
 

@@ -1,7 +1,7 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
-import { locationPathSegment } from '@/module/location/repository/locationrepository';
+import { locationPathSegment } from '@/module/location';
 import { UnwrappedModel } from '../model/unwrappedmodel';
 
 /** The outdoor-data service's 2021 recaps. */

@@ -15,7 +15,7 @@ import { useS } from '@/generated/usel10n';
 import { shareViewAsImage } from '@/platform/imageshare/types';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { insightPageServices } from '@/module/insights/insightpageservices';
-import { UserBottomSheet } from '@/module/auth/widget/userbottomsheet';
+import { UserBottomSheet } from '@/module/auth';
 import { unwrapped2021FileName, UnwrappedProvider } from '../provider/unwrappedprovider';
 
 const LOGO = require('../../../../../assets/icon/logo-square-sm.png') as number;

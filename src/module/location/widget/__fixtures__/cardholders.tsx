@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/__fixtures__/testparts';
+import { FavoriteProvider } from '@/module/favorite';
 import { FollowedLocations } from '@/domain/location/followedlocations';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
 import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';

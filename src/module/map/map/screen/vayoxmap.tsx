@@ -5,7 +5,7 @@ import { settings } from '@/common/config/settings';
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { MapView } from '@/platform/map';
 import type { LatLng, MapController } from '@/platform/map/types';
-import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
+import { NearestSensorProvider } from '@/module/location';
 import { MapConstant } from '@/module/map/map/mapconstant';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import { GlowCircle } from '@/module/map/map/widget/glowcircle';

@@ -4,7 +4,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { useS } from '@/generated/usel10n';
-import { showAirQualityRange } from '@/module/learn/learnroutes';
+import { showAirQualityRange } from '@/module/learn';
 
 /** Why the map's colours change on the ISPU scale, with the way to the scale's explanation. */
 export function ISPUExplanation() {

@@ -13,7 +13,9 @@ import { VayoxCardStack } from '@/common/widget/vayoxcard';
 import { useS } from '@/generated/usel10n';
 import { HomeShell, SideMenu } from '@/common/navigation/homeshell';
 import { HOME_APP_BAR_HEIGHT, navBarMetrics } from '@/common/navigation/shellmetrics';
+// eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
 import { PolutionCard } from '@/module/location/widget/polutioncard';
+// eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
 import { MAP_SOURCE, polutionCardHeight } from '@/module/location/widget/polutioncardrules';
 import { Candidate } from '@/module/map/map/model/candidate';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';

@@ -10,7 +10,7 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
+import { NearestSensorProvider } from '@/module/location';
 import { MapProvider } from '@/module/map/map/provider/mapprovider';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { scaleButtons, toggleLayout } from './maprules';

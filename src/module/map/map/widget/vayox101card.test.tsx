@@ -5,8 +5,7 @@ import { StyleSheet } from 'react-native';
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
-import { GUEST_PROGRESS_KEY } from '@/module/vayox101/logic/vayox101store';
+import { GUEST_PROGRESS_KEY, Vayox101Logic } from '@/module/vayox101';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { Vayox101Card } from './vayox101card';
 

@@ -7,8 +7,7 @@ import { useHolder } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useS } from '@/generated/usel10n';
 import { HOME_APP_BAR_HEIGHT } from '@/common/navigation/shellmetrics';
-import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
-import { COURSE_DONE } from '@/module/vayox101/logic/vayox101store';
+import { COURSE_DONE, Vayox101Logic } from '@/module/vayox101';
 import { Vayox101Gauge } from './vayox101gauge';
 import { CourseIcon } from '@/common/widget/vayox101icon';
 

@@ -1,5 +1,5 @@
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
-import type { SubmitLocationRequest } from '@/module/location/model/submitlocationrequest';
+import type { SubmitLocationRequest } from '@/module/location';
 import { Candidate, Geometry, GeoLocation, SearchPrediction, Term } from '@/module/map/map/model/candidate';
 import { SearchTerm } from '@/module/map/search/model/searchterm';
 import { SearchLocationRepository } from '@/module/map/search/repository/searchlocationrepository';

@@ -1,7 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { KeyValueStore } from '@/platform/keyvalue';
-import { RecordLocationType, SubmitLocationRequest } from '@/module/location/model/submitlocationrequest';
+import { RecordLocationType, SubmitLocationRequest } from '@/module/location';
 import { Candidate, type SearchPrediction } from '@/module/map/map/model/candidate';
 import { SearchTerm } from '@/module/map/search/model/searchterm';
 import { SearchLocationRepository } from '@/module/map/search/repository/searchlocationrepository';

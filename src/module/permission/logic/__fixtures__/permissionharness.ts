@@ -1,4 +1,4 @@
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { VayoxAnalyticEvent } from '@/module/analytic';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
 import type { PermissionPageActions, PermissionPages } from '@/module/permission/logic/permissionpages';
 

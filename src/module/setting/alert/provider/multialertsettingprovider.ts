@@ -5,8 +5,7 @@ import type { VayoxResponseModel } from '@/common/service/client/vayoxresponsemo
 import { DayBitParameter } from '@/common/daybitparameter/daybitparameter';
 import { S } from '@/generated/l10n';
 import type { AnalyticSender } from '@/domain/analytic/analyticsender';
-import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
+import type { DeviceRepository, MyDeviceListResponse } from '@/module/device';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import {
   NotificationItem,
@@ -14,7 +13,7 @@ import {
   NotificationType,
   type NotificationKind,
 } from '@/domain/location/notificationsettingmodel';
-import type { LocationRepository } from '@/module/location/repository/locationrepository';
+import type { LocationRepository } from '@/module/location';
 import { AqiBitParameter, Co2BitParameter, JemurBayiParameter, type ValueBit } from '../model/alertbits';
 import { babyWeight, byWeight, pairBabyTimes, timeWeight, weighted } from '../logic/alertlists';
 import { changeLocalToUtcTime, convertTimeLocal, convertTimeUTC, phoneZone, type AlertZone } from '../logic/alerttime';

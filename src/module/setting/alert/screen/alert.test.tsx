@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderType } from '@/common/notifier/holderregistry';
-import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { MyDeviceListResponse } from '@/module/device/__fixtures__/testparts';
+import { DeviceProvider } from '@/module/device';
+import { FavoriteProvider } from '@/module/favorite';
 import { HomeShell } from '@/common/navigation/homeshell';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { Alert } from './alert';

@@ -3,7 +3,7 @@
 // one of them is pushed.
 import { lazyScreen } from '@/common/navigation/lazyscreen';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import type { MyDeviceListResponse } from '@/module/device';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 
 const screens = () => import('./alertscreens');

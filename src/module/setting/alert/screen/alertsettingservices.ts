@@ -3,10 +3,9 @@ import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
-import { NotificationPermissionLogic } from '@/module/permission/logic/notificationpermissionlogic';
+import { DeviceProvider } from '@/module/device';
+import { LocationRepository, PublicLocationDetailLogic } from '@/module/location';
+import { NotificationPermissionLogic } from '@/module/permission';
 import type { MultiAlertSettingDeps } from '../provider/multialertsettingprovider';
 
 /**

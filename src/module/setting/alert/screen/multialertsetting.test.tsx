@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import { MyDeviceListResponse } from '@/module/device/__fixtures__/testparts';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { AlertByCategoriesProps } from './alertbycategories';
 import type { EditorProps } from './editoroutcome';

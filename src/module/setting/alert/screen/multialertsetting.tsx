@@ -10,7 +10,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import type { MyDeviceListResponse } from '@/module/device';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { SettingTile } from '@/common/widget/settingtile';

@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 
 import type { Timers } from '@/common/timers/timers';
-import { UserPhoneModel } from '@/module/account/model/userphonemodel';
+import { UserPhoneModel } from '@/module/account';
 import { InputOtpLogic } from '../inputotplogic';
 import { canSubmitPhone, formatCountdown, quotaText } from '../phonerules';
 

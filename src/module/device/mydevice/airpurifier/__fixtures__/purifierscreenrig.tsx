@@ -9,17 +9,17 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { TabController } from '@/common/widget/tabcontroller';
-import { AuthLogic } from '@/module/auth/logic/authlogic';
+import { AuthLogic } from '@/module/auth';
 import { FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
 import { ManualTimers } from '@/module/device/mydevice/__fixtures__/manualtimers';
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
+import { FavoriteProvider } from '@/module/favorite';
 import { IndoorInsightOffer } from '@/domain/insight/indoorinsightoffer';
-import { IndoorInsightLogic } from '@/module/indoorinsight/logic/indoorinsightlogic';
-import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { IndoorInsightLogic } from '@/module/indoorinsight';
+import { PublicLocationDetailLogic } from '@/module/location';
+import { MapProvider } from '@/module/map';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
@@ -28,7 +28,7 @@ import { PurifierPage } from '../purifierpage';
 import type { PurifierPageEnv, PurifierPageSheets } from '../purifierpageenv';
 import { MyDeviceSettingProvider } from '@/module/device/mydevice/setting/mydevicesettingprovider';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
-import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
+import { WarrantyLogic } from '@/module/warranty';
 
 const NO_BLUETOOTH = {
   connectToDevice: async () => undefined,

@@ -1,11 +1,10 @@
 import { DEMO_MEMBER, pathOf, sentRequest, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import { pageRecorder, type SentEvent } from '@/module/device/device/__fixtures__/pagerecorder';
-import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
+import { MyDeviceListResponse } from '@/module/device/__fixtures__/testparts';
 import { ianaZone } from '@/module/device/mydevice/__fixtures__/zones';
 import { sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
-import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
+import { LocationRepository, PublicLocationDetailLogic } from '@/module/location';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
 import { outdoorState, userKey } from '@demo/outdoor/state';
 import { MultiAlertSettingProvider, type MultiAlertSettingDeps, type MultiAlertSettingTarget } from '../multialertsettingprovider';
 import { until } from '@/common/timers/__fixtures__/until';

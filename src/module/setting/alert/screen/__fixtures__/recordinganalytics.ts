@@ -1,4 +1,4 @@
-import { VayoxAnalyticEvent } from '@/module/analytic/vayoxanalyticevent';
+import { VayoxAnalyticEvent } from '@/module/analytic';
 import { createFakePlatform } from '@/platform/fakeplatform';
 
 /** Makes a sender on a fake platform the process's one; gives the events it sent, with their values. */

@@ -1,0 +1,7 @@
+// What the other features use of this feature: import it as '@/module/analytic'.
+// Files inside the feature import each other by their own paths, never through this file.
+
+export { deviceTypeTotals } from './analyticvalues';
+export type { MailChimpProvider } from './provider/mailchimpprovider';
+export { VayoxAnalyticEvent, configureAnalytics } from './vayoxanalyticevent';
+export type { AnalyticPlatform } from './vayoxanalyticevent';

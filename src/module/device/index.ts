@@ -1,0 +1,7 @@
+// What the other features use of this feature: import it as '@/module/device'.
+// Files inside the feature import each other by their own paths, never through this file.
+
+export type { MyDeviceListResponse } from './device/model/mydevicelistresponse';
+export { DeviceProvider } from './device/provider/deviceprovider';
+export type { DeviceRepository } from './device/repository/devicerepository';
+export { MyDevicePage, loadDeviceBottomSheet } from './mydevices/mydeviceroutes';

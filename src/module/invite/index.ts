@@ -1,0 +1,3 @@
+// What the other features use of this feature: import it as '@/module/invite'.
+// Files inside the feature import each other by their own paths, never through this file.
+

@@ -1,0 +1,4 @@
+// What the other features use of this feature: import it as '@/module/onboarding'.
+// Files inside the feature import each other by their own paths, never through this file.
+
+export { runDuePermissionPrompts } from './logic/duepermissionprompts';
