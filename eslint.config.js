@@ -1,3 +1,4 @@
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -53,6 +54,85 @@ const sessionZone = {
   message: 'AuthLogic knows no feature: make it a session step or a callback that src/sessionparticipants.ts lists.',
 };
 
+// The checkout's src folder (this file sits beside package.json).
+const SRC = path.join(path.dirname(require.resolve('./package.json')), 'src');
+const MODULE = path.join(SRC, 'module');
+
+/** The feature a file belongs to: its first folder under src/module; null for the root, common, platform, ... */
+function featureOf(file) {
+  const rel = path.relative(MODULE, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const parts = rel.split(path.sep);
+  return parts.length >= 2 ? parts[0] : null;
+}
+
+/** A test or a test helper. */
+const isTestFile = (file) => /\.test\.tsx?$/.test(file) || file.split(path.sep).includes('__fixtures__');
+
+/**
+ * Features reach each other only through their public files: `@/module/<feature>` (its index.ts)
+ * is all another feature may import of it; inside a feature, files import their
+ * siblings by their own paths, never through their own public file (that would make file cycles).
+ * Checked on the path the import names (alias or relative), so a static import, a re-export, a lazy
+ * import(), a require() and a type-only import are all caught. A test may import another feature's
+ * `__fixtures__`; jest.mock() may name any file, being the file a test stands in for.
+ */
+const featurePublicFiles = {
+  meta: {
+    type: 'problem',
+    docs: { description: "Refuses an import of another feature's inner file, and a feature's import of its own public file." },
+    schema: [],
+    messages: {
+      inner: "Import the {{feature}} feature through its public file '@/module/{{feature}}' (export what is needed from src/module/{{feature}}/index.ts).",
+      own: "Inside the {{feature}} feature, import the file by its own path, not through the feature's public file (that makes a cycle).",
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    // The root (the files directly in src) builds the holders and wires the features together:
+    // it is the one place that reaches a feature's inner files.
+    if (path.dirname(file) === SRC) return {};
+    const own = featureOf(file);
+    const test = isTestFile(file);
+    function check(node, spec) {
+      if (typeof spec !== 'string') return;
+      let target;
+      if (spec.startsWith('@/')) target = path.join(SRC, spec.slice(2));
+      else if (spec.startsWith('.')) target = path.resolve(path.dirname(file), spec);
+      else return;
+      target = target.replace(/\.(tsx?|js)$/, '');
+      const feature = featureOf(path.join(target, 'x'));
+      if (feature === null) return;
+      const isPublic = target === path.join(MODULE, feature) || target === path.join(MODULE, feature, 'index');
+      if (feature === own) {
+        if (isPublic) context.report({ node, messageId: 'own', data: { feature } });
+        return;
+      }
+      if (isPublic) return;
+      if (test && target.split(path.sep).includes('__fixtures__')) return;
+      context.report({ node, messageId: 'inner', data: { feature } });
+    }
+    const fromSource = (node) => node.source && check(node.source, node.source.value);
+    return {
+      ImportDeclaration: fromSource,
+      ExportNamedDeclaration: fromSource,
+      ExportAllDeclaration: fromSource,
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node.source, node.source.value),
+      CallExpression: (node) => {
+        const [arg] = node.arguments;
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require' && arg && arg.type === 'Literal') check(arg, arg.value);
+      },
+      TSImportType: (node) => {
+        const literal = node.argument && node.argument.type === 'TSLiteralType' ? node.argument.literal : node.argument;
+        if (literal && literal.type === 'Literal') check(literal, literal.value);
+      },
+    };
+  },
+};
+
+/** The app's own lint rules. */
+const vayoxPlugin = { rules: { 'feature-public-files': featurePublicFiles } };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -71,6 +151,12 @@ module.exports = defineConfig([
     // import() are all caught.
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: [platformZone(), commonZone, commonBelowDomainZone, domainZone, encodingZone, sessionZone] }] },
+  },
+  {
+    // Features see each other only through their public files (see featurePublicFiles).
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { vayox: vayoxPlugin },
+    rules: { 'vayox/feature-public-files': 'error' },
   },
   {
     // A platform test may use the shared test helpers (the canned HTTP server, sample data):
