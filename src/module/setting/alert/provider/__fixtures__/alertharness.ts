@@ -1,11 +1,10 @@
-import { VayoxAnalyticEvent } from '@/module/analytic';
 import { DEMO_MEMBER, pathOf, sentRequest, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { pageRecorder, type SentEvent } from '@/module/device/device/__fixtures__/pagerecorder';
 import { MyDeviceListResponse } from '@/module/device/__fixtures__/testparts';
 import { ianaZone } from '@/module/device/mydevice/__fixtures__/zones';
 import { sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
 import { LocationRepository, PublicLocationDetailLogic } from '@/module/location';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
-import { createFakePlatform } from '@/platform/fakeplatform';
 import { outdoorState, userKey } from '@demo/outdoor/state';
 import { MultiAlertSettingProvider, type MultiAlertSettingDeps, type MultiAlertSettingTarget } from '../multialertsettingprovider';
 import { until } from '@/common/timers/__fixtures__/until';
@@ -41,7 +40,7 @@ export interface AlertPage {
   closed: number;
   dialogs: { opened: number; closed: number };
   /** Analytics events since the last `clear`. */
-  events(): { name: string; values: Record<string, unknown> }[];
+  events(): SentEvent[];
   /** Alert requests since the last `clear`: "GET path" or "POST path" with the request sent. */
   requests(): { call: string; request?: unknown }[];
   clear(): void;
@@ -65,13 +64,8 @@ export function alertPage(
   target: MultiAlertSettingTarget,
   overrides: Omit<Partial<MultiAlertSettingDeps>, 'zone'> & { allowed?: boolean; zone?: string } = {},
 ): AlertPage {
-  const platform = createFakePlatform();
-  const analytics = new VayoxAnalyticEvent({
-    platform,
-    switches: () => ({ marketing: true, analytics: false, learnSelected: false }),
-    isLoggedIn: () => true,
-    log: () => undefined,
-  });
+  const recorder = pageRecorder(d);
+  const { analytics, snackbars, dialogs } = recorder;
   const detail = new PublicLocationDetailLogic({
     favorites: () => ({ addFavorite: async () => -1, deleteFavorite: async () => -1, setSubscribeInFavorites: () => undefined }),
     isSignedIn: () => true,
@@ -79,33 +73,22 @@ export function alertPage(
     log: () => undefined,
   });
   const activated: string[] = [];
-  const snackbars: string[] = [];
-  const dialogs = { opened: 0, closed: 0 };
-  let eventsFrom = 0;
-  let seenFrom = d.seen().length;
   const page = {
     activated,
     snackbars,
     closed: 0,
     dialogs,
-    events: () =>
-      platform.marketing.calls
-        .slice(eventsFrom)
-        .filter((call) => call.method === 'pushEvent')
-        .map((call) => ({ name: call.args[0] as string, values: call.args[1] as Record<string, unknown> })),
+    events: recorder.events,
     requests: () =>
-      d
+      recorder
         .seen()
-        .slice(seenFrom)
         .filter((request) => ALERT_PATHS.some((pattern) => pattern.test(pathOf(request))))
         .map((request) => {
           const path = pathOf(request).replace(/^\/(outdoor|device)\/member\/api\/v2\//, '');
           return request.method === 'GET' ? { call: `GET ${path}` } : { call: `POST ${path}`, request: sentRequest(request) };
         }),
     clear() {
-      eventsFrom = platform.marketing.calls.length;
-      seenFrom = d.seen().length;
-      snackbars.length = 0;
+      recorder.clear();
       activated.length = 0;
     },
   } as Omit<AlertPage, 'holder'> & { holder?: MultiAlertSettingProvider };
@@ -121,15 +104,8 @@ export function alertPage(
       setOutdoorSubscription: (location, subscribe) => detail.setOutdoorSubscription(location, subscribe),
       devices: d.repository(),
       analytics,
-      showLoading: () => {
-        dialogs.opened += 1;
-        let done = false;
-        return () => {
-          if (!done) dialogs.closed += 1;
-          done = true;
-        };
-      },
-      snackbar: { error: (title, message) => snackbars.push(`${title} / ${message}`) },
+      showLoading: recorder.showLoading,
+      snackbar: recorder.snackbar,
       zone: ianaZone(zone),
       now: () => new Date(d.clock.now),
       log: () => undefined,
