@@ -4,11 +4,26 @@ import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { SelectList, type SelectableValue } from '@/common/widget/selectlist';
 import { S } from '@/generated/l10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { loadAccountSheets } from '@/module/user';
 
 // Every sheet of the account flow loads when the first of them opens; the sheet
 // shows the app's spinner meanwhile.
 const load = loadAccountSheets;
+
+/**
+ * The account sheets' bodies: sign-up choice, login, forgotten password and e-mail sign-up, each
+ * feature's forms a chunk of their own, the three loaded at once.
+ */
+export async function loadAccountSheets() {
+  const [user, auth, register] = await Promise.all([import('@/module/user'), import('../screen/authsheets'), import('@/module/register')]);
+  return {
+    SignUp: user.SignUp,
+    Login: auth.Login,
+    ForgetPassword: auth.ForgetPassword,
+    ForgetPasswordSucces: auth.ForgetPasswordSucces,
+    SignUpEmail: register.SignUpEmail,
+    SignUpSucces: register.SignUpSucces,
+  };
+}
 const SHEET_BODY_HEIGHT = 300;
 const SignUpBody = lazyPage(() => load().then((m) => m.SignUp), { minHeight: SHEET_BODY_HEIGHT });
 const LoginBody = lazyPage(() => load().then((m) => m.Login), { minHeight: SHEET_BODY_HEIGHT });

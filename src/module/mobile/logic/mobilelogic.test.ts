@@ -3,7 +3,7 @@ import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { S } from '@/generated/l10n';
 import { createHolderEntries } from '@/holderentries';
 import { signedInMember } from '@/module/account/__fixtures__/member';
-import { createAuthService } from '@/module/auth';
+import { createAuthService } from '@/module/auth/__fixtures__/testparts';
 import { newSession, settle, startDemo, type Session } from '@/module/auth/__fixtures__/session';
 import { buildMobileLogic } from '@/module/mobile/__fixtures__/mobiletestbed';
 import { FakePermissionPages } from '@/module/permission/logic/__fixtures__/permissionharness';

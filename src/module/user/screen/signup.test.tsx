@@ -11,6 +11,7 @@ import { AuthLogic, type AuthService, UserBottomSheet } from '@/module/auth';
 import { UserModel } from '@/domain/user/usermodel';
 import { RegisterLogic } from '@/module/register/__fixtures__/testparts';
 import { SignUp } from './signup';
+import { loadAccountSheets } from '@/module/auth';
 
 // The icon fonts load asynchronously; plain stand-ins keep the renders synchronous.
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
@@ -70,7 +71,7 @@ async function settle() {
 }
 
 // Compiling the sheets' chunk the first time takes a while under jest.
-beforeAll(() => import('./accountsheets').then((m) => m.loadAccountSheets()), 30_000);
+beforeAll(() => loadAccountSheets(), 30_000);
 
 afterEach(() => {
   act(() => overlays.closeAll());

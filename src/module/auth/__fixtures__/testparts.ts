@@ -1,0 +1,4 @@
+// What other features' tests build of the auth feature that its public file need not carry as a
+// value (the app uses them as types only): tests import them from here.
+
+export { createAuthService } from '../authsession';
