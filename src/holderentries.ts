@@ -33,9 +33,9 @@ import { setupSheets, wifiChangePermissions, wifiChangeSheets } from './module/d
 import { SavedNetworkStore } from './module/device/add/add/data/savednetworks';
 import { setInsightPageServices } from './module/insights/insightpageservices';
 import { setIndoorInsightScreenServices } from './module/indoorinsight/screen/indoorinsightscreenservices';
-import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
-import { FavoriteUUIDSProvider } from './module/favorite/provider/favoriteuuidsprovider';
-import { FavoriteRepository } from './module/favorite/repository/favoriterepository';
+import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
+import { FavoriteRepository } from '@/module/favorite/service/favoriterepository';
 import { GeofenceLogic } from './module/geofence/logic/geofencelogic';
 import { GeofenceService } from './module/geofence/service/geofenceservice';
 import { HomeProvider } from './module/home/provider/homeprovider';

@@ -15,7 +15,7 @@ import { VayoxColors } from './common/styles/vayoxcolors';
 import { useVayoxFonts } from './common/widget/fonts/vayoxfonts';
 import { AppErrorBoundary } from './common/widget/apperrorboundary';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
-import { FavoriteProvider } from './module/favorite/provider/favoriteprovider';
+import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
 import { MapProvider } from './module/map/map/provider/mapprovider';
 import { PolutionCardWiringProvider, type PolutionCardWiring } from './module/location/widget/polutioncardactions';
 import { locationCardWiring } from './module/location/widget/locationcardwiring';

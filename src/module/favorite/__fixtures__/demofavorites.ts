@@ -1,8 +1,8 @@
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { PublicLocationDetailLogic } from '@/module/location';
-import { FavoriteProvider, type FavoriteAnalytics } from '@/module/favorite/provider/favoriteprovider';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
-import { FavoriteRepository } from '@/module/favorite/repository/favoriterepository';
+import { FavoriteProvider, type FavoriteAnalytics } from '@/module/favorite/logic/favoriteprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
+import { FavoriteRepository } from '@/module/favorite/service/favoriterepository';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { DemoServer } from '@demo/server';

@@ -1,5 +1,5 @@
-import { FavoriteProvider } from '@/module/favorite/provider/favoriteprovider';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
 
 /**
  * The two favourite holders with no backend and nobody to sign in, for tests

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import { entry } from '@/common/notifier/holderregistry';
 import { HIGHLIGHT_STYLE } from '@/common/searchutils/searchutils';
 import { overlays } from '@/common/widget/overlay/overlays';
-import { FavoriteUUIDSProvider } from '@/module/favorite/provider/favoriteuuidsprovider';
+import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
 import { homeRoot, HomeFrame, sensor, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
 import { HomeProvider } from '@/module/home';
 import { LocationRepository } from '@/module/location';

@@ -3,7 +3,7 @@ import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { DemoServer } from '@demo/server';
 import { calls, DEFAULT_UUIDS, demoState, resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { demoFavorites, settle, type DemoFavorites } from '@/module/favorite/__fixtures__/demofavorites';
-import { MY_FAVORITES_PREFERENCE } from '@/module/favorite/repository/favoriterepository';
+import { MY_FAVORITES_PREFERENCE } from '@/module/favorite/service/favoriterepository';
 
 let demo: DemoServer;
 let sensors: Map<string, LocationSnippet>;

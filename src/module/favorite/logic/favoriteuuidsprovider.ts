@@ -1,7 +1,7 @@
 import { FollowedLocations } from '@/domain/location/followedlocations';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { ALREADY_FOLLOWED, FOLLOW_FAILED } from '@/module/location';
-import type { FavoriteRepository } from '@/module/favorite/repository/favoriterepository';
+import type { FavoriteRepository } from '@/module/favorite/service/favoriterepository';
 
 export interface FavoriteUUIDSProviderDeps {
   repository: Pick<FavoriteRepository, 'addFavorite' | 'deleteFavorite'>;
