@@ -6,7 +6,7 @@ import { HolderProvider } from '@/common/notifier/useholder';
 import { NO_SESSION_PARTICIPANTS } from '@/common/session/sessionparticipant';
 import { AuthLogic, type AuthService } from '@/module/auth';
 import { InviteResponse } from '@/module/invite/model/inviteresponse';
-import type { InviteProviderDeps } from '@/module/invite/provider/inviteprovider';
+import type { InviteProviderDeps } from '@/module/invite/logic/inviteprovider';
 import { Invite } from './invite';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));

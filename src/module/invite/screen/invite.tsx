@@ -14,8 +14,8 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { InviteProvider, type InviteProviderDeps } from '@/module/invite/provider/inviteprovider';
-import { InviteRepository } from '@/module/invite/repository/inviterepository';
+import { InviteProvider, type InviteProviderDeps } from '@/module/invite/logic/inviteprovider';
+import { InviteRepository } from '@/module/invite/service/inviterepository';
 import { createShareSheet } from '@/platform/share';
 
 /** A city map drawn in light lines behind the dots. */

@@ -2,7 +2,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { ShareUtils, type ShareUser } from '@/common/shareutils/shareutils';
 import type { InviteResponse } from '@/module/invite/model/inviteresponse';
-import type { InviteRepository } from '@/module/invite/repository/inviterepository';
+import type { InviteRepository } from '@/module/invite/service/inviterepository';
 
 export interface InviteProviderDeps {
   repository: Pick<InviteRepository, 'getInviteLink'>;

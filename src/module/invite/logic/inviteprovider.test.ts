@@ -3,7 +3,7 @@ import { useFakeApp } from '@/common/service/client/__fixtures__/fakehooks';
 import type { ShareUser } from '@/common/shareutils/shareutils';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { InviteResponse } from '@/module/invite/model/inviteresponse';
-import { InviteRepository } from '@/module/invite/repository/inviterepository';
+import { InviteRepository } from '@/module/invite/service/inviterepository';
 import { InviteProvider } from './inviteprovider';
 
 let demo: DemoServer;
