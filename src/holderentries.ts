@@ -9,7 +9,7 @@ import { entry, type HolderEntry, type HolderLookup } from './common/notifier/ho
 import { AccountLogic } from './module/account/logic/accountlogic';
 import { AccountService } from './module/account/service/accountservice';
 import { VayoxAnalyticEvent } from './module/analytic/vayoxanalyticevent';
-import { MailChimpProvider } from './module/analytic/provider/mailchimpprovider';
+import { MailChimpProvider } from '@/module/analytic/logic/mailchimpprovider';
 import { AppVersionProvider, type UpdatePageRequest } from './module/appversion/provider/appversionprovider';
 import { createAuthLogic, type AuthLogicExtras } from './module/auth/authsession';
 import { AuthLogic } from './module/auth/logic/authlogic';

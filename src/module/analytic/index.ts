@@ -2,6 +2,6 @@
 // Files inside the feature import each other by their own paths, never through this file.
 
 export { deviceTypeTotals } from './analyticvalues';
-export type { MailChimpProvider } from './provider/mailchimpprovider';
+export type { MailChimpProvider } from './logic/mailchimpprovider';
 export { VayoxAnalyticEvent, configureAnalytics } from './vayoxanalyticevent';
 export type { AnalyticPlatform } from './vayoxanalyticevent';

@@ -9,7 +9,7 @@ import { useFakeApp, type FakeApp } from '@/common/service/client/__fixtures__/f
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { createDemoServer } from '@demo/server';
 import { AppConfigModel } from '@/module/config/__fixtures__/testparts';
-import { MailChimpRepository } from '@/module/analytic/repository/mailchimprepository';
+import { MailChimpRepository } from '@/module/analytic/service/mailchimprepository';
 import { MailChimpProvider } from './mailchimpprovider';
 
 // A made-up key of the service's shape: 32 hexadecimal digits, "-", a data-centre code.

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { AppConfigModel, MailchimpConfigModel } from '@/module/config';
 import { MCContactEventModel, MCContactModel, MCContactTag } from '@/module/analytic/model/mailchimpmodels';
-import { MailChimpRepository } from '@/module/analytic/repository/mailchimprepository';
+import { MailChimpRepository } from '@/module/analytic/service/mailchimprepository';
 
 export interface MailChimpProviderDeps {
   /** `ConfigLogic.getAppConfig`: fetches the remote configuration; never rejects. */
