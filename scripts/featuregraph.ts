@@ -6,6 +6,8 @@
 // or `require(...)`. Type-only imports (`import type`, or every name marked
 // `type`) are erased from the bundle and make no edge; a lazy `import()` loads
 // the other feature only when its route opens, so a cycle through one is allowed.
+// So is an import of routes that load their pages with import(): when the code it
+// loads at once reaches no other feature, it counts as lazy.
 //
 //   npx tsx scripts/featuregraph.ts         fails listing each cycle's edges and the files that make them
 //   npx tsx scripts/featuregraph.ts --all   also prints every edge between features
@@ -101,9 +103,51 @@ export function importsOf(file: SourceFile): { specifier: string; lazy: boolean 
   return found;
 }
 
+/** The file an import names: the path with its extension, or the folder's index file; none when it is not in the tree. */
+function fileNamed(target: string, paths: ReadonlySet<string>): string | null {
+  for (const candidate of [`${target}.ts`, `${target}.tsx`, `${target}/index.ts`, `${target}/index.tsx`, target]) {
+    if (paths.has(candidate)) return candidate;
+  }
+  return null;
+}
+
+/**
+ * Whether the code an import loads at once reaches another feature: the imported
+ * file and what it imports statically inside its own feature. A public file that
+ * only declares routes loading their pages with import() reaches none, so an
+ * import of those routes cannot close a cycle; it counts as the lazy route it is.
+ * A file not in the tree is taken to reach on.
+ */
+function reachesOn(entry: string, feature: string, byPath: ReadonlyMap<string, SourceFile>): boolean {
+  const paths = new Set(byPath.keys());
+  const seen = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const current = queue.pop()!;
+    if (seen.has(current)) continue;
+    seen.add(current);
+    const file = byPath.get(current);
+    if (!file) return true;
+    for (const { specifier, lazy } of importsOf(file)) {
+      if (lazy) continue;
+      const target = resolveSpecifier(file.path, specifier);
+      const owner = target && featureOf(`${target}/index`);
+      if (!target || !owner) continue;
+      if (owner !== feature) return true;
+      const next = fileNamed(target, paths);
+      if (!next) return true;
+      queue.push(next);
+    }
+  }
+  return false;
+}
+
 /** Every import from one feature into another, grouped by edge. */
 export function featureEdges(files: readonly SourceFile[]): FeatureEdges {
   const edges: FeatureEdges = new Map();
+  const byPath = new Map(files.map((f) => [f.path, f] as const));
+  const paths = new Set(byPath.keys());
+  const reaches = new Map<string, boolean>();
   for (const file of files) {
     const from = featureOf(file.path);
     if (!from || !isCheckedFile(file.path)) continue;
@@ -112,9 +156,15 @@ export function featureEdges(files: readonly SourceFile[]): FeatureEdges {
       // A folder import (its index file) belongs to the folder's feature.
       const to = target && featureOf(`${target}/index`);
       if (!to || to === from) continue;
+      const entry = fileNamed(target!, paths);
+      let onward = true;
+      if (!lazy && entry) {
+        if (!reaches.has(entry)) reaches.set(entry, reachesOn(entry, to, byPath));
+        onward = reaches.get(entry)!;
+      }
       const key = `${from} -> ${to}`;
       const list = edges.get(key) ?? [];
-      list.push({ file: file.path, target: target!, lazy });
+      list.push({ file: file.path, target: target!, lazy: lazy || !onward });
       edges.set(key, list);
     }
   }

@@ -60,7 +60,6 @@ import { indoorInsightScreen, type IndoorInsightScreenProps } from './indoorinsi
 import { indoorInsightScreenServices } from './indoorinsightscreenservices';
 import { CardWash, FadeTo, InsightLink, RoomGraph, RowCard, StepBar, useFetchOnce, useOnOpen, openInsightLink } from './insightstepparts';
 import { NoDeviceInBedScreen } from './nodeviceinbedscreen';
-import { loadInsightBottomSheet } from '@/module/insights';
 
 /** Preference: how often the no-device-in-bed prompt was shown (it is shown once). */
 export const NO_DEVICE_IN_BED_COUNT_KEY = 'noDeviceInBedCount';
@@ -366,7 +365,9 @@ export function SleepAnalysisScreen({ fetch }: IndoorInsightScreenProps) {
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
       if (!showsNoDeviceInBed(logic.isLoading, logic.data)) return;
-      loadInsightBottomSheet()
+      // The Insights feature reads this one's holder: its sheet is reached lazily.
+      import('@/module/insights')
+        .then((insights) => insights.loadInsightBottomSheet())
         .then((InsightBottomSheet) => promptNoDeviceInBedOnce(indoorInsightScreenServices()?.preferences, () => InsightBottomSheet.noDeviceInBed()))
         .catch((error: unknown) => debugLog(`no-device-in-bed check: ${String(error)}`));
     });
