@@ -16,11 +16,11 @@ import { demoSettings, initSettings } from '@/common/config/settings';
 import { InFlight, settle, VirtualClock } from '@/common/timers/__fixtures__/virtualclock';
 import { createAuthService } from '@/module/auth/authsession';
 import { RecordingSheets } from '@/module/device/add/add/__fixtures__/setuprig';
-import { ConnectionStatusAddDevice } from '@/module/device/add/add/data/model/connectionStatus';
-import { VayoxWifiInfo } from '@/module/device/add/add/data/model/vayoxwifiinfo';
-import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
-import { createDeviceRepository } from '@/module/device/device/repository/devicerepository';
-import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
+import { ConnectionStatusAddDevice } from '@/module/device/add/add/model/connectionStatus';
+import { VayoxWifiInfo } from '@/module/device/add/add/model/vayoxwifiinfo';
+import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceproviderble';
+import { createDeviceRepository } from '@/module/device/device/service/devicerepository';
+import { ProductCatalogue } from '@/module/device/device/logic/productcatalogue';
 import { createFakeConnectivityService } from '@/platform/connectivity/fake';
 import { createFakePlatform } from '@/platform/fakeplatform';
 

@@ -27,7 +27,7 @@ tester.run('feature-public-files', rule, {
     ['a public file named with its index', HOME, "import { MapProvider } from '@/module/map/index';"],
     ['a type through a public file', HOME, "import type { LocationSnippet } from '@/module/location';"],
     ['a lazy import of a public file', HOME, "export const load = () => import('@/module/learn');"],
-    ['a sibling by its alias path', HOME, "import { HomeProvider } from '@/module/home/provider/homeprovider';"],
+    ['a sibling by its alias path', HOME, "import { HomeProvider } from '@/module/home/logic/homeprovider';"],
     ['a sibling by a relative path', HOME, "import { HOME_TAB_PAGES } from './homepages';"],
     ['the root through a public file', ROOT, "import { AuthLogic } from './module/auth';"],
     ['the root, which builds the holders, an inner file', ROOT, "import { AuthLogic } from './module/auth/logic/authlogic';"],
@@ -40,7 +40,7 @@ tester.run('feature-public-files', rule, {
   ].map(([name, filename, code]) => ({ name, filename, code })),
   invalid: [
     // [what, file, code, message, feature]
-    ['an inner holder', HOME, "import { MapProvider } from '@/module/map/map/provider/mapprovider';", 'inner', 'map'],
+    ['an inner holder', HOME, "import { MapProvider } from '@/module/map/map/logic/mapprovider';", 'inner', 'map'],
     ['an inner file by a relative path', HOME, "import { MapProvider } from '../../map/map/provider/mapprovider';", 'inner', 'map'],
     ['an inner type', HOME, "import type { LocationSnippet } from '@/module/location/model/locationsnippet';", 'inner', 'location'],
     ['a re-export of an inner file', HOME, "export { Login } from '@/module/auth/screen/login';", 'inner', 'auth'],
@@ -49,7 +49,7 @@ tester.run('feature-public-files', rule, {
     ['a require of an inner file', HOME, "export const m = require('@/module/auth/logic/authlogic');", 'inner', 'auth'],
     ['a type taken from an inner module', HOME, "export type M = typeof import('@/module/auth/logic/authlogic');", 'inner', 'auth'],
     ["app code, another feature's fixtures", HOME, "import { OUTDOOR } from '@/module/location/__fixtures__/outdoordemo';", 'inner', 'location'],
-    ["a test, another feature's inner file", HOME_TEST, "import { MapProvider } from '@/module/map/map/provider/mapprovider';", 'inner', 'map'],
+    ["a test, another feature's inner file", HOME_TEST, "import { MapProvider } from '@/module/map/map/logic/mapprovider';", 'inner', 'map'],
     ['a feature, its own public file', HOME, "import { HomeProvider } from '@/module/home';", 'own', 'home'],
     ['a feature, its own public file by a relative path', HOME, "import { HomeProvider } from '../index';", 'own', 'home'],
   ].map(([name, filename, code, messageId, feature]) => ({ name, filename, code, errors: [{ messageId, data: { feature } }] })),

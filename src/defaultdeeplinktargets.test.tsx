@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { AuthLogic } from './module/auth/logic/authlogic';
 import { offlineDeviceProvider } from './module/device/device/__fixtures__/offlinedevices';
 import { MyDeviceListResponse } from './module/device/device/model/mydevicelistresponse';
-import { DeviceProvider } from './module/device/device/provider/deviceprovider';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import { FakeAppInfo } from './platform/appinfo/fake';
 import { FakeUrlLauncher } from './platform/urllauncher/fake';
@@ -16,8 +16,8 @@ import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
 import { overlays } from './common/widget/overlay/overlays';
 import { ContactUsLogic } from './module/contactus/logic/contactuslogic';
 import { ContactUsModel } from './module/contactus/model/contactusmodel';
-import { HomeProvider } from './module/home/provider/homeprovider';
-import { MenuProvider } from './module/home/provider/menuprovider';
+import { HomeProvider } from '@/module/home/logic/homeprovider';
+import { MenuProvider } from '@/module/home/logic/menuprovider';
 
 function setup(contactAnswers: (ContactUsModel | null)[] = []) {
   const helper = new NavigationHelper();

@@ -16,13 +16,13 @@ import { useVayoxFonts } from './common/widget/fonts/vayoxfonts';
 import { AppErrorBoundary } from './common/widget/apperrorboundary';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
 import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
-import { MapProvider } from './module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map/map/logic/mapprovider';
 import { PolutionCardWiringProvider, type PolutionCardWiring } from './module/location/widget/polutioncardactions';
 import { locationCardWiring } from './module/location/widget/locationcardwiring';
 import { openSignIn } from './module/auth/screen/opensignin';
 import { showAirQualityRange } from './module/learn/learnroutes';
 import { InputOtpPart, PhoneSettingPart } from './module/setting/screen/settingroutes';
-import { setWarrantyPhoneParts } from './module/warranty/component/warrantyphoneparts';
+import { setWarrantyPhoneParts } from '@/module/warranty/widget/warrantyphoneparts';
 import { createNativePlatform, type PlatformServices } from './platform/platformservices';
 import { RecordingMarketingSdk } from './platform/marketing/marketingrecorder';
 

@@ -8,7 +8,7 @@ import { TabController } from '@/common/widget/tabcontroller';
 import { useS } from '@/generated/usel10n';
 import { AirQuality101 } from './airquality101/airquality101';
 import { Blog } from './blog/blog';
-import { LearnProvider } from './provider/learnprovider';
+import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { ZavoArticle } from './zavoarticle/zavoarticle';
 
 /** The tab labels, scrollable, the chosen one larger over a thin black line. */

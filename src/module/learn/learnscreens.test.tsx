@@ -5,12 +5,12 @@ import { Image } from 'react-native';
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { ArticleFontStyle } from '@/module/learn/data/model/articlefontstyle';
-import { ArticleSnippetModel, BlogCategoryModel, BlogDetailModel, Blogsnippetmodel } from '@/module/learn/data/model/learnsnippets';
-import { ArticleRepository } from '@/module/learn/data/repository/articlerepository';
+import { ArticleFontStyle } from '@/module/learn/model/articlefontstyle';
+import { ArticleSnippetModel, BlogCategoryModel, BlogDetailModel, Blogsnippetmodel } from '@/module/learn/model/learnsnippets';
+import { ArticleRepository } from '@/module/learn/service/articlerepository';
 import { LearnDetail } from '@/module/learn/detail/learndetail';
 import { Learn } from '@/module/learn/learn';
-import { LearnProvider, type LearnRepositories } from '@/module/learn/provider/learnprovider';
+import { LearnProvider, type LearnRepositories } from '@/module/learn/logic/learnprovider';
 import { LearnSearch } from '@/module/learn/search/learnsearch';
 import { LearnSearchModel } from '@/module/learn/search/learnsearchmodel';
 

@@ -1,6 +1,6 @@
 // The texts a learn list shows of an item, in the app's language.
 import { HTMLUtil } from '@/common/htmlutil/htmlutil';
-import type { ContentSnippetTitle } from '@/module/learn/data/model/contentsnippettitle';
+import type { ContentSnippetTitle } from '@/module/learn/model/contentsnippettitle';
 
 interface Blocks {
   en?: ContentSnippetTitle;

@@ -4,8 +4,8 @@
 export { MapConstant } from './map/mapconstant';
 export type { MapPoint } from './map/mapconstant';
 export { Candidate, GeoLocation, Geometry, SearchFromCoordinateModel } from './map/model/candidate';
-export { calculateDistance } from './map/provider/mapconstant';
-export { MapProvider } from './map/provider/mapprovider';
+export { calculateDistance } from '@/module/map/map/logic/mapconstant';
+export { MapProvider } from '@/module/map/map/logic/mapprovider';
 export { VayoxMapPage } from './map/screen/maproutes';
-export { SearchLocationProvider } from './search/provider/searchlocationprovider';
-export { SearchLocationRepository } from './search/repository/searchlocationrepository';
+export { SearchLocationProvider } from '@/module/map/search/logic/searchlocationprovider';
+export { SearchLocationRepository } from '@/module/map/search/service/searchlocationrepository';

@@ -1,7 +1,7 @@
 import type { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { MobileLogic } from '@/module/mobile';
-import type { OnBoardingDeps } from '@/module/onboarding/provider/onboardingprovider';
+import type { OnBoardingDeps } from '@/module/onboarding/logic/onboardingprovider';
 import { LocationAlwaysPermissionLogic, NotificationPermissionLogic } from '@/module/permission';
 import type { KeyValueStore } from '@/platform/keyvalue';
 

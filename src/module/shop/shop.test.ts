@@ -4,11 +4,11 @@ import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { DebugService } from '@/platform/httpinspector';
 import { createFakeUrlLauncher } from '@/platform/urllauncher/fake';
 import { createDemoServer, type DemoServer } from '@demo/server';
-import { ShopDetailV2Model } from './data/model/shopdetailv2';
-import { ShopModel } from './data/model/shopmodel';
-import { ShopSnippetV2Model } from './data/model/shopsnippetv2';
-import { ShopRepository } from './data/repository/shoprepository';
-import { ShopProvider } from './provider/shopprovider';
+import { ShopDetailV2Model } from '@/module/shop/model/shopdetailv2';
+import { ShopModel } from '@/module/shop/model/shopmodel';
+import { ShopSnippetV2Model } from '@/module/shop/model/shopsnippetv2';
+import { ShopRepository } from '@/module/shop/service/shoprepository';
+import { ShopProvider } from '@/module/shop/logic/shopprovider';
 import { shopCardAddresses, shopCardsOf } from './shop/shopcards';
 
 const T40 = '8738ac76-ffa7-4951-9be2-8bcb8aea8aab';

@@ -10,12 +10,12 @@ export const ZavoPage = lazyPage<object>(() => import('./screen/zavo').then((m) 
 
 /** The page of the selected venue. */
 export const ZavoDetailRoute = lazyScreen<object>('ZavoDetail', () =>
-  import('./component/detail/zavodetail').then((m) => m.ZavoDetail),
+  import('@/module/zavo/widget/detail/zavodetail').then((m) => m.ZavoDetail),
 );
 
 /** The in-app survey request form. */
 export const ZavoRegisterFormRoute = lazyScreen<object>('ZavoRegisterForm', () =>
-  import('./component/zavoregister').then((m) => m.ZavoRegisterForm),
+  import('@/module/zavo/widget/zavoregister').then((m) => m.ZavoRegisterForm),
 );
 
 /**

@@ -1,6 +1,6 @@
 import { lazyScreen } from '@/common/navigation/lazyscreen';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import type { UpdatePageRequest } from '@/module/appversion/provider/appversionprovider';
+import type { UpdatePageRequest } from '@/module/appversion/logic/appversionprovider';
 
 /** The announcement of a new version, optional or forced. */
 export const NewVersionAvailableRoute = lazyScreen('NewVersionAvailable', () =>

@@ -4,8 +4,8 @@
 import type { BleDevice } from '@/platform/bluetooth/types';
 import type { WifiChangeSheets } from '@/module/device/mydevice/setting/mydevicesettingprovider';
 import { runAddDevicePermissions, type AddDeviceEntryDeps } from '@/module/device/mydevices/adddeviceentry';
-import type { AddDeviceSheets } from './add/provider/adddeviceproviderble';
-import type { VayoxWifiInfo } from './add/data/model/vayoxwifiinfo';
+import type { AddDeviceSheets } from '@/module/device/add/add/logic/adddeviceproviderble';
+import type { VayoxWifiInfo } from '@/module/device/add/add/model/vayoxwifiinfo';
 import { setupSheetHandles } from './setupsheethandles';
 
 const openers = () => import('@/module/device/device/devicebottomsheet').then((m) => m.DeviceBottomSheet);

@@ -14,7 +14,7 @@ jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
 jest.mock('@/module/device/add/setupsheets', () =>
   new Proxy({}, { get: (_target, name) => (typeof name === 'string' && name !== 'then' && name !== '__esModule' ? () => null : undefined) }),
 );
-jest.mock('@/module/warranty/component/warrantysheets', () =>
+jest.mock('@/module/warranty/widget/warrantysheets', () =>
   new Proxy({}, { get: (_target, name) => (typeof name === 'string' && name !== 'then' && name !== '__esModule' ? () => null : undefined) }),
 );
 

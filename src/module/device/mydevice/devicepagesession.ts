@@ -6,7 +6,7 @@ import type { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { currentLocaleName } from '@/generated/intl/intl';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
+import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { roomNameIn } from '@/module/device/mydevice/airpurifier/airpurifierrules';
 import type {

@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
-import { AirMonitorProvider } from './airmonitor/provider/airmonitorprovider';
-import { AirPurifierProvider } from './airpurifier/provider/airpurifierprovider';
+import { AirMonitorProvider } from '@/module/device/mydevice/airmonitor/logic/airmonitorprovider';
+import { AirPurifierProvider } from '@/module/device/mydevice/airpurifier/logic/airpurifierprovider';
 import { ManualTimers } from './__fixtures__/devicepage';
 import { usePageHolder } from './usepageholder';
 

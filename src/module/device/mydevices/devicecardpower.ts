@@ -1,6 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
-import type { DeviceRepository } from '@/module/device/device/repository/devicerepository';
+import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
 import { isPowerOff } from './mydevicecardlook';
 
 /**

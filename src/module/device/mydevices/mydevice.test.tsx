@@ -10,7 +10,7 @@ import { overlays } from '@/common/widget/overlay/overlays';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { offlineDeviceProvider, OFFLINE_DEVICE_REPOSITORY } from '@/module/device/device/__fixtures__/offlinedevices';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { HomeProvider } from '@/module/home';
 import { HomeFeedProvider } from '@/module/homefeed';
 import { IndoorInsightLogic } from '@/module/indoorinsight';

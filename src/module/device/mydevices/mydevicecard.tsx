@@ -11,7 +11,7 @@ import { PolutionDotWithGlow } from '@/common/widget/polutiondotwithglow';
 import { useS } from '@/generated/usel10n';
 import { DEVICE_SCREEN_ROUTES, deviceScreenOf } from '@/module/device/device/devicescreens';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { DeviceCardPower } from './devicecardpower';

@@ -1,5 +1,5 @@
 import type { DemoServer } from '@demo/server';
-import { ManualTimers } from '@/module/home/provider/__fixtures__/hometestbed';
+import { ManualTimers } from '@/module/home/logic/__fixtures__/hometestbed';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { ADD_FAVORITE_SOURCE, AddFavoriteProvider, NOT_FOUND_DELAY_MS, type AddFavoriteProviderDeps } from './addfavoriteprovider';

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '@/generated/l10n';
-import { En, Helpmodel, Id } from '@/module/help/data/model/helpmodel';
-import { HelpUnavailableError, splitHelp, type HelpLists } from '@/module/help/data/repository/helprepository';
+import { En, Helpmodel, Id } from '@/module/help/model/helpmodel';
+import { HelpUnavailableError, splitHelp, type HelpLists } from '@/module/help/service/helprepository';
 import type { HelpLinkTargets } from '@/module/help/helplinks';
 import { Help } from './help';
 

@@ -14,7 +14,7 @@ import { offlineDeviceProvider } from '@/module/device/device/__fixtures__/offli
 import { DeviceProvider } from '@/module/device';
 import { FavoriteUUIDSProvider } from '@/module/favorite/__fixtures__/testparts';
 import { FavoriteProvider } from '@/module/favorite';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeProvider } from '@/module/home/logic/homeprovider';
 import { HomeFeedProvider } from '@/module/homefeed';
 import { CityRankingProvider } from '@/module/insights';
 import {
@@ -23,7 +23,7 @@ import {
   PolutionCardWiringProvider,
   PublicLocationDetailLogic,
 } from '@/module/location';
-import { MenuProvider } from '@/module/home/provider/menuprovider';
+import { MenuProvider } from '@/module/home/logic/menuprovider';
 import { createHomeSheets } from '@/module/home/screen/homesheets';
 import { InboxLogicV2 } from '@/module/inbox';
 import { IndoorInsightLogic } from '@/module/indoorinsight';

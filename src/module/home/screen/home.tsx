@@ -11,7 +11,7 @@ import { AppVersionProvider, showNewVersionAvailable } from '@/module/appversion
 import type { VersionNotes } from '@/module/config';
 import { ResumeUpdateCheck, type VersionSource } from '@/module/home/logic/resumeupdatecheck';
 import { insideFrame, zavoPopUpPlacement } from '@/module/home/logic/zavopopupplacement';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeProvider } from '@/module/home/logic/homeprovider';
 import { CircleBotomNavBar, makeMenus } from '@/module/home/widget/circlebotomnavbar/circlebotomnavbar';
 import { EmptyTabPage } from '@/common/widget/emptytabpage';
 import { HomeAppBar } from '@/module/home/widget/homeappbar';

@@ -11,7 +11,7 @@ import { overlays } from '@/common/widget/overlay/overlays';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { S } from '@/generated/l10n';
 import { type AddToFavoriteProps, loadAddToFavorite } from '@/module/favorite';
-import type { HomeSheets, PlaceCandidate } from '@/module/home/provider/homefeatures';
+import type { HomeSheets, PlaceCandidate } from '@/module/home/logic/homefeatures';
 import { SearchLocationProvider } from '@/module/map';
 
 const SHEET_BODY_HEIGHT = 300;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
 import { useHolderLookup } from '@/common/notifier/useholder';
-import { HomeProvider, type HomeStart } from '@/module/home/provider/homeprovider';
+import { HomeProvider, type HomeStart } from '@/module/home/logic/homeprovider';
 
 /**
  * What every home screen does while it lives: the shell's start when it is

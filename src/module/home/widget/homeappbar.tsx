@@ -10,7 +10,7 @@ import { RedDotAlert } from '@/common/widget/statuswidgets';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { useS } from '@/generated/usel10n';
 import { homeAppBarLook, searchSource, TEXT_TITLE_PAGES, type AppBarAction } from '@/module/home/logic/homeappbarlook';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeProvider } from '@/module/home/logic/homeprovider';
 import { InboxLogicV2 } from '@/module/inbox';
 import { UnreadCircleAvatar } from '@/common/widget/unreadcircleavatar';
 import { LearnSearchField } from '@/module/home/widget/learnsearchfield';

@@ -7,7 +7,7 @@ import { DebugLogic } from '@/module/debug';
 import { MyDeviceListResponse } from '@/module/device/__fixtures__/testparts';
 import { DeviceProvider } from '@/module/device';
 import { homeRoot, HomeFrame, place, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeProvider } from '@/module/home/logic/homeprovider';
 import { SetLocationLogic } from '@/module/setlocation';
 import { WarrantyLogic } from '@/module/warranty';
 

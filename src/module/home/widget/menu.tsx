@@ -12,7 +12,7 @@ import { SignedInUser } from '@/domain/user/signedinuser';
 import { DebugLogic } from '@/module/debug';
 import { DeviceProvider } from '@/module/device';
 import { homeLocationText, menuRows, type MenuRow } from '@/module/home/logic/menurows';
-import { MenuProvider } from '@/module/home/provider/menuprovider';
+import { MenuProvider } from '@/module/home/logic/menuprovider';
 import { SetLocationLogic } from '@/module/setlocation';
 import { WarrantyLogic } from '@/module/warranty';
 

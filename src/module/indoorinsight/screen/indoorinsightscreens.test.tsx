@@ -19,7 +19,7 @@ import {
 } from '../model/indoorinsightmodel';
 import { bar, insight, insightHolders } from '../widget/__fixtures__/insightholders';
 import { shareTemplateCard, ShareTemplateOptions } from '../widget/sharetemplateoptions';
-import { setIndoorInsightScreenServices } from './indoorinsightscreenservices';
+import { setIndoorInsightScreenServices } from './indoorinsightscreenwiring';
 import {
   IndoorInsightModularScreen,
   IndoorOutdoorScreen,

@@ -57,7 +57,7 @@ import { InsightGradients, SLEEP_PLACEHOLDER } from '../widget/insightgradients'
 import { IndoorComparisonCardArt, SleepArt } from '@/common/widget/insightpictures';
 import { openShareTemplateSheet } from '../widget/sharetemplateoptions';
 import { indoorInsightScreen, type IndoorInsightScreenProps } from './indoorinsightroutes';
-import { indoorInsightScreenServices } from './indoorinsightscreenservices';
+import { indoorInsightScreenServices } from './indoorinsightscreenwiring';
 import { CardWash, FadeTo, InsightLink, RoomGraph, RowCard, StepBar, useFetchOnce, useOnOpen, openInsightLink } from './insightstepparts';
 import { NoDeviceInBedScreen } from './nodeviceinbedscreen';
 

@@ -18,7 +18,7 @@ import type { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import { barWidth, ceilValue, insightLinkAction, labelColumnWidth, valueColor } from '../logic/insightscreenrules';
 import type { IndoorInsightRoomValue } from '../model/indoorinsightmodel';
 import { IndoorInsightCloseIcon } from '../widget/indoorinsightwidgets';
-import { indoorInsightScreenServices } from './indoorinsightscreenservices';
+import { indoorInsightScreenServices } from './indoorinsightscreenwiring';
 
 /** Asks the holder for the data once per screen, when it is first shown with `fetch`. */
 export function useFetchOnce(logic: IndoorInsightLogic, fetch: boolean): void {

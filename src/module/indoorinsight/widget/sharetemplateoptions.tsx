@@ -20,7 +20,7 @@ import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import { barWidth, ceilValue, labelColumnWidth, shareFileBaseName, shareTemplateEventType, shareTemplateReady, valueColor } from '../logic/insightscreenrules';
 import { shareTemplateSize } from '../logic/sharegraphic';
 import { paragraphFontSize } from '../logic/textfit';
-import { indoorInsightScreenServices } from '../screen/indoorinsightscreenservices';
+import { indoorInsightScreenServices } from '@/module/indoorinsight/screen/indoorinsightscreenwiring';
 import { gradientTextStyle } from './gradienttext';
 import { Insight3LinesLoading, NextButton, PoweredByVayox } from './indoorinsightwidgets';
 import { INITIAL_SHARE_TEMPLATE, InsightGradients, type ShareTemplateValue } from './insightgradients';

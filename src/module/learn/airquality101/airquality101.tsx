@@ -4,7 +4,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { useHolder } from '@/common/notifier/useholder';
 import { useS } from '@/generated/usel10n';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { AirQualityNewsArticle, GreyBox, LearnLandScapeItem } from '@/module/learn/widget/learnitems';
 import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 

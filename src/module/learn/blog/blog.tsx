@@ -2,7 +2,7 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { BlogItem, GreyBox } from '@/module/learn/widget/learnitems';
 import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 import { PickArtikelButton } from './pickartikelbutton';

@@ -8,8 +8,8 @@ import { withAlpha } from '@/common/widget/coloralpha';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import type { BlogCategoryModel } from '@/module/learn/data/model/learnsnippets';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import type { BlogCategoryModel } from '@/module/learn/model/learnsnippets';
+import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { LearnTitle } from '@/module/learn/widget/learnitems';
 
 /** The sheet's rows: every topic, "All Articles" first; the chosen one tinted. */

@@ -11,7 +11,7 @@ import RenderHTML, {
 import { sanitizeHtml } from '@/common/htmlutil/htmlsanitizer';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxImage } from '@/common/widget/vayoximage';
-import type { ArticleFontStyle } from '@/module/learn/data/model/articlefontstyle';
+import type { ArticleFontStyle } from '@/module/learn/model/articlefontstyle';
 import { applySpanWeightRule, ARTICLE_FONT_FAMILY, articleTagStyles, STYLED_TAGS } from './articletagstyles';
 import { nativeStyleOf } from './cssstyles';
 

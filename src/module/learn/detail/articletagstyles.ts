@@ -1,7 +1,7 @@
 // The reader's style rules for the HTML body: one map of CSS properties per
 // tag, written from the current type step. Tags without a rule (h4, h6,
 // lists, pictures) are drawn with the renderer's own defaults.
-import type { ArticleFontStyle, Breadcrumb } from '@/module/learn/data/model/articlefontstyle';
+import type { ArticleFontStyle, Breadcrumb } from '@/module/learn/model/articlefontstyle';
 
 /** The CSS of one element: property name to value text. */
 export type CssRule = Readonly<Record<string, string>>;

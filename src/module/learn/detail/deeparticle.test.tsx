@@ -4,10 +4,10 @@ import { HOSTILE_DEPTH, nestedHtml } from '@/common/htmlutil/__fixtures__/hostil
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { ArticleFontStyle } from '@/module/learn/data/model/articlefontstyle';
-import { BlogDetailModel } from '@/module/learn/data/model/learnsnippets';
-import { ArticleRepository } from '@/module/learn/data/repository/articlerepository';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { ArticleFontStyle } from '@/module/learn/model/articlefontstyle';
+import { BlogDetailModel } from '@/module/learn/model/learnsnippets';
+import { ArticleRepository } from '@/module/learn/service/articlerepository';
+import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { LearnDetail } from './learndetail';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));

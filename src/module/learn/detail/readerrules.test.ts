@@ -1,5 +1,5 @@
-import { ArticleFontStyle } from '@/module/learn/data/model/articlefontstyle';
-import { BlogDetailModel } from '@/module/learn/data/model/learnsnippets';
+import { ArticleFontStyle } from '@/module/learn/model/articlefontstyle';
+import { BlogDetailModel } from '@/module/learn/model/learnsnippets';
 import { applySpanWeightRule, articleTagStyles, cssNumber, ruleForTag } from './articletagstyles';
 import { nativeStyleOf } from './cssstyles';
 import {

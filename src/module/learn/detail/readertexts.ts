@@ -6,7 +6,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { id as indonesian } from 'date-fns/locale/id';
 import { parseISO } from 'date-fns/parseISO';
 
-import type { BlogDetailModel } from '@/module/learn/data/model/learnsnippets';
+import type { BlogDetailModel } from '@/module/learn/model/learnsnippets';
 
 /** "LEARN / ARTICLE" or "LEARN / BLOG", in English whatever the language. */
 export function breadcrumbText(isArticle: boolean): string {

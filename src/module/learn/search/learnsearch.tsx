@@ -12,7 +12,7 @@ import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { fallbackTitle, itemLead } from '@/module/learn/learntexts';
-import { LearnProvider } from '@/module/learn/provider/learnprovider';
+import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { LearnPicture } from '@/module/learn/widget/learnpicture';
 import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 import type { LearnSearchModel } from './learnsearchmodel';

@@ -1,5 +1,5 @@
-import { isJsonMap, orNull, recordOf, textOf, type JsonMap } from '@/module/learn/data/model/contentfields';
-import { ContentSnippetTitle } from '@/module/learn/data/model/contentsnippettitle';
+import { isJsonMap, orNull, recordOf, textOf, type JsonMap } from '@/module/learn/model/contentfields';
+import { ContentSnippetTitle } from '@/module/learn/model/contentsnippettitle';
 
 function blockOf(map: JsonMap, key: string): ContentSnippetTitle | undefined {
   const value = map[key];

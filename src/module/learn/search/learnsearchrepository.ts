@@ -1,5 +1,5 @@
 import { currentLocaleName } from '@/generated/l10n';
-import { logged, postBody, readList } from '@/module/learn/data/repository/contentlists';
+import { logged, postBody, readList } from '@/module/learn/service/contentlists';
 import { LearnSearchModel } from './learnsearchmodel';
 
 /** The language the search is asked in: "id" for Indonesian, else "en". */

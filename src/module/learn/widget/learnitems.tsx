@@ -5,7 +5,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import type { ArticleSnippetModel, Blogsnippetmodel } from '@/module/learn/data/model/learnsnippets';
+import type { ArticleSnippetModel, Blogsnippetmodel } from '@/module/learn/model/learnsnippets';
 import { openLearnDetail } from '@/module/learn/learnroutes';
 import { cardTitle, fallbackTitle, itemLead } from '@/module/learn/learntexts';
 import { LearnPicture } from './learnpicture';

@@ -1,4 +1,4 @@
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location/service/locationrepository';
 import type { DemoServer } from '@demo/server';
 import { calls, demoState, resetClients, sensorUuid, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { demoFavorites, settle, type DemoFavorites } from '@/module/favorite/__fixtures__/demofavorites';

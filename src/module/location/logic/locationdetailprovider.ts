@@ -7,7 +7,7 @@ import type { VayyoxChartItem } from '@/common/widget/chart/model/vayyoxchartite
 import type { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { NotificationSettingModel, NotificationType, NOTIFICATION_KINDS } from '@/domain/location/notificationsettingmodel';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location/service/locationrepository';
 import { followTook, SENSOR_DETAIL_SOURCE, type PublicLocationDetailLogic } from './publiclocationdetaillogic';
 import { buildChartSeries, sensorOffsetMinutes } from './locationdetailcharts';
 import { locationShareText, type LocationShareInput } from './locationshare';

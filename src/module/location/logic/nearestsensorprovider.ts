@@ -3,7 +3,7 @@ import { describeError, StepLog } from '@/common/steps/steplog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location/service/locationrepository';
 import type { LocationService } from '@/platform/location';
 import { isLocationGranted } from '@/platform/location/locationhelpers';
 

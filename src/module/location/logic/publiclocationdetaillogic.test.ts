@@ -1,4 +1,4 @@
-import { LocationRepository } from '@/module/location/repository/locationrepository';
+import { LocationRepository } from '@/module/location/service/locationrepository';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { DemoServer } from '@demo/server';
 import { calls, demoState, resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { FavoriteProvider } from '@/module/favorite';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
-import { ALREADY_FOLLOWED, LocationRepository } from '@/module/location/repository/locationrepository';
+import { ALREADY_FOLLOWED, LocationRepository } from '@/module/location/service/locationrepository';
 import { shareViewAsImage, type CaptureTarget, type ImageShareLoader, type ShareOutcome, type ShareViewOptions } from '@/platform/imageshare/types';
 
 /** Source label of the follows and unfollows of a sensor's detail page. */

@@ -32,7 +32,7 @@ import { showsSensitiveGroupLine } from '@/module/location/widget/polutioncardru
 import { PolutionCardInfo } from '@/module/location/widget/polutioncardinfo';
 import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { locationDetailDeps } from './locationdetaildeps';
+import { locationDetailDeps } from './locationdetailwiring';
 
 const NO_VALUE_GREY = '#d6d6d6ff';
 const DIVIDER = '#0000001f';

@@ -7,7 +7,7 @@ import { Pager, type PagerHandle } from '@/common/widget/carouselpager';
 import { useS } from '@/generated/usel10n';
 import { OnboardingContent, type OnboardingIllustration } from '@/module/onboarding/model/onboardingcontent';
 import { OnboardingImages } from '@/module/onboarding/onboardingimages';
-import { OnBoardingProvider } from '@/module/onboarding/provider/onboardingprovider';
+import { OnBoardingProvider } from '@/module/onboarding/logic/onboardingprovider';
 import { BoardIndicator } from '@/module/onboarding/widget/boardindicator';
 import { ButtonOnboarding } from '@/module/onboarding/widget/buttononboarding';
 import { OnboardingCircleMap } from '@/module/onboarding/widget/onboardingcirclemap';

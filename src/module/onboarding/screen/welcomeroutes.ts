@@ -1,5 +1,5 @@
 import { lazyScreen } from '@/common/navigation/lazyscreen';
-import type { OnBoardingDeps } from '@/module/onboarding/provider/onboardingprovider';
+import type { OnBoardingDeps } from '@/module/onboarding/logic/onboardingprovider';
 
 /** What the welcome and introduction pages are opened with. */
 export interface WelcomeProps {

@@ -24,7 +24,7 @@ import { SETTING_TINT, SettingTile } from '@/common/widget/settingtile';
 import { SettingAppBar, SettingRow } from '@/module/setting/widget/settingrow';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { legalPageUrl, profileRows, settingSections, SOCIAL_ROWS, type LEGAL_PAGES, type ProfileRow } from '../logic/settingsections';
-import { SettingProvider } from '../provider/settingprovider';
+import { SettingProvider } from '@/module/setting/logic/settingprovider';
 import { ConfirmAccountDelete } from './confirmaccountdelete';
 import { settingServices } from './settingservices';
 import { settingProviderDeps } from './settingwiring';

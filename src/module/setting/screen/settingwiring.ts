@@ -15,7 +15,7 @@ import { NotificationPermissionLogic } from '@/module/permission';
 import type { AccountFormDeps } from '../logic/accountformrules';
 import type { InputOtpDeps } from '../logic/inputotplogic';
 import type { CodePageArgs, PhoneSettingDeps } from '../logic/phonesettinglogic';
-import type { SettingProviderDeps } from '../provider/settingprovider';
+import type { SettingProviderDeps } from '@/module/setting/logic/settingprovider';
 import { EmailSettingRoute, InputOtpRoute, PasswordSettingRoute, PhoneSettingRoute } from './settingroutes';
 import { checkWarrantyAfterPhone, settingServices } from './settingservices';
 

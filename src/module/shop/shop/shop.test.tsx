@@ -4,8 +4,8 @@ import { settings } from '@/common/config/settings';
 import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
-import { ShopSnippetV2Model } from '@/module/shop/data/model/shopsnippetv2';
-import { ShopProvider } from '@/module/shop/provider/shopprovider';
+import { ShopSnippetV2Model } from '@/module/shop/model/shopsnippetv2';
+import { ShopProvider } from '@/module/shop/logic/shopprovider';
 import { Shop } from './shop';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));

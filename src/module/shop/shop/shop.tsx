@@ -7,8 +7,8 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxCarousel } from '@/common/widget/vayoxcarousel';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import type { ShopSnippetV2Model } from '@/module/shop/data/model/shopsnippetv2';
-import { ShopProvider } from '@/module/shop/provider/shopprovider';
+import type { ShopSnippetV2Model } from '@/module/shop/model/shopsnippetv2';
+import { ShopProvider } from '@/module/shop/logic/shopprovider';
 import { openMonitorShop, openPurifierShop } from '@/module/shop/shoproutes';
 import { ShopItem, ShopItemCapture, ShopTitle } from '@/module/shop/widget/shopitem';
 import {

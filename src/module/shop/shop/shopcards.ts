@@ -1,4 +1,4 @@
-import type { ShopSnippetV2Model } from '@/module/shop/data/model/shopsnippetv2';
+import type { ShopSnippetV2Model } from '@/module/shop/model/shopsnippetv2';
 
 /** The four product cards of the Shop tab, in the order the tab shows them. */
 export const SHOP_CARDS = ['tovia60', 'monivo', 'tovia40', 'mask'] as const;

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolder } from '@/common/notifier/useholder';
 import { useS } from '@/generated/usel10n';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-import { Vayox101ColorsList } from '@/module/vayox101/component/vayox101colorslist';
-import { Vayox101Title } from '@/module/vayox101/component/vayox101title';
+import { Vayox101ColorsList } from '@/module/vayox101/widget/vayox101colorslist';
+import { Vayox101Title } from '@/module/vayox101/widget/vayox101title';
 import { ispuColors, vayoxColors } from '@/module/vayox101/logic/vayox101tables';
 import { CoursePageFrame, useCoursePage } from './coursepage';
 

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { Vayox101Art } from '@/module/vayox101/component/vayox101artwork';
-import { Vayox101Title } from '@/module/vayox101/component/vayox101title';
+import { Vayox101Art } from '@/module/vayox101/widget/vayox101artwork';
+import { Vayox101Title } from '@/module/vayox101/widget/vayox101title';
 import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { CoursePageFrame, useCoursePage } from './coursepage';
 

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
-import { Vayox101LearnItem } from '@/module/vayox101/component/vayox101learnitem';
-import { Vayox101Title } from '@/module/vayox101/component/vayox101title';
+import { Vayox101LearnItem } from '@/module/vayox101/widget/vayox101learnitem';
+import { Vayox101Title } from '@/module/vayox101/widget/vayox101title';
 import { Vayox101Logic } from '@/module/vayox101/logic/vayox101logic';
 import { CoursePageFrame, useCoursePage } from './coursepage';
 

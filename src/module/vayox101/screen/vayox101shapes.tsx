@@ -1,8 +1,8 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useS } from '@/generated/usel10n';
-import { Vayox101Art } from '@/module/vayox101/component/vayox101artwork';
-import { Vayox101Title } from '@/module/vayox101/component/vayox101title';
+import { Vayox101Art } from '@/module/vayox101/widget/vayox101artwork';
+import { Vayox101Title } from '@/module/vayox101/widget/vayox101title';
 import { shapes } from '@/module/vayox101/logic/vayox101tables';
 import { CoursePageFrame, useCoursePage } from './coursepage';
 

@@ -7,7 +7,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { usePullToRefresh } from '@/common/widget/pulltorefresh';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
-import { ZAVOContent } from '@/module/zavo/component/zavocontent';
+import { ZAVOContent } from '@/module/zavo/widget/zavocontent';
 
 /** The Zavo tab's place among the home shell's pages. */
 const ZAVO_PAGE = 4;

@@ -12,9 +12,9 @@ import { useOverlayClose } from '@/common/widget/overlay/overlayhost';
 import { showPageOverlay } from '@/common/widget/overlaypage';
 import { useS } from '@/generated/usel10n';
 import { DeviceBottomSheet, type AddPasswordProps, type SelectSsidProps } from '@/module/device/device/devicebottomsheet';
-import { VayoxWifiInfo } from '../add/data/model/vayoxwifiinfo';
-import { isPurifierProduct } from '../add/data/productlookup';
-import type { SavedNetwork } from '../add/data/savednetworks';
+import { VayoxWifiInfo } from '@/module/device/add/add/model/vayoxwifiinfo';
+import { isPurifierProduct } from '@/module/device/add/add/service/productlookup';
+import type { SavedNetwork } from '@/module/device/add/add/service/savednetworks';
 import {
   afterSavedChoice,
   afterSsidEditor,
@@ -27,8 +27,8 @@ import {
   ssidProblem,
   stopsFor5Ghz,
   type WifiFormValues,
-} from '../add/data/wififormrules';
-import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
+} from '@/module/device/add/add/logic/wififormrules';
+import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceproviderble';
 import { InstructionHomeRoute, RemoveFilterInstructionRoute } from '../setuproutes';
 import { GREY, LIGHT_GREY, SetupButton } from '../widget/setupwidgets';
 

@@ -13,8 +13,8 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet, type InstructionHomeProps } from '@/module/device/device/devicebottomsheet';
-import { instructionHeadline, instructionImage, removeFilterModel } from '../add/data/productlookup';
-import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
+import { instructionHeadline, instructionImage, removeFilterModel } from '@/module/device/add/add/service/productlookup';
+import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceproviderble';
 import { SetupButton } from '../widget/setupwidgets';
 
 const nativeDriver = Platform.OS !== 'web';

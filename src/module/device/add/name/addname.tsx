@@ -14,11 +14,11 @@ import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { DeviceBottomSheet, type AddNameProps, type DeviceSheetProps } from '@/module/device/device/devicebottomsheet';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { WarrantyActivationModel, WarrantyDeviceModel, WarrantyLogic } from '@/module/warranty';
-import { productForType } from '../add/data/productlookup';
-import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
-import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
+import { productForType } from '@/module/device/add/add/service/productlookup';
+import { ProductCatalogue } from '@/module/device/device/logic/productcatalogue';
+import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceproviderble';
 import { BusyBar, GlowPicture, GREY, SetupButton } from '../widget/setupwidgets';
 import { NAME_MAX_LENGTH, cleanDeviceName, warrantyRequestOf } from './namingrules';
 

@@ -17,9 +17,9 @@ import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { DeviceSheetProps, UnpairDeviceProps } from '@/module/device/device/devicebottomsheet';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { PairedDevice } from '@/module/device/device/model/paireddevice';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
-import { productForType } from '../add/data/productlookup';
-import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
+import { productForType } from '@/module/device/add/add/service/productlookup';
+import { ProductCatalogue } from '@/module/device/device/logic/productcatalogue';
 import { BLACK, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '../widget/setupwidgets';
 import { isUnreachable, linksOfReply, pairRequests, stillLinked, tapCandidate } from './pairrules';
 

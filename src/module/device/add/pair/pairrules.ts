@@ -3,7 +3,7 @@
 import { isJsonMap } from '@/common/json/jsonmap';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { PairedDevice } from '@/module/device/device/model/paireddevice';
-import type { DevicePair } from '@/module/device/device/repository/devicerepository';
+import type { DevicePair } from '@/module/device/device/service/devicerepository';
 
 /** A candidate the service does not see online cannot be linked now. */
 export function isUnreachable(candidate: Pick<MyDeviceListResponse, 'connectivity'>): boolean {

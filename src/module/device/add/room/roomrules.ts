@@ -3,7 +3,7 @@
 // form's checks and the room it sends.
 import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
 import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
-import { headlineLanguage } from '../add/data/productlookup';
+import { headlineLanguage } from '@/module/device/add/add/service/productlookup';
 
 /** The uuid of the tile that creates a room. */
 export const ADD_ROOM_UUID = 'add';

@@ -16,7 +16,7 @@ import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet, type InputRoomProps, type SelectRoomProps } from '@/module/device/device/devicebottomsheet';
 import type { RoomDeviceModel, RoomTypeModel } from '@/module/device/device/model/roomdevicemodel';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { BLACK, BusyBar, DARK_GREY, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '../widget/setupwidgets';
 import {
   afterRoomEdit,

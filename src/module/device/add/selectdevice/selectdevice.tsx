@@ -7,9 +7,9 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
-import { productSections } from '../add/data/productlookup';
-import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
-import { AddDeviceProvider } from '../add/provider/adddeviceproviderble';
+import { productSections } from '@/module/device/add/add/service/productlookup';
+import { ProductCatalogue } from '@/module/device/device/logic/productcatalogue';
+import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceproviderble';
 import { BLACK, useCloseTop } from '../widget/setupwidgets';
 
 function logFailure(what: string) {

@@ -8,7 +8,7 @@ import type { KeyValueStore } from '@/platform/keyvalue';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { FakeLocationService } from '@/platform/location/fake';
 import { createDemoServer, type DemoServer } from '@demo/server';
-import { DeviceRepository, type DeviceRepositoryDeps } from '../repository/devicerepository';
+import { DeviceRepository, type DeviceRepositoryDeps } from '@/module/device/device/service/devicerepository';
 
 /** The demo member with three devices, as demo/fixtures/account/users.json has it. */
 export const DEMO_MEMBER = { uuid: 'member-demo-1', share_key: 'share-demo-1', email: 'demo@vayox.test' };

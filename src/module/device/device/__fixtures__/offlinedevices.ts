@@ -1,4 +1,4 @@
-import { DeviceProvider, type DeviceProviderDeps } from '../provider/deviceprovider';
+import { DeviceProvider, type DeviceProviderDeps } from '@/module/device/device/logic/deviceprovider';
 
 /** A repository whose every call answers as if the device service gave nothing. */
 export const OFFLINE_DEVICE_REPOSITORY: DeviceProviderDeps['repository'] = {

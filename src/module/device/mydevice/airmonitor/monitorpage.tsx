@@ -11,7 +11,7 @@ import { later, monitorPicture, MonitorPageScope, useMonitorEnv, useMonitorHolde
 import { isBatteryLow, monitorLinkedLine, monitorTabHeight } from './monitorrules';
 import { PerformanceAirMonitor } from './performance/performanceairmonitor';
 import { analyticDeviceOf } from '@/module/device/mydevice/airpurifier/airpurifierrules';
-import { virusRiskOf, type AirMonitorProvider } from './provider/airmonitorprovider';
+import { virusRiskOf, type AirMonitorProvider } from '@/module/device/mydevice/airmonitor/logic/airmonitorprovider';
 import { SettingAirMonitor } from './setting/settingairmonitor';
 import { isHumidOffOf } from '@/common/polutionutils/virusriskparameter';
 import { AirMonitorLowBattery } from './widget/airmonitorlowbattery';

@@ -8,7 +8,7 @@ import type { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import { productOf } from '@/module/device/mydevice/airpurifier/purifierpagerules';
 import type { DeletePurifierDialogProps } from '@/module/device/mydevice/widget/deletepurifierdialog';
-import type { AirMonitorProvider } from './provider/airmonitorprovider';
+import type { AirMonitorProvider } from '@/module/device/mydevice/airmonitor/logic/airmonitorprovider';
 import type { PreventVRIModel, VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
 
 /** The sheets and pages the monitor page opens; each completes with its result, none when closed otherwise. */

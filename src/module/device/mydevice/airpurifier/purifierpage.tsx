@@ -9,7 +9,7 @@ import { DeviceAppBar, DeviceHeaderContent, DevicePageShell, DeviceTabView } fro
 import { DEVICE_TAB_BAR_HEIGHT } from '@/module/device/mydevice/widget/devicetabbar';
 import { ControlAirPurifier } from './control/controlairpurifier';
 import { PerformanceDevice } from './performance/performancedevice';
-import type { AirPurifierProvider } from './provider/airpurifierprovider';
+import type { AirPurifierProvider } from '@/module/device/mydevice/airpurifier/logic/airpurifierprovider';
 import {
   later,
   purifierPicture,

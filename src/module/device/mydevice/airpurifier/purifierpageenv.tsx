@@ -9,7 +9,7 @@ import type { MyDeviceDetailModel } from '@/module/device/device/model/mydeviced
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import type { DeletePurifierDialogProps } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import type { KeyValueStore } from '@/platform/keyvalue';
-import type { AirPurifierProvider } from './provider/airpurifierprovider';
+import type { AirPurifierProvider } from '@/module/device/mydevice/airpurifier/logic/airpurifierprovider';
 import { productOf, purifierPictureOf } from './purifierpagerules';
 
 /** The sheets and dialogs the purifier page opens; each completes with its result, none when closed otherwise. */

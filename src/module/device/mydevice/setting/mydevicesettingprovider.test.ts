@@ -2,7 +2,7 @@ import { BluetoothClient } from '@/common/bluetooth/bluetoothclientble';
 import { ProvisioningRole } from '@/common/bluetooth/provisioningservice';
 import { createSimulatedBluetooth, type SimulatedBluetooth } from '@/common/bluetooth/simulated/simulatedbluetooth';
 import { settle, settleFor, VirtualClock } from '@/common/timers/__fixtures__/virtualclock';
-import { VayoxWifiInfo } from '@/module/device/add/add/data/model/vayoxwifiinfo';
+import { VayoxWifiInfo } from '@/module/device/add/add/model/vayoxwifiinfo';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import type { BleDevice } from '@/platform/bluetooth/types';
 import { MyDeviceSettingProvider, WIFI_CHANGE_TIMEOUT_MS, type WifiChangeCatalogue, type WifiChangeSheets } from './mydevicesettingprovider';

@@ -10,7 +10,7 @@ import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { useOverlayClose } from '@/common/widget/overlay/overlayhost';
 import { useS } from '@/generated/usel10n';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 
 const RED = argb(0xfff44336);
 const PICTURE = 140;

@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
-import { HomeProvider } from '@/module/home/provider/homeprovider';
+import { HomeProvider } from '@/module/home/logic/homeprovider';
 import { HomeIcon, LearnIcon, MapIcon, ShopIcon, ZavoIcon } from './navbaricons';
 import { navBarMetrics } from '@/common/navigation/shellmetrics';
 

@@ -4,7 +4,7 @@ import { initSettings, demoSettings } from '@/common/config/settings';
 import { S } from '@/generated/l10n';
 import { createFakeUrlLauncher } from '@/platform/urllauncher/fake';
 import { homeRoot, HomeFrame } from '@/module/home/__fixtures__/homeroot';
-import { setInsightPageServices } from '@/module/insights/insightpageservices';
+import { setInsightPageServices } from '@/module/insights/insightpagewiring';
 import { KedoLogic } from '../logic/kedologic';
 import { KedoModel } from '../model/kedomodel';
 import { KedoScreen } from './kedoscreen';

@@ -19,7 +19,7 @@ import { checkExternalUrl, warnRefused } from '@/platform/urllauncher/urlpolicy'
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { openSignIn } from '@/module/auth';
-import { insightPageServices } from '@/module/insights/insightpageservices';
+import { insightPageServices } from '@/module/insights/insightpagewiring';
 import { KedoLogic } from '../logic/kedologic';
 import { isSvgThumbnail, kedoMonthLine, kedoThumbnail, kedoTitle, type KedoModel } from '../model/kedomodel';
 

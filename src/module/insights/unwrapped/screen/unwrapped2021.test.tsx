@@ -6,9 +6,9 @@ import { S } from '@/generated/l10n';
 import { createFakeImageShare } from '@/platform/imageshare/fake';
 import { createFakeUrlLauncher } from '@/platform/urllauncher/fake';
 import { homeRoot, HomeFrame } from '@/module/home/__fixtures__/homeroot';
-import { setInsightPageServices } from '@/module/insights/insightpageservices';
+import { setInsightPageServices } from '@/module/insights/insightpagewiring';
 import { UnwrappedModel } from '../model/unwrappedmodel';
-import { UnwrappedProvider } from '../provider/unwrappedprovider';
+import { UnwrappedProvider } from '@/module/insights/unwrapped/logic/unwrappedprovider';
 import { Unwrapped2021 } from './unwrapped2021';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));

@@ -14,9 +14,9 @@ import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { shareViewAsImage } from '@/platform/imageshare/types';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { insightPageServices } from '@/module/insights/insightpageservices';
+import { insightPageServices } from '@/module/insights/insightpagewiring';
 import { UserBottomSheet } from '@/module/auth';
-import { unwrapped2021FileName, UnwrappedProvider } from '../provider/unwrappedprovider';
+import { unwrapped2021FileName, UnwrappedProvider } from '@/module/insights/unwrapped/logic/unwrappedprovider';
 
 const LOGO = require('../../../../../assets/icon/logo-square-sm.png') as number;
 const LEGEND = require('../../../../../assets/img/unwrapped-legend.png') as number;

@@ -7,7 +7,7 @@ import { MapView } from '@/platform/map';
 import type { LatLng, MapController } from '@/platform/map/types';
 import { NearestSensorProvider } from '@/module/location';
 import { MapConstant } from '@/module/map/map/mapconstant';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map/map/logic/mapprovider';
 import { GlowCircle } from '@/module/map/map/widget/glowcircle';
 import { MapBottom } from '@/module/map/map/widget/mapbottom';
 import { Vayox101Card } from '@/module/map/map/widget/vayox101card';

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { shallowEqual, useHolderSelector } from '@/common/notifier/useholder';
 import { MAINTENANCE } from '@/common/polutionutils/polutionutils';
 import { PolutionDotWithGlow } from '@/common/widget/polutiondotwithglow';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map/map/logic/mapprovider';
 import { glowColor, glowNumber, glowSpaceBelow } from './maprules';
 
 /** A radius that grows from 15 to 30 in 100 ms, anew each time the dot is built. */

@@ -18,7 +18,7 @@ import { PolutionCard } from '@/module/location/widget/polutioncard';
 // eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
 import { MAP_SOURCE, polutionCardHeight } from '@/module/location/widget/polutioncardrules';
 import { Candidate } from '@/module/map/map/model/candidate';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map/map/logic/mapprovider';
 import { MAP_TOP_OVERLAYS, mapBottomCase, mapCardBottoms } from './maprules';
 import { MapToggle } from './maptoggle';
 

@@ -11,7 +11,7 @@ import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { NearestSensorProvider } from '@/module/location';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map/map/logic/mapprovider';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { scaleButtons, toggleLayout } from './maprules';
 import { MapInternalMenu } from './internal/mapinternalmenu';

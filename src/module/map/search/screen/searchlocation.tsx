@@ -8,7 +8,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { LocationIcon } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
-import { MIN_QUERY_LENGTH, SearchLocationProvider } from '@/module/map/search/provider/searchlocationprovider';
+import { MIN_QUERY_LENGTH, SearchLocationProvider } from '@/module/map/search/logic/searchlocationprovider';
 
 /** The places provider's attribution, which its terms ask for under a search of its places. */
 const PLACES_ATTRIBUTION = require('../../../../../assets/img/powered_by_google_on_white.png') as number;

@@ -6,7 +6,7 @@ import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceProvider } from '@/module/device';
 import { LocationRepository, PublicLocationDetailLogic } from '@/module/location';
 import { NotificationPermissionLogic } from '@/module/permission';
-import type { MultiAlertSettingDeps } from '../provider/multialertsettingprovider';
+import type { MultiAlertSettingDeps } from '@/module/setting/alert/logic/multialertsettingprovider';
 
 /**
  * The alert settings holder's collaborators from the app root's holders, each

@@ -5,7 +5,7 @@ import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import type { NotificationItem } from '@/domain/location/notificationsettingmodel';
-import type { AlertAction } from '../provider/multialertsettingprovider';
+import type { AlertAction } from '@/module/setting/alert/logic/multialertsettingprovider';
 
 /** What both editors are given: the target's names, the rule to edit (none for a new one) and the holder's submit of its kind. */
 export interface EditorProps {

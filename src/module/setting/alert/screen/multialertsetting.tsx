@@ -16,8 +16,8 @@ import type { NotificationItem } from '@/domain/location/notificationsettingmode
 import { SettingTile } from '@/common/widget/settingtile';
 import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { AqiBitParameter, JemurBayiParameter } from '../model/alertbits';
-import { AlertSettingsExit } from '../provider/alertsettingsexit';
-import { MultiAlertSettingProvider, type AlertAction, type MultiAlertSettingDeps } from '../provider/multialertsettingprovider';
+import { AlertSettingsExit } from '@/module/setting/alert/logic/alertsettingsexit';
+import { MultiAlertSettingProvider, type AlertAction, type MultiAlertSettingDeps } from '@/module/setting/alert/logic/multialertsettingprovider';
 import { AlertAppBar, AlertDivider, AlertRecords, AlertSwitch } from '../widget/alertwidgets';
 import { AlertByCategoriesRoute, TimeAlertRoute } from './alertroutes';
 import { alertSettingDeps } from './alertsettingservices';

@@ -23,7 +23,7 @@ import { InfoIconGlow } from '@/common/widget/vayoxicons';
 import { VayoxImage } from '@/common/widget/vayoximage';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import type { Bundle, Gallery, ProductBanner } from '@/module/shop/data/model/shopdetailv2';
+import type { Bundle, Gallery, ProductBanner } from '@/module/shop/model/shopdetailv2';
 import { SinglePhotoRoute } from '@/module/shop/shoproutes';
 import { MonitorPicture, PurifierPicture } from '@/module/shop/widget/shoppictures';
 import { roomOfBundle } from '../floatingbuybutton';

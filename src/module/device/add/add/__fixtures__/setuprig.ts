@@ -7,9 +7,9 @@ import type { SimulatedProvisioningDevice } from '@/common/bluetooth/simulated/s
 import { InFlight, settle, settleFor, VirtualClock } from '@/common/timers/__fixtures__/virtualclock';
 import { DEMO_MEMBER, startDeviceDemo, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import { createFakeConnectivityService, type FakeConnectivityService } from '@/platform/connectivity/fake';
-import { VayoxWifiInfo } from '../data/model/vayoxwifiinfo';
-import { ProductCatalogue } from '@/module/device/device/provider/productcatalogue';
-import { AddDeviceProvider, type AddDeviceAnalytics, type AddDeviceSheets, type RoomChoiceRequest } from '../provider/adddeviceproviderble';
+import { VayoxWifiInfo } from '@/module/device/add/add/model/vayoxwifiinfo';
+import { ProductCatalogue } from '@/module/device/device/logic/productcatalogue';
+import { AddDeviceProvider, type AddDeviceAnalytics, type AddDeviceSheets, type RoomChoiceRequest } from '@/module/device/add/add/logic/adddeviceproviderble';
 
 /** The unit a rig sets up unless told otherwise. */
 export const UNIT_NAME = 'Tovia40-7K3M_R';

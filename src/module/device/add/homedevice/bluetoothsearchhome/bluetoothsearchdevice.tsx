@@ -20,15 +20,15 @@ import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { ContactUsRoute } from '@/module/contactus';
 import { DeviceBottomSheet, type BluetoothWifiProps } from '@/module/device/device/devicebottomsheet';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
-import { DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { MyDeviceSettingProvider } from '@/module/device/mydevice/setting/mydevicesettingprovider';
 import { HelpRoute } from '@/module/help';
 import type { BleAdapterState, BleDevice } from '@/platform/bluetooth/types';
-import { instructionHeadline } from '@/module/device/add/add/data/productlookup';
-import { AddDeviceProvider } from '@/module/device/add/add/provider/adddeviceproviderble';
+import { instructionHeadline } from '@/module/device/add/add/service/productlookup';
+import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceproviderble';
 import { setupSheetHandles } from '@/module/device/add/setupsheethandles';
 import { BLACK, BusyBar, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '@/module/device/add/widget/setupwidgets';
-import { BleLogic } from './bloc/blelogic';
+import { BleLogic } from '@/module/device/add/homedevice/bluetoothsearchhome/logic/blelogic';
 import { filterSetupDevices, registeredDevice, shownDeviceName, unitTellers, wifiChangeUnit } from './searchrules';
 
 /** The pause between the Wi-Fi change's search closing and the form opening. */

@@ -2,7 +2,7 @@
 // (or for a new network) advertises its device-service name followed by "_R".
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { BleDevice } from '@/platform/bluetooth/types';
-import { typePrefix } from '@/module/device/add/add/data/productlookup';
+import { typePrefix } from '@/module/device/add/add/service/productlookup';
 
 /** The marker a unit in set-up mode ends its advertised name with. */
 export const SETUP_SUFFIX = '_R';

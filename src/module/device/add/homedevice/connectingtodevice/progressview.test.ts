@@ -1,5 +1,5 @@
 import { S } from '@/generated/l10n';
-import { ConnectionStatusAddDevice as C } from '@/module/device/add/add/data/model/connectionStatus';
+import { ConnectionStatusAddDevice as C } from '@/module/device/add/add/model/connectionStatus';
 import { failedStep, failureTexts, progressButtons, type ProgressState } from './progressview';
 
 const state = (fields: Partial<ProgressState>): ProgressState => ({

@@ -7,7 +7,7 @@ import {
   isFailedStatus,
   setupStepState,
   type SetupStepState,
-} from '@/module/device/add/add/data/model/connectionStatus';
+} from '@/module/device/add/add/model/connectionStatus';
 
 /** After this long a run that is still going shows its way out too. */
 export const BUTTONS_AFTER_MS = 120_000;

@@ -6,7 +6,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import { MonitorPageScope, type MonitorPageEnv } from '../monitorpageenv';
-import { AirMonitorProvider } from '../provider/airmonitorprovider';
+import { AirMonitorProvider } from '@/module/device/mydevice/airmonitor/logic/airmonitorprovider';
 import { Co2Risk, WhatIsHumidity } from './monitorsheets';
 import { PerformanceAirMonitor } from './performanceairmonitor';
 

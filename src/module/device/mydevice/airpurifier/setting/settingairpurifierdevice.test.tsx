@@ -5,7 +5,7 @@ import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { offlineDeviceProvider, OFFLINE_DEVICE_REPOSITORY } from '@/module/device/device/__fixtures__/offlinedevices';
-import { closeTopBelowHome, DeviceProvider } from '@/module/device/device/provider/deviceprovider';
+import { closeTopBelowHome, DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { openDeletePurifierDialog } from '@/module/device/mydevice/widget/deletepurifierdialog';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { detailMap, flush, renderPurifierPage, withState, type RigOptions } from '../__fixtures__/purifierscreenrig';

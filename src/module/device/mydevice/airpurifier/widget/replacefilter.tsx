@@ -15,7 +15,7 @@ import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { plausibleFilterLife } from '@/module/device/device/model/plausiblereading';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
-import { devicePageServices } from '@/module/device/mydevice/devicepageservices';
+import { devicePageServices } from '@/module/device/mydevice/devicepagewiring';
 
 const DIVIDER = argb(0x1f000000);
 

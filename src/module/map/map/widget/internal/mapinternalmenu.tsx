@@ -8,7 +8,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
-import { MapProvider } from '@/module/map/map/provider/mapprovider';
+import { MapProvider } from '@/module/map/map/logic/mapprovider';
 import { checkCoordinate, dateText, historyDateTime, hourList, parseDecimal, simulatorTimestamp } from './historytext';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];

@@ -7,7 +7,7 @@ import { entry, HolderRegistry, type HolderType } from '@/common/notifier/holder
 import { HolderProvider } from '@/common/notifier/useholder';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
-import type { MultiAlertSettingDeps } from '@/module/setting/alert/provider/multialertsettingprovider';
+import type { MultiAlertSettingDeps } from '@/module/setting/alert/logic/multialertsettingprovider';
 
 /** The screens' frame: safe areas of a 412 × 915 phone and the holders given. */
 export function ScreenRoot({ holders = [], children }: { holders?: [HolderType<ChangeNotifier>, ChangeNotifier][]; children: ReactNode }) {

@@ -1,0 +1,298 @@
+import type { FaultRule } from '@demo/faults';
+import { S } from '@/generated/l10n';
+import { pathOf, startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { DeviceProvider, type DeviceCatalogue, type DeviceProviderDeps, type DeviceUserLocations } from './deviceprovider';
+
+const LIST = '/device/member/api/v2/mydevice/list';
+
+let d: DeviceDemo;
+
+beforeAll(async () => {
+  d = await startDeviceDemo();
+});
+afterAll(() => d.close());
+beforeEach(() => d.reset());
+
+function fault(pattern: string, rule: Omit<FaultRule, 'pattern'>) {
+  d.demo.faults.add({ pattern, ...rule });
+}
+
+interface Built {
+  devices: DeviceProvider;
+  /** What the holder did around it, in order: notifications, closes, loading, snackbars. */
+  events: string[];
+  signedIn: { value: boolean };
+}
+
+function build(deps: Partial<DeviceProviderDeps> = {}): Built {
+  const events: string[] = [];
+  const signedIn = { value: true };
+  const devices = new DeviceProvider({
+    repository: d.repository(),
+    isSignedIn: () => signedIn.value,
+    closeTop: () => events.push('close top'),
+    showLoading: () => {
+      events.push('loading');
+      return () => events.push('loading closed');
+    },
+    snackbar: { error: (title, message) => events.push(`snackbar ${title} / ${message}`) },
+    log: () => undefined,
+    ...deps,
+  });
+  devices.addListener(() => events.push(`notify loading=${devices.isLoading}`));
+  return { devices, events, signedIn };
+}
+
+const headings = (devices: DeviceProvider) => Array.from(devices.devicesByRoom.values(), (g) => `${g.name}: ${g.devices.map((x) => x.deviceType).join(', ')}`);
+const listCalls = () => d.seen().filter((r) => pathOf(r) === LIST).length;
+
+/** A catalogue that records its loads and answers with the given error flag. */
+function catalogue(error: boolean, calls: string[]): DeviceCatalogue {
+  return {
+    listProductError: error,
+    listProduct: [],
+    getListProduct: async () => {
+      calls.push(`catalogue, list requests so far ${listCalls()}`);
+    },
+  };
+}
+
+describe('getMyDevices', () => {
+  test("the demo user's devices, sorted and grouped by room, between two notifications", async () => {
+    const { devices, events } = build();
+    await expect(devices.getMyDevices()).resolves.toBe(true);
+    expect(headings(devices)).toEqual(['Bedroom: tovia60', 'Living Room: tovia40, monivo']);
+    expect(devices.myDevices.map((x) => x.deviceType)).toEqual(['tovia60', 'tovia40', 'monivo']);
+    expect(events).toEqual(['notify loading=true', 'notify loading=false']);
+  });
+
+  test('signed out: nothing is asked, nothing changes, nobody is told, and the answer is true', async () => {
+    const { devices, events, signedIn } = build();
+    signedIn.value = false;
+    await expect(devices.getMyDevices()).resolves.toBe(true);
+    expect(d.seen()).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  test('the catalogue is loaded first; a catalogue in error still lists the devices but answers false', async () => {
+    const calls: string[] = [];
+    const { devices } = build({ catalogue: () => catalogue(true, calls) });
+    await expect(devices.getMyDevices()).resolves.toBe(false);
+    expect(calls).toEqual(['catalogue, list requests so far 0']);
+    expect(devices.myDevices).toHaveLength(3);
+  });
+
+  test('a failed list after a good one: devices and groups stay, one error snackbar, the flag clears, the answer is false', async () => {
+    const { devices, events } = build();
+    await devices.getMyDevices();
+    fault(LIST, { kind: 'server-error' });
+    events.length = 0;
+    await expect(devices.getMyDevices()).resolves.toBe(false);
+    expect(headings(devices)).toEqual(['Bedroom: tovia60', 'Living Room: tovia40, monivo']);
+    expect(devices.myDevices).toHaveLength(3);
+    expect(events).toEqual(['notify loading=true', `snackbar ${S.current.defaultError} / ${S.current.tryAgain}`, 'notify loading=false']);
+  });
+
+  test('an empty account: both collections empty and the answer true', async () => {
+    fault(LIST, { kind: 'server-error', status: 200, body: v2([]) });
+    const { devices } = build();
+    await expect(devices.getMyDevices()).resolves.toBe(true);
+    expect(devices.myDevices).toEqual([]);
+    expect(devices.devicesByRoom.size).toBe(0);
+  });
+
+  test('a list whose body is not a list counts as failed; a first failure leaves the page empty', async () => {
+    fault(LIST, { kind: 'server-error', status: 200, body: v2({ devices: 'nope' }) });
+    const { devices } = build();
+    await expect(devices.getMyDevices()).resolves.toBe(false);
+    expect([devices.isLoading, devices.myDevices.length, devices.devicesByRoom.size]).toEqual([false, 0, 0]);
+  });
+
+  test.each<[string, Omit<FaultRule, 'pattern'>]>([
+    ['a server error', { kind: 'server-error' }],
+    ['an HTML page', { kind: 'html' }],
+    ['an HTML page with 200', { kind: 'html', status: 200 }],
+    ['an empty answer', { kind: 'server-error', status: 200, body: '' }],
+    ['a truncated answer', { kind: 'server-error', status: 200, body: '{"response":{"success":true,"meta":{"code":"KOVR.OK"},"body":[{"uuid":"dev-' }],
+    ['a body that is not a list', { kind: 'server-error', status: 200, body: v2({ devices: 'nope' }) }],
+  ])('a first load that gets %s is marked failed, not taken for an account without devices', async (_name, rule) => {
+    fault(LIST, rule);
+    const { devices } = build();
+    await expect(devices.getMyDevices()).resolves.toBe(false);
+    expect([devices.listLoadFailed, devices.myDevices.length, devices.devicesByRoom.size]).toEqual([true, 0, 0]);
+    // The next good answer, even an empty one, clears the mark.
+    fault(LIST, { kind: 'server-error', status: 200, body: v2([]) });
+    await expect(devices.getMyDevices()).resolves.toBe(true);
+    expect(devices.listLoadFailed).toBe(false);
+  });
+
+  test('the loads nobody asked for fail silently and keep the list: after a sign-in, and a quiet refresh', async () => {
+    const { devices, events } = build();
+    await devices.getMyDevices();
+    fault(LIST, { kind: 'server-error', count: 2 });
+    events.length = 0;
+    await expect(devices.afterSignIn()).resolves.toBe(false);
+    await expect(devices.getMyDevices({ quiet: true })).resolves.toBe(false);
+    expect(events).toEqual(['notify loading=true', 'notify loading=false', 'notify loading=true', 'notify loading=false']);
+    expect([devices.listLoadFailed, headings(devices)]).toEqual([true, ['Bedroom: tovia60', 'Living Room: tovia40, monivo']]);
+    devices.cleanDevices();
+    expect(devices.listLoadFailed).toBe(false);
+  });
+
+  test.each<[string, Omit<FaultRule, 'pattern'>]>([
+    // Held long enough that the logout surely comes first, however slow the machine.
+    ['arrives', { kind: 'delay', delayMs: 2000 }],
+    ['fails', { kind: 'server-error', delayMs: 2000 }],
+  ])('a list that %s after a logout is dropped: no devices of the user who left, no error', async (_name, rule) => {
+    const { devices, events, signedIn } = build();
+    fault(LIST, rule);
+    const loading = devices.getMyDevices();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    devices.cleanDevices();
+    signedIn.value = false;
+    await expect(loading).resolves.toBe(false);
+    expect([devices.myDevices.length, devices.devicesByRoom.size, devices.isLoading]).toEqual([0, 0, false]);
+    expect(events.filter((e) => e.startsWith('snackbar'))).toEqual([]);
+  });
+});
+
+describe('waitUntilDeviceListReady', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A holder whose list request answers only when the test says so. */
+  function slowList() {
+    let answer: (value: null) => void = () => undefined;
+    const repository = d.repository();
+    repository.myDeviceList = () => new Promise<null>((resolve) => (answer = resolve));
+    const built = build({ repository });
+    return { ...built, answer: () => answer(null) };
+  }
+
+  async function settled(promise: Promise<void>): Promise<boolean> {
+    let done = false;
+    void promise.then(() => (done = true));
+    await Promise.resolve();
+    await Promise.resolve();
+    return done;
+  }
+
+  test('returns at once when no load runs', async () => {
+    const { devices } = build();
+    await expect(settled(devices.waitUntilDeviceListReady())).resolves.toBe(true);
+  });
+
+  test('returns at once while a load runs when devices are already listed', async () => {
+    const { devices, answer } = slowList();
+    devices.myDevices = [(await d.repository().myDeviceList())![0]];
+    const loading = devices.getMyDevices();
+    await expect(settled(devices.waitUntilDeviceListReady())).resolves.toBe(true);
+    answer();
+    await loading;
+  });
+
+  test('waits in 500 ms steps for a running load and returns at the first step after it ends', async () => {
+    const { devices, answer } = slowList();
+    const loading = devices.getMyDevices();
+    const waiting = devices.waitUntilDeviceListReady();
+    await jest.advanceTimersByTimeAsync(1200);
+    await expect(settled(waiting)).resolves.toBe(false);
+    answer();
+    await loading;
+    await jest.advanceTimersByTimeAsync(299);
+    await expect(settled(waiting)).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(settled(waiting)).resolves.toBe(true);
+  });
+
+  test('a load of 70 s is waited for 60 s only; the list is still empty then', async () => {
+    const { devices, answer } = slowList();
+    const loading = devices.getMyDevices();
+    const waiting = devices.waitUntilDeviceListReady();
+    await jest.advanceTimersByTimeAsync(59_999);
+    await expect(settled(waiting)).resolves.toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await expect(settled(waiting)).resolves.toBe(true);
+    expect(devices.isLoading).toBe(true);
+    expect(devices.myDevices).toEqual([]);
+    await jest.advanceTimersByTimeAsync(10_000);
+    answer();
+    await loading;
+  });
+});
+
+describe('deleteDevice', () => {
+  const { failedToDeleteDevice, tryAgainLater } = S.current;
+
+  test('closes what is on top, deletes under the loading indicator and reloads before closing it', async () => {
+    const { devices, events } = build();
+    await devices.getMyDevices();
+    events.length = 0;
+    await expect(devices.deleteDevice('dev-demo-tovia40')).resolves.toBe(true);
+    expect(events).toEqual(['close top', 'loading', 'notify loading=true', 'notify loading=false', 'loading closed']);
+    expect(headings(devices)).toEqual(['Bedroom: tovia60', 'Living Room: monivo']);
+  });
+
+  test.each<[string, Omit<FaultRule, 'pattern'> | null, string]>([
+    ['refused by the service', { kind: 'server-error', status: 200, body: v2(null, false, 'KOVR.DEV.409') }, 'dev-demo-tovia40'],
+    ['a device the service does not know (HTTP 404)', null, 'dev-unknown-1'],
+    ['a server error', { kind: 'server-error' }, 'dev-demo-tovia40'],
+  ])('%s: one snackbar, no reload, false', async (_name, rule, uuid) => {
+    const { devices, events } = build();
+    await devices.getMyDevices();
+    if (rule) fault(`/device/member/api/v2/mydevice/${uuid}`, { method: 'DELETE', ...rule });
+    events.length = 0;
+    const before = listCalls();
+    await expect(devices.deleteDevice(uuid)).resolves.toBe(false);
+    expect(events).toEqual(['close top', 'loading', 'loading closed', `snackbar ${failedToDeleteDevice} / ${tryAgainLater}`]);
+    expect(listCalls()).toBe(before);
+    expect(devices.myDevices).toHaveLength(3);
+  });
+});
+
+describe('room types', () => {
+  test('are loaded once and looked up by id; an unknown id gives none', async () => {
+    const { devices } = build();
+    const bedroom = await devices.getRoomTypeDataById(2);
+    expect(bedroom?.roomType).toBe(2);
+    await expect(devices.getRoomTypeDataById(999)).resolves.toBeNull();
+    expect(d.seen().filter((r) => pathOf(r).endsWith('/room-type/list'))).toHaveLength(1);
+    expect(devices.isLoadingRoomType).toBe(false);
+  });
+
+  test('a failed request leaves an empty list, not none, and no type is found', async () => {
+    fault('/device/member/api/v2.1/room-type/list', { kind: 'server-error' });
+    const { devices } = build();
+    await devices.getRoomTypeList();
+    expect(devices.roomTypes).toEqual([]);
+    expect(devices.isLoadingRoomType).toBe(false);
+  });
+});
+
+describe('locationForRoom', () => {
+  function places(home: { uuid: string } | null, list: { uuid: string; name: string }[], saved: string | null) {
+    const saves: unknown[] = [];
+    const locations: DeviceUserLocations = {
+      homeLocation: () => home,
+      locationList: () => list,
+      saveLocation: async (location) => {
+        saves.push(location);
+        return saved;
+      },
+    };
+    return { locations, saves };
+  }
+
+  test.each<[string, ReturnType<typeof places>, string | null, number]>([
+    ['the home location', places({ uuid: 'home-1' }, [{ uuid: 'p-1', name: 'Home' }], 'new'), 'home-1', 0],
+    ['no home location: the first place named exactly "Home"', places(null, [{ uuid: 'p-0', name: 'Office' }, { uuid: 'p-1', name: 'Home' }], 'new'), 'p-1', 0],
+    ['only a place named "home" in lower case: a new "Home" is made', places(null, [{ uuid: 'p-1', name: 'home' }], 'new-1'), 'new-1', 1],
+    ['no place and the save gives no answer: none', places(null, [], null), null, 1],
+  ])('%s', async (_name, { locations, saves }, uuid, saveCount) => {
+    const { devices } = build({ userLocations: () => locations });
+    const found = await devices.locationForRoom();
+    expect(found?.uuid ?? null).toBe(uuid);
+    expect(saves).toHaveLength(saveCount);
+    if (saveCount) expect(saves[0]).toEqual({ name: 'Home', isDefault: false, isAssociated: false });
+  });
+});
