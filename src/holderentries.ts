@@ -71,7 +71,7 @@ import { SetLocationService } from './module/setlocation/service/setlocationserv
 import { DeepLinkRedirect, DeepLinkSignInLabel } from './common/deeplink/deeplinkredirect';
 import { HomeShell, SideMenu } from './common/navigation/homeshell';
 import { openSignedIn } from './common/navigation/signinfirst';
-import { setSettingServices } from './module/setting/screen/settingservices';
+import { setSettingServices } from '@/module/setting/screen/settingphonewiring';
 import { VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
 import { ShopProvider } from '@/module/shop/logic/shopprovider';
 import { UserProvider } from '@/module/user/logic/userprovider';

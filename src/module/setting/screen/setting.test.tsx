@@ -20,7 +20,7 @@ import { SetLocationLogic } from '@/module/setlocation';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { FakeLocationService } from '@/platform/location/fake';
 import { Setting } from './setting';
-import { setSettingServices } from './settingservices';
+import { setSettingServices } from './settingphonewiring';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));

@@ -26,7 +26,7 @@ import { TitleSetting } from '@/module/setting/widget/titlesetting';
 import { legalPageUrl, profileRows, settingSections, SOCIAL_ROWS, type LEGAL_PAGES, type ProfileRow } from '../logic/settingsections';
 import { SettingProvider } from '@/module/setting/logic/settingprovider';
 import { ConfirmAccountDelete } from './confirmaccountdelete';
-import { settingServices } from './settingservices';
+import { settingServices } from './settingphonewiring';
 import { settingProviderDeps } from './settingwiring';
 
 const REFUSED = VayoxColors.redCritical;

@@ -17,7 +17,7 @@ import type { InputOtpDeps } from '../logic/inputotplogic';
 import type { CodePageArgs, PhoneSettingDeps } from '../logic/phonesettinglogic';
 import type { SettingProviderDeps } from '@/module/setting/logic/settingprovider';
 import { EmailSettingRoute, InputOtpRoute, PasswordSettingRoute, PhoneSettingRoute } from './settingroutes';
-import { checkWarrantyAfterPhone, settingServices } from './settingservices';
+import { checkWarrantyAfterPhone, settingServices } from './settingphonewiring';
 
 const dialCodes = new CountryPhoneCode();
 

@@ -20,7 +20,7 @@ import { AlertSettingsExit } from '@/module/setting/alert/logic/alertsettingsexi
 import { MultiAlertSettingProvider, type AlertAction, type MultiAlertSettingDeps } from '@/module/setting/alert/logic/multialertsettingprovider';
 import { AlertAppBar, AlertDivider, AlertRecords, AlertSwitch } from '../widget/alertwidgets';
 import { AlertByCategoriesRoute, TimeAlertRoute } from './alertroutes';
-import { alertSettingDeps } from './alertsettingservices';
+import { alertSettingDeps } from './alertsettingwiring';
 
 export interface MultiAlertSettingProps {
   location?: LocationSnippet | null;
