@@ -17,7 +17,8 @@ import { AppErrorBoundary } from './common/widget/apperrorboundary';
 import { OverlayHost } from './common/widget/overlay/overlayhost';
 import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
 import { MapProvider } from '@/module/map/map/logic/mapprovider';
-import { PolutionCardWiringProvider, type PolutionCardWiring } from './module/location/widget/polutioncardactions';
+import { PolutionCardWiringProvider, type PolutionCardWiring } from '@/domain/location/widget/polutioncardactions';
+import { PublicLocationDetailLogic } from '@/module/location';
 import { locationCardWiring } from './module/location/widget/locationcardwiring';
 import { openSignIn } from './module/auth/screen/opensignin';
 import { showAirQualityRange } from './module/learn/learnroutes';
@@ -99,7 +100,11 @@ const navigationTheme: Theme = {
 /** What the pollution cards reach beyond their holders. */
 function createCardWiring(platform: PlatformServices): PolutionCardWiring {
   return {
-    holders: (lookup) => ({ favorites: lookup.read(FavoriteProvider), map: lookup.read(MapProvider) }),
+    holders: (lookup) => ({
+      favorites: lookup.read(FavoriteProvider),
+      locationDetail: lookup.read(PublicLocationDetailLogic),
+      map: lookup.read(MapProvider),
+    }),
     openSignIn,
     showAirQualityRange: (type, source) => {
       showAirQualityRange(type, source).catch((e: unknown) => console.error('range sheet', e));

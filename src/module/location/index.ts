@@ -7,5 +7,3 @@ export { PublicLocationDetailLogic } from './logic/publiclocationdetaillogic';
 export { RecordLocationType, SubmitLocationRequest } from './model/submitlocationrequest';
 export { ALREADY_FOLLOWED, FOLLOW_FAILED, LocationRepository, locationPathSegment } from '@/module/location/service/locationrepository';
 export { openLocationDetail } from './screen/locationroutes';
-export { PolutionCardWiringProvider, usePolutionCardActions } from './widget/polutioncardactions';
-export type { CardAlertActions, EmailLoginReplay, PolutionCardLocation, PolutionCardWiring } from './widget/polutioncardactions';

@@ -18,7 +18,8 @@ import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
 import { sensorAddressLine } from '@/module/favorite/logic/sensorgroups';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { FOLLOW_FAILED, usePolutionCardActions } from '@/module/location';
+import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
+import { FOLLOW_FAILED } from '@/module/location';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { openSensorHostOne } from '@/module/sensorHost';
 

@@ -17,12 +17,8 @@ import { FavoriteProvider } from '@/module/favorite';
 import { HomeProvider } from '@/module/home/logic/homeprovider';
 import { HomeFeedProvider } from '@/module/homefeed';
 import { CityRankingProvider } from '@/module/insights';
-import {
-  NearestSensorProvider,
-  type PolutionCardWiring,
-  PolutionCardWiringProvider,
-  PublicLocationDetailLogic,
-} from '@/module/location';
+import { type PolutionCardWiring, PolutionCardWiringProvider } from '@/domain/location/widget/polutioncardactions';
+import { NearestSensorProvider, PublicLocationDetailLogic } from '@/module/location';
 import { MenuProvider } from '@/module/home/logic/menuprovider';
 import { createHomeSheets } from '@/module/home/screen/homesheets';
 import { InboxLogicV2 } from '@/module/inbox';
@@ -179,11 +175,12 @@ export function homeRoot(overrides: HolderEntry[] = []): HomeRoot {
 
 /** The app root's frame around a screen: holders, card wiring, safe area and overlays. */
 export function HomeFrame({ root, wiring = {}, children }: { root: HomeRoot; wiring?: PolutionCardWiring; children: ReactNode }) {
-  // The cards reach the favourites and the map through the holders the root names, as in the app.
+  // The cards reach the favourites, the location's alerts and the map through the holders the root names, as in the app.
   const cardWiring = useMemo<PolutionCardWiring>(
     () => ({
       holders: () => ({
         favorites: root.registry.has(FavoriteProvider) ? root.registry.read(FavoriteProvider) : undefined,
+        locationDetail: root.registry.has(PublicLocationDetailLogic) ? root.registry.read(PublicLocationDetailLogic) : undefined,
         map: root.registry.has(MapProvider) ? root.registry.read(MapProvider) : undefined,
       }),
       ...wiring,

@@ -26,11 +26,11 @@ import { LocationDetailAppBarAction, NotificationLocationDetail } from '@/module
 import { ForecastChart, Last24HoursChart } from '@/module/location/widget/locationdetailchart';
 import { ActivityIcons, LocationShareCard, OutdoorCurrentValues } from '@/module/location/widget/locationdetailparts';
 import { detailDistance } from '@/module/location/widget/locationdetailrules';
-import { NameOfLocation } from '@/module/location/widget/nameoflocation';
-import { usePolutionCardActions } from '@/module/location/widget/polutioncardactions';
-import { showsSensitiveGroupLine } from '@/module/location/widget/polutioncardrules';
-import { PolutionCardInfo } from '@/module/location/widget/polutioncardinfo';
-import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
+import { NameOfLocation } from '@/domain/location/widget/nameoflocation';
+import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
+import { showsSensitiveGroupLine } from '@/domain/location/widget/polutioncardrules';
+import { PolutionCardInfo } from '@/domain/location/widget/polutioncardinfo';
+import { StatAndStatusPolution } from '@/domain/location/widget/statandstatuspolution';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { locationDetailDeps } from './locationdetailwiring';
 

@@ -12,7 +12,7 @@ import { FollowedLocations } from '@/domain/location/followedlocations';
 import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
 import { followTook } from '@/module/location/logic/publiclocationdetaillogic';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { compactNumber } from './polutioncardrules';
+import { compactNumber } from '@/domain/location/widget/polutioncardrules';
 
 const WHITE = '#ffffffff';
 const GREY = '#9e9e9eff';

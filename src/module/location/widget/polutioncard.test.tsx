@@ -6,8 +6,8 @@ import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { CardRoot, cardHolders, MAP_SENSOR, RecordingWiring, type CardHolders } from './__fixtures__/cardholders';
-import { PolutionCard, type PolutionCardProps } from './polutioncard';
-import type { PolutionCardLocation } from './polutioncardactions';
+import { PolutionCard, type PolutionCardProps } from '@/domain/location/widget/polutioncard';
+import type { PolutionCardLocation } from '@/domain/location/widget/polutioncardactions';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 // The native driver does not report values back to the test renderer.

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { CardRoot, cardHolders, RecordingWiring } from './__fixtures__/cardholders';
-import { PolutionCardInfo, type PolutionCardInfoProps } from './polutioncardinfo';
+import { PolutionCardInfo, type PolutionCardInfoProps } from '@/domain/location/widget/polutioncardinfo';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 

@@ -12,7 +12,7 @@ import { AirQualityPercent } from '@/common/widget/chart/airqualitypercent';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { usePolutionCardActions } from '@/module/location';
+import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
 import { MapConstant } from '@/module/map';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { SetLocationLogic, type LatLng } from '@/module/setlocation/logic/setlocationlogic';

@@ -1,4 +1,4 @@
-import type { CardAlertActions, EmailLoginReplay, PolutionCardLocation } from '@/module/location';
+import type { CardAlertActions, EmailLoginReplay, PolutionCardLocation } from '@/domain/location/widget/polutioncardactions';
 
 /** Source label of a follow started from the Nearby card's bell. */
 export const NEARBY_SOURCE = 'Nearby Card';

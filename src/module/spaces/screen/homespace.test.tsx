@@ -5,7 +5,7 @@ import { homeRoot, HomeFrame, place, sensor, type HomeRoot } from '@/module/home
 import { FavoriteProvider } from '@/module/favorite';
 import { HomeProvider } from '@/module/home';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
-import type { PolutionCardWiring } from '@/module/location';
+import type { PolutionCardWiring } from '@/domain/location/widget/polutioncardactions';
 import { SetLocationLogic } from '@/module/setlocation';
 import { HomeSpace } from './homespace';
 

@@ -10,9 +10,9 @@ import { useS } from '@/generated/usel10n';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { HomeProvider } from '@/module/home';
 import { HomeFeedProvider } from '@/module/homefeed';
-import { NearestSensorProvider, usePolutionCardActions } from '@/module/location';
-// eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
-import { PolutionCard } from '@/module/location/widget/polutioncard';
+import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
+import { NearestSensorProvider } from '@/module/location';
+import { PolutionCard } from '@/domain/location/widget/polutioncard';
 import { nearbyBellTap } from '@/module/spaces/logic/nearbybell';
 import { useSpacesScroll } from '@/module/spaces/screen/spacesscroll';
 import { FavoritesGrid } from '@/module/spaces/widget/favoritesgrid';

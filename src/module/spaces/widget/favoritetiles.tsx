@@ -13,7 +13,7 @@ import { VayoxImage } from '@/common/widget/vayoximage';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { usePolutionCardActions } from '@/module/location';
+import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { associatedRingStops, favoriteTileLook, type FavoriteTileLook } from './favoritetilelook';
 

@@ -15,8 +15,7 @@ import { TAB_ANIMATION_MS, TabController } from '@/common/widget/tabcontroller';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
-// eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
-import { StatAndStatusPolution } from '@/module/location/widget/statandstatuspolution';
+import { StatAndStatusPolution } from '@/domain/location/widget/statandstatuspolution';
 import type { DevicePageScroller } from '@/module/device/mydevice/devicepagecollaborators';
 import { DeviceCards } from './devicecards';
 import { DeviceDataUnavailable } from './devicedataunavailable';

@@ -11,12 +11,13 @@ import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { openVentilationStory } from '@/module/location/widget/locationcardwiring';
 import {
   PolutionCardWiringProvider,
   type LocationNotifSetting,
   type PolutionCardLocation,
   type PolutionCardWiring,
-} from '@/module/location/widget/polutioncardactions';
+} from '@/domain/location/widget/polutioncardactions';
 
 /** The session as the card reads it: whether a user is held. */
 export class FakeSession extends ChangeNotifier {
@@ -144,8 +145,12 @@ export class RecordingWiring {
 }
 
 export function CardRoot({ holders, wiring, children }: { holders: CardHolders; wiring: PolutionCardWiring; children: ReactNode }) {
-  // As the app root does, the wiring names the favourites and map holders the card calls.
-  const withHolders: PolutionCardWiring = { holders: () => ({ favorites: holders.favorites, map: holders.map }), ...wiring };
+  // As the app root does, the wiring names the holders the card calls and opens the location feature's story.
+  const withHolders: PolutionCardWiring = {
+    holders: () => ({ favorites: holders.favorites, locationDetail: holders.locationDetail, map: holders.map }),
+    openVentilationStory,
+    ...wiring,
+  };
   return (
     <HolderProvider lookup={holders.lookup}>
       <PolutionCardWiringProvider wiring={withHolders}>{children}</PolutionCardWiringProvider>

@@ -13,10 +13,8 @@ import { VayoxCardStack } from '@/common/widget/vayoxcard';
 import { useS } from '@/generated/usel10n';
 import { HomeShell, SideMenu } from '@/common/navigation/homeshell';
 import { HOME_APP_BAR_HEIGHT, navBarMetrics } from '@/common/navigation/shellmetrics';
-// eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
-import { PolutionCard } from '@/module/location/widget/polutioncard';
-// eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
-import { MAP_SOURCE, polutionCardHeight } from '@/module/location/widget/polutioncardrules';
+import { PolutionCard } from '@/domain/location/widget/polutioncard';
+import { MAP_SOURCE, polutionCardHeight } from '@/domain/location/widget/polutioncardrules';
 import { Candidate } from '@/module/map/map/model/candidate';
 import { MapProvider } from '@/module/map/map/logic/mapprovider';
 import { MAP_TOP_OVERLAYS, mapBottomCase, mapCardBottoms } from './maprules';

@@ -4,7 +4,6 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { usePolutionCardActions } from './polutioncardactions';
@@ -15,7 +14,6 @@ import {
   WindowPicture,
 } from './polutioncardpictures';
 import { ADVICE_ROTATION_MS, chooseAdviceLines, type AdviceLine } from './polutioncardrules';
-import { VentilationStoryRoute } from '@/module/location/screen/locationroutes';
 
 const DIVIDER = '#0000001f';
 const ADVICE_FONT = Platform.OS === 'ios' ? 14 : 12;
@@ -99,18 +97,16 @@ export interface VentilationInfoProps {
   locationName: string;
 }
 
-/** Opens the three-page ventilation story; its skip link is hidden on the last page. */
-export function openVentilationStory(onReceiveAlerts: () => void, locationName: string): void {
-  AnalyticSender.instance
-    .openVentilationStory(locationName)
-    .catch((e: unknown) => console.warn('ventilation story event', e));
-  NavigationHelper.instance
-    .push(VentilationStoryRoute({ onReceiveAlerts }))
-    .catch((e: unknown) => console.warn('ventilation story', e));
-}
-
 export function VentilationInfo({ detail, aqi, onReceiveAlerts, locationName }: VentilationInfoProps) {
   const s = useS();
+  const actions = usePolutionCardActions();
+  /** Opens the three-page ventilation story; its skip link is hidden on the last page. */
+  const openVentilationStory = () => {
+    AnalyticSender.instance
+      .openVentilationStory(locationName)
+      .catch((e: unknown) => console.warn('ventilation story event', e));
+    actions.openVentilationStory(onReceiveAlerts);
+  };
   const advice = PolutionUtils.ventilationAqi(aqi, s);
   if (!advice) return null;
   return (
@@ -121,7 +117,7 @@ export function VentilationInfo({ detail, aqi, onReceiveAlerts, locationName }: 
       gap={14}
       text={advice.text}
       dark
-      onPress={() => openVentilationStory(onReceiveAlerts, locationName)}
+      onPress={openVentilationStory}
     />
   );
 }

@@ -3,7 +3,6 @@ import { createContext, createElement, useContext, useMemo, type ReactNode } fro
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import { useHolderLookup } from '@/common/notifier/useholder';
-import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocationdetaillogic';
 import type { Sponsor } from '@/common/widget/statuswidgets';
 
 /** What the pollution card family reads of a sensor location (`LocationSnippet`). */
@@ -82,6 +81,8 @@ export interface PolutionCardActions extends CardFavoriteActions, CardAlertActio
   selectExercise(): void;
   /** The sponsor sheet (`LocationBottomSheet.selectSponsor`). */
   selectSponsor(sponsor: Sponsor): void;
+  /** The three-page ventilation story; its last page offers alerts. */
+  openVentilationStory(onReceiveAlerts: () => void): void;
 }
 
 export interface PolutionCardHolders {
@@ -97,11 +98,12 @@ export interface PolutionCardHolders {
  */
 export type PolutionCardWiring = Partial<PolutionCardActions> & {
   /**
-   * The holders of other features whose methods the card calls (the
-   * favourites `FavoriteProvider`, the map `MapProvider`), read from the
-   * root's lookup: the root names them, so this feature imports neither.
+   * The holders whose methods the card calls (the favourites
+   * `FavoriteProvider`, the location's alerts `PublicLocationDetailLogic`, the
+   * map `MapProvider`), read from the root's lookup: the root names them, so
+   * the card imports no feature.
    */
-  holders?: (lookup: HolderLookup) => Pick<PolutionCardHolders, 'favorites' | 'map'>;
+  holders?: (lookup: HolderLookup) => PolutionCardHolders;
 };
 
 function warnUnwired(name: string): void {
@@ -168,6 +170,7 @@ export function resolvePolutionCardActions(
     showAirQualityRange: wiring.showAirQualityRange ?? (() => warnUnwired('showAirQualityRange')),
     selectExercise: wiring.selectExercise ?? (() => warnUnwired('selectExercise')),
     selectSponsor: wiring.selectSponsor ?? (() => warnUnwired('selectSponsor')),
+    openVentilationStory: wiring.openVentilationStory ?? (() => warnUnwired('openVentilationStory')),
   };
 }
 
@@ -183,7 +186,6 @@ export function usePolutionCardActions(): PolutionCardActions {
   const lookup = useHolderLookup();
   const wiring = useContext(WiringContext);
   return useMemo(() => {
-    const { favorites, map } = wiring.holders?.(lookup) ?? {};
-    return resolvePolutionCardActions({ favorites, locationDetail: lookup.read(PublicLocationDetailLogic), map }, wiring);
+    return resolvePolutionCardActions(wiring.holders?.(lookup) ?? {}, wiring);
   }, [lookup, wiring]);
 }
