@@ -8,8 +8,7 @@ import { Pager, usePaging } from '@/common/widget/carouselpager';
 import type { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { getVirusRiskData, type VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
-// eslint-disable-next-line vayox/feature-public-files -- a view only lazy pages use: through the public file it would join the start-up code
-import { VRIBestPerformance } from '@/module/device/mydevice/airmonitor/vri/vribestperformance';
+import { VRIBestPerformance } from '@/domain/device/widget/vribestperformance';
 import { MonitorPicture } from '@/module/shop/widget/shoppictures';
 import { Dots, LIGHT_GREY } from './productsections';
 import { MeasurementPicture, VriPromoPicture } from './sectionpictures';

@@ -9,7 +9,7 @@ import { VayoxStories } from '@/common/widget/stories/vayoxstories';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { later, useMonitorEnv } from '../monitorpageenv';
-import { RULE_ICONS, VRIBestPerformance } from './vribestperformance';
+import { RULE_ICONS, VRIBestPerformance } from '@/domain/device/widget/vribestperformance';
 import { VRI_SHOP_PRODUCT, type PreventVRIModel, type VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
 
 /** The blog post that explains the index. */
@@ -54,7 +54,7 @@ export function VirusRiskIndex({ riskModel, isHumidOff }: { riskModel: VirusRisk
           {s.virusRIDesc}
         </Text>
         <View style={styles.divider} />
-        <VRIBestPerformance riskModel={riskModel} isHumidOff={isHumidOff} />
+        <VRIBestPerformance riskModel={riskModel} isHumidOff={isHumidOff} env={env} />
         <Text style={[VayoxTheme.main.textTheme.headlineSmall, styles.centred]} allowFontScaling={false}>
           {s.toLearnMore}
           <Text testID="virus-risk-learn-more" accessibilityRole="link" style={styles.link} onPress={learnMore}>

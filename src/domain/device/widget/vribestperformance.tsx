@@ -1,6 +1,7 @@
 // The virus-risk index's parameter tiles: on the monitor's page, where a tile
 // that is not ideal opens the prevention story, and on the monitor's shop
-// page with fixed demonstration values, where every tile is ideal.
+// page with fixed demonstration values, where every tile is ideal. The page
+// that opens the story hands in how; without it a tile shows no link.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,15 +10,22 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import type { MaterialIconName } from '@/common/widget/vayoxbutton';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { later, useMonitorEnv } from '../monitorpageenv';
 import {
   getPreventSlideList,
   recommendedLine,
   tileStrip,
   tileValueText,
+  type PreventVRIModel,
   type VirusParameterModel,
   type VirusRiskModel,
 } from '@/common/polutionutils/virusriskparameter';
+import type { AnalyticSender } from '@/domain/analytic/analyticsender';
+
+/** What a tile's link needs of its page: the prevention story and its analytics event. */
+export interface VriTilesEnv {
+  sheets: { preventStory(slides: readonly PreventVRIModel[]): Promise<unknown> };
+  analytics: Pick<AnalyticSender, 'vriRecoSelected'>;
+}
 
 const GREY = argb(0xff8c8c8c);
 const TILE = argb(0xfff5f5f5);
@@ -37,17 +45,20 @@ function TileStrip({
   model,
   isHumidOff,
   strip,
+  env,
 }: {
   rule: VirusParameterModel;
   model: VirusRiskModel;
   isHumidOff: boolean;
   strip: { lead: string; link: string; event: string };
+  env: VriTilesEnv;
 }) {
-  const env = useMonitorEnv();
   const greyed = rule.key === 'humidity' && isHumidOff;
   const open = () => {
     void env.analytics.vriRecoSelected(strip.event);
-    later('prevention story', env.sheets.preventStory(getPreventSlideList(S.current, rule.key, isHumidOff, model.parameters)));
+    env.sheets
+      .preventStory(getPreventSlideList(S.current, rule.key, isHumidOff, model.parameters))
+      .catch((error: unknown) => console.warn('prevention story failed', error));
   };
   return (
     <Pressable testID={`vri-tile-${rule.key}-strip`} accessibilityRole="button" style={styles.strip} onPress={open}>
@@ -59,7 +70,17 @@ function TileStrip({
   );
 }
 
-function ParameterTile({ rule, model, isHumidOff }: { rule: VirusParameterModel; model: VirusRiskModel; isHumidOff: boolean }) {
+function ParameterTile({
+  rule,
+  model,
+  isHumidOff,
+  env,
+}: {
+  rule: VirusParameterModel;
+  model: VirusRiskModel;
+  isHumidOff: boolean;
+  env?: VriTilesEnv;
+}) {
   const s = useS();
   const greyed = rule.key === 'humidity' && isHumidOff;
   const ideal = rule.status === 2;
@@ -82,13 +103,13 @@ function ParameterTile({ rule, model, isHumidOff }: { rule: VirusParameterModel;
         </Text>
         {rule.known ? <MaterialIcons name={ideal && !greyed ? 'check-circle' : 'warning'} size={22} color={color} /> : null}
       </View>
-      {strip ? <TileStrip rule={rule} model={model} isHumidOff={isHumidOff} strip={strip} /> : null}
+      {strip && env ? <TileStrip rule={rule} model={model} isHumidOff={isHumidOff} strip={strip} env={env} /> : null}
     </View>
   );
 }
 
 /** "For best performance, keep your home:" and one card per rule. */
-export function VRIBestPerformance({ riskModel, isHumidOff }: { riskModel: VirusRiskModel; isHumidOff: boolean }) {
+export function VRIBestPerformance({ riskModel, isHumidOff, env }: { riskModel: VirusRiskModel; isHumidOff: boolean; env?: VriTilesEnv }) {
   const s = useS();
   return (
     <View style={styles.tiles} testID="vri-best-performance">
@@ -96,7 +117,7 @@ export function VRIBestPerformance({ riskModel, isHumidOff }: { riskModel: Virus
         {s.forBestPerformance}
       </Text>
       {riskModel.parameters.map((rule) => (
-        <ParameterTile key={rule.key} rule={rule} model={riskModel} isHumidOff={isHumidOff} />
+        <ParameterTile key={rule.key} rule={rule} model={riskModel} isHumidOff={isHumidOff} env={env} />
       ))}
     </View>
   );
