@@ -3,7 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { systemTimers, type Timers } from '../src/common/timers/timers';
 import { errorFor } from './envelope';
 
-export const FAULT_KINDS = ['delay', 'server-error', 'html', 'expired-token', 'unauthorized'] as const;
+export const FAULT_KINDS = ['delay', 'server-error', 'html', 'expired-token', 'unauthorized', 'hold'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultRule {
@@ -14,7 +14,7 @@ export interface FaultRule {
   count?: number;
   /** Only calls with this method (default: every method). */
   method?: string;
-  /** Wait before answering; the whole fault for "delay" (default 1000 ms there). */
+  /** Wait before answering; the whole fault for "delay" (default 1000 ms there); not used by "hold". */
   delayMs?: number;
   /** HTTP status in place of the kind's default. */
   status?: number;
@@ -25,6 +25,12 @@ export interface FaultRule {
 interface ActiveFault {
   rule: FaultRule;
   remaining: number;
+}
+
+interface HeldCall {
+  method: string;
+  path: string;
+  release: () => void;
 }
 
 const MAX_DELAY_MS = 120_000;
@@ -77,12 +83,21 @@ export function faultRuleProblem(value: unknown): string | null {
 }
 
 /**
- * The demo's fault switch: the next N calls to a path pattern are delayed or
- * answered with a server error, an HTML page, the expired-token envelope or 401.
- * Rules are used in the order they were added.
+ * The demo's fault switch: the next N calls to a path pattern are delayed,
+ * held until the test releases them, or answered with a server error, an HTML
+ * page, the expired-token envelope or 401. Rules are used in the order they
+ * were added.
+ *
+ * A held call ("hold") lets a test order its steps by events rather than by
+ * time: it waits for the call to arrive (`whenHeld`), does what must come
+ * first, then lets the call go on (`release`). A released call meets the rules
+ * left (holds aside) as if it had just come, so a hold followed by a
+ * "server-error" rule gives a failure that ends when the test says so.
  */
 export class FaultSwitch {
   private faults: ActiveFault[] = [];
+  private held: HeldCall[] = [];
+  private heldWaiters: { count: number; resolve: () => void }[] = [];
 
   /** `timers` run the faults' waits: a test's virtual clock decides when a delayed answer goes out. */
   constructor(private readonly timers: Pick<Timers, 'setTimeout'> = systemTimers) {}
@@ -93,8 +108,29 @@ export class FaultSwitch {
     this.faults.push({ rule: { ...rule }, remaining: rule.count ?? 1 });
   }
 
+  /** Drops every rule and lets the held calls go on, so no call is left hanging. */
   clear(): void {
     this.faults = [];
+    this.release();
+  }
+
+  /** The calls a hold keeps now, oldest first. */
+  heldCalls(): { method: string; path: string }[] {
+    return this.held.map(({ method, path }) => ({ method, path }));
+  }
+
+  /** Resolves once at least `count` calls are held at the same time. */
+  whenHeld(count = 1): Promise<void> {
+    if (this.held.length >= count) return Promise.resolve();
+    return new Promise((resolve) => this.heldWaiters.push({ count, resolve }));
+  }
+
+  /** Lets every held call go on; gives how many were let go. */
+  release(): number {
+    const calls = this.held;
+    this.held = [];
+    for (const call of calls) call.release();
+    return calls.length;
   }
 
   /** The rules still waiting, with how many calls each has left. */
@@ -102,10 +138,13 @@ export class FaultSwitch {
     return this.faults.map((f) => ({ ...f.rule, remaining: f.remaining }));
   }
 
-  /** Takes one use of the first rule matching the call, if any. */
-  take(method: string, path: string): FaultRule | null {
+  /** Takes one use of the first rule matching the call, if any (holds left out when `skipHolds`). */
+  take(method: string, path: string, skipHolds = false): FaultRule | null {
     const found = this.faults.find(
-      (f) => globMatches(f.rule.pattern, path) && (!f.rule.method || f.rule.method.toUpperCase() === method.toUpperCase()),
+      (f) =>
+        !(skipHolds && f.rule.kind === 'hold') &&
+        globMatches(f.rule.pattern, path) &&
+        (!f.rule.method || f.rule.method.toUpperCase() === method.toUpperCase()),
     );
     if (!found) return null;
     found.remaining -= 1;
@@ -116,12 +155,17 @@ export class FaultSwitch {
   /** The request hook: applies a matching fault; gives true when it answered the call. */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const path = request.url.split('?')[0];
-    const rule = this.take(request.method, path);
+    let rule = this.take(request.method, path);
+    if (rule?.kind === 'hold') {
+      await this.hold(request.method, path);
+      rule = this.take(request.method, path, true);
+    }
     if (!rule) return false;
     const wait = rule.delayMs ?? (rule.kind === 'delay' ? 1000 : 0);
     if (wait > 0) await new Promise<void>((resolve) => void this.timers.setTimeout(resolve, wait));
     switch (rule.kind) {
       case 'delay':
+      case 'hold':
         return false;
       case 'server-error':
         await reply.code(rule.status ?? 500).send(rule.body ?? errorFor(path, 'DEMO.500', 'Internal server error'));
@@ -139,5 +183,14 @@ export class FaultSwitch {
         await reply.code(rule.status ?? 401).send(rule.body ?? errorFor(path, 'KOVR.IAM.001', 'Unauthorized'));
         return true;
     }
+  }
+
+  private hold(method: string, path: string): Promise<void> {
+    return new Promise((release) => {
+      this.held.push({ method, path, release });
+      const due = this.heldWaiters.filter((w) => this.held.length >= w.count);
+      this.heldWaiters = this.heldWaiters.filter((w) => !due.includes(w));
+      for (const waiter of due) waiter.resolve();
+    });
   }
 }

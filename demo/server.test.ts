@@ -88,6 +88,32 @@ describe('fault switch', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140);
   });
 
+  test.each<[string, Record<string, unknown>[], number]>([
+    ['a hold alone', [], 200],
+    ['a hold before a server error', [{ pattern: path, kind: 'server-error' }], 500],
+  ])('%s keeps the call open until released, then answers it by the rules left', async (_name, after, status) => {
+    demo.faults.add({ pattern: path, kind: 'hold' });
+    for (const rule of after) demo.faults.add(rule as never);
+    let answered = false;
+    const call = get(path).then((response) => ((answered = true), response));
+    await demo.faults.whenHeld();
+    // Another call answered after the held one arrived: proof the held one would have had its turn.
+    expect((await get('/__demo/faults').then((r) => r.json())).held).toEqual([{ method: 'GET', path }]);
+    expect(answered).toBe(false);
+    expect((await postJson('/__demo/faults/release', {}).then((r) => r.json())).released).toBe(1);
+    expect((await call).status).toBe(status);
+    expect([demo.faults.heldCalls(), demo.faults.list()]).toEqual([[], []]);
+  });
+
+  test('two calls held at once are both let go by a clear, which no later call meets', async () => {
+    demo.faults.add({ pattern: path, kind: 'hold', count: 2 });
+    const calls = [get(path), get(path)];
+    await demo.faults.whenHeld(2);
+    demo.faults.clear();
+    expect((await Promise.all(calls)).map((r) => r.status)).toEqual([200, 200]);
+    expect((await get(path)).status).toBe(200);
+  });
+
   test('a method filter and a pattern that does not match leave calls alone', async () => {
     demo.faults.add({ pattern: path, kind: 'html', method: 'POST' });
     demo.faults.add({ pattern: '/site/*', kind: 'html' });

@@ -70,7 +70,9 @@ function routeModules(): { name: string; routes: DemoRoutes }[] {
 }
 
 function registerControlRoutes(app: FastifyInstance, faults: FaultSwitch): void {
-  app.get(`${CONTROL_PREFIX}faults`, async () => ({ faults: faults.list() }));
+  app.get(`${CONTROL_PREFIX}faults`, async () => ({ faults: faults.list(), held: faults.heldCalls() }));
+  // Lets the calls a "hold" keeps go on.
+  app.post(`${CONTROL_PREFIX}faults/release`, async () => ({ released: faults.release() }));
   app.delete(`${CONTROL_PREFIX}faults`, async () => {
     faults.clear();
     return { faults: [] };
@@ -153,6 +155,10 @@ export async function createDemoServer(options: DemoServerOptions = {}): Promise
     faults,
     tokens,
     context,
-    close: () => app.close(),
+    // Held calls are let go first: the server waits for every call in flight.
+    close: () => {
+      faults.release();
+      return app.close();
+    },
   };
 }

@@ -312,11 +312,11 @@ describe('refresh', () => {
 
   test('a refresh that ends after a logout began is dropped and stores nothing', async () => {
     await s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD);
-    // The answer is held long enough that the logout surely comes first, however slow the machine.
-    demo.faults.add({ pattern: tokenPath, kind: 'delay', delayMs: 2000 });
+    demo.faults.add({ pattern: tokenPath, kind: 'hold' });
     const refreshing = s.service.getNewRefreshToken();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await demo.faults.whenHeld();
     await s.service.clearLocal();
+    demo.faults.release();
     expect(await refreshing).toBe(false);
     s.service.endSession();
     await settle();

@@ -139,17 +139,18 @@ describe('getMyDevices', () => {
     expect(devices.listLoadFailed).toBe(false);
   });
 
-  test.each<[string, Omit<FaultRule, 'pattern'>]>([
-    // Held long enough that the logout surely comes first, however slow the machine.
-    ['arrives', { kind: 'delay', delayMs: 2000 }],
-    ['fails', { kind: 'server-error', delayMs: 2000 }],
-  ])('a list that %s after a logout is dropped: no devices of the user who left, no error', async (_name, rule) => {
+  test.each<[string, Omit<FaultRule, 'pattern'>[]]>([
+    // The list is held at the demo until the logout is done.
+    ['arrives', [{ kind: 'hold' }]],
+    ['fails', [{ kind: 'hold' }, { kind: 'server-error' }]],
+  ])('a list that %s after a logout is dropped: no devices of the user who left, no error', async (_name, rules) => {
     const { devices, events, signedIn } = build();
-    fault(LIST, rule);
+    for (const rule of rules) fault(LIST, rule);
     const loading = devices.getMyDevices();
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await d.demo.faults.whenHeld();
     devices.cleanDevices();
     signedIn.value = false;
+    d.demo.faults.release();
     await expect(loading).resolves.toBe(false);
     expect([devices.myDevices.length, devices.devicesByRoom.size, devices.isLoading]).toEqual([0, 0, false]);
     expect(events.filter((e) => e.startsWith('snackbar'))).toEqual([]);

@@ -546,13 +546,13 @@ describe('the reload', () => {
     const page = await opened();
     const h = page.holder;
     const before = h.myDeviceDetail;
-    // Held long enough that the dispose surely comes first, however slow the machine.
-    fault(PURIFIER, { kind: 'delay', method: 'GET', delayMs: 2000 });
+    fault(PURIFIER, { kind: 'hold', method: 'GET' });
     const reload = h.reload();
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await d.demo.faults.whenHeld();
     let told = 0;
     h.addListener(() => (told += 1));
     h.dispose();
+    d.demo.faults.release();
     await reload;
     await h.getMyDeviceDetail();
     expect([h.myDeviceDetail, told, page.timers.running.size]).toEqual([before, 0, 0]);
