@@ -48,7 +48,9 @@ class FakeAuth extends ChangeNotifier {
 
 class MemoryPreferences {
   readonly values = new Map<string, string>();
+  reads = 0;
   async getString(key: string) {
+    this.reads += 1;
     return this.values.get(key) ?? null;
   }
   async setString(key: string, value: string) {
@@ -210,7 +212,10 @@ describe('the sleep step', () => {
     first.unmount();
 
     r.show(<SleepAnalysisScreen fetch={false} />);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The second visit reads the count; once that answer has been used (a turn of the event loop
+    // after the read), a prompt shown again would already have been asked for.
+    await waitFor(() => expect(r.preferences.reads).toBe(2));
+    await act(() => new Promise((resolve) => setImmediate(resolve)));
     expect(mockNoDeviceInBed).toHaveBeenCalledTimes(1);
   });
 
@@ -300,9 +305,15 @@ describe('sharing a template', () => {
     r.show(<ShareTemplateOptions percent={-60} indoorAverage={12.4} outdoorAverage={40.2} />);
     expect(screen.queryByTestId('share-text-template')).toBeNull();
     expect(screen.queryByTestId('share-graphic-template')).toBeNull();
-    fireEvent.press(screen.getByTestId('share-template-button'));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(r.imageShare.steps).toEqual([]);
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      fireEvent.press(screen.getByTestId('share-template-button'));
+      // The share ends with this line; nothing is captured or shared before or after it.
+      await waitFor(() => expect(log).toHaveBeenCalledWith(expect.stringMatching(/^insight picture not shared/)));
+      expect(r.imageShare.steps).toEqual([]);
+    } finally {
+      log.mockRestore();
+    }
   });
 
   test('the light template: 37 % better, labels rounded up, bars on the outdoor scale', () => {
