@@ -1,4 +1,5 @@
 import { demoSettings, initSettings, settings } from '@/common/config/settings';
+import { gate } from '@/common/timers/__fixtures__/gate';
 import { until } from '@/common/timers/__fixtures__/until';
 import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { isOwnServiceUrl } from './clienthooks';
@@ -297,11 +298,15 @@ describe('401 from the maker while signed in logs out', () => {
 
   test('a second 401 while the logout runs does not start another', async () => {
     signIn();
-    app.logoutMs = 100;
+    const logout = gate();
+    app.logoutHeld = logout.opened;
     app.route = '/AirMonitorScreen';
     const client = new VayoxClient();
     await Promise.all([client.get('api/a'), client.get('api/b'), client.post('api/c')]);
-    // The notice comes once the logout has ended; a second logout would have begun before it.
+    // Every call has met its 401 and begun its check; the first logout is still held.
+    await settle();
+    expect([app.logouts.length, app.shown.length]).toEqual([1, 0]);
+    logout.open();
     await until(() => app.shown.length > 0, 'the expired-session notice');
     expect(app.logouts).toHaveLength(1);
     expect(app.shown).toHaveLength(1);

@@ -1,8 +1,12 @@
 import { isAxiosError } from 'axios';
 
 import { settings } from '@/common/config/settings';
+import { gate } from '@/common/timers/__fixtures__/gate';
+import { until } from '@/common/timers/__fixtures__/until';
 import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
+import { DebugService } from '@/platform/httpinspector';
+import { refreshRunning } from './sessionrefresh';
 import { envelopeTimestamp, VayoxClientV2 } from './vayoxclientv2';
 import { VayoxResponseModel } from './vayoxresponsemodel';
 
@@ -33,6 +37,9 @@ beforeEach(() => {
 
 const device = () => settings().myDeviceBaseUrl;
 const bearerOf = (request: SeenRequest) => request.headers.authorization;
+/** Resolves once `callers` more callers have joined the running refresh, or a second refresh began. */
+const joined = (callers: number) =>
+  until(() => app.logLines.filter((line) => line === 'refresh is not done, wait').length >= callers || app.refreshCalls > 1, 'the callers to join the refresh');
 
 describe('request envelope', () => {
   test('post wraps the data: request, timestamp, signature in that order', async () => {
@@ -153,14 +160,15 @@ describe('expired token: one shared refresh, one repeat', () => {
     handler = (request) => (bearerOf(request) === `Bearer ${valid}` ? ok({ path: request.url }) : expired);
   });
 
-  const refreshTo = (token: string, ms = 80) => async () => {
-    await new Promise((r) => setTimeout(r, ms));
+  const refreshTo = (token: string, held?: Promise<void>) => async () => {
+    await held;
     VayoxClientV2.idToken = token;
     return true;
   };
 
   test('three concurrent callers share one refresh and each repeats its call', async () => {
-    app.refresher = refreshTo('token-2');
+    // The refresh ends only once the other two callers wait for it.
+    app.refresher = refreshTo('token-2', joined(2));
     const client = new VayoxClientV2();
     const results = await Promise.all([
       client.get('member/a'),
@@ -180,7 +188,7 @@ describe('expired token: one shared refresh, one repeat', () => {
 
     // A call meeting the code after that refresh starts a new one.
     valid = 'token-3';
-    app.refresher = refreshTo('token-3', 10);
+    app.refresher = refreshTo('token-3');
     await expect(client.get('member/d')).resolves.toEqual({ path: '/site/member/d?request' });
     expect(app.refreshCalls).toBe(2);
   });
@@ -188,7 +196,7 @@ describe('expired token: one shared refresh, one repeat', () => {
   test('a failed refresh: the refresher and its waiters all end with their failure, nobody repeats', async () => {
     handler = (request) => ({ ...expired, status: 400, json: { ...expired.json, seen: request.url } });
     app.refresher = async () => {
-      await new Promise((r) => setTimeout(r, 80));
+      await joined(2);
       return false;
     };
     const client = new VayoxClientV2();
@@ -210,7 +218,7 @@ describe('expired token: one shared refresh, one repeat', () => {
 
   test('a repeat that meets the code again is not refreshed again', async () => {
     valid = 'never';
-    app.refresher = refreshTo('token-2', 0);
+    app.refresher = refreshTo('token-2');
     const result = await new VayoxClientV2().post('a');
     expect((result as VayoxResponseModel).meta?.code).toBe('KOVR.IAM.002');
     expect(app.refreshCalls).toBe(1);
@@ -233,7 +241,7 @@ describe('expired token: one shared refresh, one repeat', () => {
   });
 
   test('an expired answer to a token older than the one now held is repeated with the current one, no refresh', async () => {
-    app.refresher = refreshTo('token-3', 0);
+    app.refresher = refreshTo('token-3');
     // The answer comes after another call's refresh has already replaced the token.
     handler = (request) => {
       if (bearerOf(request) === 'Bearer token-2') return ok({ path: request.url });
@@ -253,7 +261,7 @@ describe('expired token: one shared refresh, one repeat', () => {
     ['the code outside "response"', () => ({ status: 401, json: { meta: { code: 'KOVR.IAM.002' } } })],
   ])('%s is not the expired-token answer', async (_name, answer) => {
     handler = answer;
-    app.refresher = refreshTo('token-2', 0);
+    app.refresher = refreshTo('token-2');
     await new VayoxClientV2().post('a');
     expect(app.refreshCalls).toBe(0);
   });
@@ -315,13 +323,11 @@ describe('401 from the maker while signed in logs out', () => {
     ['after the refresh has ended', false],
     ['while the refresh is still on its way', true],
   ])('a 401 to a token replaced %s: repeated with the new token, nobody logged out', async (_name, early) => {
-    let refreshStarted!: () => void;
-    const started = new Promise<void>((resolve) => {
-      refreshStarted = resolve;
-    });
+    const refreshStarted = gate();
     app.refresher = async () => {
-      refreshStarted();
-      await new Promise((r) => setTimeout(r, 60));
+      refreshStarted.open();
+      // Early: the refresh ends only once the slow call's 401 has reached the client.
+      if (early) await until(() => DebugService.instance().records().some((call) => call.url.includes('/site/slow') && call.status === 401), "the slow call's 401");
       VayoxClientV2.idToken = 'v2-new-token';
       return true;
     };
@@ -329,16 +335,17 @@ describe('401 from the maker while signed in logs out', () => {
       if (bearerOf(request) === 'Bearer v2-new-token') return ok('fresh');
       if (request.url.startsWith('/site/slow')) {
         // The backend revoked the old token as soon as the refresh reached it.
-        await started;
-        if (!early) await new Promise((r) => setTimeout(r, 120));
+        await refreshStarted.opened;
+        if (!early) await until(() => VayoxClientV2.idToken === 'v2-new-token' && !refreshRunning(), 'the refresh to end');
         return { status: 401, json: { response: { success: false, meta: { code: 'KOVR.IAM.001' } } } };
       }
       return expired;
     };
     const client = new VayoxClientV2();
     const slow = client.get('slow');
-    await new Promise((r) => setTimeout(r, 20));
-    await expect(client.get('quick')).resolves.toBe('fresh');
+    await until(() => server.requests.some((r) => r.url.startsWith('/site/slow')), 'the slow call to reach the server');
+    const quick = client.get('quick');
+    await expect(quick).resolves.toBe('fresh');
     await expect(slow).resolves.toBe('fresh');
     await settle();
     expect(app.refreshCalls).toBe(1);
@@ -346,11 +353,16 @@ describe('401 from the maker while signed in logs out', () => {
   });
 
   test('concurrent 401s start one logout', async () => {
-    app.logoutMs = 100;
+    const logout = gate();
+    app.logoutHeld = logout.opened;
     app.route = '/AirMonitorScreen';
     const client = new VayoxClientV2();
     await Promise.all([client.get('a'), client.post('b'), client.delete('c').catch(() => null)]);
-    await new Promise((r) => setTimeout(r, 150));
+    // Every call has met its 401 and begun its check; the first logout is still held.
+    await settle();
+    expect([app.logouts.length, app.shown.length]).toEqual([1, 0]);
+    logout.open();
+    await until(() => app.shown.length > 0, 'the expired-session notice');
     expect(app.logouts).toHaveLength(1);
     expect(app.shown).toHaveLength(1);
   });
@@ -373,7 +385,7 @@ describe('debug log', () => {
     VayoxClientV2.idToken = 'token-1';
     handler = () => expired;
     app.refresher = async () => {
-      await new Promise((r) => setTimeout(r, 600));
+      await joined(1);
       return false;
     };
     const client = new VayoxClientV2();

@@ -15,8 +15,8 @@ export interface FakeApp {
   clearedToHome: number;
   logLines: string[];
   route: string | undefined;
-  /** Time the fake logout takes. */
-  logoutMs: number;
+  /** When set, the fake logout ends only once this has resolved: the test decides when. */
+  logoutHeld: Promise<void> | null;
   refreshCalls: number;
   /** The fake refresh; by default it fails. */
   refresher: () => Promise<boolean>;
@@ -35,14 +35,14 @@ export function useFakeApp(origin: string): FakeApp {
     clearedToHome: 0,
     logLines: [],
     route: undefined,
-    logoutMs: 0,
+    logoutHeld: null,
     refreshCalls: 0,
     refresher: async () => false,
   };
   setClientHooks({
     logout: async (options) => {
       app.logouts.push(options);
-      if (app.logoutMs) await new Promise((r) => setTimeout(r, app.logoutMs));
+      if (app.logoutHeld) await app.logoutHeld;
     },
     // The app root's own answer, over a screen stack whose top is `app.route`.
     sessionExpired: (client) =>
