@@ -5,6 +5,7 @@ import { SetLocationService } from '@/module/setlocation/service/setlocationserv
 import { FakeLocationService } from '@/platform/location/fake';
 import { FakeMapController } from '@/platform/map/fake';
 import { eventually } from '@/common/timers/__fixtures__/until';
+import { turn } from '@/common/timers/__fixtures__/virtualclock';
 import type { DemoServer } from '@demo/server';
 import {
   CURRENT_LOCATION_MARKER,
@@ -117,8 +118,8 @@ function savesSent(): Record<string, unknown>[] {
     .map((call) => (call.requestBody as { request: Record<string, unknown> }).request);
 }
 
-/** Time for detached work that must not happen to show itself (nothing to wait for when it does not). */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** One turn of the event loop: a reload begun by mistake has asked for the favourites by then (it does so at once). */
+const flush = turn;
 
 describe('loading the places', () => {
   test('signed out nothing is asked and nothing changes; signed in the home is the first default place with a position', async () => {

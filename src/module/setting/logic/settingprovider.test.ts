@@ -1,6 +1,7 @@
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { settle } from '@/module/auth/__fixtures__/session';
+import { until } from '@/common/timers/__fixtures__/until';
 import type { UserModel } from '@/domain/user/usermodel';
 import { countCalls, signedInAccount, startClockedDemo, type AccountBed, type ClockedDemo } from '@/module/setting/__fixtures__/accountbed';
 import { FakeLocationService } from '@/platform/location/fake';
@@ -198,16 +199,18 @@ describe('linked accounts and the e-mail', () => {
     const bed = await signedInAccount(clocked.demo, { linked: true });
     await bed.account.changeEmail('late@vayox.test');
     clocked.demo.context.accounts.confirmEmail('late@vayox.test');
-    clocked.demo.faults.add({ pattern: '/myaccount/api/v1/social/list', kind: 'delay', delayMs: 150 });
+    clocked.demo.faults.add({ pattern: '/myaccount/api/v1/social/list', kind: 'hold' });
     const built = build(bed);
     await built.provider.ready;
+    await clocked.demo.faults.whenHeld();
     built.provider.dispose();
     const before = built.notifications();
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    await settle(20);
+    clocked.demo.faults.release();
+    // The read's last step gives the account the confirmed address.
+    await until(() => bed.auth.user?.email === 'late@vayox.test', 'the confirmed address to reach the account');
+    await settle();
     expect(built.notifications()).toBe(before);
     expect(built.provider.socialMediaList).toEqual([]);
-    expect(bed.auth.user?.email).toBe('late@vayox.test');
   });
 });
 
