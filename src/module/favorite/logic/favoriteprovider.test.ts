@@ -4,6 +4,7 @@ import type { DemoServer } from '@demo/server';
 import { calls, DEFAULT_UUIDS, demoState, resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { demoFavorites, settle, type DemoFavorites } from '@/module/favorite/__fixtures__/demofavorites';
 import { MY_FAVORITES_PREFERENCE } from '@/module/favorite/service/favoriterepository';
+import { eventually } from '@/common/timers/__fixtures__/until';
 
 let demo: DemoServer;
 let sensors: Map<string, LocationSnippet>;
@@ -42,8 +43,9 @@ describe('loading', () => {
   test('a first sign-in to an empty account follows every default sensor as "Default"', async () => {
     f.signIn();
     await f.favorites.afterSignIn();
+    // The follows run detached; the tiles show the defaults once the last has ended.
+    await eventually(() => expect(names(f.favorites.favorites).sort()).toEqual([...DEFAULT_NAMES].sort()));
     await settle();
-    expect(names(f.favorites.favorites).sort()).toEqual([...DEFAULT_NAMES].sort());
     expect([...f.uuids.uuids].sort()).toEqual([...DEFAULT_UUIDS].sort());
     expect(f.log.filter((l) => l.startsWith('add_')).sort()).toEqual(
       DEFAULT_NAMES.map((n) => `add_default_sensor_favorite ${n} Default`).sort(),
@@ -102,11 +104,12 @@ describe('loading', () => {
   test('a load that ends after a logout is dropped: the signed-out user sees the defaults, no hearts', async () => {
     f.signIn();
     await f.favorites.addFavorite(sensor('Tebet'), 'Map');
-    demo.faults.add({ pattern: '/outdoor/member/api/v2/location/favorite/list', kind: 'delay', delayMs: 150 });
+    demo.faults.add({ pattern: '/outdoor/member/api/v2/location/favorite/list', kind: 'hold' });
     const load = f.favorites.getMyFavorite();
-    await settle(5);
+    await demo.faults.whenHeld();
     f.signOut();
     await Promise.all([f.favorites.clearUserData(), f.uuids.clearUserData()]);
+    demo.faults.release();
     await load;
     expect(names(f.favorites.favorites)).toEqual(DEFAULT_NAMES);
     expect(f.uuids.uuids).toEqual([]);

@@ -83,20 +83,20 @@ describe('the reload', () => {
     expect(Array.from(timers.active.values()).map((t) => t.ms)).toEqual([DETAIL_RELOAD_MS]);
     expect(f.log).toContain('location_detail_show Tebet app 4');
 
-    demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'delay', delayMs: 300 });
+    demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'hold' });
     const before = page.detail;
     timers.tick();
     timers.tick();
-    await settle(5);
+    await demo.faults.whenHeld();
     timers.tick();
     // The one slow reload ends when the backend lets it.
+    demo.faults.release();
     await until(() => page.detail !== before, 'the slow reload to end');
     await settle();
     expect(detailCalls()).toHaveLength(2);
 
     timers.tick();
-    await settle();
-    expect(detailCalls()).toHaveLength(3);
+    await until(() => detailCalls().length === 3, 'the next reload');
     page.dispose();
     expect(timers.active.size).toBe(0);
   });
@@ -108,8 +108,7 @@ describe('the reload', () => {
     // A failure is no answer about the sensor: the page keeps trying.
     expect([page.isLoading, page.detail, page.notFound, timers.active.size]).toEqual([false, null, false, 1]);
     timers.tick();
-    await settle();
-    expect(page.detail?.name).toBe('Tebet');
+    await until(() => page.detail?.name === 'Tebet', 'the next reload to show the sensor');
   });
 
   test('a sensor the service does not know ends the loading as not found and is not asked for again', async () => {
@@ -129,7 +128,7 @@ describe('the reload', () => {
     let notified = 0;
     page.addListener(() => (notified += 1));
     timers.tick();
-    await settle();
+    await until(() => page.notFound, 'the reload to find the sensor unknown');
     expect([page.notFound, timers.active.size]).toEqual([true, 0]);
     expect(notified).toBeGreaterThan(0);
     page.dispose();
@@ -139,8 +138,11 @@ describe('the reload', () => {
     const page = open();
     await page.firstLoad;
     demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'server-error', status: 404 });
+    let notified = 0;
+    page.addListener(() => (notified += 1));
     timers.tick();
-    await settle();
+    // Every reload ends with a notification, a failed one too.
+    await until(() => notified > 0, 'the reload to end');
     expect([page.detail?.name, page.notFound, timers.active.size]).toEqual(['Tebet', false, 1]);
     page.dispose();
   });

@@ -3,6 +3,7 @@ import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { DemoServer } from '@demo/server';
 import { calls, demoState, resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { demoFavorites, settle, type DemoFavorites } from '@/module/favorite/__fixtures__/demofavorites';
+import { until } from '@/common/timers/__fixtures__/until';
 
 let demo: DemoServer;
 let sensors: Map<string, LocationSnippet>;
@@ -119,6 +120,8 @@ describe('the bell without a setting: follow, then the alert settings', () => {
     async (ending) => {
       f.signInEnds = ending;
       await f.alerts.addFavoriteThenOpenAlertSetting(sensor('Tebet'), false, 'Nearby Card');
+      // The replay runs detached and ends with the settings opened.
+      await until(() => f.log.some((l) => l.startsWith('alert settings')), 'the replayed tap to open the settings');
       await settle(5);
       expect(follows()).toHaveLength(1);
       expect(f.log.filter((l) => l.startsWith('alert settings'))).toEqual(['alert settings Tebet']);

@@ -1,3 +1,5 @@
+import { gate } from '@/common/timers/__fixtures__/gate';
+import { until } from '@/common/timers/__fixtures__/until';
 import { runStartupSequence, type StartupSteps } from './startupsequence';
 
 function steps(overrides: Partial<StartupSteps> = {}) {
@@ -89,16 +91,21 @@ describe('runStartupSequence', () => {
   });
 
   test('a returning user’s due prompts come before the home shell, and the links after both', async () => {
+    // The notification prompt stays open until the test answers it.
+    const answered = gate();
     const { calls, steps: s } = steps({
       openHome: async () => {
         calls.push('notification prompt');
-        await new Promise((resolve) => setTimeout(resolve, 5));
+        await answered.opened;
         calls.push('location prompt');
         calls.push('home');
       },
     });
     await runStartupSequence(s);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await settle();
+    expect(calls.at(-1)).toBe('notification prompt');
+    answered.open();
+    await until(() => calls.includes('links'), 'the deep links');
     expect(calls.slice(-4)).toEqual(['notification prompt', 'location prompt', 'home', 'links']);
   });
 });
