@@ -19,20 +19,20 @@ describe('MyApp', () => {
     const platform = createFakePlatform();
     const view = render(<MyApp platform={platform} />);
     expect(screen.getByTestId('onboarding')).toBeTruthy();
-    expect(await screen.findByTestId('new-onboarding', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('new-onboarding')).toBeTruthy();
     expect(NavigationHelper.instance.stackTypes).toEqual(['NewOnboarding']);
     view.unmount();
-  }, 15_000);
+  });
 
   test('a returning user with no prompt due goes to the home shell on the map tab', async () => {
     const platform = createFakePlatform();
     await platform.keyValue.setBool('first_time', false);
     platform.location.backgroundPermission = 'granted';
     const view = render(<MyApp platform={platform} />);
-    expect(await screen.findByTestId('home-shell', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('home-shell')).toBeTruthy();
     expect(NavigationHelper.instance.stackTypes).toEqual(['Home']);
     view.unmount();
-  }, 15_000);
+  });
 
   test('every text on the launch screen ignores the phone font scale', () => {
     const view = render(<MyApp platform={createFakePlatform()} />);

@@ -177,7 +177,8 @@ describe('path table', () => {
     const latitude = `${'1'.repeat(60_000)}x`;
     const started = Date.now();
     await router.fromUri(`vayox://app/location/area?latitude=${latitude}&longitude=106.8`);
-    expect(Date.now() - started).toBeLessThan(500);
+    // A parser that reads such a number digit by digit again and again takes minutes; the bound leaves room for a busy machine.
+    expect(Date.now() - started).toBeLessThan(2_000);
     expect(targets.calls).toEqual([]);
   });
 

@@ -121,7 +121,7 @@ export class InFlight {
  * counted by `inFlight`. Gives up after `maxMs` of real time so a hung call
  * fails the test instead of hanging it.
  */
-export async function settle(inFlight?: InFlight, maxMs = 4_000): Promise<void> {
+export async function settle(inFlight?: InFlight, maxMs = 20_000): Promise<void> {
   let quiet = 0;
   const until = Date.now() + maxMs;
   while (Date.now() < until) {

@@ -8,9 +8,9 @@ import { MaintenanceScreen } from './maintenancescreen';
 // every test below sees the message at its first render.
 beforeAll(async () => {
   const view = render(<MaintenanceScreen content={new MaintenanceContent('<p>warm</p>', null)} openLink={() => {}} />);
-  await screen.findByText('warm', {}, { timeout: 10_000 });
+  await screen.findByText('warm');
   view.unmount();
-}, 15_000);
+});
 
 afterEach(async () => {
   jest.restoreAllMocks();

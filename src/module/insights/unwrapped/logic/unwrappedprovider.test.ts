@@ -139,11 +139,13 @@ describe('regions and sensors', () => {
   });
 
   test('a list that arrives after another region was chosen is kept for its region, not shown', async () => {
-    demo.faults.add({ pattern: '/outdoor/api/v1.1/location/region/sensor', kind: 'delay', delayMs: 300 });
+    demo.faults.add({ pattern: '/outdoor/api/v1.1/location/region/sensor', kind: 'hold' });
     const p = new UnwrappedProvider({ log: () => undefined });
     await settle(p);
     const slow = p.chooseRegion(jakartaSelatan);
+    await demo.faults.whenHeld();
     await p.chooseRegion(jakartaPusat);
+    demo.faults.release();
     await slow;
     expect([p.chosenRegion, p.sensors[0]?.name, p.sensorsByRegion.get('Jakarta Selatan')?.[0]?.name, p.isSensorLoading]).toEqual([
       'Jakarta Pusat',

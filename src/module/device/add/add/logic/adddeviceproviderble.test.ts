@@ -465,9 +465,11 @@ describe('activation polling', () => {
 
   test('a poll answered while offline is dropped', async () => {
     await startRun({ activation: 'none' });
-    rig.demo.demo.faults.add({ pattern: STATUS_ROUTE, kind: 'delay', delayMs: 40 });
+    rig.demo.demo.faults.add({ pattern: STATUS_ROUTE, kind: 'hold' });
     rig.clock.fireNext();
+    await rig.demo.demo.faults.whenHeld();
     rig.connectivity.emit('none');
+    rig.demo.demo.faults.release();
     await rig.settle();
     expect(rig.provider.pollCount).toBe(0);
   });
@@ -487,9 +489,11 @@ describe('activation polling', () => {
   test('a poll still on its way when the user cancels is discarded', async () => {
     await startRun({ activation: 'none' });
     rig.demo.demo.context.devices.reportActivation(rig.unit.valueOf(ProvisioningRole.TokenId)!, 'activating');
-    rig.demo.demo.faults.add({ pattern: STATUS_ROUTE, kind: 'delay', delayMs: 40 });
+    rig.demo.demo.faults.add({ pattern: STATUS_ROUTE, kind: 'hold' });
     rig.clock.fireNext();
+    await rig.demo.demo.faults.whenHeld();
     await rig.provider.cancel();
+    rig.demo.demo.faults.release();
     await rig.settle();
     expect(rig.provider.connectionStatus).toBe(Status.None);
     expect([rig.provider.pollCount, rig.provider.phasesDone]).toEqual([0, 0]);
