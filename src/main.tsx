@@ -33,13 +33,18 @@ import { RecordingMarketingSdk } from './platform/marketing/marketingrecorder';
  * cloud-services core, and on Android the home-screen widget callback.
  */
 export async function main(platform: PlatformServices): Promise<void> {
+  const language = createLanguageUtils(platform);
+  // The message tables are fetched, not part of the start-up code: the saved
+  // language's is asked for now, beside the phone language's below, rather
+  // than once the first screen applies it.
+  language.prefetchPreferedLocale().catch((e: unknown) => console.warn('saved language', e));
   loadSharedChunksWithLazyCode();
   const built = buildSettings(platform.nativeConfig);
   // A demo web build reaches the backend its page names, so one export serves demo backends on any port.
   initSettings(readSettings(built, isDemoBuild(built) ? (pageDemoOrigin() ?? undefined) : undefined));
   // The first frames speak the phone's language where it is one of ours; the
   // first screen then applies the saved choice (English when none is saved).
-  await createLanguageUtils(platform)
+  await language
     .loadDeviceLocale()
     .catch((e: unknown) => console.warn('device language', e));
   await platform.cloudCore.initialize();

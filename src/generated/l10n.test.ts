@@ -14,7 +14,7 @@ function sameState<T>(path: string): T {
 
 describe('loading a language', () => {
   test.each<[string, (string | { languageCode: string; scriptCode?: string; countryCode?: string })[], string, string]>([
-    ['nothing loaded', [], 'en_US', 'Please try again'],
+    ['nothing loaded: a text is its key', [], 'en_US', 'tryAgain'],
     ['en with country US', [{ languageCode: 'en', countryCode: 'US' }], 'en_US', 'Please try again'],
     ['id with an empty country', [{ languageCode: 'id', countryCode: '' }], 'id', 'Silahkan coba lagi'],
     ['id with country ID', [{ languageCode: 'id', countryCode: 'ID' }], 'id_ID', 'Silahkan coba lagi'],
@@ -94,14 +94,68 @@ describe('loading a language', () => {
   });
 });
 
-describe('lookup fallbacks', () => {
-  test('a key the table lacks gives the text the caller supplied', async () => {
+describe('tables arrive with the loads', () => {
+
+  test('before any load a text is its key and a text with values a function giving its key; after one, a name that is no key answers nothing', async () => {
     const { S } = fresh();
-    const { lookupMessage } = sameState<typeof import('./intl/intl')>('./intl/intl');
-    expect(lookupMessage('Fallback', 'misspeltKey', [])).toBe('Fallback');
-    await S.load('id');
-    expect(lookupMessage('Fallback', 'misspeltKey', [])).toBe('Fallback');
-    expect(lookupMessage('Fallback', 'cancel', [])).toBe('Batal');
+    const before = S.current;
+    expect([before.tryAgain, before.kmAway(2), before.waLinkWithDevice('Ana', 'Tovia40')]).toEqual(['tryAgain', 'kmAway', 'waLinkWithDevice']);
+    await S.load('en');
+    const after = S.current as unknown as Record<string, unknown>;
+    expect([after.misspeltKey, after.then, typeof after.toString]).toEqual([undefined, undefined, 'function']);
+    expect(before.tryAgain).toBe('Please try again');
+  });
+
+  test('Indonesian needs no English table: every text answers with English out of reach, which English and other languages need', async () => {
+    const { S } = fresh();
+    const indonesian = jest.requireActual<typeof import('./intl/messages_id')>('./intl/messages_id');
+    const unread = new Set<string>(indonesian.UNREAD_KEYS);
+    const fixed = Object.entries(indonesian.messages).filter(([key, text]) => typeof text === 'string' && !unread.has(key));
+    jest.doMock('./intl/messages_en', () => {
+      throw new Error('Loading module failed');
+    });
+    try {
+      await S.load('id');
+      const accessor = S.current as unknown as Record<string, unknown>;
+      expect(fixed.filter(([key, text]) => accessor[key] !== text)).toEqual([]);
+      expect(S.current.kmAway(2)).toBe('berjarak 2.0 km');
+      await expect(S.load('en')).rejects.toThrow('Loading module failed');
+      await expect(S.load('fr')).rejects.toThrow('Loading module failed');
+      expect(S.current.cancel).toBe('Batal');
+    } finally {
+      jest.dontMock('./intl/messages_en');
+    }
+  });
+
+  test('a prefetched table makes nothing current, and the load asked for later needs no second fetch', async () => {
+    const { S, currentLocaleName } = fresh();
+    await S.prefetch({ languageCode: 'in', countryCode: 'ID' });
+    expect([currentLocaleName(), S.current.cancel]).toEqual(['en_US', 'cancel']);
+    jest.doMock('./intl/messages_id', () => {
+      throw new Error('Loading module failed');
+    });
+    try {
+      await S.load('id');
+      expect(S.current.cancel).toBe('Batal');
+    } finally {
+      jest.dontMock('./intl/messages_id');
+    }
+  });
+});
+
+describe('lookup fallbacks', () => {
+  test('a key the current table lacks is answered by the English table once that is registered; no key, by nothing', async () => {
+    const { S } = fresh();
+    const intl = sameState<typeof import('./intl/intl')>('./intl/intl');
+    expect(intl.lookupMessage('cancel', [])).toBeUndefined();
+    await S.load('en');
+    // A table with one text, for a language of its own.
+    intl.installRegistry().addLocale('xx', () => new Map([['cancel', 'Batalkan']]));
+    intl.setDefaultLocale('xx');
+    expect(intl.lookupMessage('cancel', [])).toBe('Batalkan');
+    expect(intl.lookupMessage('tryAgain', [])).toBe('Please try again');
+    expect(intl.lookupMessage('kmAway', [3])).toBe('3.0 km away');
+    expect(intl.lookupMessage('misspeltKey', [])).toBeUndefined();
   });
 
   test('empty Indonesian pieces stay empty instead of falling back', async () => {
@@ -148,6 +202,7 @@ describe('texts with values', () => {
     ],
   ])('%s', async (_name, text, inEnglish, inIndonesian) => {
     const { S } = fresh();
+    await S.load('en');
     expect(text(S.current)).toBe(inEnglish);
     await S.load('id');
     expect(text(S.current)).toBe(inIndonesian);
@@ -171,6 +226,7 @@ describe('fixed texts', () => {
     ['hazardous', 'Hazardous', 'Beracun'],
   ])('%s', async (key, inEnglish, inIndonesian) => {
     const { S } = fresh();
+    await S.load('en');
     expect(S.current[key]).toBe(inEnglish);
     await S.load('id');
     expect(S.current[key]).toBe(inIndonesian);

@@ -3,14 +3,16 @@
 // values, each answering in the language of the last completed `S.load`; the
 // English table is the fallback for a language without a table and for a key a
 // table lacks. The accessor's members and their types come from the English
-// table, so a misspelt key does not compile. The tables and the key lists are
-// written by `npm run l10n` from src/l10n/en.json and id.json; this file and the
-// rest of the lookup are not.
+// table, so a misspelt key does not compile; the tables themselves are fetched
+// by the loads, so the start-up code carries none. The tables and the key lists
+// are written by `npm run l10n` from src/l10n/en.json and id.json; this file
+// and the rest of the lookup are not.
 
 import { ChangeNotifier, type Listener } from '@/common/notifier/changenotifier';
+import { METHOD_KEYS } from './intl/accessor_methods';
 import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/intl';
-import { initializeMessages } from './intl/messages_all';
-import { messages as english, UNREAD_KEYS } from './intl/messages_en';
+import { fetchMessages, initializeMessages, unreadKeys } from './intl/messages_all';
+import type { messages as english, UNREAD_KEYS } from './intl/messages_en';
 
 export { currentLocaleName } from './intl/intl';
 
@@ -19,10 +21,7 @@ type English = typeof english;
 /** Every key of the message tables. */
 export type MessageKey = keyof English;
 
-/** Keys that stay in both tables although nothing in the app shows them; they get no accessor. */
-export { UNREAD_KEYS };
-
-/** The keys the accessor answers. */
+/** The keys the accessor answers; the keys that stay in the tables although nothing in the app shows them have none. */
 export type AccessorKey = Exclude<MessageKey, (typeof UNREAD_KEYS)[number]>;
 
 /** The accessor: a text per fixed message, a function of the values per message with values. */
@@ -76,43 +75,48 @@ export function localeNameOf(locale: LocaleCodes | string): string {
 
 const NO_VALUES: readonly unknown[] = Object.freeze([]);
 
-function buildAccessorPrototype(): object {
-  const unread = new Set<string>(UNREAD_KEYS);
-  const prototype: Record<string, unknown> = {};
-  for (const [key, message] of Object.entries(english)) {
-    if (unread.has(key)) continue;
-    if (typeof message === 'string') {
-      Object.defineProperty(prototype, key, {
-        get: () => lookupMessage(message, key, NO_VALUES),
-        enumerable: true,
-      });
-    } else {
-      const englishText = message as (...args: unknown[]) => string;
-      Object.defineProperty(prototype, key, {
-        value: (...args: unknown[]) => lookupMessage(englishText(...args), key, args),
-        enumerable: true,
-      });
-    }
+let lastLoaded: S | null = null;
+
+const methodKeys = new Set<string>(METHOD_KEYS);
+const methods = new Map<string, (...args: unknown[]) => string>();
+
+/** One function per message with values, shared by every accessor. */
+function methodOf(key: string): (...args: unknown[]) => string {
+  let method = methods.get(key);
+  if (!method) {
+    method = (...args: unknown[]) => lookupMessage(key, args) ?? key;
+    methods.set(key, method);
   }
-  return Object.freeze(prototype);
+  return method;
 }
 
-const accessorPrototype = buildAccessorPrototype();
+// The start-up code holds no table, so the accessor cannot list its members
+// ahead: each is looked up as it is read, in the tables loaded so far. Before
+// the first load, while no table answers, a member answers its own key (a text
+// with values as a function giving it), which never crashes and shows plainly
+// where a text was read too early.
+const accessorHandler: ProxyHandler<object> = {
+  get(target, key, receiver) {
+    if (typeof key !== 'string' || key in target) return Reflect.get(target, key, receiver);
+    if (methodKeys.has(key)) return methodOf(key);
+    if (unreadKeys()?.has(key)) return undefined;
+    return lookupMessage(key, NO_VALUES) ?? (lastLoaded === null ? key : undefined);
+  },
+};
 
 function newAccessor(): S {
-  return Object.create(accessorPrototype) as S;
+  return new Proxy(Object.freeze({}), accessorHandler) as S;
 }
 
-// Answers in English until the first load completes, so code that runs before it gets texts.
+// Before the first load completes: English where that table has already arrived, else the keys.
 const beforeFirstLoad = newAccessor();
-let lastLoaded: S | null = null;
 let loadSerial = 0;
 const changes = new ChangeNotifier();
 
 // The accessor type and its entry share the name, as a class and its instances would.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const S = {
-  /** The accessor of the last completed load (English before the first one). */
+  /** The accessor of the last completed load (before the first one, see `beforeFirstLoad`). */
   get current(): S {
     return lastLoaded ?? beforeFirstLoad;
   },
@@ -139,6 +143,14 @@ export const S = {
     lastLoaded = accessor;
     changes.notifyListeners();
     return accessor;
+  },
+
+  /**
+   * Starts fetching the table a load of the locale will need, without making
+   * anything current, so that a load asked for later finds it on its way.
+   */
+  prefetch(locale: LocaleCodes | string): Promise<void> {
+    return fetchMessages(localeNameOf(locale));
   },
 
   /** Called after every completed load. */

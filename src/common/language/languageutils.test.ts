@@ -68,6 +68,21 @@ describe('LanguageUtils', () => {
     expect(account.posted).toEqual([]);
   });
 
+  test("the saved language's table is fetched ahead without being applied; applying it later needs no fetch", async () => {
+    const { utils, l10n } = await setUp({ saved: 'id' });
+    await utils.prefetchPreferedLocale();
+    expect(l10n.currentLocaleName()).toBe('en_US');
+    jest.doMock('@/generated/intl/messages_id', () => {
+      throw new Error('Loading module failed');
+    });
+    try {
+      await utils.loadPreferedLocale();
+      expect(l10n.S.current.cancel).toBe('Batal');
+    } finally {
+      jest.dontMock('@/generated/intl/messages_id');
+    }
+  });
+
   test.each<[string, boolean, boolean, [string | undefined, string | undefined, string][]]>([
     ['signed out', false, false, []],
     ['signed out although asked to send', true, false, []],

@@ -54,6 +54,16 @@ export class LanguageUtils {
     await S.load(appLocalizationDelegate.resolve(codes));
   }
 
+  /**
+   * Starts fetching the table of the saved language (English when none is
+   * saved) without applying it, so that `loadPreferedLocale` on the first
+   * screen finds it already on its way rather than fetching it only then.
+   */
+  async prefetchPreferedLocale(): Promise<void> {
+    const saved = await this.deps.store.getString(LANGUAGE_PREFERENCE_KEY);
+    await S.prefetch({ languageCode: saved || DEFAULT_LANGUAGE });
+  }
+
   /** Applies the saved language, English when none is saved; the account service is not told. */
   async loadPreferedLocale(): Promise<void> {
     const saved = await this.deps.store.getString(LANGUAGE_PREFERENCE_KEY);

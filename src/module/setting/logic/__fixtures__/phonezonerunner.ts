@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 
 import type { Timers } from '@/common/timers/timers';
+import { S } from '@/generated/l10n';
 import { UserPhoneModel } from '@/module/account';
 import { InputOtpLogic } from '../inputotplogic';
 import { canSubmitPhone, formatCountdown, quotaText } from '../phonerules';
@@ -41,35 +42,44 @@ function manualTimers() {
   return { timers, tick: () => Array.from(intervals.values()).forEach((callback) => callback()), most: () => most };
 }
 
-const quota = input.quota.map(([otpQuota, otpExpiredAt, otpResetAt]) => {
-  const record = new UserPhoneModel({ uuid: 'p', otpQuota, otpExpiredAt, otpResetAt });
-  return [canSubmitPhone(record, Date.now()), quotaText(record, 'phone'), quotaText(record, 'code')];
-});
+// The texts come from the English table, loaded as the app's start-up loads its language.
+function run(): void {
+  const quota = input.quota.map(([otpQuota, otpExpiredAt, otpResetAt]) => {
+    const record = new UserPhoneModel({ uuid: 'p', otpQuota, otpExpiredAt, otpResetAt });
+    return [canSubmitPhone(record, Date.now()), quotaText(record, 'phone'), quotaText(record, 'code')];
+  });
 
-const countdowns = input.countdowns.map(([currentTime, otpResendAllowedAt, otpQuota, ticks]) => {
-  const driver = manualTimers();
-  const phoneData = new UserPhoneModel({ uuid: 'p', otpQuota, currentTime, otpResendAllowedAt });
-  const page = new InputOtpLogic(
-    { countryCode: '+62', phoneNo: '81234567', phoneData },
-    {
-      account: () => ({ verifyPhone: async () => null, updatePhone: async () => null, getPhoneData: async () => null }),
-      close: () => undefined,
-      analytics: () => ({ requestOtp: async () => undefined }),
-      showError: () => undefined,
-      timers: driver.timers,
-      log: () => undefined,
-    },
-  );
-  const end = () => (page.countdown > 0 ? formatCountdown(page.countdown) : page.phoneData.otpQuota > 0 ? 'Resend' : 'quota');
-  page.start();
-  const shown = [end()];
-  for (let i = 0; i < ticks; i += 1) {
-    driver.tick();
-    shown.push(end());
-  }
-  const result = { shown, timers: driver.most(), running: page.counting };
-  page.dispose();
-  return result;
-});
+  const countdowns = input.countdowns.map(([currentTime, otpResendAllowedAt, otpQuota, ticks]) => {
+    const driver = manualTimers();
+    const phoneData = new UserPhoneModel({ uuid: 'p', otpQuota, currentTime, otpResendAllowedAt });
+    const page = new InputOtpLogic(
+      { countryCode: '+62', phoneNo: '81234567', phoneData },
+      {
+        account: () => ({ verifyPhone: async () => null, updatePhone: async () => null, getPhoneData: async () => null }),
+        close: () => undefined,
+        analytics: () => ({ requestOtp: async () => undefined }),
+        showError: () => undefined,
+        timers: driver.timers,
+        log: () => undefined,
+      },
+    );
+    const end = () => (page.countdown > 0 ? formatCountdown(page.countdown) : page.phoneData.otpQuota > 0 ? 'Resend' : 'quota');
+    page.start();
+    const shown = [end()];
+    for (let i = 0; i < ticks; i += 1) {
+      driver.tick();
+      shown.push(end());
+    }
+    const result = { shown, timers: driver.most(), running: page.counting };
+    page.dispose();
+    return result;
+  });
+  process.stdout.write(JSON.stringify({ quota, countdowns }));
+}
 
-process.stdout.write(JSON.stringify({ quota, countdowns }));
+S.load('en')
+  .then(run)
+  .catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
