@@ -25,6 +25,23 @@ test.describe('language choice', () => {
     await expect(page.getByTestId('spaces-greeting')).toHaveText('Hello!');
   });
 
+  test('saved Indonesian on a phone set to English: every text from the first one drawn is Indonesian, none English or missing', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('vayox.languagelocal', JSON.stringify({ t: 's', v: 'id' }));
+      // The page's text after every change to it, from the first one on.
+      const drawn: string[] = [];
+      (window as unknown as { drawn: string[] }).drawn = drawn;
+      new MutationObserver(() => drawn.push(document.body?.innerText ?? '')).observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto('/');
+    await expect(page.getByText('Ingin cek kualitas udara?')).toBeVisible({ timeout: 15_000 });
+    const drawn = await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
+    // The map tab's prompt in Indonesian, in English, or as its bare key.
+    const withPrompt = drawn.filter((text) => /Ingin cek kualitas udara\?|Want to check the air quality\?|wantToCheckTheAirQuality/.test(text));
+    expect(withPrompt.length).toBeGreaterThan(0);
+    expect(withPrompt.filter((text) => !text.includes('Ingin cek kualitas udara?'))).toEqual([]);
+  });
+
   test("an account keeps its language: registered in Indonesian, and changed while signed in, it is the language after every sign-in", async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

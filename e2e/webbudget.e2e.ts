@@ -9,7 +9,7 @@ import { asReturningUser } from './returninguser';
 const dist = path.resolve(__dirname, '..', 'dist');
 
 /** The web budget of the first screen: the scripts the page itself loads, gzipped. */
-const INITIAL_JS_BUDGET_KB = 410;
+const INITIAL_JS_BUDGET_KB = 389;
 
 test('the page loads only the start-up code: within the budget, lazy and shared chunks left to later', () => {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
