@@ -25,7 +25,7 @@ test.describe('language choice', () => {
     await expect(page.getByTestId('spaces-greeting')).toHaveText('Hello!');
   });
 
-  test('saved Indonesian on a phone set to English: every text from the first one drawn is Indonesian, none English or missing', async ({ page }) => {
+  test('saved Indonesian on a phone set to English, its table arriving after the start-up documents: every text drawn is Indonesian, none English or missing', async ({ page }) => {
     await page.addInitScript(() => {
       window.localStorage.setItem('vayox.languagelocal', JSON.stringify({ t: 's', v: 'id' }));
       // The page's text after every change to it, from the first one on.
@@ -33,7 +33,20 @@ test.describe('language choice', () => {
       (window as unknown as { drawn: string[] }).drawn = drawn;
       new MutationObserver(() => drawn.push(document.body?.innerText ?? '')).observe(document, { subtree: true, childList: true, characterData: true });
     });
+    // The Indonesian table is held back until the three start-up documents have been answered.
+    let answered = 0;
+    page.on('response', (response) => {
+      if (response.url().includes('/remoteconfig/')) answered += 1;
+    });
+    let release!: () => void;
+    const documentsIn = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/messages_id-[^/]*\.js$/, async (route) => {
+      await documentsIn;
+      await route.continue();
+    });
     await page.goto('/');
+    await expect.poll(() => answered, { timeout: 15_000 }).toBe(3);
+    release();
     await expect(page.getByText('Ingin cek kualitas udara?')).toBeVisible({ timeout: 15_000 });
     const drawn = await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
     // The map tab's prompt in Indonesian, in English, or as its bare key.

@@ -218,6 +218,8 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
     openExternal: (url) => platform.urlLauncher.openExternal(url),
   });
   let stopLinks: (() => void) | null = null;
+  // The saved language's load, which the launch screen starts just before its checks.
+  let savedLanguage: Promise<void> = Promise.resolve();
 
   const startup = () => {
     // The page after the launch screen loads while the checks run: the welcome on a first run, else the home shell.
@@ -227,6 +229,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       .then((firstTime) => (firstTime === false ? HomeRoute : NewOnboardingRoute).preload())
       .catch((error: unknown) => console.warn('next page not preloaded', error));
     return runStartupSequence({
+      languageApplied: () => savedLanguage,
       prefetchDocuments: () =>
         prefetchStartupDocuments({
           maintenance: registry.read(MaintenanceLogic),
@@ -261,7 +264,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
   const initialId = helper.register(
     screen('Onboarding', Onboarding, {
       startup,
-      loadLanguage: () => languageUtils.loadPreferedLocale(),
+      loadLanguage: () => (savedLanguage = languageUtils.loadPreferedLocale()),
     }),
   );
 

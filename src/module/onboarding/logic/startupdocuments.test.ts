@@ -76,6 +76,7 @@ function startUp() {
   });
   maintenance.addListener(() => applied.push('maintenance'));
   const done = runStartupSequence({
+    languageApplied: async () => undefined,
     prefetchDocuments: () => prefetchStartupDocuments({ maintenance, config, version }),
     checkMaintenance: () => maintenance.checkMaintenance(),
     loadOutdoorIndex: async () => undefined,

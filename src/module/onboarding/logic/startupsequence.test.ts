@@ -9,6 +9,7 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   };
   const base: StartupSteps = {
     prefetchDocuments: record('prefetch'),
+    languageApplied: async () => undefined,
     checkMaintenance: async () => (calls.push('maintenance'), false),
     loadOutdoorIndex: async () => calls.push('outdoor'),
     initFromOnboarding: async () => calls.push('init'),
@@ -48,6 +49,31 @@ describe('runStartupSequence', () => {
     await runStartupSequence(s);
     await settle();
     expect(calls).toEqual(['prefetch']);
+  });
+
+  test.each<[string, 'applied' | 'failed']>([
+    ['applied', 'applied'],
+    ['that fails to load', 'failed'],
+  ])('the checks and their pages wait for the saved language %s; the documents do not', async (_name, outcome) => {
+    const language = gate();
+    const { calls, steps: s } = steps({
+      languageApplied: async () => {
+        await language.opened;
+        calls.push('language');
+        if (outcome === 'failed') throw new Error('Loading module failed');
+      },
+    });
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const running = runStartupSequence(s);
+    await until(() => calls.includes('prefetch'), 'the documents asked for');
+    expect(calls).toEqual(['prefetch']);
+    language.open();
+    await running;
+    await until(() => calls.includes('links'), 'the deep links');
+    expect(calls.slice(0, 3)).toEqual(['prefetch', 'language', 'maintenance']);
+    expect(calls.indexOf('home')).toBeGreaterThan(calls.indexOf('language'));
+    expect(warn.mock.calls.length).toBe(outcome === 'failed' ? 1 : 0);
+    warn.mockRestore();
   });
 
   test('a forced update never routes', async () => {

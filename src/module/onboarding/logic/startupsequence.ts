@@ -2,6 +2,11 @@
 export interface StartupSteps {
   /** Starts reading the remote documents the checks below need, all at once; not waited for. */
   prefetchDocuments(): void;
+  /**
+   * The saved language's load, started by the launch screen beside these
+   * checks. Every page they open has texts, so none opens before it is done.
+   */
+  languageApplied(): Promise<unknown>;
   /** True when maintenance is on: the stack has been cleared to the maintenance page. */
   checkMaintenance(): Promise<boolean>;
   /** Reads the chosen outdoor scale into its holder. */
@@ -43,6 +48,14 @@ function logged(what: string, work: () => Promise<unknown> | void): void {
  */
 export async function runStartupSequence(steps: StartupSteps): Promise<void> {
   logged('reading the start-up documents', () => steps.prefetchDocuments());
+  // While the documents arrive: a page shown in the phone's language and then
+  // redrawn in the saved one would flash the wrong texts. A load that fails
+  // leaves the language as it was, and the start-up goes on.
+  try {
+    await steps.languageApplied();
+  } catch (error) {
+    console.warn('saved language not applied', error);
+  }
   let maintenance = false;
   try {
     maintenance = await steps.checkMaintenance();

@@ -5,9 +5,9 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
 
 export interface OnboardingProps {
-  /** The start-up checks; they route to the next page themselves. */
+  /** The start-up checks; they route to the next page themselves, once the saved language is applied. */
   startup: () => Promise<void>;
-  /** Applies the saved language. */
+  /** Applies the saved language; called just before `startup`. */
   loadLanguage: () => Promise<void>;
 }
 
