@@ -115,13 +115,23 @@ test.describe('The monitor page', () => {
     page.on('request', (r) => {
       if (r.url().endsWith(`/mydevice/${MONITOR}/config`) && r.method() === 'POST') configs.push(JSON.parse(r.postData() ?? '{}').request);
     });
+    // The page's clock stands still during the drag, so the slider's one-second rest comes only
+    // when the test moves the clock, however slowly the moves arrive on a busy machine.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1_000);
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width * 0.8, y);
     await page.mouse.down();
     for (const share of [0.7, 0.6, 0.5, 0.4]) await page.mouse.move(box.x + box.width * share, y, { steps: 3 });
     await page.mouse.up();
-    await expect.poll(() => configs.length, { timeout: 5000 }).toBe(1);
-    await page.waitForTimeout(1500);
+    expect(configs).toEqual([]);
+    await page.clock.runFor(1_000);
+    await expect.poll(() => configs.length).toBe(1);
+    await page.clock.runFor(5_000);
+    // A request the page makes now is seen after any it made before.
+    const barrier = page.waitForRequest((r) => r.url().includes('?after-the-rest'));
+    await page.evaluate(() => void fetch('/?after-the-rest').catch(() => undefined));
+    await barrier;
     expect(configs).toHaveLength(1);
     const brightness = (configs[0] as { screen: { brightness: number } }).screen.brightness;
     expect(brightness).toBeGreaterThan(20);

@@ -52,9 +52,11 @@ test.describe('the recaps', () => {
       await expect(page.getByTestId(`story-page-${i}`)).toBeInViewport({ ratio: 0.99 });
     }
     await expect(page.getByTestId('wrapped-close')).toBeVisible();
+    // A refused Back puts back the history entry the browser dropped: that is the event to wait for.
+    const entry = () => page.evaluate(() => (history.state as { vayoxPage?: number } | null)?.vayoxPage);
+    const before = await entry();
     await page.goBack();
-    // Time for a Back the story did not refuse to close it (nothing to wait for when it is refused).
-    await page.waitForTimeout(500);
+    await expect.poll(entry).toBe(before);
     await expect(page.getByTestId('wrapped-close')).toBeVisible();
     await page.getByTestId('wrapped-close').click();
     await expect(page.getByTestId('vayox-stories')).toHaveCount(0);

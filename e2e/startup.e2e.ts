@@ -23,11 +23,11 @@ test.describe('start-up', () => {
     request,
     demoAddress,
   }) => {
-    const delayMs = 2500;
     await request.delete(`${demoAddress}/__demo/faults`);
-    await request.post(`${demoAddress}/__demo/faults`, { data: { pattern: '/remoteconfig/*', kind: 'delay', delayMs, count: 3 } });
-    // The order of events, not the time taken: all three documents are asked for before the first
-    // (held back by the delay) has come, and the launch screen stays until the last of them is in.
+    await request.post(`${demoAddress}/__demo/faults`, { data: { pattern: '/remoteconfig/*', kind: 'hold', count: 3 } });
+    // The order of events, not the time taken: all three documents are held at the backend at
+    // once (so all were asked for before any was answered), and the launch screen stays until
+    // the backend lets them go.
     const events: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/remoteconfig/')) events.push('asked');
@@ -35,11 +35,14 @@ test.describe('start-up', () => {
     page.on('response', (r) => {
       if (r.url().includes('/remoteconfig/')) events.push('answered');
     });
+    const held = async () => ((await (await request.get(`${demoAddress}/__demo/faults`)).json()) as { held: unknown[] }).held.length;
     try {
-      const started = Date.now();
       await page.goto('/');
+      await expect.poll(held, { timeout: 15_000 }).toBe(3);
+      await expect(page.getByTestId('onboarding')).toBeVisible();
+      await expect(page.getByTestId('home-shell')).toHaveCount(0);
+      await request.post(`${demoAddress}/__demo/faults/release`);
       await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
-      expect(Date.now() - started).toBeGreaterThanOrEqual(delayMs);
       expect(events.slice(0, 6)).toEqual(['asked', 'asked', 'asked', 'answered', 'answered', 'answered']);
     } finally {
       await request.delete(`${demoAddress}/__demo/faults`);
