@@ -5,6 +5,7 @@ const { FileStore } = require('metro-cache');
 
 const { MATERIAL_ICONS, writeMaterialIconSubset } = require('./scripts/iconsubset');
 const { installSharedChunkSplit } = require('./scripts/sharedchunksplit');
+const { NON_INLINED_REQUIRES, installInlineRequiresPastSideEffects } = require('./scripts/inlinerequires');
 
 const config = getDefaultConfig(__dirname);
 
@@ -13,7 +14,7 @@ const config = getDefaultConfig(__dirname);
 const base = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await base(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  return { ...options, transform: { ...options.transform, inlineRequires: true, nonInlinedRequires: NON_INLINED_REQUIRES } };
 };
 
 // The browser's animation player ships its WebAssembly module as an asset of the app.
@@ -36,5 +37,9 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // The web export's shared lazy code comes out split by the lazy chunks that
 // use it (scripts/sharedchunksplit.js), so a page fetches no other page's libraries.
 installSharedChunkSplit();
+
+// An import runs when it is first used, in the web export as on the phone,
+// even where it leads to a package's side effects (scripts/inlinerequires.js).
+installInlineRequiresPastSideEffects();
 
 module.exports = config;
