@@ -5,6 +5,7 @@ const { FileStore } = require('metro-cache');
 
 const { MATERIAL_ICONS, writeMaterialIconSubset } = require('./scripts/iconsubset');
 const { installSharedChunkSplit } = require('./scripts/sharedchunksplit');
+const { installStartupScriptSplit } = require('./scripts/startupsplit');
 const { NON_INLINED_REQUIRES, installInlineRequiresPastSideEffects } = require('./scripts/inlinerequires');
 
 const config = getDefaultConfig(__dirname);
@@ -37,6 +38,8 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules',
 // The web export's shared lazy code comes out split by the lazy chunks that
 // use it (scripts/sharedchunksplit.js), so a page fetches no other page's libraries.
 installSharedChunkSplit();
+// The start-up code comes out as a few scripts the browser parses side by side (scripts/startupsplit.js).
+installStartupScriptSplit();
 
 // An import runs when it is first used, in the web export as on the phone,
 // even where it leads to a package's side effects (scripts/inlinerequires.js).

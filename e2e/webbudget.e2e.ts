@@ -11,6 +11,12 @@ const dist = path.resolve(__dirname, '..', 'dist');
 /** The web budget of the first screen: the scripts the page itself loads, gzipped. */
 const INITIAL_JS_BUDGET_KB = 389;
 
+/**
+ * The largest of those scripts, raw: the browser parses each while it arrives,
+ * side by side, so the first frame waits for the largest rather than the sum.
+ */
+const LARGEST_STARTUP_SCRIPT_KB = 600;
+
 test('the page loads only the start-up code: within the budget, lazy and shared chunks left to later', () => {
   const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const scripts = Array.from(html.matchAll(/<script[^>]+src="([^"]+\.js)"/g), (match) => match[1]);
@@ -18,6 +24,8 @@ test('the page loads only the start-up code: within the budget, lazy and shared 
   expect(scripts.filter((src) => /\/__common-/.test(src))).toEqual([]);
   const gzipped = scripts.reduce((sum, src) => sum + gzipSync(readFileSync(path.join(dist, src))).length, 0);
   expect(Math.round(gzipped / 1024), `initial JS in KB gzipped (${scripts.join(', ')})`).toBeLessThanOrEqual(INITIAL_JS_BUDGET_KB);
+  const largest = Math.max(...scripts.map((src) => readFileSync(path.join(dist, src)).length));
+  expect(Math.round(largest / 1024), 'largest start-up script in KB raw').toBeLessThanOrEqual(LARGEST_STARTUP_SCRIPT_KB);
 });
 
 /** Libraries only some pages use, by their packages' names. */

@@ -277,4 +277,4 @@ function installSharedChunkSplit() {
   });
 }
 
-module.exports = { SHARED_CHUNKS_MANIFEST, MIN_GROUP_BYTES, groupSharedModules, neededDeps, packageOf, installSharedChunkSplit };
+module.exports = { SHARED_CHUNKS_MANIFEST, MIN_GROUP_BYTES, groupSharedModules, neededDeps, packageOf, packagesOf, codeBytes, installSharedChunkSplit };
