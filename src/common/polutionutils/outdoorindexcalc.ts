@@ -110,15 +110,17 @@ const TOP_TENTH = 5004;
 /**
  * A table's index of every PM2.5 in tenths from 0.1 to 500.4, worked out once
  * by `pm25ToIndex` itself, so a lookup gives exactly what the breakpoints give.
+ * Slot 0 (no PM2.5 value) marks a table worked out: they are filled at the
+ * first reading rather than when the app starts, which loads this module long
+ * before it converts anything.
  */
-function indexByTenth(table: readonly Breakpoint[]): Int16Array {
-  const indexes = new Int16Array(TOP_TENTH + 1);
+function fillByTenth(indexes: Int16Array, table: readonly Breakpoint[]): void {
   for (let tenth = 1; tenth <= TOP_TENTH; tenth += 1) indexes[tenth] = pm25ToIndex(tenth / 10, table);
-  return indexes;
+  indexes[0] = 1;
 }
 
-const AQI_BY_TENTH = indexByTenth(AQI_BREAKPOINTS);
-const ISPU_BY_TENTH = indexByTenth(ISPU_BREAKPOINTS);
+const AQI_BY_TENTH = new Int16Array(TOP_TENTH + 1);
+const ISPU_BY_TENTH = new Int16Array(TOP_TENTH + 1);
 
 /**
  * PM2.5 (rounded to one decimal, as the tables read it) to an index by the
@@ -128,6 +130,7 @@ const ISPU_BY_TENTH = indexByTenth(ISPU_BREAKPOINTS);
 function lookUp(pm25: number, byTenth: Int16Array, table: readonly Breakpoint[]): number {
   const tenth = roundToWhole(pm25 * 10);
   if (tenth > TOP_TENTH) return 500;
+  if (byTenth[0] === 0) fillByTenth(byTenth, table);
   return tenth > 0 ? byTenth[tenth] : pm25ToIndex(pm25, table);
 }
 
