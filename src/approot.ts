@@ -18,7 +18,7 @@ import { VayoxClientV2 } from './common/service/client/vayoxclientv2';
 import { createHolderEntries } from './holderentries';
 import { AccountService } from './module/account/service/accountservice';
 import { switchesOfHolder } from './module/analytic/analyticswitches';
-import { configureAnalytics, VayoxAnalyticEvent } from './module/analytic/vayoxanalyticevent';
+import { deferredAnalyticSender } from './module/analytic/deferredsender';
 import { demoBuildNumber } from '@/module/appversion/logic/demobuildnumber';
 import { AppVersionProvider } from '@/module/appversion/logic/appversionprovider';
 import { showNewVersionAvailable } from './module/appversion/screen/appversionroutes';
@@ -43,6 +43,7 @@ import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { introductionDeps } from './module/onboarding/onboardingwiring';
 import { NewOnboardingRoute } from './module/onboarding/screen/welcomeroutes';
 import { Onboarding } from './module/onboarding/screen/onboarding';
+import { AnalyticSender } from './domain/analytic/analyticsender';
 import { OutdoorIndexLogic } from './domain/outdoorindex/outdoorindexlogic';
 import { addDeviceDialogsOf } from './module/device/mydevices/adddevicewiring';
 import { createPermissionPages } from './module/permission/screen/permissionpageopener';
@@ -82,10 +83,10 @@ export function homeScreen(page: number, subIndex: number, mapPoint?: HomeMapPoi
 
 /** Analytics calls of the session, resolved when they are made (the sender is configured after the holders). */
 const sessionAnalytics: SessionAnalytics = {
-  loginSuccesful: (provider, user) => VayoxAnalyticEvent.instance.loginSuccesful(provider, user),
-  singUpSocialSuccesful: (provider, user) => VayoxAnalyticEvent.instance.singUpSocialSuccesful(provider, user),
-  logoutSessionExpired: (lastUrl, errorCode) => VayoxAnalyticEvent.instance.logoutSessionExpired(lastUrl, errorCode),
-  logoutByUser: () => VayoxAnalyticEvent.instance.logoutByUser(),
+  loginSuccesful: (provider, user) => AnalyticSender.instance.loginSuccesful(provider, user),
+  singUpSocialSuccesful: (provider, user) => AnalyticSender.instance.singUpSocialSuccesful(provider, user),
+  logoutSessionExpired: (lastUrl, errorCode) => AnalyticSender.instance.logoutSessionExpired(lastUrl, errorCode),
+  logoutByUser: () => AnalyticSender.instance.logoutByUser(),
 };
 
 /** Stores, applies and reports the app's language. */
@@ -182,15 +183,18 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
     ),
   );
 
-  configureAnalytics({
-    platform,
-    switches: switchesOfHolder(() => registry.read(ConfigLogic)),
-    homeLocation: () => {
-      const home = registry.read(SetLocationLogic).homePoint;
-      return home ? { geolocation: home } : null;
-    },
-    currentUser: () => registry.read(AuthLogic).user,
-  });
+  // The event builders arrive with the first event; until then each event waits with its moment.
+  AnalyticSender.setInstance(
+    deferredAnalyticSender({
+      platform,
+      switches: switchesOfHolder(() => registry.read(ConfigLogic)),
+      homeLocation: () => {
+        const home = registry.read(SetLocationLogic).homePoint;
+        return home ? { geolocation: home } : null;
+      },
+      currentUser: () => registry.read(AuthLogic).user,
+    }),
+  );
 
   const removeInspector = installDebugInspector();
   DebugService.instance().setInternalUserCheck(() => registry.read(DebugLogic).showDebugMenu());
@@ -206,7 +210,7 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       inbox: () => registry.read(InboxLogicV2),
       targets: () => targets,
       routeLink: (link) => router.fromUri(link),
-      topicEvent: (data) => VayoxAnalyticEvent.instance.devicePushMessage(data),
+      topicEvent: (data) => AnalyticSender.instance.devicePushMessage(data),
       showAqiNotice,
       isIos: Platform.OS === 'ios',
     }),

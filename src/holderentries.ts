@@ -8,7 +8,6 @@ import type { LanguageUtils } from './common/language/languageutils';
 import { entry, type HolderEntry, type HolderLookup } from './common/notifier/holderregistry';
 import { AccountLogic } from './module/account/logic/accountlogic';
 import { AccountService } from './module/account/service/accountservice';
-import { VayoxAnalyticEvent } from './module/analytic/vayoxanalyticevent';
 import { MailChimpProvider } from '@/module/analytic/logic/mailchimpprovider';
 import { AppVersionProvider, type UpdatePageRequest } from '@/module/appversion/logic/appversionprovider';
 import { createAuthLogic, type AuthLogicExtras } from './module/auth/authsession';
@@ -59,6 +58,7 @@ import { SearchLocationProvider } from '@/module/map/search/logic/searchlocation
 import { LocationRepository } from '@/module/location/service/locationrepository';
 import { MobileLogic } from './module/mobile/logic/mobilelogic';
 import { MobileService } from './module/mobile/service/mobileservice';
+import { AnalyticSender } from './domain/analytic/analyticsender';
 import { OutdoorIndexLogic } from './domain/outdoorindex/outdoorindexlogic';
 import { PublicOutdoorInsightLogic } from './module/outdoorinsight/logic/publicoutdoorinsightlogic';
 import { LocationAlwaysPermissionLogic } from './module/permission/logic/locationalwayspermissionlogic';
@@ -191,7 +191,7 @@ async function signInUnavailable(source: string): Promise<void> {
 export function createHolderEntries(services: HolderServices): HolderEntry[] {
   const { platform } = services;
   const permissionPages = services.permissionPages ?? NO_PERMISSION_PAGES;
-  const permissionAnalytics = () => VayoxAnalyticEvent.instance;
+  const permissionAnalytics = () => AnalyticSender.instance;
   const configService = new ConfigService({ store: platform.keyValue, appInfo: platform.appInfo });
   const signIn = services.signIn ?? signInUnavailable;
   const homeWidgetLogic = (lookup: HolderLookup) =>
@@ -206,7 +206,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         const auth = lookup.read(AuthLogic);
         return auth.user !== null && !auth.isLoggingOut;
       },
-      analytics: () => VayoxAnalyticEvent.instance,
+      analytics: () => AnalyticSender.instance,
     });
   // One Bluetooth radio and one transport for the whole app: the set-up and
   // the Wi-Fi change never run together.
@@ -278,7 +278,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           marketing: platform.marketing,
           isAndroid: services.os === 'android',
           service: new MobileService(),
-          currentLangEvent: () => VayoxAnalyticEvent.instance.currentLang(),
+          currentLangEvent: () => AnalyticSender.instance.currentLang(),
           sessionKey: () => lookup.read(AuthLogic).user?.uid ?? null,
         }),
     ),
@@ -293,7 +293,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           mailingList: () => lookup.read(MailChimpProvider),
           closeTop: () => NavigationHelper.instance.closeTop(),
           showWelcome: () => services.openers?.signUpWelcome?.(),
-          signUpEvent: () => VayoxAnalyticEvent.instance.singUpSuccesful(),
+          signUpEvent: () => AnalyticSender.instance.singUpSuccesful(),
           showError: (title, message) => VayoxSnackbar.error(title, message),
         }),
     ),
@@ -304,7 +304,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           service: new AccountService(),
           session: () => lookup.read(AuthLogic),
           mobile: () => lookup.read(MobileLogic),
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
           // Without the language store (holders built for a test) the language stays as it is.
           setLocale: async (language, send, options) => services.languageUtils?.setLocale(language, send, options),
           showError: (title, message) => VayoxSnackbar.error(title, message),
@@ -322,10 +322,10 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           currentUser: () => lookup.read(AuthLogic).user,
           signIn: (source, afterEmailSignIn) => signIn(source, afterEmailSignIn),
           analytics: {
-            addFavoriteSensor: (location, source) => VayoxAnalyticEvent.instance.addFavoriteSensor(location, source),
+            addFavoriteSensor: (location, source) => AnalyticSender.instance.addFavoriteSensor(location, source),
             addDefaultFavoriteSensor: (location, source) =>
-              VayoxAnalyticEvent.instance.addDefaultFavoriteSensor(location, source),
-            removeFavoriteSensor: (location, source) => VayoxAnalyticEvent.instance.removeFavoriteSensor(location, source),
+              AnalyticSender.instance.addDefaultFavoriteSensor(location, source),
+            removeFavoriteSensor: (location, source) => AnalyticSender.instance.removeFavoriteSensor(location, source),
           },
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
           widget: () => lookup.read(HomeWidgetLogic),
@@ -341,7 +341,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           adapter: { watchAdapterState: (listener) => bluetoothCentral().watchAdapterState(listener) },
           memberUuid: () => lookup.read(AuthLogic).user?.memberUuid ?? null,
           connectivity: platform.connectivity,
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
           showError: (title, message) => VayoxSnackbar.error(title, message),
           sheets: setupSheets(),
           networks: {
@@ -456,10 +456,10 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           },
           store: platform.keyValue,
           analytics: {
-            locationCircle: (sensor) => VayoxAnalyticEvent.instance.locationCircle(sensor),
+            locationCircle: (sensor) => AnalyticSender.instance.locationCircle(sensor),
             searchSubmited: (candidate, count, source) =>
-              VayoxAnalyticEvent.instance.searchSubmited({ ...candidate, name: cutLongText(candidate.name ?? '') }, count, source),
-            currentLocationSelected: (latitude, longitude) => VayoxAnalyticEvent.instance.currentLocationSelected(latitude, longitude),
+              AnalyticSender.instance.searchSubmited({ ...candidate, name: cutLongText(candidate.name ?? '') }, count, source),
+            currentLocationSelected: (latitude, longitude) => AnalyticSender.instance.currentLocationSelected(latitude, longitude),
           },
           showIspuExplanation: () => services.openers?.ispuExplanation?.(),
           showError: (title, message) => VayoxSnackbar.error(title, message),
@@ -477,7 +477,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           alerts: BackendNotificationService,
           isSignedIn: () => lookup.read(AuthLogic).user !== null,
           platform: services.isIos ? 'ios' : 'android',
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
           openScreen: () => services.openers?.inbox?.(),
           openExternal: (url) => platform.urlLauncher.openExternal(url),
           routeLink: (link) => DeepLinkRedirect.fromUri(link),
@@ -495,7 +495,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           showLoading: () => VayoxDialog.showLoadingIcon(),
           showError: (title, message) => VayoxSnackbar.error(title, message),
           texts: () => S.current,
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
         }),
     ),
     entry(
@@ -517,7 +517,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           logout: () => lookup.read(AuthLogic).logout(),
           showLoading: () => VayoxDialog.showLoadingIcon(),
           loggedOutNotice: () => VayoxSnackbar.logout(),
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
           openUrl: (url) => platform.urlLauncher.openExternal(url),
           sensorHostSignUpUrl: () => settings().sensorHostSignUpUrl,
         }),
@@ -541,7 +541,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
       () =>
         new ShopProvider({
           openExternal: (url) => platform.urlLauncher.openExternal(url),
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
         }),
     ),
     entry(
@@ -567,7 +567,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           // The Wi-Fi change picks its product where the set-up's instruction reads it; the set-up reads the catalogue.
           catalogue: () => lookup.read(AddDeviceProvider),
           sheets: wifiChangeSheets(),
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
         }),
     ),
     entry(
@@ -594,7 +594,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
             return latitude === undefined || longitude === undefined ? null : { latitude, longitude };
           },
           favorites: () => lookup.read(FavoriteProvider),
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
           platform: services.os,
           showError: (title, message) => VayoxSnackbar.error(title, message),
         }),
@@ -631,8 +631,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           favorites: () => lookup.read(FavoriteProvider),
           isSignedIn: () => lookup.read(AuthLogic).user !== null,
           analytics: {
-            enablePushNotif: (location) => VayoxAnalyticEvent.instance.enablePushNotif(location),
-            disablePushNotif: (location) => VayoxAnalyticEvent.instance.disablePushNotif(location),
+            enablePushNotif: (location) => AnalyticSender.instance.enablePushNotif(location),
+            disablePushNotif: (location) => AnalyticSender.instance.disablePushNotif(location),
           },
           imageShare: platform.imageShare,
           openAlertSettings: async (location, fromVentilation) => {
@@ -681,7 +681,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           devices: () => lookup.read(DeviceProvider),
           catalogue: () => lookup.read(ProductCatalogue),
           scale: () => lookup.read(OutdoorIndexLogic).outdoorIndexType,
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
           prompts: services.openers?.insights?.prompts,
           navigation: NavigationHelper.instance,
           screens: services.openers?.insights?.indoorScreen,
@@ -708,7 +708,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         new Vayox101Logic({
           store: platform.keyValue,
           currentUser: () => lookup.read(AuthLogic).user,
-          analytics: () => VayoxAnalyticEvent.instance,
+          analytics: () => AnalyticSender.instance,
           openViewer: async () => services.openers?.vayox101?.(),
           openArticle: async (article) => services.openers?.courseArticle?.(article),
           openAddFavorite: (onFavorited) => lookup.read(HomeProvider).openAddFavorite({ onFavorited }),

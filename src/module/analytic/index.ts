@@ -4,4 +4,5 @@
 export { deviceTypeTotals } from './analyticvalues';
 export type { MailChimpProvider } from './logic/mailchimpprovider';
 export { VayoxAnalyticEvent, configureAnalytics } from './vayoxanalyticevent';
+export { deferredAnalyticSender } from './deferredsender';
 export type { AnalyticPlatform } from './vayoxanalyticevent';

@@ -32,6 +32,7 @@ import {
 } from './analyticvalues';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import type { EventMoment } from './eventmoment';
 
 /** The platform layers the sender talks to; `PlatformServices` has them all. */
 export interface AnalyticPlatform {
@@ -162,6 +163,8 @@ export class VayoxAnalyticEvent implements AnalyticSender {
 
   /** The switches of the most recent read; none at start. */
   private lastSwitches: AnalyticSwitches | null = null;
+  /** The moment an event being built was asked for, when that was earlier than now (see `atMoment`). */
+  private moment: EventMoment | null = null;
   private readonly platform: AnalyticPlatform;
   private readonly log: (message: string) => void;
   private readonly now: () => Date;
@@ -182,7 +185,24 @@ export class VayoxAnalyticEvent implements AnalyticSender {
   // ---------------------------------------------------------------------------
   // The send step
 
+  /**
+   * Runs `call` (one builder) as if at `moment`: the event it builds carries
+   * that moment's time, session flag and language. For events asked for
+   * before this sender existed; what a builder does later (a profile step)
+   * reads the values of its own time, as always.
+   */
+  atMoment<T>(moment: EventMoment, call: () => T): T {
+    const previous = this.moment;
+    this.moment = moment;
+    try {
+      return call();
+    } finally {
+      this.moment = previous;
+    }
+  }
+
   private isLoggedIn(): boolean {
+    if (this.moment) return this.moment.isLoggedIn;
     return this.deps.isLoggedIn ? this.deps.isLoggedIn() : Boolean(VayoxClientV2.idToken);
   }
 
@@ -191,11 +211,12 @@ export class VayoxAnalyticEvent implements AnalyticSender {
   }
 
   private language(): string {
+    if (this.moment) return this.moment.language;
     return this.deps.language ? this.deps.language() : currentLocaleName();
   }
 
   private nowIso(): string {
-    return localIsoTime(this.now());
+    return localIsoTime(this.moment ? this.moment.now : this.now());
   }
 
   private readCachedSwitches(): Promise<AnalyticSwitches | null> {

@@ -3,7 +3,8 @@
 // start-up setting exists there, so it uses nothing but an analytics sender
 // that reads its switches from the cached configuration.
 import { debugLog } from '@/common/debuglog/debuglog';
-import { type AnalyticPlatform, VayoxAnalyticEvent } from '@/module/analytic';
+import type { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { type AnalyticPlatform, deferredAnalyticSender } from '@/module/analytic';
 import type { GeofenceCallback, GeofenceEvent } from '@/platform/geofence';
 
 /** One analytics event of a crossing. */
@@ -37,7 +38,7 @@ export interface GeofenceCallbackDeps {
   /** Whether the geofencing service reports dwell events. */
   reportsDwell: boolean;
   /** The sender, made at the first crossing. */
-  sender: () => Pick<VayoxAnalyticEvent, 'geofenceEntered' | 'geofenceExited'>;
+  sender: () => Pick<AnalyticSender, 'geofenceEntered' | 'geofenceExited'>;
   log?: (message: string) => void;
 }
 
@@ -62,10 +63,11 @@ export type BackgroundAnalyticPlatform = Pick<AnalyticPlatform, 'marketing' | 'a
 /**
  * An analytics sender for a context without the app root: no configuration
  * holder, so every send reads the switches of the cached configuration; no
- * session, position or push token.
+ * session, position or push token. Its event builders are fetched at its
+ * first event, as the app's own sender's are.
  */
-export function createBackgroundSender(platform: BackgroundAnalyticPlatform): VayoxAnalyticEvent {
-  return new VayoxAnalyticEvent({
+export function createBackgroundSender(platform: BackgroundAnalyticPlatform): AnalyticSender {
+  return deferredAnalyticSender({
     platform: {
       ...platform,
       location: {
