@@ -7,7 +7,6 @@ import { installCampaignActions } from './common/campaign/campaignactions';
 import { createAppShareSheet } from './common/shareutils/appsharesheet';
 import { DeepLinkRedirect, startDeepLinkReceiver } from './common/deeplink/deeplinkredirect';
 import { DefaultDeepLinkTargets } from './defaultdeeplinktargets';
-import { openArticleLink } from './module/learn/detail/articlelinkrouter';
 import { showAqiNotice } from './common/notification/aqinotice';
 import { NotificationHandler, VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
 import { LanguageUtils } from './common/language/languageutils';
@@ -166,7 +165,9 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
       os: Platform.OS,
       pixelRatio: PixelRatio.get(),
       openLearnSearch: () => helper.push(LearnSearchRoute({})),
-      articleLinks: (url, isArticle) => openArticleLink(url, isArticle, targets, platform.urlLauncher),
+      // Only a reader's tapped link needs the router, so it arrives with the first one.
+      articleLinks: (url, isArticle) =>
+        import('./module/learn/detail/articlelinkrouter').then((m) => m.openArticleLink(url, isArticle, targets, platform.urlLauncher)),
     }),
   );
   helper.setLookup(registry);
