@@ -1,6 +1,7 @@
-import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { id } from 'date-fns/locale/id';
+
+import { localClockText, monthName } from '@/common/dateutil/datetexts';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -22,9 +23,9 @@ function sameLocalDate(a: Date, b: Date): boolean {
  */
 export function inboxTimeLabel(time: Date | null | undefined, now: Date, texts: InboxTimeTexts, language: string): string {
   if (!time || Number.isNaN(time.getTime())) return '';
-  if (time.getTime() > now.getTime() || sameLocalDate(time, now)) return format(time, 'HH:mm');
+  if (time.getTime() > now.getTime() || sameLocalDate(time, now)) return localClockText(time);
   const days = Math.max(1, Math.trunc((now.getTime() - time.getTime()) / DAY_MS));
   if (days === 1) return texts.dayAgo('1');
   if (days <= 7) return texts.daysAgo(String(days));
-  return format(time, 'd MMM', { locale: language === 'id' ? id : enUS });
+  return `${time.getDate()} ${monthName(time, language === 'id' ? id : enUS, 'abbreviated')}`;
 }

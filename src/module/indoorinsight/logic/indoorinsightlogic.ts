@@ -1,7 +1,7 @@
-import { format } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { id as indonesian } from 'date-fns/locale/id';
 
+import { monthName } from '@/common/dateutil/datetexts';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { AppRoute, RouteKind } from '@/common/navigation/navigationhelper';
@@ -450,7 +450,8 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
     const month = parseInsightDate(this.data?.datetime);
     if (!month) return '';
     const locale = currentLocaleName().startsWith('id') ? indonesian : enUS;
-    return format(month, withYear ? 'MMMM yyyy' : 'MMMM', { locale });
+    const name = monthName(month, locale, 'wide');
+    return withYear ? `${name} ${String(month.getFullYear()).padStart(4, '0')}` : name;
   }
 
   /** Leaves the overview: to the Insights tab, or back to the screen that opened the insight. */

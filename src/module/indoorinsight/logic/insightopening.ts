@@ -1,6 +1,6 @@
 // The decisions of opening the indoor insight and of announcing a new month,
 // and the two stored values behind them. Pure functions, table-tested.
-import { format } from 'date-fns/format';
+import { localDayText } from '@/common/dateutil/datetexts';
 
 import { parseInsightDate } from '../service/indoorinsightservice';
 
@@ -139,5 +139,5 @@ export function isNewIndoorMonth(stored: string | null | undefined, email: strin
 
 /** The first day of the month before `now`, "yyyy-MM-dd" (January gives December of the year before). */
 export function previousMonthStart(now: Date): string {
-  return format(new Date(now.getFullYear(), now.getMonth() - 1, 1), 'yyyy-MM-dd');
+  return localDayText(new Date(now.getFullYear(), now.getMonth() - 1, 1));
 }
