@@ -9,7 +9,7 @@ import { asReturningUser } from './returninguser';
 const dist = path.resolve(__dirname, '..', 'dist');
 
 /** The web budget of the first screen: the scripts the page itself loads, gzipped. */
-const INITIAL_JS_BUDGET_KB = 383;
+const INITIAL_JS_BUDGET_KB = 377;
 
 /**
  * The largest of those scripts, raw: the browser parses each while it arrives,
