@@ -146,7 +146,7 @@ const UNCONFIGURED_PLATFORM: AnalyticPlatform = {
 export class VayoxAnalyticEvent implements AnalyticSender {
   private static current: VayoxAnalyticEvent | null = null;
 
-  /** The sender of the process; until the app root configures it, every event is dropped. */
+  /** The sender `configureAnalytics` made; until one is made, every event is dropped. The app root's own is `AnalyticSender.instance` (see `deferredAnalyticSender`). */
   static get instance(): VayoxAnalyticEvent {
     if (!VayoxAnalyticEvent.current) {
       debugLog('Analytics used before configureAnalytics: events are dropped');
@@ -1799,7 +1799,10 @@ export class VayoxAnalyticEvent implements AnalyticSender {
   }
 }
 
-/** Builds the sender of the process from the app root's collaborators and makes it `VayoxAnalyticEvent.instance`. */
+/**
+ * Builds a sender at once and makes it `VayoxAnalyticEvent.instance` and the features' one. The app root
+ * hands its collaborators to `deferredAnalyticSender` instead, which builds the sender at the first event.
+ */
 export function configureAnalytics(deps: VayoxAnalyticEventDeps): VayoxAnalyticEvent {
   const sender = new VayoxAnalyticEvent(deps);
   VayoxAnalyticEvent.setInstance(sender);
