@@ -1,16 +1,18 @@
 // The steps after `expo export -p web` that shape the exported page: the text
 // faces declared and preloaded, the shared chunks left to the lazy loads that
-// need them.
+// need them, the message tables of the first screen preloaded.
 // `npm run export:web` and the web benchmark run them.
 import path from 'node:path';
 
 import { deferSharedChunk, linkSharedChunks } from './sharedchunk';
+import { addTablePreloads } from './tablepreload';
 import { addWebFonts } from './webfonts';
 
 export function finishWebPage(distDir: string): void {
   addWebFonts(distDir);
   deferSharedChunk(distDir);
   linkSharedChunks(distDir);
+  addTablePreloads(distDir);
 }
 
 if (require.main === module) {
