@@ -1,5 +1,6 @@
 import { gate } from '@/common/timers/__fixtures__/gate';
 import { until } from '@/common/timers/__fixtures__/until';
+import { turn } from '@/common/timers/__fixtures__/virtualclock';
 import { runStartupSequence, type StartupSteps } from './startupsequence';
 
 function steps(overrides: Partial<StartupSteps> = {}) {
@@ -28,7 +29,8 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   return { calls, steps: base };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// One turn of the event loop: the steps here are in-memory, so that is all they need to finish.
+const settle = turn;
 
 describe('runStartupSequence', () => {
   test.each<[string, boolean | null, string]>([
