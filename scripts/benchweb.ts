@@ -1,6 +1,7 @@
 // Web bundle benchmark: exports the app's web build and a blank Expo app on the
 // same SDK, serves each, loads it in headless Chromium several times and prints
-// the median time to the first screen and the JavaScript size (raw and gzipped).
+// the median time to the first frame of the first screen and the JavaScript
+// size (raw and gzipped).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -92,23 +93,61 @@ interface Target {
   selector: string;
 }
 
+const FIRST_FRAME_BINDING = '__benchFirstFrame';
+
+/** The page's part of a timing: reports the first frame that shows the selector. */
+function firstFrameWatcher(selector: string): string {
+  return `(function (selector) {
+  var seen = false;
+  var observer = new MutationObserver(function () {
+    if (seen || !document.querySelector(selector)) return;
+    seen = true;
+    observer.disconnect();
+    // The frame that draws it is painted after the animation-frame callbacks.
+    requestAnimationFrame(function () { setTimeout(function () { window.${FIRST_FRAME_BINDING}(); }, 0); });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+})(${JSON.stringify(selector)});`;
+}
+
 /**
  * Loads the apps in turn, one load of each per round, so a machine that gets
  * busier or quieter during the run weighs on both alike.
+ *
+ * Each round times each app two ways: from asking for the page to the first
+ * frame that shows the app's first screen, as a watcher added before the
+ * page's scripts reports it (`drawn`); and, in a load of its own, as earlier
+ * figures were taken, until `page.goto` and then `waitForSelector` return (`driver`).
+ * The second adds the driver's own work: the wait begins at the load event,
+ * which here comes before the app has drawn, and then runs Playwright's
+ * selector engine in the page (about 15 ms of the thread the app starts on)
+ * and looks again after 20, 50 and 100 ms.
  */
-async function timeFirstScreens(targets: readonly (Target & { url: string })[]): Promise<number[][]> {
+async function timeFirstScreens(targets: readonly (Target & { url: string })[]): Promise<{ drawn: number[]; driver: number[] }[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const times = targets.map((): number[] => []);
+  const times = targets.map(() => ({ drawn: [] as number[], driver: [] as number[] }));
   try {
     for (let i = 0; i < RUNS; i += 1) {
       for (const [index, target] of targets.entries()) {
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        let drawn: (at: number) => void = () => {};
+        const shown = new Promise<number>((resolve) => (drawn = resolve));
+        await context.exposeBinding(FIRST_FRAME_BINDING, () => drawn(Date.now()));
+        await context.addInitScript({ content: firstFrameWatcher(target.selector) });
         const page = await context.newPage();
         const start = Date.now();
-        await page.goto(target.url);
-        await page.waitForSelector(target.selector, { timeout: 30_000 });
-        times[index].push(Date.now() - start);
+        await page.goto(target.url, { waitUntil: 'commit' });
+        const at = await Promise.race([shown, new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${target.name}: no first screen in 30 s`)), 30_000))]);
+        times[index].drawn.push(at - start);
         await context.close();
+
+        const driven = await browser.newContext({ viewport: { width: 412, height: 915 } });
+        const drivenPage = await driven.newPage();
+        const drivenStart = Date.now();
+        await drivenPage.goto(target.url);
+        await drivenPage.waitForSelector(target.selector, { timeout: 30_000 });
+        times[index].driver.push(Date.now() - drivenStart);
+        await driven.close();
       }
     }
   } finally {
@@ -133,7 +172,7 @@ async function main() {
     ];
     // Free ports, so benchmarks of two checkouts can run side by side.
     const servers = await Promise.all(targets.map((target) => serveWeb(0, target.dir)));
-    let times: number[][];
+    let times: { drawn: number[]; driver: number[] }[];
     try {
       times = await timeFirstScreens(
         targets.map((target, i) => ({ ...target, url: `http://localhost:${(servers[i].address() as AddressInfo).port}/` })),
@@ -141,15 +180,24 @@ async function main() {
     } finally {
       servers.forEach((server) => server.close());
     }
-    const results = targets.map((target, i) => ({ name: target.name, median: median(times[i]), ...bundleSize(target.dir) }));
+    const results = targets.map((target, i) => ({
+      name: target.name,
+      drawn: median(times[i].drawn),
+      driver: median(times[i].driver),
+      ...bundleSize(target.dir),
+    }));
     console.log(`\n${RUNS} loads each, taking turns, headless Chromium, 412x915`);
-    console.log('app         first screen (median)   initial JS raw   initial JS gzipped   all JS (lazy chunks too) gzipped');
+    console.log('app         first screen drawn (median)   initial JS raw   initial JS gzipped   all JS (lazy chunks too) gzipped');
     for (const r of results) {
       console.log(
-        `${r.name.padEnd(12)}${`${r.median} ms`.padEnd(24)}${kb(r.raw).padEnd(17)}${kb(r.gz).padEnd(21)}${kb(r.allGz)}`,
+        `${r.name.padEnd(12)}${`${r.drawn} ms`.padEnd(30)}${kb(r.raw).padEnd(17)}${kb(r.gz).padEnd(21)}${kb(r.allGz)}`,
       );
     }
-    console.log(`first screen: ${(results[0].median / results[1].median).toFixed(2)} times the blank app's`);
+    console.log(`first screen: ${(results[0].drawn / results[1].drawn).toFixed(2)} times the blank app's`);
+    console.log(
+      `until goto and waitForSelector return, as earlier figures were taken: ${results[0].driver} ms against ${results[1].driver} ms, ` +
+        `${(results[0].driver / results[1].driver).toFixed(2)} times`,
+    );
   } finally {
     rmSync(blankDir, { recursive: true, force: true });
   }

@@ -3,7 +3,15 @@
 // browser parses each script on its own thread while it arrives, so a page
 // of 1.5 MB of code waits for the largest part rather than for the whole:
 // the parse was the longest single step before the first frame. The parts
-// only define modules; the last one (the entry) runs the app, as before.
+// only define modules; a last, small script (the entry) runs the app.
+//
+// The entry holds no more than the modules it runs. Under a DevTools client
+// (the end-to-end tests, the benchmarks, a developer's inspector) the browser
+// reports every exception with a detailed stack, and a frame of the script
+// that started the app makes it collect that whole script's source
+// positions: react-native-web throws one such exception while it sets up its
+// style sheet, and with 470 KB of definitions in the entry that report alone
+// took about 11 ms of the start, against about 1 ms now.
 //
 // It wraps the serializer's chunk step (graphToSerialAssetsAsync) after the
 // shared-chunk split (scripts/sharedchunksplit.js) and builds the parts with
@@ -15,7 +23,7 @@ const path = require('node:path');
 
 const { SHARED_CHUNKS_MANIFEST, codeBytes, packagesOf } = require('./sharedchunksplit');
 
-/** How many scripts the start-up code is cut into. */
+/** How many scripts the start-up code's definitions are cut into (the entry comes after them). */
 const STARTUP_PARTS = 3;
 
 /**
@@ -47,7 +55,8 @@ function cutByBytes(modules, bytesOf, parts) {
 
 /**
  * Wraps the serializer's chunk step so that a web export's start-up script
- * comes out in `parts` scripts, the entry last.
+ * comes out in `parts` scripts of definitions and the entry last, holding
+ * only the modules that run at start.
  */
 function withSplitStartupScript(graphToSerialAssetsAsync, serializerModules, parts = STARTUP_PARTS) {
   const { Chunk, getBaseUrlOption } = serializerModules;
@@ -63,14 +72,13 @@ function withSplitStartupScript(graphToSerialAssetsAsync, serializerModules, par
     const idOf = (modulePath) => options.createModuleId(modulePath);
     const serializerConfig = config.serializer ?? {};
     // The serializer writes a run statement only for modules of the chunk that runs:
-    // the entry and the modules run before it go into the last part.
+    // the entry and the modules run before it make up the last part.
     const runFirst = new Set(serializerConfig.getModulesRunBeforeMainModule?.(path.relative(options.projectRoot, entryFile)) ?? []);
     const runsAtStart = (modulePath) => modulePath === entryFile || runFirst.has(modulePath);
     // In module-id order, as the script holds them.
     const modules = [...entry.metadata.modulePaths].filter((modulePath) => !runsAtStart(modulePath)).sort((a, b) => idOf(a) - idOf(b));
-    const runs = cutByBytes(modules, bytesOf, parts);
-    if (runs.length < 2) return result;
-    runs[runs.length - 1].push(...entry.metadata.modulePaths.filter(runsAtStart));
+    if (modules.length === 0) return result;
+    const runs = [...cutByBytes(modules, bytesOf, parts), entry.metadata.modulePaths.filter(runsAtStart)];
 
     // The lazy chunks the start-up code loads, as the entry's own lazy paths name them.
     const pathOfId = new Map();

@@ -1,7 +1,7 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { createAppRoot, createLanguageUtils } from './approot';
 import { buildSettings } from './common/config/buildsettings';
@@ -118,6 +118,20 @@ function createCardWiring(platform: PlatformServices): PolutionCardWiring {
   };
 }
 
+/**
+ * The safe area of the first frame, so that the app root draws in its first
+ * pass rather than after the insets are measured: the phone's own figures,
+ * and in a browser the window with no insets (the page does not ask to extend
+ * under a notch, so the browser keeps it clear). A later measurement that
+ * differs still updates them.
+ */
+function firstFrameSafeArea(): Metrics | null {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  if (Platform.OS !== 'web') return null;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The app root: the holders and services around the navigation app. */
 export function MyApp({ platform }: { platform: PlatformServices }) {
   const root = useMemo(() => {
@@ -126,6 +140,7 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
     return createAppRoot(platform, NavigationHelper.instance);
   }, [platform]);
   const cardWiring = useMemo(() => createCardWiring(platform), [platform]);
+  const safeArea = useMemo(firstFrameSafeArea, []);
   const reportRenderError = useCallback(
     (error: unknown, componentStack?: string) => {
       platform.crashReporter
@@ -136,7 +151,7 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
   );
   useEffect(() => () => root.dispose(), [root]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <HolderProvider lookup={root.registry}>
         <PolutionCardWiringProvider wiring={cardWiring}>
           <OverlayHost>
