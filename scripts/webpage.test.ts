@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { deferSharedChunk, linkSharedChunks } from './sharedchunk';
+import { raiseStartupScripts } from './startuppriority';
 import { addWebFonts } from './webfonts';
 
 /** A small export: index.html and the assets the bundler wrote, under their hashed names. */
@@ -128,5 +129,29 @@ describe('linkSharedChunks', () => {
     if (error) expect(() => linkSharedChunks(page.dir)).toThrow(error);
     else expect(linkSharedChunks(page.dir)).toBe(false);
     expect(page.html()).toBe(before);
+  });
+});
+
+describe('raiseStartupScripts', () => {
+  test("the page's deferred scripts are asked for at high priority, once; other tags stay as they are", () => {
+    const dir = mkdtempSync(path.join(os.tmpdir(), 'startuppriority-'));
+    const html =
+      '<html><head><link rel="preload" href="/a.ttf" as="font" crossorigin><script type="application/json" data-shared-chunks>{}</script>' +
+      '<script>inline()</script></head><body><script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
+      '<script src="/_expo/static/js/web/index-41325564.js" defer></script></body></html>';
+    writeFileSync(path.join(dir, 'index.html'), html);
+    try {
+      expect(raiseStartupScripts(dir)).toBe(2);
+      const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      expect(page.match(/<script src="[^>]+>/g)).toEqual([
+        '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer fetchpriority="high">',
+        '<script src="/_expo/static/js/web/index-41325564.js" defer fetchpriority="high">',
+      ]);
+      expect(page).toContain('<link rel="preload" href="/a.ttf" as="font" crossorigin>');
+      expect(page).toContain('<script>inline()</script>');
+      expect(raiseStartupScripts(dir)).toBe(0);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,10 +1,12 @@
 // The steps after `expo export -p web` that shape the exported page: the text
 // faces declared and preloaded, the shared chunks left to the lazy loads that
-// need them, the message tables of the first screen preloaded.
+// need them, the message tables of the first screen preloaded, the start-up
+// scripts fetched first.
 // `npm run export:web` and the web benchmark run them.
 import path from 'node:path';
 
 import { deferSharedChunk, linkSharedChunks } from './sharedchunk';
+import { raiseStartupScripts } from './startuppriority';
 import { addTablePreloads } from './tablepreload';
 import { addWebFonts } from './webfonts';
 
@@ -13,6 +15,7 @@ export function finishWebPage(distDir: string): void {
   deferSharedChunk(distDir);
   linkSharedChunks(distDir);
   addTablePreloads(distDir);
+  raiseStartupScripts(distDir);
 }
 
 if (require.main === module) {
