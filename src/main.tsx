@@ -140,7 +140,7 @@ export function MyApp({ platform }: { platform: PlatformServices }) {
     return createAppRoot(platform, NavigationHelper.instance);
   }, [platform]);
   const cardWiring = useMemo(() => createCardWiring(platform), [platform]);
-  const safeArea = useMemo(firstFrameSafeArea, []);
+  const safeArea = useMemo(() => firstFrameSafeArea(), []);
   const reportRenderError = useCallback(
     (error: unknown, componentStack?: string) => {
       platform.crashReporter
