@@ -1,5 +1,3 @@
-import Constants from 'expo-constants';
-
 import type { AppInfo } from './index';
 
 export type { AppInfo, AppInfoData, AppPlatform } from './index';
@@ -7,11 +5,14 @@ export type { AppInfo, AppInfoData, AppPlatform } from './index';
 /**
  * A web build has no installed package: the version name comes from the app
  * configuration, and there is no build number, so checks that compare builds
- * skip themselves.
+ * skip themselves. The configuration is read when first asked for rather than
+ * when the platform is made: loading the constants module parses the whole
+ * app configuration, a few milliseconds the first frame need not wait for.
  */
 export function createAppInfo(): AppInfo {
   return {
     load: async () => {
+      const { default: Constants } = await import('expo-constants');
       const config = Constants.expoConfig;
       return {
         versionName: config?.version ?? '',
