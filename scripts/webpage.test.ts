@@ -53,26 +53,33 @@ describe('addWebFonts', () => {
   });
 });
 
+/** A page of an export in a folder of its own, for the steps that rewrite the page; the folder goes afterwards. */
+function withPage(html: string, check: (dir: string, page: () => string) => void) {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'webpage-'));
+  writeFileSync(path.join(dir, 'index.html'), html);
+  try {
+    check(dir, () => readFileSync(path.join(dir, 'index.html'), 'utf8'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 describe('deferSharedChunk', () => {
   test('the shared chunk becomes a hint the app loads with its first lazy chunk; the other scripts stay', () => {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'sharedchunk-'));
     const html =
       '<html><head></head><body><script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
       '<script src="/_expo/static/js/web/__common-82259c7f.js" defer></script>' +
       '<script src="/_expo/static/js/web/index-41325564.js" defer></script></body></html>';
-    writeFileSync(path.join(dir, 'index.html'), html);
-    try {
+    withPage(html, (dir, read) => {
       expect(deferSharedChunk(dir)).toBe(1);
-      const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const page = read();
       expect(page.match(/<script src="[^"]+"/g)).toEqual([
         '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js"',
         '<script src="/_expo/static/js/web/index-41325564.js"',
       ]);
       expect(page).toContain('<link rel="prefetch" href="/_expo/static/js/web/__common-82259c7f.js" as="script" data-shared-chunk>');
       expect(deferSharedChunk(dir)).toBe(0);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
 
@@ -134,15 +141,13 @@ describe('linkSharedChunks', () => {
 
 describe('raiseStartupScripts', () => {
   test("the page's deferred scripts are asked for at high priority, once; other tags stay as they are", () => {
-    const dir = mkdtempSync(path.join(os.tmpdir(), 'startuppriority-'));
     const html =
       '<html><head><link rel="preload" href="/a.ttf" as="font" crossorigin><script type="application/json" data-shared-chunks>{}</script>' +
       '<script>inline()</script></head><body><script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer></script>' +
       '<script src="/_expo/static/js/web/index-41325564.js" defer></script></body></html>';
-    writeFileSync(path.join(dir, 'index.html'), html);
-    try {
+    withPage(html, (dir, read) => {
       expect(raiseStartupScripts(dir)).toBe(2);
-      const page = readFileSync(path.join(dir, 'index.html'), 'utf8');
+      const page = read();
       expect(page.match(/<script src="[^>]+>/g)).toEqual([
         '<script src="/_expo/static/js/web/__expo-metro-runtime-1f8f.js" defer fetchpriority="high">',
         '<script src="/_expo/static/js/web/index-41325564.js" defer fetchpriority="high">',
@@ -150,8 +155,6 @@ describe('raiseStartupScripts', () => {
       expect(page).toContain('<link rel="preload" href="/a.ttf" as="font" crossorigin>');
       expect(page).toContain('<script>inline()</script>');
       expect(raiseStartupScripts(dir)).toBe(0);
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
+    });
   });
 });
