@@ -1,0 +1,58 @@
+// Chromium compiles a function when it is first called, on the page's one
+// thread, unless the function is wrapped in parentheses where it is defined:
+// such a function it compiles at once, on the thread that parses the script
+// while it arrives. Most module factories of the start-up scripts run before
+// the first frame, so their definitions are wrapped,
+// `__d((function(g,r,…){…}),id,[deps])`, found by parsing the script: only
+// the bundler's top-level definitions change. Rewrites the start-up scripts
+// of an export in place, as one of the steps of scripts/webpage.ts; a script
+// written with a source map is left alone, as the map's columns would no
+// longer match.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+interface Node {
+  type: string;
+  start: number;
+  end: number;
+  expression?: Node & { callee?: Node & { name?: string }; arguments?: Node[] };
+}
+
+/** Babel's parser, as the bundler itself has it (it is no dependency of the app's own). */
+function parseScript(source: string): { program: { body: Node[] } } {
+  const metroConfig = path.dirname(require.resolve('@expo/metro-config/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { parse } = require(require.resolve('@babel/parser', { paths: [metroConfig] })) as {
+    parse: (code: string, options: object) => { program: { body: Node[] } };
+  };
+  return parse(source, { sourceType: 'script', allowReturnOutsideFunction: false });
+}
+
+/** The script with every module factory it defines wrapped in parentheses; gives how many it wrapped. */
+export function wrapFactories(source: string): { source: string; wrapped: number } {
+  const factories: Node[] = [];
+  for (const statement of parseScript(source).program.body) {
+    const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
+    const factory = call?.arguments?.[0];
+    if (call?.type === 'CallExpression' && call.callee?.type === 'Identifier' && call.callee.name === '__d' && factory?.type === 'FunctionExpression') {
+      factories.push(factory);
+    }
+  }
+  let next = source;
+  for (const { start, end } of factories.reverse()) next = `${next.slice(0, start)}(${next.slice(start, end)})${next.slice(end)}`;
+  return { source: next, wrapped: factories.length };
+}
+
+/** Wraps the factories of the scripts the page loads at start; gives how many it wrapped. */
+export function eagerStartupFactories(distDir: string): number {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  let total = 0;
+  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"[^>]*\bdefer\b[^>]*>/g)) {
+    const file = path.join(distDir, src);
+    if (!existsSync(file) || existsSync(`${file}.map`)) continue;
+    const { source, wrapped } = wrapFactories(readFileSync(file, 'utf8'));
+    if (wrapped > 0) writeFileSync(file, source);
+    total += wrapped;
+  }
+  return total;
+}
