@@ -23,8 +23,14 @@ const path = require('node:path');
 
 const { SHARED_CHUNKS_MANIFEST, codeBytes, packagesOf } = require('./sharedchunksplit');
 
-/** How many scripts the start-up code's definitions are cut into (the entry comes after them). */
-const STARTUP_PARTS = 3;
+/**
+ * How many scripts the start-up code's definitions are cut into (the entry
+ * comes after them). With the module factories compiled while the scripts
+ * arrive (scripts/eagerfactories.ts) each part costs its thread more: five
+ * parts drew the first frame about 10 ms sooner than three, and more did
+ * no better.
+ */
+const STARTUP_PARTS = 5;
 
 /**
  * Cuts the modules, in the order given, into `parts` runs of about the same
