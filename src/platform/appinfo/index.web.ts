@@ -12,8 +12,11 @@ export type { AppInfo, AppInfoData, AppPlatform } from './index';
 export function createAppInfo(): AppInfo {
   return {
     load: async () => {
-      const { default: Constants } = await import('expo-constants');
-      const config = Constants.expoConfig;
+      // A module that cannot load (the network gone) reads as no configuration, as before it never failed.
+      const config = await import('expo-constants').then(
+        (m) => m.default.expoConfig,
+        () => null,
+      );
       return {
         versionName: config?.version ?? '',
         buildNumber: '',
