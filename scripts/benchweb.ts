@@ -137,7 +137,12 @@ async function timeFirstScreens(targets: readonly (Target & { url: string })[]):
         const page = await context.newPage();
         const start = Date.now();
         await page.goto(target.url, { waitUntil: 'commit' });
-        const at = await Promise.race([shown, new Promise<never>((_, fail) => setTimeout(() => fail(new Error(`${target.name}: no first screen in 30 s`)), 30_000))]);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const timedOut = new Promise<never>((_, fail) => {
+          timer = setTimeout(() => fail(new Error(`${target.name}: no first screen in 30 s`)), 30_000);
+        });
+        // The timer goes once the frame is reported, so that no run keeps the process waiting on it.
+        const at = await Promise.race([shown, timedOut]).finally(() => clearTimeout(timer));
         times[index].drawn.push(at - start);
         await context.close();
 

@@ -47,6 +47,8 @@ describe('wrapFactories', () => {
     const script = (text: string) => text.replace('log(function(){return "__d(function(){},8,[])"});\n', '');
     expect(run(script(source))).toEqual(run(script(SCRIPT)));
     expect(run(script(source))[2]).toEqual({ two: 2, text: '__d(function(){},9,[]);' });
+    // A page finished a second time keeps its scripts as they are.
+    expect(wrapFactories(source)).toEqual({ source, wrapped: 0 });
   });
 
   test('a script without module definitions is left as it is', () => {

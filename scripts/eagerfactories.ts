@@ -11,11 +11,14 @@
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { startupScriptSources } from './startuppriority';
+
 interface Node {
   type: string;
   start: number;
   end: number;
   expression?: Node & { callee?: Node & { name?: string }; arguments?: Node[] };
+  extra?: { parenthesized?: boolean };
 }
 
 /** Babel's parser, as the bundler itself has it (it is no dependency of the app's own). */
@@ -28,13 +31,13 @@ function parseScript(source: string): { program: { body: Node[] } } {
   return parse(source, { sourceType: 'script', allowReturnOutsideFunction: false });
 }
 
-/** The script with every module factory it defines wrapped in parentheses; gives how many it wrapped. */
+/** The script with every module factory it defines wrapped in parentheses (once); gives how many it wrapped. */
 export function wrapFactories(source: string): { source: string; wrapped: number } {
   const factories: Node[] = [];
   for (const statement of parseScript(source).program.body) {
     const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
     const factory = call?.arguments?.[0];
-    if (call?.type === 'CallExpression' && call.callee?.type === 'Identifier' && call.callee.name === '__d' && factory?.type === 'FunctionExpression') {
+    if (call?.type === 'CallExpression' && call.callee?.type === 'Identifier' && call.callee.name === '__d' && factory?.type === 'FunctionExpression' && !factory.extra?.parenthesized) {
       factories.push(factory);
     }
   }
@@ -47,8 +50,8 @@ export function wrapFactories(source: string): { source: string; wrapped: number
 export function eagerStartupFactories(distDir: string): number {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   let total = 0;
-  for (const [, src] of html.matchAll(/<script src="\/([^"]+\.js)"[^>]*\bdefer\b[^>]*>/g)) {
-    const file = path.join(distDir, src);
+  for (const src of startupScriptSources(html)) {
+    const file = path.join(distDir, src.replace(/^\//, ''));
     if (!existsSync(file) || existsSync(`${file}.map`)) continue;
     const { source, wrapped } = wrapFactories(readFileSync(file, 'utf8'));
     if (wrapped > 0) writeFileSync(file, source);

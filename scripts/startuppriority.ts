@@ -6,14 +6,21 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-const DEFERRED_SCRIPT = /<script src="[^"]+"(?![^>]*\bfetchpriority=)[^>]*\bdefer\b[^>]*>/g;
+/** A script tag of the page's own start-up code: one with a source that the page defers. */
+const STARTUP_SCRIPT = /<script src="([^"]+)"[^>]*\bdefer\b[^>]*>/g;
+
+/** The sources of the page's start-up scripts, in the order the page runs them. */
+export function startupScriptSources(html: string): string[] {
+  return Array.from(html.matchAll(STARTUP_SCRIPT), (match) => match[1]);
+}
 
 /** Asks for the page's deferred scripts at high priority; gives how many tags it changed. */
 export function raiseStartupScripts(distDir: string): number {
   const file = path.join(distDir, 'index.html');
   const html = readFileSync(file, 'utf8');
   let count = 0;
-  const next = html.replace(DEFERRED_SCRIPT, (tag) => {
+  const next = html.replace(STARTUP_SCRIPT, (tag) => {
+    if (/\bfetchpriority=/.test(tag)) return tag;
     count += 1;
     return tag.replace(/>$/, ' fetchpriority="high">');
   });
