@@ -94,8 +94,15 @@ interface Target {
 }
 
 const FIRST_FRAME_BINDING = '__benchFirstFrame';
+const FIRST_PAINT_BINDING = '__benchFirstPaint';
 
-/** The page's part of a timing: reports the first frame that shows the selector. */
+/**
+ * The page's part of a timing. It reports the first frame that shows the
+ * selector once its timer after that frame runs; and, from the browser's
+ * paint timing, how long ago the first contentful paint was presented, or -1
+ * when that paint came before the selector was in the page (something else was
+ * drawn first), so that its time says nothing about the first screen.
+ */
 function firstFrameWatcher(selector: string): string {
   return `(function (selector) {
   var seen = false;
@@ -107,32 +114,52 @@ function firstFrameWatcher(selector: string): string {
     requestAnimationFrame(function () { setTimeout(function () { window.${FIRST_FRAME_BINDING}(); }, 0); });
   });
   observer.observe(document, { childList: true, subtree: true });
+  if ((PerformanceObserver.supportedEntryTypes || []).indexOf('paint') < 0) { window.${FIRST_PAINT_BINDING}(-1); return; }
+  new PerformanceObserver(function (list, paints) {
+    var entry = list.getEntriesByName('first-contentful-paint')[0];
+    if (!entry) return;
+    paints.disconnect();
+    window.${FIRST_PAINT_BINDING}(seen ? performance.now() - entry.startTime : -1);
+  }).observe({ type: 'paint', buffered: true });
 })(${JSON.stringify(selector)});`;
+}
+
+interface Timings {
+  drawn: number[];
+  painted: number[];
+  driver: number[];
 }
 
 /**
  * Loads the apps in turn, one load of each per round, so a machine that gets
  * busier or quieter during the run weighs on both alike.
  *
- * Each round times each app two ways: from asking for the page to the first
+ * Each round times each app three ways. From asking for the page to the first
  * frame that shows the app's first screen, as a watcher added before the
- * page's scripts reports it (`drawn`); and, in a load of its own, as earlier
- * figures were taken, until `page.goto` and then `waitForSelector` return (`driver`).
+ * page's scripts reports it (`drawn`): its timer after that frame also waits
+ * for the tasks queued before it, such as an app's effects after its first
+ * render. From asking for the page to when the browser presented that frame,
+ * by its paint timing (`painted`, absent when something else was drawn
+ * first). And, in a load of its own, as earlier figures were taken, until
+ * `page.goto` and then `waitForSelector` return (`driver`).
  * The second adds the driver's own work: the wait begins at the load event,
  * which here comes before the app has drawn, and then runs Playwright's
  * selector engine in the page (about 15 ms of the thread the app starts on)
  * and looks again after 20, 50 and 100 ms.
  */
-async function timeFirstScreens(targets: readonly (Target & { url: string })[]): Promise<{ drawn: number[]; driver: number[] }[]> {
+async function timeFirstScreens(targets: readonly (Target & { url: string })[]): Promise<Timings[]> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs() });
-  const times = targets.map(() => ({ drawn: [] as number[], driver: [] as number[] }));
+  const times = targets.map((): Timings => ({ drawn: [], painted: [], driver: [] }));
   try {
     for (let i = 0; i < RUNS; i += 1) {
       for (const [index, target] of targets.entries()) {
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
         let drawn: (at: number) => void = () => {};
         const shown = new Promise<number>((resolve) => (drawn = resolve));
+        let painted: (at: number | null) => void = () => {};
+        const presented = new Promise<number | null>((resolve) => (painted = resolve));
         await context.exposeBinding(FIRST_FRAME_BINDING, () => drawn(Date.now()));
+        await context.exposeBinding(FIRST_PAINT_BINDING, (_source, ago: number) => painted(ago >= 0 ? Math.round(Date.now() - ago) : null));
         await context.addInitScript({ content: firstFrameWatcher(target.selector) });
         const page = await context.newPage();
         const start = Date.now();
@@ -141,9 +168,10 @@ async function timeFirstScreens(targets: readonly (Target & { url: string })[]):
         const timedOut = new Promise<never>((_, fail) => {
           timer = setTimeout(() => fail(new Error(`${target.name}: no first screen in 30 s`)), 30_000);
         });
-        // The timer goes once the frame is reported, so that no run keeps the process waiting on it.
-        const at = await Promise.race([shown, timedOut]).finally(() => clearTimeout(timer));
+        // The timer goes once both are reported, so that no run keeps the process waiting on it.
+        const [at, paintAt] = await Promise.race([Promise.all([shown, presented]), timedOut]).finally(() => clearTimeout(timer));
         times[index].drawn.push(at - start);
+        if (paintAt !== null) times[index].painted.push(paintAt - start);
         await context.close();
 
         const driven = await browser.newContext({ viewport: { width: 412, height: 915 } });
@@ -177,7 +205,7 @@ async function main() {
     ];
     // Free ports, so benchmarks of two checkouts can run side by side.
     const servers = await Promise.all(targets.map((target) => serveWeb(0, target.dir)));
-    let times: { drawn: number[]; driver: number[] }[];
+    let times: Timings[];
     try {
       times = await timeFirstScreens(
         targets.map((target, i) => ({ ...target, url: `http://localhost:${(servers[i].address() as AddressInfo).port}/` })),
@@ -188,6 +216,7 @@ async function main() {
     const results = targets.map((target, i) => ({
       name: target.name,
       drawn: median(times[i].drawn),
+      painted: times[i].painted.length > 0 ? median(times[i].painted) : null,
       driver: median(times[i].driver),
       ...bundleSize(target.dir),
     }));
@@ -199,6 +228,12 @@ async function main() {
       );
     }
     console.log(`first screen: ${(results[0].drawn / results[1].drawn).toFixed(2)} times the blank app's`);
+    const [app, blank] = results;
+    console.log(
+      app.painted !== null && blank.painted !== null
+        ? `first screen presented, by the browser's paint timing: ${app.painted} ms against ${blank.painted} ms, ${(app.painted / blank.painted).toFixed(2)} times`
+        : 'first screen presented, by the browser\'s paint timing: not known (something else was drawn first)',
+    );
     console.log(
       `until goto and waitForSelector return, as earlier figures were taken: ${results[0].driver} ms against ${results[1].driver} ms, ` +
         `${(results[0].driver / results[1].driver).toFixed(2)} times`,
