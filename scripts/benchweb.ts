@@ -142,7 +142,7 @@ interface Timings {
  * by its paint timing (`painted`, absent when something else was drawn
  * first). And, in a load of its own, as earlier figures were taken, until
  * `page.goto` and then `waitForSelector` return (`driver`).
- * The second adds the driver's own work: the wait begins at the load event,
+ * The last adds the driver's own work: the wait begins at the load event,
  * which here comes before the app has drawn, and then runs Playwright's
  * selector engine in the page (about 15 ms of the thread the app starts on)
  * and looks again after 20, 50 and 100 ms.
