@@ -124,6 +124,13 @@ function firstFrameWatcher(selector: string): string {
 })(${JSON.stringify(selector)});`;
 }
 
+/** A value the page reports later, through a binding. */
+function report<T>(): { value: Promise<T>; give: (value: T) => void } {
+  let give: (value: T) => void = () => {};
+  const value = new Promise<T>((resolve) => (give = resolve));
+  return { value, give };
+}
+
 interface Timings {
   drawn: number[];
   painted: number[];
@@ -154,12 +161,10 @@ async function timeFirstScreens(targets: readonly (Target & { url: string })[]):
     for (let i = 0; i < RUNS; i += 1) {
       for (const [index, target] of targets.entries()) {
         const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-        let drawn: (at: number) => void = () => {};
-        const shown = new Promise<number>((resolve) => (drawn = resolve));
-        let painted: (at: number | null) => void = () => {};
-        const presented = new Promise<number | null>((resolve) => (painted = resolve));
-        await context.exposeBinding(FIRST_FRAME_BINDING, () => drawn(Date.now()));
-        await context.exposeBinding(FIRST_PAINT_BINDING, (_source, ago: number) => painted(ago >= 0 ? Math.round(Date.now() - ago) : null));
+        const drawn = report<number>();
+        const painted = report<number | null>();
+        await context.exposeBinding(FIRST_FRAME_BINDING, () => drawn.give(Date.now()));
+        await context.exposeBinding(FIRST_PAINT_BINDING, (_source, ago: number) => painted.give(ago >= 0 ? Math.round(Date.now() - ago) : null));
         await context.addInitScript({ content: firstFrameWatcher(target.selector) });
         const page = await context.newPage();
         const start = Date.now();
@@ -169,7 +174,7 @@ async function timeFirstScreens(targets: readonly (Target & { url: string })[]):
           timer = setTimeout(() => fail(new Error(`${target.name}: no first screen in 30 s`)), 30_000);
         });
         // The timer goes once both are reported, so that no run keeps the process waiting on it.
-        const [at, paintAt] = await Promise.race([Promise.all([shown, presented]), timedOut]).finally(() => clearTimeout(timer));
+        const [at, paintAt] = await Promise.race([Promise.all([drawn.value, painted.value]), timedOut]).finally(() => clearTimeout(timer));
         times[index].drawn.push(at - start);
         if (paintAt !== null) times[index].painted.push(paintAt - start);
         await context.close();

@@ -21,14 +21,17 @@ interface Node {
   extra?: { parenthesized?: boolean };
 }
 
-/** Babel's parser, as the bundler itself has it (it is no dependency of the app's own). */
+type Parse = (code: string, options: object) => { program: { body: Node[] } };
+let babelParse: Parse | undefined;
+
+/** Babel's parser, as the bundler itself has it (it is no dependency of the app's own); found once. */
 function parseScript(source: string): { program: { body: Node[] } } {
-  const metroConfig = path.dirname(require.resolve('@expo/metro-config/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { parse } = require(require.resolve('@babel/parser', { paths: [metroConfig] })) as {
-    parse: (code: string, options: object) => { program: { body: Node[] } };
-  };
-  return parse(source, { sourceType: 'script', allowReturnOutsideFunction: false });
+  if (!babelParse) {
+    const metroConfig = path.dirname(require.resolve('@expo/metro-config/package.json', { paths: [path.dirname(require.resolve('expo/package.json'))] }));
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    babelParse = (require(require.resolve('@babel/parser', { paths: [metroConfig] })) as { parse: Parse }).parse;
+  }
+  return babelParse(source, { sourceType: 'script', allowReturnOutsideFunction: false });
 }
 
 /** The script with every module factory it defines wrapped in parentheses (once); gives how many it wrapped. */
