@@ -98,6 +98,12 @@ export function createLanguageUtils(platform: PlatformServices): LanguageUtils {
   });
 }
 
+/** Runs `work` on the first call; later calls give what the first gave. */
+function once<T>(work: () => T): () => T {
+  let done: { value: T } | null = null;
+  return () => (done ??= { value: work() }).value;
+}
+
 /** Builds the app root's services and holders and connects them. */
 export function createAppRoot(platform: PlatformServices, helper: NavigationHelper = NavigationHelper.instance): AppRoot {
   // One set of deep-link targets: the router and the insights' device openers share it.
@@ -266,10 +272,11 @@ export function createAppRoot(platform: PlatformServices, helper: NavigationHelp
     });
   };
 
+  // The first page is drawn before the stack starts and again inside it; its checks run once.
   const initialId = helper.register(
     screen('Onboarding', Onboarding, {
-      startup,
-      loadLanguage: () => (savedLanguage = languageUtils.loadPreferedLocale()),
+      startup: once(startup),
+      loadLanguage: once(() => (savedLanguage = languageUtils.loadPreferedLocale())),
     }),
   );
 

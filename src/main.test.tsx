@@ -1,15 +1,22 @@
-import { render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationHelper } from './common/navigation/navigationhelper';
 import { MyApp } from './main';
+import { runStartupSequence } from './module/onboarding/logic/startupsequence';
 import { createFakePlatform } from './platform/fakeplatform';
 
 // The native layers load SDKs that have no jest build; the root is given the fakes.
 jest.mock('./platform/platformservices', () => ({ createNativePlatform: () => undefined }));
+jest.mock('./module/onboarding/logic/startupsequence', () => {
+  const actual = jest.requireActual<typeof import('./module/onboarding/logic/startupsequence')>('./module/onboarding/logic/startupsequence');
+  return { ...actual, runStartupSequence: jest.fn(actual.runStartupSequence) };
+});
 
 describe('MyApp', () => {
   beforeEach(() => {
     NavigationHelper.reset();
+    jest.mocked(runStartupSequence).mockClear();
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
@@ -21,6 +28,17 @@ describe('MyApp', () => {
     expect(screen.getByTestId('onboarding')).toBeTruthy();
     expect(await screen.findByTestId('new-onboarding')).toBeTruthy();
     expect(NavigationHelper.instance.stackTypes).toEqual(['NewOnboarding']);
+    view.unmount();
+  });
+
+  test('the launch screen is drawn again once the stack starts, and its checks still run once', async () => {
+    // The saved language is never read, so the launch screen stays while the stack starts.
+    const platform = createFakePlatform();
+    jest.spyOn(platform.keyValue, 'getString').mockReturnValue(new Promise(() => undefined));
+    const view = render(<MyApp platform={platform} />);
+    await waitFor(() => expect(view.UNSAFE_queryAllByType(NavigationContainer)).toHaveLength(1));
+    expect(screen.getByTestId('onboarding')).toBeTruthy();
+    expect(runStartupSequence).toHaveBeenCalledTimes(1);
     view.unmount();
   });
 

@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 
 import { overlays } from '@/common/widget/overlay/overlays';
@@ -37,25 +37,61 @@ function idsOf(state: NavigationState | undefined): string[] {
  * The app's one stack of screen objects. Every screen is the same route kind
  * ("Page") carrying the id of a screen object that the navigation helper keeps,
  * so screens are pushed as objects without a route table.
+ *
+ * The first page is drawn alone, and the stack starts right after that first
+ * frame: the navigation libraries' set-up and the stack's first pass took
+ * about a tenth of the time to the first screen, and the launch screen has
+ * nothing to navigate. The first page is then drawn again inside the stack.
+ * What navigates before the stack is ready waits for it, and starts it at once.
  */
 export function AppNavigator({ initialId, theme }: { initialId: string; theme: Theme }) {
   const ref = useMemo(() => createNavigationContainerRef<PageParams>(), []);
   const helper = NavigationHelper.instance;
+  const [stackStarted, setStackStarted] = useState(false);
+  const waiting = useRef<(() => void)[]>([]);
 
-  const driver = useMemo<StackDriver>(
-    () => ({
-      push: (id) => ref.isReady() && ref.dispatch(StackActions.push('Page', { id })),
-      replace: (id) => ref.isReady() && ref.dispatch(StackActions.replace('Page', { id })),
+  const driver = useMemo<StackDriver>(() => {
+    const whenReady = (act: () => void) => {
+      if (ref.isReady()) {
+        act();
+        return;
+      }
+      waiting.current.push(act);
+      setStackStarted(true);
+    };
+    return {
+      push: (id) => whenReady(() => ref.dispatch(StackActions.push('Page', { id }))),
+      replace: (id) => whenReady(() => ref.dispatch(StackActions.replace('Page', { id }))),
       reset: (ids) =>
-        ref.isReady() &&
-        ref.dispatch(
-          CommonActions.reset({ index: ids.length - 1, routes: ids.map((id) => ({ name: 'Page', params: { id } })) }),
+        whenReady(() =>
+          ref.dispatch(
+            CommonActions.reset({ index: ids.length - 1, routes: ids.map((id) => ({ name: 'Page', params: { id } })) }),
+          ),
         ),
+      // Before the stack is ready the first page is the only one: nothing to go back to.
       pop: () => ref.isReady() && ref.canGoBack() && ref.dispatch(StackActions.pop()),
       canGoBack: () => ref.isReady() && ref.canGoBack(),
-    }),
-    [ref],
-  );
+    };
+  }, [ref]);
+
+  // Attached before the first page's effects run, so that the start-up checks it starts can navigate.
+  useLayoutEffect(() => {
+    helper.attach(driver);
+    helper.stackChanged([initialId]);
+  }, [helper, driver, initialId]);
+
+  // After the first frame: the animation frame comes before it is drawn, the timer after.
+  useEffect(() => {
+    if (stackStarted) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setStackStarted(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, [stackStarted]);
 
   // On the web the browser's Back button does what the phone's back does. An
   // open sheet or dialog has its own history entry, so Back closes it first.
@@ -80,31 +116,37 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
 
   return (
     <View style={{ flex: 1, width: '100%', maxWidth: Platform.OS === 'web' ? Math.max(width, 320) : undefined }}>
-      <NavigationContainer
-        ref={ref}
-        theme={theme}
-        onReady={() => {
-          helper.attach(driver);
-          stackChanged(ref.getRootState());
-        }}
-        onStateChange={stackChanged}
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator
-          screenOptions={{
-            headerShown: false,
-            animation: Platform.OS === 'android' ? 'fade' : 'default',
-            animationDuration: 300,
+      {stackStarted ? (
+        <NavigationContainer
+          ref={ref}
+          theme={theme}
+          onReady={() => {
+            stackChanged(ref.getRootState());
+            for (const act of waiting.current.splice(0)) act();
           }}
+          onStateChange={stackChanged}
+          documentTitle={{ enabled: false }}
         >
-          <Stack.Screen
-            name="Page"
-            component={PageHost}
-            initialParams={{ id: initialId }}
-            getId={({ params }) => params.id}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
+          <Stack.Navigator
+            screenOptions={{
+              headerShown: false,
+              animation: Platform.OS === 'android' ? 'fade' : 'default',
+              animationDuration: 300,
+            }}
+          >
+            <Stack.Screen
+              name="Page"
+              component={PageHost}
+              initialParams={{ id: initialId }}
+              getId={({ params }) => params.id}
+            />
+          </Stack.Navigator>
+        </NavigationContainer>
+      ) : (
+        <View style={{ flex: 1, backgroundColor: theme.colors.background }}>
+          <PageHost route={{ params: { id: initialId } }} />
+        </View>
+      )}
     </View>
   );
 }
