@@ -3,6 +3,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { readSharedChunksManifest, type SharedChunksManifest } from '../scripts/sharedchunk';
+import { startupScriptSources } from '../scripts/startuppriority';
 import { expect, test, type Page } from './fixtures';
 import { asReturningUser } from './returninguser';
 
@@ -26,6 +27,16 @@ test('the page loads only the start-up code: within the budget, lazy and shared 
   expect(Math.round(gzipped / 1024), `initial JS in KB gzipped (${scripts.join(', ')})`).toBeLessThanOrEqual(INITIAL_JS_BUDGET_KB);
   const largest = Math.max(...scripts.map((src) => readFileSync(path.join(dist, src)).length));
   expect(Math.round(largest / 1024), 'largest start-up script in KB raw').toBeLessThanOrEqual(LARGEST_STARTUP_SCRIPT_KB);
+});
+
+test('the start-up scripts have the factories the first screen runs compiled early, and only those', () => {
+  const scripts = startupScriptSources(readFileSync(path.join(dist, 'index.html'), 'utf8'));
+  const code = scripts.map((src) => readFileSync(path.join(dist, src), 'utf8')).join('\n');
+  const early = code.match(/__d\(\(function/g)?.length ?? 0;
+  const later = code.match(/__d\(function/g)?.length ?? 0;
+  // Every one early would mean the export did not find the first screen's modules.
+  expect(early, 'factories compiled early').toBeGreaterThan(100);
+  expect(later, 'factories left to their first use').toBeGreaterThan(100);
 });
 
 /** Libraries only some pages use, by their packages' names. */

@@ -168,7 +168,7 @@ async function main() {
       stdio: 'ignore',
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_VAYOX_DEMO_PORT: String(port) },
     });
-    finishWebPage(out);
+    await finishWebPage(out);
   }
   const demo = await createDemoServer({ port, publicHost: 'localhost' });
   const web = await serveWeb(0, out, given ? { demoOrigin: `http://localhost:${port}` } : {});

@@ -12,13 +12,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from './chromium';
-import { finishWebPage } from './webpage';
+import { FIRST_SCREEN, finishWebPage } from './webpage';
 import { serveWeb } from './serveweb';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 
-function exportWeb(projectRoot: string, outDir: string) {
+async function exportWeb(projectRoot: string, outDir: string, firstScreen: string) {
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: 'inherit',
@@ -32,8 +32,8 @@ function exportWeb(projectRoot: string, outDir: string) {
       CI: '1',
     },
   });
-  // The same steps as `npm run export:web` (they leave the blank app's page as it is).
-  finishWebPage(outDir);
+  // The same steps as `npm run export:web`, each app with its own first screen.
+  await finishWebPage(outDir, firstScreen);
 }
 
 function jsFiles(dir: string): string[] {
@@ -67,6 +67,9 @@ function bundleSize(dir: string) {
 }
 
 /** A blank Expo app on this project's SDK, sharing its node_modules. */
+/** The blank app's one screen, as the page shows it. */
+const BLANK_SCREEN = '[data-testid="blank"]';
+
 function makeBlankApp(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vayox-blank-'));
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
@@ -199,14 +202,14 @@ const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
 async function main() {
   const appOut = path.join(ROOT, 'dist');
-  exportWeb(ROOT, appOut);
+  await exportWeb(ROOT, appOut, FIRST_SCREEN);
   const blankDir = makeBlankApp();
   const blankOut = path.join(blankDir, 'dist');
   try {
-    exportWeb(blankDir, blankOut);
+    await exportWeb(blankDir, blankOut, BLANK_SCREEN);
     const targets: Target[] = [
-      { name: 'vayox', dir: appOut, selector: '[data-testid="onboarding"]' },
-      { name: 'blank expo', dir: blankOut, selector: '[data-testid="blank"]' },
+      { name: 'vayox', dir: appOut, selector: FIRST_SCREEN },
+      { name: 'blank expo', dir: blankOut, selector: BLANK_SCREEN },
     ];
     // Free ports, so benchmarks of two checkouts can run side by side.
     const servers = await Promise.all(targets.map((target) => serveWeb(0, target.dir)));

@@ -51,6 +51,17 @@ describe('wrapFactories', () => {
     expect(wrapFactories(source)).toEqual({ source, wrapped: 0 });
   });
 
+  test.each([
+    ['only the listed factories', new Set([2]), [1], [2]],
+    ['none, from an empty list', new Set<number>(), [1, 2], []],
+    ['every one, without a list', undefined, [], [1, 2]],
+  ])('wraps %s; the others stay to compile when first used, and all run the same', (_case, only, bare, wrapped) => {
+    const { source } = wrapFactories(SCRIPT, only);
+    for (const id of bare) expect(source).toMatch(new RegExp(`\\},${id},\\[`));
+    for (const id of wrapped) expect(source).toMatch(new RegExp(`\\}\\),${id},\\[`));
+    expect(run(source.replace('log(function(){return "__d(function(){},8,[])"});\n', ''))[2]).toEqual({ two: 2, text: '__d(function(){},9,[]);' });
+  });
+
   test('a script without module definitions is left as it is', () => {
     expect(wrapFactories('var x=1;\n__r(0);')).toEqual({ source: 'var x=1;\n__r(0);', wrapped: 0 });
   });

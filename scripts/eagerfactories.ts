@@ -1,13 +1,13 @@
 // Chromium compiles a function when it is first called, on the page's one
 // thread, unless the function is wrapped in parentheses where it is defined:
 // such a function it compiles at once, on the thread that parses the script
-// while it arrives. Most module factories of the start-up scripts run before
-// the first frame, so their definitions are wrapped,
-// `__d((function(g,r,…){…}),id,[deps])`, found by parsing the script: only
-// the bundler's top-level definitions change. Rewrites the start-up scripts
-// of an export in place, as one of the steps of scripts/webpage.ts; a script
-// written with a source map is left alone, as the map's columns would no
-// longer match.
+// while it arrives. The factories of the modules that run before the first
+// frame are wrapped, `__d((function(g,r,…){…}),id,[deps])`, found by parsing
+// the script: only the bundler's top-level definitions change. The others are
+// left to compile when they are first used: compiled early they only kept the
+// parsing threads busy. Rewrites the start-up scripts of an export in place,
+// as one of the steps of scripts/webpage.ts; a script written with a source
+// map is left alone, as the map's columns would no longer match.
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -19,6 +19,7 @@ interface Node {
   end: number;
   expression?: Node & { callee?: Node & { name?: string }; arguments?: Node[] };
   extra?: { parenthesized?: boolean };
+  value?: unknown;
 }
 
 type Parse = (code: string, options: object) => { program: { body: Node[] } };
@@ -34,14 +35,18 @@ function parseScript(source: string): { program: { body: Node[] } } {
   return babelParse(source, { sourceType: 'script', allowReturnOutsideFunction: false });
 }
 
-/** The script with every module factory it defines wrapped in parentheses (once); gives how many it wrapped. */
-export function wrapFactories(source: string): { source: string; wrapped: number } {
+/**
+ * The script with the module factories it defines wrapped in parentheses
+ * (once): those of the modules `only` names, or every one without it; gives
+ * how many it wrapped.
+ */
+export function wrapFactories(source: string, only?: ReadonlySet<number>): { source: string; wrapped: number } {
   const factories: Node[] = [];
   for (const statement of parseScript(source).program.body) {
     const call = statement.type === 'ExpressionStatement' ? statement.expression : undefined;
-    const factory = call?.arguments?.[0];
+    const [factory, id] = call?.arguments ?? [];
     if (call?.type === 'CallExpression' && call.callee?.type === 'Identifier' && call.callee.name === '__d' && factory?.type === 'FunctionExpression' && !factory.extra?.parenthesized) {
-      factories.push(factory);
+      if (!only || (typeof id?.value === 'number' && only.has(id.value))) factories.push(factory);
     }
   }
   let next = source;
@@ -49,14 +54,14 @@ export function wrapFactories(source: string): { source: string; wrapped: number
   return { source: next, wrapped: factories.length };
 }
 
-/** Wraps the factories of the scripts the page loads at start; gives how many it wrapped. */
-export function eagerStartupFactories(distDir: string): number {
+/** Wraps the factories of the scripts the page loads at start (those of the modules `only` names, if given); gives how many it wrapped. */
+export function eagerStartupFactories(distDir: string, only?: ReadonlySet<number>): number {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
   let total = 0;
   for (const src of startupScriptSources(html)) {
     const file = path.join(distDir, src.replace(/^\//, ''));
     if (!existsSync(file) || existsSync(`${file}.map`)) continue;
-    const { source, wrapped } = wrapFactories(readFileSync(file, 'utf8'));
+    const { source, wrapped } = wrapFactories(readFileSync(file, 'utf8'), only);
     if (wrapped > 0) writeFileSync(file, source);
     total += wrapped;
   }
