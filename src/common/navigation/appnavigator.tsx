@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Platform, useWindowDimensions, View } from 'react-native';
 
 import { overlays } from '@/common/widget/overlay/overlays';
@@ -81,11 +81,12 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
   }, [helper, driver, initialId]);
 
   // After the first frame: the animation frame comes before it is drawn, the timer after.
+  // Started as a transition, the stack's first pass gives the page back between its parts.
   useEffect(() => {
     if (stackStarted) return undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setStackStarted(true), 0);
+      timer = setTimeout(() => startTransition(() => setStackStarted(true)), 0);
     });
     return () => {
       cancelAnimationFrame(frame);
