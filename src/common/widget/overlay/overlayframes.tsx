@@ -136,6 +136,20 @@ export function SnackbarSlot({ entry, insets }: { entry: SnackbarEntry<SnackbarC
   );
 }
 
+/** The dimmed screen behind an overlay, fading with it; a tap on it asks the overlay to close. */
+function Barrier({ progress, color, id }: { progress: Animated.Value; color: string; id: number }) {
+  return (
+    <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
+      <Pressable
+        testID="overlay-barrier"
+        accessible={false}
+        style={[StyleSheet.absoluteFill, { backgroundColor: color }]}
+        onPress={() => overlays.userDismiss(id)}
+      />
+    </Animated.View>
+  );
+}
+
 function CentredOverlay({ entry, insets }: { entry: OverlayEntry<OverlayContent>; insets: EdgeInsets }) {
   const { width } = useWindowDimensions();
   const { progress } = useShowProgress(entry.phase === 'open', DIALOG_FADE_MS, DIALOG_FADE_MS, easeOutQuad, easeOutQuad, 0);
@@ -144,14 +158,7 @@ function CentredOverlay({ entry, insets }: { entry: OverlayEntry<OverlayContent>
   const maxWidth = Math.max(0, width - insets.left - insets.right - 80);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={entry.phase === 'open' ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          testID="overlay-barrier"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
-          onPress={() => overlays.userDismiss(entry.id)}
-        />
-      </Animated.View>
+      <Barrier progress={progress} color={BARRIER} id={entry.id} />
       <Animated.View
         pointerEvents="box-none"
         accessibilityViewIsModal
@@ -271,14 +278,7 @@ function BottomOverlay({ entry, content }: { entry: OverlayEntry<OverlayContent>
 
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          testID="overlay-barrier"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: BARRIER }]}
-          onPress={() => overlays.userDismiss(id)}
-        />
-      </Animated.View>
+      <Barrier progress={progress} color={BARRIER} id={id} />
       <Animated.View
         testID="bottom-sheet"
         accessibilityViewIsModal
@@ -303,14 +303,7 @@ function TopOverlay({ entry, child, insets }: { entry: OverlayEntry<OverlayConte
   const translateY = Animated.multiply(Animated.subtract(progress, 1), size);
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents={open ? 'auto' : 'none'}>
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: progress }]}>
-        <Pressable
-          testID="overlay-barrier"
-          accessible={false}
-          style={[StyleSheet.absoluteFill, { backgroundColor: PANEL_BARRIER }]}
-          onPress={() => overlays.userDismiss(entry.id)}
-        />
-      </Animated.View>
+      <Barrier progress={progress} color={PANEL_BARRIER} id={entry.id} />
       <Animated.View
         testID="top-panel"
         accessibilityViewIsModal
