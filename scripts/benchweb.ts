@@ -66,10 +66,10 @@ function bundleSize(dir: string) {
   return { raw: start.raw, gz: start.gz, allRaw: all.raw, allGz: all.gz };
 }
 
-/** A blank Expo app on this project's SDK, sharing its node_modules. */
 /** The blank app's one screen, as the page shows it. */
 const BLANK_SCREEN = '[data-testid="blank"]';
 
+/** A blank Expo app on this project's SDK, sharing its node_modules. */
 function makeBlankApp(): string {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'vayox-blank-'));
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
