@@ -1,5 +1,6 @@
 import { settings, type AppSettings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
+import { utf8Decode, utf8Encode } from '@/common/encoding/utf8';
 
 /** Arguments of the session holder's logout when a client finds the session expired. */
 export interface SessionExpiredLogoutOptions {
@@ -55,14 +56,43 @@ function isUnder(url: URL, base: string): boolean {
   return resolvedBase !== null && url.origin === resolvedBase.origin && url.pathname.startsWith(resolvedBase.pathname);
 }
 
+/** The bytes a path stands for: each escape as its byte, every other character as its UTF-8. */
+function pathBytes(path: string): Uint8Array {
+  const bytes: number[] = [];
+  let i = 0;
+  while (i < path.length) {
+    if (/^%[0-9a-f]{2}$/i.test(path.slice(i, i + 3))) {
+      bytes.push(parseInt(path.slice(i + 1, i + 3), 16));
+      i += 3;
+    } else {
+      const char = String.fromCodePoint(path.codePointAt(i) ?? 0xfffd);
+      bytes.push(...utf8Encode(char));
+      i += char.length;
+    }
+  }
+  return Uint8Array.from(bytes);
+}
+
 /**
- * Whether the path holds an encoded slash or backslash. The address keeps them
- * as they are, but a server or proxy that decodes the path before routing reads
- * "site/..%2fremoteconfig/x" as a climb out of the base, so no such path counts
- * as one of the maker's own.
+ * Whether the path reads differently to a server or proxy that decodes it
+ * before routing. The address resolves plain and encoded dot segments, but
+ * keeps what follows as it is, so none of these counts as one of the maker's
+ * own: an encoded slash or backslash ("site/..%2fremoteconfig/x"); bytes that
+ * are not UTF-8, among them the overlong forms of "/" and "." ("%c0%af",
+ * "%e0%80%af"), which a lenient decoder reads as those characters; and an
+ * escape that is still there after one decoding ("%252e%252e%252f"), which a
+ * second decoding turns into a climb out of the base.
  */
-function hasEncodedSeparator(url: URL): boolean {
-  return /%(2f|5c)/i.test(url.pathname);
+function isPathInDisguise(url: URL): boolean {
+  const path = url.pathname;
+  if (/%(2f|5c)/i.test(path)) return true;
+  let decoded: string;
+  try {
+    decoded = utf8Decode(pathBytes(path));
+  } catch {
+    return true;
+  }
+  return /%[0-9a-f]{2}/i.test(decoded);
 }
 
 /**
@@ -72,7 +102,7 @@ function hasEncodedSeparator(url: URL): boolean {
  */
 export function isOwnServiceUrl(url: string, values: AppSettings = settings()): boolean {
   const target = parsedUrl(url);
-  if (!target || hasEncodedSeparator(target)) return false;
+  if (!target || isPathInDisguise(target)) return false;
   const own = [
     values.siteBaseUrl,
     values.outdoorBaseUrl,

@@ -110,8 +110,23 @@ describe('session headers go only with the session and only to the maker', () =>
     ['an encoded backslash', 'site/..%5cremoteconfig/x', false],
     ['an encoded backslash in upper case', 'site/..%5Cremoteconfig/x', false],
     ['an encoded slash deeper down', 'device/api/v1/a%2fb', false],
+    // Decoded twice, or read by a decoder that takes overlong UTF-8, these are a climb out too.
+    ['double-encoded dots and slash', 'site/%252e%252e%252fremoteconfig/x', false],
+    ['a double-encoded slash', 'site/..%252fremoteconfig/x', false],
+    ['a double-encoded backslash in upper case', 'site/..%255Cremoteconfig/x', false],
+    ['a triple-encoded slash', 'site/..%25252fremoteconfig/x', false],
+    ['an overlong slash', 'site/..%c0%afremoteconfig/x', false],
+    ['an overlong dot', 'site/%c0%ae%c0%ae/remoteconfig/x', false],
+    ['a three-byte overlong slash in upper case', 'site/..%E0%80%AFremoteconfig/x', false],
+    ['a byte that never stands in UTF-8', 'site/api/x%ff', false],
+    ['a cut UTF-8 sequence', 'site/api/caf%c3', false],
     ['an encoded slash in the query only', 'site/api/x?next=a%2fb', true],
+    ['a double-encoded slash in the query only', 'site/api/x?next=a%252fb', true],
     ['another encoded character', 'site/api/x%20y', true],
+    ['an encoded percent sign', 'site/api/100%25', true],
+    ['an encoded percent sign before an escape', 'site/api/100%25%20off', true],
+    ['a letter outside ASCII, encoded', 'zavo/venue/caf%C3%A9', true],
+    ['a letter outside ASCII, written as it is', 'zavo/venue/kopi-\u00e9/\u{1F600}', true],
     ['a plain backslash, which the address reads as a slash', 'site\\..\\remoteconfig/x', false],
   ])('own service: %s (%s) is %s', (_name, path, own) => {
     expect(isOwnServiceUrl(`${server.origin}/${path}`)).toBe(own);
