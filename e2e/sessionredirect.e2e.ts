@@ -1,13 +1,14 @@
 import { expect, test, type APIRequestContext } from './fixtures';
 
-import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
+import { demoUser, expectSignedIn, openMenu, openSignIn, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 interface Elsewhere {
   origin: string;
   redirects: number;
-  requests: { method: string; path: string; headers: Record<string, string> }[];
+  requests: { method: string; path: string; headers: Record<string, string>; body: string }[];
   sessionHeaders: unknown[];
+  bodies: unknown[];
 }
 
 async function elsewhere(request: APIRequestContext, demoAddress: string): Promise<Elsewhere> {
@@ -58,4 +59,52 @@ test.describe('session headers and redirects in the browser', () => {
     expect((await elsewhere(request, demoAddress)).requests).toEqual([]);
     expect(errors).toEqual([]);
   });
+
+  // The e-mail sign-in carries the e-mail and password, the exchange the still unused code and its verifier.
+  for (const [step, pattern, status] of [
+    ['the e-mail sign-in', '/account/api/v1/auth/authorize/email', 307],
+    ['the e-mail sign-in', '/account/api/v1/auth/authorize/email', 308],
+    ['the token exchange', '/account/api/v1/oauth/token', 307],
+    ['the token exchange', '/account/api/v1/oauth/token', 308],
+  ] as const) {
+    test(`${step} answered ${status} to another origin is not followed: no body arrives there, and the sign-in fails with the usual message`, async ({
+      page,
+      request,
+      demoAddress,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await request.delete(`${demoAddress}/__demo/elsewhere`);
+
+      // The other origin records a body sent straight to it.
+      const { origin } = await elsewhere(request, demoAddress);
+      await request.post(`${origin.replace('localhost', '127.0.0.1')}/check`, { data: { password: 'probe' } });
+      expect((await elsewhere(request, demoAddress)).bodies).toHaveLength(1);
+      await request.delete(`${demoAddress}/__demo/elsewhere`);
+
+      const rule = await request.post(`${demoAddress}/__demo/elsewhere/redirects`, { data: { pattern, status, count: 1 } });
+      expect(rule.ok()).toBe(true);
+      await openHomeTab(page);
+      await openSignIn(page);
+      await page.getByTestId('signup-email').click();
+      await page.getByTestId('login-email').fill(demoUser.user.email);
+      await page.getByTestId('login-password').fill(demoUser.password);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('snackbar')).toContainText('Something went wrong. Please try again', { timeout: 15_000 });
+      await expect(page.getByTestId('login')).toBeVisible();
+      await expect(page.getByTestId('spaces-greeting')).not.toContainText(demoUser.user.first_name);
+
+      const seen = await elsewhere(request, demoAddress);
+      expect(seen.redirects).toBe(1);
+      expect(seen.requests).toEqual([]);
+
+      // The redirect was the only fault: the same form signs in now.
+      await page.getByTestId('login-password').fill(demoUser.password);
+      await page.getByTestId('login-submit').click();
+      await expect(page.getByTestId('login')).toHaveCount(0, { timeout: 15_000 });
+      await expectSignedIn(page, demoUser.user.first_name);
+      expect((await elsewhere(request, demoAddress)).requests).toEqual([]);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -12,8 +12,9 @@ async function record() {
   return (await (await fetch(`${demo.origin}/__demo/elsewhere`)).json()) as {
     origin: string;
     redirects: number;
-    requests: { method: string; path: string; headers: Record<string, string> }[];
+    requests: { method: string; path: string; headers: Record<string, string>; body: string }[];
     sessionHeaders: unknown[];
+    bodies: unknown[];
   };
 }
 
@@ -21,7 +22,7 @@ const rule = (body: unknown) =>
   fetch(`${demo.origin}/__demo/elsewhere/redirects`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describe('the other origin', () => {
-  test('is another port of the demo\'s own host, and records the session headers that reach it', async () => {
+  test('is another port of the demo\'s own host, and records the session headers and bodies that reach it', async () => {
     const { origin } = await record();
     expect(new URL(origin).hostname).toBe(new URL(demo.publicOrigin).hostname);
     expect(new URL(origin).port).not.toBe(String(demo.port));
@@ -29,9 +30,11 @@ describe('the other origin', () => {
     const answer = await fetch(`${address}/x?y=1`, { headers: { Permission: 'refresh-1', Origin: 'http://localhost:1' } });
     expect([answer.status, answer.headers.get('access-control-allow-origin')]).toEqual([403, 'http://localhost:1']);
     await fetch(`${address}/plain`);
+    await fetch(`${address}/sent`, { method: 'POST', body: '{"password":"p-1"}' });
     const seen = await record();
-    expect(seen.requests.map((r) => r.path)).toEqual(['/x?y=1', '/plain']);
-    expect(seen.sessionHeaders).toEqual([{ method: 'GET', path: '/x?y=1', headers: { permission: 'refresh-1' } }]);
+    expect(seen.requests.map((r) => r.path)).toEqual(['/x?y=1', '/plain', '/sent']);
+    expect(seen.sessionHeaders).toEqual([{ method: 'GET', path: '/x?y=1', headers: { permission: 'refresh-1' }, body: '' }]);
+    expect(seen.bodies).toEqual([{ method: 'POST', path: '/sent', headers: {}, body: '{"password":"p-1"}' }]);
   });
 
   test('an own route redirects to it as often as asked, then answers as before', async () => {

@@ -6,8 +6,8 @@
 //        the next matching calls (query left out; "*" for any characters) are
 //        answered with that redirect to the other origin, same path below /landed
 // GET    /__demo/elsewhere            what the other origin saw: every request
-//        with the session headers it carried ("sessionHeaders": only those that
-//        carried one), and how many redirects were answered
+//        with the session headers and the body it carried ("sessionHeaders" and
+//        "bodies": only those that carried one), and how many redirects were answered
 // DELETE /__demo/elsewhere            forgets both
 // The other origin answers every call with a refusal envelope and allows any
 // CORS request, as a host that wants the headers would.
@@ -22,11 +22,15 @@ const SESSION_HEADERS = ['authorization', 'permission'];
 const REDIRECTS = [301, 302, 303, 307, 308];
 const MAX_RECORDED = 200;
 const MAX_PATTERN_LENGTH = 512;
+/** A body is kept up to this many characters: enough to show what was sent. */
+const MAX_BODY_LENGTH = 4096;
 
 interface SeenElsewhere {
   method: string;
   path: string;
   headers: Record<string, string>;
+  /** The body as text ("" for none), cut at `MAX_BODY_LENGTH`. */
+  body: string;
 }
 
 interface RedirectRule {
@@ -87,13 +91,19 @@ const routes: DemoRoutes = (app, context) => {
       response.writeHead(204, cors).end();
       return;
     }
-    if (seen.length < MAX_RECORDED) {
-      seen.push({ method: request.method ?? 'GET', path: request.url ?? '/', headers: sessionHeadersOf(request) });
-    }
-    request.resume();
-    response
-      .writeHead(403, { ...cors, 'Content-Type': 'application/json' })
-      .end(JSON.stringify({ success: false, meta: { code: 'ELSEWHERE.403', description: 'Not one of the maker\'s services' }, body: null }));
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => {
+      if (body.length < MAX_BODY_LENGTH) body = (body + chunk).slice(0, MAX_BODY_LENGTH);
+    });
+    request.on('end', () => {
+      if (seen.length < MAX_RECORDED) {
+        seen.push({ method: request.method ?? 'GET', path: request.url ?? '/', headers: sessionHeadersOf(request), body });
+      }
+      response
+        .writeHead(403, { ...cors, 'Content-Type': 'application/json' })
+        .end(JSON.stringify({ success: false, meta: { code: 'ELSEWHERE.403', description: 'Not one of the maker\'s services' }, body: null }));
+    });
   };
 
   app.addHook('onReady', async () => {
@@ -129,6 +139,7 @@ const routes: DemoRoutes = (app, context) => {
     redirects: redirected,
     requests: seen,
     sessionHeaders: seen.filter((entry) => Object.keys(entry.headers).length > 0),
+    bodies: seen.filter((entry) => entry.body.length > 0),
   }));
   app.delete('/__demo/elsewhere', async () => {
     seen.length = 0;

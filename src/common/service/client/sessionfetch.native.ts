@@ -8,7 +8,9 @@ let loaded: Promise<SessionFetch> | null = null;
  * Expo's native fetch (OkHttp on Android, URLSession on iOS). React Native's
  * XMLHttpRequest follows redirects inside the platform: OkHttp drops only
  * Authorization on another host and keeps "Permission"; iOS resends only the
- * cookies. Expo's fetch honours `redirect: 'manual'` and, unlike a browser,
+ * cookies; both send a POST's body on along a 307 or 308, where a sign-in's
+ * password or a code exchange's verifier would go. Expo's fetch honours
+ * `redirect: 'manual'` (OkHttp and URLSession told to follow none) and, unlike a browser,
  * shows the redirect with its location, so the transport can follow a step
  * within the maker's services and refuse one that leaves them. Loaded at the
  * first such call; plain objects are passed to it (its Request class is not

@@ -1,5 +1,6 @@
 import { settle, startCannedServer, type Answer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
+import { browserFetch as browser, phoneFetch as phone } from './__fixtures__/platformfetch';
 import { sessionFetch, type SessionFetch } from './sessionfetch';
 import { VayoxClient } from './vayoxclient';
 import { VayoxClientV2 } from './vayoxclientv2';
@@ -8,23 +9,6 @@ import { VayoxClientV2 } from './vayoxclientv2';
 // files; here it is set per test. HTTP itself is real, against local servers.
 jest.mock('./sessionfetch', () => ({ sessionFetch: jest.fn() }));
 const platform = jest.mocked(sessionFetch);
-
-/** The phones: Expo's fetch answers a redirect with its location; Node's fetch does the same. */
-const phone: SessionFetch = { env: { fetch: globalThis.fetch, Request: null, Response: null } as unknown as SessionFetch['env'] };
-
-/** The browser: with `redirect: 'manual'` a redirect comes back opaque, status 0 and no headers. */
-const browser: SessionFetch = {
-  env: {
-    fetch: (async (input: string, init?: RequestInit) => {
-      const answer = await fetch(input, { ...init, redirect: 'manual' });
-      if (answer.status < 300 || answer.status >= 400) return answer;
-      await answer.body?.cancel();
-      return { type: 'opaqueredirect', status: 0, statusText: '', headers: new Headers(), body: null, text: async () => '' };
-    }) as unknown as NonNullable<SessionFetch['env']>['fetch'],
-    Request: null,
-    Response: null,
-  } as unknown as SessionFetch['env'],
-};
 
 let handler: Handler;
 let server: CannedServer;
@@ -148,6 +132,39 @@ describe('a call with session or custom headers takes no redirect by itself', ()
     handler = redirecting('/remoteconfig/a', 302, () => '/remoteconfig/b', { json: { modules: 1 } });
     const config = await new VayoxClient().get('a', { url: `${server.origin}/remoteconfig/`, isDefaultVayoxResponse: false });
     expect(config).toEqual({ modules: 1 });
+    expect(platform).not.toHaveBeenCalled();
+  });
+});
+
+describe('signed out, a call that sends a body to the maker\'s services takes no redirect by itself either', () => {
+  const signIn = () => new VayoxClientV2().post('api/v1/auth/authorize/email', { url: `${server.origin}/account/`, data: { password: 'p-1' } });
+  type Case = [string, SessionFetch | null, number, () => string, unknown, string[], string[]];
+  const cases: Case[] = [
+    // name, platform (none: Node's own client), status, location, result, paths the maker's host saw, paths the other host saw
+    ['phone: a 307 to another host is refused', phone, 307, () => `${other.origin}/x`, null, ['/account/api/v1/auth/authorize/email'], []],
+    ['node: a 308 to another host is refused', null, 308, () => `${other.origin}/x`, null, ['/account/api/v1/auth/authorize/email'], []],
+    ['node: a 302 to an outside service on the same host is refused', null, 302, () => '/remoteconfig/x', null, ['/account/api/v1/auth/authorize/email'], []],
+    ['phone: a 307 within the account service goes on with the body', phone, 307, () => '/account/b', 'moved', ['/account/api/v1/auth/authorize/email', '/account/b'], []],
+    ['node: a 308 within the account service goes on with the body', null, 308, () => '/account/b', 'moved', ['/account/api/v1/auth/authorize/email', '/account/b'], []],
+    ['browser: a 307 within the account service is hidden, so refused', browser, 307, () => '/account/b', null, ['/account/api/v1/auth/authorize/email'], []],
+  ];
+
+  test.each(cases)('%s', async (_name, mode, status, location, body, ownPaths, otherPaths) => {
+    VayoxClientV2.logout();
+    platform.mockResolvedValue(mode);
+    handler = redirecting('/account/api/v1/auth/authorize/email', status, location, V2_OK);
+    const envelope = await signIn();
+    expect(envelope === null ? null : (envelope as { body?: unknown }).body).toEqual(body);
+    expect(server.requests.map((r) => r.url)).toEqual(ownPaths);
+    expect(other.requests.map((r) => r.url)).toEqual(otherPaths);
+    for (const seen of server.requests) expect(JSON.parse(seen.body).request).toEqual({ password: 'p-1' });
+  });
+
+  test('a get without a body is left to the platform and follows its redirect within the service', async () => {
+    VayoxClient.logout();
+    platform.mockResolvedValue(browser);
+    handler = redirecting('/site/a', 302, () => '/site/b');
+    await expect(new VayoxClient().get('a')).resolves.toBe('moved');
     expect(platform).not.toHaveBeenCalled();
   });
 });

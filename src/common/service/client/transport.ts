@@ -116,9 +116,10 @@ function dropHeaders(headers: Record<string, unknown>, names: string[]): void {
 /**
  * The one way the REST clients reach the network: an HTTP client of its own
  * with the inspector installed, the JSON headers, the time-out and one
- * cancellation signal; the session headers only for the maker's own services
- * and never across a redirect that leaves them (where the platform would follow
- * a redirect unseen, such a call follows none by itself); and the session rules, so a
+ * cancellation signal; the session headers only for the maker's own services,
+ * and neither they nor a body sent to those services across a redirect that
+ * leaves them (where the platform would follow a redirect unseen, such a call
+ * follows none by itself); and the session rules, so a
  * call refused for a token that has since been replaced is repeated once
  * with the new one instead of refreshing again or logging the user out.
  */
@@ -171,12 +172,16 @@ export class Transport {
     const sessionHeaders = token !== null ? this.options.session.headers(token) : {};
     const origin = originOf(target);
     let carried = token !== null;
+    const data = request.body?.();
+    // What a call sends to the maker's services may be a credential (an e-mail and password,
+    // an authorization code and its verifier), whether or not a session is held.
+    const ownBody = data !== undefined && isOwn(target);
 
     const config: AxiosRequestConfig = {
       method: request.method,
       url: target,
       params: request.params,
-      data: request.body?.(),
+      data,
       signal: this.cancel.signal,
     };
     if (request.probe) {
@@ -200,21 +205,24 @@ export class Transport {
       };
     }
 
-    // Where the platform's client would follow a redirect unseen, a call with headers of its own
-    // takes no redirect by itself (see sessionfetch.ts and its siblings).
-    const guarded = !request.probe && (carried || request.headers !== undefined);
+    // A call with headers of its own, or with a body for the maker's services, takes no redirect
+    // by itself where the platform's client would follow one unseen (see sessionfetch.ts and its
+    // siblings). Node's client shows each redirect, but on a 307 or 308 it sends the body on
+    // whatever the redirect names, so a body for the maker's services goes step by step there too.
+    const guarded = !request.probe && (carried || request.headers !== undefined || ownBody);
     let http: AxiosInstance;
-    let manual: SessionFetch | null = null;
+    let platform: SessionFetch | null = null;
     try {
       http = await this.http();
-      if (guarded) manual = await sessionFetch();
+      if (guarded) platform = await sessionFetch();
     } catch (error) {
       return { outcome: { failure: unreachableFailure(config, error) }, sentToken: null };
     }
     try {
-      const response = manual
-        ? await this.requestStepByStep(http, config, manual, { session: carried, originOnly: request.headers !== undefined })
-        : await http.request(config);
+      const response =
+        guarded && (platform !== null || ownBody)
+          ? await this.requestStepByStep(http, config, platform, { ownOnly: carried || ownBody, originOnly: request.headers !== undefined })
+          : await http.request(config);
       return { outcome: { response }, sentToken: carried ? token : null };
     } catch (error) {
       if (!isHttpFailure(error)) throw error;
@@ -224,25 +232,24 @@ export class Transport {
 
   /**
    * Sends a call whose redirects the platform must not follow by itself: each
-   * redirect comes back as an answer. One that stays within the maker's
+   * redirect comes back as an answer (from the platform's fetch, or from
+   * Node's own client told to follow none). One that stays within the maker's
    * services (and, for a call with custom headers, on the same origin) is
-   * followed with the same headers; any other is refused as a failure without
-   * an answer, and so is one whose location the platform hides (the browser's
-   * opaque redirect), since where it leads cannot be judged.
+   * followed with the same headers and body; any other is refused as a failure
+   * without an answer, and so is one whose location the platform hides (the
+   * browser's opaque redirect), since where it leads cannot be judged.
    */
   private async requestStepByStep(
     http: AxiosInstance,
     config: AxiosRequestConfig,
-    platform: SessionFetch,
-    keep: { session: boolean; originOnly: boolean },
+    platform: SessionFetch | null,
+    keep: { ownOnly: boolean; originOnly: boolean },
   ): Promise<AxiosResponse> {
     const isOwn = clientHooks().isOwnService;
     const first = String(config.url);
     let step: AxiosRequestConfig = {
       ...config,
-      adapter: 'fetch',
-      env: platform.env,
-      fetchOptions: { redirect: 'manual' },
+      ...(platform ? { adapter: 'fetch', env: platform.env, fetchOptions: { redirect: 'manual' } } : {}),
       maxRedirects: 0,
       beforeRedirect: undefined,
       // The fetch adapter names itself in User-Agent unless told not to; a header nobody
@@ -258,7 +265,7 @@ export class Transport {
       const allowed =
         next !== null &&
         hop < MAX_SESSION_REDIRECTS &&
-        (!keep.session || isOwn(next)) &&
+        (!keep.ownOnly || isOwn(next)) &&
         (!keep.originOnly || originOf(next) === originOf(first));
       if (!allowed) {
         clientHooks().log(`Redirect of ${redactUrl(current)} not followed (${response.status || 'hidden'})`);

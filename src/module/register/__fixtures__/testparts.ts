@@ -2,3 +2,4 @@
 // value (the app uses them as types only): tests import them from here.
 
 export { RegisterLogic } from '../logic/registerlogic';
+export { RegisterModel } from '../model/registermodel';
