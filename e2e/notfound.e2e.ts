@@ -60,6 +60,8 @@ test.describe('a page for something the service does not know', () => {
       await expect(notFound).toBeVisible({ timeout: 15_000 });
       await expect(notFound).toContainText(texts.page);
       await expect(page.getByTestId('reader-loading')).toHaveCount(0);
+      // No empty picture box above the message.
+      await expect(page.getByTestId('reader-picture')).toHaveCount(0);
       await page.screenshot({ path: test.info().outputPath(`article-not-found-${texts.language}.png`) });
       await expect(page.getByTestId('not-found-back')).toHaveText(texts.back);
       await page.getByTestId('not-found-back').click();

@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { NotFoundError } from '@/common/service/client/clientcommon';
 import { S } from '@/generated/l10n';
 import { ArticleFontStyle } from '@/module/learn/model/articlefontstyle';
 import { ArticleSnippetModel, BlogCategoryModel, BlogDetailModel, Blogsnippetmodel } from '@/module/learn/model/learnsnippets';
@@ -173,6 +174,22 @@ describe('the reader', () => {
     scrollTo(0);
     scrollTo(1200);
     expect(read).toEqual(['a1']);
+  });
+
+  test.each([
+    { answer: 'a site without the article', failure: new NotFoundError('https://site.example/api/v1/article/a1'), notFound: true },
+    { answer: 'a request that failed', failure: new Error('socket hang up'), notFound: false },
+  ])('after $answer, opened from a list item with a picture', async ({ failure, notFound }) => {
+    jest.spyOn(ArticleRepository, 'articleDetail').mockRejectedValue(failure);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    mount(<LearnDetail slug="a1" snippet={snippet} thumbnail="https://cdn.example/a1.png" isArticle isHighlight={false} />);
+    await act(async () => undefined);
+    // A page that is not there says so with no empty picture box above it; a failed request leaves the page as it was.
+    expect(screen.queryByTestId('reader-not-found') !== null).toBe(notFound);
+    expect(screen.queryByText('Page not Found') !== null).toBe(notFound);
+    expect(screen.queryByTestId('reader-picture') !== null).toBe(!notFound);
+    expect(screen.queryByTestId('reader-title') !== null).toBe(!notFound);
+    expect(events.filter((e) => e.startsWith('read_content'))).toEqual([]);
   });
 
   test('type steps: larger goes up to the last step, where it does nothing more; share only with an English template', async () => {

@@ -99,7 +99,7 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
   const s = useS();
   useFonts(ARTICLE_FONTS);
   const learn = useHolder(LearnProvider);
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   // Every reader starts in the app's language on the medium step, with its own scroll position.
   const [scroll] = useState(() => {
     learn.initState().catch((error: unknown) => console.warn('reader settings', error));
@@ -149,7 +149,8 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
   const enabled = VayoxColors.articleIconEnable;
   const disabled = VayoxColors.articleIconDisable;
 
-  const header = (
+  // A page the site does not have has no picture either: no empty box above the message.
+  const header = notFound ? null : (
     <View style={styles.header}>
       <View style={styles.picture}>
         <VayoxImage testID="reader-picture" url={detail.banner ?? thumbnail} placeholderUrl={thumbnail ?? detail.thumbnail} />
@@ -158,7 +159,9 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
   );
 
   const content = notFound ? (
-    <NotFoundPanel testID="reader-not-found" message={s.pageNotFound} />
+    <View style={[styles.notFound, { minHeight: height / 2 }]}>
+      <NotFoundPanel testID="reader-not-found" message={s.pageNotFound} />
+    </View>
   ) : (
     <View style={styles.column}>
       <View style={styles.gap16} />
@@ -254,6 +257,8 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
 
 const styles = StyleSheet.create({
   header: { height: 273, paddingTop: 8 },
+  // Clear of the floating back button, the message in the upper half of the page.
+  notFound: { paddingTop: 56, justifyContent: 'center' },
   picture: { flex: 1, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEEEEE' },
   column: { alignItems: 'stretch' },
   gap16: { height: 16 },
