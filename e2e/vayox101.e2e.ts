@@ -41,6 +41,10 @@ test.describe('the introduction course', () => {
     // Page 1 completes after three seconds on screen, page 2 after one.
     await expect(page.getByTestId('vayox101-colors')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText("You've completed learning colors!", { exact: false })).toBeVisible({ timeout: 6_000 });
+    // The toast comes to rest below the course's bars and Close chip, not over them.
+    const bar = (await page.getByTestId('story-top-bar').boundingBox())!;
+    await expect.poll(async () => (await page.getByTestId('snackbar').boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(bar.y + bar.height);
+    await expect(page.getByTestId('story-close')).toBeVisible();
     await nextButton(page).click();
     await expect(page.getByText("You've completed learning shapes!", { exact: false })).toBeVisible({ timeout: 8_000 });
     await nextButton(page).click();

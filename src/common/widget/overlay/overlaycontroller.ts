@@ -80,6 +80,7 @@ export class OverlayController<C, S> extends ChangeNotifier {
   private snackbarTimer: unknown = null;
   private stack: LiveEntry<C>[] = [];
   private readonly removalTimers = new Map<number, unknown>();
+  private readonly topBars = new Map<number, number>();
   private nextId = 1;
 
   constructor(timers: OverlayTimers = globalTimers) {
@@ -112,6 +113,27 @@ export class OverlayController<C, S> extends ChangeNotifier {
     if (!current || current.phase === 'leaving') return false;
     this.leaveSnackbar(current);
     return true;
+  }
+
+  /**
+   * Keeps the snackbars that stand at the top below `edge` (the lower edge, from
+   * the screen's top, of a bar that a screen keeps along its top), until the
+   * returned function runs. With several bars they keep below the lowest.
+   */
+  keepSnackbarsBelow(edge: number): () => void {
+    const id = this.nextId++;
+    this.topBars.set(id, edge);
+    this.notifyListeners();
+    return () => {
+      if (this.topBars.delete(id)) this.notifyListeners();
+    };
+  }
+
+  /** How far from the screen's top the top snackbars begin at least: 0 while no screen keeps a bar there. */
+  get snackbarTop(): number {
+    let top = 0;
+    for (const edge of this.topBars.values()) if (Number.isFinite(edge) && edge > top) top = edge;
+    return top;
   }
 
   private startNextSnackbar(): void {

@@ -97,8 +97,15 @@ const easeOutQuad = Easing.out(Easing.quad);
 const decelerate = Easing.out(Easing.cubic);
 const accelerate = Easing.in(Easing.cubic);
 
-export function SnackbarSlot({ entry, insets }: { entry: SnackbarEntry<SnackbarContent>; insets: EdgeInsets }) {
+/**
+ * The snackbar on screen, sliding in by its own height. `belowBar` is the
+ * lower edge of a bar a screen keeps along its top (0 for none): a top
+ * snackbar then comes out from under that edge and rests below it, never
+ * over the bar.
+ */
+export function SnackbarSlot({ entry, insets, belowBar = 0 }: { entry: SnackbarEntry<SnackbarContent>; insets: EdgeInsets; belowBar?: number }) {
   const atTop = entry.content.kind !== 'notice';
+  const underBar = atTop && belowBar > insets.top;
   const { progress, size, onLayout } = useShowProgress(
     entry.phase !== 'leaving',
     SNACKBAR_SLIDE_MS,
@@ -113,13 +120,14 @@ export function SnackbarSlot({ entry, insets }: { entry: SnackbarEntry<SnackbarC
   // Only the tappable bar acts on a tap. The others only tell, so a tap on them goes to what lies
   // beneath: the signed-in pill comes to rest over the button at the foot of an open sheet.
   const tappable = entry.content.kind === 'tap';
-  return (
+  const slot = (
     <Animated.View
+      testID="snackbar-slot"
       pointerEvents={tappable ? 'box-none' : 'none'}
       onLayout={onLayout}
       style={[
-        atTop ? styles.snackTop : styles.snackBottom,
-        atTop ? { paddingTop: insets.top } : { paddingBottom: insets.bottom },
+        underBar ? null : atTop ? styles.snackTop : styles.snackBottom,
+        underBar ? null : atTop ? { paddingTop: insets.top } : { paddingBottom: insets.bottom },
         { transform: [{ translateY }] },
       ]}
     >
@@ -133,6 +141,13 @@ export function SnackbarSlot({ entry, insets }: { entry: SnackbarEntry<SnackbarC
         <NoticeSnackbar content={entry.content} />
       )}
     </Animated.View>
+  );
+  if (!underBar) return slot;
+  // Clipped at the bar's edge, so that neither the slide in nor the slide out crosses the bar.
+  return (
+    <View testID="snackbar-under-bar" pointerEvents="box-none" style={[styles.snackTop, styles.clip, { top: belowBar }]}>
+      {slot}
+    </View>
   );
 }
 
@@ -337,6 +352,7 @@ export function OverlayFrame({ entry, insets }: { entry: OverlayEntry<OverlayCon
 const styles = StyleSheet.create({
   page: { backgroundColor: argb(0xffffffff) },
   snackTop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  clip: { overflow: 'hidden' },
   snackBottom: { position: 'absolute', bottom: 0, left: 0, right: 0 },
   centre: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'stretch', justifyContent: 'center' },
   topPanel: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: argb(0xffffffff) },

@@ -58,7 +58,7 @@ function OverlayLayer() {
       {overlays.entries.map((entry) => (
         <OverlayFrame key={entry.id} entry={entry} insets={insets} />
       ))}
-      {snackbar ? <SnackbarSlot key={snackbar.id} entry={snackbar} insets={insets} /> : null}
+      {snackbar ? <SnackbarSlot key={snackbar.id} entry={snackbar} insets={insets} belowBar={overlays.snackbarTop} /> : null}
     </View>
   );
 }

@@ -3,7 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 
 import { NavigationHelper, screen as screenRoute } from '@/common/navigation/navigationhelper';
 import { BroadcastStream } from '@/common/notifier/broadcaststream';
+import { cleanOverlays } from '@/common/widget/overlay/__fixtures__/renderhost';
+import { OverlayHost } from '@/common/widget/overlay/overlayhost';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { STORY_SCREEN_TYPE, useStoryPageActive, VayoxStories, type VayoxStoriesProps } from './vayoxstories';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -250,5 +255,55 @@ describe('scrollable pages', () => {
     expect(screen.queryByTestId('story-overlay-bottom')).toBeNull();
     press('story-back');
     expect(screen.getByTestId('story-overlay-bottom')).toBeTruthy();
+  });
+});
+
+describe('snackbars while the viewer is shown', () => {
+  afterEach(cleanOverlays);
+
+  const layout = (testID: string, frame: { y: number; width: number; height: number }) =>
+    act(() => fireEvent(screen.getByTestId(testID), 'layout', { nativeEvent: { layout: { x: 0, ...frame } } }));
+  /** Where the top snackbar begins, from the screen's top: under a bar, or at the top edge. */
+  const snackbarTop = () => {
+    const underBar = screen.queryByTestId('snackbar-under-bar');
+    return underBar ? (StyleSheet.flatten(underBar.props.style).top as number) : 0;
+  };
+
+  function showWithHost() {
+    return render(
+      <>
+        <VayoxStories pages={PAGES} autoPlay={false} close={jest.fn()} />
+        <OverlayHost />
+      </>,
+    );
+  }
+
+  test.each([
+    { what: 'a step done', show: () => VayoxSnackbar.check('Colours done'), text: 'Colours done' },
+    { what: 'an error', show: () => VayoxSnackbar.error('Error', 'Please try again'), text: 'Please try again' },
+  ])('$what comes out under the bars and the Close chip, and back at the top once the viewer is hidden', ({ show, text }) => {
+    showWithHost();
+    layout('story-top-bar', { y: 46, width: 412, height: 23 });
+    act(show);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(snackbarTop()).toBe(46 + 23);
+
+    // A screen pushed over the viewer hides it: its bars are not there to keep clear of.
+    layout('vayox-stories', { y: 0, width: 0, height: 0 });
+    expect(snackbarTop()).toBe(0);
+  });
+
+  test('a closed viewer leaves the top snackbars at the top, and the bottom notice never moves', () => {
+    const view = showWithHost();
+    layout('story-top-bar', { y: 46, width: 412, height: 23 });
+    act(() => VayoxSnackbar.login());
+    expect(screen.getByTestId('snackbar-glow')).toBeTruthy();
+    expect(screen.queryByTestId('snackbar-under-bar')).toBeNull();
+    cleanOverlays();
+
+    view.rerender(<OverlayHost />);
+    act(() => VayoxSnackbar.check('Shapes done'));
+    expect(screen.getByText('Shapes done')).toBeTruthy();
+    expect(snackbarTop()).toBe(0);
   });
 });

@@ -32,6 +32,7 @@ import type { EventSource } from '@/common/notifier/broadcaststream';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { Pager, type PagerHandle } from '@/common/widget/carouselpager';
+import { overlays as overlayLayer } from '@/common/widget/overlay/overlays';
 import {
   barCaptions,
   barRuns,
@@ -408,6 +409,10 @@ export function VayoxStories({
    * already knows the page.
    */
   const hidden = useRef(false);
+  // The lower edge of the bars and Close chip while the viewer is seen: the top snackbars
+  // (a page done) stand below it rather than over the bars.
+  const [topBarEdge, setTopBarEdge] = useState<number | null>(null);
+  useEffect(() => (topBarEdge === null ? undefined : overlayLayer.keepSnackbarsBelow(topBarEdge)), [topBarEdge]);
   const resync = useRef<number | null>(null);
   /** Puts the pager back on the viewer's page, a frame from now. */
   const scheduleResync = () => {
@@ -495,6 +500,7 @@ export function VayoxStories({
         const { width: w, height: h } = e.nativeEvent.layout;
         if (w <= 0 || h <= 0) {
           hidden.current = true;
+          setTopBarEdge(null);
           return;
         }
         if (hidden.current) {
@@ -515,8 +521,14 @@ export function VayoxStories({
         />
       </FrameContext.Provider>
       <View
+        testID="story-top-bar"
         style={[styles.topBar, { top: Math.max(height * 0.05, (insets?.top ?? 0) + 8), paddingHorizontal: sideMargin }]}
         pointerEvents="box-none"
+        // The viewer fills the screen, so its own coordinates are the screen's.
+        onLayout={(e) => {
+          const { y, height: barHeight } = e.nativeEvent.layout;
+          setTopBarEdge(barHeight > 0 ? y + barHeight : null);
+        }}
       >
         <Bars state={state} width={width} selected={selected} unselected={unselected} captions={captions} running={running} />
         <View style={styles.gap} />
