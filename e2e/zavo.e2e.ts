@@ -99,6 +99,20 @@ test.describe('the Zavo venue directory', () => {
         return hit !== null && control.contains(hit);
       });
 
+    /**
+     * The pop-up's pointer (the tail, carried down by its stem where the pop-up stands raised)
+     * ends over the Zavo item, within the bottom bar's rounded top above it.
+     */
+    const pointsAtZavoItem = async () => {
+      const stem = page.getByTestId('zavo-popup-stem');
+      const pointer = (await stem.count()) > 0 ? await stem.boundingBox() : await page.getByTestId('zavo-popup-tail').boundingBox();
+      const item = await page.getByTestId('nav-tab-ZAVO').boundingBox();
+      if (!pointer || !item) return false;
+      const x = pointer.x + pointer.width / 2;
+      const end = pointer.y + pointer.height;
+      return x > item.x && x < item.x + item.width && end <= item.y && end >= item.y - 40;
+    };
+
     for (const viewport of [
       { width: 412, height: 915 },
       { width: 360, height: 640 },
@@ -111,6 +125,7 @@ test.describe('the Zavo venue directory', () => {
       await expect.poll(() => reachable('map-search-open')).toBe(true);
       await expect.poll(() => reachable('vayox101-card')).toBe(true);
       await expect.poll(() => reachable('nav-tab-ZAVO')).toBe(true);
+      await expect.poll(pointsAtZavoItem).toBe(true);
     }
 
     // At the tall size it is seen; a tap beside it (on the app bar's title) closes it.

@@ -1,4 +1,4 @@
-import { insideFrame, zavoPopUpPlacement, type ZavoPopUpInput } from './zavopopupplacement';
+import { insideFrame, ZAVO_POP_UP_LEFT, zavoPopUpPlacement, zavoPopUpTail, type ZavoPopUpInput } from './zavopopupplacement';
 
 // A 915-high screen; the map page starts at the top (it runs under the app bar).
 const BASE: ZavoPopUpInput = { screenHeight: 915, defaultBottom: 85, pageTop: 0, top: null, bottom: null, popUpHeight: 110 };
@@ -35,5 +35,35 @@ describe('where the venue pop-up stands', () => {
 
   test('no frame yet: nothing is inside', () => {
     expect(insideFrame(null, 0, 0)).toBe(false);
+  });
+
+  describe('where its tail points', () => {
+    test.each<[string, { screenWidth: number; bottom: number; defaultBottom: number }, { offset: number; stem: { left: number; height: number } | null }]>([
+      ['at the usual place: the tail alone, over the Zavo item', { screenWidth: 412, bottom: 85, defaultBottom: 85 }, { offset: 113.6, stem: null }],
+      ['at the usual place on iOS', { screenWidth: 390, bottom: 95, defaultBottom: 95 }, { offset: 107, stem: null }],
+      ['raised above the map search card: a stem down to the usual place', { screenWidth: 412, bottom: 338, defaultBottom: 85 }, { offset: 113.6, stem: { left: 132.6, height: 253 } }],
+      ['a narrow phone, raised higher', { screenWidth: 360, bottom: 408, defaultBottom: 85 }, { offset: 98, stem: { left: 117, height: 323 } }],
+      ['raised by less than a pixel: no stem', { screenWidth: 412, bottom: 85.5, defaultBottom: 85 }, { offset: 113.6, stem: null }],
+    ])('%s', (_name, input, expected) => {
+      const tail = zavoPopUpTail(input);
+      expect(tail.offset).toBeCloseTo(expected.offset, 6);
+      if (expected.stem === null) {
+        expect(tail.stem).toBeNull();
+        return;
+      }
+      expect(tail.stem!.left).toBeCloseTo(expected.stem.left, 6);
+      expect(tail.stem!.height).toBeCloseTo(expected.stem.height, 6);
+      // It runs from the tail's point at the raised pop-up's bottom down to where the point is at the usual place.
+      expect(tail.stem!.bottom).toBe(input.defaultBottom);
+      expect(tail.stem!.bottom + tail.stem!.height).toBeCloseTo(input.bottom, 6);
+    });
+
+    test.each([360, 390, 412, 600])('on a %i-wide screen the point lies over the Zavo item, the second of five', (screenWidth) => {
+      const { offset, stem } = zavoPopUpTail({ screenWidth, bottom: 300, defaultBottom: 85 });
+      const point = ZAVO_POP_UP_LEFT + offset;
+      expect(point).toBeGreaterThan(screenWidth / 5);
+      expect(point).toBeLessThan((screenWidth / 5) * 2);
+      expect(stem!.left + stem!.width / 2).toBeCloseTo(point, 6);
+    });
   });
 });

@@ -30,6 +30,39 @@ export function zavoPopUpPlacement(input: ZavoPopUpInput): { bottom: number; fit
   return { bottom, fits: input.screenHeight - bottom - input.popUpHeight >= ceiling };
 }
 
+/** How far the pop-up stands from the screen's left edge. */
+export const ZAVO_POP_UP_LEFT = 20;
+/** Width of the stem that carries the tail of a raised pop-up down. */
+const ZAVO_POP_UP_STEM_WIDTH = 2;
+
+export interface ZavoPopUpTail {
+  /** The tail's distance from the bubble's left edge: over the Zavo item, the second of the bottom bar's five. */
+  offset: number;
+  /**
+   * Where the pop-up stands raised, the stem from the tail's point down to
+   * where the point is at the usual place, just above the Zavo item (from the
+   * screen's left and bottom edges); none at the usual place.
+   */
+  stem: { left: number; bottom: number; width: number; height: number } | null;
+}
+
+/**
+ * Where the pop-up's tail points, for the pop-up's bottom as placed above:
+ * at the Zavo item in the bottom bar, also when the pop-up stands raised
+ * above a page's controls, which would otherwise put a marker of the map
+ * under its point.
+ */
+export function zavoPopUpTail(input: { screenWidth: number; bottom: number; defaultBottom: number }): ZavoPopUpTail {
+  const offset = (input.screenWidth / 5) * 1.5 - 10;
+  const raisedBy = input.bottom - input.defaultBottom;
+  if (!(raisedBy >= 1)) return { offset, stem: null };
+  const point = ZAVO_POP_UP_LEFT + offset;
+  return {
+    offset,
+    stem: { left: point - ZAVO_POP_UP_STEM_WIDTH / 2, bottom: input.defaultBottom, width: ZAVO_POP_UP_STEM_WIDTH, height: raisedBy },
+  };
+}
+
 /** Whether a point of the screen lies inside a laid-out frame. */
 export function insideFrame(frame: { x: number; y: number; width: number; height: number } | null, x: number, y: number): boolean {
   return frame !== null && x >= frame.x && x <= frame.x + frame.width && y >= frame.y && y <= frame.y + frame.height;

@@ -10,7 +10,7 @@ import { argb } from '@/common/styles/vayoxcolors';
 import { AppVersionProvider, showNewVersionAvailable } from '@/module/appversion';
 import type { VersionNotes } from '@/module/config';
 import { ResumeUpdateCheck, type VersionSource } from '@/module/home/logic/resumeupdatecheck';
-import { insideFrame, zavoPopUpPlacement } from '@/module/home/logic/zavopopupplacement';
+import { insideFrame, ZAVO_POP_UP_LEFT, zavoPopUpPlacement, zavoPopUpTail } from '@/module/home/logic/zavopopupplacement';
 import { HomeProvider } from '@/module/home/logic/homeprovider';
 import { CircleBotomNavBar, makeMenus } from '@/module/home/widget/circlebotomnavbar/circlebotomnavbar';
 import { EmptyTabPage } from '@/common/widget/emptytabpage';
@@ -129,9 +129,10 @@ function ZavoPopUpSlot({ pageTop, controls, onFrame }: PopUpSlotProps) {
       live = false;
     };
   });
+  const defaultBottom = Platform.OS === 'ios' ? 95 : 85;
   const { bottom, fits } = zavoPopUpPlacement({
     screenHeight: height,
-    defaultBottom: Platform.OS === 'ios' ? 95 : 85,
+    defaultBottom,
     pageTop,
     top: controls?.top ?? null,
     bottom: controls?.bottom ?? null,
@@ -139,23 +140,30 @@ function ZavoPopUpSlot({ pageTop, controls, onFrame }: PopUpSlotProps) {
   });
   const shown = neverOpened && !zavo.firstTimePopUpClosed;
   const visible = shown && fits;
+  const tail = zavoPopUpTail({ screenWidth: width, bottom, defaultBottom });
   useEffect(() => {
     if (!visible) onFrame(null);
   }, [visible, onFrame]);
   if (!shown) return null;
   return (
-    // Where it does not fit it is still laid out (unseen, untouchable), so that its height is known.
-    <View
-      pointerEvents={visible ? 'box-none' : 'none'}
-      style={[styles.popUp, { bottom }, visible ? null : styles.unseen]}
-      onLayout={(event) => {
-        const frame = event.nativeEvent.layout;
-        setPopUpHeight(frame.height);
-        onFrame(visible ? frame : null);
-      }}
-    >
-      <ZavoFirstTimePopUp tailOffset={(width / 5) * 1.5 - 10} color={ZAVO_POP_UP_COLOR} />
-    </View>
+    <>
+      {/* Where it does not fit it is still laid out (unseen, untouchable), so that its height is known. */}
+      <View
+        pointerEvents={visible ? 'box-none' : 'none'}
+        style={[styles.popUp, { bottom }, visible ? null : styles.unseen]}
+        onLayout={(event) => {
+          const frame = event.nativeEvent.layout;
+          setPopUpHeight(frame.height);
+          onFrame(visible ? frame : null);
+        }}
+      >
+        <ZavoFirstTimePopUp tailOffset={tail.offset} color={ZAVO_POP_UP_COLOR} />
+      </View>
+      {/* A thin line that takes no touch, outside the pop-up's frame: a tap on the card under it is a tap beside the pop-up. */}
+      {visible && tail.stem ? (
+        <View testID="zavo-popup-stem" pointerEvents="none" style={[styles.stem, tail.stem, { backgroundColor: ZAVO_POP_UP_COLOR }]} />
+      ) : null}
+    </>
   );
 }
 
@@ -254,6 +262,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
   bottomBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  popUp: { position: 'absolute', left: 20 },
+  popUp: { position: 'absolute', left: ZAVO_POP_UP_LEFT },
+  stem: { position: 'absolute' },
   unseen: { opacity: 0 },
 });
