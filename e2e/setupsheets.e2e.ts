@@ -154,6 +154,30 @@ test.describe('Setting up a device', () => {
     expect(errors).toEqual([]);
   });
 
+  test('the Wi-Fi password goes to the unit as typed, however long', async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHomeTab(page);
+    await signIn(page);
+    await page.getByTestId('spaces-tab-1').click();
+    await page.getByText('Add New Device').click();
+    await page.getByTestId('pick-device-tovia40').click();
+    // Longer than any network takes, with a bar and letters outside ASCII.
+    const password = `${'k'.repeat(120)}${' |ü€'.repeat(20)}`;
+    await fillWifi(page, 'Rumah Ayu', password);
+    await expect(page.getByTestId('wifi-password-error')).toHaveText('');
+    await connectUnit(page);
+    await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
+    const written = () =>
+      page.evaluate((name) => {
+        const radio = (globalThis as unknown as Record<string, { device(name: string): { writes: { role: string; value: string }[] } }>)
+          .__vayoxSimulatedBluetooth;
+        return radio.device(name).writes.find((write) => write.role === 'Wi-Fi password')?.value ?? null;
+      }, UNIT);
+    await expect.poll(written, { timeout: 15_000 }).toBe(password);
+    expect(errors).toEqual([]);
+  });
+
   test("a monitor's instruction page and a purifier's filter page have a way back to My devices", async ({ page }) => {
     await openHomeTab(page);
     await signIn(page);

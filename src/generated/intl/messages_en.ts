@@ -1260,7 +1260,6 @@ export const messages = {
   wifiConnect: 'WiFi\nConnect',
   wifiConnectFailed: 'WiFi Connect Failed',
   wifiName: 'WiFi Name',
-  wifiPasswordRule: 'Use 8 to 63 characters or 64 hex digits (a WEP key: 5 or 13 characters, or 10 or 26 hex digits). Leave it empty for an open network.',
   windowsdoorsOpen: 'Windows/doors open',
   withKwhTotal: m33,
   worse: 'worse',

@@ -1262,7 +1262,6 @@ export const messages = {
   wifiConnect: 'Koneksi\nWiFi',
   wifiConnectFailed: 'Koneksi WiFi Gagal',
   wifiName: 'Nama WiFi',
-  wifiPasswordRule: 'Gunakan 8 sampai 63 karakter atau 64 digit heksadesimal (kunci WEP: 5 atau 13 karakter, atau 10 atau 26 digit heksadesimal). Kosongkan untuk jaringan terbuka.',
   windowsdoorsOpen: 'Jendela/pintu terbuka',
   withKwhTotal: m33,
   worse: 'lebih buruk',

@@ -13,14 +13,14 @@ const accessorKeys = englishKeys.filter((key) => !unread.has(key));
 const isFunction = (value: unknown) => typeof value === 'function';
 
 describe('message tables', () => {
-  test('both languages hold the same 1,263 keys in the same order', () => {
-    expect(englishKeys).toHaveLength(1263);
+  test('both languages hold the same 1,262 keys in the same order', () => {
+    expect(englishKeys).toHaveLength(1262);
     expect(Object.keys(indonesian)).toEqual(englishKeys);
     expect(englishKeys[0]).toBe('ISPUDailyAverages');
     expect(englishKeys[englishKeys.length - 1]).toBe('zavora');
   });
 
-  test('1,228 fixed texts and 35 placeholders, at the same keys in both tables', () => {
+  test('1,227 fixed texts and 35 placeholders, at the same keys in both tables', () => {
     const placeholders = englishKeys.filter((key) => isFunction(english[key as keyof typeof english]));
     expect(placeholders).toHaveLength(35);
     expect(englishKeys.filter((key) => isFunction(indonesian[key as keyof typeof indonesian]))).toEqual(placeholders);
@@ -36,16 +36,16 @@ describe('message tables', () => {
     }
   });
 
-  test('the accessor has 1,018 properties and 28 methods; 217 keys have none', () => {
+  test('the accessor has 1,017 properties and 28 methods; 217 keys have none', () => {
     expect(unread.size).toBe(217);
     expect(UNREAD_KEYS).toHaveLength(217);
-    expect(accessorKeys).toHaveLength(1046);
+    expect(accessorKeys).toHaveLength(1045);
     const methods = accessorKeys.filter((key) => isFunction(english[key as keyof typeof english]));
     expect(methods).toHaveLength(28);
     // Before a table arrives, these lists are all the accessor knows of a member.
     expect([...METHOD_KEYS]).toEqual(methods);
     expect(UNREAD_IN_INDONESIAN).toEqual(UNREAD_KEYS);
-    expect(accessorKeys.length - methods.length).toBe(1018);
+    expect(accessorKeys.length - methods.length).toBe(1017);
 
     const accessor = S.current as unknown as Record<string, unknown>;
     for (const key of accessorKeys) {

@@ -21,8 +21,6 @@ import {
   FIELD_MAX_LENGTH,
   fitsSsid,
   initialWifiForm,
-  PASSWORD_MAX,
-  passwordProblem,
   resumedWifiForm,
   ssidProblem,
   stopsFor5Ghz,
@@ -135,7 +133,7 @@ function SsidEditor({ initial, saved }: { initial: string; saved: readonly Saved
   return <FullScreenTextField customField={field} onSave={done} />;
 }
 
-/** The page that edits the password: masked, with its reveal toggle, no autocorrection. */
+/** The page that edits the password: masked, with its reveal toggle, no autocorrection and no length limit. */
 function PasswordEditor({ initial }: { initial: string }) {
   const s = useS();
   const close = useOverlayClose();
@@ -161,7 +159,6 @@ function PasswordEditor({ initial }: { initial: string }) {
           autoComplete="off"
           textContentType="password"
           secureTextEntry={hidden}
-          maxLength={PASSWORD_MAX}
           returnKeyType="done"
           onSubmitEditing={done}
           style={[styles.editorInput, noOutline]}
@@ -189,7 +186,6 @@ export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<Vay
   const [hidePassword, setHidePassword] = useState(true);
   const [warned, setWarned] = useState(false);
   const [ssidError, setSsidError] = useState<string | null>(null);
-  const [passwordError, setPasswordError] = useState<string | null>(null);
   const busy = useRef(false);
   const live = useRef(true);
 
@@ -229,17 +225,15 @@ export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<Vay
   const editPassword = async () => {
     const text = await showPageOverlay<string>(<PasswordEditor initial={values.password} />);
     if (typeof text !== 'string' || !live.current) return;
-    setPasswordError(null);
     setValues((current) => ({ ...current, password: text }));
   };
 
   const connect = async () => {
     if (busy.current) return;
+    // Only the name is checked: the password, empty or however long, goes to the unit as typed.
     const ssidIssue = ssidProblem(values.ssid);
-    const passwordIssue = passwordProblem(values.password);
     setSsidError(ssidIssue === 'empty' ? s.cantBeEmptyError : ssidIssue === 'tooLong' ? s.defaultError : null);
-    setPasswordError(passwordIssue ? s.wifiPasswordRule : null);
-    if (ssidIssue || passwordIssue) return;
+    if (ssidIssue) return;
     if (stopsFor5Ghz(values.ssid, warned)) {
       setWarned(true);
       return;
@@ -297,7 +291,6 @@ export function AddPassword({ isChangeWifi, onSubmitWifi }: AddPasswordProps<Vay
         hint={`${s.exShort} 081234567`}
         value={values.password}
         masked={hidePassword}
-        error={passwordError}
         onPress={() => void editPassword()}
         trailing={
           <FieldBadge

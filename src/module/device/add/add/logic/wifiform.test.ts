@@ -1,6 +1,6 @@
 import { MemorySecureStore } from '@/platform/securestore/memorysecurestore';
 import { parseSavedNetworks, SavedNetworkStore, serializeSavedNetworks, SSID_LIST_KEY, updateSavedNetworks } from '@/module/device/add/add/service/savednetworks';
-import { afterSavedChoice, afterSsidEditor, initialWifiForm, passwordProblem, ssidProblem, stopsFor5Ghz } from './wififormrules';
+import { afterSavedChoice, afterSsidEditor, initialWifiForm, ssidProblem, stopsFor5Ghz } from './wififormrules';
 
 const quiet = () => undefined;
 
@@ -16,26 +16,6 @@ describe('the Wi-Fi form rules', () => {
     ['   ', null],
   ])('SSID %j: %s', (ssid, problem) => {
     expect(ssidProblem(ssid)).toBe(problem);
-  });
-
-  test.each<[string, string | null, string]>([
-    ['', null, 'an open network'],
-    ['abcd', 'notWifiKey', 'four characters'],
-    ['abcde', null, 'a 5-character WEP key'],
-    ['abcdef', 'notWifiKey', 'six characters'],
-    ['1234567', 'notWifiKey', 'seven characters'],
-    ['12345678', null, 'the shortest passphrase'],
-    ['0a1b2c3d4e', null, 'a 10-hex-digit WEP key'],
-    ['p@ss|word 9', null, 'a passphrase with a bar'],
-    ['abcdefghijklm', null, 'a 13-character WEP key'],
-    ['0123456789abcdef0123456789', null, 'a 26-hex-digit WEP key'],
-    ['x'.repeat(63), null, 'the longest passphrase'],
-    ['0123456789ABCDEF'.repeat(4), null, 'a 64-hex-digit key'],
-    ['x'.repeat(64), 'notWifiKey', '64 characters that are not hex digits'],
-    [`${'0'.repeat(63)}g`, 'notWifiKey', '63 hex digits and a letter'],
-    ['0'.repeat(65), 'notWifiKey', '65 hex digits'],
-  ])('password %j: %s (%s)', (password, problem) => {
-    expect(passwordProblem(password)).toBe(problem);
   });
 
   test.each([

@@ -1,42 +1,21 @@
 // The rules of the Wi-Fi credentials form, apart from the screen: what a
-// network name and password may be, when the 5 GHz advice stops a Connect,
+// network name may be (the password has no rule: whatever was typed, empty
+// too, goes to the unit as it is), when the 5 GHz advice stops a Connect,
 // and what the SSID editor and the saved-network list do to the form.
 import { utf8Encode } from '@/common/encoding/utf8';
 import { findSavedNetwork, type SavedNetwork } from '@/module/device/add/add/service/savednetworks';
 
 /** A network name is at most 32 bytes long (UTF-8). */
 export const SSID_MAX_BYTES = 32;
-/** A WPA passphrase has 8 to 63 characters; a raw WPA key is 64 hex digits. */
-export const PASSPHRASE_MIN = 8;
-export const PASSPHRASE_MAX = 63;
-/** The longest password a network takes (a raw WPA key). */
-export const PASSWORD_MAX = 64;
-/** How many characters the two fields show in their counters. */
+/** How many characters the two fields show in their counters; the password may run past it. */
 export const FIELD_MAX_LENGTH = 64;
 
 export type SsidProblem = 'empty' | 'tooLong';
-export type PasswordProblem = 'notWifiKey';
 
 export function ssidProblem(ssid: string): SsidProblem | null {
   if (ssid.length === 0) return 'empty';
   if (utf8Encode(ssid).length > SSID_MAX_BYTES) return 'tooLong';
   return null;
-}
-
-const HEX = /^[0-9A-Fa-f]+$/;
-
-/**
- * Whether a password is one a Wi-Fi network can use: none (an open network),
- * a WEP key (5 or 13 characters, or 10 or 26 hex digits), a WPA passphrase
- * (8 to 63 characters) or a raw WPA key (64 hex digits).
- */
-export function passwordProblem(password: string): PasswordProblem | null {
-  const length = Array.from(password).length;
-  if (length === 0 || length === 5 || length === 13) return null;
-  if (length >= PASSPHRASE_MIN && length <= PASSPHRASE_MAX) return null;
-  if (length === 64 && HEX.test(password)) return null;
-  // 10 and 26 hex digits are WEP keys, and they fall within 8 to 63 anyway.
-  return 'notWifiKey';
 }
 
 /** Whether a typed name still fits a network name (the editor refuses a change past 32 bytes). */

@@ -1,0 +1,175 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useSyncExternalStore } from 'react';
+
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import type { ChangeNotifier } from '@/common/notifier/changenotifier';
+import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
+import { HolderProvider } from '@/common/notifier/useholder';
+import { advance, cleanOverlays } from '@/common/widget/overlay/__fixtures__/renderhost';
+import { OverlayHost } from '@/common/widget/overlay/overlayhost';
+import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
+import { ProductCatalogue } from '@/module/device/device/logic/productcatalogue';
+import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import { createFakeConnectivityService } from '@/platform/connectivity/fake';
+import { AddDeviceProvider, type WifiNetworks } from './add/logic/adddeviceproviderble';
+import type { SavedNetwork } from './add/service/savednetworks';
+import { setupSheets } from './setupwiring';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
+jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cleanOverlays();
+  jest.useRealTimers();
+});
+
+const PRODUCTS = [
+  { device_type: 'tovia40', device_display_name: 'Tovia 40', category_name: 'Air Purifier', category_code: 'airpure' },
+  { device_type: 'monivo', device_display_name: 'Monivo', category_name: 'Air Monitor', category_code: 'airmon' },
+];
+
+/** The phone is on "Kafe"; nothing is saved on it. */
+class Networks implements WifiNetworks {
+  saved: SavedNetwork[] = [];
+  currentSsid = async () => 'Kafe';
+  load = async () => [...this.saved];
+  update = async () => undefined;
+}
+
+/**
+ * The set-up's sheets and pages as the app shows them: the real holder and
+ * sheet openers over an overlay host, and a stack that draws its top page.
+ */
+async function mountSetup(deviceType: string) {
+  const helper = NavigationHelper.reset();
+  const stack: string[] = ['home'];
+  const watchers = new Set<() => void>();
+  const changed = () => {
+    helper.stackChanged([...stack]);
+    for (const watch of Array.from(watchers)) watch();
+  };
+  helper.attach({
+    push: (id) => {
+      stack.push(id);
+      changed();
+    },
+    replace: (id) => {
+      stack[stack.length - 1] = id;
+      changed();
+    },
+    reset: (ids) => {
+      stack.splice(0, stack.length, ...ids);
+      changed();
+    },
+    pop: () => {
+      stack.pop();
+      changed();
+    },
+    canGoBack: () => stack.length > 1,
+  });
+  const subscribe = (watch: () => void) => {
+    watchers.add(watch);
+    return () => watchers.delete(watch);
+  };
+  const top = () => stack[stack.length - 1];
+  function TopPage() {
+    const id = useSyncExternalStore(subscribe, top);
+    return helper.routeOf(id)?.render() ?? null;
+  }
+
+  const catalogue = new ProductCatalogue({
+    repository: { deviceList: async () => PRODUCTS.map((product) => VayoxProductDeviceResponse.fromMap(product)) },
+    memberUuid: () => 'member-1',
+  });
+  const networks = new Networks();
+  const handedOver: (string | null)[] = [];
+  const provider = new AddDeviceProvider({
+    repository: { initActivation: async () => null, activationStatus: async () => null },
+    catalogue,
+    bluetooth: {} as never,
+    memberUuid: () => 'member-1',
+    connectivity: createFakeConnectivityService(),
+    analytics: () => ({ addDeviceWifiCompleted: async () => undefined, addDeviceRegistration: async () => undefined, addDeviceHelp: async () => undefined }),
+    sheets: setupSheets(),
+    networks,
+    log: () => undefined,
+  });
+  // What the form hands the holder, as the run would write it to the unit.
+  const setWifiInfo = provider.setWifiInfo.bind(provider);
+  provider.setWifiInfo = (info) => {
+    handedOver.push(info.password);
+    setWifiInfo(info);
+  };
+  await catalogue.getListProduct();
+  provider.setPickedProduct(deviceType);
+  const byType = new Map<unknown, ChangeNotifier>([
+    [AddDeviceProvider, provider],
+    [ProductCatalogue, catalogue],
+  ]);
+  const lookup: HolderLookup = {
+    read<T extends ChangeNotifier>(type: HolderType<T>): T {
+      const holder = byType.get(type);
+      if (!holder) throw new Error(`no ${type.name} here`);
+      return holder as T;
+    },
+  };
+  render(
+    <HolderProvider lookup={lookup}>
+      <OverlayHost>
+        <TopPage />
+      </OverlayHost>
+    </HolderProvider>,
+  );
+  return { provider, handedOver, pages: () => stack.slice(1).map((id) => helper.routeOf(id)?.type) };
+}
+
+/** Waits for the Wi-Fi form to have loaded and its sheet to have slid in (it takes no touch before). */
+async function formShown() {
+  await screen.findByTestId('add-password');
+  advance(500);
+}
+
+/** Opens the set-up's Wi-Fi form and waits for it to have loaded. */
+async function openWifiForm() {
+  act(() => {
+    DeviceBottomSheet.ssidandpass().catch((error: unknown) => console.error(error));
+  });
+  await formShown();
+}
+
+async function type(field: 'wifi-ssid' | 'wifi-password', text: string) {
+  fireEvent.press(screen.getByTestId(field));
+  const input = await screen.findByTestId(field === 'wifi-ssid' ? 'ssid-editor-input' : 'password-editor-input');
+  // The phone's field would cut what is typed past a limit: the password has none.
+  if (field === 'wifi-password') expect(input.props.maxLength).toBeUndefined();
+  fireEvent.changeText(input, text);
+  fireEvent.press(screen.getByTestId('full-screen-save'));
+  await act(async () => undefined);
+}
+
+describe('the Wi-Fi form', () => {
+  test.each([
+    ['an empty password (an open network)', ''],
+    ['a password of 200 characters', 'k'.repeat(120) + ' |ü€'.repeat(20)],
+  ])('hands over %s unchanged', async (_name, password) => {
+    const { handedOver, pages } = await mountSetup('tovia40');
+    await openWifiForm();
+    await type('wifi-ssid', 'Rumah Ayu');
+    await type('wifi-password', password);
+    fireEvent.press(screen.getByTestId('wifi-connect'));
+    await act(async () => undefined);
+    expect(handedOver).toEqual([password]);
+    expect(pages()).toEqual(['RemoveFilterInstruction']);
+  });
+
+  test('an empty network name is still refused', async () => {
+    const { handedOver } = await mountSetup('tovia40');
+    await openWifiForm();
+    await type('wifi-ssid', '');
+    fireEvent.press(screen.getByTestId('wifi-connect'));
+    await act(async () => undefined);
+    expect(screen.getByTestId('wifi-ssid-error')).toHaveTextContent('This value cannot be empty');
+    expect(handedOver).toEqual([]);
+  });
+});
