@@ -94,14 +94,22 @@ test.describe('reading in the app', () => {
     expect(dialogs).toEqual([]);
     expect(await page.title()).not.toBe('hacked');
 
-    // Plain http elsewhere and a user part before the host are no links, only their text; the log counts them.
+    // A user part before the host is no link, only its text; the log counts it.
     await expect.poll(() => refusals.some((line) => /^Refused \d+ link\(s\) in server HTML/.test(line))).toBe(true);
     const opened: string[] = [];
     page.context().on('page', (other) => opened.push(other.url()));
-    for (const text of ['a plain page', 'one in disguise']) {
-      await expect(page.getByRole('link', { name: text })).toHaveCount(0);
-      await page.getByText(text).click();
-    }
-    expect(opened).toEqual([]);
+    await expect(page.getByRole('link', { name: 'one in disguise' })).toHaveCount(0);
+    await page.getByText('one in disguise').click();
+
+    // A page of another site over plain http opens in a new tab, at the address the article gives.
+    await page.context().route('http://fit-check.example/**', (route) => route.fulfill({ contentType: 'text/html', body: '<h1>Fit check</h1>' }));
+    const tab = page.context().waitForEvent('page');
+    await page.getByText("a mask maker's guide").click();
+    const guide = await tab;
+    await guide.waitForURL('http://fit-check.example/mask?lang=en');
+    await expect(guide.getByRole('heading', { name: 'Fit check' })).toBeVisible();
+    // The tap on the refused link opened nothing before it.
+    expect(opened).toHaveLength(1);
+    await expect(page.getByTestId('reader-title')).toHaveText('Choosing a mask that works');
   });
 });

@@ -9,7 +9,7 @@ export interface CampaignActions {
   /** Reports the click of a display unit; resolves once handed over. */
   clicked(unitId: string): Promise<void>;
   shareText(text: string): Promise<unknown>;
-  /** Opens an outside address (https only); false when refused. */
+  /** Opens an outside address (a web page, by the launcher's rule for remote addresses); false when refused. */
   openExternal(url: string): Promise<boolean>;
 }
 

@@ -120,9 +120,13 @@ describe('bodies of articles', () => {
     ['vayox://article/abc', true],
     ['ftp://example.org/x', false],
     ['intent://x#Intent;end', false],
-    ['http://example.org/x', false],
+    ['http://example.org/x?a=1&amp;b=2', true],
+    ['HTTP://Example.org:8080/x', true],
+    ['http://localhost@evil.test/', false],
     ['https://localhost@evil.test/', false],
     ['https://user:pw@example.org/', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,x', false],
     ['http://localhost:8787/static/page.html', true],
   ])('a link to %s stays: %p', (href, kept) => {
     expect(sanitizeHtml(`<a href="${href}">x</a>`)).toBe(kept ? `<a href="${href}">x</a>` : '<a>x</a>');
@@ -193,17 +197,18 @@ describe('an element that is dropped but never closed', () => {
 describe('links under the rule for links from content', () => {
   afterEach(() => initSettings(demoSettings()));
 
-  test('a page of the maker\'s site stays whatever its scheme (the reader opens it as an app screen); a look-alike host does not', () => {
+  test('a page of the maker\'s site stays whatever its scheme (the reader opens it as an app screen), but not with a user part before it', () => {
     initSettings({ ...demoSettings(), siteDomain: 'vayox.co.id', siteBaseUrl: 'https://vayox.co.id/' });
     expect(sanitizeHtml('<a href="http://vayox.co.id/shop">s</a>')).toBe('<a href="http://vayox.co.id/shop">s</a>');
-    expect(sanitizeHtml('<a href="http://vayox.co.id.example/shop">s</a>')).toBe('<a>s</a>');
+    expect(sanitizeHtml('<a href="vayox://app/shop">s</a>')).toBe('<a href="vayox://app/shop">s</a>');
+    expect(sanitizeHtml('<a href="http://vayox.co.id.example/shop">s</a>')).toBe('<a href="http://vayox.co.id.example/shop">s</a>');
     expect(sanitizeHtml('<a href="https://user@vayox.co.id/shop">s</a>')).toBe('<a>s</a>');
   });
 
   test('refused links keep their text, and the log counts them without naming them', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const out = sanitizeHtml('<p><a href="http://offers.example/win">a</a> <a href="https://localhost@evil.test/">b</a> <a href="https://ok.example/">c</a></p>');
-    expect(out).toBe('<p><a>a</a> <a>b</a> <a href="https://ok.example/">c</a></p>');
+    const out = sanitizeHtml('<p><a href="ftp://offers.example/win">a</a> <a href="https://localhost@evil.test/">b</a> <a href="http://ok.example/">c</a></p>');
+    expect(out).toBe('<p><a>a</a> <a>b</a> <a href="http://ok.example/">c</a></p>');
     expect(warn.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringMatching(/^Refused 2 link\(s\) in server HTML/)]);
     expect(warn.mock.calls.flat().join(' ')).not.toMatch(/offers|evil|localhost/);
   });

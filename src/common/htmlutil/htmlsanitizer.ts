@@ -53,8 +53,8 @@ interface CleaningPolicy {
 const LINK_OTHER_SCHEMES: readonly string[] = [...MAIL_AND_PHONE, APP_SCHEME];
 
 /**
- * Where a link may lead: by the one rule for links from content (https
- * without a user part, plain http only to this machine), a mail, a call, the
+ * Where a link may lead: by the one rule for links from content (a web
+ * page over http or https without a user part), a mail, a call, the
  * app's own scheme, or a page of the maker's site, which the reader opens as
  * an app screen whatever its scheme. The link a tap may open is checked
  * again when it is tapped.
@@ -228,7 +228,7 @@ function clean(policy: CleaningPolicy, html: string): string {
   new Parser(handler).end(html);
   const { tree, refusedLinks } = cleanTree(policy, handler.root, handler.unclosed);
   // A refused link stays as its text; the log says how many, never which (a link may carry a key).
-  if (refusedLinks > 0) console.warn(`Refused ${refusedLinks} link(s) in server HTML: not https, a user part, or another scheme`);
+  if (refusedLinks > 0) console.warn(`Refused ${refusedLinks} link(s) in server HTML: a user part, no host, or another scheme`);
   // The clean tree is at most `MAX_NESTING` deep, so the serializer's recursion stays shallow.
   return DomUtils.getOuterHTML(tree);
 }

@@ -12,7 +12,7 @@ export interface HelpLinkTargets {
 /**
  * A tapped link of an answer: one of the app's own goes through the deep-link
  * router, any other to the phone when it can open it, by the launcher's rule
- * for links from content (https pages without a user part, mail and phone
+ * for links from content (web pages without a user part, mail and phone
  * links); anything else is dropped and logged.
  */
 export async function openHelpLink(href: string, targets: HelpLinkTargets): Promise<void> {

@@ -166,14 +166,19 @@ describe('the shop holder', () => {
     expect(launcher.opened.map((o) => o.url)).toEqual([`${demo.origin}/site/store`, `${demo.origin}/site/store`]);
   });
 
-  test('the cart opens nothing when the link cannot be read, nor an address that is not https', async () => {
+  test('the cart opens nothing when the link cannot be read, nor an address with a user part; a plain http store opens', async () => {
     const { shop, launcher } = build();
     answerWith('/site/api/v1/shop/ecommerce', envelope([{ store_url: 5 }]));
     await shop.openCart();
-    answerWith('/site/api/v1/shop/ecommerce', envelope([{ store_url: 'http://store.example/' }]));
+    answerWith('/site/api/v1/shop/ecommerce', envelope([{ store_url: 'http://user@store.example/' }]));
     await shop.openCart();
     expect(launcher.opened).toEqual([]);
-    expect(launcher.refused).toEqual(['http://store.example/']);
+    expect(launcher.refused).toEqual(['http://user@store.example/']);
+
+    const plain = build();
+    answerWith('/site/api/v1/shop/ecommerce', envelope([{ store_url: 'http://store.example/' }]));
+    await plain.shop.openCart();
+    expect(plain.launcher.opened.map((o) => o.url)).toEqual(['http://store.example/']);
   });
 });
 

@@ -27,8 +27,8 @@ export interface UrlLauncher {
   /**
    * Opens an address that came with remote data or content (a campaign
    * card, a store link, a link in an article or a help answer) with the
-   * system's handler, by `checkExternalUrl`: https only, plain http only to
-   * this machine (the demo), no user part. A refused address is logged
+   * system's handler, by `checkExternalUrl`: a web page over http or https,
+   * no user part before the host. A refused address is logged
    * without the address and dropped; so is one that nothing on the phone can
    * open. False then.
    */

@@ -54,25 +54,38 @@ describe('link scheme policy', () => {
 
   describe('addresses from remote data', () => {
     test.each([
+      // Web pages open over https and plain http alike, on any host.
       ['https://store.example/p/tovia40', true],
       ['HTTPS://Store.Example:8443/p?x=1#top', true],
+      ['http://store.example/p', true],
+      ['HTTP://Store.Example:8080/p?x=1#top', true],
+      ['http://203.0.113.9/report.pdf', true],
+      // Names that only look like this machine are other sites like any.
+      ['http://127.0.0.1.evil.example/', true],
+      ['http://localhost.evil.example/', true],
       ['http://localhost:8787/site/shop', true],
       ['http://127.0.0.1:20587/static/a.mp4', true],
       ['http://[::1]:8787/', true],
-      ['http://store.example/p', false],
-      ['http://127.0.0.1.evil.example/', false],
-      ['http://localhost.evil.example/', false],
+      [' https://store.example/a \n', true],
+      // A user part before the host, whatever the scheme.
       ['http://localhost@evil.example/', false],
+      ['http://user@store.example/p', false],
       ['https://user:pw@store.example/', false],
       ['http://evil.example\\@localhost/', false],
-      ['https://.example/', false],
       ['https://store.example%2F@x/', false],
-      ['javascript:alert(1)//https://store.example', false],
-      ['intent://store.example#Intent;scheme=https;end', false],
-      ['market://details?id=x', false],
+      // No host.
+      ['https://.example/', false],
+      ['http://store-/', false],
       ['https://', false],
       ['https:///path', false],
-      [' https://store.example/a \n', true],
+      ['http:/store.example/p', false],
+      // Schemes that are no web page.
+      ['javascript:alert(1)//https://store.example', false],
+      ['data:text/html,<b>x</b>', false],
+      ['file:///etc/passwd', false],
+      ['intent://store.example#Intent;scheme=https;end', false],
+      ['market://details?id=x', false],
+      ['ftp://store.example/p', false],
       ['https://store.example/\u0007', false],
     ])('%j → %s', (url, ok) => {
       expect(checkExternalUrl(url).ok).toBe(ok);
@@ -84,7 +97,7 @@ describe('link scheme policy', () => {
       ['mailto:help@vayox.example', [], false],
       ['javascript:alert(1)', ['mailto', 'tel'], false],
       // Naming a web scheme among the others does not lift the host rules.
-      ['http://store.example/p', ['http'], false],
+      ['http://user@store.example/p', ['http'], false],
       ['https://localhost@evil.test/', ['https', 'mailto'], false],
     ])('%j with the other schemes %j → %s', (url, others, ok) => {
       expect(checkExternalUrl(url, others).ok).toBe(ok);
@@ -113,9 +126,13 @@ describe('link scheme policy', () => {
       try {
         const launcher = createWebUrlLauncher();
         expect(await launcher.openExternal('https://store.example/p')).toBe(true);
-        expect(await launcher.openExternal('http://store.example/p')).toBe(false);
+        expect(await launcher.openExternal('http://store.example/q')).toBe(true);
+        expect(await launcher.openExternal('http://user@store.example/p')).toBe(false);
         expect(await launcher.openExternal('javascript:alert(1)')).toBe(false);
-        expect(open.mock.calls).toEqual([['https://store.example/p', '_blank', 'noopener,noreferrer']]);
+        expect(open.mock.calls).toEqual([
+          ['https://store.example/p', '_blank', 'noopener,noreferrer'],
+          ['http://store.example/q', '_blank', 'noopener,noreferrer'],
+        ]);
         // The log says why, never which address.
         expect(warn.mock.calls.flat().join(' ')).not.toContain('store.example');
       } finally {

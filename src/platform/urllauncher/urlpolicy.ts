@@ -46,17 +46,16 @@ export function warnRefused(check: Extract<UrlCheck, { ok: false }>): void {
 const WEB_ADDRESS = /^(https?):\/\/([^/?#\\]*)([/?#].*)?$/i;
 /** A host with an optional port; no user part, no second "@" or ":" tricks. */
 const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
-const LOOPBACK_HOST = /^(localhost|127(?:\.\d{1,3}){3}|\[::1\])$/i;
 
 /**
  * The one rule for an address that came with remote data or content (a
  * campaign card, an inbox message, a shop answer, a link in an article, a
  * help answer, the maintenance message or a location sheet) before it may
- * leave the app: https to any host, plain http only to this machine's
- * loopback interface (the demo backend). Anything else (plain http to
- * another host, a user part before the host, a host that is no host name,
- * another scheme) is refused. `otherSchemes` names schemes without a host
- * that may pass too, such as ["mailto", "tel"].
+ * leave the app: a web page over http or https on a real host. Refused: a
+ * user part before the host (it makes "https://trusted.example@evil.example"
+ * read as the trusted one), a host that is no host name, and any other
+ * scheme. `otherSchemes` names schemes without a host that may pass too,
+ * such as ["mailto", "tel"].
  */
 export function checkExternalUrl(url: unknown, otherSchemes: readonly string[] = []): UrlCheck {
   const others = otherSchemes.map(normaliseScheme).filter((scheme) => !WEB_SCHEMES.includes(scheme));
@@ -68,9 +67,6 @@ export function checkExternalUrl(url: unknown, otherSchemes: readonly string[] =
   if (authority.includes('@')) return { ok: false, scheme: check.scheme, reason: 'a user part before the host' };
   const host = HOST_AND_PORT.exec(authority);
   if (!host || host[1].startsWith('.') || host[1].endsWith('-')) return { ok: false, scheme: check.scheme, reason: 'no valid host' };
-  if (check.scheme === 'http' && !LOOPBACK_HOST.test(host[1])) {
-    return { ok: false, scheme: check.scheme, reason: 'plain http outside this machine' };
-  }
   return check;
 }
 

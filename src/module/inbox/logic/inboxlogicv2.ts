@@ -44,7 +44,7 @@ export interface InboxLogicDeps {
   analytics?: () => InboxAnalytics | null;
   /** Pushes the inbox screen. */
   openScreen?: () => unknown;
-  /** Opens an address outside the app through the URL launcher's checks (https; plain http only to this machine). */
+  /** Opens an address outside the app through the URL launcher's checks (a web page without a user part). */
   openExternal?: (url: string) => Promise<boolean>;
   /** The deep-link router, which takes only the app's scheme and hosts. */
   routeLink?: (link: string) => Promise<void>;

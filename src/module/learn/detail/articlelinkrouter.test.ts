@@ -104,6 +104,9 @@ describe('routeArticleLink: links from elsewhere', () => {
 
   test.each<[string, ArticleLinkAction]>([
     ['https://example.com/page', outside('https://example.com/page')],
+    ['http://example.com/page?id=7', outside('http://example.com/page?id=7')],
+    // Over plain http, a look-alike of the site is another site too.
+    ['http://vayox.co.id.example/shop', outside('http://vayox.co.id.example/shop')],
     ['mailto:hello@vayox.co.id', outside('mailto:hello@vayox.co.id')],
     ['tel:+6281234567', outside('tel:+6281234567')],
     // The site's name inside another host's link routes nothing in the app.
@@ -128,8 +131,7 @@ describe('routeArticleLink: links from elsewhere', () => {
 
 describe('routeArticleLink: outside links under the rule for links from content', () => {
   test.each([
-    ['plain http to another host', 'http://example.com/page'],
-    ['plain http to the site itself', 'http://vayox.co.id.example/shop'],
+    ['a user part over plain http', 'http://user@example.com/page'],
     ['a user part before a loopback name', 'https://localhost@evil.test/'],
     ['a user part before the site', 'https://user@vayox.co.id/setting'],
     ['a user and a password', 'https://user:pw@example.com/'],

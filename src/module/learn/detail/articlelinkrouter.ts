@@ -1,7 +1,8 @@
 // Links tapped inside an article: a link into the app (its own scheme, or the
 // maker's site under the site's base path) opens the matching app screen; any
 // other link opens outside when the one rule for links from content lets it
-// (https, no user part; a mail or a call); everything else is dropped and logged.
+// (a web page over http or https without a user part; a mail or a call);
+// everything else is dropped and logged.
 // `routeArticleLink` decides, `runArticleLinkAction` opens.
 import { settings } from '@/common/config/settings';
 import {
@@ -48,7 +49,7 @@ export type ArticleLinkAction =
   | { kind: 'indoorInsight'; locationUuid: string; page?: string }
   | { kind: 'warranty' }
   | { kind: 'vayox101' }
-  /** An https, mail or phone link that the rule for links from content lets out, opened when the phone can. */
+  /** A web page, mail or phone link that the rule for links from content lets out, opened when the phone can. */
   | { kind: 'external'; url: string }
   /** Nothing opens; `handled` is what the renderer is told. */
   | { kind: 'nothing'; handled: boolean };

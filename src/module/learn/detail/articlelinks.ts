@@ -2,8 +2,8 @@ import type { UrlLauncher } from '@/platform/urllauncher';
 import { MAIL_AND_PHONE } from '@/platform/urllauncher/urlpolicy';
 
 /**
- * A link tapped in an article's body that leads out of the app: an https
- * page, a mail or a call opens outside by the launcher's rule for links from
+ * A link tapped in an article's body that leads out of the app: a web page
+ * (http or https), a mail or a call opens outside by the launcher's rule for links from
  * content; anything else, and anything the phone cannot open, is dropped and
  * logged. Either way the tap counts as handled (true), so the renderer does
  * nothing more with it.

@@ -312,7 +312,9 @@ describe('sharing and links of an article', () => {
 
   test.each<[string, boolean]>([
     ['https://example.org/a', true],
+    ['http://example.org/a?b=1', true],
     ['mailto:support@example.com', true],
+    ['http://user@example.org/a', false],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
   ])('a tap on %s is handled, and opened outside: %p', async (url, opened) => {

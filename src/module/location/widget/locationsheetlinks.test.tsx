@@ -10,12 +10,13 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common
 
 afterEach(() => initSettings(demoSettings()));
 
-// The links of the sheets open by the rule for links from content: https
-// without a user part, plain http only to the demo on this machine.
+// The links of the sheets open by the rule for links from content: a web
+// page over http or https, without a user part.
 test.each([
   ['an https page', 'https://forms.example/sponsor', true],
   ['the demo on this machine', 'http://localhost:8787/forms/sponsor', true],
-  ['plain http elsewhere', 'http://forms.example/sponsor', false],
+  ['plain http elsewhere', 'http://forms.example/sponsor', true],
+  ['a user part over plain http', 'http://user@forms.example/sponsor', false],
   ['a user part before a loopback name', 'https://localhost@evil.test/', false],
 ])('%s: opened %p from both sheets', (_name, url, opens) => {
   initSettings({ ...demoSettings(), sponsorFormUrl: url, exerciseStudyUrl: url });

@@ -12,7 +12,7 @@ export default function HtmlMessage({ html, openLink }: { html: string; openLink
   const theme = VayoxTheme.main;
   const onLink = useMemo(
     () => (href: string) => {
-      // The rule for links from content: https without a user part; anything else is dropped and logged.
+      // The rule for links from content: a web page without a user part; anything else is dropped and logged.
       const check = checkExternalUrl(href);
       if (check.ok) openLink(check.url);
       else warnRefused(check);

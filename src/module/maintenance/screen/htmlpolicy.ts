@@ -8,7 +8,7 @@ export { maintenanceMessage } from './maintenancemessage';
  */
 export { sanitizeHtml } from '@/common/htmlutil/htmlsanitizer';
 
-/** Whether a pressed link may be opened: by the rule for links from content (https, no user part). */
+/** Whether a pressed link may be opened: by the rule for links from content (a web page over http or https, no user part). */
 export function isOpenableLink(href: string): boolean {
   return checkExternalUrl(href).ok;
 }

@@ -67,7 +67,8 @@ describe('remote HTML is not trusted', () => {
     ['a web link opens through the launcher', 'https://status.example.com/now', ['https://status.example.com/now']],
     ['a script link does nothing', 'javascript:stolen()', []],
     ['a file link does nothing', 'file:///etc/passwd', []],
-    ['a page over plain http does nothing', 'http://status.example.com/now', []],
+    ['a page over plain http opens through the launcher', 'http://status.example.com/now', ['http://status.example.com/now']],
+    ['a user part over plain http does nothing', 'http://user@status.example.com/now', []],
     ['a user part before a loopback name does nothing', 'https://localhost@evil.test/', []],
   ])('%s', (_, href, opened) => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);

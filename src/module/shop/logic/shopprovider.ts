@@ -15,7 +15,7 @@ export interface ShopData {
 /** How the shop leaves the app for an outside store, and what it reports. */
 export interface ShopProviderDeps {
   data?: ShopData;
-  /** Opens an outside address from the shop's answers (https only); false when refused. */
+  /** Opens an outside address from the shop's answers (a web page, by the launcher's rule); false when refused. */
   openExternal?: (url: string) => Promise<boolean>;
   analytics?: () => { shopCartClicked(): Promise<void> };
   log?: (line: string) => void;

@@ -464,7 +464,8 @@ describe('the venue page', () => {
   });
 
   test.each<[string, string, string[], string[]]>([
-    ['a plain-http booking page elsewhere', 'http://book.example/a', [], ['Something went wrong: plain http outside this machine']],
+    ['a plain-http booking page elsewhere', 'http://book.example/a', ['browser http://book.example/a'], []],
+    ['a booking page with a user part', 'http://user@book.example/a', [], ['Something went wrong: a user part before the host']],
     ['a script link', 'javascript:alert(1)', [], ['Something went wrong: scheme "javascript" is not allowed here']],
     ['an https page', 'https://book.example/a', ['browser https://book.example/a'], []],
   ])('booking: %s', async (_name, book, opened, errors) => {

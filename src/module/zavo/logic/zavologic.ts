@@ -188,8 +188,8 @@ export class ZavoLogic extends ChangeNotifier {
   }
 
   /**
-   * Opens an outside page from the venue files in the in-app browser: https
-   * only (plain http only to this machine, the demo); anything else shows the
+   * Opens an outside page from the venue files in the in-app browser: a web
+   * page over http or https without a user part; anything else shows the
    * browser's error instead.
    */
   private async launch(url: string | undefined): Promise<void> {

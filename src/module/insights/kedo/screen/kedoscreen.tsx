@@ -38,7 +38,7 @@ function language(): 'en' | 'id' {
 
 /**
  * Opens an address in the browser tab over the app when it is a web address
- * fit to leave the app (https, or the demo on this machine); a refused or
+ * fit to leave the app (http or https, no user part); a refused or
  * failed one shows "Something went wrong".
  */
 async function openInBrowserTab(url: string): Promise<boolean> {
