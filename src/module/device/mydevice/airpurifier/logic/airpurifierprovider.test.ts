@@ -5,7 +5,15 @@ import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
 import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { ScheduleModel, ScheduleValue, SpeedSchedule } from '@/module/device/device/model/schedulemodel';
 import type { FaultRule } from '@demo/faults';
-import { DEVICE_PATH, FakeTabController, OFFLINE_PURIFIER, PURIFIER, purifierPage, settle, type PurifierPage } from '@/module/device/mydevice/__fixtures__/devicepage';
+import {
+  DEVICE_PATH,
+  FakeTabController,
+  OFFLINE_PURIFIER,
+  PURIFIER,
+  purifierPage,
+  settle,
+  type PurifierPage,
+} from '@/module/device/mydevice/__fixtures__/devicepage';
 import { selectedSpeedTile } from '@/module/device/mydevice/airpurifier/purifierpagerules';
 import type { AirPurifierProvider } from './airpurifierprovider';
 
@@ -179,9 +187,12 @@ describe('first load', () => {
 
 type Outcome = 'value' | 'noValue' | 'refused' | 'error';
 interface Expected {
+  /** What `read` gives after the reply. */
   flag: unknown;
   events: string[];
   snackbar: boolean;
+  /** The controls show what they showed before the tap (a failure, or a reply the command cannot use). */
+  asBefore: boolean;
 }
 interface CommandCase {
   name: string;
@@ -200,10 +211,14 @@ interface CommandCase {
   /** The values of the event sent with a value in the reply. */
   values?: Record<string, unknown>;
   outcomes: Record<Outcome, Expected>;
+  /** For a switch that follows the value the reply echoes: a value against the tap, and the events sent with it. */
+  against?: { body: unknown; events: string[] };
 }
 
-const ok = (flag: unknown, events: string[] = []): Expected => ({ flag, events, snackbar: false });
-const failed = (flag: unknown, events: string[] = []): Expected => ({ flag, events, snackbar: true });
+const ok = (flag: unknown, events: string[] = []): Expected => ({ flag, events, snackbar: false, asBefore: false });
+const failed = (flag: unknown, events: string[] = []): Expected => ({ flag, events, snackbar: true, asBefore: true });
+/** Nothing to show: the switch stays where it was and no notice comes. */
+const unchanged = (flag: unknown, events: string[] = []): Expected => ({ flag, events, snackbar: false, asBefore: true });
 
 const NIGHT_SCHEDULE = () =>
   new ScheduleModel('Sleep', 'ON', [
@@ -220,7 +235,13 @@ const COMMANDS: CommandCase[] = [
     request: { power: { command: 'OFF' } },
     read: (h) => h.isPowerOff,
     values: { isOn: false, deviceType: 'tovia40' },
-    outcomes: { value: ok(true, ['orvu_power_on_off']), noValue: ok(false, ['orvu_power_on_off']), refused: failed(false, ['orvu_power_on_off']), error: failed(false) },
+    outcomes: {
+      value: ok(true, ['orvu_power_on_off']),
+      noValue: unchanged(false, ['orvu_power_on_off']),
+      refused: unchanged(false, ['orvu_power_on_off']),
+      error: failed(false),
+    },
+    against: { body: { power: { value: 'ON' } }, events: ['orvu_power_on_off'] },
   },
   {
     name: 'Fast tapped while on Med',
@@ -275,7 +296,13 @@ const COMMANDS: CommandCase[] = [
     request: { lock: { command: 'LOCKED' } },
     read: (h) => h.isChildLock,
     values: { isOn: true, deviceType: 'tovia40' },
-    outcomes: { value: ok(true, ['orvu_child_lock_set']), noValue: ok(false, ['orvu_child_lock_set']), refused: failed(false, ['orvu_child_lock_set']), error: failed(false) },
+    outcomes: {
+      value: ok(true, ['orvu_child_lock_set']),
+      noValue: unchanged(false, ['orvu_child_lock_set']),
+      refused: unchanged(false, ['orvu_child_lock_set']),
+      error: failed(false),
+    },
+    against: { body: { lock: { value: 'UNLOCK' } }, events: ['orvu_child_lock_set'] },
   },
   {
     name: 'night mode on',
@@ -285,7 +312,9 @@ const COMMANDS: CommandCase[] = [
     request: { night: { command: 'ON' } },
     read: (h) => h.isNightMode,
     values: { isOn: true, deviceType: 'tovia40' },
-    outcomes: { value: ok(true, ['orvu_nightmode_set']), noValue: ok(false), refused: failed(false), error: failed(false) },
+    outcomes: { value: ok(true, ['orvu_nightmode_set']), noValue: unchanged(false), refused: unchanged(false), error: failed(false) },
+    // With a value the event goes, even one against the tap.
+    against: { body: { night: { value: 'OFF' } }, events: ['orvu_nightmode_set'] },
   },
   {
     name: 'filter reset',
@@ -312,7 +341,8 @@ const COMMANDS: CommandCase[] = [
     request: { speed: { target_aqi: 30 } },
     read: (h) => [h.hasChange, h.desiredAqi],
     values: { desiredAqi: 30, before: 40, deviceType: 'tovia40' },
-    outcomes: { value: ok([false, 30], ['orvu_auto_speed_set']), noValue: ok([false, 30], ['orvu_auto_speed_set']), refused: failed([true, 30]), error: failed([true, 30]) },
+    // A request that fails on its way only closes the dialog.
+    outcomes: { value: ok([false, 30], ['orvu_auto_speed_set']), noValue: ok([false, 30], ['orvu_auto_speed_set']), refused: failed([true, 30]), error: unchanged([true, 30]) },
   },
   {
     name: 'desired ISPU 31',
@@ -327,7 +357,7 @@ const COMMANDS: CommandCase[] = [
     request: { speed: { target_aqi: 40 } },
     // On the ISPU scale the wheel shows the desired ISPU.
     read: (h) => [h.hasChange, h.desiredISPU],
-    outcomes: { value: ok([false, 31], ['orvu_auto_speed_set']), noValue: ok([false, 31], ['orvu_auto_speed_set']), refused: failed([true, 31]), error: failed([true, 31]) },
+    outcomes: { value: ok([false, 31], ['orvu_auto_speed_set']), noValue: ok([false, 31], ['orvu_auto_speed_set']), refused: failed([true, 31]), error: unchanged([true, 31]) },
   },
   {
     name: 'the basic button\'s target 25 (not chosen on the wheel)',
@@ -337,7 +367,8 @@ const COMMANDS: CommandCase[] = [
     run: (h) => h.aqi({ useLoading: true }),
     request: { speed: { target_aqi: 25 } },
     read: (h) => [h.hasChange, h.desiredAqi, h.desiredISPU],
-    outcomes: { value: ok([false, 25, 31], ['orvu_auto_speed_set']), noValue: ok([false, 25, 31], ['orvu_auto_speed_set']), refused: failed([false, 40, 31]), error: failed([false, 40, 31]) },
+    // The wheel goes back to the purifier's own target on either failure.
+    outcomes: { value: ok([false, 25, 31], ['orvu_auto_speed_set']), noValue: ok([false, 25, 31], ['orvu_auto_speed_set']), refused: failed([false, 40, 31]), error: unchanged([false, 40, 31]) },
   },
   {
     name: 'a new schedule',
@@ -440,8 +471,7 @@ describe.each(COMMANDS)('command: $name', (command) => {
     const expected = command.outcomes[outcome];
     expect(page.commands()).toEqual([{ kind: command.kind, request: command.request }]);
     expect(command.read(h)).toEqual(expected.flag);
-    // A failure leaves the controls as they were before the tap.
-    if (expected.snackbar) expect(command.read(h)).toEqual(shownBefore);
+    if (expected.asBefore) expect(command.read(h)).toEqual(shownBefore);
     expect(eventNames(page)).toEqual(expected.events);
     if (outcome === 'value' && command.values) expect(page.events()[0].values).toEqual(command.values);
     expect(page.snackbars).toEqual(expected.snackbar ? ['Something went wrong / Try again later'] : []);
@@ -449,6 +479,24 @@ describe.each(COMMANDS)('command: $name', (command) => {
     expect([h.isPowerBusy, page.timers.running.size]).toEqual([false, 1]);
     h.dispose();
   });
+
+  const against = command.against;
+  if (against) {
+    test.each([
+      ['taken', true],
+      ['refused', false],
+    ])('a reply %s whose value goes against the tap: the switch follows the value, no notice', async (_name, success) => {
+      const page = await opened();
+      const h = page.holder;
+      const shownBefore = command.read(h);
+      page.clear();
+      fault(`${PURIFIER}/state`, { kind: 'server-error', status: 200, method: 'POST', body: v2(against.body, success) });
+      await command.run(h);
+      await settle();
+      expect([command.read(h), eventNames(page), page.snackbars]).toEqual([shownBefore, against.events, []]);
+      h.dispose();
+    });
+  }
 });
 
 /** A random source that spells out the given id (then repeats it). */

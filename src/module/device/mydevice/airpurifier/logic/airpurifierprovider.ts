@@ -447,23 +447,29 @@ export class AirPurifierProvider extends DevicePageSession {
   }
 
   /** A state command: the value the reply echoes (none for none); a refusal throws `CommandRefused`. */
-  private async state(key: string, value: string, beforeRefusal?: () => void): Promise<string | null> {
+  private async state(key: string, value: string): Promise<string | null> {
     const reply = await this.deps.repository.sendState(this.uuid, key, value);
-    if (!reply.accepted) {
-      beforeRefusal?.();
-      throw new CommandRefused(`${key} refused`);
-    }
+    if (!reply.accepted) throw new CommandRefused(`${key} refused`);
     return reply.value;
   }
 
-  /** Switches the purifier on or off; the power rows show a running bar meanwhile. */
+  /**
+   * A state command whose reply is read only for the value it echoes (power,
+   * lock, night): whatever its `success` says, a reply without a value leaves
+   * the switch as it was and shows nothing.
+   */
+  private async echoed(key: string, value: string): Promise<string | null> {
+    return (await this.deps.repository.sendState(this.uuid, key, value)).value;
+  }
+
+  /** Switches the purifier on or off; the power rows show a running bar meanwhile. A reply without a value changes nothing. */
   async tooglePower(on: boolean): Promise<void> {
     this.isPowerBusy = true;
     this.notifyListeners();
     await this.reloadFrame.around(async () => {
       try {
-        // The event goes as soon as a reply is in, also a refusal.
-        const value = await this.state('power', on ? 'ON' : 'OFF', () => void this.analytics.powerOnOff(on, this.deviceType));
+        // The event goes as soon as a reply is in, whatever it holds.
+        const value = await this.echoed('power', on ? 'ON' : 'OFF');
         void this.analytics.powerOnOff(on, this.deviceType);
         if (value !== null) this.isPowerOff = value === 'OFF';
       } catch (error) {
@@ -522,7 +528,7 @@ export class AirPurifierProvider extends DevicePageSession {
   /** Locks or unlocks the purifier's buttons; a reply without a value changes nothing. */
   toggleChildLock(on: boolean): Promise<void> {
     return this.command(false, async () => {
-      const value = await this.state('lock', on ? 'LOCKED' : 'UNLOCK', () => void this.analytics.childLockSet(on, this.deviceType));
+      const value = await this.echoed('lock', on ? 'LOCKED' : 'UNLOCK');
       void this.analytics.childLockSet(on, this.deviceType);
       if (value === null) return;
       this.isChildLock = value === 'LOCKED';
@@ -533,7 +539,7 @@ export class AirPurifierProvider extends DevicePageSession {
   /** Night mode on or off; a reply without a value changes nothing and sends no event. */
   toogleNight(on: boolean): Promise<void> {
     return this.command(false, async () => {
-      const value = await this.state('night', on ? 'ON' : 'OFF');
+      const value = await this.echoed('night', on ? 'ON' : 'OFF');
       if (value === null) return;
       void this.analytics.nightmodeSet(on, this.deviceType);
       this.isNightMode = value === 'ON';
@@ -563,16 +569,23 @@ export class AirPurifierProvider extends DevicePageSession {
     });
   }
 
-  /** Applies `desiredAqi` as the automatic mode's target; then, once per phone, the advice sheet. */
+  /**
+   * Applies `desiredAqi` as the automatic mode's target; then, once per
+   * phone, the advice sheet. A refusal shows the failure notice; a request
+   * that fails on its way only closes the dialog.
+   */
   async aqi({ useLoading = false }: { useLoading?: boolean } = {}): Promise<void> {
     await this.command(useLoading, async () => {
-      let success = false;
+      let success: boolean;
       try {
         success = await this.deps.repository.updateConfig('target_aqi', this.uuid, 'speed', this.desiredAqi);
-      } finally {
-        if (!success) this.keepTargetShown();
+      } catch (error) {
+        this.log(`target not applied: ${describe(error)}`);
+        this.keepTargetShown();
+        return;
       }
       if (!success) {
+        this.keepTargetShown();
         this.changeError();
         return;
       }
