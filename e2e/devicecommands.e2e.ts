@@ -44,3 +44,58 @@ test.describe('A purifier command that fails', () => {
     }
   });
 });
+
+test.describe('A purifier command while a reload is under way', () => {
+  freshDevicesEachTest();
+
+  test('Hyper taken after the reload read Med: Hyper stays lit when that reload ends, and the next one reads the device', async ({ page, request, demoOrigin }) => {
+    await openPurifier(page);
+    await page.getByTestId('purifier-tab-1').click();
+    await page.getByTestId('segment-manual').click();
+    let sent = page.waitForResponse((r) => r.url().endsWith(`/mydevice/${TOVIA40}/state`) && r.request().method() === 'POST' && r.ok());
+    await page.getByTestId('speed-tile-1').click();
+    await page.getByText('Turn Off Auto', { exact: true }).click();
+    await sent;
+    await expect(page.getByTestId('speed-tile-1')).toHaveAttribute('aria-checked', 'true');
+
+    // The next periodic reload gets the device's answer (Med) at once, but the page only after the
+    // command; the reloads after that are held unanswered, so until then the page shows what the
+    // late answer left.
+    const isDetail = (url: URL) => url.pathname.endsWith(`/mydevice/${TOVIA40}`);
+    const signal = () => {
+      let resolve!: () => void;
+      const promise = new Promise<void>((r) => (resolve = r));
+      return { promise, resolve };
+    };
+    const [readMed, commandDone, nextAsked, nextMayGo] = [signal(), signal(), signal(), signal()];
+    let reloads = 0;
+    await page.route(isDetail, async (route) => {
+      if (route.request().method() !== 'GET') return route.continue();
+      reloads += 1;
+      if (reloads === 1) {
+        const response = await route.fetch();
+        readMed.resolve();
+        await commandDone.promise;
+        return route.fulfill({ response });
+      }
+      nextAsked.resolve();
+      await nextMayGo.promise;
+      return route.continue();
+    });
+    await readMed.promise;
+    sent = page.waitForResponse((r) => r.url().endsWith(`/mydevice/${TOVIA40}/state`) && r.request().method() === 'POST' && r.ok());
+    await page.getByTestId('speed-tile-3').click();
+    await sent;
+    await expect(page.getByTestId('speed-tile-3')).toHaveAttribute('aria-checked', 'true');
+    commandDone.resolve();
+    await nextAsked.promise;
+    await expect(page.getByTestId('speed-tile-3')).toHaveAttribute('aria-checked', 'true');
+    await expect(page.getByTestId('speed-tile-1')).toHaveAttribute('aria-checked', 'false');
+
+    // That next reload reads the device as usual: switched off from outside meanwhile, it shows so.
+    expect((await request.post(`${demoOrigin}/__demo/device/state`, { data: { uuid: TOVIA40, power: 'OFF' } })).ok()).toBe(true);
+    nextMayGo.resolve();
+    await expect(page.getByText('Turn On Device', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('speed-tile-3')).toHaveAttribute('aria-checked', 'true');
+  });
+});

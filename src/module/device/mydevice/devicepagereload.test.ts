@@ -94,6 +94,39 @@ describe('device page reload', () => {
     expect(frame.isActive).toBe(false);
   });
 
+  // When a reload asks for the device (its mark) and when its answer comes, relative to one command.
+  // Asked and answered during it is the reload a command runs itself (back from the alert settings).
+  test.each([
+    ['before', 'after', false],
+    ['before', 'during', false],
+    ['during', 'after', false],
+    ['during', 'during', true],
+    ['after', 'after', true],
+  ] as const)('a reload asked for %s a command and answered %s it applies its answer: %p', async (asked, answered, applies) => {
+    const frame = new DevicePageReload(() => Promise.resolve());
+    frame.start();
+    let current: (() => boolean) | null = asked === 'before' ? frame.readMark() : null;
+    let seen: boolean | null = null;
+    await frame.around(async () => {
+      if (asked === 'during') current = frame.readMark();
+      if (answered === 'during') seen = current!();
+    });
+    if (asked === 'after') current = frame.readMark();
+    if (answered === 'after') seen = current!();
+    expect(seen).toBe(applies);
+    frame.dispose();
+  });
+
+  test('an answer asked for before the page changed its copy by itself, or before it closed, no longer applies', () => {
+    const frame = new DevicePageReload(() => Promise.resolve());
+    const beforeSheet = frame.readMark();
+    frame.invalidateReads();
+    const afterSheet = frame.readMark();
+    expect([beforeSheet(), afterSheet()]).toEqual([false, true]);
+    frame.dispose();
+    expect(afterSheet()).toBe(false);
+  });
+
   test('a failing reload is logged, never thrown, and the timer goes on', async () => {
     const lines: string[] = [];
     let runs = 0;

@@ -27,10 +27,16 @@ export interface DevicePageReloadOptions {
  * screens interleave, at most one timer runs; after `dispose` none starts
  * again and no tick runs. Ticks do not wait for one another: a reload slower
  * than the period may overlap the next.
+ *
+ * A reload that was already under way when a command started or ended may
+ * bring the device as it was before the command; `readMark` lets the reload
+ * tell, so that it does not light the old state over what the command set.
  */
 export class DevicePageReload {
   private handle: unknown = null;
   private active = true;
+  /** Goes up whenever a command starts or ends, or the page changes its copy of the device by itself. */
+  private epoch = 0;
   private readonly timers: ReloadTimers;
   private readonly periodMs: number;
   private readonly log: (line: string) => void;
@@ -69,14 +75,34 @@ export class DevicePageReload {
   }
 
   /**
+   * Taken when a reload asks for the device: the function says whether what
+   * it brings may still be shown, that is whether no command started or
+   * ended (and the page changed nothing by itself) since, and the page is
+   * still shown. A reload whose answer is no longer current drops it; the
+   * next one reads the device as usual.
+   */
+  readMark(): () => boolean {
+    const at = this.epoch;
+    return () => this.active && this.epoch === at;
+  }
+
+  /** The page changed its copy of the device by itself (a sheet's answer): a reload under way no longer applies. */
+  invalidateReads(): void {
+    this.epoch += 1;
+  }
+
+  /**
    * Runs a command with the timer stopped, so no periodic reload overwrites
-   * its flags meanwhile, and starts the timer again whatever the outcome.
+   * its flags meanwhile, and starts the timer again whatever the outcome. A
+   * reload under way when it starts or ends does not apply its answer.
    */
   async around<T>(work: () => Promise<T>): Promise<T> {
     this.stop();
+    this.epoch += 1;
     try {
       return await work();
     } finally {
+      this.epoch += 1;
       this.start();
     }
   }

@@ -202,14 +202,20 @@ export abstract class DevicePageSession extends ChangeNotifier implements Device
   /**
    * Fetches the detail again and lets `refill` work out what it gives. Only
    * the `shown` fields the answer changed are replaced, and an answer that
-   * changes none of them (or a failed one) tells no listener.
+   * changes none of them (or a failed one) tells no listener. An answer to a
+   * request sent before a command started or ended is dropped: the device
+   * may have read its state before the command reached it, and would light
+   * what the command has just changed back for a whole period.
    */
   protected async reloadDetail<K extends keyof this>(shown: readonly K[], refill: (detail: MyDeviceDetailModel) => Promise<void> | void): Promise<void> {
     let changed = this.isLoading;
+    const current = this.reloadFrame.readMark();
     try {
       const detail = await this.pageDeps.repository.myDeviceDetal(this.uuid);
       if (!this.isActive) return;
-      if (detail) {
+      if (detail && !current()) {
+        this.log(`${this.options.kind} reload dropped: a command ran while it was under way`);
+      } else if (detail) {
         const before = fieldsOf<this, K>(this, shown);
         this.myDeviceDetail = detail;
         await refill(detail);

@@ -47,6 +47,8 @@ export class DevicePageSheets {
     if (room.englishName !== detail.englishRoomName && detail.deviceConfig) detail.deviceConfig.listenTo = null;
     detail.roomName = room.roomName;
     detail.roomUuid = room.uuid;
+    // The picker wrote the room itself: a reload asked for before that may still name the old one.
+    host.reloadFrame.invalidateReads();
     host.notifyListeners();
   }
 
@@ -66,6 +68,7 @@ export class DevicePageSheets {
     });
     if (typeof name !== 'string' || !host.isActive) return;
     detail.memberDeviceName = name;
+    host.reloadFrame.invalidateReads();
     host.notifyListeners();
   }
 

@@ -1,5 +1,6 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import type { VayoxAnalyticEvent } from '@/module/analytic';
 import { pathOf, sentRequest, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import { pageRecorder, type SentEvent } from '@/module/device/device/__fixtures__/pagerecorder';
@@ -62,6 +63,27 @@ export interface SheetScript {
 /** Lets the fire-and-forget work (events, sheets, preferences) finish. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/**
+ * Starts `reload` and holds its fetch of the device's detail until the
+ * returned function lets it go; the fetch is then answered with the detail as
+ * the device service gave it when the reload started, as a reload asked for
+ * before a command and answered after it would be. The returned function
+ * completes with the reload.
+ */
+export async function reloadUnderWay(d: DeviceDemo, uuid: string, reload: () => Promise<void>): Promise<() => Promise<void>> {
+  const answer = await fetch(`${d.demo.origin}${DEVICE_PATH}${uuid}`, { headers: { authorization: `Bearer ${VayoxClientV2.idToken}` } });
+  if (answer.status !== 200) throw new Error(`no detail of ${uuid}: ${answer.status}`);
+  const then = (await answer.json()) as unknown;
+  d.demo.faults.add({ pattern: `${DEVICE_PATH}${uuid}`, kind: 'hold', method: 'GET' });
+  d.demo.faults.add({ pattern: `${DEVICE_PATH}${uuid}`, kind: 'server-error', status: 200, method: 'GET', body: then });
+  const running = reload();
+  await d.demo.faults.whenHeld();
+  return async () => {
+    d.demo.faults.release();
+    await running;
+  };
 }
 
 /** A device page's holder with everything it was handed recorded. */

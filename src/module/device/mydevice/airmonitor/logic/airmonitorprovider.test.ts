@@ -5,7 +5,7 @@ import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
 import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { FakeTabController, settle } from '@/module/device/mydevice/__fixtures__/devicepage';
 import type { FaultRule } from '@demo/faults';
-import { DEVICE_PATH, MONITOR, monitorPage, type MonitorPage } from '@/module/device/mydevice/__fixtures__/devicepage';
+import { DEVICE_PATH, MONITOR, monitorPage, reloadUnderWay, type MonitorPage } from '@/module/device/mydevice/__fixtures__/devicepage';
 import { virusRiskOf, type AirMonitorProvider } from './airmonitorprovider';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 
@@ -283,6 +283,16 @@ describe('commands', () => {
       // The power event goes once a reply is in, whatever it holds.
       expect(eventNames(page)).toEqual(outcome === 'error' || (outcome === 'refused' && kind === 'config') ? [] : events);
       expect([h.isPowerBusy, page.timers.running.size]).toEqual([false, 1]);
+      h.dispose();
+    });
+
+    test('a reload under way when it is taken does not bring back what the page showed before', async () => {
+      const page = await opened();
+      const h = page.holder;
+      const finishReload = await reloadUnderWay(d, MONITOR, () => h.reload());
+      await run(h);
+      await finishReload();
+      expect(shown(h)).toEqual(withValue);
       h.dispose();
     });
   });

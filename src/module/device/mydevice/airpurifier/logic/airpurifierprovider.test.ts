@@ -11,6 +11,7 @@ import {
   OFFLINE_PURIFIER,
   PURIFIER,
   purifierPage,
+  reloadUnderWay,
   settle,
   type PurifierPage,
 } from '@/module/device/mydevice/__fixtures__/devicepage';
@@ -497,6 +498,20 @@ describe.each(COMMANDS)('command: $name', (command) => {
       h.dispose();
     });
   }
+
+  test('a reload under way when it is accepted does not bring back what the page showed before', async () => {
+    const page = await opened({ random: sequence('Abcdefghij') });
+    const h = page.holder;
+    await command.prepare?.(h);
+    await settle();
+    const finishReload = await reloadUnderWay(d, PURIFIER, () => h.reload());
+    command.tap?.(h);
+    await command.run(h);
+    await finishReload();
+    await settle();
+    expect(command.read(h)).toEqual(command.outcomes.value.flag);
+    h.dispose();
+  });
 });
 
 /** A random source that spells out the given id (then repeats it). */
@@ -556,6 +571,24 @@ describe('the reload', () => {
     expect([h.isPowerOff, h.isAutoPane, h.isAutoBasicDisplay]).toEqual([true, false, false]);
     await h.reload({ fromRefresh: true });
     expect([h.isAutoPane, h.isAutoBasicDisplay]).toEqual([true, true]);
+    h.dispose();
+  });
+
+  test('Hyper taken while a reload that read Med is under way: Hyper stays lit, and the next reload reads the device', async () => {
+    const page = await opened();
+    const h = page.holder;
+    h.setManualSpeed(2);
+    await h.toogleManual();
+    const finishReload = await reloadUnderWay(d, PURIFIER, () => h.reload());
+    h.setManualSpeed(4);
+    await h.toogleManual();
+    await finishReload();
+    expect([h.manualSpeed, selectedSpeedTile(h), page.timers.running.size]).toEqual([4, 3, 1]);
+    expect(page.log).toContain('purifier reload dropped: a command ran while it was under way');
+
+    await control('state', { uuid: PURIFIER, power: 'OFF' });
+    await h.reload();
+    expect([h.isPowerOff, h.manualSpeed, selectedSpeedTile(h)]).toEqual([true, 4, 3]);
     h.dispose();
   });
 
@@ -830,6 +863,20 @@ describe('device sheets', () => {
     }
     expect([h.myDeviceDetail?.roomUuid, h.myDeviceDetail?.memberDeviceName, h.myDeviceDetail?.deviceConfig?.listenTo?.length]).toEqual(['room-demo-living', 'Living Room Purifier', 1]);
     expect(page.sheets.opened.filter((sheet) => sheet.startsWith('pairSucces'))).toEqual([]);
+    h.dispose();
+  });
+
+  test.each([
+    ['a new name', (page: PurifierPage) => (page.sheets.name = 'Study Purifier'), (h: AirPurifierProvider) => h.updateName(), (h: AirPurifierProvider) => h.myDeviceDetail?.memberDeviceName, 'Study Purifier'],
+    ['a new room', (page: PurifierPage) => (page.sheets.room = room('room-demo-bedroom', 'Bedroom')), (h: AirPurifierProvider) => h.updateRoom(), (h: AirPurifierProvider) => h.myDeviceDetail?.roomUuid, 'room-demo-bedroom'],
+  ])('%s given while a reload is under way stays when the reload ends', async (_name, answer, open, read, expected) => {
+    const page = await opened();
+    const h = page.holder;
+    answer(page);
+    const finishReload = await reloadUnderWay(d, PURIFIER, () => h.reload());
+    await open(h);
+    await finishReload();
+    expect(read(h)).toBe(expected);
     h.dispose();
   });
 
