@@ -275,7 +275,8 @@ describe('commands', () => {
       page.clear();
       await run(h);
       await settle();
-      const fails = outcome === 'error' || outcome === 'refused';
+      // A refused state command echoes no value, so power stays as it was and shows nothing.
+      const fails = outcome === 'error' || (outcome === 'refused' && kind === 'config');
       // A failure shows the controls as before the tap, the slider put back once, and the failure notice.
       const resetSlider = fails && _name.startsWith('brightness') ? [false, true, 80, 1, 'ON'] : BEFORE;
       expect(shown(h)).toEqual(fails ? resetSlider : outcome === 'value' ? withValue : withoutValue);

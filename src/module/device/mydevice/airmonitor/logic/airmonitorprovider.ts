@@ -195,8 +195,8 @@ export class AirMonitorProvider extends DevicePageSession {
 
   /**
    * Switches the monitor on or off; the power rows show a running bar
-   * meanwhile. A reply without a value changes nothing; a refusal changes
-   * nothing and shows the failure notice.
+   * meanwhile. A reply without a value, refused or not, changes nothing and
+   * shows nothing; only a failed request shows the failure notice.
    */
   async tooglePower(on: boolean): Promise<void> {
     if (!this.isActive) return;
@@ -206,7 +206,7 @@ export class AirMonitorProvider extends DevicePageSession {
       try {
         const reply = await this.deps.repository.sendState(this.uuid, 'power', on ? 'ON' : 'OFF');
         void this.analytics.powerOnOff(on, this.deviceType);
-        if (!reply.accepted) throw new Error('power refused');
+        // Whatever the reply says of success, only a value it echoes moves the switch.
         if (reply.value !== null && this.isActive) this.isPowerOff = reply.value === 'OFF';
       } catch (error) {
         this.log(`power not switched: ${describe(error)}`);
