@@ -76,9 +76,9 @@ import { VayoxNotificationHandler } from './common/notification/vayoxnotificatio
 import { ShopProvider } from '@/module/shop/logic/shopprovider';
 import { UserProvider } from '@/module/user/logic/userprovider';
 import { Vayox101Logic } from './module/vayox101/logic/vayox101logic';
-import { WarrantyLogic } from './module/warranty/logic/warrantylogic';
+import { loadDeviceBottomSheet } from '@/module/device';
+import { WarrantyLogic, type WarrantySheets } from './module/warranty/logic/warrantylogic';
 import { WarrantyService } from './module/warranty/service/warrantyservice';
-import { warrantySheets } from './module/warranty/warrantywiring';
 import { ZavoLogic } from './module/zavo/logic/zavologic';
 import { createZavoLogic } from './module/zavo/zavowiring';
 import type { BleCentral } from './platform/bluetooth/types';
@@ -95,6 +95,19 @@ import { VayoxSnackbar } from './common/widget/vayoxsnackbar';
 import { createAppShareSheet } from './common/shareutils/appsharesheet';
 import { sessionCallbacks, sessionParticipants } from './sessionparticipants';
 import type { CourseArticle } from './module/vayox101/logic/vayox101logic';
+
+/**
+ * The warranty holder's sheets, which the device feature's sheet openers show:
+ * their module (and the sheets' chunk) loads the first time one is opened.
+ */
+function warrantySheets(): WarrantySheets {
+  return {
+    inputPhoneWarranty: async (onVerified) => (await loadDeviceBottomSheet()).inputPhoneWarranty(onVerified),
+    warrantyDeviceInfo: async (entries, onActivate, onOpenDetails) => (await loadDeviceBottomSheet()).warrantyDeviceInfo(entries, onActivate, onOpenDetails),
+    warrantyDeviceDetails: async (entry) => (await loadDeviceBottomSheet()).warrantyDeviceDetails(entry),
+    warrantySuccess: async () => (await loadDeviceBottomSheet()).warrantySuccess(),
+  };
+}
 
 /** What the holders are built with: the platform layers and the screens that logic opens. */
 export interface HolderServices {
