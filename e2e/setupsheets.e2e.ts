@@ -178,10 +178,15 @@ test.describe('Setting up a device', () => {
     expect(errors).toEqual([]);
   });
 
-  test("a monitor's instruction page and a purifier's filter page have a way back to My devices", async ({ page }) => {
+  test("back from a monitor's instruction page and from a purifier's filter page goes one step, to the Wi-Fi form as it was typed", async ({
+    page,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
     await openHomeTab(page);
     await signIn(page);
     await page.getByTestId('spaces-tab-1').click();
+    const form = page.getByTestId('add-password');
     for (const [product, back] of [
       ['monivo', 'instruction-back'],
       ['tovia40', 'remove-filter-back'],
@@ -190,10 +195,30 @@ test.describe('Setting up a device', () => {
       await page.getByTestId(`pick-device-${product}`).click();
       await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
       await page.getByTestId('wifi-connect').click();
+      await expect(form).toHaveCount(0);
       await page.getByTestId(back).click();
       await expect(page.getByTestId(back)).toHaveCount(0);
+      await expect(form).toBeVisible();
+      await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
+      await page.getByTestId('wifi-password-reveal').click();
+      await expect(page.getByTestId('wifi-password-text')).toHaveText('rahasia-123');
+      // Connect again goes on with the set-up from there.
+      await page.getByTestId('wifi-connect').click();
+      await expect(form).toHaveCount(0);
+      await page.getByTestId(back).click();
+      await expect(form).toBeVisible();
+      // Closed there, the set-up ends: the next one starts from the phone's network. (A snackbar on
+      // screen, such as the sign-in's, would take the first Close.)
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+      await page.getByTestId('overlay-close').last().click();
+      await expect(form).toHaveCount(0);
       await expect(page.getByTestId('my-devices')).toBeVisible();
     }
+    await page.getByText('Add New Device').click();
+    await page.getByTestId('pick-device-monivo').click();
+    await expect(page.getByTestId('add-password')).toBeVisible();
+    await expect(page.getByTestId('wifi-ssid-text')).not.toHaveText('Rumah Ayu');
+    expect(errors).toEqual([]);
   });
 
   test("an installed purifier's Wi-Fi is changed from its settings row over Bluetooth", async ({ page }) => {

@@ -148,6 +148,12 @@ async function type(field: 'wifi-ssid' | 'wifi-password', text: string) {
   await act(async () => undefined);
 }
 
+/** The form's fields as shown, the password revealed. */
+function shownForm() {
+  fireEvent.press(screen.getByTestId('wifi-password-reveal'));
+  return { ssid: screen.getByTestId('wifi-ssid-text').props.children, password: screen.getByTestId('wifi-password-text').props.children };
+}
+
 describe('the Wi-Fi form', () => {
   test.each([
     ['an empty password (an open network)', ''],
@@ -171,5 +177,53 @@ describe('the Wi-Fi form', () => {
     await act(async () => undefined);
     expect(screen.getByTestId('wifi-ssid-error')).toHaveTextContent('This value cannot be empty');
     expect(handedOver).toEqual([]);
+  });
+});
+
+describe('back from the page after the Wi-Fi form', () => {
+  test.each([
+    ['the filter reminder of a purifier', 'tovia40', 'RemoveFilterInstruction', 'remove-filter-back'],
+    ["a monitor's instruction page", 'monivo', 'InstructionHome', 'instruction-back'],
+  ])('%s: one step back, to the form as it was typed; Connect goes on again', async (_name, deviceType, page, back) => {
+    const { provider, handedOver, pages } = await mountSetup(deviceType);
+    await openWifiForm();
+    await type('wifi-ssid', 'Rumah Ayu');
+    await type('wifi-password', 'rahasia|123');
+    fireEvent.press(screen.getByTestId('wifi-connect'));
+    await act(async () => undefined);
+    expect(pages()).toEqual([page]);
+
+    const button = await screen.findByTestId(back);
+    // A second tap while the page closes changes nothing.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await formShown();
+    expect(pages()).toEqual([]);
+    expect(screen.getAllByTestId('add-password')).toHaveLength(1);
+    expect(shownForm()).toEqual({ ssid: 'Rumah Ayu', password: 'rahasia|123' });
+    // Until the form is sent again, the holder keeps no password for a run.
+    expect(provider.wifiInfo).toBeNull();
+
+    fireEvent.press(screen.getByTestId('wifi-connect'));
+    await act(async () => undefined);
+    expect(handedOver).toEqual(['rahasia|123', 'rahasia|123']);
+    expect(pages()).toEqual([page]);
+  });
+
+  test('the form left there without Connect ends the set-up: what was typed goes', async () => {
+    const { provider, pages } = await mountSetup('tovia40');
+    await openWifiForm();
+    await type('wifi-ssid', 'Rumah Ayu');
+    await type('wifi-password', 'rahasia|123');
+    fireEvent.press(screen.getByTestId('wifi-connect'));
+    await act(async () => undefined);
+    fireEvent.press(await screen.findByTestId('remove-filter-back'));
+    await formShown();
+    fireEvent.press(screen.getAllByTestId('overlay-close').at(-1)!);
+    await act(async () => undefined);
+    expect(pages()).toEqual([]);
+    expect([provider.wifiForm, provider.wifiInfo]).toEqual([null, null]);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -86,13 +86,22 @@ export function InstructionHome({ forWifiChange, onNextWifi }: InstructionHomePr
   );
 }
 
-/** The way back from a full page of the set-up: the page closes and the Wi-Fi password typed for it is let go. */
-function SetupBackButton({ testID }: { testID: string }) {
+/**
+ * The way back from a full page of the set-up: one step, to the Wi-Fi form
+ * with what was typed in it. In a Wi-Fi change the page came before the form,
+ * so back only closes it.
+ */
+function SetupBackButton({ testID, toWifiForm }: { testID: string; toWifiForm: boolean }) {
   const provider = useHolderInstance(AddDeviceProvider);
   const insets = useSafeAreaInsets();
+  const left = useRef(false);
   const back = () => {
-    provider.forgetSetupSecrets();
+    // A second tap while the page closes must not open the form twice.
+    if (left.current) return;
+    left.current = true;
     NavigationHelper.instance.pop();
+    if (toWifiForm) provider.backToWifiForm().catch(logFailure('Wi-Fi form'));
+    else provider.forgetSetupSecrets();
   };
   return (
     <View style={[styles.backBar, { top: insets.top + 8 }]}>
@@ -106,7 +115,7 @@ export function InstructionHomePage(props: InstructionHomeProps) {
   return (
     <View style={styles.page}>
       <InstructionHome {...props} />
-      <SetupBackButton testID="instruction-back" />
+      <SetupBackButton testID="instruction-back" toWifiForm={!props.forWifiChange} />
     </View>
   );
 }
@@ -165,7 +174,7 @@ export function RemoveFilterInstructionPage() {
       <View style={styles.divider} />
       <Headline testID="remove-filter-text" text={s.removeFilterInstruction} />
       <SetupButton testID="remove-filter-continue" text={s.continueAction} onPress={go} style={{ marginTop: width * 0.1, marginHorizontal: 60, alignSelf: 'auto' }} />
-      <SetupBackButton testID="remove-filter-back" />
+      <SetupBackButton testID="remove-filter-back" toWifiForm />
     </View>
   );
 }

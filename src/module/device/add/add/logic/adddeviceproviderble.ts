@@ -715,6 +715,22 @@ export class AddDeviceProvider extends ChangeNotifier {
   }
 
   /**
+   * Back from the page that follows the Wi-Fi form (the filter reminder, a
+   * monitor's instruction): the form opens again as the user left it at
+   * Connect, and the set-up goes on from there. Closed without Connect, the
+   * set-up ends and what was typed goes.
+   */
+  async backToWifiForm(): Promise<void> {
+    // The form hands the credentials over again at its next Connect.
+    this.forgetSetupSecrets();
+    const submitted = await this.sheets.openWifiCredentials();
+    if (!submitted) {
+      this.resetErrorRetry();
+      this.forgetWifiForm();
+    }
+  }
+
+  /**
    * Drops the Wi-Fi password and the activation token, for a set-up left
    * before its run (the search sheet closed after a token failure).
    */
