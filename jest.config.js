@@ -33,7 +33,6 @@ module.exports = {
       transform: { '^.+\\.(t|j)sx?$|^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/jest.logic.setup.js'],
-      setupFilesAfterEnv: ['<rootDir>/jest.logic.afterenv.js'],
       moduleNameMapper,
     },
     {

@@ -58,28 +58,35 @@ test.describe('language choice', () => {
     expect(withPrompt.filter((text) => !text.includes('Ingin cek kualitas udara?'))).toEqual([]);
   });
 
-  test('saved Indonesian on a phone set to English: the page itself starts fetching both tables and their shared chunks, and each is fetched once', async ({ page }) => {
-    const manifest = readSharedChunksManifest(path.resolve(__dirname, '..', 'dist'));
-    expect(manifest).not.toBeNull();
-    const tables = Object.keys(manifest!.lazy).filter((chunk) => /\/messages_(en|id)-[^/]*\.js$/.test(chunk));
-    expect(tables).toHaveLength(2);
-    const expected = [...new Set(tables.flatMap((table) => [table, ...(manifest!.chunks[table] ?? [])]))].sort();
+  // English is part of the start-up code; the Indonesian table is the one chunk of texts.
+  for (const { saved, fetches } of [
+    { saved: 'id', fetches: 'the Indonesian table and its shared chunks, each once, from the page itself' },
+    { saved: null, fetches: 'no table' },
+  ]) {
+    test(`${saved ? 'saved Indonesian' : 'nothing saved'} on a phone set to English: the start fetches ${fetches}`, async ({ page }) => {
+      const manifest = readSharedChunksManifest(path.resolve(__dirname, '..', 'dist'));
+      expect(manifest).not.toBeNull();
+      const tables = Object.keys(manifest!.lazy).filter((chunk) => /\/messages_(en|id)-[^/]*\.js$/.test(chunk));
+      expect(tables).toEqual([expect.stringMatching(/\/messages_id-[^/]*\.js$/)]);
+      const expected = saved ? [...new Set([tables[0], ...(manifest!.chunks[tables[0]] ?? [])])].sort() : [];
 
-    await page.addInitScript(() => window.localStorage.setItem('vayox.languagelocal', JSON.stringify({ t: 's', v: 'id' })));
-    const fetched = new Map<string, number>();
-    page.on('request', (request) => {
-      const { pathname } = new URL(request.url());
-      fetched.set(pathname, (fetched.get(pathname) ?? 0) + 1);
+      if (saved) await page.addInitScript((v) => window.localStorage.setItem('vayox.languagelocal', JSON.stringify({ t: 's', v })), saved);
+      const fetched = new Map<string, number>();
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        fetched.set(pathname, (fetched.get(pathname) ?? 0) + 1);
+      });
+      await page.goto('/');
+      await expect(page.getByText(saved ? 'Ingin cek kualitas udara?' : 'Want to check the air quality?')).toBeVisible({ timeout: 15_000 });
+      const preloaded = await page.evaluate(() =>
+        Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]'), (link) => new URL(link.href).pathname),
+      );
+      expect(preloaded.sort()).toEqual(expected);
+      // A preload the chunk loader did not reuse would show as a second request.
+      expect(expected.map((script) => [script, fetched.get(script)])).toEqual(expected.map((script) => [script, 1]));
+      expect([...fetched.keys()].filter((script) => /\/messages_/.test(script))).toEqual(saved ? tables : []);
     });
-    await page.goto('/');
-    await expect(page.getByText('Ingin cek kualitas udara?')).toBeVisible({ timeout: 15_000 });
-    const preloaded = await page.evaluate(() =>
-      Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="script"]'), (link) => new URL(link.href).pathname),
-    );
-    expect(preloaded.sort()).toEqual(expected);
-    // A preload the chunk loader did not reuse would show as a second request.
-    expect(expected.map((script) => [script, fetched.get(script)])).toEqual(expected.map((script) => [script, 1]));
-  });
+  }
 
   test("an account keeps its language: registered in Indonesian, and changed while signed in, it is the language after every sign-in", async ({ page }) => {
     const errors: string[] = [];

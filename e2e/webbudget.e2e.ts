@@ -10,7 +10,7 @@ import { asReturningUser } from './returninguser';
 const dist = path.resolve(__dirname, '..', 'dist');
 
 /** The web budget of the first screen: the scripts the page itself loads, gzipped. */
-const INITIAL_JS_BUDGET_KB = 377;
+const INITIAL_JS_BUDGET_KB = 402;
 
 /**
  * The largest of those scripts, raw: the browser parses each while it arrives,

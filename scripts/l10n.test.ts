@@ -35,7 +35,7 @@ describe('npm run l10n', () => {
       "export const m0 = (_count: number): string => 'Beberapa perangkat';",
     );
     expect(files.get('src/generated/intl/messages_en.ts')).toContain(
-      "export const m0 = (count: number): string => 'Found ' + wholeText(count) + ' devices';",
+      "  found: (count: number): string => 'Found ' + wholeText(count) + ' devices',",
     );
   });
 

@@ -193,7 +193,7 @@ function functionSource(entry: Entry, language: Language, formats: Set<string>):
 }
 
 const TABLE_INTRO: Record<Language, string> = {
-  en: '// The English messages: the table of "en" and of every language without one of its own.\n',
+  en: '// The English messages: the table of "en", and the texts the accessor gives where no table has one.\n',
   id: '// The Indonesian messages: the table of "id".\n',
 };
 
@@ -206,6 +206,12 @@ function tableSource(entries: readonly Entry[], language: Language): string {
       rows.push(`  ${entry.key}: ${literal(entry.texts[language])},`);
       continue;
     }
+    // The English table is part of the start-up code, so its functions stand in
+    // the table itself, which is smaller than exporting each on its own.
+    if (language === 'en') {
+      rows.push(`  ${entry.key}: ${functionSource(entry, language, formats)},`);
+      continue;
+    }
     const name = `m${functions.length / 2}`;
     functions.push(`/** \`${entry.key}\` */`, `export const ${name} = ${functionSource(entry, language, formats)};`);
     rows.push(`  ${entry.key}: ${name},`);
@@ -215,15 +221,19 @@ function tableSource(entries: readonly Entry[], language: Language): string {
   if (language !== 'en') {
     imports.push("import type { MessageTableOf } from './intl';", "import type { messages as english } from './messages_en';");
   }
-  // Each table module carries the keys without an accessor, so the lookup knows them from whichever table it loaded.
-  const end = [
-    language === 'en' ? '} as const;' : '} as const satisfies MessageTableOf<typeof english>;',
-    '',
-    '/** Keys that stay in both tables although nothing in the app shows them ("x-unread" in the JSON); they get no accessor. */',
-    'export const UNREAD_KEYS = [',
-    ...keyList(entries.filter((entry) => entry.unread).map((entry) => entry.key), '  '),
-    `] as const satisfies readonly (keyof typeof ${language === 'en' ? 'messages' : 'english'})[];`,
-  ].join('\n');
+  // The accessor answers only the keys that have one; the English table, which
+  // the start-up code carries, lists the others.
+  const end =
+    language === 'en'
+      ? [
+          '} as const;',
+          '',
+          '/** Keys that stay in both tables although nothing in the app shows them ("x-unread" in the JSON); they get no accessor. */',
+          'export const UNREAD_KEYS = [',
+          ...keyList(entries.filter((entry) => entry.unread).map((entry) => entry.key), '  '),
+          '] as const satisfies readonly (keyof typeof messages)[];',
+        ].join('\n')
+      : '} as const satisfies MessageTableOf<typeof english>;';
   return [
     HEADER + TABLE_INTRO[language] +
       '// Keys stay in this order (the same in both languages); a placeholder function\n' +
@@ -231,8 +241,7 @@ function tableSource(entries: readonly Entry[], language: Language): string {
     '',
     ...imports,
     '',
-    ...functions,
-    '',
+    ...(functions.length ? [...functions, ''] : []),
     'export const messages = {',
     ...rows,
     end,
@@ -269,21 +278,6 @@ function writtenHereSource(entries: readonly Entry[]): string {
   ].join('\n');
 }
 
-// The start-up code holds no table: before one has arrived, this short list is all
-// the accessor knows of the messages' shapes, so a text with values is still a function.
-function accessorMethodsSource(entries: readonly Entry[]): string {
-  return [
-    HEADER + '// The accessor members that take values: every key with placeholders that has an accessor.',
-    '',
-    "import type { messages as english } from './messages_en';",
-    '',
-    'export const METHOD_KEYS = [',
-    ...keyList(entries.filter((entry) => !entry.unread && entry.placeholders.length > 0).map((entry) => entry.key), '  '),
-    '] as const satisfies readonly (keyof typeof english)[];',
-    '',
-  ].join('\n');
-}
-
 /** Every written file, by its path from the project root, for the given translator files. */
 export function generate(sources: Record<Language, string>): Map<string, string> {
   const entries = readEntries(sources);
@@ -291,7 +285,6 @@ export function generate(sources: Record<Language, string>): Map<string, string>
     ['src/generated/intl/messages_en.ts', tableSource(entries, 'en')],
     ['src/generated/intl/messages_id.ts', tableSource(entries, 'id')],
     ['src/generated/intl/written_here.ts', writtenHereSource(entries)],
-    ['src/generated/intl/accessor_methods.ts', accessorMethodsSource(entries)],
   ]);
 }
 

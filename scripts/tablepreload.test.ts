@@ -11,12 +11,9 @@ import { encodeStored, KEY_PREFIX, TypedKeyValueStore, type RawStringStore } fro
 import { addTablePreloads, tablePreloadScript, TABLE_PRELOAD_ID, type TableScripts } from './tablepreload';
 
 const JS = '/_expo/static/js/web/';
-const EN = [`${JS}messages_en-1a.js`, `${JS}__common-app-3c.js`, `${JS}__common-react-native-svg-4d.js`];
+// English is part of the start-up code; only the Indonesian table has scripts to preload.
 const ID = [`${JS}messages_id-2b.js`, `${JS}__common-app-3c.js`, `${JS}__common-react-native-svg-4d.js`];
-const TABLES: TableScripts = { en: EN, id: ID };
-/** The scripts of both tables, each once, English's first (the phone's table comes first). */
-const EN_THEN_ID = [...EN, ID[0]];
-const ID_THEN_EN = [...ID, EN[0]];
+const TABLES: TableScripts = { id: ID };
 
 const STORAGE_KEY = KEY_PREFIX + LANGUAGE_PREFERENCE_KEY;
 
@@ -26,6 +23,8 @@ interface Page {
   /** The browser's languages, most preferred first. */
   languages?: readonly unknown[];
   navigator?: object;
+  /** The locale the browser formats in, asked when it lists no languages. */
+  formatLocale?: string;
   localStorage?: object;
   document?: object;
 }
@@ -36,7 +35,8 @@ function preloadsIn(page: Page, tables: TableScripts = TABLES): string[] {
   const document = page.document ?? { createElement: () => ({}), head: { appendChild: (link: Record<string, unknown>) => links.push(link) } };
   const localStorage = page.localStorage ?? { getItem: (key: string) => (key === STORAGE_KEY ? (page.stored ?? null) : null) };
   const navigator = page.navigator ?? { languages: page.languages ?? ['en-US'], language: 'en-US' };
-  vm.runInNewContext(tablePreloadScript(tables), { window: { localStorage, navigator }, document, Intl });
+  const intl = { DateTimeFormat: () => ({ resolvedOptions: () => ({ locale: page.formatLocale ?? 'en-US' }) }) };
+  vm.runInNewContext(tablePreloadScript(tables), { window: { localStorage, navigator }, document, Intl: intl });
   return links.map((link) => {
     expect(link).toMatchObject({ rel: 'preload', as: 'script' });
     return link.href as string;
@@ -90,8 +90,8 @@ describe('the page script that preloads the start-up tables', () => {
     ['a value of another type under the key', encodeStored({ t: 'b', v: true }), 'en'],
     ['a wrapper whose value is not text', '{"t":"s","v":["id"]}', 'en'],
     ['broken JSON', '{"t":"s","v":"id"', 'en'],
-  ])('%s: preloads the table the app then applies', async (_name, stored, table) => {
-    expect(preloadsIn({ stored, languages: ['en-US'] })).toEqual(table === 'id' ? EN_THEN_ID : EN);
+  ])('%s: preloads the table the app then applies, when that is a chunk of its own', async (_name, stored, table) => {
+    expect(preloadsIn({ stored, languages: ['en-US'] })).toEqual(table === 'id' ? ID : []);
     expect(await tableTheAppUses('saved', { stored })).toBe(table);
   });
 
@@ -105,15 +105,16 @@ describe('the page script that preloads the start-up tables', () => {
     ['English before Indonesian', ['en-GB', 'id-ID'], 'en'],
     ['no language the app speaks', ['fr-FR', 'ja'], 'en'],
     ['blank and odd entries are skipped', ['  ', '-ID', 7, 'id_ID '], 'id'],
-  ])('%s: preloads the phone language’s table the app loads first', async (_name, languages, table) => {
-    expect(preloadsIn({ languages })).toEqual(table === 'id' ? ID_THEN_EN : EN);
+  ])('%s: preloads the phone language’s table the app loads first, when that is a chunk of its own', async (_name, languages, table) => {
+    expect(preloadsIn({ languages })).toEqual(table === 'id' ? ID : []);
     expect(await tableTheAppUses('phone', { tags: languages.filter((tag): tag is string => typeof tag === 'string') })).toBe(table);
   });
 
   test.each<[string, Page, string[]]>([
-    ['a browser giving only its one language', { navigator: { languages: [], language: 'id-ID' } }, ID_THEN_EN],
-    ['a browser with no language list at all (the formatting locale is asked)', { navigator: {} }, expect.arrayContaining([EN[0]]) as never],
-    ['storage that refuses to be read counts as nothing saved', { languages: ['id'], localStorage: { getItem: () => { throw new Error('denied'); } } }, ID_THEN_EN],
+    ['a browser giving only its one language', { navigator: { languages: [], language: 'id-ID' } }, ID],
+    ['a browser with no language list at all (the formatting locale is asked)', { navigator: {}, formatLocale: 'id-ID' }, ID],
+    ['storage that refuses to be read counts as nothing saved', { languages: ['id'], localStorage: { getItem: () => { throw new Error('denied'); } } }, ID],
+    ['Indonesian both saved and on the phone: each script once', { stored: wrapped('id'), languages: ['id-ID'] }, ID],
     ['a page without a head preloads nothing and does not throw', { document: { createElement: () => ({}) } }, []],
   ])('%s', (_name, page, preloads) => {
     expect(preloadsIn(page)).toEqual(preloads);
@@ -121,9 +122,9 @@ describe('the page script that preloads the start-up tables', () => {
 
   test('a path that would end the script element early is written escaped', () => {
     const odd = `${JS}</script><script>alert(1)</script>.js`;
-    const script = tablePreloadScript({ en: [odd], id: ID });
+    const script = tablePreloadScript({ id: [odd] });
     expect(script).not.toContain('</');
-    expect(preloadsIn({}, { en: [odd], id: ID })).toEqual([odd]);
+    expect(preloadsIn({ languages: ['id'] }, { id: [odd] })).toEqual([odd]);
   });
 });
 
@@ -145,13 +146,13 @@ describe('addTablePreloads', () => {
   }
   const shared = [`${JS}__common-app-3c.js`, `${JS}__common-react-native-svg-4d.js`];
   const manifest = {
-    chunks: { [EN[0]]: shared, [ID[0]]: shared, [`${JS}map-9f.js`]: [`${JS}__common-maplibre-gl-5e.js`] },
+    chunks: { [ID[0]]: shared, [`${JS}map-9f.js`]: [`${JS}__common-maplibre-gl-5e.js`] },
     shared: {},
-    lazy: { [EN[0]]: contents, [ID[0]]: contents, [`${JS}map-9f.js`]: contents },
+    lazy: { [ID[0]]: contents, [`${JS}map-9f.js`]: contents },
     page: {},
   };
 
-  test('puts the script into the head, once, with each table’s chunk and the shared chunks it needs', () => {
+  test('puts the script into the head, once, with the Indonesian table’s chunk and the shared chunks it needs', () => {
     const page = exportWith(manifest);
     expect(addTablePreloads(page.dir)).toBe(true);
     expect(addTablePreloads(page.dir)).toBe(false);
@@ -163,7 +164,7 @@ describe('addTablePreloads', () => {
 
   test.each([
     ['an export without a manifest (another app) is left as it is', null],
-    ['an export with one table only is left as it is', { ...manifest, lazy: { [EN[0]]: contents } }],
+    ['an export without an Indonesian table is left as it is', { ...manifest, lazy: { [`${JS}map-9f.js`]: contents } }],
   ])('%s', (_name, given) => {
     const page = exportWith(given);
     const before = page.html();

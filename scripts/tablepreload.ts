@@ -1,12 +1,12 @@
-// Lets the browser fetch the message tables the first screen will load, and
-// the shared chunks they need, from the page's first moment rather than once
-// the start-up scripts have run and asked for them. The start-up waits for the
-// phone language's table and then the saved language's (the two differ when
-// the user chose the other language); each is a lazy chunk. A small script in
-// the page works out which tables those are, from the same stored value and
-// browser languages the app reads, and adds a preload for each. The app's
-// chunk loader then finds them in the cache. One of the steps of
-// scripts/webpage.ts.
+// Lets the browser fetch the Indonesian message table, and the shared chunks it
+// needs, from the page's first moment rather than once the start-up scripts
+// have run and asked for it. The start-up loads the phone language's table and
+// then the saved language's (the two differ when the user chose the other
+// language); the English one is part of the start-up code, the Indonesian one a
+// lazy chunk. A small script in the page works out whether either language is
+// Indonesian, from the same stored value and browser languages the app reads,
+// and then adds a preload for each of its scripts. The app's chunk loader then
+// finds them in the cache. One of the steps of scripts/webpage.ts.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -17,21 +17,16 @@ import { readSharedChunksManifest } from './sharedchunk';
 /** The id of the page's preload script, so that the step adds it once. */
 export const TABLE_PRELOAD_ID = 'vayox-table-preload';
 
-/** For each table ("en", "id"), the scripts a load of it fetches: its chunk, then the shared chunks it needs. */
+/** For each table that is a chunk of its own (only "id"), the scripts a load of it fetches: its chunk, then the shared chunks it needs. */
 export type TableScripts = Readonly<Record<string, readonly string[]>>;
 
-const TABLE_CHUNK = /\/messages_(en|id)-[0-9a-f]+\.js$/;
+const INDONESIAN_CHUNK = /\/messages_id-[0-9a-f]+\.js$/;
 
-/** The scripts of each table in an export, from its manifest of shared chunks; null when it has no manifest or lacks a table. */
+/** The scripts of the Indonesian table in an export, from its manifest of shared chunks; null when it has no manifest or no such chunk. */
 export function tableScripts(distDir: string): Record<string, string[]> | null {
   const manifest = readSharedChunksManifest(distDir);
-  if (!manifest) return null;
-  const tables: Record<string, string[]> = {};
-  for (const chunk of Object.keys(manifest.lazy).sort()) {
-    const table = TABLE_CHUNK.exec(chunk)?.[1];
-    if (table) tables[table] = [chunk, ...(manifest.chunks[chunk] ?? [])];
-  }
-  return tables.en && tables.id ? tables : null;
+  const chunk = manifest && Object.keys(manifest.lazy).find((name) => INDONESIAN_CHUNK.test(name));
+  return manifest && chunk ? { id: [chunk, ...(manifest.chunks[chunk] ?? [])] } : null;
 }
 
 // Written as text rather than made from a function's source, so that what runs
@@ -85,10 +80,11 @@ try {
 `;
 
 /**
- * The page's script that preloads the tables the start-up will load: the
- * phone language's (the first of the browser's languages that is English or
- * Indonesian, else English) and the saved language's (English when none is
- * saved), each with its shared chunks, each script once.
+ * The page's script that preloads the tables the start-up will load and that
+ * are chunks of their own: the phone language's (the first of the browser's
+ * languages that is English or Indonesian, else English) and the saved
+ * language's (English when none is saved), each with its shared chunks, each
+ * script once. English, part of the start-up code, has none.
  */
 export function tablePreloadScript(tables: TableScripts): string {
   // `<` escaped so that no path can end the script element early.

@@ -34,9 +34,9 @@ import { RecordingMarketingSdk } from './platform/marketing/marketingrecorder';
  */
 export async function main(platform: PlatformServices): Promise<void> {
   const language = createLanguageUtils(platform);
-  // The message tables are fetched, not part of the start-up code: the saved
-  // language's is asked for now, beside the phone language's below, rather
-  // than once the first screen applies it.
+  // The Indonesian table is fetched, not part of the start-up code: when it is
+  // the saved language's, it is asked for now, beside the phone language's
+  // below, rather than once the first screen applies it.
   language.prefetchPreferedLocale().catch((e: unknown) => console.warn('saved language', e));
   loadSharedChunksWithLazyCode();
   const built = buildSettings(platform.nativeConfig);

@@ -14,7 +14,7 @@ function sameState<T>(path: string): T {
 
 describe('loading a language', () => {
   test.each<[string, (string | { languageCode: string; scriptCode?: string; countryCode?: string })[], string, string]>([
-    ['nothing loaded: a text is its key', [], 'en_US', 'tryAgain'],
+    ['nothing loaded', [], 'en_US', 'Please try again'],
     ['en with country US', [{ languageCode: 'en', countryCode: 'US' }], 'en_US', 'Please try again'],
     ['id with an empty country', [{ languageCode: 'id', countryCode: '' }], 'id', 'Silahkan coba lagi'],
     ['id with country ID', [{ languageCode: 'id', countryCode: 'ID' }], 'id_ID', 'Silahkan coba lagi'],
@@ -94,43 +94,57 @@ describe('loading a language', () => {
   });
 });
 
-describe('tables arrive with the loads', () => {
-
-  test('before any load a text is its key and a text with values a function giving its key; after one, a name that is no key answers nothing', async () => {
+describe('before any load', () => {
+  test('every text is English, those with values too, while no table is registered; a name that is no key answers nothing', () => {
     const { S } = fresh();
+    const intl = sameState<typeof import('./intl/intl')>('./intl/intl');
     const before = S.current;
-    expect([before.tryAgain, before.kmAway(2), before.waLinkWithDevice('Ana', 'Tovia40')]).toEqual(['tryAgain', 'kmAway', 'waLinkWithDevice']);
-    await S.load('en');
-    const after = S.current as unknown as Record<string, unknown>;
-    expect([after.misspeltKey, after.then, typeof after.toString]).toEqual([undefined, undefined, 'function']);
-    expect(before.tryAgain).toBe('Please try again');
+    expect([before.tryAgain, before.kmAway(2), before.waLinkWithDevice('Ana', 'Tovia40'), before.connectingToDevice]).toEqual([
+      'Please try again',
+      '2.0 km away',
+      "Hi, I'm Ana. I need some help with my device(s): Tovia40.",
+      ' device',
+    ]);
+    expect(intl.messageRegistry()).toBeNull();
+    const raw = before as unknown as Record<string, unknown>;
+    expect([raw.misspeltKey, raw.then, typeof raw.toString]).toEqual([undefined, undefined, 'function']);
   });
 
-  test('Indonesian needs no English table: every text answers with English out of reach, which English and other languages need', async () => {
-    const { S } = fresh();
-    const indonesian = jest.requireActual<typeof import('./intl/messages_id')>('./intl/messages_id');
-    const unread = new Set<string>(indonesian.UNREAD_KEYS);
-    const fixed = Object.entries(indonesian.messages).filter(([key, text]) => typeof text === 'string' && !unread.has(key));
-    jest.doMock('./intl/messages_en', () => {
+  test('an Indonesian table that cannot be fetched at start leaves every text English', async () => {
+    const { S, currentLocaleName } = fresh();
+    jest.doMock('./intl/messages_id', () => {
       throw new Error('Loading module failed');
     });
     try {
-      await S.load('id');
-      const accessor = S.current as unknown as Record<string, unknown>;
-      expect(fixed.filter(([key, text]) => accessor[key] !== text)).toEqual([]);
-      expect(S.current.kmAway(2)).toBe('berjarak 2.0 km');
-      await expect(S.load('en')).rejects.toThrow('Loading module failed');
-      await expect(S.load('fr')).rejects.toThrow('Loading module failed');
-      expect(S.current.cancel).toBe('Batal');
+      await expect(S.load({ languageCode: 'id', countryCode: 'ID' })).rejects.toThrow('Loading module failed');
+      expect([currentLocaleName(), S.current.cancel, S.current.hiName('Ana')]).toEqual(['en_US', 'Cancel', 'Hi Ana,']);
     } finally {
-      jest.dontMock('./intl/messages_en');
+      jest.dontMock('./intl/messages_id');
     }
+  });
+});
+
+describe('tables arrive with the loads', () => {
+  test('Indonesian alone registers no English table: every Indonesian text comes from its own, and a language without a table registers none', async () => {
+    const { S } = fresh();
+    const intl = sameState<typeof import('./intl/intl')>('./intl/intl');
+    const { messages: indonesian } = jest.requireActual<typeof import('./intl/messages_id')>('./intl/messages_id');
+    const { UNREAD_KEYS } = jest.requireActual<typeof import('./intl/messages_en')>('./intl/messages_en');
+    const unread = new Set<string>(UNREAD_KEYS);
+    const fixed = Object.entries(indonesian).filter(([key, text]) => typeof text === 'string' && !unread.has(key));
+    await S.load('id');
+    const accessor = S.current as unknown as Record<string, unknown>;
+    expect(fixed.filter(([key, text]) => accessor[key] !== text)).toEqual([]);
+    expect(S.current.kmAway(2)).toBe('berjarak 2.0 km');
+    await S.load('fr');
+    expect(S.current.cancel).toBe('Cancel');
+    expect(['en', 'fr'].filter((name) => intl.messageRegistry()!.has(name))).toEqual([]);
   });
 
   test('a prefetched table makes nothing current, and the load asked for later needs no second fetch', async () => {
     const { S, currentLocaleName } = fresh();
     await S.prefetch({ languageCode: 'in', countryCode: 'ID' });
-    expect([currentLocaleName(), S.current.cancel]).toEqual(['en_US', 'cancel']);
+    expect([currentLocaleName(), S.current.cancel]).toEqual(['en_US', 'Cancel']);
     jest.doMock('./intl/messages_id', () => {
       throw new Error('Loading module failed');
     });
@@ -144,18 +158,15 @@ describe('tables arrive with the loads', () => {
 });
 
 describe('lookup fallbacks', () => {
-  test('a key the current table lacks is answered by the English table once that is registered; no key, by nothing', async () => {
+  test('a key the current table lacks gives its English text, with no English table registered', () => {
     const { S } = fresh();
     const intl = sameState<typeof import('./intl/intl')>('./intl/intl');
     expect(intl.lookupMessage('cancel', [])).toBeUndefined();
-    await S.load('en');
     // A table with one text, for a language of its own.
     intl.installRegistry().addLocale('xx', () => new Map([['cancel', 'Batalkan']]));
     intl.setDefaultLocale('xx');
-    expect(intl.lookupMessage('cancel', [])).toBe('Batalkan');
-    expect(intl.lookupMessage('tryAgain', [])).toBe('Please try again');
-    expect(intl.lookupMessage('kmAway', [3])).toBe('3.0 km away');
-    expect(intl.lookupMessage('misspeltKey', [])).toBeUndefined();
+    expect([S.current.cancel, S.current.tryAgain, S.current.kmAway(3)]).toEqual(['Batalkan', 'Please try again', '3.0 km away']);
+    expect(intl.lookupMessage('tryAgain', [])).toBeUndefined();
   });
 
   test('empty Indonesian pieces stay empty instead of falling back', async () => {

@@ -3,16 +3,16 @@
 // values, each answering in the language of the last completed `S.load`; the
 // English table is the fallback for a language without a table and for a key a
 // table lacks. The accessor's members and their types come from the English
-// table, so a misspelt key does not compile; the tables themselves are fetched
-// by the loads, so the start-up code carries none. The tables and the key lists
-// are written by `npm run l10n` from src/l10n/en.json and id.json; this file
-// and the rest of the lookup are not.
+// table, so a misspelt key does not compile. The English table is part of the
+// start-up code, since its texts are the accessor's own: a text read before the
+// first load is English. The Indonesian table is fetched by the first load of
+// Indonesian. The tables and the key lists are written by `npm run l10n` from
+// src/l10n/en.json and id.json; this file and the rest of the lookup are not.
 
 import { ChangeNotifier, type Listener } from '@/common/notifier/changenotifier';
-import { METHOD_KEYS } from './intl/accessor_methods';
 import { canonicalizedLocale, lookupMessage, setDefaultLocale } from './intl/intl';
-import { fetchMessages, initializeMessages, unreadKeys } from './intl/messages_all';
-import type { messages as english, UNREAD_KEYS } from './intl/messages_en';
+import { fetchMessages, initializeMessages } from './intl/messages_all';
+import { messages as english, UNREAD_KEYS } from './intl/messages_en';
 
 export { currentLocaleName } from './intl/intl';
 
@@ -75,32 +75,32 @@ export function localeNameOf(locale: LocaleCodes | string): string {
 
 const NO_VALUES: readonly unknown[] = Object.freeze([]);
 
-let lastLoaded: S | null = null;
-
-const methodKeys = new Set<string>(METHOD_KEYS);
+const unread = new Set<string>(UNREAD_KEYS);
 const methods = new Map<string, (...args: unknown[]) => string>();
 
 /** One function per message with values, shared by every accessor. */
-function methodOf(key: string): (...args: unknown[]) => string {
+function methodOf(key: string, inEnglish: (...args: never[]) => string): (...args: unknown[]) => string {
   let method = methods.get(key);
   if (!method) {
-    method = (...args: unknown[]) => lookupMessage(key, args) ?? key;
+    const englishText = inEnglish as (...args: unknown[]) => string;
+    method = (...args: unknown[]) => lookupMessage(key, args) ?? englishText(...args);
     methods.set(key, method);
   }
   return method;
 }
 
-// The start-up code holds no table, so the accessor cannot list its members
-// ahead: each is looked up as it is read, in the tables loaded so far. Before
-// the first load, while no table answers, a member answers its own key (a text
-// with values as a function giving it), which never crashes and shows plainly
-// where a text was read too early.
+// Each member is looked up as it is read, so the start-up sets up nothing per
+// text: the current language's table answers where it has the key, else the
+// English text. A key without an accessor, or a name that is no key, answers
+// nothing.
 const accessorHandler: ProxyHandler<object> = {
   get(target, key, receiver) {
-    if (typeof key !== 'string' || key in target) return Reflect.get(target, key, receiver);
-    if (methodKeys.has(key)) return methodOf(key);
-    if (unreadKeys()?.has(key)) return undefined;
-    return lookupMessage(key, NO_VALUES) ?? (lastLoaded === null ? key : undefined);
+    if (typeof key !== 'string' || !Object.prototype.hasOwnProperty.call(english, key) || unread.has(key)) {
+      return Reflect.get(target, key, receiver);
+    }
+    const inEnglish = english[key as MessageKey];
+    if (typeof inEnglish !== 'string') return methodOf(key, inEnglish);
+    return lookupMessage(key, NO_VALUES) ?? inEnglish;
   },
 };
 
@@ -108,15 +108,16 @@ function newAccessor(): S {
   return new Proxy(Object.freeze({}), accessorHandler) as S;
 }
 
-// Before the first load completes: English where that table has already arrived, else the keys.
+// Before the first load completes every text is English.
 const beforeFirstLoad = newAccessor();
+let lastLoaded: S | null = null;
 let loadSerial = 0;
 const changes = new ChangeNotifier();
 
 // The accessor type and its entry share the name, as a class and its instances would.
 // eslint-disable-next-line @typescript-eslint/no-redeclare
 export const S = {
-  /** The accessor of the last completed load (before the first one, see `beforeFirstLoad`). */
+  /** The accessor of the last completed load (before the first one, one that answers in English). */
   get current(): S {
     return lastLoaded ?? beforeFirstLoad;
   },
@@ -149,8 +150,8 @@ export const S = {
    * Starts fetching the table a load of the locale will need, without making
    * anything current, so that a load asked for later finds it on its way.
    */
-  prefetch(locale: LocaleCodes | string): Promise<void> {
-    return fetchMessages(localeNameOf(locale));
+  async prefetch(locale: LocaleCodes | string): Promise<void> {
+    await fetchMessages(localeNameOf(locale));
   },
 
   /** Called after every completed load. */

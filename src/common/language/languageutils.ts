@@ -56,8 +56,9 @@ export class LanguageUtils {
 
   /**
    * Starts fetching the table of the saved language (English when none is
-   * saved) without applying it, so that `loadPreferedLocale` on the first
-   * screen finds it already on its way rather than fetching it only then.
+   * saved, which needs no fetch) without applying it, so that
+   * `loadPreferedLocale` on the first screen finds it already on its way
+   * rather than fetching it only then.
    */
   async prefetchPreferedLocale(): Promise<void> {
     const saved = await this.deps.store.getString(LANGUAGE_PREFERENCE_KEY);

@@ -23,9 +23,6 @@ export type MessageTableOf<T> = {
 /** The locale used while none has been made current (the platform default of the formatting core). */
 export const SYSTEM_LOCALE = 'en_US';
 
-/** The table that answers for a language without one and for a key a table lacks. */
-export const FALLBACK_LOCALE = 'en';
-
 let defaultLocale: string | null = null;
 
 /** The current language name: the one set by the last completed load, "en_US" before any. */
@@ -98,11 +95,6 @@ export class CompositeMessageLookup {
     this.lastTable = undefined;
   }
 
-  /** The table registered under exactly this name, without resolving it. */
-  exactTable(name: string): MessageMap | undefined {
-    return this.tables.get(name);
-  }
-
   /** The table the lookup uses for a locale name, or undefined when none serves it. */
   tableFor(locale: string): MessageMap | undefined {
     if (locale !== this.lastLocale) {
@@ -128,15 +120,13 @@ export function installRegistry(): CompositeMessageLookup {
 }
 
 /**
- * Looks a message up in the current language's table, else in the English
- * one when it has been registered; a fixed text is returned as it is (an
- * empty one too), a function is applied to the values. Undefined when no
- * registered table has the key (nothing registered yet, or a name that is no
- * key).
+ * Looks a message up in the current language's table: a fixed text is
+ * returned as it is (an empty one too), a function is applied to the values.
+ * Undefined when no table has been registered yet, none serves the current
+ * language or it lacks the key; the accessor then gives its English text.
  */
 export function lookupMessage(key: string, args: readonly unknown[]): string | undefined {
-  if (!registry) return undefined;
-  const message = registry.tableFor(currentLocaleName())?.get(key) ?? registry.exactTable(FALLBACK_LOCALE)?.get(key);
+  const message = registry?.tableFor(currentLocaleName())?.get(key);
   if (message === undefined) return undefined;
   return typeof message === 'string' ? message : message(...args);
 }

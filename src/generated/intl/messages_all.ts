@@ -1,31 +1,26 @@
 // Registration of the two message tables by locale name. A table's map is
 // built the first time its language is registered and kept for the process.
 
-import { FALLBACK_LOCALE, installRegistry, verifiedLocale, type Message, type MessageMap } from './intl';
+import { installRegistry, verifiedLocale, type Message, type MessageMap } from './intl';
+import { messages as englishMessages } from './messages_en';
 
 type Table = Readonly<Record<string, Message>>;
 
-/** What a table module gives: its messages and the keys among them that have no accessor. */
-interface TableModule {
-  messages: Table;
-  UNREAD_KEYS: readonly string[];
-}
-
 /**
- * The locale names that have tables, and how each arrives. Each table is a
- * chunk of its own, fetched the first time its language is asked for, so the
- * start-up code carries neither: English for English and for any language
- * without a table, Indonesian alone for Indonesian (it has every key, so it
- * needs no English beside it). A failed fetch makes that load fail and the
- * next one fetch again.
+ * The locale names that have tables, and how each arrives. English is part of
+ * the start-up code: its texts are the accessor's own, which a text read
+ * before the first load, a language without a table and a key a table lacks
+ * show, so registering it fetches nothing. The Indonesian table is a chunk of
+ * its own, fetched the first time Indonesian is asked for (it has every key,
+ * so it needs no English beside it); a failed fetch makes that load fail and
+ * the next one fetch again.
  */
-const deferredLibraries: ReadonlyMap<string, () => Promise<TableModule>> = new Map<string, () => Promise<TableModule>>([
-  ['en', () => import('./messages_en')],
-  ['id', () => import('./messages_id')],
+const deferredLibraries: ReadonlyMap<string, () => Promise<Table>> = new Map<string, () => Promise<Table>>([
+  ['en', () => Promise.resolve(englishMessages)],
+  ['id', () => import('./messages_id').then((module) => module.messages)],
 ]);
 
 const sources: Record<string, Table> = {};
-let unread: ReadonlySet<string> | null = null;
 
 const built = new Map<string, MessageMap>();
 
@@ -39,11 +34,6 @@ export function findExact(localeName: string): MessageMap | null {
     built.set(localeName, table);
   }
   return table;
-}
-
-/** The keys without an accessor (the same in every table), null until a table has arrived. */
-export function unreadKeys(): ReadonlySet<string> | null {
-  return unread;
 }
 
 function messagesExistFor(localeName: string): boolean {
@@ -65,31 +55,24 @@ function ownTableName(localeName: string): string | null {
 }
 
 /**
- * Keeps a table module that has arrived and registers it under its name, so
- * lookups in its language (and, for English, the fallback) find it. The last
- * step of every fetch; jest's setup also gives every test English this way.
+ * Fetches the table of a locale's language without registering it, so that a
+ * load of that locale asked for later finds it here; gives the table's name,
+ * null for a language without a table.
  */
-export function installTable(name: string, loaded: TableModule): void {
-  sources[name] = loaded.messages;
-  unread ??= new Set(loaded.UNREAD_KEYS);
-  installRegistry().addLocale(name, findGeneratedMessagesFor);
-}
-
-/** Fetches the table that serves a locale name without making it current; a load of that locale then finds it here. */
-export async function fetchMessages(localeName: string): Promise<void> {
-  const name = ownTableName(localeName) ?? FALLBACK_LOCALE;
-  if (sources[name]) return;
-  const library = deferredLibraries.get(name);
-  if (library) installTable(name, await library());
+export async function fetchMessages(localeName: string): Promise<string | null> {
+  const name = ownTableName(localeName);
+  if (name !== null && !sources[name]) sources[name] = await deferredLibraries.get(name)!();
+  return name;
 }
 
 /**
  * Registers the table that serves a locale name ("en_US" is served by "en",
- * "id_ID" by "id", any other language by "en"), fetching it first when needed;
- * true when the language has a table of its own.
+ * "id_ID" by "id"), fetching it first when needed; false for a language
+ * without a table, which registers nothing (its texts are then the English ones).
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
-  const own = ownTableName(localeName);
-  await fetchMessages(own ?? FALLBACK_LOCALE);
-  return own !== null;
+  const name = await fetchMessages(localeName);
+  if (name === null) return false;
+  installRegistry().addLocale(name, findGeneratedMessagesFor);
+  return true;
 }

@@ -1,7 +1,6 @@
 import { S } from '@/generated/l10n';
-import { METHOD_KEYS } from './accessor_methods';
 import { messages as english, UNREAD_KEYS } from './messages_en';
-import { messages as indonesian, UNREAD_KEYS as UNREAD_IN_INDONESIAN } from './messages_id';
+import { messages as indonesian } from './messages_id';
 import { writtenHere } from './written_here';
 
 // The values each accessor method passes; every other method passes one.
@@ -42,9 +41,6 @@ describe('message tables', () => {
     expect(accessorKeys).toHaveLength(1045);
     const methods = accessorKeys.filter((key) => isFunction(english[key as keyof typeof english]));
     expect(methods).toHaveLength(28);
-    // Before a table arrives, these lists are all the accessor knows of a member.
-    expect([...METHOD_KEYS]).toEqual(methods);
-    expect(UNREAD_IN_INDONESIAN).toEqual(UNREAD_KEYS);
     expect(accessorKeys.length - methods.length).toBe(1017);
 
     const accessor = S.current as unknown as Record<string, unknown>;
