@@ -108,6 +108,44 @@ test.describe('the weekly outdoor insight', () => {
       expect(text).toContain('/insight/outdoor/');
     });
 
+    test.describe('its link at start, before the places are loaded', () => {
+      const PLACES = '*/member/api/v2/location';
+
+      test("opens the home's insight once they are, and no sheet that says there is no home", async ({ page, request, demoAddress }) => {
+        await signIn(page);
+        await setHomeAtCurrentPlace(page);
+        const faults = `${demoAddress}/__demo/faults`;
+        const held = async () => ((await (await request.get(faults)).json()) as { held: unknown[] }).held.length;
+        await request.post(faults, { data: { pattern: PLACES, method: 'GET', kind: 'hold', count: 10 } });
+        try {
+          await page.goto('/insight/outdoor');
+          await expect.poll(held, { timeout: 15_000 }).toBeGreaterThan(0);
+          await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+        } finally {
+          await request.delete(faults);
+        }
+        const insight = page.locator('#outdoor-insight-home');
+        await expect(insight.getByTestId('outdoor-insight-content')).toBeVisible({ timeout: 20_000 });
+        await expect(insight.getByTestId('outdoor-insight-share')).toBeVisible();
+        await expect(page.getByTestId('insight-prompt-noHomeLocation')).toHaveCount(0);
+      });
+
+      test('places that cannot be loaded give the error, not the no-home sheet', async ({ page, request, demoAddress }) => {
+        await signIn(page);
+        await setHomeAtCurrentPlace(page);
+        const faults = `${demoAddress}/__demo/faults`;
+        await request.post(faults, { data: { pattern: PLACES, method: 'GET', kind: 'server-error', count: 20 } });
+        try {
+          await page.goto('/insight/outdoor');
+          await expect(page.getByTestId('snackbar')).toContainText('Something went wrong', { timeout: 20_000 });
+          await expect(page.getByTestId('insight-prompt-noHomeLocation')).toHaveCount(0);
+          await expect(page.locator('#outdoor-insight-home')).toHaveCount(0);
+        } finally {
+          await request.delete(faults);
+        }
+      });
+    });
+
     test('the home insight offers its text to copy where the browser can neither share nor copy', async ({ page }) => {
       await withoutShareOrClipboard(page);
       await signIn(page);

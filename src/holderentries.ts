@@ -618,6 +618,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         new PublicOutdoorInsightLogic({
           isSignedIn: () => lookup.read(AuthLogic).user !== null,
           homeLocation: () => lookup.read(SetLocationLogic).homeLocation,
+          homeKnown: () => lookup.read(SetLocationLogic).whenHomeKnown(),
+          showError: (title, message) => VayoxSnackbar.error(title, message),
           preferences: platform.keyValue,
           prompts: services.openers?.insights && {
             noHomeLocation: () => services.openers!.insights!.prompts.noHomeLocation(),

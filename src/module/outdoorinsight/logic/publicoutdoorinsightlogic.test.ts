@@ -1,5 +1,6 @@
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import type { InsightPlace } from '@/module/indoorinsight';
+import { SetLocationLogic, UserLocationModel } from '@/module/setlocation';
 import { calls, resetClients, sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { OutdoorInsightService } from '../service/outdoorinsightservice';
@@ -50,6 +51,73 @@ describe('opening an outdoor insight', () => {
     await rig().logic.openOutdoorInsight({ openHomeLocation: true, onHomeOpened: () => steps.push('opened') });
     await rig(null).logic.openOutdoorInsight({ openHomeLocation: true, onHomeOpened: () => steps.push('never') });
     expect(steps).toEqual(['opened']);
+  });
+});
+
+describe("the home's insight asked for before the places are loaded, as by a link at start", () => {
+  const place = (extra: Record<string, unknown>) =>
+    UserLocationModel.fromMap({ uuid: 'p-1', name: 'Home', geolocation: { latitude: -6.2, longitude: 106.8 }, ...extra })!;
+  const HOME_PLACE = place({ is_default: true, is_associated: true, associate_outdoor: [{ uuid: TEBET, name: 'Tebet' }] });
+
+  /** The insight holder over the real places holder, whose list arrives when the test answers it. */
+  function overPlaces() {
+    const answers: ((list: UserLocationModel[] | null) => void)[] = [];
+    let loads = 0;
+    const places = new SetLocationLogic({
+      isSignedIn: () => true,
+      service: {
+        getLocationList: () => {
+          loads += 1;
+          return new Promise((resolve) => answers.push(resolve));
+        },
+        saveLocation: async () => null,
+      },
+      log: () => undefined,
+    });
+    const errors: string[] = [];
+    const { logic, shown } = rig(null, {
+      homeLocation: () => places.homeLocation,
+      homeKnown: () => places.whenHomeKnown(),
+      showError: (title, message) => void errors.push(`${title} / ${message}`),
+    });
+    const answer = (list: UserLocationModel[] | null) => answers.shift()!(list);
+    return { logic, shown, errors, places, answer, loads: () => loads };
+  }
+
+  test.each<[string, UserLocationModel[] | null, { openHomeLocation?: boolean; uuid?: string }, string[], string[]]>([
+    ['a home with its sensor: its insight', [place({}), HOME_PLACE], { openHomeLocation: true }, [`page ${TEBET} home`], []],
+    ["the home's sensor by its uuid: the home form", [HOME_PLACE], { uuid: TEBET }, [`page ${TEBET} home`], []],
+    ['places but none is the home: the no-home sheet', [place({ is_default: false })], { openHomeLocation: true }, ['noHomeLocation'], []],
+    ['no places at all: the no-home sheet', [], { openHomeLocation: true }, ['noHomeLocation'], []],
+    ['a home not tied to a sensor: its own sheet', [place({ is_default: true })], { openHomeLocation: true }, ['noNearestSensor'], []],
+    // Whether there is a home is not known: no sheet that says there is none.
+    ['the places not loaded: the error, no sheet', null, { openHomeLocation: true }, [], ['Something went wrong / Please try again']],
+    ["the places not loaded, a sensor's link: its page", null, { uuid: TEBET }, [`page ${TEBET}`], []],
+  ])('%s', async (_, list, options, pages, errors) => {
+    const rigged = overPlaces();
+    // The session's load at start is under way when the link is handled.
+    const restore = rigged.places.getLocationList();
+    const opening = rigged.logic.openOutdoorInsight(options);
+    rigged.answer(list);
+    await Promise.all([restore, opening]);
+    expect([rigged.shown, rigged.errors, rigged.loads()]).toEqual([pages, errors, 1]);
+  });
+
+  test('no load under way and none done: the link loads the places itself, and again after a failed load', async () => {
+    const rigged = overPlaces();
+    const first = rigged.logic.openOutdoorInsight({ openHomeLocation: true });
+    rigged.answer(null);
+    await first;
+    const second = rigged.logic.openOutdoorInsight({ openHomeLocation: true });
+    rigged.answer([HOME_PLACE]);
+    await second;
+    // Once the places are there, the next opening reads them without a load.
+    await rigged.logic.openOutdoorInsight({ openHomeLocation: true });
+    expect([rigged.shown, rigged.errors, rigged.loads()]).toEqual([
+      [`page ${TEBET} home`, `page ${TEBET} home`],
+      ['Something went wrong / Please try again'],
+      2,
+    ]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
+import { S } from '@/generated/l10n';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { type InsightPlace, parseInsightDate } from '@/module/indoorinsight';
 import { OutdoorInsightService } from '../service/outdoorinsightservice';
@@ -19,6 +20,13 @@ export interface PublicOutdoorInsightLogicDeps {
   isSignedIn?: () => boolean;
   /** The user's home place (the home-location feature keeps it). */
   homeLocation?: () => InsightPlace | null | undefined;
+  /**
+   * Waits until `homeLocation` is known (the places loaded); false when
+   * their load failed. Without it the home is read as it stands.
+   */
+  homeKnown?: () => Promise<boolean>;
+  /** The error snackbar (title, message). */
+  showError?: (title: string, message: string) => void;
   preferences?: Pick<KeyValueStore, 'getString'>;
   service?: Pick<typeof OutdoorInsightService, 'getOutdoorInsightLatestDate'>;
   prompts?: OutdoorInsightPrompts;
@@ -56,16 +64,24 @@ export class PublicOutdoorInsightLogic extends ChangeNotifier implements Pick<Se
    * (`openHomeLocation`, or the home's own sensor, or no sensor at all): its
    * page in the home form after `onHomeOpened`, or the prompt for a missing
    * home, a home without a sensor near it, or a sensor that is gone.
+   * The home is read once the places are loaded (a link can be opened at
+   * start, before they are); when they cannot be, the home's insight gives
+   * the error snackbar, since whether there is a home is not known.
    * Completes when the page or the prompt has closed.
    */
   async openOutdoorInsight(options: { onHomeOpened?: () => void; openHomeLocation?: boolean; uuid?: string | null } = {}): Promise<void> {
     const { onHomeOpened, openHomeLocation = false, uuid } = options;
+    const homeKnown = (await this.deps.homeKnown?.()) ?? true;
     const home = this.deps.homeLocation?.();
     const sensor = homeSensor(home);
     const isHomeSensor = !!uuid && typeof sensor === 'object' && sensor.uuid === uuid;
     // Without a sensor there is nothing but the home's insight to open.
     if (!openHomeLocation && !isHomeSensor && uuid) {
       await this.deps.openInsightPage?.(uuid, false);
+      return;
+    }
+    if (!homeKnown) {
+      this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
       return;
     }
     const prompts = this.deps.prompts;

@@ -136,6 +136,8 @@ export class SetLocationLogic extends ChangeNotifier implements Pick<SessionPart
   resultMarkers: PlaceMarker[] = [];
 
   private images: Record<string, MapImage> | null = null;
+  /** The load of the places running now; none between loads. */
+  private placesLoad: Promise<void> | null = null;
   private readonly deps: SetLocationLogicDeps;
   private readonly log: (line: string) => void;
 
@@ -201,11 +203,39 @@ export class SetLocationLogic extends ChangeNotifier implements Pick<SessionPart
   /** Loads the signed-in user's places and picks the home among them; nothing happens while signed out. */
   async getLocationList(): Promise<void> {
     if (!this.deps.isSignedIn?.()) return;
+    const load = this.loadPlaces();
+    this.placesLoad = load;
+    try {
+      await load;
+    } finally {
+      if (this.placesLoad === load) this.placesLoad = null;
+    }
+  }
+
+  private async loadPlaces(): Promise<void> {
     this.notifyListeners();
     this.locationList = (await this.service.getLocationList()) ?? undefined;
     this.homeLocation = undefined;
     this.setHomeLocation();
     this.notifyListeners();
+  }
+
+  /**
+   * Waits until `homeLocation` says whether the signed-in user has a home:
+   * for the load of the places that is running, or, when none runs and none
+   * has brought the list, for a new one. True once the list is there (or
+   * nobody is signed in, so there is no home); false when the places could
+   * not be loaded, and so whether there is a home is not known.
+   */
+  async whenHomeKnown(): Promise<boolean> {
+    if (!this.deps.isSignedIn?.()) return true;
+    try {
+      if (this.placesLoad) await this.placesLoad;
+      else if (this.locationList === undefined) await this.getLocationList();
+    } catch (error) {
+      this.log(`places not loaded: ${describe(error)}`);
+    }
+    return this.locationList !== undefined;
   }
 
   /** The first default place with both coordinates becomes the home; none when no place qualifies. */
