@@ -51,4 +51,31 @@ test.describe('the inbox', () => {
     await expect(badge).toHaveCount(0, { timeout: 10_000 });
     expect(errors).toEqual([]);
   });
+
+  test('opened by its link at start, before the messages reach the app, it shows them as they arrive', async ({ page, request, demoAddress }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHomeTab(page);
+    await signInByEmail(page);
+    await expectSignedIn(page, demoUser.user.first_name);
+
+    // The app's messages come with the demo's inbox document: held, the page opens before they are there.
+    const faults = `${demoAddress}/__demo/faults`;
+    const held = async () => ((await (await request.get(faults)).json()) as { held: unknown[] }).held.length;
+    await request.post(faults, { data: { pattern: '/static/marketing/inbox.json', kind: 'hold' } });
+    const inbox = page.getByTestId('inbox-screen');
+    try {
+      await page.goto('/inbox');
+      await expect.poll(held, { timeout: 15_000 }).toBe(1);
+      await expect(inbox.getByTestId('inbox-tabs')).toBeVisible({ timeout: 15_000 });
+      await expect(inbox.getByTestId('inbox-empty')).toBeVisible();
+    } finally {
+      await request.delete(faults);
+    }
+    await expect(inbox).toContainText('Clean Air Day is coming', { timeout: 15_000 });
+    await expect(inbox.getByTestId('inbox-tab-badge-News')).toBeVisible();
+    await inbox.getByTestId('inbox-tab-Promo').click();
+    await expect(inbox).toContainText('See the Tovia60 at work');
+    expect(errors).toEqual([]);
+  });
 });

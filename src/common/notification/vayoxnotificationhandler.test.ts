@@ -25,7 +25,7 @@ function setup({ isIos = false, initialMessage = null as PushMessage | null } = 
     preferences,
     inbox: () => ({
       getBackendNotificationUnread: async () => void inboxCalls.push('alerts'),
-      getUnreadCTInbox: async () => void inboxCalls.push('sdk'),
+      inboxMessagesUpdated: async () => void inboxCalls.push('update'),
       setCTInboxInitialized: () => void inboxCalls.push('ready'),
     }),
     targets: () => targets,
@@ -172,7 +172,7 @@ describe('set-up', () => {
     expect(await bed.preferences.getString(BG_DATA_KEY)).toBeNull();
   });
 
-  test('SDK callbacks: in-app buttons route their url, the inbox callbacks refresh its count', async () => {
+  test('SDK callbacks: in-app buttons route their url, the inbox callbacks refresh the inbox', async () => {
     const bed = setup();
     await bed.handler.init();
     await flush();
@@ -184,7 +184,7 @@ describe('set-up', () => {
     bed.marketing.emit('inboxMessagesUpdated');
     await flush();
     expect(bed.links).toEqual(['vayox:///inbox']);
-    expect(bed.inboxCalls).toEqual(['ready', 'sdk', 'sdk']);
+    expect(bed.inboxCalls).toEqual(['ready', 'update', 'update']);
     expect(bed.log.join('\n')).not.toContain('secret');
   });
 

@@ -14,7 +14,8 @@ export const ALL_TOPIC = 'all';
 /** What the handler uses of the inbox holder. */
 export interface NotificationInbox {
   getBackendNotificationUnread(): Promise<void>;
-  getUnreadCTInbox(): Promise<void>;
+  /** The SDK's inbox is ready or its messages changed. */
+  inboxMessagesUpdated(): Promise<void>;
   setCTInboxInitialized(): void;
 }
 
@@ -103,9 +104,9 @@ export class NotificationHandler {
       marketing.setHandler('inboxInitialized', () => {
         const inbox = this.deps.inbox();
         inbox.setCTInboxInitialized();
-        this.start('inbox unread', () => inbox.getUnreadCTInbox());
+        this.start('inbox update', () => inbox.inboxMessagesUpdated());
       });
-      marketing.setHandler('inboxMessagesUpdated', () => this.start('inbox unread', () => this.deps.inbox().getUnreadCTInbox()));
+      marketing.setHandler('inboxMessagesUpdated', () => this.start('inbox update', () => this.deps.inbox().inboxMessagesUpdated()));
       this.start('error notif init inbox', () => marketing.initializeInbox());
       marketing.setHandler('pushClicked', (payload) => {
         if (!isIos) return;

@@ -25,7 +25,7 @@ test('the push that started the closed app is handled once, after start-up, as a
     push,
     marketing: createFakeMarketingSdk(),
     preferences,
-    inbox: () => ({ getBackendNotificationUnread: async () => undefined, getUnreadCTInbox: async () => undefined, setCTInboxInitialized: () => undefined }),
+    inbox: () => ({ getBackendNotificationUnread: async () => undefined, inboxMessagesUpdated: async () => undefined, setCTInboxInitialized: () => undefined }),
     targets: () => targets,
     routeLink: async () => undefined,
     topicEvent: async () => undefined,

@@ -87,6 +87,8 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
   private readonly deps: InboxLogicDeps;
   private readonly log: (line: string) => void;
   private rebuilds = 0;
+  /** Inbox screens on show; while there is one, messages that reach the SDK join its tabs. */
+  private watchers = 0;
 
   constructor(deps: InboxLogicDeps = {}) {
     super();
@@ -127,6 +129,33 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
 
   setCTInboxInitialized(): void {
     this.ctInboxInitialized = true;
+  }
+
+  /**
+   * The SDK's inbox is ready or its messages changed: a fresh unread count
+   * and, while an inbox screen is on show, the messages in its tabs. A link
+   * can open the inbox at start, before the SDK holds its messages.
+   */
+  async inboxMessagesUpdated(): Promise<void> {
+    if (this.watchers === 0) {
+      await this.getUnreadCTInbox();
+      return;
+    }
+    // Reading the messages also refreshes the count.
+    await this.getClevertapInbox();
+    // Before the first rebuild has ended there are no tabs yet: it groups what was just read itself.
+    if (this.tabs.length > 0) this.buildTabs(this.rebuilds, this.currentTabIndex);
+  }
+
+  /** For an inbox screen while it shows: keeps its tabs up with the SDK's messages until the returned stop is called. */
+  watchMessages(): () => void {
+    this.watchers += 1;
+    let watching = true;
+    return () => {
+      if (!watching) return;
+      watching = false;
+      this.watchers -= 1;
+    };
   }
 
   private async ensureSdkInbox(sdk: InboxSdk): Promise<void> {
@@ -175,13 +204,18 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
     await this.getBackendNotification();
     await this.getClevertapInbox();
     if (run !== this.rebuilds) return;
+    this.buildTabs(run, 0);
+  }
+
+  /** The tabs of the messages and alerts held, keyed by the rebuild that made them, and the tab at `index` selected. */
+  private buildTabs(run: number, index: number): void {
     const groups = this.groupClevertapInboxByTag();
     groups.push(new InboxListModel(InboxTag.alerts, [], this.notifications ?? []));
     const tabs: InboxListModel[] = [];
     for (const tag of INBOX_TAB_TAGS) this.addTags(tabs, groups, tag);
     this.tabs = tabs;
     this.tabKeys = tabs.map((tab) => `${tab.tag}-${run}`);
-    this.setCurrentTab(0);
+    this.setCurrentTab(index);
   }
 
   /** Signed in: the alerts, newest first, and a fresh unread count. Signed out: none. */

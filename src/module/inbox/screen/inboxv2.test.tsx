@@ -1,11 +1,16 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { RecordingTargets } from '@/common/deeplink/__fixtures__/recordingtargets';
+import { NotificationHandler } from '@/common/notification/vayoxnotificationhandler';
 import type { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { until } from '@/common/timers/__fixtures__/until';
 import type { HolderType } from '@/common/notifier/holderregistry';
 import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
 import { InboxNotificationModel } from '@/module/inbox/model/inboxnotificationmodel';
 import { recordingNavigation, ScreenRoot } from '@/module/setting/alert/screen/__fixtures__/alertscreenharness';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { createFakeMarketingSdk } from '@/platform/marketing/fake';
+import { createFakePushMessaging } from '@/platform/push/fake';
 import type { InboxMessageMap } from '@/platform/marketing';
 import { InboxV2 } from './inboxv2';
 
@@ -96,6 +101,37 @@ test('tab badges: 150 unread News read "99+"; the Alerts badge is the alert coun
   expect(screen.getByText('Title p-1')).toBeTruthy();
   expect(screen.queryByText('Title n-0')).toBeNull();
   expect(screen.getAllByText('11:00').length).toBeGreaterThan(0);
+});
+
+test('opened before the SDK holds its messages, as by a link at start: they show as they arrive, on the tab chosen meanwhile', async () => {
+  const { inbox, sdk } = await show({ alerts: [alert('a-1', null)] });
+  // The push handler passes the SDK's inbox callbacks on, as the app root sets it up.
+  await new NotificationHandler({
+    push: createFakePushMessaging(),
+    marketing: sdk,
+    preferences: createFakeKeyValueStore(),
+    inbox: () => inbox,
+    targets: () => new RecordingTargets(),
+    routeLink: async () => undefined,
+    topicEvent: async () => undefined,
+    showAqiNotice: () => undefined,
+    isIos: false,
+    log: () => undefined,
+  }).init();
+  expect(screen.getByText('Your inbox is empty')).toBeTruthy();
+  fireEvent.press(tab('Promo'));
+
+  sdk.setInboxMessages([message('n-1', ['News']), message('p-1', ['Promo']), message('p-2', ['Promo'], {}, true)]);
+  await act(() => until(() => inbox.currentTab?.list.length === 2, 'the messages in the Promo tab'));
+  expect(screen.getByText('Title p-1')).toBeTruthy();
+  expect(screen.getByText('Title p-2')).toBeTruthy();
+  expect(tab('Promo').props.accessibilityState).toEqual({ selected: true });
+  expect(within(screen.getByTestId('inbox-tab-badge-News')).getByText('1')).toBeTruthy();
+  expect(within(screen.getByTestId('inbox-tab-badge-Promo')).getByText('1')).toBeTruthy();
+  fireEvent.press(tab('News'));
+  expect(screen.getByText('Title n-1')).toBeTruthy();
+  fireEvent.press(tab('Alerts'));
+  expect(screen.getByText('Alert a-1')).toBeTruthy();
 });
 
 test('an alert with a link opens it and stays unread until the back button; one without does nothing', async () => {

@@ -91,6 +91,8 @@ export function InboxV2() {
     let live = true;
     // Each opening is a new screen, so the loaded flag starts unset.
     inbox.sendInboxSelected();
+    // Messages that reach the SDK while the page shows (opened by a link at start, before they are there) join its tabs.
+    const stopWatching = inbox.watchMessages();
     inbox
       .getInbox()
       .catch(logFailure('inbox'))
@@ -99,6 +101,7 @@ export function InboxV2() {
       });
     return () => {
       live = false;
+      stopWatching();
     };
   }, [inbox]);
 
