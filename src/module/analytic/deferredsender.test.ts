@@ -2,6 +2,7 @@ import { gate } from '@/common/timers/__fixtures__/gate';
 import { createFakePlatform, type FakePlatform } from '@/platform/fakeplatform';
 import type { MarketingValues } from '@/platform/marketing';
 import type { AnalyticSwitches } from './analyticswitches';
+import type { AnalyticUser } from './analyticvalues';
 import { deferredAnalyticSender } from './deferredsender';
 import type { VayoxAnalyticEventDeps } from './vayoxanalyticevent';
 
@@ -18,7 +19,7 @@ function marketingEvents(platform: FakePlatform): { name: string; values: Market
 /** A sender over the fake platform whose session flag, clock and language the test moves, and whose builders arrive when `arrive()` is called. */
 function setup(load?: () => Promise<Catalogue>) {
   const platform = createFakePlatform();
-  const state = { loggedIn: false, now: new Date(2026, 0, 5, 8, 30, 0), language: 'en' };
+  const state = { loggedIn: false, now: new Date(2026, 0, 5, 8, 30, 0), language: 'en', user: null as AnalyticUser | null };
   const logs: string[] = [];
   const arrival = gate();
   const loads: number[] = [];
@@ -28,6 +29,7 @@ function setup(load?: () => Promise<Catalogue>) {
     isLoggedIn: () => state.loggedIn,
     now: () => state.now,
     language: () => state.language,
+    currentUser: () => state.user,
     log: (message) => logs.push(message),
   };
   const sender = deferredAnalyticSender(
@@ -71,6 +73,27 @@ describe('the analytics sender whose builders are fetched at the first event', (
     state.loggedIn = true;
     await sender.shopSelected();
     expect(marketingEvents(platform).at(-1)).toEqual({ name: 'shop_selected', values: { isLoggedIn: true } });
+  });
+
+  test.each<[string, AnalyticUser | null, boolean]>([
+    ['another user signed in', { email: 'budi@vayox.test', firstName: 'Budi', lastName: 'Santoso' }, true],
+    ['signed out', null, false],
+  ])('events asked for while Rina is signed in, built after %s, name Rina with her flag', async (_, later, laterFlag) => {
+    const { platform, state, sender, arrive } = setup();
+    const rina = { memberUuid: 'm-rina', email: 'rina@vayox.test', firstName: 'Rina', lastName: 'Wulan' };
+    state.user = rina;
+    state.loggedIn = true;
+    const asked = [sender.addFavoriteSensorNotFound('tebet'), sender.activateDeviceWarranty('tovia40', 'Bedroom', 'dev-1')];
+    state.user = later;
+    state.loggedIn = laterFlag;
+    // The same user object changed in place reaches no event asked for before.
+    rina.firstName = 'Changed';
+    arrive();
+    await Promise.all(asked);
+    expect(marketingEvents(platform)).toEqual([
+      { name: 'add_favorite_sensor_not_found', values: { searchText: 'tebet', isLoggedIn: true, email: 'rina@vayox.test', name: 'Rina Wulan' } },
+      { name: 'activate_device_warranty', values: { deviceType: 'tovia40', deviceName: 'Bedroom', deviceId: 'dev-1', userName: 'Rina Wulan' } },
+    ]);
   });
 
   test('a failed fetch drops the events waiting for it without a rejection, and the next event fetches again', async () => {

@@ -18,8 +18,8 @@ function describe(error: unknown): string {
 /**
  * A sender whose event builders are fetched at its first event, so the
  * start-up code carries none of them. An event asked for while they load is
- * built once they are there, with the time, session flag and language of the
- * moment it was asked for; events go out in the order they were asked for.
+ * built once they are there, with the time, session flag, language and user
+ * of the moment it was asked for; events go out in the order they were asked for.
  * Like the sender it stands for, it never rejects: a failed load is logged and
  * drops the events waiting for it, and the next event loads again.
  */

@@ -187,7 +187,7 @@ export class VayoxAnalyticEvent implements AnalyticSender {
 
   /**
    * Runs `call` (one builder) as if at `moment`: the event it builds carries
-   * that moment's time, session flag and language. For events asked for
+   * that moment's time, session flag, language and user. For events asked for
    * before this sender existed; what a builder does later (a profile step)
    * reads the values of its own time, as always.
    */
@@ -207,6 +207,7 @@ export class VayoxAnalyticEvent implements AnalyticSender {
   }
 
   private currentUser(): AnalyticUser | null {
+    if (this.moment) return this.moment.user;
     return this.deps.currentUser?.() ?? null;
   }
 
