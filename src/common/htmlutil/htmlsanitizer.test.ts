@@ -1,6 +1,6 @@
 import { demoOrigin } from '@/common/config/demoorigin';
 import { demoSettings, initSettings } from '@/common/config/settings';
-import { HOSTILE_DEPTH, nestedHtml, nestingOf, OVERLAY_ANSWER, PLACING_STYLES } from './__fixtures__/hostilehtml';
+import { costRatio, flatHtmlLike, HOSTILE_DEPTH, nestedHtml, nestingOf, OVERLAY_ANSWER, PLACING_STYLES } from './__fixtures__/hostilehtml';
 import { MAX_NESTING, sanitizeHtml } from './htmlsanitizer';
 
 // Refused links are logged; that log has its own test.
@@ -153,6 +153,19 @@ describe('content that nests without end', () => {
     expect(nestingOf(out)).toBeLessThanOrEqual(MAX_NESTING);
     for (const text of ['before', 'deep text', 'after']) expect(out).toContain(text);
   });
+
+  // A megabyte nested without end once held the JS thread for seconds, its
+  // cost growing with the square of the depth.
+  const DEEP = 100_000;
+  test.each([
+    ['runs of text', nestedHtml(DEEP, 'span')],
+    ['open tags that never close', `<p>before</p>${'<span>'.repeat(DEEP)}deep text<p>after</p>`],
+    ['end tags that close nothing', `<p>before</p>${'<b>'.repeat(DEEP)}deep text${'</i>'.repeat(DEEP)}<p>after</p>`],
+    ['lists in lists', `<p>before</p>${'<ul><li>'.repeat(DEEP / 2)}deep text${'</li></ul>'.repeat(DEEP / 2)}<p>after</p>`],
+  ])('%s, a hundred thousand deep, cost no more than flat markup of the same size', (_name, html) => {
+    expect(sanitizeHtml(html)).toContain('deep text');
+    expect(costRatio(sanitizeHtml, html, flatHtmlLike(html))).toBeLessThanOrEqual(3);
+  }, 60_000);
 
   test('nesting within the limit stays as it is', () => {
     const html = nestedHtml(MAX_NESTING - 1, 'span');

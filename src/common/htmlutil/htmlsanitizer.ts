@@ -1,9 +1,10 @@
-import { DomHandler, DomUtils, Parser, parseDocument } from 'htmlparser2';
+import { DomHandler, DomUtils, parseDocument } from 'htmlparser2';
 
 import { isDemoOriginUrl } from '@/common/config/demoorigin';
 import { settings } from '@/common/config/settings';
 import { APP_SCHEME, routableLink } from '@/common/deeplink/deeplinkparser';
 import { checkExternalUrl, checkUrl, MAIL_AND_PHONE } from '@/platform/urllauncher/urlpolicy';
+import { readHtml } from './htmlreader';
 
 type ParsedDocument = ReturnType<typeof parseDocument>;
 type ParsedNode = ParsedDocument['children'][number];
@@ -225,7 +226,8 @@ export function sanitizeHtml(html: string): string {
 function clean(policy: CleaningPolicy, html: string): string {
   if (typeof html !== 'string' || html === '') return '';
   const handler = new ParseHandler();
-  new Parser(handler).end(html);
+  // Not htmlparser2's Parser: its cost grows with the square of the nesting.
+  readHtml(html, handler);
   const { tree, refusedLinks } = cleanTree(policy, handler.root, handler.unclosed);
   // A refused link stays as its text; the log says how many, never which (a link may carry a key).
   if (refusedLinks > 0) console.warn(`Refused ${refusedLinks} link(s) in server HTML: a user part, no host, or another scheme`);

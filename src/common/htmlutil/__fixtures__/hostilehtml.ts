@@ -33,6 +33,32 @@ export function nestedHtml(depth: number, tag = 'span', text = 'deep text'): str
 /** Deep enough to overflow the call stack of a recursive walk, in Node as on a phone. */
 export const HOSTILE_DEPTH = 10_000;
 
+/**
+ * How much longer `work` takes on `nested` than on `flat`: the shortest of
+ * `runs` timings of each, taken in turns, so that a busy machine slows both
+ * alike and one stall does not count.
+ */
+export function costRatio(work: (html: string) => unknown, nested: string, flat: string, runs = 3): number {
+  const time = (html: string) => {
+    const start = performance.now();
+    work(html);
+    return performance.now() - start;
+  };
+  let nestedTime = Infinity;
+  let flatTime = Infinity;
+  for (let run = 0; run < runs; run++) {
+    nestedTime = Math.min(nestedTime, time(nested));
+    flatTime = Math.min(flatTime, time(flat));
+  }
+  return nestedTime / flatTime;
+}
+
+/** Flat markup, one short run after another, as long as `html`. */
+export function flatHtmlLike(html: string): string {
+  const run = '<span>flat</span> ';
+  return run.repeat(Math.ceil(html.length / run.length));
+}
+
 /** How deep the elements of some markup nest, counted without recursion. */
 export function nestingOf(html: string): number {
   let depth = 0;
