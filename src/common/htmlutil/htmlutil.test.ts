@@ -1,5 +1,5 @@
 import { HTMLUtil } from './htmlutil';
-import { HOSTILE_DEPTH, nestedHtml } from './__fixtures__/hostilehtml';
+import { costRatio, flatHtmlLike, HOSTILE_DEPTH, nestedHtml } from './__fixtures__/hostilehtml';
 
 test.each([
   ['<p>PM2.5 is 35 µg/m3 today</p>', 'PM2.5 is 35 µg/m³ today'],
@@ -19,3 +19,9 @@ test('a description nested without end gives its text, without a stack overflow'
   expect(HTMLUtil.parseHtmlString(nestedHtml(HOSTILE_DEPTH, 'div', 'Deep'))).toBe('beforeDeepafter');
   expect(HTMLUtil.parseHtmlString(`<body>${'<b>'.repeat(HOSTILE_DEPTH)}Deep &lt;b&gt;bold&lt;/b&gt;</body>`)).toBe('Deep bold');
 });
+
+test('a description nested a hundred thousand deep costs no more than flat markup of the same size', () => {
+  const deep = nestedHtml(100_000, 'div', 'Deep');
+  expect(HTMLUtil.parseHtmlString(deep)).toBe('beforeDeepafter');
+  expect(costRatio((html) => HTMLUtil.parseHtmlString(html), deep, flatHtmlLike(deep))).toBeLessThanOrEqual(3);
+}, 60_000);

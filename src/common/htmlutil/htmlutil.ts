@@ -1,10 +1,14 @@
-import { DomUtils, parseDocument } from 'htmlparser2';
+import { DomUtils } from 'htmlparser2';
 
-type ParsedDocument = ReturnType<typeof parseDocument>;
+import { readHtmlDocument } from './htmlreader';
+
+type ParsedDocument = ReturnType<typeof readHtmlDocument>;
 type ParsedNode = ParsedDocument['children'][number];
 
-// The walks below keep their own list of nodes instead of recursing: a
-// description nested thousands of elements deep must not overflow the stack.
+// The walks below keep their own list of nodes instead of recursing, and the
+// reader's cost does not grow with the nesting: a description nested
+// thousands of elements deep must neither overflow the stack nor hold the
+// JS thread.
 
 /** The nodes under `nodes` in document order, each once. */
 function* inOrder(nodes: readonly ParsedNode[]): Generator<ParsedNode> {
@@ -43,8 +47,8 @@ export const HTMLUtil = {
    * written "m³".
    */
   parseHtmlString(html: string): string {
-    const first = bodyText(parseDocument(html));
-    const second = textOf(parseDocument(first).children);
+    const first = bodyText(readHtmlDocument(html));
+    const second = textOf(readHtmlDocument(first).children);
     return second.split('m3').join('m³');
   },
 } as const;
