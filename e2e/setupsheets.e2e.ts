@@ -221,6 +221,45 @@ test.describe('Setting up a device', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a Tovia 6s set up through the Tovia 60 of the product choice opens as the 6s it is, with the 6s page', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openHomeTab(page);
+    await signIn(page);
+    await page.getByTestId('spaces-tab-1').click();
+    await page.getByText('Add New Device').click();
+    // One family, one product in the choice: the 6s is found under the Tovia 60.
+    await page.getByTestId('pick-device-tovia60').click();
+    await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
+    await page.getByTestId('wifi-connect').click();
+    await page.getByTestId('remove-filter-continue').click();
+    await page.getByTestId('instruction-next').click();
+    await page.getByTestId('blue-item-Tovia6s-6S2K_R').click({ timeout: 10_000 });
+    await page.getByTestId('search-connect').click();
+
+    await expect(page.getByTestId('select-room')).toBeVisible({ timeout: 60_000 });
+    await page.getByTestId('room-tile-room-demo-bedroom').click();
+    await page.getByTestId('select-room-action').click();
+    await page.getByTestId('input-room-save').click();
+    await expect(page.getByTestId('add-name')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('add-name-field').click();
+    await page.getByTestId('full-screen-input').fill('Kamar Purifier');
+    await page.getByTestId('full-screen-save').click();
+    await page.getByTestId('add-name-save').click();
+    await page.getByTestId('pair-candidate-0').click({ timeout: 15_000 });
+    await page.getByTestId('pair-connect').click();
+    await expect(page.getByTestId('add-success')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('overlay-close').last().click();
+
+    const card = page.getByRole('button', { name: /^Kamar Purifier/ });
+    await expect(card).toBeVisible({ timeout: 15_000 });
+    await card.click();
+    // The page of the 6s, not the Tovia 60's: the device service answers for the unit as the 6s it is.
+    await expect(page.getByTestId('purifier-title')).toHaveText('Tovia 6S', { timeout: 15_000 });
+    expect(errors).toEqual([]);
+  });
+
   test("an installed purifier's Wi-Fi is changed from its settings row over Bluetooth", async ({ page }) => {
     test.setTimeout(90_000);
     const errors: string[] = [];

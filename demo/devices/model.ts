@@ -30,7 +30,8 @@
 //   offset and position, and the status "waiting" → "activating" →
 //   "activated". The simulated device reports in through `reportActivation`
 //   (or the control route POST /__demo/device/activation); "activated" adds
-//   the new device to the member's home.
+//   the new device to the member's home, under the model its own name begins
+//   with (a unit of a family is set up through the family's first product).
 import { randomBytes } from 'node:crypto';
 
 import { alertRuleFieldProblem } from './alertrules';
@@ -1139,6 +1140,18 @@ export class DemoDeviceService {
   }
 
   /**
+   * The type a unit is registered under. The app starts the activation for
+   * its product family's first product (a Tovia 6s is set up through the
+   * Tovia 60), but the service knows each unit for what it is: the model its
+   * own name begins with ("Tovia6s-6S2K" is a tovia6s). The product the
+   * activation was started for counts only when the name names no product.
+   */
+  unitType(name: unknown, startedFor: string): string {
+    const model = typeof name === 'string' ? name.split('-')[0].toLowerCase() : '';
+    return model !== '' && this.product(model) ? model : startedFor;
+  }
+
+  /**
    * The device being set up reports in: "activating" once it is on the
    * network, "activated" once it is registered (the device joins the member's
    * home then, without a room). Reports never go back; a repeat changes nothing.
@@ -1152,9 +1165,9 @@ export class DemoDeviceService {
     }
     if (activation.status === 'activated') return activation;
     const home = this.home(activation.memberUuid);
-    const deviceType = String(activation.product.device_type);
-    const product = this.product(deviceType);
     const advertised = activation.product.name;
+    const deviceType = this.unitType(advertised, String(activation.product.device_type));
+    const product = this.product(deviceType);
     const device = this.newDevice(home, {
       uuid: randomId('dev-'),
       deviceType,

@@ -195,6 +195,21 @@ describe('control routes and pictures', () => {
     expect((await detail(status.uuid)).device_name).toBe('Monivo-1A2B');
   });
 
+  test.each([
+    // A unit of a family is set up through the family's first product, and registered as what its name says.
+    ['a Tovia 6s set up through the Tovia 60', 'tovia60', 'Tovia6s-6S2K', 'tovia6s', 'Tovia 6S'],
+    ['a Tovia 60', 'tovia60', 'Tovia60-5H8P', 'tovia60', 'Tovia 60'],
+    ['a name whose model is in another letter case', 'tovia40', 'TOVIA40-7K3M', 'tovia40', 'Tovia 40'],
+    ['a name that names no product', 'tovia60', 'Kipas-1A2B', 'tovia60', 'Tovia 60'],
+    ['no name', 'monivo', undefined, 'monivo', 'Monivo'],
+  ])('an activated unit is listed under its own model: %s', async (_name, startedFor, unitName, listedAs, shownName) => {
+    const start = (await call('POST', `${API}v2/activation/initialization`, { device: { device_type: startedFor, name: unitName }, timezone: 7 })).body;
+    const activated = demo.context.devices.reportActivation(start.token_id, 'activated');
+    const listed = (await call('GET', `${API}v2/mydevice/list`)).body.find((entry: { uuid: string }) => entry.uuid === activated.deviceUuid);
+    expect([listed.device_type, listed.member_device_name]).toEqual([listedAs, shownName]);
+    expect((await detail(activated.deviceUuid!)).device_type).toBe(listedAs);
+  });
+
   test('an activation for a product outside the catalogue is refused', async () => {
     const reply = await call('POST', `${API}v2/activation/initialization`, { device: { device_type: 'toaster' }, timezone: 7 });
     expect([reply.status, reply.success]).toEqual([400, false]);

@@ -183,14 +183,18 @@ describe('a whole set-up', () => {
     expect(rig.radio.central.openSubscriptions).toBe(0);
   });
 
-  test('a Tovia 6s unit of the demo is set up through its family\'s product, the Tovia 60', async () => {
+  test('a Tovia 6s unit of the demo is set up through its family\'s product, the Tovia 60, and registered as a 6s', async () => {
     await startRun({}, { deviceType: 'tovia60', unit: 'Tovia6s-6S2K_R' });
     const unit = rig.radio.device('Tovia6s-6S2K_R')!;
     expect(unit.valueOf(ProvisioningRole.Ssid)).toBe(WIFI.ssid);
     const token = unit.valueOf(ProvisioningRole.TokenId)!;
-    expect(rig.demo.demo.context.devices.activation(token)!.product.name).toBe('Tovia6s-6S2K');
+    const service = rig.demo.demo.context.devices;
+    expect(service.activation(token)!.product.name).toBe('Tovia6s-6S2K');
     await rig.pass(POLL_MS * 5);
     expect(rig.sheets.rooms[0]).toMatchObject({ deviceType: 'tovia60' });
+    // The device service lists the unit as what it is, so it opens the 6s page.
+    const registered = service.devicesOf(DEMO_MEMBER.uuid).find((device) => device.uuid === service.activation(token)!.deviceUuid);
+    expect([registered?.deviceType, registered?.deviceName]).toEqual(['tovia6s', 'Tovia6s-6S2K']);
   });
 
   test('two units advertising one name: the token, the network and its password go only to the unit picked', async () => {
