@@ -21,6 +21,25 @@ const writesByUnit = (page: Page) =>
     return Object.fromEntries(radio.devices.filter((unit) => unit.name === name).map((unit) => [unit.id, unit.writes.length]));
   }, UNIT);
 
+/** Signed in, from My devices through a purifier's Wi-Fi form to the search list. */
+async function toSearchList(page: Page) {
+  await openHomeTab(page);
+  await signInByEmail(page);
+  await expectSignedIn(page, demoUser.user.first_name);
+  await page.getByTestId('spaces-tab-1').click();
+  await page.getByText('Add New Device').click();
+  await page.getByTestId('pick-device-tovia40').click();
+  await page.getByTestId('wifi-ssid').click();
+  await page.getByTestId('ssid-editor-input').fill('Rumah Ayu');
+  await page.getByTestId('full-screen-save').click();
+  await page.getByTestId('wifi-password').click();
+  await page.getByTestId('password-editor-input').fill('rahasia|123');
+  await page.getByTestId('full-screen-save').click();
+  await page.getByTestId('wifi-connect').click();
+  await page.getByTestId('remove-filter-continue').click();
+  await page.getByTestId('instruction-next').click();
+}
+
 test.describe('Two units advertising the same name', () => {
   test.beforeEach(async ({ page, request, demoOrigin }) => {
     expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
@@ -31,21 +50,7 @@ test.describe('Two units advertising the same name', () => {
   });
 
   test('are told apart in the search list, and the Wi-Fi credentials go only to the one picked', async ({ page }) => {
-    await openHomeTab(page);
-    await signInByEmail(page);
-    await expectSignedIn(page, demoUser.user.first_name);
-    await page.getByTestId('spaces-tab-1').click();
-    await page.getByText('Add New Device').click();
-    await page.getByTestId('pick-device-tovia40').click();
-    await page.getByTestId('wifi-ssid').click();
-    await page.getByTestId('ssid-editor-input').fill('Rumah Ayu');
-    await page.getByTestId('full-screen-save').click();
-    await page.getByTestId('wifi-password').click();
-    await page.getByTestId('password-editor-input').fill('rahasia|123');
-    await page.getByTestId('full-screen-save').click();
-    await page.getByTestId('wifi-connect').click();
-    await page.getByTestId('remove-filter-continue').click();
-    await page.getByTestId('instruction-next').click();
+    await toSearchList(page);
     await expect(page.getByTestId(`blue-item-${UNIT}`)).toHaveCount(1, { timeout: 10_000 });
     await expect(page.getByTestId('blue-item-teller')).toHaveCount(0);
 
@@ -69,5 +74,41 @@ test.describe('Two units advertising the same name', () => {
     await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
     await expect.poll(async () => (await writesByUnit(page))[TWIN_ID], { timeout: 30_000 }).toBeGreaterThan(3);
     expect((await writesByUnit(page))['5C:CF:7F:10:00:01']).toBe(0);
+  });
+
+  test('whose names differ only by characters drawn as nothing or drawn alike are told apart too; the credentials go to the one picked', async ({
+    page,
+  }) => {
+    // A zero-width space, Cyrillic Ka and Em, a soft hyphen: each row would read "Tovia40-7K3M".
+    const alikes = [
+      { id: '5C:CF:7F:10:00:A1', name: 'Tovia40-7K3M\u200B_R', rssi: -70 },
+      { id: '5C:CF:7F:10:00:A2', name: 'Tovia40-7\u041A3\u041C_R', rssi: -75 },
+      { id: '5C:CF:7F:10:00:A3', name: 'Tovia40-7K\u00AD3M_R', rssi: -80 },
+    ];
+    await toSearchList(page);
+    await expect(page.getByTestId(`blue-item-${UNIT}`)).toHaveCount(1, { timeout: 10_000 });
+    await page.evaluate((units) => {
+      const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
+      radio.reset();
+      for (const unit of units) radio.addUnit(unit);
+    }, alikes);
+    await page.getByTestId('search-refresh').click();
+    const rows = page.locator('[data-testid^="blue-item-Tovia40-7"]');
+    await expect(rows).toHaveCount(4, { timeout: 10_000 });
+    await expect(rows.getByTestId('blue-item-teller')).toHaveText(['…0001 · -60 dBm', '…00A1 · -70 dBm', '…00A2 · -75 dBm', '…00A3 · -80 dBm']);
+    // The other unit of the family has a name of its own and no teller.
+    await expect(page.getByTestId('blue-item-Tovia40-A1B2_R').getByTestId('blue-item-teller')).toHaveCount(0);
+
+    await page.getByTestId(`blue-item-${alikes[1].name}`).click();
+    await page.getByTestId('search-connect').click();
+    await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
+    const writes = () =>
+      page.evaluate(() => {
+        const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
+        return Object.fromEntries(radio.devices.map((unit) => [unit.id, unit.writes.length]));
+      });
+    await expect.poll(async () => (await writes())[alikes[1].id], { timeout: 30_000 }).toBeGreaterThan(3);
+    const others = await writes();
+    expect([others['5C:CF:7F:10:00:01'], others[alikes[0].id], others[alikes[2].id]]).toEqual([0, 0, 0]);
   });
 });

@@ -197,8 +197,13 @@ describe('a whole set-up', () => {
     expect([registered?.deviceType, registered?.deviceName]).toEqual(['tovia6s', 'Tovia6s-6S2K']);
   });
 
-  test('two units advertising one name: the token, the network and its password go only to the unit picked', async () => {
-    const twin = rig.radio.addUnit({ id: '5C:CF:7F:10:00:99', name: rig.unit.name, rssi: -80 });
+  test.each([
+    ['one name', 'Tovia40-7K3M_R'],
+    ['names that differ by a zero-width space', 'Tovia40-7K3M\u200B_R'],
+    ['names that differ by Cyrillic letters', 'Tovia40-7\u041A3\u041C_R'],
+    ['names that differ by a soft hyphen', 'Tovia40-7K\u00AD3M_R'],
+  ])('two units advertising %s: the token, the network and its password go only to the unit picked', async (_what, name) => {
+    const twin = rig.radio.addUnit({ id: '5C:CF:7F:10:00:99', name, rssi: -80 });
     await rig.provider.getListProduct();
     rig.provider.setPickedProduct('tovia40');
     rig.provider.setWifiInfo(new VayoxWifiInfo(WIFI.ssid, WIFI.password));

@@ -29,7 +29,8 @@ import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceprovid
 import { setupSheetHandles } from '@/module/device/add/setupsheethandles';
 import { BLACK, BusyBar, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '@/module/device/add/widget/setupwidgets';
 import { BleLogic } from '@/module/device/add/homedevice/bluetoothsearchhome/logic/blelogic';
-import { filterSetupDevices, registeredDevice, shownDeviceName, unitTellers, wifiChangeUnit } from './searchrules';
+import { filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnit } from './searchrules';
+import { unitTellers } from './unittellers';
 
 /** The pause between the Wi-Fi change's search closing and the form opening. */
 export const HAND_OVER_PAUSE_MS = 1_000;

@@ -1,6 +1,6 @@
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { BleDevice } from '@/platform/bluetooth/types';
-import { filterSetupDevices, registeredDevice, shownDeviceName, unitTellers, wifiChangeUnit } from './searchrules';
+import { filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnit } from './searchrules';
 
 const unit = (name: string, id = name): BleDevice => ({ id, name, rssi: null });
 const names = (devices: BleDevice[]) => devices.map((d) => d.name);
@@ -25,31 +25,6 @@ describe('the set-up search', () => {
     ['monivo', ['Monivo-2R9X_R']],
   ])('%s lists %j, in scan order', (type, expected) => {
     expect(names(filterSetupDevices(scan, type))).toEqual(expected);
-  });
-
-  test.each<[string, BleDevice[], (string | null)[]]>([
-    ['names of their own need nothing', [unit('Tovia40-7K3M_R', 'a1'), unit('Tovia40-AAAA_R', 'a2')], [null, null]],
-    [
-      'two units of one name: the end of the id and the signal',
-      [
-        { id: '5C:CF:7F:10:00:01', name: 'Tovia40-7K3M_R', rssi: -48 },
-        { id: '5C:CF:7F:10:00:21', name: 'Tovia40-7K3M_R', rssi: -71.4 },
-        { id: '5C:CF:7F:10:00:02', name: 'Tovia40-AAAA_R', rssi: -50 },
-      ],
-      ['…0001 · -48 dBm', '…0021 · -71 dBm', null],
-    ],
-    [
-      'ids that end alike are shown as far back as they differ',
-      [unit('Monivo-2R9X_R', 'AA:BB:00:01'), unit('Monivo-2R9X_R', 'CC:BB:00:01')],
-      ['…ABB0001', '…CBB0001'],
-    ],
-    [
-      'a name with and without its marks is one name; no signal where the platform gives none',
-      [unit('Tovia60-5H8P_R', 'f3a9c1d2-7e1b-4f00-9a55-0c1d2e3f4a5b'), unit('Tovia60-5H8P_R_R', 'b1c2d3e4-0000-4000-8000-111122223333')],
-      ['…4A5B', '…3333'],
-    ],
-  ])('units told apart: %s', (_what, devices, tellers) => {
-    expect(unitTellers(devices)).toEqual(tellers);
   });
 
   test('a row shows the name without its marks', () => {

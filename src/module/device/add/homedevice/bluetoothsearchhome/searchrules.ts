@@ -25,42 +25,6 @@ export function shownDeviceName(name: string): string {
   return name.split(SETUP_SUFFIX).join('');
 }
 
-const TAIL_LENGTH = 4;
-
-/** A unit's id as letters and digits only, upper case ("5C:CF:7F:10:00:01" gives "5CCF7F100001"). */
-function idCharacters(id: string): string {
-  return id.replace(/[^0-9a-z]/gi, '').toUpperCase();
-}
-
-/**
- * What tells the listed units apart where several advertise the same name
- * (two boxes of one batch side by side): for each unit, none when its shown
- * name is its own; else the end of its id, long enough to differ from the
- * others of that name, and its signal strength where the platform gives it
- * ("…0001 · -48 dBm"), so the user can pick the unit in front of them.
- */
-export function unitTellers(devices: readonly BleDevice[]): (string | null)[] {
-  const byName = new Map<string, number[]>();
-  devices.forEach((device, index) => {
-    const name = shownDeviceName(device.name);
-    byName.set(name, [...(byName.get(name) ?? []), index]);
-  });
-  const tellers: (string | null)[] = devices.map(() => null);
-  for (const indexes of byName.values()) {
-    if (indexes.length < 2) continue;
-    const ids = indexes.map((i) => idCharacters(devices[i].id));
-    const longest = Math.max(...ids.map((id) => id.length));
-    let length = Math.min(TAIL_LENGTH, longest);
-    while (length < longest && new Set(ids.map((id) => id.slice(-length))).size < ids.length) length += 1;
-    indexes.forEach((deviceIndex, k) => {
-      const rssi = devices[deviceIndex].rssi;
-      const signal = typeof rssi === 'number' && Number.isFinite(rssi) ? ` · ${Math.round(rssi)} dBm` : '';
-      tellers[deviceIndex] = `…${ids[k].slice(-length)}${signal}`;
-    });
-  }
-  return tellers;
-}
-
 /**
  * The user's device that the picked unit already is: the first device, room
  * by room in the list's order, whose name is the advertised name less its
