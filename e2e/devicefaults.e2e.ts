@@ -83,7 +83,7 @@ test.describe('Device answers that cannot be true', () => {
     await expect(page.getByTestId('my-devices-unavailable')).toHaveCount(0);
   });
 
-  test('impossible monitor readings read "-": humidity 250 %, -300 °C, CO2 -1 ppm', async ({ page }) => {
+  test('impossible monitor readings read "-": humidity 250 %, -300 °C, CO2 -1 ppm, and the virus-risk index has no level', async ({ page }) => {
     await alterDetail(page, MONIVO, (body) => {
       body.measurement_current = { ...body.measurement_current, rh: 250, temperature: -300, co2: -1 };
     });
@@ -93,6 +93,11 @@ test.describe('Device answers that cannot be true', () => {
     await expect(page.getByTestId('monitor-humidity-value')).toHaveText('-%');
     await expect(page.getByTestId('monitor-temperature-value')).toHaveText('-°');
     await expect(page.getByTestId('monitor-co2-value')).toHaveText(/^- ?ppm$/);
+    await expect(page.getByTestId('monitor-virus-risk-level')).toHaveText('-');
+    await page.getByTestId('monitor-virus-risk').click();
+    await expect(page.getByTestId('virus-risk-level')).toHaveText('Your level of risk is at -');
+    await expect(page.getByTestId('vri-tile-humidity-value')).toHaveText('-%');
+    await page.getByTestId('virus-risk-back').click();
     await page.getByTestId('monitor-humidity').click();
     await expect(page.getByTestId('what-is-humidity')).toBeVisible();
     for (const band of [0, 1, 2, 3, 4]) await expect(page.getByTestId(`humidity-level-${band}`)).not.toHaveAttribute('aria-selected', 'true');

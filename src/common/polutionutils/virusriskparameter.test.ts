@@ -47,21 +47,28 @@ describe('level', () => {
 });
 
 describe('readings the monitor cannot have measured', () => {
-  // [what, temperature, humidity, pm25, level, temperature tile, humidity tile]
+  // [what, temperature, humidity, pm25, temperature tile, humidity tile]
   test.each([
-    ['an impossible humidity is no verdict', 22, null, 10, 'LOW', '22°C', '-%'],
-    ['an impossible temperature is no verdict', null, 50, 10, 'LOW', '-°C', '50%'],
-    ['both unknown, the air quality alone decides', null, null, 30, 'MEDIUM', '-°C', '-%'],
-    ['a known bad humidity still counts', null, 65, 30, 'HIGH', '-°C', '65%'],
-  ] as const)('%s', (_what, temperature, humidity, pm25, level, temperatureTile, humidityTile) => {
+    ['an impossible humidity', 22, null, 10, '22°C', '-%'],
+    ['an impossible temperature', null, 50, 10, '-°C', '50%'],
+    ['both impossible, with a high PM2.5', null, null, 30, '-°C', '-%'],
+    ['an impossible temperature beside a bad humidity', null, 65, 30, '-°C', '65%'],
+  ] as const)('%s gives no level: "-" in grey, the tile "-", no verdict', (_what, temperature, humidity, pm25, temperatureTile, humidityTile) => {
     const model = getVirusRiskData(s, { aqi: 40, humidity, pm25, temperature });
     const [t, h] = model.parameters;
-    expect([model.level, tileValueText(t), tileValueText(h)]).toEqual([level, temperatureTile, humidityTile]);
+    expect([model.level, model.label, model.color]).toEqual([null, '-', VayoxColors.vayoxheadline5]);
+    expect([tileValueText(t), tileValueText(h)]).toEqual([temperatureTile, humidityTile]);
     for (const rule of [t, h]) {
       if (rule.known) continue;
       expect(rule.status).toBeNull();
       expect(tileStrip(s, rule, isHumidOffOf(model))).toBeNull();
     }
+  });
+
+  test('a hot room with an impossible humidity has no level either; its humidity tile still says humidity matters less there', () => {
+    const model = getVirusRiskData(s, { aqi: 40, humidity: null, pm25: 10, temperature: 31 });
+    expect([model.level, tileValueText(model.parameters[1])]).toEqual([null, '-%']);
+    expect(tileStrip(s, model.parameters[1], isHumidOffOf(model))?.event).toBe('no_humidity');
   });
 
   test('an unknown rule gives no prevention slide, and an unknown temperature does not leave humidity out', () => {

@@ -40,7 +40,9 @@ export class VirusParameterModel {
 }
 
 export interface VirusRiskModel {
-  level: VirusRiskLevel;
+  /** None when a reading the index is made of cannot be a measurement. */
+  level: VirusRiskLevel | null;
+  /** The level's name; "-" without a level. */
   label: string;
   color: ColorValue;
   /** Temperature, humidity and air quality, evaluated. */
@@ -128,10 +130,15 @@ function setReading(rule: VirusParameterModel, value: number | null): void {
   else rule.value = finite(value);
 }
 
+/** What the index shows when it has no level. */
+export const NO_RISK_LABEL = '-';
+
 /**
  * Evaluates the rules: a value of 0 is ideal, a temperature above 30 makes
  * humidity ideal, and the count of rules outside their range gives the
- * level (none LOW, one MEDIUM, more HIGH).
+ * level (none LOW, one MEDIUM, more HIGH). A reading the monitor cannot have
+ * measured gives no level at all: counting it as ideal would call a room
+ * "LOW" on figures the page itself refuses to show.
  */
 export function getVirusRiskData(s: S, input: VirusRiskInput): VirusRiskModel {
   const parameters = virusRules(s);
@@ -144,8 +151,8 @@ export function getVirusRiskData(s: S, input: VirusRiskInput): VirusRiskModel {
     if (rule.known) rule.status = rule.value === 0 ? 2 : virusParamStatus(rule);
   }
   if (temperature.known && temperature.value > HUMID_OFF_TEMPERATURE && humidity.known) humidity.status = 2;
-  // A rule without a verdict neither raises nor lowers the level.
-  const outside = parameters.filter((rule) => rule.known && rule.status !== 2).length;
+  if (parameters.some((rule) => !rule.known)) return { level: null, label: NO_RISK_LABEL, color: VayoxColors.vayoxheadline5, parameters };
+  const outside = parameters.filter((rule) => rule.status !== 2).length;
   if (outside === 0) return { level: 'LOW', label: s.low, color: VayoxColors.vayoxgreen, parameters };
   if (outside === 1) return { level: 'MEDIUM', label: s.medium, color: VayoxColors.virusMedium, parameters };
   return { level: 'HIGH', label: s.high, color: VayoxColors.redCritical, parameters };

@@ -5,7 +5,7 @@
 import type { S } from '@/generated/l10n';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { NightMode, NightModeValue } from '@/module/device/device/model/nightmode';
-import { plausibleCo2, plausibleHumidity, plausibleTemperature, readingOf } from '@/module/device/device/model/plausiblereading';
+import { plausibleCo2, plausibleHumidity, plausibleTemperature, readingOf, type ReadingOf } from '@/module/device/device/model/plausiblereading';
 import { NotificationSettingModel, NotificationType } from '@/domain/location/notificationsettingmodel';
 import type { ClockTime } from '@/module/device/mydevice/widget/addtimerules';
 
@@ -152,22 +152,39 @@ export function humidityLevels(s: S): { title: string; description: string }[] {
   ];
 }
 
+/** The temperature and humidity of a current measurement. */
+export type MonitorCurrent = { temperature?: number | null; rh?: number | null } | null | undefined;
+
+const PLAUSIBLE = { temperature: plausibleTemperature, rh: plausibleHumidity } as const;
+
+/**
+ * The temperature or humidity as the whole page reads it: missing, a value,
+ * or one the quantity cannot have. The tiles show the last as "-", the
+ * humidity sheet marks no band for it and the virus-risk index gives no
+ * level from it: one rule for all three.
+ */
+export function monitorReading(current: MonitorCurrent, field: keyof typeof PLAUSIBLE): ReadingOf {
+  return readingOf(current?.[field], PLAUSIBLE[field]);
+}
+
+const valueOf = (reading: ReadingOf) => (reading.kind === 'value' ? reading.value : null);
+
 /**
  * What the humidity tile hands the sheet: the humidity with one decimal,
  * read back; 0 when missing; none (no band marked) for a humidity outside
  * 0 to 100 %.
  */
 export function sheetHumidity(rh: number | null | undefined): number | null {
-  const reading = readingOf(rh, plausibleHumidity);
+  const reading = monitorReading({ rh }, 'rh');
   if (reading.kind === 'implausible') return null;
   return reading.kind === 'value' ? Number(reading.value.toFixed(1)) : 0;
 }
 
 /** The temperature and humidity tiles: a reading the quantity cannot have reads as missing. */
-export function monitorTileTexts(current: { temperature?: number | null; rh?: number | null } | null | undefined): { temperature: string; humidity: string } {
+export function monitorTileTexts(current: MonitorCurrent): { temperature: string; humidity: string } {
   return {
-    temperature: readingText(plausibleTemperature(current?.temperature), '°'),
-    humidity: readingText(plausibleHumidity(current?.rh), '%'),
+    temperature: readingText(valueOf(monitorReading(current, 'temperature')), '°'),
+    humidity: readingText(valueOf(monitorReading(current, 'rh')), '%'),
   };
 }
 

@@ -8,6 +8,7 @@ import type { FaultRule } from '@demo/faults';
 import { DEVICE_PATH, MONITOR, monitorPage, reloadUnderWay, type MonitorPage } from '@/module/device/mydevice/__fixtures__/devicepage';
 import { virusRiskOf, type AirMonitorProvider } from './airmonitorprovider';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
+import { monitorTileTexts } from '../monitorrules';
 
 let d: DeviceDemo;
 
@@ -108,15 +109,25 @@ describe('first load', () => {
   });
 
   test.each([
-    // [what, reading sent, level, humidity known, temperature known]
-    ['readings of 0 the monitor sent are ideal', { rh: 0, temperature: 0, pm25: 0 }, 'LOW', true, true],
-    ['no readings at all count as ideal', {}, 'LOW', true, true],
-    ['an impossible humidity has no verdict', { rh: 250, temperature: 22, pm25: 30 }, 'MEDIUM', false, true],
-    ['an impossible temperature has no verdict', { rh: 65, temperature: -300, pm25: 30 }, 'HIGH', true, false],
-  ])('the risk of a detail: %s', (_what, current, level, humidityKnown, temperatureKnown) => {
+    // [what, reading sent, level, humidity known, temperature known, temperature and humidity tiles]
+    ['readings of 0 the monitor sent are ideal', { rh: 0, temperature: 0, pm25: 0 }, 'LOW', true, true, ['0.0°', '0.0%']],
+    ['no readings at all count as ideal', {}, 'LOW', true, true, ['-°', '-%']],
+    ['an ordinary room', { rh: 50, temperature: 22, pm25: 10, co2: 600 }, 'LOW', true, true, ['22.0°', '50.0%']],
+    ['an ordinary dusty, humid room', { rh: 65, temperature: 22, pm25: 30 }, 'HIGH', true, true, ['22.0°', '65.0%']],
+    ['the readable edges (humidity 100 %, 70 °C)', { rh: 100, temperature: 70, pm25: 10 }, 'LOW', true, true, ['70.0°', '100.0%']],
+    ['an impossible humidity (250 %) alone', { rh: 250, temperature: 22, pm25: 10 }, null, false, true, ['22.0°', '-%']],
+    ['a negative humidity alone', { rh: -1, temperature: 22, pm25: 10 }, null, false, true, ['22.0°', '-%']],
+    ['an impossible temperature (-300 °C) alone', { rh: 50, temperature: -300, pm25: 10 }, null, true, false, ['-°', '50.0%']],
+    ['a temperature past 70 °C alone', { rh: 50, temperature: 71, pm25: 10 }, null, true, false, ['-°', '50.0%']],
+    // The index is not made of CO2: an impossible one leaves its level as it is.
+    ['an impossible CO2 (-1 ppm) alone', { rh: 50, temperature: 22, pm25: 10, co2: -1 }, 'LOW', true, true, ['22.0°', '50.0%']],
+  ])('the risk of a detail: %s', (_what, current, level, humidityKnown, temperatureKnown, tiles) => {
     const detail = MyDeviceDetailModel.fromMap({ uuid: MONITOR, measurement_current: current });
     const risk = virusRiskOf(detail);
     expect([risk?.level, risk?.parameters[1].known, risk?.parameters[0].known]).toEqual([level, humidityKnown, temperatureKnown]);
+    // The page's tiles read the same readings the same way.
+    const shown = monitorTileTexts(detail.measurementCurrent);
+    expect([shown.temperature, shown.humidity]).toEqual(tiles);
   });
 
   test('a page closed during the load stores nothing, starts no timer and opens no room picker', async () => {

@@ -3,7 +3,7 @@ import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
-import { plausibleHumidity, plausibleTemperature, readingOf } from '@/module/device/device/model/plausiblereading';
+import type { ReadingOf } from '@/module/device/device/model/plausiblereading';
 import type { NightMode } from '@/module/device/device/model/nightmode';
 import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
@@ -12,7 +12,7 @@ import type { DeviceTabController } from '@/module/device/mydevice/devicepagecol
 import { DevicePageSession, describeFailure as describe, type DevicePageSessionDeps } from '@/module/device/mydevice/devicepagesession';
 import { phoneZone, type WallClockZone } from '@/module/device/mydevice/deviceseriesslots';
 import { monitorGraphList, pickedAt } from '@/module/device/mydevice/airmonitor/graphparameter';
-import { alertSubsCount, firstMonitorTab, monitorAlertsOff, monitorFlags, nightEventTimes } from '@/module/device/mydevice/airmonitor/monitorrules';
+import { alertSubsCount, firstMonitorTab, monitorAlertsOff, monitorFlags, monitorReading, nightEventTimes } from '@/module/device/mydevice/airmonitor/monitorrules';
 import { getVirusRiskData, type VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
 
 const SCROLL_DOWN_OFFSET = 200;
@@ -45,24 +45,24 @@ const SHOWN_FIELDS = ['myDeviceDetail', 'graphList', 'pickedGraph', 'isPowerOff'
 type ShownField = (typeof SHOWN_FIELDS)[number];
 
 /** A reading for the index: 0 when the monitor did not report it, none when it cannot be a measurement. */
-function riskReading(value: number | null | undefined, plausible: (value: unknown) => number | null): number | null {
-  const reading = readingOf(value, plausible);
+function riskReading(reading: ReadingOf): number | null {
   return reading.kind === 'value' ? reading.value : reading.kind === 'missing' ? 0 : null;
 }
 
 /**
  * The virus-risk index of a detail's current reading (0 for what it does not
  * report). None without a detail: a detail that could not be read gives no
- * risk level, least of all "LOW".
+ * risk level, least of all "LOW"; nor does a reading the page shows as "-"
+ * (the index then has no level).
  */
 export function virusRiskOf(detail: MyDeviceDetailModel | null | undefined): VirusRiskModel | null {
   if (!detail) return null;
   const current = detail.measurementCurrent;
   return getVirusRiskData(S.current, {
     aqi: current?.aqi ?? 0,
-    humidity: riskReading(current?.rh, plausibleHumidity),
+    humidity: riskReading(monitorReading(current, 'rh')),
     pm25: Math.ceil(current?.pm25 ?? 0),
-    temperature: riskReading(current?.temperature, plausibleTemperature),
+    temperature: riskReading(monitorReading(current, 'temperature')),
   });
 }
 
