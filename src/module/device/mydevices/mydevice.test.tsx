@@ -56,8 +56,10 @@ function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {
   session.user = { phoneVerified: options.phoneVerified ?? false };
   const commands: string[] = [];
   const signIns: string[] = [];
+  const snackbars: string[] = [];
   const devices = offlineDeviceProvider({
     isSignedIn: () => session.user !== null,
+    snackbar: { error: (title, message) => snackbars.push(`${title} / ${message}`) },
     repository: {
       ...OFFLINE_DEVICE_REPOSITORY,
       myDeviceList: async () => (options.list === null ? null : (options.list ?? DEMO_LIST).map((item) => MyDeviceListResponse.fromMap(item))),
@@ -110,7 +112,7 @@ function setup(options: { list?: unknown[] | null; phoneVerified?: boolean } = {
       </Profiler>
     </HolderProvider>,
   );
-  return { devices, session, warranty, home, commands, signIns, host, commits: () => commits.mock.calls.length };
+  return { devices, session, warranty, home, commands, signIns, snackbars, host, commits: () => commits.mock.calls.length };
 }
 
 async function load(devices: DeviceProvider) {
@@ -247,6 +249,59 @@ test('a tap opens the device page and closing it reloads the list; a long press 
     fireEvent(screen.getByTestId('device-card-dev-demo-tovia40'), 'longPress');
   });
   expect(overlays.top()?.content.kind).toBe('dialog');
+});
+
+describe('a device list that fails to reload', () => {
+  type Holders = ReturnType<typeof setup>;
+  /** Lets the page's and the holders' promises run out. */
+  const drain = async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  };
+  const backFromDevicePage = async ({ host }: Holders) => {
+    host.helper.attach({
+      push: (id) => host.helper.stackChanged([id]),
+      replace: () => undefined,
+      reset: () => undefined,
+      pop: () => undefined,
+      canGoBack: () => true,
+    });
+    fireEvent.press(screen.getByTestId('device-card-dev-demo-monivo'));
+    await act(async () => {
+      host.helper.stackChanged([]);
+      await drain();
+    });
+  };
+  const pullToRefresh = async () => {
+    await act(async () => {
+      screen.getByTestId('my-devices').props.refreshControl.props.onRefresh();
+      await drain();
+    });
+  };
+  const retry = async ({ devices }: Holders) => {
+    // The list is shown as unavailable first (a load nobody asked for), then Retry is pressed.
+    devices.devicesByRoom = new Map();
+    await act(async () => {
+      await devices.getMyDevices({ quiet: true });
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('my-devices-unavailable-retry'));
+      await drain();
+    });
+  };
+
+  test.each([
+    // [what the user did, how, the snackbars shown]
+    ['going back from a device page: a reload nobody asked for says nothing', backFromDevicePage, []],
+    ['a pull to refresh reports it', pullToRefresh, ['Something went wrong / Please try again']],
+    ['Retry reports it', retry, ['Something went wrong / Please try again']],
+  ])('%s', async (_what, run, shown) => {
+    const holders = setup();
+    await load(holders.devices);
+    holders.devices.repository.myDeviceList = async () => null;
+    await run(holders);
+    expect(holders.snackbars).toEqual(shown);
+    expect(holders.devices.listLoadFailed).toBe(true);
+  });
 });
 
 test('"Add New Device" while signed out asks for sign-in with its source', async () => {

@@ -23,7 +23,11 @@ function logFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
 }
 
-/** Opens a device's page on its first tab; once it is closed the list is loaded again while the card is still shown. */
+/**
+ * Opens a device's page on its first tab; once it is closed the list is
+ * loaded again while the card is still shown. The user did not ask for that
+ * load, so its failure is not reported (the tab shows what it could keep).
+ */
 function openDevicePage(device: MyDeviceListResponse, devices: DeviceProvider, shown: { current: boolean }): void {
   const type = deviceScreenOf(device.deviceType);
   if (!type || !device.uuid) return;
@@ -31,7 +35,7 @@ function openDevicePage(device: MyDeviceListResponse, devices: DeviceProvider, s
   NavigationHelper.instance
     .push(route)
     .then(() => {
-      if (shown.current) void devices.getMyDevices();
+      if (shown.current) void devices.getMyDevices({ quiet: true });
     })
     .catch(logFailure('device page'));
 }
