@@ -68,7 +68,8 @@ export function NotConnectedAirPurifier({ onRetry }: { onRetry?: () => void }) {
           </View>
         </CustomAvatarGlow>
       </View>
-      <Text style={styles.unreachableTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.5} allowFontScaling={false}>
+      {/* Two lines: the Indonesian title is longer than a narrow phone is wide. */}
+      <Text testID="not-connected-title" style={styles.unreachableTitle} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.5} allowFontScaling={false}>
         {s.deviceUnreachable}
       </Text>
       <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.centred]} allowFontScaling={false}>
