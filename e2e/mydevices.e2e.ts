@@ -1,4 +1,4 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { chooseLanguage, demoUser, expectSignedIn, signInByEmail } from './homeshell';
 
@@ -49,13 +49,35 @@ test.describe('My devices', () => {
     expect(errors).toEqual([]);
   });
 
-  test('in Indonesian the room headings are the rooms\' Indonesian names from the device service', async ({ page }) => {
+  test('in Indonesian: the rooms\' Indonesian names; at 412 and 360 px the offline card reads "Tidak Terjangkau" whole, and so does the offline Control tab\'s title', async ({ page }) => {
+    /** Whether the browser drew the element's text without cutting it: its lines, to the fraction of a pixel, within its box. */
+    const whole = (text: Locator) =>
+      text.evaluate((element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().width <= element.getBoundingClientRect().width && element.scrollHeight <= element.clientHeight;
+      });
+    await page.setViewportSize({ width: 412, height: 915 });
     await openHomeTab(page);
     await signIn(page);
     await chooseLanguage(page, 'id');
     await page.getByTestId('spaces-tab-1').click();
     await expect(page.getByTestId('my-devices')).toBeVisible();
     await expect(page.getByText(/^(Kamar Tidur|Ruang Keluarga|Bedroom|Living Room)$/)).toHaveText(['Kamar Tidur', 'Ruang Keluarga']);
+
+    const state = card(page, 'dev-demo-tovia60').getByTestId('device-card-state');
+    await expect(state).toHaveText('Tidak Terjangkau');
+    for (const width of [412, 360]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect.poll(() => whole(state), { message: `card state at ${width}` }).toBe(true);
+    }
+    await card(page, 'dev-demo-tovia60').click();
+    await page.getByTestId('purifier-tab-1').click();
+    await expect(page.getByTestId('not-connected-title')).toHaveText('Perangkat tidak dapat dijangkau');
+    for (const width of [360, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect.poll(() => whole(page.getByTestId('not-connected-title')), { message: `offline title at ${width}` }).toBe(true);
+    }
   });
 
   for (const viewport of [

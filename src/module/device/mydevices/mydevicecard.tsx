@@ -6,6 +6,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { FitText } from '@/common/widget/fittext';
 import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
 import { PolutionDotWithGlow } from '@/common/widget/polutiondotwithglow';
 import { useS } from '@/generated/usel10n';
@@ -87,16 +88,9 @@ export function MyDeviceCard({ device }: { device: MyDeviceListResponse }) {
         </View>
         <View style={styles.bottom}>
           <View style={styles.texts}>
-            <Text
-              testID="device-card-state"
-              style={[styles.state, { color: look.textColor }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.6}
-              allowFontScaling={false}
-            >
+            <FitText testID="device-card-state" style={[styles.state, { color: look.textColor }]} minimumFontScale={0.6} allowFontScaling={false}>
               {look.firstLine}
-            </Text>
+            </FitText>
             <Text testID="device-card-name" style={[styles.name, { color: look.textColor }]} numberOfLines={1} allowFontScaling={false}>
               {look.name}
             </Text>
