@@ -117,6 +117,7 @@ test.describe('Device answers that cannot be true', () => {
     await expect(page.getByText('Auto at - AQI')).toBeVisible();
     await page.getByTestId('purifier-tab-1').click();
     await expect(page.getByTestId('wheel-value')).toHaveText('-');
+    await expect(page.getByTestId('control-auto-advance').getByText('Healthy')).toHaveCount(0);
     await expect(page.getByTestId('apply-changes')).toHaveCount(0);
   });
 });

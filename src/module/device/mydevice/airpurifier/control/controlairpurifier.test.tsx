@@ -1,7 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { ispuToAqi } from '../airpurifierrules';
+import { aqiToIspu, ispuToAqi } from '../airpurifierrules';
 import { detailMap, flush, renderPurifierPage, withState, type RigOptions } from '../__fixtures__/purifierscreenrig';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
@@ -58,6 +58,28 @@ describe('the wheel', () => {
     expect(screen.getByTestId('apply-changes')).toBeTruthy();
     expect([page.holder.hasChange, page.holder.desiredAqi]).toEqual([true, 34]);
     expect(screen.getByTestId('wheel-value')).toHaveTextContent('34');
+  });
+
+  test.each<[string, number, VayoxMapType, string, string | null]>([
+    // [what, the device's AQI target, scale, value shown, band under it]
+    ['a target on the wheel', 35, VayoxMapType.AQI, '35', 'Healthy'],
+    ['a target on the wheel, on the ISPU scale', 35, VayoxMapType.ISPU, String(aqiToIspu(35)), 'Healthy'],
+    ['a target past the wheel', 9999, VayoxMapType.AQI, '-', null],
+    ['a target of 0', 0, VayoxMapType.AQI, '-', null],
+    ['a negative target, on the ISPU scale', -5, VayoxMapType.ISPU, '-', null],
+  ])('%s: the value and its band, none for an unknown one', async (_what, target, scale, value, band) => {
+    await controlTab({ detail: withState({}, { speed: { target_aqi: { value: target } } }), scale });
+    const wheel = within(screen.getByTestId('wheel'));
+    expect(wheel.getByTestId('wheel-value')).toHaveTextContent(value);
+    expect(wheel.queryAllByText('Healthy').map((text) => text.props.children)).toEqual(band === null ? [] : [band]);
+  });
+
+  test('an unknown target gets its band once the wheel has chosen a value', async () => {
+    await controlTab({ detail: withState({}, { speed: { target_aqi: { value: 9999 } } }) });
+    turnWheel(40);
+    wait(200);
+    const wheel = within(screen.getByTestId('wheel'));
+    expect([wheel.getByTestId('wheel-value').props.children, wheel.queryAllByText('Healthy')]).toEqual([40, [expect.anything()]]);
   });
 
   test('on the ISPU scale it ends at 38 and sets the desired ISPU', async () => {

@@ -204,9 +204,12 @@ export function ControlAutoAdvance() {
               <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
                 {useISPU ? s.desiredISPU : s.desiredAqi}
               </Text>
-              <Text style={[VayoxTheme.main.textTheme.headlineSmall, { color: VayoxColors.vayoxgreen }]} allowFontScaling={false}>
-                {s.healthy}
-              </Text>
+              {/* The band names the value; an unknown target has none. */}
+              {unknown ? null : (
+                <Text testID="wheel-band" style={[VayoxTheme.main.textTheme.headlineSmall, { color: VayoxColors.vayoxgreen }]} allowFontScaling={false}>
+                  {s.healthy}
+                </Text>
+              )}
               {isApplying ? <ActivityIndicator testID="wheel-applying" style={StyleSheet.absoluteFill} size="large" color={VayoxColors.vayoxgreen} /> : null}
             </View>
           )}
