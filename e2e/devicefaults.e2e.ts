@@ -43,6 +43,8 @@ test.describe('Device answers that cannot be true', () => {
     await breakPath(request, demoOrigin, `${DEVICE_PATH}${TOVIA40}`, { kind: 'html', status: 200 });
     await openDevice(page, TOVIA40);
     await expect(page.getByTestId('device-data-unavailable')).toContainText('Data Not Available');
+    // The device list still knows which device this is.
+    await expect(page.getByTestId('purifier-title')).toHaveText('Tovia 40');
     await expect(page.getByText('Total Air Cleaned')).toHaveCount(0);
     await expect(page.getByTestId('performance-average')).toHaveCount(0);
 
@@ -58,6 +60,7 @@ test.describe('Device answers that cannot be true', () => {
     await breakPath(request, demoOrigin, `${DEVICE_PATH}${MONIVO}`, { kind: 'server-error' });
     await openDevice(page, MONIVO);
     await expect(page.getByTestId('device-data-unavailable')).toBeVisible();
+    await expect(page.getByTestId('monitor-title')).toHaveText('Monivo');
     await expect(page.getByTestId('monitor-virus-risk-level')).toHaveText('-');
     await expect(page.getByTestId('turn-on-device-switch')).toHaveCount(0);
 

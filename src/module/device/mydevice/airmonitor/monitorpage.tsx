@@ -6,7 +6,7 @@ import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import type { TabController } from '@/common/widget/tabcontroller';
 import { useS } from '@/generated/usel10n';
-import { DeviceAppBar, DeviceHeaderContent, DevicePageShell, DeviceTabView } from '@/module/device/mydevice/widget/devicepageshell';
+import { DeviceAppBar, DeviceHeaderContent, DevicePageShell, DeviceTabView, useDeviceTitle } from '@/module/device/mydevice/widget/devicepageshell';
 import { later, monitorPicture, MonitorPageScope, useMonitorEnv, useMonitorHolder, useMonitorSelector, type MonitorPageEnv } from './monitorpageenv';
 import { isBatteryLow, monitorLinkedLine, monitorTabHeight } from './monitorrules';
 import { PerformanceAirMonitor } from './performance/performanceairmonitor';
@@ -24,11 +24,13 @@ function MonitorAppBar() {
   const s = useS();
   const holder = useMonitorHolder();
   const env = useMonitorEnv();
-  const { title, linked, deviceType } = useMonitorSelector((h) => ({
-    title: h.myDeviceDetail?.deviceDisplayName ?? '',
+  const { detailTitle, isDetailUnavailable, linked, deviceType } = useMonitorSelector((h) => ({
+    detailTitle: h.myDeviceDetail?.deviceDisplayName,
+    isDetailUnavailable: h.isDetailUnavailable,
     linked: monitorLinkedLine(h.myDeviceDetail?.deviceConfig?.listenTo, s.connectedTo),
     deviceType: h.myDeviceDetail?.deviceType ?? null,
   }));
+  const title = useDeviceTitle(holder.uuid, detailTitle, isDetailUnavailable);
   return (
     <DeviceAppBar
       prefix="monitor"

@@ -67,6 +67,16 @@ describe('purifier page header', () => {
     else expect(screen.getByTestId('purifier-linked')).toHaveTextContent(line);
   });
 
+  test.each<[string, Record<string, unknown> | null, Record<string, unknown>[], string]>([
+    // [what, the detail's answer, the device list, title]
+    ['a detail read', detailMap(), [{ uuid: 'dev-tovia40', device_display_name: 'Listed Tovia' }], 'Tovia 40'],
+    ['a detail that cannot be read, the device listed', null, [{ uuid: 'other' }, { uuid: 'dev-tovia40', device_display_name: 'Tovia 40' }], 'Tovia 40'],
+    ['a detail that cannot be read, the device not listed', null, [{ uuid: 'other', device_display_name: 'Tovia 60' }], ''],
+  ])('the title with %s', async (_what, detail, listed, title) => {
+    await renderPurifierPage({ detail, listed });
+    expect(screen.getByTestId('purifier-title').props.children).toBe(title);
+  });
+
   test('while the first load runs: shimmer bars in place of the tab bar, the tab area already there', async () => {
     let answer: (value: null) => void = () => undefined;
     const page = await renderPurifierPage({

@@ -5,7 +5,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import type { TabController } from '@/common/widget/tabcontroller';
 import { useS } from '@/generated/usel10n';
-import { DeviceAppBar, DeviceHeaderContent, DevicePageShell, DeviceTabView } from '@/module/device/mydevice/widget/devicepageshell';
+import { DeviceAppBar, DeviceHeaderContent, DevicePageShell, DeviceTabView, useDeviceTitle } from '@/module/device/mydevice/widget/devicepageshell';
 import { DEVICE_TAB_BAR_HEIGHT } from '@/module/device/mydevice/widget/devicetabbar';
 import { ControlAirPurifier } from './control/controlairpurifier';
 import { PerformanceDevice } from './performance/performancedevice';
@@ -32,11 +32,13 @@ function PurifierAppBar() {
   const s = useS();
   const holder = usePurifierHolder();
   const env = usePurifierEnv();
-  const { title, linked, deviceType } = usePurifierSelector((h) => ({
-    title: h.myDeviceDetail?.deviceDisplayName ?? '',
+  const { detailTitle, isDetailUnavailable, linked, deviceType } = usePurifierSelector((h) => ({
+    detailTitle: h.myDeviceDetail?.deviceDisplayName,
+    isDetailUnavailable: h.isDetailUnavailable,
     linked: linkedDevicesLine(h.myDeviceDetail?.deviceConfig?.listenTo, s.connectedTo),
     deviceType: h.myDeviceDetail?.deviceType ?? null,
   }));
+  const title = useDeviceTitle(holder.uuid, detailTitle, isDetailUnavailable);
   const closing = useRef(false);
   const back = async () => {
     if (closing.current) return;

@@ -16,6 +16,7 @@ import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { StatAndStatusPolution } from '@/domain/location/widget/statandstatuspolution';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import type { DevicePageScroller } from '@/module/device/mydevice/devicepagecollaborators';
 import { DeviceCards } from './devicecards';
 import { DeviceDataUnavailable } from './devicedataunavailable';
@@ -38,6 +39,17 @@ export interface DevicePageShellHolder extends ChangeNotifier {
   readonly isDetailUnavailable: boolean;
   setTabController(controller: TabController): void;
   setScrollController(controller: DevicePageScroller | null): void;
+}
+
+/**
+ * The page's title: the product name of the detail; until the first load
+ * nothing; and when no detail could be read, the product name the device
+ * list gives the device, so the page still says which device it is.
+ */
+export function useDeviceTitle(uuid: string, detailTitle: string | null | undefined, isDetailUnavailable: boolean): string {
+  const listed = useHolderSelector(DeviceProvider, (devices) => devices.myDevices.find((device) => device.uuid === uuid)?.deviceDisplayName ?? null);
+  if (detailTitle !== null && detailTitle !== undefined) return detailTitle;
+  return isDetailUnavailable ? (listed ?? '') : '';
 }
 
 /** The back button, the product name with the linked devices under it, and the help button. */

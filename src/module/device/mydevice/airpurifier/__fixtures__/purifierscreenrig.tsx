@@ -11,7 +11,10 @@ import { HolderProvider } from '@/common/notifier/useholder';
 import { TabController } from '@/common/widget/tabcontroller';
 import { AuthLogic } from '@/module/auth';
 import { FilterLifeConfigModel } from '@/module/device/device/model/filterlifemodels';
+import { offlineDeviceProvider } from '@/module/device/device/__fixtures__/offlinedevices';
+import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
+import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
 import { ManualTimers } from '@/module/device/mydevice/__fixtures__/manualtimers';
@@ -99,6 +102,8 @@ export interface RigOptions {
   store?: KeyValueStore;
   /** The clock the page reads (this month's energy). */
   now?: () => Date;
+  /** The app's device list, as the service lists it; none by default. */
+  listed?: Record<string, unknown>[];
 }
 
 class Session extends ChangeNotifier {
@@ -229,7 +234,10 @@ export async function renderPurifierPage(options: RigOptions = {}) {
   scaleHolder.outdoorIndexType = options.scale ?? VayoxMapType.AQI;
   const insight = new IndoorInsightLogic();
   insight.isIndoorInsightEnabled = options.hasCard ?? false;
+  const devices = offlineDeviceProvider();
+  devices.myDevices = (options.listed ?? []).map((item) => MyDeviceListResponse.fromMap(item));
   const byType = new Map<unknown, ChangeNotifier>([
+    [DeviceProvider, devices],
     [OutdoorIndexLogic, scaleHolder],
     [IndoorInsightOffer, insight],
     [AuthLogic, new Session({ firstName: options.firstName === undefined ? 'Demo' : options.firstName })],
