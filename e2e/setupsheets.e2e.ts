@@ -7,9 +7,33 @@ const UNIT = 'Tovia40-7K3M_R';
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitude: 106.8 } });
 
-async function signIn(page: Page) {
+/** The simulated Bluetooth radio of the web build, as far as these tests reach into it. */
+interface Radio {
+  reset(): void;
+  setFaults(faults: unknown, name?: string): void;
+  central: { setAdapterState(state: string): void };
+  device(name: string): { writes: { role: string; value: string }[] };
+}
+
+/** The page's uncaught errors from now on; every test ends expecting none. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+}
+
+/** Opens the app, signs the demo user in and shows My devices. */
+async function toMyDevices(page: Page) {
+  await openHomeTab(page);
   await signInByEmail(page);
   await expectSignedIn(page, demoUser.user.first_name);
+  await page.getByTestId('spaces-tab-1').click();
+}
+
+/** From My devices, a set-up of `product` started from the product choice. */
+async function startSetup(page: Page, product: string) {
+  await page.getByText('Add New Device').click();
+  await page.getByTestId(`pick-device-${product}`).click();
 }
 
 /** The Wi-Fi form up to "Connect": a network typed in, its password, kept on this phone. */
@@ -23,26 +47,65 @@ async function fillWifi(page: Page, ssid: string, password: string) {
   await page.getByTestId('full-screen-save').click();
 }
 
-/** From the filled Wi-Fi form of a purifier to the progress sheet with the unit picked. */
-async function connectUnit(page: Page) {
+/** From the filled Wi-Fi form of a purifier past its filter and instruction pages to the search list. */
+async function toSearchList(page: Page) {
   await page.getByTestId('wifi-connect').click();
   await page.getByTestId('remove-filter-continue').click();
   await page.getByTestId('instruction-next').click();
-  await expect(page.getByTestId('scanning')).toBeVisible();
-  await page.getByTestId(`blue-item-${UNIT}`).click({ timeout: 10_000 });
-  await page.getByTestId('search-connect').click();
 }
 
-const simulated = (page: Page, faults: Record<string, unknown>) =>
+/** Clears the simulated radio, then gives `unit` these `faults`. */
+const simulated = (page: Page, faults: Record<string, unknown>, unit = UNIT) =>
   page.evaluate(
     ([name, f]) => {
-      const radio = (globalThis as unknown as Record<string, { setFaults(faults: unknown, name?: string): void; reset(): void }>)
-        .__vayoxSimulatedBluetooth;
+      const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
       radio.reset();
       radio.setFaults(f, name as string);
     },
-    [UNIT, faults] as const,
+    [unit, faults] as const,
   );
+
+/**
+ * Picks `unit` in the search list once it is found and connects to it; `faults`, when given,
+ * are put on that unit between the two.
+ */
+async function connectUnit(page: Page, { unit = UNIT, faults }: { unit?: string; faults?: Record<string, unknown> } = {}) {
+  await page.getByTestId(`blue-item-${unit}`).click({ timeout: 10_000 });
+  if (faults) await simulated(page, faults, unit);
+  await page.getByTestId('search-connect').click();
+}
+
+/** From the name page: the device named `name`. */
+async function nameDevice(page: Page, name: string) {
+  await expect(page.getByTestId('add-name')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('add-name-field').click();
+  await page.getByTestId('full-screen-input').fill(name);
+  await page.getByTestId('full-screen-save').click();
+  await page.getByTestId('add-name-save').click();
+}
+
+/** Links the new purifier to the first monitor offered: the demo user's, which can listen to it. */
+async function pairFirstMonitor(page: Page) {
+  await page.getByTestId('pair-candidate-0').click({ timeout: 15_000 });
+  await page.getByTestId('pair-connect').click();
+}
+
+/** Signed in, the settings tab of the demo's installed Tovia 40. */
+async function openPurifierSettings(page: Page) {
+  await toMyDevices(page);
+  await page.getByTestId('device-card-dev-demo-tovia40').click();
+  await page.getByTestId('purifier-tab-3').click();
+}
+
+/** Switches the phone's Bluetooth on or off. */
+const setBluetooth = (page: Page, state: 'poweredOn' | 'poweredOff') =>
+  page.evaluate((s) => {
+    (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth.central.setAdapterState(s);
+  }, state);
+
+/** What the app has written to the unit `name` so far. */
+const writesTo = (page: Page, name: string) =>
+  page.evaluate((n) => (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth.device(n).writes, name);
 
 test.describe('Setting up a device', () => {
   test.beforeEach(async ({ page, request, demoOrigin }) => {
@@ -55,23 +118,15 @@ test.describe('Setting up a device', () => {
 
   test('a purifier whose first hand-over fails is retried, then placed in a new room, named, and listed on My devices', async ({ page }) => {
     test.setTimeout(150_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openHomeTab(page);
-    await signIn(page);
-    await page.getByTestId('spaces-tab-1').click();
-    await page.getByText('Add New Device').click();
+    const errors = pageErrors(page);
+    await toMyDevices(page);
 
-    await page.getByTestId('pick-device-tovia40').click();
+    await startSetup(page, 'tovia40');
     await fillWifi(page, 'Rumah Ayu', 'rahasia|123');
     await page.getByTestId('wifi-save-switch').click();
-    await page.getByTestId('wifi-connect').click();
-    await page.getByTestId('remove-filter-continue').click();
-    await page.getByTestId('instruction-next').click();
+    await toSearchList(page);
     // Every write to the unit fails this time: step 1 fails and offers Retry.
-    await page.getByTestId(`blue-item-${UNIT}`).click({ timeout: 10_000 });
-    await simulated(page, { failedWrites: 1_000 });
-    await page.getByTestId('search-connect').click();
+    await connectUnit(page, { faults: { failedWrites: 1_000 } });
     await expect(page.getByTestId('progress-failed')).toBeVisible({ timeout: 30_000 });
     await expect(page.getByTestId('progress-title')).toHaveText('Device Pairing Failed');
     await expect(page.getByTestId('progress-hint')).toContainText('restarting the device');
@@ -88,6 +143,8 @@ test.describe('Setting up a device', () => {
     await page.getByTestId('ssid-editor-saved').click();
     await page.getByTestId('select-ssid-row-0').click();
     await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
+    await toSearchList(page);
+    await expect(page.getByTestId('scanning')).toBeVisible();
     await connectUnit(page);
     await expect(page.getByTestId('progress-running')).toBeVisible();
 
@@ -98,14 +155,8 @@ test.describe('Setting up a device', () => {
     await page.getByTestId('input-room-name').fill('  Study  ');
     await page.getByTestId('input-room-save').click();
 
-    await expect(page.getByTestId('add-name')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('add-name-field').click();
-    await page.getByTestId('full-screen-input').fill('Study Purifier');
-    await page.getByTestId('full-screen-save').click();
-    await page.getByTestId('add-name-save').click();
-    // The demo user's monitor can listen to the new purifier.
-    await page.getByTestId('pair-candidate-0').click();
-    await page.getByTestId('pair-connect').click();
+    await nameDevice(page, 'Study Purifier');
+    await pairFirstMonitor(page);
     await expect(page.getByTestId('add-success')).toContainText('Tovia 40 Successfully');
     await page.getByTestId('overlay-close').last().click();
 
@@ -115,35 +166,21 @@ test.describe('Setting up a device', () => {
   });
 
   test('Bluetooth switched off while the unit is set up fails step 1 at once with the Bluetooth-off message and Retry', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openHomeTab(page);
-    await signIn(page);
-    await page.getByTestId('spaces-tab-1').click();
-    await page.getByText('Add New Device').click();
-    await page.getByTestId('pick-device-tovia40').click();
+    const errors = pageErrors(page);
+    await toMyDevices(page);
+    await startSetup(page, 'tovia40');
     await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
-    await page.getByTestId('wifi-connect').click();
-    await page.getByTestId('remove-filter-continue').click();
-    await page.getByTestId('instruction-next').click();
-    await page.getByTestId(`blue-item-${UNIT}`).click({ timeout: 10_000 });
+    await toSearchList(page);
     // The unit never says "OK": without the switch the sheet would wait two minutes for its buttons.
-    await simulated(page, { neverOk: true });
-    await page.getByTestId('search-connect').click();
+    await connectUnit(page, { faults: { neverOk: true } });
     await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
-    await page.evaluate(() => {
-      const radio = (globalThis as unknown as Record<string, { central: { setAdapterState(state: string): void } }>).__vayoxSimulatedBluetooth;
-      radio.central.setAdapterState('poweredOff');
-    });
+    await setBluetooth(page, 'poweredOff');
     await expect(page.getByTestId('progress-failed')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('progress-title')).toHaveText('Bluetooth Off');
     await expect(page.getByTestId('progress-hint')).toHaveText('Please Turn on your Bluetooth');
     await expect(page.getByTestId('progress-step-1-failed')).toBeVisible();
     await expect(page.getByTestId('progress-retry')).toBeVisible();
-    await page.evaluate(() => {
-      const radio = (globalThis as unknown as Record<string, { central: { setAdapterState(state: string): void } }>).__vayoxSimulatedBluetooth;
-      radio.central.setAdapterState('poweredOn');
-    });
+    await setBluetooth(page, 'poweredOn');
     await page.getByTestId('progress-retry').click();
     // What was typed is still there, though "Save SSID Setting" is off and nothing was saved.
     await expect(page.getByTestId('add-password')).toBeVisible();
@@ -155,25 +192,18 @@ test.describe('Setting up a device', () => {
   });
 
   test('the Wi-Fi password goes to the unit as typed, however long', async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openHomeTab(page);
-    await signIn(page);
-    await page.getByTestId('spaces-tab-1').click();
-    await page.getByText('Add New Device').click();
-    await page.getByTestId('pick-device-tovia40').click();
+    const errors = pageErrors(page);
+    await toMyDevices(page);
+    await startSetup(page, 'tovia40');
     // Longer than any network takes, with a bar and letters outside ASCII.
     const password = `${'k'.repeat(120)}${' |ü€'.repeat(20)}`;
     await fillWifi(page, 'Rumah Ayu', password);
     await expect(page.getByTestId('wifi-password-error')).toHaveText('');
+    await toSearchList(page);
+    await expect(page.getByTestId('scanning')).toBeVisible();
     await connectUnit(page);
     await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
-    const written = () =>
-      page.evaluate((name) => {
-        const radio = (globalThis as unknown as Record<string, { device(name: string): { writes: { role: string; value: string }[] } }>)
-          .__vayoxSimulatedBluetooth;
-        return radio.device(name).writes.find((write) => write.role === 'Wi-Fi password')?.value ?? null;
-      }, UNIT);
+    const written = async () => (await writesTo(page, UNIT)).find((write) => write.role === 'Wi-Fi password')?.value ?? null;
     await expect.poll(written, { timeout: 15_000 }).toBe(password);
     expect(errors).toEqual([]);
   });
@@ -181,18 +211,14 @@ test.describe('Setting up a device', () => {
   test("back from a monitor's instruction page and from a purifier's filter page goes one step, to the Wi-Fi form as it was typed", async ({
     page,
   }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openHomeTab(page);
-    await signIn(page);
-    await page.getByTestId('spaces-tab-1').click();
+    const errors = pageErrors(page);
+    await toMyDevices(page);
     const form = page.getByTestId('add-password');
     for (const [product, back] of [
       ['monivo', 'instruction-back'],
       ['tovia40', 'remove-filter-back'],
     ] as const) {
-      await page.getByText('Add New Device').click();
-      await page.getByTestId(`pick-device-${product}`).click();
+      await startSetup(page, product);
       await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
       await page.getByTestId('wifi-connect').click();
       await expect(form).toHaveCount(0);
@@ -214,8 +240,7 @@ test.describe('Setting up a device', () => {
       await expect(form).toHaveCount(0);
       await expect(page.getByTestId('my-devices')).toBeVisible();
     }
-    await page.getByText('Add New Device').click();
-    await page.getByTestId('pick-device-monivo').click();
+    await startSetup(page, 'monivo');
     await expect(page.getByTestId('add-password')).toBeVisible();
     await expect(page.getByTestId('wifi-ssid-text')).not.toHaveText('Rumah Ayu');
     expect(errors).toEqual([]);
@@ -223,32 +248,20 @@ test.describe('Setting up a device', () => {
 
   test('a Tovia 6s set up through the Tovia 60 of the product choice opens as the 6s it is, with the 6s page', async ({ page }) => {
     test.setTimeout(120_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openHomeTab(page);
-    await signIn(page);
-    await page.getByTestId('spaces-tab-1').click();
-    await page.getByText('Add New Device').click();
+    const errors = pageErrors(page);
+    await toMyDevices(page);
     // One family, one product in the choice: the 6s is found under the Tovia 60.
-    await page.getByTestId('pick-device-tovia60').click();
+    await startSetup(page, 'tovia60');
     await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
-    await page.getByTestId('wifi-connect').click();
-    await page.getByTestId('remove-filter-continue').click();
-    await page.getByTestId('instruction-next').click();
-    await page.getByTestId('blue-item-Tovia6s-6S2K_R').click({ timeout: 10_000 });
-    await page.getByTestId('search-connect').click();
+    await toSearchList(page);
+    await connectUnit(page, { unit: 'Tovia6s-6S2K_R' });
 
     await expect(page.getByTestId('select-room')).toBeVisible({ timeout: 60_000 });
     await page.getByTestId('room-tile-room-demo-bedroom').click();
     await page.getByTestId('select-room-action').click();
     await page.getByTestId('input-room-save').click();
-    await expect(page.getByTestId('add-name')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('add-name-field').click();
-    await page.getByTestId('full-screen-input').fill('Kamar Purifier');
-    await page.getByTestId('full-screen-save').click();
-    await page.getByTestId('add-name-save').click();
-    await page.getByTestId('pair-candidate-0').click({ timeout: 15_000 });
-    await page.getByTestId('pair-connect').click();
+    await nameDevice(page, 'Kamar Purifier');
+    await pairFirstMonitor(page);
     await expect(page.getByTestId('add-success')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('overlay-close').last().click();
 
@@ -262,13 +275,8 @@ test.describe('Setting up a device', () => {
 
   test("an installed purifier's Wi-Fi is changed from its settings row over Bluetooth", async ({ page }) => {
     test.setTimeout(90_000);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openHomeTab(page);
-    await signIn(page);
-    await page.getByTestId('spaces-tab-1').click();
-    await page.getByTestId('device-card-dev-demo-tovia40').click();
-    await page.getByTestId('purifier-tab-3').click();
+    const errors = pageErrors(page);
+    await openPurifierSettings(page);
     await page.getByTestId('change-wifi-device').click();
 
     // A purifier's instruction is a sheet with "Next"; the search finds the unit named after the device.
@@ -278,12 +286,7 @@ test.describe('Setting up a device', () => {
     await fillWifi(page, 'Kantor Baru', 'kantor-2024');
     await page.getByTestId('wifi-connect').click();
     await expect(page.getByTestId('change-wifi-success')).toBeVisible({ timeout: 20_000 });
-    const written = await page.evaluate(() => {
-      const radio = (globalThis as unknown as Record<string, { device(name: string): { writes: { role: string; value: string }[] } }>)
-        .__vayoxSimulatedBluetooth;
-      return radio.device('Tovia40-A1B2_R').writes.map((w) => w.value);
-    });
-    expect(written).toEqual(['Kantor Baru', 'kantor-2024', 'wifi']);
+    expect((await writesTo(page, 'Tovia40-A1B2_R')).map((w) => w.value)).toEqual(['Kantor Baru', 'kantor-2024', 'wifi']);
     await page.getByTestId('change-wifi-success-close').click();
     await expect(page.getByTestId('change-wifi-success')).toHaveCount(0);
     expect(errors).toEqual([]);
@@ -296,13 +299,8 @@ test.describe('Setting up a device', () => {
   }) => {
     const links = async () => (await (await request.get(`${demoOrigin}/__demo/device/links?uuid=dev-demo-tovia40`)).json()) as { result: string[] };
     expect((await links()).result).toEqual(['dev-demo-monivo']);
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await openHomeTab(page);
-    await signIn(page);
-    await page.getByTestId('spaces-tab-1').click();
-    await page.getByTestId('device-card-dev-demo-tovia40').click();
-    await page.getByTestId('purifier-tab-3').click();
+    const errors = pageErrors(page);
+    await openPurifierSettings(page);
     await page.getByTestId('paired-device-disconnect').click();
     await expect(page.getByTestId('unpair-device')).toContainText('You have 1 linked device(s)');
     const unlinked = page.waitForResponse((r) => r.url().endsWith('/mydevice/pair/remove') && r.ok());
