@@ -15,8 +15,31 @@ async function elsewhere(request: APIRequestContext, demoAddress: string): Promi
   return (await (await request.get(`${demoAddress}/__demo/elsewhere`)).json()) as Elsewhere;
 }
 
+/** The demo answers the next `count` calls whose path matches `pattern` with a `status` redirect to the other origin. */
+async function redirectElsewhere(request: APIRequestContext, demoAddress: string, rule: { pattern: string; status: number; count: number }) {
+  expect((await request.post(`${demoAddress}/__demo/elsewhere/redirects`, { data: rule })).ok()).toBe(true);
+}
+
+/** The other origin forgets what reached it and its redirect rules. */
+async function forgetElsewhere(request: APIRequestContext, demoAddress: string): Promise<void> {
+  await request.delete(`${demoAddress}/__demo/elsewhere`);
+}
+
 test.describe('session headers and redirects in the browser', () => {
-  test.beforeEach(({ page }) => asReturningUser(page));
+  test.beforeEach(async ({ page, request, demoAddress }) => {
+    await asReturningUser(page);
+    // The other origin records what reaches it, so that nothing seen there later means nothing
+    // arrived: a session header and a body sent straight to it are both seen.
+    await forgetElsewhere(request, demoAddress);
+    const { origin } = await elsewhere(request, demoAddress);
+    await request.post(`${origin.replace('localhost', '127.0.0.1')}/check`, {
+      headers: { Permission: 'probe' },
+      data: { password: 'probe' },
+    });
+    const probed = await elsewhere(request, demoAddress);
+    expect([probed.sessionHeaders.length, probed.bodies.length]).toEqual([1, 1]);
+    await forgetElsewhere(request, demoAddress);
+  });
 
   test('an own call redirected to another origin is not followed: the refresh token never arrives there, the page shows its usual error, and the session goes on', async ({
     page,
@@ -25,23 +48,13 @@ test.describe('session headers and redirects in the browser', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await request.delete(`${demoAddress}/__demo/elsewhere`);
-
-    // The other origin records what reaches it: a header sent straight to it is seen.
-    const { origin } = await elsewhere(request, demoAddress);
-    await request.get(`${origin.replace('localhost', '127.0.0.1')}/check`, { headers: { Permission: 'probe' } });
-    expect((await elsewhere(request, demoAddress)).sessionHeaders).toHaveLength(1);
-    await request.delete(`${demoAddress}/__demo/elsewhere`);
 
     // Signed in here (not restored), the version-1 calls carry "Authorization" and "Permission".
     await openHomeTab(page);
     await signInByEmail(page);
     await expectSignedIn(page, demoUser.user.first_name);
 
-    const rule = await request.post(`${demoAddress}/__demo/elsewhere/redirects`, {
-      data: { pattern: '/site/api/v1.1/help/*', status: 302, count: 10 },
-    });
-    expect(rule.ok()).toBe(true);
+    await redirectElsewhere(request, demoAddress, { pattern: '/site/api/v1.1/help/*', status: 302, count: 10 });
     await openMenu(page);
     await page.getByTestId('menu-help').click();
     await expect(page.getByTestId('help-failed')).toBeVisible({ timeout: 15_000 });
@@ -51,7 +64,7 @@ test.describe('session headers and redirects in the browser', () => {
     expect(seen.sessionHeaders).toEqual([]);
 
     // Without the redirect the same page loads, still signed in.
-    await request.delete(`${demoAddress}/__demo/elsewhere`);
+    await forgetElsewhere(request, demoAddress);
     await page.getByTestId('help-retry').click();
     await expect(page.getByTestId('help-list-vayox')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('help-back').click();
@@ -74,16 +87,7 @@ test.describe('session headers and redirects in the browser', () => {
     }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await request.delete(`${demoAddress}/__demo/elsewhere`);
-
-      // The other origin records a body sent straight to it.
-      const { origin } = await elsewhere(request, demoAddress);
-      await request.post(`${origin.replace('localhost', '127.0.0.1')}/check`, { data: { password: 'probe' } });
-      expect((await elsewhere(request, demoAddress)).bodies).toHaveLength(1);
-      await request.delete(`${demoAddress}/__demo/elsewhere`);
-
-      const rule = await request.post(`${demoAddress}/__demo/elsewhere/redirects`, { data: { pattern, status, count: 1 } });
-      expect(rule.ok()).toBe(true);
+      await redirectElsewhere(request, demoAddress, { pattern, status, count: 1 });
       await openHomeTab(page);
       await openSignIn(page);
       await page.getByTestId('signup-email').click();
