@@ -19,18 +19,27 @@ async function openPurifier(page: Page) {
   await expect(page.getByTestId('purifier-tab-0')).toBeVisible();
 }
 
+/** The next speed or power command to the purifier that the demo answered well. */
+const commandAnswered = (page: Page) =>
+  page.waitForResponse((r) => r.url().endsWith(`/mydevice/${TOVIA40}/state`) && r.request().method() === 'POST' && r.ok());
+
+/** On the control tab's manual segment, Med taken (turning Auto off), answered and lit. */
+async function takeMed(page: Page) {
+  await page.getByTestId('purifier-tab-1').click();
+  await page.getByTestId('segment-manual').click();
+  const med = commandAnswered(page);
+  await page.getByTestId('speed-tile-1').click();
+  await page.getByText('Turn Off Auto', { exact: true }).click();
+  await med;
+  await expect(page.getByTestId('speed-tile-1')).toHaveAttribute('aria-checked', 'true');
+}
+
 test.describe('A purifier command that fails', () => {
   freshDevicesEachTest();
 
   test('Fast tapped while on Med: Med stays lit and the snackbar says it failed', async ({ page, request, demoOrigin }) => {
     await openPurifier(page);
-    await page.getByTestId('purifier-tab-1').click();
-    await page.getByTestId('segment-manual').click();
-    const med = page.waitForResponse((r) => r.url().endsWith(`/mydevice/${TOVIA40}/state`) && r.request().method() === 'POST' && r.ok());
-    await page.getByTestId('speed-tile-1').click();
-    await page.getByText('Turn Off Auto', { exact: true }).click();
-    await med;
-    await expect(page.getByTestId('speed-tile-1')).toHaveAttribute('aria-checked', 'true');
+    await takeMed(page);
 
     const fault = { pattern: `${DEVICE_PATH}${TOVIA40}/state`, method: 'POST', kind: 'server-error', count: 1 };
     expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
@@ -50,13 +59,7 @@ test.describe('A purifier command while a reload is under way', () => {
 
   test('Hyper taken after the reload read Med: Hyper stays lit when that reload ends, and the next one reads the device', async ({ page, request, demoOrigin }) => {
     await openPurifier(page);
-    await page.getByTestId('purifier-tab-1').click();
-    await page.getByTestId('segment-manual').click();
-    let sent = page.waitForResponse((r) => r.url().endsWith(`/mydevice/${TOVIA40}/state`) && r.request().method() === 'POST' && r.ok());
-    await page.getByTestId('speed-tile-1').click();
-    await page.getByText('Turn Off Auto', { exact: true }).click();
-    await sent;
-    await expect(page.getByTestId('speed-tile-1')).toHaveAttribute('aria-checked', 'true');
+    await takeMed(page);
 
     // The next periodic reload gets the device's answer (Med) at once, but the page only after the
     // command; the reloads after that are held unanswered, so until then the page shows what the
@@ -83,7 +86,7 @@ test.describe('A purifier command while a reload is under way', () => {
       return route.continue();
     });
     await readMed.promise;
-    sent = page.waitForResponse((r) => r.url().endsWith(`/mydevice/${TOVIA40}/state`) && r.request().method() === 'POST' && r.ok());
+    const sent = commandAnswered(page);
     await page.getByTestId('speed-tile-3').click();
     await sent;
     await expect(page.getByTestId('speed-tile-3')).toHaveAttribute('aria-checked', 'true');
