@@ -1,39 +1,10 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { HOSTILE_DEPTH, nestedHtml } from '@/common/htmlutil/__fixtures__/hostilehtml';
-import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
-import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { ArticleFontStyle } from '@/module/learn/model/articlefontstyle';
-import { BlogDetailModel } from '@/module/learn/model/learnsnippets';
-import { ArticleRepository } from '@/module/learn/service/articlerepository';
-import { LearnProvider } from '@/module/learn/logic/learnprovider';
-import { LearnDetail } from './learndetail';
+import { showArticle } from './__fixtures__/articlereader';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
-
-function showArticle(body: string) {
-  jest.spyOn(ArticleRepository, 'articleDetail').mockResolvedValue(
-    BlogDetailModel.fromMap({ source_name: 'x', en: { title: 'Deep', long_description: body }, id: {} })!,
-  );
-  const learn = new LearnProvider({
-    repositories: {
-      articlelist: async () => [],
-      zavoArticlelist: async () => [],
-      bloglist: async () => [],
-      blogcategories: async () => [],
-      bloglistbyCategory: async () => [],
-      getFontStyle: async () => [ArticleFontStyle.builtIn()],
-      search: async () => null,
-    },
-    log: () => undefined,
-  });
-  render(
-    <HolderProvider lookup={new HolderRegistry([entry(LearnProvider, () => learn)])}>
-      <LearnDetail slug="deep" isArticle isHighlight={false} />
-    </HolderProvider>,
-  );
-}
 
 beforeEach(async () => {
   await act(() => S.load('en'));

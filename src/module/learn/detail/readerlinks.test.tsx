@@ -1,51 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { RecordingTargets } from '@/common/deeplink/__fixtures__/recordingtargets';
 import { demoSettings, initSettings } from '@/common/config/settings';
-import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
-import { HolderProvider } from '@/common/notifier/useholder';
 import { S } from '@/generated/l10n';
-import { ArticleFontStyle } from '@/module/learn/model/articlefontstyle';
-import { BlogDetailModel } from '@/module/learn/model/learnsnippets';
-import { ArticleRepository } from '@/module/learn/service/articlerepository';
-import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { FakeUrlLauncher } from '@/platform/urllauncher/fake';
+import { showArticle } from './__fixtures__/articlereader';
 import { openArticleLink } from './articlelinkrouter';
-import { LearnDetail } from './learndetail';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 
 /** The reader over an article with `body`, wired to the app's link router, a phone that opens what passes, and recording screens. */
-function showArticle(body: string) {
-  jest.spyOn(ArticleRepository, 'articleDetail').mockResolvedValue(
-    BlogDetailModel.fromMap({ source_name: 'x', en: { title: 'Links', long_description: body }, id: {} })!,
-  );
+function showLinkedArticle(body: string) {
   const launcher = new FakeUrlLauncher();
   const targets = new RecordingTargets();
   // Every tap the body hands to the router, to wait for.
   const taps: Promise<boolean>[] = [];
-  const learn = new LearnProvider({
-    repositories: {
-      articlelist: async () => [],
-      zavoArticlelist: async () => [],
-      bloglist: async () => [],
-      blogcategories: async () => [],
-      bloglistbyCategory: async () => [],
-      getFontStyle: async () => [ArticleFontStyle.builtIn()],
-      search: async () => null,
-    },
+  showArticle(body, {
     routeArticleLink: (url, isArticle) => {
       const tap = openArticleLink(url, isArticle, targets, launcher);
       taps.push(tap);
       return tap;
     },
-    log: () => undefined,
   });
-  render(
-    <HolderProvider lookup={new HolderRegistry([entry(LearnProvider, () => learn)])}>
-      <LearnDetail slug="links" isArticle isHighlight={false} />
-    </HolderProvider>,
-  );
   return { launcher, targets, taps };
 }
 
@@ -68,7 +44,7 @@ describe('a link in an article body, tapped', () => {
     ['a script opens nothing', 'javascript:alert(1)', []],
     ['a data page opens nothing', 'data:text/html,x', []],
   ])('%s', async (_name, href, opened) => {
-    const { launcher, targets, taps } = showArticle(`<p>Read <a href="${href}">the report</a> today.</p>`);
+    const { launcher, targets, taps } = showLinkedArticle(`<p>Read <a href="${href}">the report</a> today.</p>`);
     fireEvent.press(await screen.findByText('the report'));
     // A link the cleaner refused is its text only: the tap reaches no router.
     expect(taps).toHaveLength(opened.length);
@@ -78,7 +54,7 @@ describe('a link in an article body, tapped', () => {
   });
 
   test('a page of the maker\'s site over plain http opens its app screen, not the browser', async () => {
-    const { launcher, targets, taps } = showArticle('<p>See <a href="http://vayox.co.id/shop">the shop</a>.</p>');
+    const { launcher, targets, taps } = showLinkedArticle('<p>See <a href="http://vayox.co.id/shop">the shop</a>.</p>');
     fireEvent.press(await screen.findByText('the shop'));
     await act(() => Promise.all(taps));
     expect(targets.calls).toEqual([['openHomeTab', 2, 0, undefined]]);
