@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, type Page } from './fixtures';
+import { expect, type APIRequestContext, type Page } from './fixtures';
 
 interface UsersFixture {
   emailUsers: { password: string; user: { email: string; first_name: string } }[];
@@ -61,4 +61,45 @@ export async function chooseLanguage(page: Page, code: 'en' | 'id') {
   // Every screen is built again: the stack is the home shell on its home tab.
   await expect(page.locator('#home-page-0')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('setting')).toHaveCount(0);
+}
+
+/** The signed-in user's places, as the app asks the device service for them. */
+const PLACES = '*/member/api/v2/location';
+
+/**
+ * Starts the app on `path` while its call for the user's places is held, so
+ * what the start does before they are loaded can show, and lets the call go
+ * once the home shell is up. With `failedFirst` the first call fails and the
+ * next one is held: the one the app makes itself when it finds them not loaded.
+ */
+export async function startWithPlacesHeld(
+  page: Page,
+  request: APIRequestContext,
+  demoAddress: string,
+  path: string,
+  { failedFirst = false }: { failedFirst?: boolean } = {},
+): Promise<void> {
+  const faults = `${demoAddress}/__demo/faults`;
+  const held = async () => ((await (await request.get(faults)).json()) as { held: unknown[] }).held.length;
+  const hold = { pattern: PLACES, method: 'GET', kind: 'hold', count: 10 };
+  const failOnce = { pattern: PLACES, method: 'GET', kind: 'server-error', count: 1 };
+  await request.post(faults, { data: { faults: failedFirst ? [failOnce, hold] : [hold] } });
+  try {
+    await page.goto(path);
+    await expect.poll(held, { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
+  } finally {
+    await request.delete(faults);
+  }
+}
+
+/** Runs `steps` while every call for the user's places fails. */
+export async function whilePlacesFail(request: APIRequestContext, demoAddress: string, steps: () => Promise<void>): Promise<void> {
+  const faults = `${demoAddress}/__demo/faults`;
+  await request.post(faults, { data: { pattern: PLACES, method: 'GET', kind: 'server-error', count: 20 } });
+  try {
+    await steps();
+  } finally {
+    await request.delete(faults);
+  }
 }

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, test, type Page } from './fixtures';
 
-import { expectSignedIn, setHomeAtCurrentPlace, signInByEmail } from './homeshell';
+import { expectSignedIn, setHomeAtCurrentPlace, signInByEmail, startWithPlacesHeld, whilePlacesFail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 interface UsersFixture {
@@ -220,6 +220,31 @@ test.describe('the Insights tab', () => {
       await page.getByTestId('insight-card-indoor').click();
       await expect(page.getByTestId('indoor-insight-IndoorInsightModularScreen')).toBeVisible({ timeout: 15_000 });
       expect(errors).toEqual([]);
+    });
+
+    test.describe('its link at start, before the places are loaded', () => {
+      test.beforeEach(async ({ page }) => {
+        await openHomeTab(page);
+        await signIn(page);
+        await setHomeAtCurrentPlace(page);
+      });
+
+      // The opening waits for the devices first, in steps the page does not show; the places it reads
+      // next are surely not loaded yet when the session's load of them failed: it loads them itself.
+      test("opens the home's insight once they are, and no sheet that says there is no home", async ({ page, request, demoAddress }) => {
+        await startWithPlacesHeld(page, request, demoAddress, '/insight/indoor', { failedFirst: true });
+        await expect(page.getByTestId('indoor-insight-IndoorOutdoorScreen')).toBeVisible({ timeout: 20_000 });
+        await expect(page.getByTestId('insight-prompt-noHomeLocation')).toHaveCount(0);
+      });
+
+      test('places that cannot be loaded give the error, not the no-home sheet', async ({ page, request, demoAddress }) => {
+        await whilePlacesFail(request, demoAddress, async () => {
+          await page.goto('/insight/indoor');
+          await expect(page.getByTestId('snackbar')).toContainText('Something went wrong', { timeout: 20_000 });
+          await expect(page.getByTestId('insight-prompt-noHomeLocation')).toHaveCount(0);
+          await expect(page.locator('[data-testid^="indoor-insight-"][data-testid$="Screen"]')).toHaveCount(0);
+        });
+      });
     });
   });
 });

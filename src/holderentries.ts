@@ -698,6 +698,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           scale: () => lookup.read(OutdoorIndexLogic).outdoorIndexType,
           analytics: () => AnalyticSender.instance,
           prompts: services.openers?.insights?.prompts,
+          showError: (title, message) => VayoxSnackbar.error(title, message),
           navigation: NavigationHelper.instance,
           screens: services.openers?.insights?.indoorScreen,
           openInsightsTab: () => NavigationHelper.instance.clearToHome(0, 2),

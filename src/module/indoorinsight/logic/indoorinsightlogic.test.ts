@@ -4,6 +4,7 @@ import { NavigationHelper, type AppRoute, type StackDriver } from '@/common/navi
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { S } from '@/generated/l10n';
 import { AppConfigModel } from '@/module/config/__fixtures__/testparts';
+import { SetLocationLogic, UserLocationModel } from '@/module/setlocation';
 import { resetClients, sensorUuid, signInAs } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { IndoorInsightService } from '../service/indoorinsightservice';
@@ -15,6 +16,7 @@ import {
   type IndoorInsightScreenType,
   type IndoorInsightUser,
   type InsightPlace,
+  type InsightPlaces,
 } from './indoorinsightlogic';
 
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -49,8 +51,14 @@ interface Rig {
   screens: string[];
 }
 
-function rig(options: { user?: IndoorInsightUser | null; home?: InsightPlace | null; places?: InsightPlace[]; devices?: string[] } & Omit<Partial<IndoorInsightLogicDeps>, 'places' | 'devices'> = {}): Rig {
-  const { user = ME, home: homePlace = HOME, places = [HOME], devices = ['tovia40'], ...deps } = options;
+/** `over`: a places holder read instead of the fixed `home` and `places`. */
+function rig(
+  options: { user?: IndoorInsightUser | null; home?: InsightPlace | null; places?: InsightPlace[]; over?: InsightPlaces; devices?: string[] } & Omit<
+    Partial<IndoorInsightLogicDeps>,
+    'places' | 'devices'
+  > = {},
+): Rig {
+  const { user = ME, home: homePlace = HOME, places = [HOME], over, devices = ['tovia40'], ...deps } = options;
   const helper = new NavigationHelper();
   const stack = fakeStack(helper);
   const home = helper.register({ type: 'Home', render: () => null as never });
@@ -67,7 +75,7 @@ function rig(options: { user?: IndoorInsightUser | null; home?: InsightPlace | n
   const logic = new IndoorInsightLogic({
     currentUser: () => user,
     preferences: prefs,
-    places: () => ({ homeLocation: homePlace, locationList: places }),
+    places: () => over ?? { homeLocation: homePlace, locationList: places },
     devices: () => ({ waitUntilDeviceListReady: async () => undefined, myDevices: devices.map((deviceType) => ({ deviceType })) }),
     catalogue: () => ({
       listProduct: [
@@ -212,6 +220,64 @@ describe('opening the insight', () => {
     await flush();
     expect(r.screens).toEqual(['IndoorOutdoorScreen fetch']);
     expect(await r.prefs.getString(OPEN_COUNT_KEY)).toBeNull();
+  });
+});
+
+describe('a link opened before the places are loaded, as at start', () => {
+  const place = (uuid: string, extra: Record<string, unknown>) =>
+    UserLocationModel.fromMap({ uuid, name: uuid, geolocation: { latitude: -6.2, longitude: 106.8 }, ...extra })!;
+  const HOME_PLACE = place(HOME.uuid!, { is_default: true, is_associated: true, associate_outdoor: [{ uuid: TEBET, name: 'Tebet' }] });
+  const CABIN = place('cabin', { is_associated: true, associate_outdoor: [{ uuid: 's-9', name: 'Puncak' }] });
+  const NOT_LOADED = ['Something went wrong / Please try again'];
+
+  /** The insight holder over the real places holder, whose list arrives when the test answers it. */
+  function overPlaces() {
+    const answers: ((list: UserLocationModel[] | null) => void)[] = [];
+    const places = new SetLocationLogic({
+      isSignedIn: () => true,
+      service: { getLocationList: () => new Promise((resolve) => answers.push(resolve)), saveLocation: async () => null },
+      log: () => undefined,
+    });
+    let asked!: () => void;
+    const waiting = new Promise<void>((resolve) => (asked = resolve));
+    const errors: string[] = [];
+    const r = rig({
+      over: {
+        get homeLocation() {
+          return places.homeLocation;
+        },
+        get locationList() {
+          return places.locationList;
+        },
+        whenHomeKnown: () => {
+          asked();
+          return places.whenHomeKnown();
+        },
+      },
+      showError: (title, message) => void errors.push(`${title} / ${message}`),
+    });
+    return { ...r, places, errors, waiting, answer: (list: UserLocationModel[] | null) => answers.shift()!(list) };
+  }
+
+  test.each<[string, UserLocationModel[] | null, { locationUuid?: string }, { screens?: string[]; prompts?: string[]; errors?: string[] }]>([
+    ['a home with its sensor: the walkthrough', [CABIN, HOME_PLACE], {}, { screens: ['IndoorOutdoorScreen fetch'] }],
+    ["another of the user's places by its uuid", [HOME_PLACE, CABIN], { locationUuid: 'cabin' }, { screens: ['IndoorOutdoorScreen fetch'] }],
+    ['places but none is the home: the no-home sheet', [CABIN], {}, { prompts: ['noHomeLocation orvu Insights deeplink'] }],
+    ['no places at all: the no-home sheet', [], {}, { prompts: ['noHomeLocation orvu Insights deeplink'] }],
+    ['a home not tied to a sensor: its own sheet', [place(HOME.uuid!, { is_default: true })], {}, { prompts: ['noNearestSensor orvu Insights deeplink'] }],
+    // Whether there is a home, or the place named, is not known: no sheet that says there is none.
+    ['the places not loaded: the error, no sheet', null, {}, { errors: NOT_LOADED }],
+    ['the places not loaded, a place by its uuid: the error', null, { locationUuid: 'cabin' }, { errors: NOT_LOADED }],
+  ])('%s', async (_, list, link, expected) => {
+    const r = overPlaces();
+    // The session's load at start is under way when the link is handled.
+    const restore = r.places.getLocationList();
+    const opening = r.logic.openIndoorInsight({ ...link, source: 'deeplink' });
+    // The places answer once the opening waits for them (or, wrongly, has gone on without them).
+    await Promise.race([r.waiting, opening]);
+    r.answer(list);
+    await Promise.all([restore, opening]);
+    expect({ screens: r.screens, prompts: r.prompts, errors: r.errors }).toEqual({ screens: [], prompts: [], errors: [], ...expected });
   });
 });
 

@@ -47,6 +47,11 @@ export interface IndoorInsightUser {
 export interface InsightPlaces {
   readonly homeLocation: InsightPlace | null | undefined;
   readonly locationList: readonly InsightPlace[] | null | undefined;
+  /**
+   * Waits until the two above are known (the places loaded); false when
+   * their load failed. Without it they are read as they stand.
+   */
+  whenHomeKnown?(): Promise<boolean>;
 }
 
 /** The device list: waited for before an opening, and counted per product. */
@@ -103,6 +108,8 @@ export interface IndoorInsightLogicDeps {
   service?: Pick<typeof IndoorInsightService, 'getIndoorInsight' | 'getIndoorInsightLatestDate' | 'getMonthlyOutdoorInsight'>;
   analytics?: () => { orvuInsightsSelected(source: string): Promise<void> };
   prompts?: IndoorInsightPrompts;
+  /** The error snackbar (title, message). */
+  showError?: (title: string, message: string) => void;
   navigation?: IndoorInsightNavigation;
   /** The screen object of an insight screen, with its fetch flag. */
   screens?: (type: IndoorInsightScreenType, fetch: boolean) => AppRoute;
@@ -242,8 +249,10 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
    * Opens the insight of the home place, or of the place a link names, on
    * the page a link names: prompts when the user has no device, no such
    * place or no sensor to compare with; else the walkthrough on the first
-   * opening and the overview afterwards. Resolves once the screen is pushed
-   * or the prompt has closed.
+   * opening and the overview afterwards. The place is chosen once the places
+   * are loaded (a link can be opened at start, before they are); when they
+   * cannot be, the error snackbar, since whether there is such a place is not
+   * known. Resolves once the screen is pushed or the prompt has closed.
    */
   override async openIndoorInsight(options: IndoorInsightOpening = {}): Promise<void> {
     if (!this.indoorInsightEnabled) return;
@@ -266,6 +275,10 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
     }
 
     const places = this.deps.places?.();
+    if (places?.whenHomeKnown && !(await places.whenHomeKnown())) {
+      this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
+      return;
+    }
     const choice = choosePlace(options.locationUuid, places?.homeLocation, places?.locationList ?? []);
     if (choice.kind === 'unknown') return;
     if (choice.kind === 'prompt') {
