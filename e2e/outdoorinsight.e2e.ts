@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { demoUser, expectSignedIn, setHomeAtCurrentPlace, signInByEmail } from './homeshell';
+import { demoUser, expectSignedIn, setHomeAtCurrentPlace, signInByEmail, startWithPlacesHeld, whilePlacesFail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 import { expectOfferedToCopy, withoutShareOrClipboard } from './sharing';
 
@@ -109,21 +109,10 @@ test.describe('the weekly outdoor insight', () => {
     });
 
     test.describe('its link at start, before the places are loaded', () => {
-      const PLACES = '*/member/api/v2/location';
-
       test("opens the home's insight once they are, and no sheet that says there is no home", async ({ page, request, demoAddress }) => {
         await signIn(page);
         await setHomeAtCurrentPlace(page);
-        const faults = `${demoAddress}/__demo/faults`;
-        const held = async () => ((await (await request.get(faults)).json()) as { held: unknown[] }).held.length;
-        await request.post(faults, { data: { pattern: PLACES, method: 'GET', kind: 'hold', count: 10 } });
-        try {
-          await page.goto('/insight/outdoor');
-          await expect.poll(held, { timeout: 15_000 }).toBeGreaterThan(0);
-          await expect(page.getByTestId('home-shell')).toBeVisible({ timeout: 15_000 });
-        } finally {
-          await request.delete(faults);
-        }
+        await startWithPlacesHeld(page, request, demoAddress, '/insight/outdoor');
         const insight = page.locator('#outdoor-insight-home');
         await expect(insight.getByTestId('outdoor-insight-content')).toBeVisible({ timeout: 20_000 });
         await expect(insight.getByTestId('outdoor-insight-share')).toBeVisible();
@@ -133,17 +122,23 @@ test.describe('the weekly outdoor insight', () => {
       test('places that cannot be loaded give the error, not the no-home sheet', async ({ page, request, demoAddress }) => {
         await signIn(page);
         await setHomeAtCurrentPlace(page);
-        const faults = `${demoAddress}/__demo/faults`;
-        await request.post(faults, { data: { pattern: PLACES, method: 'GET', kind: 'server-error', count: 20 } });
-        try {
+        await whilePlacesFail(request, demoAddress, async () => {
           await page.goto('/insight/outdoor');
           await expect(page.getByTestId('snackbar')).toContainText('Something went wrong', { timeout: 20_000 });
           await expect(page.getByTestId('insight-prompt-noHomeLocation')).toHaveCount(0);
           await expect(page.locator('#outdoor-insight-home')).toHaveCount(0);
-        } finally {
-          await request.delete(faults);
-        }
+        });
       });
+    });
+
+    test("at start, before the places are loaded: the home's new week is marked once they are", async ({ page, request, demoAddress }) => {
+      await signIn(page);
+      await setHomeAtCurrentPlace(page);
+      // No week of the home's insight has been opened on this browser: the latest one is new.
+      await startWithPlacesHeld(page, request, demoAddress, '/');
+      await page.getByTestId('nav-tab-Home').click();
+      await page.getByTestId('spaces-tab-2').click();
+      await expect(page.getByTestId('insight-card-outdoor').getByTestId('red-new-text')).toBeVisible({ timeout: 15_000 });
     });
 
     test('the home insight offers its text to copy where the browser can neither share nor copy', async ({ page }) => {

@@ -54,36 +54,36 @@ describe('opening an outdoor insight', () => {
   });
 });
 
-describe("the home's insight asked for before the places are loaded, as by a link at start", () => {
-  const place = (extra: Record<string, unknown>) =>
-    UserLocationModel.fromMap({ uuid: 'p-1', name: 'Home', geolocation: { latitude: -6.2, longitude: 106.8 }, ...extra })!;
-  const HOME_PLACE = place({ is_default: true, is_associated: true, associate_outdoor: [{ uuid: TEBET, name: 'Tebet' }] });
+const place = (extra: Record<string, unknown>) =>
+  UserLocationModel.fromMap({ uuid: 'p-1', name: 'Home', geolocation: { latitude: -6.2, longitude: 106.8 }, ...extra })!;
+const HOME_PLACE = place({ is_default: true, is_associated: true, associate_outdoor: [{ uuid: TEBET, name: 'Tebet' }] });
 
-  /** The insight holder over the real places holder, whose list arrives when the test answers it. */
-  function overPlaces() {
-    const answers: ((list: UserLocationModel[] | null) => void)[] = [];
-    let loads = 0;
-    const places = new SetLocationLogic({
-      isSignedIn: () => true,
-      service: {
-        getLocationList: () => {
-          loads += 1;
-          return new Promise((resolve) => answers.push(resolve));
-        },
-        saveLocation: async () => null,
+/** The insight holder over the real places holder, whose list arrives when the test answers it. */
+function overPlaces() {
+  const answers: ((list: UserLocationModel[] | null) => void)[] = [];
+  let loads = 0;
+  const places = new SetLocationLogic({
+    isSignedIn: () => true,
+    service: {
+      getLocationList: () => {
+        loads += 1;
+        return new Promise((resolve) => answers.push(resolve));
       },
-      log: () => undefined,
-    });
-    const errors: string[] = [];
-    const { logic, shown } = rig(null, {
-      homeLocation: () => places.homeLocation,
-      homeKnown: () => places.whenHomeKnown(),
-      showError: (title, message) => void errors.push(`${title} / ${message}`),
-    });
-    const answer = (list: UserLocationModel[] | null) => answers.shift()!(list);
-    return { logic, shown, errors, places, answer, loads: () => loads };
-  }
+      saveLocation: async () => null,
+    },
+    log: () => undefined,
+  });
+  const errors: string[] = [];
+  const { logic, shown } = rig(null, {
+    homeLocation: () => places.homeLocation,
+    homeKnown: () => places.whenHomeKnown(),
+    showError: (title, message) => void errors.push(`${title} / ${message}`),
+  });
+  const answer = (list: UserLocationModel[] | null) => answers.shift()!(list);
+  return { logic, shown, errors, places, answer, loads: () => loads };
+}
 
+describe("the home's insight asked for before the places are loaded, as by a link at start", () => {
   test.each<[string, UserLocationModel[] | null, { openHomeLocation?: boolean; uuid?: string }, string[], string[]]>([
     ['a home with its sensor: its insight', [place({}), HOME_PLACE], { openHomeLocation: true }, [`page ${TEBET} home`], []],
     ["the home's sensor by its uuid: the home form", [HOME_PLACE], { uuid: TEBET }, [`page ${TEBET} home`], []],
@@ -171,6 +171,24 @@ describe('the new-week check against the reporting service', () => {
     const before = calls(demo).length;
     await logic.checkNewOutdoorInsightsAvailable();
     expect([logic.newOutdoorInsightsAvailable, calls(demo).length]).toEqual([false, before]);
+  });
+
+  // At start and after a sign-in the check runs while the session's load of the places is under way.
+  test.each<[string, UserLocationModel[] | null, boolean, string[]]>([
+    ['a home with its sensor: new, asked of its sensor', [place({}), HOME_PLACE], true, [TEBET]],
+    ['places but none is the home: not new, nothing asked', [place({ is_default: false })], false, []],
+    ['the places not loaded: not new, nothing asked', null, false, []],
+  ])('before the places are loaded, %s', async (_, list, isNew, asked) => {
+    const rigged = overPlaces();
+    const before = calls(demo).length;
+    const restore = rigged.places.getLocationList();
+    const check = rigged.logic.checkNewOutdoorInsightsAvailable();
+    rigged.answer(list);
+    await Promise.all([restore, check]);
+    const sensors = calls(demo)
+      .slice(before)
+      .map((call) => /insight\/outdoor\/([^/]+)\/weekly\/latest\/timestamp/.exec(call.url)?.[1]);
+    expect([rigged.logic.newOutdoorInsightsAvailable, sensors, rigged.loads()]).toEqual([isNew, asked, 1]);
   });
 
   test('a stored end that is not a date-time leaves the flag and tells nobody', async () => {

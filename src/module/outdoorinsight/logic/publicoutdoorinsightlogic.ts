@@ -103,9 +103,11 @@ export class PublicOutdoorInsightLogic extends ChangeNotifier implements Pick<Se
    * Whether the home sensor's latest week ends after the week last opened:
    * always when none was opened yet, never signed out or without a home
    * sensor. A stored or received end that is not a date-time leaves the flag
-   * as it was.
+   * as it was. The home is read once the places are loaded: the check runs
+   * at start and after a sign-in, while they are still loading.
    */
   async checkNewOutdoorInsightsAvailable(): Promise<void> {
+    if (this.deps.isSignedIn?.()) await this.deps.homeKnown?.();
     const sensor = homeSensor(this.deps.homeLocation?.());
     let isNew = false;
     if (this.deps.isSignedIn?.() && typeof sensor === 'object') {
