@@ -279,6 +279,20 @@ describe('a link opened before the places are loaded, as at start', () => {
     await Promise.all([restore, opening]);
     expect({ screens: r.screens, prompts: r.prompts, errors: r.errors }).toEqual({ screens: [], prompts: [], errors: [], ...expected });
   });
+
+  test.each<[string, UserLocationModel[] | null, boolean]>([
+    ['a home with its sensor: its new month is marked', [CABIN, HOME_PLACE], true],
+    ['no home among the places: nothing marked', [CABIN], false],
+    ['the places not loaded: nothing marked', null, false],
+  ])('the new-month check at start, %s', async (_, list, expected) => {
+    const r = overPlaces();
+    const restore = r.places.getLocationList();
+    const check = r.logic.checkNewIndoorInsightsAvailable();
+    await Promise.race([r.waiting, check]);
+    r.answer(list);
+    await Promise.all([restore, check]);
+    expect(r.logic.newIndoorInsightsAvailable).toBe(expected);
+  });
 });
 
 describe('leaving the insight', () => {

@@ -358,6 +358,8 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
    */
   async checkNewIndoorInsightsAvailable(): Promise<void> {
     const user = this.user();
+    // At start the check runs before the places have loaded: the home is read once they have.
+    if (user) await this.deps.places?.().whenHomeKnown?.();
     const home = this.deps.places?.().homeLocation;
     let isNew = false;
     if (user && home?.uuid && home.isAssociated === true && (home.associateOutdoor === null || home.associateOutdoor === undefined || home.associateOutdoor.length > 0)) {
