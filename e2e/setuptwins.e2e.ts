@@ -111,4 +111,48 @@ test.describe('Two units advertising the same name', () => {
     const others = await writes();
     expect([others['5C:CF:7F:10:00:01'], others[alikes[0].id], others[alikes[2].id]]).toEqual([0, 0, 0]);
   });
+
+  test('whose names are drawn alike through a direction override, blanks before the mark or wide digits are told apart; the credentials go to the one picked', async ({
+    page,
+  }) => {
+    // The override draws "M3K7" reversed; the blanks end the row unseen; "７" and "３" are wide "7" and "3".
+    const override = { id: '5C:CF:7F:10:00:B1', name: 'Tovia40-\u202EM3K7\u202C_R', rssi: -70 };
+    const alikes = [
+      override,
+      { id: '5C:CF:7F:10:00:B2', name: 'Tovia40-7K3M\u00A0_R', rssi: -72 },
+      { id: '5C:CF:7F:10:00:B3', name: 'Tovia40-7K3M\u3000_R', rssi: -74 },
+      { id: '5C:CF:7F:10:00:B4', name: 'Tovia40-\uFF17K\uFF13M_R', rssi: -76 },
+    ];
+    await toSearchList(page);
+    await expect(page.getByTestId(`blue-item-${UNIT}`)).toHaveCount(1, { timeout: 10_000 });
+    await page.evaluate((units) => {
+      const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
+      radio.reset();
+      for (const unit of units) radio.addUnit(unit);
+    }, alikes);
+    await page.getByTestId('search-refresh').click();
+    const rows = page.locator('[data-testid^="blue-item-Tovia40-"]:not([data-testid="blue-item-Tovia40-A1B2_R"])');
+    await expect(rows).toHaveCount(5, { timeout: 10_000 });
+    await expect(rows.getByTestId('blue-item-teller')).toHaveText([
+      '…0001 · -60 dBm',
+      '…00B1 · -70 dBm',
+      '…00B2 · -72 dBm',
+      '…00B3 · -74 dBm',
+      '…00B4 · -76 dBm',
+    ]);
+    await expect(page.getByTestId('blue-item-Tovia40-A1B2_R').getByTestId('blue-item-teller')).toHaveCount(0);
+
+    // The overridden unit, drawn with the real one's name, is the one picked.
+    await page.getByTestId(`blue-item-${override.name}`).click();
+    await page.getByTestId('search-connect').click();
+    await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
+    const writes = () =>
+      page.evaluate(() => {
+        const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
+        return Object.fromEntries(radio.devices.map((unit) => [unit.id, unit.writes.length]));
+      });
+    await expect.poll(async () => (await writes())[override.id], { timeout: 30_000 }).toBeGreaterThan(3);
+    const others = await writes();
+    expect([others['5C:CF:7F:10:00:01'], ...alikes.slice(1).map((unit) => others[unit.id])]).toEqual([0, 0, 0, 0]);
+  });
 });

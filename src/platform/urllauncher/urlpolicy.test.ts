@@ -87,6 +87,16 @@ describe('link scheme policy', () => {
       ['market://details?id=x', false],
       ['ftp://store.example/p', false],
       ['https://store.example/\u0007', false],
+      // Ports a host can listen on, written or not, pass; 0 and those above 65535 name no port.
+      ['https://store.example:443/p', true],
+      ['http://store.example:80/', true],
+      ['https://store.example:1/', true],
+      ['https://store.example:65535/', true],
+      ['https://example.com:99999/', false],
+      ['https://store.example:65536/p', false],
+      ['http://store.example:0/', false],
+      ['https://store.example:00000/', false],
+      ['http://[::1]:70000/', false],
     ])('%j → %s', (url, ok) => {
       expect(checkExternalUrl(url).ok).toBe(ok);
     });

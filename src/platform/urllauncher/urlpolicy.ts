@@ -46,6 +46,7 @@ export function warnRefused(check: Extract<UrlCheck, { ok: false }>): void {
 const WEB_ADDRESS = /^(https?):\/\/([^/?#\\]*)([/?#].*)?$/i;
 /** A host with an optional port; no user part, no second "@" or ":" tricks. */
 const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
+const MAX_PORT = 65535;
 
 /**
  * The one rule for an address that came with remote data or content (a
@@ -53,9 +54,9 @@ const HOST_AND_PORT = /^(\[[0-9a-f:.]+\]|[a-z0-9.-]+)(?::(\d{1,5}))?$/i;
  * help answer, the maintenance message or a location sheet) before it may
  * leave the app: a web page over http or https on a real host. Refused: a
  * user part before the host (it makes "https://trusted.example@evil.example"
- * read as the trusted one), a host that is no host name, and any other
- * scheme. `otherSchemes` names schemes without a host that may pass too,
- * such as ["mailto", "tel"].
+ * read as the trusted one), a host that is no host name, a port outside
+ * 1-65535, and any other scheme. `otherSchemes` names schemes without a
+ * host that may pass too, such as ["mailto", "tel"].
  */
 export function checkExternalUrl(url: unknown, otherSchemes: readonly string[] = []): UrlCheck {
   const others = otherSchemes.map(normaliseScheme).filter((scheme) => !WEB_SCHEMES.includes(scheme));
@@ -67,6 +68,12 @@ export function checkExternalUrl(url: unknown, otherSchemes: readonly string[] =
   if (authority.includes('@')) return { ok: false, scheme: check.scheme, reason: 'a user part before the host' };
   const host = HOST_AND_PORT.exec(authority);
   if (!host || host[1].startsWith('.') || host[1].endsWith('-')) return { ok: false, scheme: check.scheme, reason: 'no valid host' };
+  // Engines differ on ports out of range (some parsers refuse 99999, others keep
+  // it or wrap it), and port 0 parses everywhere but reaches no server.
+  if (host[2] !== undefined) {
+    const port = Number(host[2]);
+    if (port < 1 || port > MAX_PORT) return { ok: false, scheme: check.scheme, reason: 'no valid port' };
+  }
   return check;
 }
 

@@ -73,15 +73,29 @@ function pathBytes(path: string): Uint8Array {
   return Uint8Array.from(bytes);
 }
 
+/** Characters that end a path or are read as nothing by some servers: NUL, the other C0 and C1 controls, DEL. */
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/** An escape still standing, in either form: "%2f", or the "%u002f" that some servers decode. */
+const ESCAPE = /%([0-9a-f]{2}|u[0-9a-f]{4})/i;
+/** A segment that climbs or stays where it is once a server drops trailing dots and blanks: dots and blanks only. */
+const DOTS_ONLY = /^[.\s]*\.[.\s]*$/u;
+
 /**
  * Whether the path reads differently to a server or proxy that decodes it
  * before routing. The address resolves plain and encoded dot segments, but
  * keeps what follows as it is, so none of these counts as one of the maker's
  * own: an encoded slash or backslash ("site/..%2fremoteconfig/x"); bytes that
  * are not UTF-8, among them the overlong forms of "/" and "." ("%c0%af",
- * "%e0%80%af"), which a lenient decoder reads as those characters; and an
- * escape that is still there after one decoding ("%252e%252e%252f"), which a
- * second decoding turns into a climb out of the base.
+ * "%e0%80%af"), which a lenient decoder reads as those characters; an escape
+ * that is still there after one decoding ("%252e%252e%252f"), which a second
+ * decoding turns into a climb out of the base, and a "%u" escape
+ * ("%u002e%u002e%u002f"), which some servers decode; a control character
+ * ("..%00/"), where some servers end the path. The decoded path is then read
+ * as a server that applies NFKC and drops path parameters would read it: a
+ * wide or small solidus, reverse solidus, dot, semicolon or percent sign
+ * ("..\uFF0F", "\uFF0E\uFF0E", the leaders "\u2024" and "\u2025") becomes
+ * the ASCII one, and "..;x" becomes ".."; a path that then gains a separator
+ * or an escape, or holds a segment of dots only, is in disguise.
  */
 function isPathInDisguise(url: URL): boolean {
   const path = url.pathname;
@@ -92,7 +106,12 @@ function isPathInDisguise(url: URL): boolean {
   } catch {
     return true;
   }
-  return /%[0-9a-f]{2}/i.test(decoded);
+  if (CONTROL.test(decoded)) return true;
+  const folded = decoded.normalize('NFKC');
+  if (ESCAPE.test(folded) || folded.includes('\\')) return true;
+  const segments = folded.split('/');
+  if (segments.length !== decoded.split('/').length) return true;
+  return segments.some((segment) => DOTS_ONLY.test(segment.split(';')[0]));
 }
 
 /**

@@ -84,6 +84,8 @@ describe('session headers go only with the session and only to the maker', () =>
     ['an envelope get that climbs out of the site base', () => new VayoxClient().get('../remoteconfig/x.json'), 'site', null],
     ['a post that climbs out with encoded dots', () => new VayoxClient().post('%2e%2e/remoteconfig/x'), 'site', null],
     ['a get that climbs out with an encoded slash', () => new VayoxClient().get('..%2fremoteconfig/x'), 'site', null],
+    ['a get that climbs out through wide dots', () => new VayoxClient().get('%ef%bc%8e%ef%bc%8e/remoteconfig/x'), 'site', null],
+    ['a post that climbs out through path parameters', () => new VayoxClient().post('..;/remoteconfig/x'), 'site', null],
   ];
 
   test.each(cases)('%s', async (_name, call, where, expected) => {
@@ -128,6 +130,55 @@ describe('session headers go only with the session and only to the maker', () =>
     ['a letter outside ASCII, encoded', 'zavo/venue/caf%C3%A9', true],
     ['a letter outside ASCII, written as it is', 'zavo/venue/kopi-\u00e9/\u{1F600}', true],
     ['a plain backslash, which the address reads as a slash', 'site\\..\\remoteconfig/x', false],
+    // A NUL ends the path for some servers, a file name at it for others.
+    ['a NUL after dots', 'site/..%00/remoteconfig/x', false],
+    ['a NUL in a file name', 'site/x%00.json', false],
+    ['another control character', 'site/..%0a/remoteconfig/x', false],
+    // A server or proxy that applies NFKC reads wide and small forms as "/", "\\", ".", ";" and "%".
+    ['wide solidi written as they are', 'site/..\uFF0F..\uFF0Fremoteconfig/x', false],
+    ['an encoded wide solidus', 'site/..%EF%BC%8Fremoteconfig/x', false],
+    ['a wide reverse solidus written as it is', 'site/..\uFF3Cremoteconfig/x', false],
+    ['an encoded wide reverse solidus in lower case', 'site/..%ef%bc%bcremoteconfig/x', false],
+    ['a small reverse solidus', 'site/..%ef%b9%a8remoteconfig/x', false],
+    ['a sign that holds a solidus (account of)', 'site/..%e2%84%80x', false],
+    ['encoded wide dots', 'site/%ef%bc%8e%ef%bc%8e/remoteconfig/x', false],
+    ['a two-dot leader written as it is', 'site/\u2025/remoteconfig/x', false],
+    ['encoded one-dot leaders', 'site/%e2%80%a4%e2%80%a4/remoteconfig/x', false],
+    ['a wide percent sign before an escape of a slash', 'site/..%ef%bc%852f/remoteconfig/x', false],
+    // Servers that drop path parameters read "..;x" as "..".
+    ['path parameters after dot segments', 'site/..;/..;/remoteconfig/x', false],
+    ['a path parameter with a value after a dot segment', 'site/..;jsessionid=1/remoteconfig/x', false],
+    ['an encoded semicolon after a dot segment', 'site/..%3b/remoteconfig/x', false],
+    ['a wide semicolon after a dot segment', 'site/..%ef%bc%9b/remoteconfig/x', false],
+    ['a dot segment with a trailing blank, which file systems drop', 'site/..%20/remoteconfig/x', false],
+    ['three dots', 'site/.../remoteconfig/x', false],
+    // Servers that decode "%u" escapes read these as dots and a slash.
+    ['%u escapes', 'site/%u002e%u002e%u002fremoteconfig/x', false],
+    ['a %u escape of a division slash in upper case', 'site/..%U2215remoteconfig/x', false],
+    ['an encoded %u escape', 'site/%25u002e%25u002e/remoteconfig/x', false],
+    // What the app's services and the demo ask for stays their own, queries included.
+    ['a sensor insight', 'site/api/v1.1/location/insight/f6339023-1c2d-4e5f-8a9b-0c1d2e3f4a5b', true],
+    ['a location search with a query', 'outdoor/api/v1/location/search?keyword=caf%C3%A9%20..%2F%3B&page=1', true],
+    ['a query with path parameters and %u', 'outdoor/api/v1/location/nearest?x=..;/..;/&y=%u002e', true],
+    ['a device command', 'device/member/api/v2/mydevice/tovia40-01.A_b~c/state', true],
+    ['the room list', 'device/member/api/v2.1/room/list', true],
+    ['an alert', 'alert/member/api/v1/alert/3f1c2d4e-5a6b-4c7d-8e9f-0a1b2c3d4e5f', true],
+    ['an indoor insight', 'reporting/member/api/v1/insight/orvu/loc-1/latest/date', true],
+    ['the help questions since a time stamp', 'site/api/v1.1/help/1717171717', true],
+    ['an article', 'site/api/v1/article/What-is-PM2-5-How-does-it-harm-our-bodies', true],
+    ['a blog post whose slug starts with "-"', 'site/api/v1/blog/-MythDebunked-Is-greening-enough-to-conquer-air-pollution', true],
+    ['a topic with a blank', 'site/api/v1/blog/category/Kualitas%20Udara', true],
+    ['a slug with a semicolon inside a word', 'site/api/v1/article/pm2.5%3Bpm10', true],
+    ['a slug with an ellipsis inside a word', 'site/api/v1/article/tunggu%E2%80%A6dulu', true],
+    ['a slug in wide letters', 'site/api/v1/article/%EF%BD%8B%EF%BD%8F%EF%BD%90%EF%BD%89', true],
+    ['a slug that ends in a percent sign and "u"', 'site/api/v1/article/100%25u', true],
+    ['a venue file', 'zavo/json/zavo-place.json', true],
+    ['a venue picture', 'zavo/images/kopi-hijau-cover.svg', true],
+    ['the article font style', 'static/prod/fontstyle-article.json', true],
+    ['the outdoor history', 'history/api/v1/analytic/outdoor/hourly', true],
+    ['the warranty list', 'warranty/user/api/v1/warranty/list', true],
+    ['the token exchange', 'account/api/v1/oauth/token', true],
+    ['an e-mail change', 'myaccount/api/v1/email/change', true],
   ])('own service: %s (%s) is %s', (_name, path, own) => {
     expect(isOwnServiceUrl(`${server.origin}/${path}`)).toBe(own);
   });

@@ -26,6 +26,12 @@ describe('units told apart', () => {
       [unit('Tovia60-5H8P_R', 'f3a9c1d2-7e1b-4f00-9a55-0c1d2e3f4a5b'), unit('Tovia60-5H8P_R_R', 'b1c2d3e4-0000-4000-8000-111122223333')],
       ['…4A5B', '…3333'],
     ],
+    [
+      // Drawn reordered, it may read as any other unit: its tail differs from every listed id.
+      'a name with a direction control, told apart from every unit listed',
+      [unit('Monivo-2R9X_R', 'AA:BB:00:01'), unit('Monivo-\u202EX9R2\u202C_R', 'CC:BB:00:01'), unit('Monivo-7777_R', 'DD:EE:00:02')],
+      [null, '…CBB0001', null],
+    ],
   ])('%s', (_what, devices, tellers) => {
     expect(unitTellers(devices)).toEqual(tellers);
   });
@@ -48,6 +54,31 @@ describe('names that look the same', () => {
     // Such a unit is one of the picked family's, waiting for set-up: the search lists both.
     expect(filterSetupDevices(scan, 'tovia40')).toHaveLength(2);
     expect(unitTellers(scan)).toEqual(twin ? ['…0001 · -60 dBm', '…0099 · -82 dBm'] : [null, null]);
+  });
+
+  // Rows that would read alike once drawn: a direction control reorders what it holds (the
+  // control itself draws nothing), blanks before the mark draw as nothing at the end, and wide
+  // forms are drawn like the plain ones. A unit whose name holds a direction control gets a
+  // teller whatever the other names, since how it is drawn is not what it holds.
+  test.each<[string, string, [string | null, string | null]]>([
+    ['a right-to-left override that draws the code reversed', 'Tovia40-\u202EM3K7\u202C_R', [null, '…0099 · -82 dBm']],
+    ['a right-to-left isolate', 'Tovia40-\u2067M3K7\u2069_R', [null, '…0099 · -82 dBm']],
+    ['a right-to-left mark', 'Tovia40-7K3M\u200F_R', ['…0001 · -60 dBm', '…0099 · -82 dBm']],
+    ['an Arabic letter mark in another name', 'Tovia40-AAAA\u061C_R', [null, '…0099 · -82 dBm']],
+    ['a blank before the mark', 'Tovia40-7K3M _R', ['…0001 · -60 dBm', '…0099 · -82 dBm']],
+    ['a no-break space before the mark', 'Tovia40-7K3M\u00A0_R', ['…0001 · -60 dBm', '…0099 · -82 dBm']],
+    ['an ideographic space before the mark', 'Tovia40-7K3M\u3000_R', ['…0001 · -60 dBm', '…0099 · -82 dBm']],
+    ['a blank and a tab before the name', ' \tTovia40-7K3M_R', ['…0001 · -60 dBm', '…0099 · -82 dBm']],
+    ['wide digits', 'Tovia40-\uFF17K\uFF13M_R', ['…0001 · -60 dBm', '…0099 · -82 dBm']],
+    ['wide digits and letters', 'Tovia40-\uFF17\uFF2B\uFF13\uFF2D_R', ['…0001 · -60 dBm', '…0099 · -82 dBm']],
+    ['mathematical bold digits', 'Tovia40-\u{1D7D5}K\u{1D7D1}M_R', ['…0001 · -60 dBm', '…0099 · -82 dBm']],
+    ['a blank inside the code', 'Tovia40-7K 3M_R', [null, null]],
+    ['another code with a no-break space before the mark', 'Tovia40-7K3N\u00A0_R', [null, null]],
+    ['another code in wide digits', 'Tovia40-\uFF18K\uFF13M_R', [null, null]],
+  ])('%s (%j) beside the real unit: tellers %j', (_what, name, tellers) => {
+    const scan = [REAL, { id: '5C:CF:7F:10:00:99', name, rssi: -82 }];
+    expect(filterSetupDevices(scan, 'tovia40')).toHaveLength(2);
+    expect(unitTellers(scan)).toEqual(tellers);
   });
 
   test('the skeleton drops what draws nothing and folds look-alike letters, and leaves a plain name comparable', () => {
