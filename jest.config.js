@@ -24,6 +24,8 @@ const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1', '^@demo/(.*)$': '<roo
 module.exports = {
   // A cold lazy chunk under jest-expo can take seconds on a busy machine; the
   // default 5 s made ui tests fail by the clock rather than by what they check.
+  // The first test of each ui block, which loads what the block draws, gets
+  // longer still (scripts/uitestenvironment.js).
   testTimeout: 30_000,
   projects: [
     {
@@ -38,6 +40,7 @@ module.exports = {
     {
       displayName: 'ui',
       preset: 'jest-expo',
+      testEnvironment: '<rootDir>/scripts/uitestenvironment.js',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transform: { '^.+\\.mjs$': 'babel-jest' },
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],

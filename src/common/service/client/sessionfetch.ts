@@ -13,11 +13,11 @@ export interface SessionFetch {
 }
 
 /**
- * Here (Node: the tests and the benchmarks) none: Node's HTTP adapter shows
- * every redirect before following it, and the transport strips the headers
- * there; a call with a body for the maker's services goes step by step on
- * that adapter instead, since a 307 or 308 would take the body along. The
- * browser and the phones have their own sibling files.
+ * Here (Node: the tests and the benchmarks) none: Node's HTTP adapter, told
+ * to follow no redirect, answers each one itself, so the transport sends a
+ * call with the session or a body for the maker's services step by step on
+ * that adapter and refuses a redirect that leaves them, as the browser and
+ * the phones (their own sibling files) do.
  */
 export async function sessionFetch(): Promise<SessionFetch | null> {
   return null;

@@ -45,11 +45,30 @@ function sessionHeaders(request: SeenRequest | undefined) {
   return request && [request.headers.authorization, request.headers.permission, request.headers['x-api-key']].filter(Boolean);
 }
 
+/** What a call came to; a refused call gives none or throws, as its client reports failures, and no answer is taken. */
+const answerOf = (call: () => Promise<unknown>) => call().catch(() => null);
+
 describe('a call with session or custom headers takes no redirect by itself', () => {
-  type Case = [string, SessionFetch, Handler, () => Promise<unknown>, unknown, string[], string[]];
+  type Case = [string, SessionFetch | null, Handler, () => Promise<unknown>, unknown, string[], string[]];
   const v1get = () => new VayoxClient().get('a');
+  const v2get = () => new VayoxClientV2().get('a');
+  const DELETION = '/myaccount/api/v1/account/delete';
+  // Whether the deletion reports success, as the account service reads it: any failure is none.
+  const deletion = () =>
+    new VayoxClientV2().delete('api/v1/account/delete', `${server.origin}/myaccount/`).then(
+      (envelope) => envelope?.success === true,
+      () => false,
+    );
   const cases: Case[] = [
-    // name, platform, server, call, result, paths the maker's host saw, paths the other host saw
+    // name, platform (none: Node's own client), server, call, result, paths the maker's host saw, paths the other host saw
+    ['node: a session get answered 302 to another host is refused; the other host sees nothing', null, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, null, ['/site/a'], []],
+    ['node: a version-2 get answered 307 to another host is refused', null, redirecting('/site/a', 307, () => `${other.origin}/x`, V2_OK), v2get, null, ['/site/a?request'], []],
+    ['node: a session get answered 302 to an outside service on the same host is refused', null, redirecting('/site/a', 302, () => '/remoteconfig/x'), v1get, null, ['/site/a'], []],
+    ['node: a session get answered 302 within the site service is followed with the session', null, redirecting('/site/a', 302, () => '/site/b'), v1get, 'moved', ['/site/a', '/site/b'], []],
+    ['node: a loop within the site service ends after five redirects', null, (r) => ({ status: 302, headers: { Location: `/site/${r.url.length}` } }), v1get, null, ['/site/a', '/site/7', '/site/7', '/site/7', '/site/7', '/site/7'], []],
+    ['node: an account deletion answered 302 to another host fails; that host\'s success is not taken', null, redirecting(DELETION, 302, () => `${other.origin}/x`, V2_OK), deletion, false, [DELETION], []],
+    ['node: an account deletion answered 307 to another host fails', null, redirecting(DELETION, 307, () => `${other.origin}/x`, V2_OK), deletion, false, [DELETION], []],
+    ['node: an account deletion answered 308 within the account service is followed with the session', null, redirecting(DELETION, 308, () => '/myaccount/b', V2_OK), deletion, true, [DELETION, '/myaccount/b'], []],
     ['phone: a 302 to another host is refused; the other host sees nothing', phone, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, null, ['/site/a'], []],
     ['phone: a 302 to an outside service on the same host is refused', phone, redirecting('/site/a', 302, () => '/remoteconfig/x'), v1get, null, ['/site/a'], []],
     ['phone: a 302 with an encoded slash out of the base is refused', phone, redirecting('/site/a', 302, () => '/site/..%2fremoteconfig/x'), v1get, null, ['/site/a'], []],
@@ -81,11 +100,13 @@ describe('a call with session or custom headers takes no redirect by itself', ()
   test.each(cases)('%s', async (_name, mode, answer, call, result, ownPaths, otherPaths) => {
     platform.mockResolvedValue(mode);
     handler = answer;
-    await expect(call()).resolves.toEqual(result);
+    await expect(answerOf(call)).resolves.toEqual(result);
     expect(server.requests.map((r) => r.url)).toEqual(ownPaths);
     expect(other.requests.map((r) => r.url)).toEqual(otherPaths);
     // Every request the maker's host saw carried the session; none went anywhere else.
     for (const seen of server.requests) expect(sessionHeaders(seen)?.length).toBeGreaterThan(0);
+    // A redirect that was followed kept the call's method (none of these is a 303, nor a post answered 301 or 302).
+    expect(new Set(server.requests.map((r) => r.method)).size).toBe(1);
     await settle();
     expect(app.logouts).toEqual([]);
   });
@@ -121,7 +142,7 @@ describe('a call with session or custom headers takes no redirect by itself', ()
     platform.mockResolvedValue(phone);
     handler = (r) => (r.url === '/site/a' ? { status: 302, headers: { Location: '/site/b' } } : { status: 401, json: { success: false, meta: { code: 'X' } } });
     app.route = '/AirMonitorScreen';
-    await expect(new VayoxClient().get('a')).resolves.toBeNull();
+    await expect(answerOf(() => new VayoxClient().get('a'))).resolves.toBeNull();
     await settle();
     expect(app.logouts).toHaveLength(1);
   });
@@ -133,6 +154,20 @@ describe('a call with session or custom headers takes no redirect by itself', ()
     const config = await new VayoxClient().get('a', { url: `${server.origin}/remoteconfig/`, isDefaultVayoxResponse: false });
     expect(config).toEqual({ modules: 1 });
     expect(platform).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, () => void, string]>([
+    // name, how the session stands, base of the call
+    ['node: a content file, signed in', () => undefined, 'static'],
+    ['node: an envelope get, signed out', () => VayoxClient.logout(), 'site'],
+  ])('%s: a call without the session follows a redirect to another host and takes its answer', async (_name, session, base) => {
+    platform.mockResolvedValue(null);
+    session();
+    handler = redirecting(`/${base}/a`, 302, () => `${other.origin}/b`);
+    const isEnvelope = base === 'site';
+    const answer = await new VayoxClient().get('a', { url: `${server.origin}/${base}/`, isDefaultVayoxResponse: isEnvelope });
+    expect(answer).toEqual(isEnvelope ? 'moved' : OK.json);
+    expect(other.requests.map((r) => [r.url, sessionHeaders(r)])).toEqual([['/b', []]]);
   });
 });
 

@@ -117,9 +117,9 @@ function dropHeaders(headers: Record<string, unknown>, names: string[]): void {
  * The one way the REST clients reach the network: an HTTP client of its own
  * with the inspector installed, the JSON headers, the time-out and one
  * cancellation signal; the session headers only for the maker's own services,
- * and neither they nor a body sent to those services across a redirect that
- * leaves them (where the platform would follow a redirect unseen, such a call
- * follows none by itself); and the session rules, so a
+ * and a call with them, or with a body for those services, follows no
+ * redirect that leaves them: it fails without an answer, on every platform
+ * alike; and the session rules, so a
  * call refused for a token that has since been replaced is repeated once
  * with the new one instead of refreshing again or logging the user out.
  */
@@ -171,7 +171,7 @@ export class Transport {
     const token = held !== null && isOwn(target) ? held : null;
     const sessionHeaders = token !== null ? this.options.session.headers(token) : {};
     const origin = originOf(target);
-    let carried = token !== null;
+    const carried = token !== null;
     const data = request.body?.();
     // What a call sends to the maker's services may be a credential (an e-mail and password,
     // an authorization code and its verifier), whether or not a session is held.
@@ -191,24 +191,22 @@ export class Transport {
       config.validateStatus = (status) => status >= 200 && status < 400;
     } else {
       config.headers = { ...JSON_HEADERS, ...request.headers, ...sessionHeaders };
-      // Node's HTTP client shows a redirect before following it; this drops the headers there.
-      // In the browser and on the phones such a call is sent step by step instead (below).
+      // Node's HTTP client shows a redirect before following it: a call that only has headers
+      // of its own follows it there without them once it leaves their origin. In the browser
+      // and on the phones such a call is sent step by step instead (below).
       config.beforeRedirect = (next) => {
         const headers = next.headers as Record<string, unknown> | undefined;
         const href = typeof next.href === 'string' ? next.href : '';
-        if (!headers) return;
-        if (carried && !isOwn(href)) {
-          dropHeaders(headers, Object.keys(sessionHeaders));
-          carried = false;
-        }
-        if (request.headers && originOf(href) !== origin) dropHeaders(headers, Object.keys(request.headers));
+        if (headers && request.headers && originOf(href) !== origin) dropHeaders(headers, Object.keys(request.headers));
       };
     }
 
     // A call with headers of its own, or with a body for the maker's services, takes no redirect
     // by itself where the platform's client would follow one unseen (see sessionfetch.ts and its
-    // siblings). Node's client shows each redirect, but on a 307 or 308 it sends the body on
-    // whatever the redirect names, so a body for the maker's services goes step by step there too.
+    // siblings). Node's client shows each redirect, yet a call with the session or such a body
+    // goes step by step there too: followed by Node, a redirect out of the maker's services would
+    // reach another host (without the session, but on a 307 or 308 with the body) and its answer
+    // would be taken as the call's, where the browser and the phones refuse that redirect.
     const guarded = !request.probe && (carried || request.headers !== undefined || ownBody);
     let http: AxiosInstance;
     let platform: SessionFetch | null = null;
@@ -220,7 +218,7 @@ export class Transport {
     }
     try {
       const response =
-        guarded && (platform !== null || ownBody)
+        guarded && (platform !== null || carried || ownBody)
           ? await this.requestStepByStep(http, config, platform, { ownOnly: carried || ownBody, originOnly: request.headers !== undefined })
           : await http.request(config);
       return { outcome: { response }, sentToken: carried ? token : null };

@@ -383,16 +383,19 @@ describe('redirects', () => {
   const redirectTo = (location: (request: SeenRequest) => string) => (request: SeenRequest) =>
     request.url.startsWith('/site/') ? { status: 302, headers: { Location: location(request) } } : { json: { success: true, meta: { code: 'OK' }, body: 'moved' } };
 
-  test.each<[string, (request: SeenRequest) => string, 'server' | 'other', boolean]>([
-    ['to another host', () => `${other.origin}/elsewhere`, 'other', false],
-    ['to an outside service on the same host', () => '/remoteconfig/x', 'server', false],
-    ['within the site service', (request) => (request.url === '/site/a' ? '/site/b' : '/done'), 'server', true],
-  ])('%s: the session headers follow only to the maker', async (_name, location, where, kept) => {
+  test.each<[string, (request: SeenRequest) => string, boolean]>([
+    ['to another host', () => `${other.origin}/elsewhere`, false],
+    ['to an outside service on the same host', () => '/remoteconfig/x', false],
+    ['within the site service', (request) => (request.url === '/site/a' ? '/site/b' : '/done'), true],
+  ])('%s: a session call follows only to the maker', async (_name, location, followed) => {
     signIn();
     handler = (request) => (request.url === '/site/b' ? { json: { success: true, meta: { code: 'OK' }, body: 'moved' } } : redirectTo(location)(request));
-    await expect(new VayoxClient().get('a')).resolves.toBe('moved');
-    const landed = (where === 'other' ? other : server).requests.at(-1)!;
-    expect([landed.headers.authorization, landed.headers.permission]).toEqual(kept ? ['v1-id-token', 'v1-refresh-token'] : [undefined, undefined]);
+    // A refused redirect is a failure: none, or thrown, as the client reports failures; never the other host's answer.
+    const answer = await new VayoxClient().get('a').catch(() => null);
+    expect(answer).toBe(followed ? 'moved' : null);
+    // Not followed at all, rather than followed without the session: every request anywhere carried it.
+    const seen = [...server.requests, ...other.requests];
+    expect(seen.map((r) => [r.headers.authorization, r.headers.permission])).toEqual(Array(followed ? 2 : 1).fill(['v1-id-token', 'v1-refresh-token']));
   });
 
   test('a custom header does not follow to another host', async () => {
