@@ -259,6 +259,7 @@ test.describe('Setting up a device', () => {
       await startSetup(page, product);
       await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
       await page.getByTestId('wifi-connect').click();
+      await expect(form).toHaveCount(0);
       await expect(page.getByTestId(shown)).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId(shown)).toHaveCount(0);
