@@ -116,7 +116,8 @@ test.describe('settings of the demo user', () => {
     await expect(page.locator('#home-page-0')).toBeVisible();
     await expect(page.getByTestId('home-menu-button')).toBeVisible();
     await expect.poll(() => page.evaluate(() => (history.state as { vayoxPage?: number } | null)?.vayoxPage)).toBe(0);
-    await expect(page.getByText('You logged out of your account')).toBeVisible();
+    // The notice was not spent by the Back: it shows over the home shell (in the account's language, which an earlier test may have changed).
+    await expect(page.getByText(/^(You logged out of your account|Anda telah keluar dari akun Anda)$/)).toBeVisible();
     // Signed out: the menu offers the sign-in again.
     await page.getByTestId('home-menu-button').click();
     await expect(page.getByTestId('menu-sign-in')).toBeVisible();
