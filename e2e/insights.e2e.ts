@@ -211,14 +211,51 @@ test.describe('the Insights tab', () => {
       await expect(overview).toBeVisible();
       await expect(overview.getByTestId('overview-indoor-value')).toContainText('8 µg/m³');
       await expect(overview.getByTestId('overview-button')).toContainText('Share');
-      // The browser's Back leaves the overview where it is; its arrow leaves it.
-      await page.goBack();
-      await expect(overview).toBeVisible();
+      // Its arrow leaves it for the Insights tab.
       await overview.getByTestId('indoor-insight-back').click();
       await expect(page.getByTestId('insights-tab')).toBeVisible();
+      await expect(overview).toHaveCount(0);
 
       await page.getByTestId('insight-card-indoor').click();
       await expect(page.getByTestId('indoor-insight-IndoorInsightModularScreen')).toBeVisible({ timeout: 15_000 });
+      expect(errors).toEqual([]);
+    });
+
+    test("the browser's Back leaves the weekly insight, the indoor insight's first step and its overview as their own ways back do", async ({ page }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openHomeTab(page);
+      await signIn(page);
+      await setHomeAtCurrentPlace(page);
+      await page.getByTestId('spaces-tab-2').click();
+      const tab = page.getByTestId('insights-tab');
+
+      await page.getByTestId('insight-card-outdoor').click();
+      await expect(page.getByTestId('outdoor-insight-content')).toBeVisible({ timeout: 20_000 });
+      await page.goBack();
+      await expect(page.getByTestId('outdoor-insight-content')).toHaveCount(0);
+      await expect(tab).toBeVisible();
+
+      const first = page.getByTestId('indoor-insight-IndoorOutdoorScreen');
+      await page.getByTestId('insight-card-indoor').click();
+      await expect(first).toBeVisible({ timeout: 15_000 });
+      await page.goBack();
+      await expect(first).toHaveCount(0);
+      await expect(tab).toBeVisible();
+
+      // A first opening again: its first step's close icon leads to the overview.
+      await page.evaluate(() => window.localStorage.removeItem('vayox.indoorInsightOpenCount'));
+      await page.getByTestId('insight-card-indoor').click();
+      await expect(first).toBeVisible({ timeout: 15_000 });
+      await first.getByTestId('indoor-insight-close-icon').click();
+      const overview = page.getByTestId('indoor-insight-IndoorInsightModularScreen');
+      await expect(overview).toBeVisible();
+      await expect(first).toHaveCount(0);
+      // One Back, as one tap on the overview's arrow, shows the Insights tab; the browser is back at the first page's entry.
+      await page.goBack();
+      await expect(overview).toHaveCount(0);
+      await expect(tab).toBeVisible();
+      await expect.poll(() => page.evaluate(() => (history.state as { vayoxPage?: number } | null)?.vayoxPage)).toBe(0);
       expect(errors).toEqual([]);
     });
 

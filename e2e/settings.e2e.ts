@@ -99,4 +99,28 @@ test.describe('settings of the demo user', () => {
     await expect(page.getByTestId('setting-profile')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
+
+  test("after Logout the browser's Back leaves the signed-out settings for the home shell, while the notices still show", async ({ page }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, demoUser.password);
+    // The signed-in notice is still on screen, and the signed-out one follows it.
+    await openSettings(page);
+    await page.getByTestId('setting-logout').click();
+    await expect(page.getByTestId('setting-profile')).toHaveCount(0);
+    await expect(page.getByTestId('snackbar')).toBeVisible();
+
+    // A notice has no entry of its own in the browser's history: Back goes to the page before.
+    await page.goBack();
+    await expect(page.getByTestId('setting')).toHaveCount(0);
+    await expect(page.locator('#home-page-0')).toBeVisible();
+    await expect(page.getByTestId('home-menu-button')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (history.state as { vayoxPage?: number } | null)?.vayoxPage)).toBe(0);
+    // The notice was not spent by the Back: it shows over the home shell (in the account's language, which an earlier test may have changed).
+    await expect(page.getByText(/^(You logged out of your account|Anda telah keluar dari akun Anda)$/)).toBeVisible();
+    // Signed out: the menu offers the sign-in again.
+    await page.getByTestId('home-menu-button').click();
+    await expect(page.getByTestId('menu-sign-in')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

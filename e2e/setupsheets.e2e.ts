@@ -246,6 +246,39 @@ test.describe('Setting up a device', () => {
     expect(errors).toEqual([]);
   });
 
+  test("the browser's Back on a monitor's instruction page and on a purifier's filter page goes to the Wi-Fi form as typed, as their arrows do", async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    await toMyDevices(page);
+    const form = page.getByTestId('add-password');
+    for (const [product, shown] of [
+      ['monivo', 'instruction-home'],
+      ['tovia40', 'remove-filter-instruction'],
+    ] as const) {
+      await startSetup(page, product);
+      await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
+      await page.getByTestId('wifi-connect').click();
+      await expect(form).toHaveCount(0);
+      await expect(page.getByTestId(shown)).toBeVisible();
+      await page.goBack();
+      await expect(page.getByTestId(shown)).toHaveCount(0);
+      await expect(form).toBeVisible();
+      await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
+      await page.getByTestId('wifi-password-reveal').click();
+      await expect(page.getByTestId('wifi-password-text')).toHaveText('rahasia-123');
+      // The form is open over My devices and has its own entry: the next Back closes it and ends the set-up.
+      await expect(page.getByTestId('snackbar')).toHaveCount(0);
+      await page.goBack();
+      await expect(form).toHaveCount(0);
+      await expect(page.getByTestId('my-devices')).toBeVisible();
+    }
+    await startSetup(page, 'monivo');
+    await expect(form).toBeVisible();
+    await expect(page.getByTestId('wifi-ssid-text')).not.toHaveText('Rumah Ayu');
+    expect(errors).toEqual([]);
+  });
+
   test('a Tovia 6s set up through the Tovia 60 of the product choice opens as the 6s it is, with the 6s page', async ({ page }) => {
     test.setTimeout(120_000);
     const errors = pageErrors(page);

@@ -2,8 +2,14 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { cleanOverlays } from '@/common/widget/overlay/__fixtures__/renderhost';
+import { OverlayHost } from '@/common/widget/overlay/overlayhost';
+import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import { phoneBackKey } from './__fixtures__/phonebackkey';
 import { AppNavigator } from './appnavigator';
 import { NavigationHelper, screen as route, type AppRoute } from './navigationhelper';
+
+jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 
 const First = () => <Text testID="first">first</Text>;
 const second: AppRoute = route('Second', () => <Text testID="second">second</Text>, {});
@@ -42,5 +48,41 @@ describe('AppNavigator', () => {
     expect(await screen.findByTestId('second')).toBeTruthy();
     expect(stacks()).toBe(1);
     expect(helper.stackTypes).toEqual(types);
+  });
+});
+
+describe("the phone's back key", () => {
+  afterEach(() => cleanOverlays());
+
+  test('closes a sheet open over a page before it takes the page; then the page goes back', async () => {
+    const key = phoneBackKey();
+    try {
+      const helper = NavigationHelper.reset();
+      render(
+        <OverlayHost>
+          <AppNavigator initialId={helper.register(route('First', First, {}))} theme={DefaultTheme} />
+        </OverlayHost>,
+      );
+      act(() => void helper.push(second));
+      expect(await screen.findByTestId('second')).toBeTruthy();
+      let closed = false;
+      act(() => {
+        VayoxBottomSheet.show(<Text>sheet</Text>)
+          .then(() => (closed = true))
+          .catch(() => undefined);
+      });
+
+      expect(key.press()).toBe(true);
+      await act(async () => undefined);
+      expect(closed).toBe(true);
+      expect(helper.stackTypes).toEqual(['First', 'Second']);
+
+      expect(key.press()).toBe(true);
+      expect(helper.stackTypes).toEqual(['First']);
+      // On the first page the key is left to the phone, which leaves the app.
+      expect(key.press()).toBe(false);
+    } finally {
+      key.restore();
+    }
   });
 });

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Platform, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, useWindowDimensions, View } from 'react-native';
 
 import { overlays } from '@/common/widget/overlay/overlays';
 import { createBrowserBack } from './browserback';
@@ -104,6 +104,14 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
     overlays.addListener(syncBrowser);
     return () => overlays.removeListener(syncBrowser);
   }, [syncBrowser]);
+  // Android asks the newest listener of its back key first, and the stack's own is added when the
+  // stack starts, after the overlay layer's: the open sheet or dialog is asked again ahead of the
+  // stack, so the key closes it rather than the page beneath it.
+  useEffect(() => {
+    if (!stackStarted) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => overlays.handleSystemBack());
+    return () => subscription.remove();
+  }, [stackStarted]);
   const stackChanged = (state: NavigationState | undefined) => {
     const ids = idsOf(state);
     helper.stackChanged(ids);

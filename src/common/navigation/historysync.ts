@@ -19,8 +19,8 @@ function pageIndexOf(state: unknown): number {
 /**
  * Keeps one browser history entry per page of the app's stack, so the
  * browser's Back button acts as the phone's back: it asks the app to go back
- * (an open snackbar closes first, a forced update page stays), and when the
- * app's stack did not shrink the entry is put back. Entries carry only the
+ * (an open sheet or dialog closes first, a forced update page stays), and when
+ * the app's stack did not shrink the entry is put back. Entries carry only the
  * page's position, never what the page shows: a reload starts the app afresh
  * and returns to the first entry.
  */
@@ -69,8 +69,8 @@ export class HistorySync {
     }
     if (index < this.depth - 1) {
       this.back();
-      // When back closed a snackbar, or the page refused to go, the stack is
-      // unchanged and the entry the browser dropped is put back.
+      // When back closed a snackbar over a sheet, or the page refused to go,
+      // the stack is unchanged and the entry the browser dropped is put back.
       this.later(() => this.sync());
     } else {
       this.sync();

@@ -233,9 +233,10 @@ export class NavigationHelper {
 
   /**
    * The phone's back key where the platform has none of its own (the browser's
-   * Back button): what handles the key first (an open snackbar, an overlay
-   * that closes or swallows it) gets it, otherwise the top screen is popped,
-   * unless the screen refuses (the forced update page).
+   * Back button): what handles the key first (an open overlay that closes or
+   * swallows it, a page whose own way back is more than a pop) gets it,
+   * otherwise the top screen is popped, unless the screen refuses (the forced
+   * update page).
    */
   systemBack(): void {
     for (const intercept of Array.from(this.systemBackInterceptors)) {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { advance, cleanOverlays, renderHost } from './overlay/__fixtures__/renderhost';
+import { VayoxBottomSheet } from './vayoxbottomsheet';
 import { VayoxSnackbar } from './vayoxsnackbar';
 
 beforeEach(() => jest.useFakeTimers());
@@ -87,13 +89,47 @@ describe('back with a snackbar on screen', () => {
     expect(pops.count).toBe(1);
   });
 
-  test('the phone back key closes the snackbar first, then leaves back to the navigator', () => {
-    const { pressHardwareBack } = renderHost();
+});
+
+type Host = ReturnType<typeof renderHost>;
+
+/** The two system backs; each says whether the screen under the overlays went back. */
+const SYSTEM_BACKS: [string, (host: Host) => boolean][] = [
+  ['the phone back key', (host) => !host.pressHardwareBack()],
+  [
+    "the browser's Back",
+    (host) => {
+      const before = host.pops.count;
+      act(() => host.helper.systemBack());
+      return host.pops.count > before;
+    },
+  ],
+];
+
+describe.each(SYSTEM_BACKS)('%s with a snackbar on screen', (_name, systemBack) => {
+  test("over a screen goes to the screen, as its back arrow does, and the snackbar stays its time", () => {
+    const host = renderHost();
+    act(() => VayoxSnackbar.succes('Logout', 'You logged out of your account'));
+    expect(systemBack(host)).toBe(true);
+    advance(1000 + 2999);
+    expect(shown('You logged out of your account')).toBe(true);
+  });
+
+  test("over a sheet closes the snackbar first, as the sheet's close control does, then the sheet", async () => {
+    const host = renderHost();
+    let closed = false;
+    act(() => {
+      VayoxBottomSheet.show(<Text>form</Text>)
+        .then(() => (closed = true))
+        .catch(() => undefined);
+    });
     act(() => VayoxSnackbar.error('Error', 'only'));
-    expect(pressHardwareBack()).toBe(true);
+    expect(systemBack(host)).toBe(false);
     advance(1000);
-    expect(shown('only')).toBe(false);
-    expect(pressHardwareBack()).toBe(false);
+    expect([shown('only'), shown('form')]).toEqual([false, true]);
+    expect(systemBack(host)).toBe(false);
+    await act(async () => undefined);
+    expect(closed).toBe(true);
   });
 });
 

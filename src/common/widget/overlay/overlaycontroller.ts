@@ -222,14 +222,17 @@ export class OverlayController<C, S> extends ChangeNotifier {
   }
 
   /**
-   * The phone's back key: the snackbar first, then the top overlay if it lets
-   * the key close it. An overlay that refuses still swallows the key, so the
-   * screen below is not popped from under it.
+   * The phone's back key (and the browser's Back): with a sheet or dialog
+   * open, the snackbar first, as the overlay's close control does, then the
+   * top overlay if it lets the key close it; an overlay that refuses still
+   * swallows the key, so the screen below is not popped from under it. With
+   * none open the key is the screen's, as its back arrow is: a snackbar over
+   * the screen stays, and false lets the screen go back.
    */
   handleSystemBack(): boolean {
-    if (this.dismissSnackbar()) return true;
     const top = this.top();
     if (!top) return false;
+    if (this.dismissSnackbar()) return true;
     if (top.policy.systemBackCloses) this.close(top.id);
     return true;
   }

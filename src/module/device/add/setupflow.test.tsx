@@ -1,7 +1,11 @@
+import { DefaultTheme } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
 
-import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { phoneBackKey } from '@/common/navigation/__fixtures__/phonebackkey';
+import { AppNavigator } from '@/common/navigation/appnavigator';
+import { NavigationHelper, screen as route } from '@/common/navigation/navigationhelper';
 import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
@@ -37,12 +41,8 @@ class Networks implements WifiNetworks {
   update = async () => undefined;
 }
 
-/**
- * The set-up's sheets and pages as the app shows them: the real holder and
- * sheet openers over an overlay host, and a stack that draws its top page.
- */
-async function mountSetup(deviceType: string) {
-  const helper = NavigationHelper.reset();
+/** A stack that draws its top page and nothing of the navigator: what the tests see of `helper` after a push. */
+function drawnStack(helper: NavigationHelper) {
   const stack: string[] = ['home'];
   const watchers = new Set<() => void>();
   const changed = () => {
@@ -77,6 +77,23 @@ async function mountSetup(deviceType: string) {
     const id = useSyncExternalStore(subscribe, top);
     return helper.routeOf(id)?.render() ?? null;
   }
+  return { view: <TopPage />, pages: () => stack.slice(1).map((id) => helper.routeOf(id)?.type) };
+}
+
+/** The app's own navigator (React Navigation's stack, with its handling of the phone's back key) on a plain first page. */
+function appStack(helper: NavigationHelper) {
+  const initialId = helper.register(route('Home', () => <Text>home</Text>, {}));
+  return { view: <AppNavigator initialId={initialId} theme={DefaultTheme} />, pages: () => helper.stackTypes.slice(1) };
+}
+
+/**
+ * The set-up's sheets and pages as the app shows them: the real holder and
+ * sheet openers over an overlay host, and a stack that draws its top page
+ * (or, with `navigator`, the app's navigator).
+ */
+async function mountSetup(deviceType: string, { navigator = false }: { navigator?: boolean } = {}) {
+  const helper = NavigationHelper.reset();
+  const stack = navigator ? appStack(helper) : drawnStack(helper);
 
   const catalogue = new ProductCatalogue({
     repository: { deviceList: async () => PRODUCTS.map((product) => VayoxProductDeviceResponse.fromMap(product)) },
@@ -117,11 +134,11 @@ async function mountSetup(deviceType: string) {
   render(
     <HolderProvider lookup={lookup}>
       <OverlayHost>
-        <TopPage />
+        {stack.view}
       </OverlayHost>
     </HolderProvider>,
   );
-  return { provider, handedOver, pages: () => stack.slice(1).map((id) => helper.routeOf(id)?.type) };
+  return { provider, handedOver, pages: stack.pages };
 }
 
 /** Waits for the Wi-Fi form to have loaded and its sheet to have slid in (it takes no touch before). */
@@ -224,6 +241,39 @@ describe('back from the page after the Wi-Fi form', () => {
     fireEvent.press(screen.getAllByTestId('overlay-close').at(-1)!);
     await act(async () => undefined);
     expect(pages()).toEqual([]);
+    expect([provider.wifiForm, provider.wifiInfo]).toEqual([null, null]);
+  });
+});
+
+describe("the phone's back key on the page after the Wi-Fi form, through the app's navigator", () => {
+  let key: ReturnType<typeof phoneBackKey>;
+  beforeEach(() => {
+    key = phoneBackKey();
+  });
+  afterEach(() => key.restore());
+
+  test.each([
+    ['the filter reminder of a purifier', 'tovia40', 'RemoveFilterInstruction', 'remove-filter-instruction'],
+    ["a monitor's instruction page", 'monivo', 'InstructionHome', 'instruction-home'],
+  ])('%s: one step back, to the form as it was typed, as its arrow; the key there closes the form and ends the set-up', async (_name, deviceType, page, shown) => {
+    const { provider, pages } = await mountSetup(deviceType, { navigator: true });
+    await openWifiForm();
+    await type('wifi-ssid', 'Rumah Ayu');
+    await type('wifi-password', 'rahasia|123');
+    fireEvent.press(screen.getByTestId('wifi-connect'));
+    await screen.findByTestId(shown);
+    expect(pages()).toEqual([page]);
+
+    expect(key.press()).toBe(true);
+    await formShown();
+    expect(pages()).toEqual([]);
+    expect(screen.getAllByTestId('add-password')).toHaveLength(1);
+    expect(shownForm()).toEqual({ ssid: 'Rumah Ayu', password: 'rahasia|123' });
+
+    expect(key.press()).toBe(true);
+    await act(async () => undefined);
+    advance(1000);
+    expect(screen.queryByTestId('add-password')).toBeNull();
     expect([provider.wifiForm, provider.wifiInfo]).toEqual([null, null]);
   });
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
@@ -9,6 +10,7 @@ import { cleanOverlays } from '@/common/widget/overlay/__fixtures__/renderhost';
 import { S } from '@/generated/l10n';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { FakeImageShare } from '@/platform/imageshare/fake';
+import { IndoorInsightLogic } from '../logic/indoorinsightlogic';
 import {
   IndoorInsightIndoorValue,
   IndoorInsightModel,
@@ -59,13 +61,17 @@ class MemoryPreferences {
 }
 
 /** The insight holders, a signed-in user, a navigation stack the helper follows, and the screen services. */
-function rig() {
+/** The screens' holders and a stack that records its pops; `indoor` makes the insight holder in place of the plain one. */
+function rig({ indoor }: { indoor?: (navigation: NavigationHelper) => IndoorInsightLogic } = {}) {
   const holders = insightHolders();
   const auth = new FakeAuth();
+  const ownIndoor = indoor?.(holders.helper);
   (holders.devices as unknown as { myDevices: unknown[] }).myDevices = [];
   const lookup: HolderLookup = {
     read<T extends ChangeNotifier>(type: HolderType<T>): T {
-      return (type === (SignedInUser as unknown) ? auth : holders.lookup.read(type)) as T;
+      if (type === (SignedInUser as unknown)) return auth as unknown as T;
+      if (ownIndoor && type === (IndoorInsightLogic as unknown)) return ownIndoor as unknown as T;
+      return holders.lookup.read(type);
     },
   };
   const helper = holders.helper;
@@ -95,7 +101,7 @@ function rig() {
         <OverlayHost />
       </HolderProvider>,
     );
-  return { ...holders, auth, helper, ids, popped, preferences, imageShare, show };
+  return { ...holders, indoor: ownIndoor ?? holders.indoor, auth, helper, ids, popped, preferences, imageShare, show };
 }
 
 /** An insight whose indoor part has rooms, bedrooms and power figures. */
@@ -228,18 +234,30 @@ describe('the sleep step', () => {
   });
 });
 
-test('the system back is refused on the overview, and the arrow leaves it', () => {
-  const r = rig();
-  r.indoor.data = fullInsight();
-  r.helper.push({ type: 'Home', render: () => <></> });
-  r.helper.push({ type: 'IndoorInsightModularScreen', render: () => <></> });
-  r.show(<IndoorInsightModularScreen fetch={false} />);
-  r.helper.systemBack();
-  expect(r.popped).toEqual([]);
-  expect(r.helper.currentScreenType()).toBe('IndoorInsightModularScreen');
-  const close = jest.spyOn(r.indoor, 'closeIndoorInsight');
-  fireEvent.press(screen.getByTestId('indoor-insight-back'));
-  expect(close).toHaveBeenCalledTimes(1);
+describe('leaving the overview', () => {
+  // From the overview on top of the screen that opened it.
+  test.each([
+    ["the browser's Back", () => NavigationHelper.instance.systemBack()],
+    ['its arrow', () => fireEvent.press(screen.getByTestId('indoor-insight-back'))],
+  ])('%s goes to the Insights tab, or back to the device screen the insight was opened from', (_name, leave) => {
+    for (const [goToInsightOnClose, left] of [
+      [true, ['the Insights tab']],
+      [false, ['popped']],
+    ] as const) {
+      const ways: string[] = [];
+      const r = rig({
+        indoor: (navigation) => new IndoorInsightLogic({ log: () => undefined, navigation, openInsightsTab: () => ways.push('the Insights tab') }),
+      });
+      r.indoor.data = fullInsight();
+      r.indoor.setGoToInsightOnClose(goToInsightOnClose);
+      r.helper.push({ type: 'Home', render: () => <></> });
+      r.helper.push({ type: 'IndoorInsightModularScreen', render: () => <></> });
+      const view = r.show(<IndoorInsightModularScreen fetch={false} />);
+      act(leave);
+      expect([...ways, ...r.popped.map(() => 'popped')]).toEqual(left);
+      view.unmount();
+    }
+  });
 });
 
 describe('the summary', () => {

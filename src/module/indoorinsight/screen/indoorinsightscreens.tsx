@@ -3,7 +3,7 @@
 // recommends what to change. Every screen reads the one app-wide holder and
 // redraws when it notifies; the decisions are in insightscreenrules.ts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { useSystemBack } from '@/common/navigation/systemback';
 import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors, type ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -753,11 +754,11 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
   const insets = useSafeAreaInsets();
   const { W, H, margin, gap } = useStepSizes();
   useFetchOnce(logic, fetch);
-  // The system back (the phone's key, the browser's Back) stays on the overview; the arrow leaves it.
-  useEffect(() => {
-    const helper = NavigationHelper.instance;
-    return helper.addSystemBackInterceptor(() => helper.currentScreenType() === 'IndoorInsightModularScreen');
-  }, []);
+  // The system back (the phone's key, the browser's Back) leaves the overview as its arrow does. The
+  // browser has already stepped back in its history when the app hears of it: a refusal there would
+  // leave the overview on screen over the entry of the page below.
+  const close = useCallback(() => logic.closeIndoorInsight(), [logic]);
+  useSystemBack('IndoorInsightModularScreen', close);
   const data = logic.data;
   const loading = logic.isLoading;
   const month = insightMonth(data?.datetime, language(), true);
@@ -774,7 +775,7 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
   return (
     <View style={styles.page} testID="indoor-insight-IndoorInsightModularScreen">
       <View style={[styles.overviewBar, { marginTop: insets.top, paddingHorizontal: margin / 2 }]}>
-        <Pressable testID="indoor-insight-back" accessibilityRole="button" accessibilityLabel={s.back} onPress={() => logic.closeIndoorInsight()} style={styles.roundBack}>
+        <Pressable testID="indoor-insight-back" accessibilityRole="button" accessibilityLabel={s.back} onPress={close} style={styles.roundBack}>
           <MaterialIcons name="arrow-back" size={22} color="#000000" />
         </Pressable>
         <Pressable testID="overview-share" accessibilityRole="button" accessibilityLabel={s.shareAction} onPress={() => push('SummaryScreen')} style={styles.roundBack}>

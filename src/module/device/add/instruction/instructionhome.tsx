@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
+import { useSystemBack } from '@/common/navigation/systemback';
 import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -15,6 +16,7 @@ import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet, type InstructionHomeProps } from '@/module/device/device/devicebottomsheet';
 import { instructionHeadline, instructionImage, removeFilterModel } from '@/module/device/add/add/service/productlookup';
 import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceproviderble';
+import { InstructionHomeRoute, RemoveFilterInstructionRoute } from '../setuproutes';
 import { SetupButton } from '../widget/setupwidgets';
 
 const nativeDriver = Platform.OS !== 'web';
@@ -89,33 +91,40 @@ export function InstructionHome({ forWifiChange, onNextWifi }: InstructionHomePr
 /**
  * The way back from a full page of the set-up: one step, to the Wi-Fi form
  * with what was typed in it. In a Wi-Fi change the page came before the form,
- * so back only closes it.
+ * so back only closes it. The page's arrow and the system back (the phone's
+ * key, the browser's Back) both go this way.
  */
-function SetupBackButton({ testID, toWifiForm }: { testID: string; toWifiForm: boolean }) {
+function useSetupBack(type: string, toWifiForm: boolean): () => void {
   const provider = useHolderInstance(AddDeviceProvider);
-  const insets = useSafeAreaInsets();
   const left = useRef(false);
-  const back = () => {
-    // A second tap while the page closes must not open the form twice.
+  const back = useCallback(() => {
+    // A second tap (or key) while the page closes must not open the form twice.
     if (left.current) return;
     left.current = true;
     NavigationHelper.instance.pop();
     if (toWifiForm) provider.backToWifiForm().catch(logFailure('Wi-Fi form'));
     else provider.forgetSetupSecrets();
-  };
+  }, [provider, toWifiForm]);
+  useSystemBack(type, back);
+  return back;
+}
+
+function SetupBackButton({ testID, onPress }: { testID: string; onPress: () => void }) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.backBar, { top: insets.top + 8 }]}>
-      <VayoxBackButton testID={testID} onPress={back} />
+      <VayoxBackButton testID={testID} onPress={onPress} />
     </View>
   );
 }
 
 /** `InstructionHome` as a full page (a monitor's set-up, a monitor's Wi-Fi change), with a way back. */
 export function InstructionHomePage(props: InstructionHomeProps) {
+  const back = useSetupBack(InstructionHomeRoute.type, !props.forWifiChange);
   return (
     <View style={styles.page}>
       <InstructionHome {...props} />
-      <SetupBackButton testID="instruction-back" toWifiForm={!props.forWifiChange} />
+      <SetupBackButton testID="instruction-back" onPress={back} />
     </View>
   );
 }
@@ -162,6 +171,7 @@ export function RemoveFilterInstructionPage() {
   const product = useHolderSelector(AddDeviceProvider, (p) => p.pickedProduct);
   const { width, height } = useWindowDimensions();
   const large = removeFilterModel(product?.deviceType) === 'large';
+  const back = useSetupBack(RemoveFilterInstructionRoute.type, true);
   const go = () => {
     NavigationHelper.instance.pop();
     DeviceBottomSheet.instruction().catch(logFailure('instruction'));
@@ -174,7 +184,7 @@ export function RemoveFilterInstructionPage() {
       <View style={styles.divider} />
       <Headline testID="remove-filter-text" text={s.removeFilterInstruction} />
       <SetupButton testID="remove-filter-continue" text={s.continueAction} onPress={go} style={{ marginTop: width * 0.1, marginHorizontal: 60, alignSelf: 'auto' }} />
-      <SetupBackButton testID="remove-filter-back" toWifiForm />
+      <SetupBackButton testID="remove-filter-back" onPress={back} />
     </View>
   );
 }
