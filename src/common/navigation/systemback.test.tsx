@@ -23,6 +23,16 @@ function arrow() {
 /** A page whose way back is more than a pop, and a button that leaves it by a plain pop. */
 function OwnBackPage() {
   useSystemBack('OwnBack', arrow);
+  return <OwnBackBody />;
+}
+
+/** A page left only by its own controls on a phone. */
+function ArrowOnlyPage() {
+  useSystemBack('ArrowOnly', arrow, { phone: 'refuse' });
+  return <Text testID="arrow-only">arrow only</Text>;
+}
+
+function OwnBackBody() {
   return (
     <Pressable testID="own-back-done" onPress={() => NavigationHelper.instance.pop()}>
       <Text testID="own-back">own back</Text>
@@ -32,15 +42,20 @@ function OwnBackPage() {
 
 let key: ReturnType<typeof phoneBackKey>;
 
-async function openOwnBackPage() {
+async function openOwnBackPage(type = 'OwnBack') {
   const helper = NavigationHelper.reset();
   render(
     <OverlayHost>
       <AppNavigator initialId={helper.register(route('First', () => <Text>first</Text>, {}))} theme={DefaultTheme} />
     </OverlayHost>,
   );
-  act(() => void helper.push(route('OwnBack', OwnBackPage, {})));
-  expect(await screen.findByTestId('own-back')).toBeTruthy();
+  if (type === 'OwnBack') {
+    act(() => void helper.push(route('OwnBack', OwnBackPage, {})));
+    expect(await screen.findByTestId('own-back')).toBeTruthy();
+  } else {
+    act(() => void helper.push(route('ArrowOnly', ArrowOnlyPage, {})));
+    expect(await screen.findByTestId('arrow-only')).toBeTruthy();
+  }
   return helper;
 }
 
@@ -97,4 +112,22 @@ test("the page's own pops and the stack cleared to another page go through as th
   await act(async () => undefined);
   expect(helper.stackTypes).toEqual(['Other']);
   expect(arrowed).toEqual([]);
+});
+
+describe('a page left only by its own controls on a phone', () => {
+  test('the phone back key keeps the page', async () => {
+    const helper = await openOwnBackPage('ArrowOnly');
+    key.press();
+    await act(async () => undefined);
+    expect(arrowed).toEqual([]);
+    expect(helper.stackTypes).toEqual(['First', 'ArrowOnly']);
+  });
+
+  test("the browser's Back, which the browser has already taken, leaves it as its arrow does", async () => {
+    const helper = await openOwnBackPage('ArrowOnly');
+    act(() => void helper.systemBack());
+    await act(async () => undefined);
+    expect(arrowed).toEqual(['arrow']);
+    expect(helper.stackTypes).toEqual(['First']);
+  });
 });

@@ -3,6 +3,17 @@ import { useContext, useEffect, useRef } from 'react';
 
 import { NavigationHelper } from './navigationhelper';
 
+export interface SystemBackOptions {
+  /**
+   * The phone's back key and swipe: "same" runs `onBack` as the browser's
+   * Back does; "refuse" keeps the page, which is then left only through its
+   * own controls. The browser's Back always runs `onBack`: the browser has
+   * already stepped back in its history when the app hears of it, so a
+   * refusal there would leave the page on screen over the entry below.
+   */
+  phone?: 'same' | 'refuse';
+}
+
 /**
  * Makes the system back on a page (the phone's back key, the browser's Back)
  * do what the page's own back arrow does: `onBack` runs in place of the plain
@@ -14,7 +25,7 @@ import { NavigationHelper } from './navigationhelper';
  * pops and resets, which go through. The browser's Back comes through the
  * navigation helper instead.
  */
-export function useSystemBack(type: string, onBack: () => void): void {
+export function useSystemBack(type: string, onBack: () => void, { phone = 'same' }: SystemBackOptions = {}): void {
   const navigation = useContext(NavigationContext);
   const latest = useRef(onBack);
   useEffect(() => {
@@ -23,12 +34,17 @@ export function useSystemBack(type: string, onBack: () => void): void {
 
   useEffect(() => {
     if (!navigation) return undefined;
-    return navigation.addListener('beforeRemove', (event) => {
+    if (phone === 'refuse') navigation.setOptions({ gestureEnabled: false });
+    const remove = navigation.addListener('beforeRemove', (event) => {
       if (event.data.action.type !== 'GO_BACK') return;
       event.preventDefault();
-      latest.current();
+      if (phone === 'same') latest.current();
     });
-  }, [navigation]);
+    return () => {
+      remove();
+      if (phone === 'refuse') navigation.setOptions({ gestureEnabled: true });
+    };
+  }, [navigation, phone]);
 
   useEffect(() => {
     const helper = NavigationHelper.instance;

@@ -754,11 +754,11 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
   const insets = useSafeAreaInsets();
   const { W, H, margin, gap } = useStepSizes();
   useFetchOnce(logic, fetch);
-  // The system back (the phone's key, the browser's Back) leaves the overview as its arrow does. The
-  // browser has already stepped back in its history when the app hears of it: a refusal there would
-  // leave the overview on screen over the entry of the page below.
+  // The overview is left through its arrow: the phone's back key and swipe are refused. The browser's
+  // Back cannot be refused (the browser has already stepped back in its history when the app hears
+  // of it), so there it leaves as the arrow does.
   const close = useCallback(() => logic.closeIndoorInsight(), [logic]);
-  useSystemBack('IndoorInsightModularScreen', close);
+  useSystemBack('IndoorInsightModularScreen', close, { phone: 'refuse' });
   const data = logic.data;
   const loading = logic.isLoading;
   const month = insightMonth(data?.datetime, language(), true);
