@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { readSharedChunksManifest } from '../scripts/sharedchunk';
@@ -138,3 +139,63 @@ test.describe('language choice', () => {
     expect(errors).toEqual([]);
   });
 });
+
+/** The app's English texts that its Indonesian table says otherwise, each as drawn on its own line. */
+function englishOnlyTexts(): Set<string> {
+  const table = (language: string) =>
+    Object.entries(JSON.parse(readFileSync(path.resolve(__dirname, '..', 'src', 'l10n', `${language}.json`), 'utf8')) as Record<string, unknown>)
+      .filter((entry): entry is [string, string] => !entry[0].startsWith('@') && typeof entry[1] === 'string')
+      .map(([, text]) => text.trim());
+  const indonesian = new Set(table('id'));
+  return new Set(table('en').filter((text) => text !== '' && !indonesian.has(text)));
+}
+
+// The Indonesian table held back at the network until the test lets it through.
+for (const { name, saved, returning, next, needsTable } of [
+  { name: 'saved Indonesian on a phone set to Indonesian', saved: 'id', returning: true, next: 'Ingin cek kualitas udara?', needsTable: true },
+  // Nothing saved counts as English, whatever the phone's language.
+  { name: 'a first run on a phone set to Indonesian, nothing saved', saved: null, returning: false, next: 'Your Everyday Air Quality App!', needsTable: false },
+]) {
+  test.describe(`the start with ${name}`, () => {
+    test.use({ locale: 'id-ID' });
+
+    test(`the launch screen is drawn while the Indonesian table is held, then "${next}"${needsTable ? ', no English drawn before it' : ' without the table'}`, async ({ page }) => {
+      if (returning) await asReturningUser(page);
+      await page.addInitScript((language) => {
+        if (language) window.localStorage.setItem('vayox.languagelocal', JSON.stringify({ t: 's', v: language }));
+        // The page's text after every change to it, from the first one on.
+        const drawn: string[] = [];
+        (window as unknown as { drawn: string[] }).drawn = drawn;
+        new MutationObserver(() => drawn.push(document.body?.innerText ?? '')).observe(document, { subtree: true, childList: true, characterData: true });
+      }, saved);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => (release = resolve));
+      let through = false;
+      await page.route(/\/messages_id-[^/]*\.js$/, async (route) => {
+        await released;
+        through = true;
+        await route.continue().catch(() => undefined);
+      });
+      await page.goto('/', { waitUntil: 'commit' });
+
+      await expect(page.getByTestId('onboarding')).toBeVisible();
+      await expect(page.getByTestId('vayox-wordmark')).toBeVisible();
+      // The launch screen's one text is the brand's, the same in both languages.
+      expect(await page.evaluate(() => document.body.innerText.trim())).toBe('vayox');
+      if (needsTable) {
+        expect(through).toBe(false);
+        release();
+      }
+      await expect(page.getByText(next)).toBeVisible();
+      if (!needsTable) {
+        expect(through).toBe(false);
+        release();
+        return;
+      }
+      const english = englishOnlyTexts();
+      const drawn = await page.evaluate(() => (window as unknown as { drawn: string[] }).drawn);
+      const inEnglish = drawn.flatMap((text) => text.split('\n').map((line) => line.trim()).filter((line) => english.has(line)));
+      expect(inEnglish).toEqual([]);
+    });
+  });
+}

@@ -31,25 +31,34 @@ async function typeCode(page: Page, code: string) {
 test.describe('The one-time-code page', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  test('says why a code is refused on the page at once, offers Resend as soon as the code is voided, and takes the new code', async ({ page, request, demoOrigin }) => {
+  test('says why a code is refused on the page at once, counts on to the service\'s resend time also once the code is voided, and takes the code Resend brings', async ({ page, request, demoOrigin }) => {
     expect((await request.post(`${demoOrigin}/myaccount/__demo/phone/forget`, { data: { email: demoUser.user.email } })).ok()).toBe(true);
     await openHomeTab(page);
     await signInByEmail(page);
     await expectSignedIn(page, demoUser.user.first_name);
     const number = `82${String(Date.now()).slice(-8)}`;
+    // The page's timers are the test's from before the code page starts its wait.
+    await page.clock.install();
     await toCodePage(page, number);
+    // The wait stands still while the codes are typed, however slowly they go on a busy machine.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     const [code] = await codesSentTo(request, demoOrigin, `+62${number}`);
     const wrong = code === '0000' ? '1111' : '0000';
 
     await typeCode(page, wrong);
     await expect(page.getByTestId('otp-error')).toHaveText('The code is not valid');
     await expect(page.getByText('Something went wrong')).toHaveCount(0);
-    // The code is still good: the wait for a new one goes on.
     await expect(page.getByTestId('otp-countdown')).toBeVisible();
+    const left = await page.getByTestId('otp-countdown').textContent();
 
+    // Voided after five wrong codes: the wait still runs to the service's time.
     for (let i = 1; i < 5; i += 1) await typeCode(page, wrong);
     await expect(page.getByTestId('otp-error')).toHaveText('Too many wrong codes. Please ask for a new one');
+    await expect(page.getByTestId('otp-countdown')).toHaveText(left!);
+    await expect(page.getByTestId('otp-resend')).toHaveCount(0);
+    await page.clock.runFor(60_000);
     await expect(page.getByTestId('otp-countdown')).toHaveCount(0);
+    await page.clock.resume();
     const resent = page.waitForResponse((r) => r.url().includes('/myaccount/api/v1/phone/register'));
     await page.getByTestId('otp-resend').click();
     await resent;

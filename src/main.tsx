@@ -42,10 +42,15 @@ export async function main(platform: PlatformServices): Promise<void> {
   const built = buildSettings(platform.nativeConfig);
   // A demo web build reaches the backend its page names, so one export serves demo backends on any port.
   initSettings(readSettings(built, isDemoBuild(built) ? (pageDemoOrigin() ?? undefined) : undefined));
-  // The first frames speak the phone's language where it is one of ours; the
-  // first screen then applies the saved choice (English when none is saved).
+  // The phone's language is asked for first, where it is one of ours; the
+  // first screen then applies the saved choice (English when none is saved),
+  // which, asked for later, decides. Only the asking is waited for, not an
+  // Indonesian table still on its way: the launch screen shows no text of a
+  // table, so it is drawn meanwhile, and the pages after it wait for the
+  // saved language.
   await language
-    .loadDeviceLocale()
+    .startDeviceLocale()
+    .then(({ loaded }) => void loaded.catch((e: unknown) => console.warn('device language', e)))
     .catch((e: unknown) => console.warn('device language', e));
   await platform.cloudCore.initialize();
   if (Platform.OS === 'android') {

@@ -54,6 +54,17 @@ describe('LanguageUtils', () => {
     expect(await saved()).toBe('en');
   });
 
+  test("the phone's Indonesian is only asked for at start, not waited for; the saved English asked for after it decides, whenever the table comes", async () => {
+    const { utils, l10n } = await setUp({ phone: 'id', saved: 'en' });
+    const { loaded } = await utils.startDeviceLocale();
+    // Nothing is current yet: the Indonesian table is still on its way.
+    expect(l10n.currentLocaleName()).toBe('en_US');
+    await utils.loadPreferedLocale();
+    await loaded;
+    expect(l10n.currentLocaleName()).toBe('en');
+    expect(l10n.S.current.cancel).toBe('Cancel');
+  });
+
   test('the old code "in" on the phone counts as Indonesian', async () => {
     const { utils, l10n } = await setUp({ phone: 'in' });
     await utils.loadDeviceLocale();

@@ -49,9 +49,20 @@ export class LanguageUtils {
 
   /** Loads the supported language that matches the phone's languages (English when none does). */
   async loadDeviceLocale(): Promise<void> {
+    await (await this.startDeviceLocale()).loaded;
+  }
+
+  /**
+   * Asks for the load of the phone's language (as `loadDeviceLocale`) and
+   * gives back as soon as it has been asked for, its completion in `loaded`.
+   * A load asked for after it, the saved language's, decides the language
+   * even when this one's table arrives later, so nothing has to wait for
+   * that table but what shows its texts.
+   */
+  async startDeviceLocale(): Promise<{ loaded: Promise<unknown> }> {
     const languages = await this.deps.deviceLanguages.getPreferredLanguages();
     const codes = languages.map((language) => language.languageCode ?? language.languageTag ?? null);
-    await S.load(appLocalizationDelegate.resolve(codes));
+    return { loaded: S.load(appLocalizationDelegate.resolve(codes)) };
   }
 
   /**

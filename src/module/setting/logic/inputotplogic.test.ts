@@ -21,7 +21,7 @@ function codePage(first: UserPhoneModel, resent: UserPhoneModel | null = null) {
   const page = new InputOtpLogic(
     { countryCode: '+62', phoneNo: '81234567', phoneData: first },
     {
-      account: () => ({ verifyPhone: async () => null, updatePhone: async () => resent, getPhoneData: async () => null }),
+      account: () => ({ verifyPhone: async () => null, updatePhone: async () => resent }),
       close: (result) => void seen.push(`closed ${JSON.stringify(result)}`),
       analytics: () => ({ requestOtp: async () => undefined }),
       showError: (title, message) => void seen.push(`error ${title}: ${message}`),

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { systemTimers, type TimerHandle, type Timers } from '@/common/timers/timers';
 import { S } from '@/generated/l10n';
 import type { UserPhoneModel } from '@/module/account';
-import { countdownSeconds, fullPhone, hasUsableCode, OTP_LENGTH } from './phonerules';
+import { countdownSeconds, fullPhone, OTP_LENGTH } from './phonerules';
 import { SUBMITTED } from './phonesettinglogic';
 
 export interface InputOtpArgs {
@@ -17,8 +17,6 @@ export interface InputOtpDeps {
     /** The record, a refused one holding only the service's description, or none on a failure. */
     verifyPhone(phone: string, code: string): Promise<UserPhoneModel | null>;
     updatePhone(dialCode: string, number: string): Promise<UserPhoneModel | null>;
-    /** The phone record as the service holds it now; none on a failure. */
-    getPhoneData(): Promise<UserPhoneModel | null>;
   };
   /** Closes the code page with its result. */
   close: (result?: unknown) => void;
@@ -28,8 +26,6 @@ export interface InputOtpDeps {
    * snackbar could only show once the page had gone.
    */
   showError?: (title: string, message: string) => void;
-  /** The phone's clock (for whether the last code is still valid). */
-  now?: () => number;
   timers?: Timers;
   log?: (line: string) => void;
 }
@@ -115,9 +111,9 @@ export class InputOtpLogic extends ChangeNotifier {
 
   /**
    * Checks the code; a refused one leaves the page with the code as typed
-   * and the service's reason under it. When the refusal leaves no code that
-   * can still be used (expired, or voided after too many tries), the wait
-   * ends at once so that "Resend" is offered.
+   * and the service's reason under it. The wait for a new code runs on to
+   * the service's `otp_resend_allowed_at` as it was, also when the refused
+   * code can no longer be used (expired, or voided after too many tries).
    */
   async verify(): Promise<void> {
     if (this.otp.length < OTP_LENGTH || this.isLoading) return;
@@ -127,7 +123,6 @@ export class InputOtpLogic extends ChangeNotifier {
     let answer: UserPhoneModel | null = null;
     try {
       answer = await this.deps.account().verifyPhone(fullPhone(this.args.countryCode, this.args.phoneNo), this.otp);
-      if (answer?.errorMessage && !this.isDisposed) await this.afterRefusal();
     } catch (error) {
       this.log(`code not checked: ${String(error)}`);
     } finally {
@@ -141,22 +136,6 @@ export class InputOtpLogic extends ChangeNotifier {
       return;
     }
     this.deps.close(SUBMITTED);
-  }
-
-  /** After a refused code: the record as the service now holds it tells whether the code is still good. */
-  private async afterRefusal(): Promise<void> {
-    let record: UserPhoneModel | null = null;
-    try {
-      record = await this.deps.account().getPhoneData();
-    } catch (error) {
-      this.log(`phone record not read: ${String(error)}`);
-    }
-    if (!record || this.isDisposed) return;
-    const now = this.deps.now ? this.deps.now() : Date.now();
-    if (hasUsableCode(record, now)) return;
-    this.phoneData = record;
-    this.stopTimer();
-    this.countdown = 0;
   }
 
   /** Asks for a new code (the same registration); its record restarts the wait. */

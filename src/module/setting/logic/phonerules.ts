@@ -50,18 +50,6 @@ export function canSubmitPhone(record: UserPhoneModel, nowMs: number): boolean {
 }
 
 /**
- * Whether the record still holds a code that can be typed: one with an
- * expiry after the service's time of the answer (the phone's clock when the
- * record names none). A code voided after too many tries has no expiry.
- */
-export function hasUsableCode(record: UserPhoneModel, phoneNowMs: number): boolean {
-  const expiry = parseServiceTime(record.otpExpiredAt);
-  if (expiry === null) return false;
-  const now = parseServiceTime(record.currentTime) ?? phoneNowMs;
-  return expiry > now;
-}
-
-/**
  * The service's clock now: its `current_time` when the record was received,
  * moved on by the time the phone has counted since. The phone's own clock
  * when the record gives no readable time.

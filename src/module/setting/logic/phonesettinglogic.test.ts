@@ -245,38 +245,52 @@ describe('the code page against the service', () => {
     expect(otp.counting).toBe(false);
   });
 
-  test.each([
-    ['expired', 'The code has expired. Please ask for a new one'],
-    ['voided after five wrong tries', 'Too many wrong codes. Please ask for a new one'],
-  ])('a code %s: the reason at once, the wait ends and "Resend" brings a new code', async (how, reason) => {
+  // How the code is refused: the seconds that pass on both clocks (the service's and the
+  // page's timer) before it is typed, the code typed and how often, the service's reason,
+  // and the wait left after it.
+  test.each<[string, number, 'wrong' | 'sent', number, string, number]>([
+    ['a wrong code', 10, 'wrong', 1, 'The code is not valid', 50],
+    ['a code voided after five wrong tries', 10, 'wrong', 5, 'Too many wrong codes. Please ask for a new one', 50],
+    ['an expired code', 5 * 60 + 1, 'sent', 1, 'The code has expired. Please ask for a new one', 0],
+  ])('%s: the reason at once, "Resend" only once the service allows it, and it brings a code that is taken', async (_how, before, typed, tries, reason, left) => {
     const bed = await signedInAccount(demo);
     const number = freshNumber();
     const record = (await bed.account.updatePhone('+62', number))!;
     const seen: string[] = [];
-    const otp = page(bed, { countryCode: '+62', phoneNo: number, phoneData: record, onChange: null }, seen, new VirtualClock());
+    const clock = new VirtualClock();
+    const pass = (seconds: number) => {
+      clocked.advance(seconds * 1000);
+      clock.advance(seconds * 1000);
+    };
+    const otp = page(bed, { countryCode: '+62', phoneNo: number, phoneData: record, onChange: null }, seen, clock);
     otp.start();
     expect([otp.countdown, otp.counting]).toEqual([60, true]);
     const code = lastCodeSentTo(demo, `+62${number}`);
     const wrong = code === '0000' ? '1111' : '0000';
-    if (how === 'expired') {
-      clocked.advance(5 * 60_000 + 1000);
-      otp.setOtp(code);
+    pass(before);
+    for (let i = 0; i < tries; i += 1) {
+      otp.setOtp('');
+      otp.setOtp(typed === 'sent' ? code : wrong);
       await until(() => otp.error !== null);
-    } else {
-      for (let i = 0; i < 5; i += 1) {
-        otp.setOtp('');
-        otp.setOtp(wrong);
-        await until(() => otp.error !== null);
-      }
     }
-    expect([otp.error, otp.countdown, otp.counting, otp.phoneData.otpQuota]).toEqual([reason, 0, false, record.otpQuota]);
+    // "Resend" stands where the wait was once it is over and codes are left.
+    const resendOffered = () => otp.countdown === 0 && otp.phoneData.otpQuota > 0;
+    expect([otp.error, otp.countdown, otp.counting, resendOffered()]).toEqual([reason, left, left > 0, left === 0]);
+    if (left > 0) {
+      pass(left - 1);
+      expect([otp.countdown, resendOffered()]).toEqual([1, false]);
+      pass(1);
+    }
+    expect([otp.countdown, resendOffered(), otp.error]).toEqual([0, true, reason]);
 
     await otp.resend();
-    expect([otp.error, otp.countdown]).toEqual([null, 60]);
-    const fresh = lastCodeSentTo(demo, `+62${number}`);
-    expect(demo.context.accounts.codes().filter((c) => c.phone === `+62${number}`)).toHaveLength(2);
-    otp.setOtp(fresh);
+    expect([otp.error, otp.countdown, otp.counting]).toEqual([null, 60, true]);
+    const codes = demo.context.accounts.codes().filter((c) => c.phone === `+62${number}`);
+    expect(codes).toHaveLength(2);
+    otp.setOtp(codes[1].code);
     await until(() => seen.includes('closed {"submitted":true}'));
+    expect(bed.auth.user?.phoneVerified).toBe(true);
     otp.dispose();
+    expect(otp.counting).toBe(false);
   });
 });

@@ -75,22 +75,26 @@ describe('the code page', () => {
     expect(account.checked).toEqual(['1234']);
   });
 
-  test('a code the service refuses as expired: its reason under the field at once, and "Resend" in place of the wait', async () => {
+  test('a code the service refuses as expired: its reason under the field at once, and the wait counts on to "Resend"', async () => {
     jest.useFakeTimers();
     const account = new Account();
     account.verifyPhone = async (_phone: string, code: string) => {
       account.checked.push(code);
       return UserPhoneModel.refused('The code has expired. Please ask for a new one');
     };
-    // The record as the service holds it after the refusal: the code's time is over.
+    // The service holds the code as over by now; the wait is still its own.
     account.record = record({ otpQuota: 2, otpExpiredAt: '2024-05-01 09:59:00', otpResendAllowedAt: '2024-05-01 09:55:00' });
     withHolders(account, <InputOtp countryCode="+62" phoneNo="811" phoneData={record({ otpQuota: 2, otpResendAllowedAt: '2024-05-01 10:01:00' })} />);
-    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('01:00');
+    act(() => jest.advanceTimersByTime(20_000));
     fireEvent.changeText(screen.getByTestId('otp-code'), '1234');
     await act(async () => undefined);
     expect(screen.getByTestId('otp-error')).toHaveTextContent('The code has expired. Please ask for a new one');
+    expect(screen.getByTestId('otp-countdown')).toHaveTextContent('00:40');
+    expect(screen.queryByTestId('otp-resend')).toBeNull();
+    act(() => jest.advanceTimersByTime(40_000));
     expect(screen.queryByTestId('otp-countdown')).toBeNull();
     expect(screen.getByTestId('otp-resend')).toBeTruthy();
+    expect(screen.getByTestId('otp-error')).toHaveTextContent('The code has expired. Please ask for a new one');
     fireEvent.changeText(screen.getByTestId('otp-code'), '123');
     expect(screen.queryByTestId('otp-error')).toBeNull();
   });

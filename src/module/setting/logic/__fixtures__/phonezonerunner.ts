@@ -55,7 +55,7 @@ function run(): void {
     const page = new InputOtpLogic(
       { countryCode: '+62', phoneNo: '81234567', phoneData },
       {
-        account: () => ({ verifyPhone: async () => null, updatePhone: async () => null, getPhoneData: async () => null }),
+        account: () => ({ verifyPhone: async () => null, updatePhone: async () => null }),
         close: () => undefined,
         analytics: () => ({ requestOtp: async () => undefined }),
         showError: () => undefined,
