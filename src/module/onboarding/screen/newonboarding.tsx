@@ -8,6 +8,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
+import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
 import { AccountLogic } from '@/module/account';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
@@ -64,9 +65,9 @@ export function NewOnboarding({ introduction }: WelcomeProps) {
           </Text>
         </View>
         <View style={[styles.part, { flex: 2 }]}>
-          <Text allowFontScaling={false} adjustsFontSizeToFit minimumFontScale={12 / 15} numberOfLines={1} style={styles.choose}>
+          <FitText allowFontScaling={false} minimumFontScale={12 / 15} ellipsis={false} style={styles.choose}>
             {s.chooseALanguage}
-          </Text>
+          </FitText>
           <View style={styles.gap} />
           {busy ? (
             <ActivityIndicator color="#FFFFFF" testID="onboarding-language-busy" style={{ height: flagHeight }} />
