@@ -1,13 +1,14 @@
 // The campaign cards: one slot renderer per place, five layouts.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { lazy, Suspense, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel';
 import { VayoxImage } from '@/common/widget/vayoximage';
+import { FitText } from '@/common/widget/fittext';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { tapCampaignCard } from './campaignactions';
@@ -34,6 +35,11 @@ const CampaignVideo = lazy(
 );
 
 const BLACK = '#000000ff';
+
+/** A card's texts shrink to fit before they are cut, down to 12 points (one already smaller keeps its size). */
+function shrinksTo12(style: TextStyle): number {
+  return Math.min(1, 12 / (style.fontSize ?? 14));
+}
 const GREY = '#757575ff';
 
 /** The video of a card where it has no picture; an empty area while the player loads, or for an address not played. */
@@ -58,6 +64,7 @@ interface SingleCardProps {
 export function CardBigImageTop({ unitId, content, height, width }: SingleCardProps) {
   const s = useS();
   const size = bigImageTopSizes(height, width);
+  const headlineStyle = size.compact ? VayoxTheme.main.textTheme.headlineSmall : VayoxTheme.main.textTheme.displaySmall;
   return (
     <Pressable
       testID="campaign-big-image-top"
@@ -69,18 +76,22 @@ export function CardBigImageTop({ unitId, content, height, width }: SingleCardPr
         {content?.image ? <VayoxImage url={content.image} fit="cover" /> : content?.video ? <CardVideo url={content.video} height={size.media} /> : null}
       </View>
       <View style={{ padding: size.textPadding }}>
-        <Text
-          style={[size.compact ? VayoxTheme.main.textTheme.headlineSmall : VayoxTheme.main.textTheme.displaySmall, styles.black]}
+        <FitText
+          style={[headlineStyle, styles.black]}
           numberOfLines={size.compact ? 1 : 2}
-          adjustsFontSizeToFit
-          minimumFontScale={0.6}
+          minimumFontScale={shrinksTo12(headlineStyle)}
           allowFontScaling={false}
         >
           {content?.headline ?? ''}
-        </Text>
-        <Text style={[styles.grey, { marginTop: size.titleGap }]} numberOfLines={size.compact ? 1 : 4} allowFontScaling={false}>
+        </FitText>
+        <FitText
+          style={[styles.grey, { marginTop: size.titleGap }]}
+          numberOfLines={size.compact ? 1 : 4}
+          minimumFontScale={shrinksTo12(styles.grey)}
+          allowFontScaling={false}
+        >
           {content?.description ?? ''}
-        </Text>
+        </FitText>
       </View>
       {height !== undefined ? <View style={styles.flex} /> : null}
       <View style={styles.actionRow}>
@@ -109,15 +120,14 @@ export function CardSmalImageRight({ unitId, content, height, width }: SingleCar
           <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.black]} numberOfLines={1} allowFontScaling={false}>
             {content?.header ?? ''}
           </Text>
-          <Text
+          <FitText
             style={[VayoxTheme.main.textTheme.displaySmall, styles.black, { marginTop: size.headerGap }]}
             numberOfLines={size.compact ? 3 : 4}
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
+            minimumFontScale={shrinksTo12(VayoxTheme.main.textTheme.displaySmall)}
             allowFontScaling={false}
           >
             {content?.headline ?? ''}
-          </Text>
+          </FitText>
         </View>
         <View style={[styles.square, { width: size.picture, height: size.picture }]}>
           <VayoxImage url={content?.image} fit="cover" />

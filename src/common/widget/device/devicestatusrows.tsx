@@ -9,6 +9,7 @@ import { GLOW_PAUSE_MS, GLOW_PULSE_MS } from '@/common/widget/glowgeometry';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxImage } from '@/common/widget/vayoximage';
+import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
 
 const WHITE = argb(0xffffffff);
@@ -68,10 +69,10 @@ export function NotConnectedAirPurifier({ onRetry }: { onRetry?: () => void }) {
           </View>
         </CustomAvatarGlow>
       </View>
-      {/* Two lines: the Indonesian title is longer than a narrow phone is wide. */}
-      <Text testID="not-connected-title" style={styles.unreachableTitle} numberOfLines={2} adjustsFontSizeToFit minimumFontScale={0.5} allowFontScaling={false}>
+      {/* One line, shrinking down to 12 points; a title still too long then wraps rather than being cut. */}
+      <FitText testID="not-connected-title" style={styles.unreachableTitle} minimumFontScale={12 / 24} ellipsis={false} allowFontScaling={false}>
         {s.deviceUnreachable}
-      </Text>
+      </FitText>
       <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.centred]} allowFontScaling={false}>
         {s.pleaseCheckYourWifiConnectionAndClickToRetry}
       </Text>

@@ -4,6 +4,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type 
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
+import { FitText } from '@/common/widget/fittext';
 import {
   overlays,
   type CheckSnackbarContent,
@@ -50,12 +51,13 @@ export function TapSnackbar({ content }: { content: TapSnackbarContent }) {
     >
       {content.icon ? <View style={styles.tapIcon}>{content.icon}</View> : null}
       <View style={styles.tapTexts}>
-        <Text style={styles.tapTitle} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 16} allowFontScaling={false}>
+        {/* Shrinking to their lines, down to 12; a longer text then takes more lines rather than being cut. */}
+        <FitText testID="snackbar-tap-title" style={styles.tapTitle} minimumFontScale={12 / 16} ellipsis={false} allowFontScaling={false}>
           {content.title}
-        </Text>
-        <Text style={styles.tapMessage} numberOfLines={5} adjustsFontSizeToFit minimumFontScale={12 / 14} allowFontScaling={false}>
+        </FitText>
+        <FitText testID="snackbar-tap-message" style={styles.tapMessage} numberOfLines={5} minimumFontScale={12 / 14} ellipsis={false} allowFontScaling={false}>
           {content.message}
-        </Text>
+        </FitText>
       </View>
     </Pressable>
   );

@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { FitText } from '@/common/widget/fittext';
 import { usePolutionCardActions } from './polutioncardactions';
 import {
   AlertTrianglePicture,
@@ -38,15 +39,15 @@ function AdviceRow({
   const content = (
     <>
       <View style={styles.picture}>{picture}</View>
-      <Text
+      {/* One line, shrinking down to 12; a line still too long then wraps rather than being cut. */}
+      <FitText
         allowFontScaling={false}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={12 / ADVICE_FONT}
+        minimumFontScale={Math.min(1, 12 / ADVICE_FONT)}
+        ellipsis={false}
         style={[VayoxTheme.main.textTheme.headlineSmall, styles.text, { marginLeft: gap }, dark ? styles.dark : null]}
       >
         {text}
-      </Text>
+      </FitText>
       {onPress ? <MaterialIcons name="arrow-forward-ios" size={12} color="#bdbdbdff" style={styles.arrow} /> : null}
     </>
   );

@@ -9,6 +9,7 @@ import { NavigationHelper, screen as route } from '@/common/navigation/navigatio
 import type { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { shrinkOf } from '@/common/widget/__fixtures__/fittextprobe';
 import { advance, cleanOverlays } from '@/common/widget/overlay/__fixtures__/renderhost';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { DeviceBottomSheet } from '@/module/device/device/devicebottomsheet';
@@ -275,5 +276,28 @@ describe("the phone's back key on the page after the Wi-Fi form, through the app
     advance(1000);
     expect(screen.queryByTestId('add-password')).toBeNull();
     expect([provider.wifiForm, provider.wifiInfo]).toEqual([null, null]);
+  });
+});
+
+describe('the texts of the pages after the Wi-Fi form', () => {
+  // A headline ends with the cue it names ("until the light blinks blue"): it shrinks to its two
+  // lines, never below 12 points, and what still does not fit wraps on rather than being cut.
+  const headline = { lines: 2, smallest: 12, ellipsis: false, group: undefined };
+
+  test.each([
+    ["a purifier's filter reminder, then its instruction", 'tovia40', ['remove-filter-text', 'instruction-headline']],
+    ["a monitor's instruction page", 'monivo', ['instruction-headline']],
+  ])('%s: the texts shrink to fit, in the browser too', async (_name, deviceType, texts) => {
+    await mountSetup(deviceType);
+    await openWifiForm();
+    await type('wifi-ssid', 'Rumah Ayu');
+    await type('wifi-password', 'rahasia-123');
+    fireEvent.press(screen.getByTestId('wifi-connect'));
+    await act(async () => undefined);
+    for (const testID of texts) {
+      expect({ testID, shrink: shrinkOf(await screen.findByTestId(testID)) }).toEqual({ testID, shrink: headline });
+      if (testID === 'remove-filter-text') fireEvent.press(screen.getByTestId('remove-filter-continue'));
+      await act(async () => undefined);
+    }
   });
 });

@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { shrinkOf } from '@/common/widget/__fixtures__/fittextprobe';
 import { S } from '@/generated/l10n';
 import { AuthLogic } from '@/module/auth';
 import { IndoorInsightLogic } from '@/module/indoorinsight';
@@ -69,4 +70,24 @@ test('the new marks follow the two new-insight flags', () => {
   });
   expect(screen.getByTestId('insight-card-indoor')).toContainElement(screen.getByTestId('insight-new-pill'));
   expect(screen.getByTestId('insight-card-outdoor')).toContainElement(screen.getByTestId('red-new-text'));
+});
+
+test('every card title shrinks with the others to one size, down to 12, and so does every description (in the browser too); neither is cut', () => {
+  const { lookup, indoor } = holders();
+  indoor.indoorInsightEnabled = true;
+  render(
+    <HolderProvider lookup={lookup}>
+      <Insights />
+    </HolderProvider>,
+  );
+  const shrinks = (part: 'title' | 'description') => screen.getAllByTestId(new RegExp(`^${part}-insight-card-`)).map((text) => shrinkOf(text));
+  const titles = shrinks('title');
+  const descriptions = shrinks('description');
+  expect(titles).toHaveLength(5);
+  expect(descriptions).toHaveLength(5);
+  for (const shrink of [...titles, ...descriptions]) expect(shrink).toMatchObject({ lines: 1, smallest: 12, ellipsis: false });
+  expect(new Set(titles.map((shrink) => shrink?.group)).size).toBe(1);
+  expect(new Set(descriptions.map((shrink) => shrink?.group)).size).toBe(1);
+  expect(titles[0]?.group).toBeDefined();
+  expect(titles[0]?.group).not.toBe(descriptions[0]?.group);
 });

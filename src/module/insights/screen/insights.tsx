@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
+import { Platform, ScrollView, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
@@ -8,6 +8,7 @@ import { useS } from '@/generated/usel10n';
 import { IndoorInsightLogic } from '@/module/indoorinsight';
 import { insightCardOrder, type InsightCardKind } from '../logic/insightcardorder';
 import { groupFontSize } from '@/common/styles/textsizegroup';
+import { useFitGroup } from '@/common/widget/fitgroup';
 import { InsightsService } from '../service/insightsservice';
 import {
   IndoorInsightsCard,
@@ -42,6 +43,9 @@ function cardTexts(kind: InsightCardKind, s: S, indoorLabel: string): [string, s
   }
 }
 
+const TITLE_SIZE = 22;
+const DESCRIPTION_SIZE = 14;
+
 /** Page padding, the card's own padding, the arrow and the gap before it. */
 const TEXT_INSET = 24 * 2 + 16 * 2 + 32 + 12;
 
@@ -65,15 +69,22 @@ export function Insights() {
   const cards = insightCardOrder(InsightsService.hasPassedDeadline(), indoor.indoorInsightEnabled);
   const texts = cards.map((kind) => cardTexts(kind, s, indoor.indoorInsightCardLabel));
   const room = width - TEXT_INSET;
-  const sizes = {
-    title: groupFontSize(texts.map(([title]) => title), room, 22, 12, 0.58),
-    description: groupFontSize(texts.map(([, description]) => description), room, 14, 12, 0.5),
-  };
+  const groups = { title: useFitGroup(), description: useFitGroup() };
+  // The phones' text views shrink each text on its own, so there the shared
+  // size is estimated from the longest text; the browser measures the texts
+  // of each group and draws them all at the size the longest one needs.
+  const sizes =
+    Platform.OS === 'web'
+      ? { title: TITLE_SIZE, description: DESCRIPTION_SIZE }
+      : {
+          title: groupFontSize(texts.map(([title]) => title), room, TITLE_SIZE, 12, 0.58),
+          description: groupFontSize(texts.map(([, description]) => description), room, DESCRIPTION_SIZE, 12, 0.5),
+        };
   return (
     <ScrollView testID="insights-tab" style={styles.page} contentContainerStyle={styles.content}>
       {cards.map((kind) => {
         const Card = CARDS[kind];
-        return <Card key={kind} sizes={sizes} />;
+        return <Card key={kind} sizes={sizes} groups={groups} />;
       })}
     </ScrollView>
   );

@@ -6,6 +6,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
+import type { FitGroup } from '@/common/widget/fitgroup';
+import { FitText } from '@/common/widget/fittext';
 import { RedNewText } from '@/common/widget/statuswidgets';
 import { VayoxSmallCard } from '@/common/widget/vayoxcard';
 import { CircleArrow } from '@/common/widget/vayoxicons';
@@ -39,12 +41,20 @@ export interface CardTextSizes {
   description: number;
 }
 
+/** The groups whose texts share one size: every card's title, every card's description. */
+export interface CardTextGroups {
+  title: FitGroup;
+  description: FitGroup;
+}
+
 export interface InsightCardProps {
   sizes: CardTextSizes;
+  groups?: CardTextGroups;
 }
 
 function InsightCard({
   sizes,
+  groups,
   testID,
   title,
   description,
@@ -56,6 +66,7 @@ function InsightCard({
   onPress,
 }: {
   sizes: CardTextSizes;
+  groups?: CardTextGroups;
   testID: string;
   title: string;
   description: string;
@@ -75,12 +86,27 @@ function InsightCard({
         {badge ? <View style={styles.badge}>{badge}</View> : null}
         <View style={styles.bottom}>
           <View style={styles.texts}>
-            <Text allowFontScaling={false} numberOfLines={1} style={[styles.title, { color: textColor, fontSize: sizes.title }]}>
+            {/* One line each, shrinking with its group down to 12; what is still too long then wraps. */}
+            <FitText
+              testID={`title-${testID}`}
+              allowFontScaling={false}
+              minimumFontScale={12 / sizes.title}
+              ellipsis={false}
+              group={groups?.title}
+              style={[styles.title, { color: textColor, fontSize: sizes.title }]}
+            >
               {title}
-            </Text>
-            <Text allowFontScaling={false} numberOfLines={1} style={[styles.description, { color: textColor, fontSize: sizes.description }]}>
+            </FitText>
+            <FitText
+              testID={`description-${testID}`}
+              allowFontScaling={false}
+              minimumFontScale={12 / sizes.description}
+              ellipsis={false}
+              group={groups?.description}
+              style={[styles.description, { color: textColor, fontSize: sizes.description }]}
+            >
               {description}
-            </Text>
+            </FitText>
           </View>
           <CircleArrow radius={16} />
         </View>
@@ -111,13 +137,14 @@ function warnFailed(what: string) {
   return (error: unknown) => console.error(what, error);
 }
 
-export function IndoorInsightsCard({ sizes }: InsightCardProps) {
+export function IndoorInsightsCard({ sizes, groups }: InsightCardProps) {
   const s = useS();
   const logic = useHolder(IndoorInsightLogic);
   const signedIn = useSignedIn();
   return (
     <InsightCard
       sizes={sizes}
+      groups={groups}
       testID="insight-card-indoor"
       title={logic.indoorInsightCardLabel}
       description={s.indoorInsightsDesc}
@@ -132,13 +159,14 @@ export function IndoorInsightsCard({ sizes }: InsightCardProps) {
   );
 }
 
-export function OutdoorInsightsCard({ sizes }: InsightCardProps) {
+export function OutdoorInsightsCard({ sizes, groups }: InsightCardProps) {
   const s = useS();
   const logic = useHolder(PublicOutdoorInsightLogic);
   const signedIn = useSignedIn();
   return (
     <InsightCard
       sizes={sizes}
+      groups={groups}
       testID="insight-card-outdoor"
       title={s.outdoorInsights}
       description={s.outdoorInsightsDesc}
@@ -153,11 +181,12 @@ export function OutdoorInsightsCard({ sizes }: InsightCardProps) {
   );
 }
 
-export function RankingCard({ sizes }: InsightCardProps) {
+export function RankingCard({ sizes, groups }: InsightCardProps) {
   const s = useS();
   return (
     <InsightCard
       sizes={sizes}
+      groups={groups}
       testID="insight-card-ranking"
       title={s.rangkings}
       description={s.rankingDesc}
@@ -169,11 +198,12 @@ export function RankingCard({ sizes }: InsightCardProps) {
   );
 }
 
-export function KedoCard({ sizes }: InsightCardProps) {
+export function KedoCard({ sizes, groups }: InsightCardProps) {
   const s = useS();
   return (
     <InsightCard
       sizes={sizes}
+      groups={groups}
       testID="insight-card-kedo"
       title={s.vayoxBukaData}
       description={s.seeAllOurAQResearch}
@@ -184,11 +214,12 @@ export function KedoCard({ sizes }: InsightCardProps) {
   );
 }
 
-export function Wrapped2024Card({ sizes }: InsightCardProps) {
+export function Wrapped2024Card({ sizes, groups }: InsightCardProps) {
   const s = useS();
   return (
     <InsightCard
       sizes={sizes}
+      groups={groups}
       testID="insight-card-wrapped2024"
       title={s.wrapped2024}
       description={s.wrapped2024Desc}

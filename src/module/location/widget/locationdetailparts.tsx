@@ -10,6 +10,7 @@ import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
+import { FitText } from '@/common/widget/fittext';
 import { activityPicture, clampIndex, currentValuePages, pagerArrows } from './locationdetailrules';
 
 type IconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -92,15 +93,15 @@ function ValueCell({ row, width }: { row: GraphParameterModel | null; width: num
   const { headlineSmall, displayMedium } = VayoxTheme.main.textTheme;
   return (
     <View style={[styles.cell, { width }]} testID={`current-value-${row.key}`}>
-      <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={headlineSmall}>
+      <FitText allowFontScaling={false} minimumFontScale={0.6} ellipsis={false} style={headlineSmall}>
         {row.label}
-      </Text>
-      <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={[displayMedium, styles.value]}>
+      </FitText>
+      <FitText allowFontScaling={false} minimumFontScale={0.6} ellipsis={false} style={[displayMedium, styles.value]}>
         {row.value || '-'}
-      </Text>
-      <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.6} style={headlineSmall}>
+      </FitText>
+      <FitText allowFontScaling={false} minimumFontScale={0.6} ellipsis={false} style={headlineSmall}>
         {row.unit}
-      </Text>
+      </FitText>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, Image, ImageBackground, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
@@ -8,6 +8,7 @@ import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxWordmark } from '@/common/widget/vayoxwordmark';
+import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
 import { AccountLogic } from '@/module/account';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
@@ -54,19 +55,19 @@ export function NewOnboarding({ introduction }: WelcomeProps) {
           <VayoxWordmark height={24} color={VayoxColors.vayoxgreen} />
         </View>
         <View style={[styles.part, { flex: 1 }]}>
-          <Text allowFontScaling={false} adjustsFontSizeToFit numberOfLines={2} style={[VayoxTheme.main.textTheme.displayLarge, styles.title]}>
+          <FitText allowFontScaling={false} numberOfLines={2} minimumFontScale={0.5} ellipsis={false} style={[VayoxTheme.main.textTheme.displayLarge, styles.title]}>
             {s.titleOnboarding}
-          </Text>
+          </FitText>
         </View>
         <View style={[styles.part, { flex: 1 }]}>
-          <Text allowFontScaling={false} adjustsFontSizeToFit numberOfLines={3} style={styles.subtitle}>
+          <FitText allowFontScaling={false} numberOfLines={3} minimumFontScale={0.5} ellipsis={false} style={styles.subtitle}>
             {s.allOfTheAirQualityInformationYouNeedInOne}
-          </Text>
+          </FitText>
         </View>
         <View style={[styles.part, { flex: 2 }]}>
-          <Text allowFontScaling={false} adjustsFontSizeToFit minimumFontScale={12 / 15} numberOfLines={1} style={styles.choose}>
+          <FitText allowFontScaling={false} minimumFontScale={12 / 15} ellipsis={false} style={styles.choose}>
             {s.chooseALanguage}
-          </Text>
+          </FitText>
           <View style={styles.gap} />
           {busy ? (
             <ActivityIndicator color="#FFFFFF" testID="onboarding-language-busy" style={{ height: flagHeight }} />

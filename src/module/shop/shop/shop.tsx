@@ -5,6 +5,7 @@ import { useHolder } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxCarousel } from '@/common/widget/vayoxcarousel';
+import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { ShopSnippetV2Model } from '@/module/shop/model/shopsnippetv2';
@@ -43,9 +44,9 @@ function ShopHeader({ height }: { height: number }) {
       <Text style={styles.partner} allowFontScaling={false}>
         ORVU × VAYOX
       </Text>
-      <Text style={styles.headerText} numberOfLines={4} adjustsFontSizeToFit minimumFontScale={0.4} allowFontScaling={false}>
+      <FitText style={styles.headerText} numberOfLines={4} minimumFontScale={Math.min(1, 12 / (styles.headerText.fontSize ?? 26))} ellipsis={false} allowFontScaling={false}>
         {s.shopHeader}
-      </Text>
+      </FitText>
     </View>
   );
 }

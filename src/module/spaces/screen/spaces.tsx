@@ -9,6 +9,7 @@ import { useS } from '@/generated/usel10n';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { HomeProvider, SPACES_TAB_PAGES, SpacesTabController } from '@/module/home';
 import { EmptyTabPage } from '@/common/widget/emptytabpage';
+import { FitText } from '@/common/widget/fittext';
 import { IndoorInsightLogic } from '@/module/indoorinsight';
 import { PublicOutdoorInsightLogic } from '@/module/outdoorinsight';
 import { UserBottomSheet } from '@/module/auth';
@@ -34,16 +35,9 @@ function Greeting() {
   const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   return (
     <View style={styles.greeting}>
-      <Text
-        testID="spaces-greeting"
-        allowFontScaling={false}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.5}
-        style={VayoxTheme.main.textTheme.displayLarge}
-      >
+      <FitText testID="spaces-greeting" allowFontScaling={false} minimumFontScale={0.5} ellipsis={false} style={VayoxTheme.main.textTheme.displayLarge}>
         {greetingText(s.hello, firstName)}
-      </Text>
+      </FitText>
       {signedIn ? (
         <Text testID="spaces-subtitle" allowFontScaling={false} style={styles.subtitle}>
           {s.letsTakeALookAtYourAirQualityToday}

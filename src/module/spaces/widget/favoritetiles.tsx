@@ -10,6 +10,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
 import { PolutionDotWithGlow } from '@/common/widget/polutiondotwithglow';
 import { VayoxImage } from '@/common/widget/vayoximage';
+import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -42,15 +43,10 @@ function TileText({ look }: { look: FavoriteTileLook }) {
         </View>
       )}
       <View>
-        <Text
-          testID="favorite-category"
-          numberOfLines={1}
-          adjustsFontSizeToFit
-          minimumFontScale={0.5}
-          style={[styles.category, { color: look.textColor }]}
-        >
+        {/* Down to 8 points, then cut. */}
+        <FitText testID="favorite-category" minimumFontScale={8 / 16} style={[styles.category, { color: look.textColor }]}>
           {look.category}
-        </Text>
+        </FitText>
         {look.subCategory ? <Text style={[styles.sub, { color: look.textColor }]}>{look.subCategory}</Text> : null}
         <Text numberOfLines={1} style={[styles.name, { color: look.nameColor }]}>
           {look.name}

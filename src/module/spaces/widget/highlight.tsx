@@ -6,6 +6,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { VayoxImage } from '@/common/widget/vayoximage';
+import { FitText } from '@/common/widget/fittext';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
@@ -98,9 +99,9 @@ function SmallCard({
           <Text allowFontScaling={false} style={styles.lead}>
             {lead}
           </Text>
-          <Text allowFontScaling={false} numberOfLines={3} adjustsFontSizeToFit minimumFontScale={10 / 18} style={styles.smallTitle}>
+          <FitText allowFontScaling={false} numberOfLines={3} minimumFontScale={10 / 18} ellipsis={false} style={styles.smallTitle}>
             {title}
-          </Text>
+          </FitText>
         </View>
         <View style={styles.smallImage}>
           <VayoxImage url={thumbnail} width={120} height={120} fit="cover" />

@@ -8,7 +8,9 @@ import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyDeviceModel, WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';
 import { ProductPictures } from '@/domain/device/productpictures';
-import { DeviceWarrantyDetails, DeviceWarrantyInfo, WarrantyDeviceTile } from './warrantysheets';
+import { shrinkOf } from '@/common/widget/__fixtures__/fittextprobe';
+import { DeviceWarrantyDetails, DeviceWarrantyInfo, InputPhoneWarranty, WarrantyDeviceTile } from './warrantysheets';
+import { setWarrantyPhoneParts } from './warrantyphoneparts';
 
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 jest.mock('@/common/widget/animationdriver', () => ({ nativeDriver: false }));
@@ -71,6 +73,33 @@ describe('WarrantyDeviceTile', () => {
     withHolders(<WarrantyDeviceTile entry={entry} now={now} />);
     expect(screen.getByTestId('warranty-tile-status-A')).toHaveTextContent('Not activated');
     expect(screen.queryByTestId('warranty-tile-end-A')).toBeNull();
+  });
+});
+
+describe('texts kept whole on a narrow phone', () => {
+  afterEach(() => setWarrantyPhoneParts(null));
+
+  test("a row's two names take the lines they need: two devices of one kind differ only by their names", () => {
+    const entry = new WarrantyInfoModel({
+      device: new WarrantyDeviceModel({ vendorDeviceId: 'A', deviceName: 'Living Room Purifier', deviceCategoryName: 'Air Purifier', deviceType: 'tovia40' }),
+    });
+    withHolders(<WarrantyDeviceTile entry={entry} now={new Date(2026, 2, 15)} />);
+    for (const [testID, text] of [
+      ['warranty-tile-name-A', 'Living Room Purifier'],
+      ['warranty-tile-category-A', 'Air Purifier'],
+    ]) {
+      const shown = screen.getByTestId(testID);
+      expect(shown).toHaveTextContent(text);
+      expect({ testID, lines: shown.props.numberOfLines }).toEqual({ testID, lines: undefined });
+    }
+  });
+
+  test("the phone sheet's hint shrinks to its two lines, in the browser too, and is never cut", () => {
+    setWarrantyPhoneParts({ phoneForm: () => null, codePage: () => null });
+    withHolders(<InputPhoneWarranty onVerified={() => undefined} />);
+    const hint = screen.getByTestId('warranty-phone-hint');
+    expect(hint).toHaveTextContent('Add your phone number to activate your Orvu device warranty');
+    expect(shrinkOf(hint)).toEqual({ lines: 2, smallest: 12, ellipsis: false, group: undefined });
   });
 });
 

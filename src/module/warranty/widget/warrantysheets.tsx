@@ -9,6 +9,7 @@ import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
+import { FitText } from '@/common/widget/fittext';
 import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { useOverlayClose } from '@/common/widget/overlay/overlayhost';
@@ -27,6 +28,8 @@ import { endDateColor, tileStatus, warrantyDateText } from './warrantytexts';
 const TILE_GREY = argb(0xfff5f5f5);
 const BLACK = argb(0xff1f1e1e);
 const GREY_TEXT = argb(0xff7a7a7a);
+/** The phone sheet's hint starts at the theme's small display size. */
+const HINT_SIZE = VayoxTheme.main.textTheme.displaySmall.fontSize ?? 16;
 
 /** The product picture of a device: the catalogue's product of the same category name. */
 function useProductImage(categoryName: string | null | undefined): string | null {
@@ -50,11 +53,12 @@ export function WarrantyDeviceTile({ entry, now, onPress }: { entry: WarrantyInf
       <View style={styles.picture}>
         <VayoxImage url={image} width={60} height={60} fit="contain" testID={`warranty-tile-image-${id}`} />
       </View>
+      {/* Whole, on as many lines as they need: two devices of one kind differ only by their names. */}
       <View style={styles.names}>
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.deviceName}>
+        <Text allowFontScaling={false} testID={`warranty-tile-name-${id}`} style={styles.deviceName}>
           {entry.device?.deviceName ?? ''}
         </Text>
-        <Text allowFontScaling={false} numberOfLines={1} style={styles.categoryName}>
+        <Text allowFontScaling={false} testID={`warranty-tile-category-${id}`} style={styles.categoryName}>
           {entry.device?.deviceCategoryName ?? ''}
         </Text>
       </View>
@@ -204,14 +208,16 @@ export function InputPhoneWarranty({ onVerified }: { onVerified: () => void }) {
   return (
     <View testID="warranty-phone">
       <SheetTitle text={s.warrantyActivation} />
-      <Text
+      <FitText
+        testID="warranty-phone-hint"
         allowFontScaling={false}
         numberOfLines={2}
-        adjustsFontSizeToFit
+        ellipsis={false}
+        minimumFontScale={12 / HINT_SIZE}
         style={[VayoxTheme.main.textTheme.displaySmall, styles.phoneHint, { marginHorizontal: width * 0.15 }]}
       >
         {s.addYourPhoneToActivateWarranty}
-      </Text>
+      </FitText>
       <PhoneForm
         mode="warranty"
         onVerified={onVerified}
@@ -249,7 +255,8 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', fontWeight: '600', marginBottom: 16 },
   list: { gap: 10 },
   tile: {
-    height: 85,
+    minHeight: 85,
+    paddingVertical: 8,
     borderRadius: 12,
     backgroundColor: TILE_GREY,
     flexDirection: 'row',

@@ -1,11 +1,12 @@
 import { useEffect } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { HomeShell } from '@/common/navigation/homeshell';
 import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { usePullToRefresh } from '@/common/widget/pulltorefresh';
+import { FitText } from '@/common/widget/fittext';
 import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { ZAVOContent } from '@/module/zavo/widget/zavocontent';
 
@@ -28,9 +29,9 @@ export function Zavo() {
   }, [zavo, shown]);
   return (
     <View testID="zavo-page" style={styles.page}>
-      <Text style={[VayoxTheme.main.textTheme.displayLarge, styles.title]} numberOfLines={1} adjustsFontSizeToFit allowFontScaling={false}>
+      <FitText style={[VayoxTheme.main.textTheme.displayLarge, styles.title]} minimumFontScale={0.5} ellipsis={false} allowFontScaling={false}>
         Zavora
-      </Text>
+      </FitText>
       <ZAVOContent refreshControl={<RefreshControl {...refresh} colors={[VayoxColors.vayoxgreen]} tintColor={VayoxColors.vayoxgreen} />} />
     </View>
   );

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
@@ -7,6 +7,7 @@ import { useSystemBack } from '@/common/navigation/systemback';
 import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { FitText } from '@/common/widget/fittext';
 import { useOverlayCloser } from '@/common/widget/overlay/overlayhost';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxImage } from '@/common/widget/vayoximage';
@@ -25,21 +26,26 @@ function logFailure(what: string) {
   return (error: unknown) => console.warn(`${what} failed`, error);
 }
 
-/** The headline style: the largest display style less 2 points, centred, on at most two lines. */
+/**
+ * The headline style: the largest display style less 2 points, centred, on at
+ * most two lines, shrinking down to 12 points to fit them. A headline names
+ * the cue to wait for at its end ("blinks blue"), so it is never cut: what
+ * does not fit at 12 points takes a third line.
+ */
 function Headline({ text, testID }: { text: string; testID: string }) {
   const large = VayoxTheme.main.textTheme.displayLarge;
   const size = (large.fontSize ?? 26) - 2;
   return (
-    <Text
+    <FitText
       testID={testID}
       style={[large, styles.headline, { fontSize: size, lineHeight: size * 1.25 }]}
       numberOfLines={2}
-      adjustsFontSizeToFit
+      ellipsis={false}
       minimumFontScale={12 / size}
       allowFontScaling={false}
     >
       {text}
-    </Text>
+    </FitText>
   );
 }
 

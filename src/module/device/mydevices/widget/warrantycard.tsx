@@ -1,7 +1,8 @@
-import { ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageBackground, Pressable, StyleSheet, View } from 'react-native';
 
 import { useHolderLookup } from '@/common/notifier/useholder';
 import { CircleArrow } from '@/common/widget/vayoxicons';
+import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
 import { WarrantyLogic } from '@/module/warranty';
 
@@ -26,9 +27,9 @@ export function WarrantyCard({ deviceIds, title }: { deviceIds: readonly string[
         <View style={pressed ? styles.pressed : null}>
           <ImageBackground source={BACKGROUND} resizeMode="stretch" style={styles.card} imageStyle={styles.picture} testID="warranty-card-box">
             <View style={styles.row}>
-              <Text style={styles.title} numberOfLines={1} adjustsFontSizeToFit allowFontScaling={false}>
+              <FitText testID="warranty-card-title" style={styles.title} minimumFontScale={12 / 16} ellipsis={false} allowFontScaling={false}>
                 {title ?? s.warrantyInformation}
-              </Text>
+              </FitText>
               <CircleArrow radius={10} />
             </View>
           </ImageBackground>

@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
+import { shrinkOf } from '@/common/widget/__fixtures__/fittextprobe';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { GUEST_PROGRESS_KEY, Vayox101Logic } from '@/module/vayox101';
@@ -76,5 +77,13 @@ describe('the course card', () => {
     fireEvent.press(screen.getByTestId('vayox101-card'));
     await flush();
     expect(opened).toEqual(['viewer']);
+  });
+
+  test('its two lines shrink down to 12 (in the browser too), and what is still too long wraps rather than being cut', async () => {
+    mount(<Vayox101Card />);
+    await later(20);
+    for (const testID of ['vayox101-card-title', 'vayox101-card-desc']) {
+      expect({ testID, shrink: shrinkOf(screen.getByTestId(testID)) }).toEqual({ testID, shrink: { lines: 1, smallest: 12, ellipsis: false, group: undefined } });
+    }
   });
 });

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { usePageControlsLayout } from '@/common/navigation/pagecontrols';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
 import { HOME_APP_BAR_HEIGHT } from '@/common/navigation/shellmetrics';
 import { COURSE_DONE, Vayox101Logic } from '@/module/vayox101';
@@ -13,6 +14,7 @@ import { CourseIcon } from '@/common/widget/vayox101icon';
 
 const WHITE = '#ffffffff';
 const BLACK = '#000000ff';
+const TITLE_SIZE = 14;
 
 /** The title of the card: at 100 it greets new users, below it invites everybody in. */
 export function vayox101CardTitle(progress: number, isNew: boolean, texts: { vayox101TitleNew: string; vayox101TitleOld: string; knowMoreAboutVayox: string }): string {
@@ -55,19 +57,19 @@ export function Vayox101Card() {
       >
         <CourseIcon width={36} height={36} />
         <View style={styles.texts}>
-          <Text
+          {/* One line each, shrinking down to 12; what is still too long then wraps rather than being cut. */}
+          <FitText
             testID="vayox101-card-title"
             allowFontScaling={false}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={12 / 14}
+            minimumFontScale={12 / TITLE_SIZE}
+            ellipsis={false}
             style={[styles.title, { color: foreground }]}
           >
             {vayox101CardTitle(course.progress, course.isNew, s)}
-          </Text>
-          <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit style={styles.desc}>
+          </FitText>
+          <FitText testID="vayox101-card-desc" allowFontScaling={false} minimumFontScale={1} ellipsis={false} style={styles.desc}>
             {s.vayox101Desc}
-          </Text>
+          </FitText>
         </View>
         <Vayox101Gauge progress={course.progress} color={foreground} background={background} />
       </Pressable>
@@ -86,6 +88,6 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { fontSize: 14, fontWeight: '700', fontFamily: VayoxTheme.main.fontFamily },
+  title: { fontSize: TITLE_SIZE, fontWeight: '700', fontFamily: VayoxTheme.main.fontFamily },
   desc: { fontSize: 12, color: '#9e9e9eff', marginTop: 2, fontFamily: VayoxTheme.main.fontFamily },
 });

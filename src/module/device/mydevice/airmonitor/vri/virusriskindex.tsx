@@ -11,6 +11,7 @@ import { useS } from '@/generated/usel10n';
 import { later, useMonitorEnv } from '../monitorpageenv';
 import { RULE_ICONS, VRIBestPerformance } from '@/domain/device/widget/vribestperformance';
 import { VRI_SHOP_PRODUCT, type PreventVRIModel, type VirusRiskModel } from '@/common/polutionutils/virusriskparameter';
+import { FitText } from '@/common/widget/fittext';
 
 /** The blog post that explains the index. */
 export const VRI_ARTICLE_SLUG = 'What-is-the-Virus-Risk-Index-and-how-does-it-work';
@@ -78,9 +79,9 @@ export function PreventVRI({ slide }: { slide: PreventVRIModel }) {
       <Text style={[VayoxTheme.main.textTheme.displayLarge, styles.white, styles.centred]} allowFontScaling={false}>
         {slide.title}
       </Text>
-      <Text style={[styles.slideText, styles.centred]} numberOfLines={7} adjustsFontSizeToFit allowFontScaling={false}>
+      <FitText style={[styles.slideText, styles.centred]} numberOfLines={7} minimumFontScale={0.5} ellipsis={false} allowFontScaling={false}>
         {slide.description}
-      </Text>
+      </FitText>
       <View style={styles.grow} />
       {slide.recommendation ? (
         <View style={[styles.recommendation, { marginBottom: insets.bottom + 24 }]} testID="prevent-vri-recommendation">

@@ -11,6 +11,7 @@ import { SingleCircularSlider } from '@/common/widget/circular_slider/singleslid
 import { TurnOnDeviceWidget } from '@/common/widget/device/devicesettingrows';
 import { NotConnectedAirPurifier } from '@/common/widget/device/devicestatusrows';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
+import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
 import { changePurifierPower, later, usePurifierEnv, usePurifierHolder, usePurifierSelector } from '../purifierpageenv';
 import { DEFAULT_TARGET_AQI, DEFAULT_TARGET_ISPU } from '../airpurifierrules';
@@ -43,9 +44,9 @@ export function LearnMoreEnergyUsage({ uuid, deviceType }: { uuid: string; devic
       style={styles.energy}
     >
       <MaterialIcons name="bolt" size={20} color={VayoxColors.vayoxgreen} />
-      <Text style={styles.energyText} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 14} allowFontScaling={false}>
+      <FitText style={styles.energyText} minimumFontScale={12 / 14} ellipsis={false} allowFontScaling={false}>
         {s.learnMoreEnergyUsage}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
