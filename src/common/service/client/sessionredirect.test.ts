@@ -1,6 +1,7 @@
 import { settle, startCannedServer, type Answer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
 import { browserFetch as browser, phoneFetch as phone } from './__fixtures__/platformfetch';
+import { RequestFailedError } from './clientcommon';
 import { sessionFetch, type SessionFetch } from './sessionfetch';
 import { VayoxClient } from './vayoxclient';
 import { VayoxClientV2 } from './vayoxclientv2';
@@ -50,14 +51,14 @@ describe('a call with session or custom headers takes no redirect by itself', ()
   const v1get = () => new VayoxClient().get('a');
   const cases: Case[] = [
     // name, platform, server, call, result, paths the maker's host saw, paths the other host saw
-    ['phone: a 302 to another host is refused; the other host sees nothing', phone, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, null, ['/site/a'], []],
-    ['phone: a 302 to an outside service on the same host is refused', phone, redirecting('/site/a', 302, () => '/remoteconfig/x'), v1get, null, ['/site/a'], []],
-    ['phone: a 302 with an encoded slash out of the base is refused', phone, redirecting('/site/a', 302, () => '/site/..%2fremoteconfig/x'), v1get, null, ['/site/a'], []],
+    ['phone: a 302 to another host is refused; the other host sees nothing', phone, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, 'failed', ['/site/a'], []],
+    ['phone: a 302 to an outside service on the same host is refused', phone, redirecting('/site/a', 302, () => '/remoteconfig/x'), v1get, 'failed', ['/site/a'], []],
+    ['phone: a 302 with an encoded slash out of the base is refused', phone, redirecting('/site/a', 302, () => '/site/..%2fremoteconfig/x'), v1get, 'failed', ['/site/a'], []],
     ['phone: a 302 within the site service is followed with the session', phone, redirecting('/site/a', 302, () => '/site/b'), v1get, 'moved', ['/site/a', '/site/b'], []],
-    ['phone: a redirect without a location is refused', phone, (r) => (r.url === '/site/a' ? { status: 302 } : OK), v1get, null, ['/site/a'], []],
-    ['phone: a loop within the site service ends after five redirects', phone, (r) => ({ status: 302, headers: { Location: `/site/${r.url.length}` } }), v1get, null, ['/site/a', '/site/7', '/site/7', '/site/7', '/site/7', '/site/7'], []],
-    ['browser: a 302 within the site service is hidden, so refused too', browser, redirecting('/site/a', 302, () => '/site/b'), v1get, null, ['/site/a'], []],
-    ['browser: a 302 to another host is refused; the other host sees nothing', browser, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, null, ['/site/a'], []],
+    ['phone: a redirect without a location is refused', phone, (r) => (r.url === '/site/a' ? { status: 302 } : OK), v1get, 'failed', ['/site/a'], []],
+    ['phone: a loop within the site service ends after five redirects', phone, (r) => ({ status: 302, headers: { Location: `/site/${r.url.length}` } }), v1get, 'failed', ['/site/a', '/site/7', '/site/7', '/site/7', '/site/7', '/site/7'], []],
+    ['browser: a 302 within the site service is hidden, so refused too', browser, redirecting('/site/a', 302, () => '/site/b'), v1get, 'failed', ['/site/a'], []],
+    ['browser: a 302 to another host is refused; the other host sees nothing', browser, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, 'failed', ['/site/a'], []],
     [
       'phone: a custom header call redirected to another host is refused',
       phone,
@@ -81,7 +82,8 @@ describe('a call with session or custom headers takes no redirect by itself', ()
   test.each(cases)('%s', async (_name, mode, answer, call, result, ownPaths, otherPaths) => {
     platform.mockResolvedValue(mode);
     handler = answer;
-    await expect(call()).resolves.toEqual(result);
+    // A read that fails throws; a post gives none.
+    await expect(call().catch((error: unknown) => (error instanceof RequestFailedError ? 'failed' : Promise.reject(error)))).resolves.toEqual(result);
     expect(server.requests.map((r) => r.url)).toEqual(ownPaths);
     expect(other.requests.map((r) => r.url)).toEqual(otherPaths);
     // Every request the maker's host saw carried the session; none went anywhere else.
@@ -121,7 +123,7 @@ describe('a call with session or custom headers takes no redirect by itself', ()
     platform.mockResolvedValue(phone);
     handler = (r) => (r.url === '/site/a' ? { status: 302, headers: { Location: '/site/b' } } : { status: 401, json: { success: false, meta: { code: 'X' } } });
     app.route = '/AirMonitorScreen';
-    await expect(new VayoxClient().get('a')).resolves.toBeNull();
+    await expect(new VayoxClient().get('a')).rejects.toMatchObject({ status: 401 });
     await settle();
     expect(app.logouts).toHaveLength(1);
   });
