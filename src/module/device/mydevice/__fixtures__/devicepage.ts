@@ -1,4 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import type { VayoxAnalyticEvent } from '@/module/analytic';
@@ -83,6 +84,34 @@ export async function reloadUnderWay(d: DeviceDemo, uuid: string, reload: () => 
   return async () => {
     d.demo.faults.release();
     await running;
+  };
+}
+
+/** The repository a page holder is handed. */
+type PageRepository = AirPurifierProviderDeps['repository'] & AirMonitorProviderDeps['repository'];
+
+/**
+ * The demo's repository for a page, whose commands (state, configuration
+ * and alert changes) go to a port where nothing listens once `cutOff` is
+ * called: requests that fail on their way, while the page's reads still
+ * reach the demo.
+ */
+export async function cuttableRepository(d: DeviceDemo): Promise<{ repository: PageRepository; cutOff(): void }> {
+  const live = d.repository();
+  const offline = d.repository({ baseUrl: `${await deadOrigin()}/device/` });
+  let cut = false;
+  const commands = () => (cut ? offline : live);
+  return {
+    repository: {
+      myDeviceDetal: (uuid) => live.myDeviceDetal(uuid),
+      getMyDeviceNotifConfig: (uuid) => live.getMyDeviceNotifConfig(uuid),
+      updateMyDeviceNotifConfig: (setting) => commands().updateMyDeviceNotifConfig(setting),
+      sendState: (uuid, key, value) => commands().sendState(uuid, key, value),
+      updateConfig: (key, uuid, group, value) => commands().updateConfig(key, uuid, group, value),
+    },
+    cutOff: () => {
+      cut = true;
+    },
   };
 }
 
