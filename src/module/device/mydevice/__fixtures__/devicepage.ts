@@ -91,26 +91,32 @@ export async function reloadUnderWay(d: DeviceDemo, uuid: string, reload: () => 
 type PageRepository = AirPurifierProviderDeps['repository'] & AirMonitorProviderDeps['repository'];
 
 /**
- * The demo's repository for a page, whose commands (state, configuration
- * and alert changes) go to a port where nothing listens once `cutOff` is
- * called: requests that fail on their way, while the page's reads still
- * reach the demo.
+ * The demo's repository for a page, whose requests go to a port where
+ * nothing listens once `cutOff` is called: requests that fail on their way.
+ * By default only the commands (state, configuration and alert changes) are
+ * cut, so the page's reads still reach the demo; `reconnect` mends it all.
  */
-export async function cuttableRepository(d: DeviceDemo): Promise<{ repository: PageRepository; cutOff(): void }> {
+export async function cuttableRepository(
+  d: DeviceDemo,
+): Promise<{ repository: PageRepository; cutOff(what?: 'commands' | 'everything'): void; reconnect(): void }> {
   const live = d.repository();
   const offline = d.repository({ baseUrl: `${await deadOrigin()}/device/` });
-  let cut = false;
-  const commands = () => (cut ? offline : live);
+  let cut: 'nothing' | 'commands' | 'everything' = 'nothing';
+  const reads = () => (cut === 'everything' ? offline : live);
+  const commands = () => (cut === 'nothing' ? live : offline);
   return {
     repository: {
-      myDeviceDetal: (uuid) => live.myDeviceDetal(uuid),
-      getMyDeviceNotifConfig: (uuid) => live.getMyDeviceNotifConfig(uuid),
+      myDeviceDetal: (uuid) => reads().myDeviceDetal(uuid),
+      getMyDeviceNotifConfig: (uuid) => reads().getMyDeviceNotifConfig(uuid),
       updateMyDeviceNotifConfig: (setting) => commands().updateMyDeviceNotifConfig(setting),
       sendState: (uuid, key, value) => commands().sendState(uuid, key, value),
       updateConfig: (key, uuid, group, value) => commands().updateConfig(key, uuid, group, value),
     },
-    cutOff: () => {
-      cut = true;
+    cutOff: (what = 'commands') => {
+      cut = what;
+    },
+    reconnect: () => {
+      cut = 'nothing';
     },
   };
 }

@@ -115,18 +115,23 @@ describe('first load', () => {
     h.dispose();
   });
 
-  test.each<[string, Omit<FaultRule, 'pattern'>]>([
+  test.each<[string, Omit<FaultRule, 'pattern'> | 'no answer']>([
     ['a server error', { kind: 'server-error' }],
+    ['a 500 with an envelope without meta', { kind: 'server-error', body: { response: { success: false, body: null } } }],
+    ['no answer at all', 'no answer'],
     ['an HTML page', { kind: 'html', status: 200 }],
     ['an empty answer', { kind: 'server-error', status: 200, body: '' }],
     ['a truncated answer', { kind: 'server-error', status: 200, body: '{"response":{"success":true,"meta":{"code":"KOVR.OK"},"body":{"uuid":"dev-demo-to' }],
     ['an envelope without a body', { kind: 'server-error', status: 200, body: v2(null) }],
     ['one bad power_usage entry', { kind: 'server-error', status: 200, body: v2({ uuid: PURIFIER, device_type: 'tovia40', device_config: { powerconsumption: { power_usage: { s1: '3.5' } } } }) }],
   ])('%s for the first load: the detail is unavailable until a retry reads one', async (_what, rule) => {
-    fault(PURIFIER, { method: 'GET', ...rule });
-    const page = await opened();
+    const cuttable = await cuttableRepository(d);
+    if (rule === 'no answer') cuttable.cutOff('everything');
+    else fault(PURIFIER, { method: 'GET', ...rule });
+    const page = await opened({ repository: cuttable.repository });
     const h = page.holder;
     expect([h.myDeviceDetail, h.isDetailUnavailable, h.topFilterCard, h.bottomFilterCard]).toEqual([null, true, null, null]);
+    cuttable.reconnect();
     await h.getMyDeviceDetail({ reloading: true });
     expect([h.myDeviceDetail?.uuid, h.isDetailUnavailable]).toEqual([PURIFIER, false]);
     h.dispose();
