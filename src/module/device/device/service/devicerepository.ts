@@ -94,7 +94,7 @@ function replyOrThrow(reply: VayoxResponseModel | string | null, what: string): 
 
 /** Whether a posting call's reply is a reply whose envelope says it succeeded; never for a request that failed. */
 function succeeded(reply: VayoxResponseModel | string | null): reply is VayoxResponseModel {
-  return reply instanceof VayoxResponseModel && !isFailedReply(reply) && reply.success === true;
+  return reply instanceof VayoxResponseModel && !reply.requestFailed && reply.success === true;
 }
 
 function errorText(error: unknown): string {
