@@ -54,6 +54,26 @@ test.describe('A purifier command that fails', () => {
   });
 });
 
+test.describe('A purifier switch whose request fails', () => {
+  freshDevicesEachTest();
+
+  test("child lock answered with the service's server error: the snackbar says so and the switch stays off", async ({ page, request, demoOrigin }) => {
+    await openPurifier(page);
+    await page.getByTestId('purifier-tab-3').click();
+    const lock = page.getByTestId('child-lock-setting-switch');
+    await expect(lock.locator('input')).not.toBeChecked();
+
+    const fault = { pattern: `${DEVICE_PATH}${TOVIA40}/state`, method: 'POST', kind: 'server-error', count: 1 };
+    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    const failed = page.waitForResponse((r) => r.url().endsWith(`/mydevice/${TOVIA40}/state`) && r.status() === 500);
+    await lock.click();
+    await failed;
+    await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+    await expect(page.getByTestId('snackbar')).toContainText('Try again later');
+    await expect(lock.locator('input')).not.toBeChecked();
+  });
+});
+
 test.describe('A purifier command while a reload is under way', () => {
   freshDevicesEachTest();
 

@@ -4,7 +4,7 @@ import { until } from '@/common/timers/__fixtures__/until';
 import { deadOrigin, settle, startCannedServer, type CannedServer, type Handler, type SeenRequest } from './__fixtures__/cannedserver';
 import { isOwnServiceUrl } from './clienthooks';
 import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
-import { NotFoundError } from './clientcommon';
+import { isFailedReply, NotFoundError, RequestFailedError } from './clientcommon';
 import { nextRedirect, VayoxClient } from './vayoxclient';
 import { Meta, VayoxResponseModel } from './vayoxresponsemodel';
 
@@ -223,37 +223,64 @@ describe('session headers go only with the session and only to the maker', () =>
 describe('failures', () => {
   const envelopeError = { success: false, meta: { code: 'E1', description: 'Broken' }, body: { hint: 1 } };
 
-  test.each<[string, Handler, unknown]>([
-    ['an error envelope gives its body', () => ({ status: 500, json: envelopeError }), { hint: 1 }],
-    ['an error without meta gives none', () => ({ status: 500, json: { success: false } }), null],
-    ['an error without a body gives none', () => ({ status: 503 }), null],
-  ])('envelope get: %s', async (_name, answer, expected) => {
+  // A failed read is never an empty one: every get of a failed request throws,
+  // with its status and, when the answer held one, the service's envelope.
+  test.each<[string, Handler, number, unknown]>([
+    ['an error envelope', () => ({ status: 500, json: envelopeError }), 500, { code: 'E1', body: { hint: 1 } }],
+    ['an error envelope that says success', () => ({ status: 502, json: { success: true, meta: { code: 'OK' }, body: 'stale' } }), 502, { code: 'OK', body: 'stale' }],
+    ['an error without meta', () => ({ status: 500, json: { success: false } }), 500, null],
+    ['an error without a body', () => ({ status: 503 }), 503, null],
+    ['an HTML error page', () => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' }), 502, null],
+    ['a 404 envelope without notFoundFails', () => ({ status: 404, json: { success: false, meta: { code: '4040' }, body: null } }), 404, { code: '4040', body: null }],
+  ])('envelope get: %s fails with its status', async (_name, answer, status, envelope) => {
     handler = answer;
-    await expect(new VayoxClient().get('api/x')).resolves.toEqual(expected);
+    const error = await new VayoxClient().get('api/x').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailedError);
+    expect(error).not.toBeInstanceOf(NotFoundError);
+    const failure = error as RequestFailedError;
+    expect(failure.status).toBe(status);
+    expect(failure.envelope && { code: failure.envelope.meta?.code, body: failure.envelope.body }).toEqual(envelope);
+    expect(failure.envelope?.requestFailed ?? true).toBe(true);
   });
 
-  test('envelope get: an HTML error page makes the call fail', async () => {
-    handler = () => ({ status: 502, text: '<html><body>Bad Gateway</body></html>' });
-    await expect(new VayoxClient().get('api/x')).rejects.toThrow(TypeError);
-  });
-
-  test('envelope get: an HTML page with status 200 makes the call fail as well', async () => {
+  test('envelope get: an HTML page with status 200 makes the call fail with a type error', async () => {
     handler = () => ({ status: 200, text: '<html>portal</html>' });
     await expect(new VayoxClient().get('api/x')).rejects.toThrow(TypeError);
   });
 
-  test('raw get: the error data as it came', async () => {
+  test('raw get: a failure is thrown, not handed on as data', async () => {
     handler = () => ({ status: 404, json: { error: 'missing' } });
-    await expect(new VayoxClient().get('x.json', { isDefaultVayoxResponse: false })).resolves.toEqual({ error: 'missing' });
+    const error = await new VayoxClient().get('x.json', { isDefaultVayoxResponse: false }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailedError);
+    expect((error as RequestFailedError).status).toBe(404);
   });
 
   test.each<[string, Handler, (result: unknown) => void]>([
-    ['an error envelope is given whole', () => ({ status: 400, json: envelopeError }), (r) => expect((r as VayoxResponseModel).meta?.code).toBe('E1')],
+    [
+      'an error envelope is given whole, marked as a failed request',
+      () => ({ status: 400, json: envelopeError }),
+      (r) => {
+        expect(r).toBeInstanceOf(VayoxResponseModel);
+        const envelope = r as VayoxResponseModel;
+        expect([envelope.meta?.code, envelope.requestFailed, envelope.failedStatus]).toEqual(['E1', true, 400]);
+        expect(isFailedReply(r)).toBe(true);
+      },
+    ],
     ['an HTML page comes back as text', () => ({ status: 502, text: '<html>Bad Gateway</html>' }), (r) => expect(r).toBe('<html>Bad Gateway</html>')],
     ['an error without meta gives none', () => ({ status: 500, json: { success: false } }), (r) => expect(r).toBeNull()],
+    [
+      'a 2xx refusal is a reply, not a failed request',
+      () => ({ status: 200, json: envelopeError }),
+      (r) => expect([(r as VayoxResponseModel).success, (r as VayoxResponseModel).requestFailed, isFailedReply(r)]).toEqual([false, false, false]),
+    ],
   ])('post: %s', async (_name, answer, check) => {
     handler = answer;
     check(await new VayoxClient().post('api/x'));
+  });
+
+  test('raw post: a failure is thrown', async () => {
+    handler = () => ({ status: 500, json: { error: 'down' } });
+    await expect(new VayoxClient().post('x', { isDefaultVayoxResponse: false })).rejects.toBeInstanceOf(RequestFailedError);
   });
 
   // Only a caller that asks for it tells "not found" from any other failure.
@@ -275,23 +302,22 @@ describe('failures', () => {
     }
   });
 
-  test('without notFoundFails a 404 envelope gives its body as before', async () => {
-    handler = () => ({ status: 404, json: { success: false, meta: { code: '4040' }, body: null } });
-    await expect(new VayoxClient().get('api/x')).resolves.toBeNull();
+  test('a failure names the path, with no token of its address', async () => {
+    for (const [answer, notFoundFails] of [[{ status: 404 }, true], [{ status: 500 }, false]] as const) {
+      handler = () => answer;
+      const error = await new VayoxClient().get('api/x?token=abc123', { notFoundFails }).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(notFoundFails ? NotFoundError : RequestFailedError);
+      expect(String(error)).toMatch(/api\/x/);
+      expect(String(error)).not.toContain('abc123');
+    }
   });
 
-  test('the not-found failure names the path, with no token of its address', async () => {
-    handler = () => ({ status: 404 });
-    const error = await new VayoxClient().get('api/x?token=abc123', { notFoundFails: true }).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(NotFoundError);
-    expect(String(error)).toMatch(/not found: api\/x/);
-    expect(String(error)).not.toContain('abc123');
-  });
-
-  test('a connection failure gives none', async () => {
+  test('a connection failure: get fails without a status, post gives none', async () => {
     const dead = await deadOrigin();
     const client = new VayoxClient();
-    await expect(client.get('x', { url: `${dead}/site/` })).resolves.toBeNull();
+    const error = await client.get('x', { url: `${dead}/site/` }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestFailedError);
+    expect((error as RequestFailedError).status).toBeNull();
     await expect(client.post('x', { url: `${dead}/site/` })).resolves.toBeNull();
   });
 });
@@ -303,7 +329,7 @@ describe('401 from the maker while signed in logs out', () => {
 
   test('the call returns its failure result and the logout follows', async () => {
     signIn();
-    await expect(new VayoxClient().get('api/x')).resolves.toBeNull();
+    await expect(new VayoxClient().get('api/x')).rejects.toMatchObject({ status: 401 });
     await settle();
     expect(app.logouts).toEqual([{ sessionExpired: true, lastUrl: `${server.origin}/site/api/x` }]);
   });
@@ -324,15 +350,15 @@ describe('401 from the maker while signed in logs out', () => {
   });
 
   test('signed out: nothing happens', async () => {
-    await new VayoxClient().get('api/x');
+    await new VayoxClient().get('api/x').catch(() => undefined);
     await settle();
     expect(app.logouts).toEqual([]);
   });
 
   test('a 401 from another host does not touch the session', async () => {
     signIn();
-    await new VayoxClient().get('x', { url: `${other.origin}/` });
-    await new VayoxClient().get('x.json', { url: settings().remoteConfigBaseUrl, isDefaultVayoxResponse: false });
+    await new VayoxClient().get('x', { url: `${other.origin}/` }).catch(() => undefined);
+    await new VayoxClient().get('x.json', { url: settings().remoteConfigBaseUrl, isDefaultVayoxResponse: false }).catch(() => undefined);
     await settle();
     expect(app.logouts).toEqual([]);
   });
@@ -356,7 +382,7 @@ describe('401 from the maker while signed in logs out', () => {
 
   test('a 401 to a call that carried no token leaves the session alone', async () => {
     signIn();
-    await new VayoxClient().get('api/x', { isDefaultVayoxResponse: false });
+    await new VayoxClient().get('api/x', { isDefaultVayoxResponse: false }).catch(() => undefined);
     await new VayoxClient().post('api/x', { customHeader: { 'X-Api-Key': 'k' } });
     await settle();
     expect(app.logouts).toEqual([]);
@@ -368,7 +394,7 @@ describe('401 from the maker while signed in logs out', () => {
     app.logoutHeld = logout.opened;
     app.route = '/AirMonitorScreen';
     const client = new VayoxClient();
-    await Promise.all([client.get('api/a'), client.get('api/b'), client.post('api/c')]);
+    await Promise.all([client.get('api/a').catch(() => undefined), client.get('api/b').catch(() => undefined), client.post('api/c')]);
     // Every call has met its 401 and begun its check; the first logout is still held.
     await settle();
     expect([app.logouts.length, app.shown.length]).toEqual([1, 0]);
@@ -408,7 +434,7 @@ describe('redirects', () => {
     signIn();
     handler = (request) =>
       request.url.startsWith('/site/') ? { status: 302, headers: { Location: `${other.origin}/x` } } : { status: 401, json: { success: false, meta: { code: 'X' } } };
-    await new VayoxClient().get('a');
+    await new VayoxClient().get('a').catch(() => undefined);
     await settle();
     expect(app.logouts).toEqual([]);
   });

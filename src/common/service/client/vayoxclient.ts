@@ -3,7 +3,7 @@ import type { AxiosError } from 'axios';
 import { settings } from '@/common/config/settings';
 import { registerSecretValues, redactUrl } from '@/platform/httpinspector';
 import { clientHooks, expireSession } from './clienthooks';
-import { failureData, fullUrl, isNotFound, NotFoundError } from './clientcommon';
+import { failureData, failureStatus, fullUrl, isNotFound, NotFoundError, readFailure } from './clientcommon';
 import { redirectTarget, Transport } from './transport';
 import { VayoxResponseModel } from './vayoxresponsemodel';
 
@@ -95,7 +95,9 @@ export class VayoxClient {
 
   /**
    * GET of (url or baseurl) + path. Envelope calls give the body of a successful
-   * envelope, else none; raw calls give the data as it came.
+   * envelope, else none; raw calls give the data as it came. A request that
+   * fails throws `RequestFailedError` (`NotFoundError` for a 404 with
+   * `notFoundFails`), so a failed read never passes for an empty one.
    */
   async get(path: string, options: VayoxGetOptions = {}): Promise<unknown> {
     const isEnvelope = options.isDefaultVayoxResponse ?? true;
@@ -108,11 +110,7 @@ export class VayoxClient {
     });
     if (failure) {
       if (options.notFoundFails && isNotFound(failure)) throw new NotFoundError(redactUrl(path));
-      const data = failureData(failure);
-      if (data === undefined) return null;
-      if (!isEnvelope) return data;
-      const envelope = VayoxResponseModel.fromMap(data);
-      return envelope?.meta ? envelope.body : null;
+      throw readFailure(redactUrl(path), failure, (data) => VayoxResponseModel.fromMap(data));
     }
     if (!isEnvelope) return response.data;
     const envelope = VayoxResponseModel.fromMap(response.data === '' ? null : response.data);
@@ -121,7 +119,9 @@ export class VayoxClient {
 
   /**
    * POST of `data` as the JSON body. Envelope calls give the whole envelope
-   * whatever its `success`; an error page that is text comes back as text.
+   * whatever its `success`; a failed request gives its envelope marked
+   * `requestFailed`, an error page's text as text, and none without either.
+   * A raw call's failure is thrown.
    */
   post(path: string, options?: VayoxPostOptions & { isDefaultVayoxResponse?: true }): Promise<VayoxResponseModel | string | null>;
   post(path: string, options: VayoxPostOptions & { isDefaultVayoxResponse: false }): Promise<unknown>;
@@ -138,11 +138,14 @@ export class VayoxClient {
     });
     if (failure) {
       if (options.notFoundFails && isNotFound(failure)) throw new NotFoundError(redactUrl(path));
+      // Raw data cannot say it came with a failure, so a raw call's failure is thrown.
+      if (!isEnvelope) throw readFailure(redactUrl(path), failure, () => null);
       const data = failureData(failure);
       if (data === undefined) return null;
-      if (!isEnvelope || typeof data === 'string') return data;
+      if (typeof data === 'string') return data;
       const envelope = VayoxResponseModel.fromMap(data);
-      return envelope?.meta ? envelope : null;
+      const status = failureStatus(failure);
+      return envelope?.meta && status !== null ? envelope.asFailedRequest(status) : null;
     }
     if (!isEnvelope) return response.data;
     return VayoxResponseModel.fromMap(response.data === '' ? null : response.data);

@@ -8,6 +8,7 @@ import { useFakeApp, type FakeApp } from './__fixtures__/fakehooks';
 import { DebugService } from '@/platform/httpinspector';
 import { refreshRunning } from './sessionrefresh';
 import { envelopeTimestamp, VayoxClientV2 } from './vayoxclientv2';
+import { isFailedReply, RequestFailedError } from './clientcommon';
 import { VayoxResponseModel } from './vayoxresponsemodel';
 
 let handler: Handler;
@@ -106,13 +107,33 @@ describe('reading the envelope under "response"', () => {
     await expect(client.post('x')).resolves.toBeNull();
   });
 
-  test('an error envelope: get gives its body, post its envelope, delete throws', async () => {
-    handler = () => ({ status: 400, json: { response: { success: false, meta: { code: 'E4', description: 'Bad' }, body: { field: 'name' } } } });
+  // Only a 2xx reply can be a reply without a value: a failed get throws, and a
+  // failed post or patch gives its envelope marked as a failed request.
+  test.each<[string, unknown]>([
+    ['a refusal', { success: false, meta: { code: 'E4', description: 'Bad' }, body: { field: 'name' } }],
+    ['an envelope without success', { meta: { code: 'E4', description: 'Bad' }, body: { field: 'name' } }],
+    ['an envelope that says success', { success: true, meta: { code: 'E4', description: 'Bad' }, body: { field: 'name' } }],
+  ])('an error envelope (%s): get throws it, post and patch give it marked, delete throws', async (_name, envelope) => {
+    handler = () => ({ status: 500, json: { response: envelope } });
     const client = new VayoxClientV2();
-    await expect(client.get('x')).resolves.toEqual({ field: 'name' });
-    expect(((await client.post('x')) as VayoxResponseModel).meta?.description).toBe('Bad');
+    const read = await client.get('x').catch((e: unknown) => e);
+    expect(read).toBeInstanceOf(RequestFailedError);
+    expect([(read as RequestFailedError).status, (read as RequestFailedError).envelope?.meta?.description]).toEqual([500, 'Bad']);
+    for (const posted of [await client.post('x'), await client.patch({}, 'x')]) {
+      expect(posted).toBeInstanceOf(VayoxResponseModel);
+      const answer = posted as VayoxResponseModel;
+      expect([answer.meta?.description, answer.requestFailed, answer.failedStatus, isFailedReply(answer)]).toEqual(['Bad', true, 500, true]);
+    }
     const failure = await client.delete('x').catch((e: unknown) => e);
-    expect(isAxiosError(failure) && failure.response?.status).toBe(400);
+    expect(isAxiosError(failure) && failure.response?.status).toBe(500);
+  });
+
+  test('a 2xx refusal is a reply: get gives none, post gives the envelope unmarked', async () => {
+    handler = () => ({ json: { response: { success: false, meta: { code: 'E4', description: 'Bad' }, body: null } } });
+    const client = new VayoxClientV2();
+    await expect(client.get('x')).resolves.toBeNull();
+    const posted = (await client.post('x')) as VayoxResponseModel;
+    expect([posted.success, posted.requestFailed, isFailedReply(posted)]).toEqual([false, false, false]);
   });
 
   test('an HTML error page: post and patch give its text, get fails', async () => {
@@ -120,13 +141,13 @@ describe('reading the envelope under "response"', () => {
     const client = new VayoxClientV2();
     await expect(client.post('x')).resolves.toBe('<html>Bad Gateway</html>');
     await expect(client.patch({}, 'x')).resolves.toBe('<html>Bad Gateway</html>');
-    await expect(client.get('x')).rejects.toThrow(TypeError);
+    await expect(client.get('x')).rejects.toMatchObject({ name: 'RequestFailedError', status: 502, envelope: null });
   });
 
-  test('a connection failure: get and post give none, delete throws', async () => {
+  test('a connection failure: get fails without a status, post gives none, delete throws', async () => {
     const dead = `${await deadOrigin()}/device/`;
     const client = new VayoxClientV2();
-    await expect(client.get('x', dead)).resolves.toBeNull();
+    await expect(client.get('x', dead)).rejects.toMatchObject({ name: 'RequestFailedError', status: null });
     await expect(client.post('x', { url: dead })).resolves.toBeNull();
     await expect(client.delete('x', dead)).rejects.toThrow();
   });
@@ -200,19 +221,19 @@ describe('expired token: one shared refresh, one repeat', () => {
       return false;
     };
     const client = new VayoxClientV2();
-    const results = await Promise.all([client.post('a'), client.post('b'), client.get('c')]);
+    const results = await Promise.all([client.post('a'), client.post('b'), client.get('c').catch((e: unknown) => e)]);
     expect(app.refreshCalls).toBe(1);
     expect(server.requests).toHaveLength(3);
     expect((results[0] as VayoxResponseModel).meta?.code).toBe('KOVR.IAM.002');
     expect((results[1] as VayoxResponseModel).meta?.code).toBe('KOVR.IAM.002');
-    expect(results[2]).toBeNull();
+    expect(results[2]).toBeInstanceOf(RequestFailedError);
   });
 
   test('a refresh that throws counts as failed', async () => {
     app.refresher = async () => {
       throw new Error('offline');
     };
-    await expect(new VayoxClientV2().get('a')).resolves.toBeNull();
+    await expect(new VayoxClientV2().get('a')).rejects.toMatchObject({ status: 401 });
     expect(server.requests).toHaveLength(1);
   });
 
@@ -235,7 +256,7 @@ describe('expired token: one shared refresh, one repeat', () => {
       });
       return answer instanceof VayoxResponseModel && answer.success === true;
     };
-    await expect(client.get('member/a')).resolves.toBeNull();
+    await expect(client.get('member/a')).rejects.toMatchObject({ status: 401 });
     expect(app.refreshCalls).toBe(1);
     expect(server.requests.map((r) => r.url)).toEqual(['/site/member/a?request', '/account/api/v1/oauth/token']);
   });
@@ -295,7 +316,7 @@ describe('401 from the maker while signed in logs out', () => {
 
   test('on the home shell there is no navigation', async () => {
     app.route = '/Home';
-    await new VayoxClientV2().get('x');
+    await new VayoxClientV2().get('x').catch(() => undefined);
     await settle();
     expect(app.logouts).toHaveLength(1);
     expect(app.clearedToHome).toBe(0);
@@ -357,7 +378,7 @@ describe('401 from the maker while signed in logs out', () => {
     app.logoutHeld = logout.opened;
     app.route = '/AirMonitorScreen';
     const client = new VayoxClientV2();
-    await Promise.all([client.get('a'), client.post('b'), client.delete('c').catch(() => null)]);
+    await Promise.all([client.get('a').catch(() => null), client.post('b'), client.delete('c').catch(() => null)]);
     // Every call has met its 401 and begun its check; the first logout is still held.
     await settle();
     expect([app.logouts.length, app.shown.length]).toEqual([1, 0]);

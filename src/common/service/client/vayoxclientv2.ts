@@ -3,7 +3,7 @@ import type { AxiosError, AxiosResponse } from 'axios';
 import { settings } from '@/common/config/settings';
 import { redact, redactUrl, registerSecretValues } from '@/platform/httpinspector';
 import { clientHooks, expireSession } from './clienthooks';
-import { envelopeUnderResponse, failureData, fullUrl } from './clientcommon';
+import { envelopeUnderResponse, failureData, failureStatus, fullUrl, readFailure } from './clientcommon';
 import { refreshRunning, resetSessionRefresh } from './sessionrefresh';
 import { Transport, type TransportRequest } from './transport';
 import { isJsonMap, Meta, VayoxResponseModel } from './vayoxresponsemodel';
@@ -114,7 +114,11 @@ export class VayoxClientV2 {
     VayoxClientV2.logout();
   }
 
-  /** GET of base + path with the bare query key "request"; the body of a successful envelope, else none. */
+  /**
+   * GET of base + path with the bare query key "request"; the body of a
+   * successful envelope, else none. A request that fails throws
+   * `RequestFailedError`, so a failed read never passes for an empty one.
+   */
   async get(path: string, url?: string): Promise<unknown> {
     const target = fullUrl(url ?? VayoxClientV2.baseurl, path);
     const log = clientHooks().log;
@@ -127,16 +131,17 @@ export class VayoxClientV2 {
         return envelope?.success === true ? envelope.body : null;
       },
       onFailure: (failure) => {
-        const data = failureData(failure);
-        if (data === undefined) return null;
-        const envelope = envelopeUnderResponse(data);
-        return envelope?.meta ? envelope.body : null;
+        throw readFailure(redactUrl(target), failure, envelopeUnderResponse);
       },
       skipTokenRefresh: false,
     });
   }
 
-  /** POST of the request envelope; the envelope under "response" (none without it), or an error page's text. */
+  /**
+   * POST of the request envelope; the envelope under "response" (none
+   * without it), marked `requestFailed` when the request failed, or an error
+   * page's text.
+   */
   async post(path: string, options: VayoxPostV2Options = {}): Promise<VayoxResponseModel | string | null> {
     const target = fullUrl(options.url ?? VayoxClientV2.baseurl, path);
     const request = options.data === undefined || options.data === null ? {} : options.data;
@@ -177,7 +182,8 @@ export class VayoxClientV2 {
         if (data === undefined) return null;
         if (typeof data === 'string') return data;
         const envelope = envelopeUnderResponse(data);
-        return envelope?.meta ? envelope : null;
+        const status = failureStatus(failure);
+        return envelope?.meta && status !== null ? envelope.asFailedRequest(status) : null;
       },
       skipTokenRefresh,
     };

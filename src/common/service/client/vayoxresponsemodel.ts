@@ -70,7 +70,24 @@ export class VayoxResponseModel {
     readonly success: boolean | null = null,
     readonly meta: Meta | null = null,
     readonly body: unknown = null,
+    /**
+     * The HTTP status of the failed request this envelope came with (a status
+     * outside 200-299); none for a reply. Not part of the envelope's JSON: it
+     * says how the envelope arrived, so a caller never reads a failed request's
+     * envelope as a reply that only lacks a value.
+     */
+    readonly failedStatus: number | null = null,
   ) {}
+
+  /** Whether this envelope is the answer of a failed request rather than a reply. */
+  get requestFailed(): boolean {
+    return this.failedStatus !== null;
+  }
+
+  /** The same envelope, as the answer of a request that failed with `status`. */
+  asFailedRequest(status: number): VayoxResponseModel {
+    return new VayoxResponseModel(this.success, this.meta, this.body, status);
+  }
 
   /**
    * Reads an envelope; none for a missing map. A value that is not a JSON object,

@@ -3,6 +3,7 @@ import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { AirMonitorProvider } from '@/module/device/mydevice/airmonitor/logic/airmonitorprovider';
 import { AirPurifierProvider } from '@/module/device/mydevice/airpurifier/logic/airpurifierprovider';
@@ -17,7 +18,7 @@ const repository = {
   sendState: async () => ({ accepted: true, value: null }),
   updateConfig: async () => true,
   getMyDeviceNotifConfig: async () => null,
-  updateMyDeviceNotifConfig: async () => null,
+  updateMyDeviceNotifConfig: async () => new VayoxResponseModel(false),
 };
 
 function common(timers: ManualTimers) {

@@ -7,7 +7,9 @@ export const OFFLINE_DEVICE_REPOSITORY: DeviceProviderDeps['repository'] = {
   roomTypeList: async () => null,
   updateState: async () => null,
   getMyDeviceNotifConfig: async () => null,
-  updateMyDeviceNotifConfig: async () => null,
+  updateMyDeviceNotifConfig: async () => {
+    throw new Error('alert settings: the device service gave no answer');
+  },
   roomList: async () => null,
   updateRoom: async () => false,
   createRoom: async () => null,

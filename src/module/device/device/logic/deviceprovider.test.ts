@@ -1,6 +1,8 @@
 import type { FaultRule } from '@demo/faults';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { S } from '@/generated/l10n';
 import { pathOf, startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
 import { DeviceProvider, type DeviceCatalogue, type DeviceProviderDeps, type DeviceUserLocations } from './deviceprovider';
 
 const LIST = '/device/member/api/v2/mydevice/list';
@@ -41,6 +43,21 @@ function build(deps: Partial<DeviceProviderDeps> = {}): Built {
   });
   devices.addListener(() => events.push(`notify loading=${devices.isLoading}`));
   return { devices, events, signedIn };
+}
+
+/** The demo's repository, whose every call goes to a port where nothing listens while the link is down. */
+async function cuttableRepository(): Promise<{ repository: DeviceRepository; link: { up: boolean } }> {
+  const live = d.repository();
+  const offline = d.repository({ baseUrl: `${await deadOrigin()}/device/` });
+  const link = { up: true };
+  const repository = new Proxy(live, {
+    get: (_target, key) => {
+      const current = link.up ? live : offline;
+      const member: unknown = Reflect.get(current, key);
+      return typeof member === 'function' ? member.bind(current) : member;
+    },
+  });
+  return { repository, link };
 }
 
 const headings = (devices: DeviceProvider) => Array.from(devices.devicesByRoom.values(), (g) => `${g.name}: ${g.devices.map((x) => x.deviceType).join(', ')}`);
@@ -108,19 +125,24 @@ describe('getMyDevices', () => {
     expect([devices.isLoading, devices.myDevices.length, devices.devicesByRoom.size]).toEqual([false, 0, 0]);
   });
 
-  test.each<[string, Omit<FaultRule, 'pattern'>]>([
+  test.each<[string, Omit<FaultRule, 'pattern'> | 'no answer']>([
     ['a server error', { kind: 'server-error' }],
+    ['a 500 with an envelope without meta', { kind: 'server-error', body: { response: { success: false, body: null } } }],
+    ['no answer at all', 'no answer'],
     ['an HTML page', { kind: 'html' }],
     ['an HTML page with 200', { kind: 'html', status: 200 }],
     ['an empty answer', { kind: 'server-error', status: 200, body: '' }],
     ['a truncated answer', { kind: 'server-error', status: 200, body: '{"response":{"success":true,"meta":{"code":"KOVR.OK"},"body":[{"uuid":"dev-' }],
     ['a body that is not a list', { kind: 'server-error', status: 200, body: v2({ devices: 'nope' }) }],
   ])('a first load that gets %s is marked failed, not taken for an account without devices', async (_name, rule) => {
-    fault(LIST, rule);
-    const { devices } = build();
+    const { repository, link } = await cuttableRepository();
+    if (rule === 'no answer') link.up = false;
+    else fault(LIST, rule);
+    const { devices } = build({ repository });
     await expect(devices.getMyDevices()).resolves.toBe(false);
     expect([devices.listLoadFailed, devices.myDevices.length, devices.devicesByRoom.size]).toEqual([true, 0, 0]);
     // The next good answer, even an empty one, clears the mark.
+    link.up = true;
     fault(LIST, { kind: 'server-error', status: 200, body: v2([]) });
     await expect(devices.getMyDevices()).resolves.toBe(true);
     expect(devices.listLoadFailed).toBe(false);

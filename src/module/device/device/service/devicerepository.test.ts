@@ -311,13 +311,13 @@ describe('against the demo device service', () => {
     expect([added.deviceType, added.deviceName, added.roomUuid, added.tokenId]).toEqual(['tovia40', 'Tovia40-9Z9Z', null, token]);
   });
 
-  test("another member's activation token is not found", async () => {
+  test("another member's activation token is not found: a failed request, not a status", async () => {
     const start = (await repo.initActivation(product()))!;
     d.reset();
     const other = d.repository();
     const { VayoxClientV2 } = await import('@/common/service/client/vayoxclientv2');
     VayoxClientV2.idToken = d.demo.tokens.issue({ uuid: 'member-demo-google' }).id_token;
-    expect(await other.activationStatus(start.tokenId!)).toBeNull();
+    await expect(other.activationStatus(start.tokenId!)).rejects.toMatchObject({ status: 404 });
   });
 
   test('alert settings: read, changed, and read back', async () => {
@@ -430,6 +430,62 @@ describe('what each call makes of a bad answer', () => {
     await expect(offline.myDeviceList()).resolves.toBeNull();
     await expect(offline.updateName(PURIFIER, 'x')).resolves.toBe(false);
     await expect(offline.initActivation(product())).resolves.toBeNull();
+  });
+});
+
+describe('a request that fails is never read as a reply', () => {
+  /** What a call makes of every failed request: it throws, or gives its own "nothing" (none, false). */
+  type Failed = 'throws' | null | false;
+  // [call, what it makes of a failure whose answer holds the service's envelope, ... of one without an envelope]
+  const CALLS: [string, (r: DeviceRepository) => Promise<unknown>, Failed, Failed][] = [
+    ['the catalogue', (r) => r.deviceList(), null, null],
+    ['the device list', (r) => r.myDeviceList(), null, null],
+    ['a detail', (r) => r.myDeviceDetal(PURIFIER), null, null],
+    ['a lock command', (r) => r.sendState(PURIFIER, 'lock', 'LOCKED'), 'throws', 'throws'],
+    // The service's refusals come as a failed request with its envelope: the page says so as it does for a refusal.
+    ['a target', (r) => r.updateConfig('target_aqi', PURIFIER, 'speed', 40), false, 'throws'],
+    ['a name', (r) => r.updateName(PURIFIER, 'Nursery'), false, false],
+    ['the room of a device', (r) => r.updateRoom(PURIFIER, room()), false, false],
+    ['the rooms', (r) => r.roomList(), 'throws', 'throws'],
+    ['the room types', (r) => r.roomTypeList(), 'throws', 'throws'],
+    ['a new room', (r) => r.createRoom(room({ name: 'Studio' })), null, null],
+    ['a room change', (r) => r.updateRoomData(room()), false, false],
+    ['a room deletion', (r) => r.deleteRoom('room-demo-bedroom'), false, false],
+    ['a device deletion', (r) => r.deleteDevice(PURIFIER), 'throws', 'throws'],
+    ['the alert settings', (r) => r.getMyDeviceNotifConfig(PURIFIER), 'throws', 'throws'],
+    ['an alert change', (r) => r.updateMyDeviceNotifConfig(alertChange(false)), 'throws', 'throws'],
+    ['the pairing candidates', (r) => r.pairableDevices('monivo', MONITOR), null, null],
+    ['a pairing', (r) => r.pairMultiDevice([{ from: MONITOR, to: OFFLINE }]), null, null],
+    ['an unpairing', (r) => r.disconnectPairMultiDevice([{ from: MONITOR, to: PURIFIER }]), null, null],
+    // Its caller takes none for a failed start, as it takes every error.
+    ['an activation start', (r) => r.initActivation(product()), 'throws', null],
+    ['an activation status', (r) => r.activationStatus('tok-x'), 'throws', 'throws'],
+    ['the filter levels', () => new FilterConfigRepository().getFilterLifeConfig(), null, null],
+  ];
+  /** An envelope that says what every call would read as done, sent with a failure status. */
+  const CLAIMS_SUCCESS = {
+    response: { success: true, meta: { code: 'KOVR.OK' }, body: { lock: { value: 'LOCKED' }, uuid: 'room-x', token_id: 't', plan_id: 'p', status: 'activated' } },
+  };
+  const FAILURES: [string, 'envelope' | 'bare', Omit<FaultRule, 'pattern'> | 'no answer'][] = [
+    ['a 500 with the service\'s envelope', 'envelope', { kind: 'server-error' }],
+    ['a 503 whose envelope claims success', 'envelope', { kind: 'server-error', status: 503, body: CLAIMS_SUCCESS }],
+    ['a 500 with an envelope without meta', 'bare', { kind: 'server-error', body: { response: { success: false, body: null } } }],
+    ['a request failing on its way', 'bare', 'no answer'],
+  ];
+
+  describe.each(FAILURES)('%s', (_failure, holds, rule) => {
+    test.each(CALLS)('%s', async (_call, run, withEnvelope, bare) => {
+      if (rule === 'no answer') {
+        const dead = await deadOrigin();
+        initSettings({ ...d.settings, myDeviceBaseUrl: `${dead}/device/`, siteBaseUrl: `${dead}/site/` });
+        repo = d.repository();
+      } else {
+        fault('*', { ...rule, count: 5 });
+      }
+      const expected = holds === 'envelope' ? withEnvelope : bare;
+      if (expected === 'throws') await expect(run(repo)).rejects.toThrow();
+      else await expect(run(repo)).resolves.toBe(expected);
+    });
   });
 });
 

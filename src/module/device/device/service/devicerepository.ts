@@ -2,6 +2,7 @@ import { settings } from '@/common/config/settings';
 import { localIsoText } from '@/common/dateutil/isotext';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
+import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
@@ -65,6 +66,8 @@ export interface DeviceRepositoryDeps {
   store: Pick<KeyValueStore, 'setString' | 'setStringList'>;
   location: Pick<LocationService, 'getPermission' | 'getCurrentPosition'>;
   client?: VayoxClientV2;
+  /** The device service's base URL; the `myDeviceBaseUrl` setting, read on first use, when none. */
+  baseUrl?: string;
   /** The phone's offset from UTC in whole hours, truncated toward zero. */
   utcOffsetHours?: () => number;
   now?: () => Date;
@@ -74,10 +77,24 @@ export interface DeviceRepositoryDeps {
 
 export { currentUtcOffsetHours };
 
-/** A reply that is not an envelope (an error page's text, or nothing) is an error for the calls that pass errors on. */
-function envelopeOrThrow(reply: VayoxResponseModel | string | null, what: string): VayoxResponseModel {
-  if (reply instanceof VayoxResponseModel) return reply;
+/**
+ * The envelope of a reply, for the calls that pass failures on. A request
+ * that failed is thrown: its answer's envelope as `RequestFailedError` (with
+ * the status and the service's envelope), an error page or no envelope at
+ * all as an error, so that no failure reads as a reply without a value.
+ */
+function replyOrThrow(reply: VayoxResponseModel | string | null, what: string): VayoxResponseModel {
+  if (reply instanceof VayoxResponseModel && !reply.requestFailed) return reply;
+  if (reply instanceof VayoxResponseModel) {
+    throw new RequestFailedError(what, reply.failedStatus, reply, `${what}: the device service answered ${reply.failedStatus ?? 'with a failure'}`);
+  }
+  if (typeof reply === 'string') throw new Error(`${what}: the service answered with an error page`);
   throw new Error(`${what}: the device service gave no answer`);
+}
+
+/** Whether a posting call's reply is a reply whose envelope says it succeeded; never for a request that failed. */
+function succeeded(reply: VayoxResponseModel | string | null): reply is VayoxResponseModel {
+  return reply instanceof VayoxResponseModel && !reply.requestFailed && reply.success === true;
 }
 
 function errorText(error: unknown): string {
@@ -103,6 +120,7 @@ export class DeviceRepository {
 
   constructor(private readonly deps: DeviceRepositoryDeps) {
     this.client = deps.client ?? VayoxClientV2.instance();
+    this.base = deps.baseUrl ?? null;
     this.log = deps.log ?? debugLog;
     this.utcOffsetHours = deps.utcOffsetHours ?? (() => currentUtcOffsetHours());
     this.now = deps.now ?? (() => new Date());
@@ -165,8 +183,8 @@ export class DeviceRepository {
   /**
    * A state command ("power" "ON", "lock" "LOCKED", "speed" "MANUAL3"): the
    * value the reply echoes under the same key, as text; none when it echoes
-   * nothing, or a power, lock or night value it cannot mean. Throws when no
-   * envelope came back.
+   * nothing, or a power, lock or night value it cannot mean. A request that
+   * failed throws, whatever its answer holds.
    */
   async updateState(uuid: string, key: string, value: string): Promise<string | null> {
     return (await this.sendState(uuid, key, value)).value;
@@ -175,29 +193,32 @@ export class DeviceRepository {
   /**
    * A state command as `updateState` sends it, with whether the service
    * took it: a page that must not show a refused command as done reads
-   * `accepted`. Throws when no envelope came back.
+   * `accepted`. Only a 2xx reply is read; a request that failed throws
+   * (`RequestFailedError` when its answer held the service's envelope).
    */
   async sendState(uuid: string, key: string, value: string): Promise<StateReply> {
-    const reply = envelopeOrThrow(
+    const reply = replyOrThrow(
       await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/state`, { [key]: { command: value } }),
       'state command',
     );
     return { accepted: reply.success !== false, value: echoedStateValue(reply.body, key) };
   }
 
-  /** A configuration command (`group` "screen", `key` "brightness", value 80): the envelope's success. Throws when no envelope came back. */
+  /**
+   * A configuration command (`group` "screen", `key` "brightness", value 80):
+   * the envelope's success. A request that failed with the service's
+   * envelope (its refusals come as 4xx) is false, whatever the envelope
+   * claims; one without an envelope (no answer, an error page) throws.
+   */
   async updateConfig(key: string, uuid: string, group: string, value: unknown): Promise<boolean> {
-    const reply = envelopeOrThrow(
-      await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/config`, { [group]: { [key]: value } }),
-      'configuration command',
-    );
-    return reply.success === true;
+    const reply = await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/config`, { [group]: { [key]: value } });
+    if (reply instanceof VayoxResponseModel && reply.requestFailed) return false;
+    return replyOrThrow(reply, 'configuration command').success === true;
   }
 
-  /** Renames a device: true only when the service says it succeeded. Other errors are thrown. */
+  /** Renames a device: true only when the service's reply says it succeeded (a request that failed is false). Other errors are thrown. */
   async updateName(uuid: string, name: string): Promise<boolean> {
-    const reply = await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/name`, { member_device_name: name });
-    return reply instanceof VayoxResponseModel && reply.success === true;
+    return succeeded(await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/name`, { member_device_name: name }));
   }
 
   /** Forgets a device: the envelope's success, none without an envelope. An HTTP failure is thrown. */
@@ -207,8 +228,9 @@ export class DeviceRepository {
   }
 
   /**
-   * Puts a device in a room: true only when the service says it succeeded.
-   * Throws for a room without an English name, and passes other errors on.
+   * Puts a device in a room: true only when the service's reply says it
+   * succeeded (a request that failed is false). Throws for a room without an
+   * English name, and passes other errors on.
    */
   async updateRoom(uuid: string, room: RoomDeviceModel): Promise<boolean> {
     const name = englishNameOf(room);
@@ -218,10 +240,10 @@ export class DeviceRepository {
       is_custom: room.isCustom === 1,
       room_name: name,
     });
-    return reply instanceof VayoxResponseModel && reply.success === true;
+    return succeeded(reply);
   }
 
-  /** The user's rooms; none without a body. Errors are thrown; a room that fails to read is left out. */
+  /** The user's rooms; none without a body. A failed request and other errors are thrown; a room that fails to read is left out. */
   async roomList(): Promise<RoomDeviceModel[] | null> {
     const body = await this.get('member/api/v2.1/room/list');
     if (body === null || body === undefined) return null;
@@ -237,7 +259,7 @@ export class DeviceRepository {
     return readItems('room types', body, (item) => RoomTypeModel.fromMap(item));
   }
 
-  /** Creates a room: its new uuid when the service says it succeeded, else none. Errors are thrown. */
+  /** Creates a room: its new uuid when the service's reply says it succeeded, else none (a request that failed too). Errors are thrown. */
   async createRoom(room: RoomDeviceModel): Promise<string | null> {
     const reply = await this.post('member/api/v2.1/room', {
       is_custom: room.isCustom ?? 0,
@@ -245,19 +267,19 @@ export class DeviceRepository {
       room_type: room.roomType,
       location_uuid: room.locationUuid,
     });
-    if (!(reply instanceof VayoxResponseModel) || reply.success !== true || !isJsonMap(reply.body)) return null;
+    if (!succeeded(reply) || !isJsonMap(reply.body)) return null;
     const uuid = own(reply.body, 'uuid');
     return typeof uuid === 'string' ? uuid : null;
   }
 
-  /** Renames or retypes a room: true only when the service says it succeeded. Errors are thrown. */
+  /** Renames or retypes a room: true only when the service's reply says it succeeded (a request that failed is false). Errors are thrown. */
   async updateRoomData(room: RoomDeviceModel): Promise<boolean> {
     const reply = await this.client.patch(
       { is_custom: room.isCustom ?? 0, room_name: englishNameOf(room), room_type: room.roomType },
       `member/api/v2.1/room/${pathSegment(room.uuid)}`,
       this.url,
     );
-    return reply instanceof VayoxResponseModel && reply.success === true;
+    return succeeded(reply);
   }
 
   /** Deletes a room: the envelope's success; false on any failure. */
@@ -271,7 +293,7 @@ export class DeviceRepository {
     }
   }
 
-  /** A device's alert settings; none without a body. Errors are thrown. */
+  /** A device's alert settings; none without a body. A failed request and other errors are thrown. */
   async getMyDeviceNotifConfig(uuid: string): Promise<NotificationSettingModel | null> {
     const body = await this.get(`member/api/v2/mydevice/${pathSegment(uuid)}/notification`);
     if (body === null || body === undefined) return null;
@@ -281,13 +303,12 @@ export class DeviceRepository {
 
   /**
    * Sends a device's alert settings in their device form; the reply envelope
-   * (the caller tests its success), none when no reply came. An error page is thrown.
+   * (the caller tests its success). A request that failed throws, as
+   * `sendState` does, so the caller tells it from a reply that says no.
    */
-  async updateMyDeviceNotifConfig(setting: NotificationSettingModel): Promise<VayoxResponseModel | null> {
-    const reply = await this.post(`member/api/v2/mydevice/${pathSegment(setting.deviceuuid)}/notification`, setting.toDeviceMap());
-    if (reply === null) return null;
-    if (typeof reply === 'string') throw new Error('alert settings: the service answered with an error page');
-    return reply;
+  async updateMyDeviceNotifConfig(setting: NotificationSettingModel): Promise<VayoxResponseModel> {
+    const path = `member/api/v2/mydevice/${pathSegment(setting.deviceuuid)}/notification`;
+    return replyOrThrow(await this.post(path, setting.toDeviceMap()), 'alert settings');
   }
 
   /**
@@ -298,7 +319,7 @@ export class DeviceRepository {
   async pairableDevices(deviceType: string, uuid: string): Promise<MyDeviceListResponse[] | null> {
     try {
       const reply = await this.post('member/api/v2/mydevice/pair/list', { uuid });
-      if (!(reply instanceof VayoxResponseModel) || !Array.isArray(reply.body)) return null;
+      if (isFailedReply(reply) || !(reply instanceof VayoxResponseModel) || !Array.isArray(reply.body)) return null;
       const candidates = readItems('pairing candidates', reply.body, (item) => MyDeviceListResponse.fromMap(item));
       const forMonitor = deviceType.toLowerCase() === 'monivo';
       return candidates.filter((candidate) => {
@@ -312,7 +333,7 @@ export class DeviceRepository {
     }
   }
 
-  /** Links devices; the reply envelope (its `body.device.listen_to.value` is the new list of links). None on any failure. */
+  /** Links devices; the reply envelope (its `body.device.listen_to.value` is the new list of links). None on any failure, a request that failed included. */
   pairMultiDevice(pairs: readonly DevicePair[]): Promise<VayoxResponseModel | null> {
     return this.pairCall('member/api/v2/mydevice/pair/request', pairs);
   }
@@ -328,7 +349,7 @@ export class DeviceRepository {
         path,
         pairs.map((pair) => ({ uuid: pair.from, connect_to: pair.to })),
       );
-      return reply instanceof VayoxResponseModel ? reply : null;
+      return reply instanceof VayoxResponseModel && !reply.requestFailed ? reply : null;
     } catch (error) {
       this.log(`pairing call failed: ${errorText(error)}`);
       return null;
@@ -350,7 +371,8 @@ export class DeviceRepository {
   /**
    * Starts an activation for a product, with the UTC offset and, when location
    * access is granted, the phone's position. None when no reply came; throws
-   * when the reply is an error page, a refusal or has no body. The reply's
+   * when the request failed with an answer (an error page, the service's
+   * envelope), or the reply is a refusal or has no body. The reply's
    * position is the one that was sent.
    */
   async initActivation(product: VayoxProductDeviceResponse): Promise<InitializationResponse | null> {
@@ -364,17 +386,19 @@ export class DeviceRepository {
       longitude,
     });
     if (reply === null) return null;
-    if (typeof reply === 'string') throw new Error('activation start: the service answered with an error page');
-    if (reply.success === false) throw new Error(`activation start refused: ${reply.meta?.description ?? 'no reason given'}`);
-    if (!isJsonMap(reply.body)) throw new Error('activation start: the reply has no body');
-    return InitializationResponse.fromMap({ ...reply.body, longitude, latitude });
+    const started = replyOrThrow(reply, 'activation start');
+    if (started.success === false) throw new Error(`activation start refused: ${started.meta?.description ?? 'no reason given'}`);
+    if (!isJsonMap(started.body)) throw new Error('activation start: the reply has no body');
+    return InitializationResponse.fromMap({ ...started.body, longitude, latitude });
   }
 
-  /** Where an activation stands; none when no reply or no body came. Errors (an error page included) are thrown. */
+  /**
+   * Where an activation stands; none when the reply has no body. A request
+   * that failed (no answer, an error page, the envelope of a failed answer)
+   * throws: the poll is lost rather than taken for an answer.
+   */
   async activationStatus(tokenId: string): Promise<RegistationStatusModel | null> {
-    const reply = await this.post('member/api/v2/activation/status', { token_id: tokenId });
-    if (reply === null) return null;
-    if (typeof reply === 'string') throw new Error('activation status: the service answered with an error page');
+    const reply = replyOrThrow(await this.post('member/api/v2/activation/status', { token_id: tokenId }), 'activation status');
     return RegistationStatusModel.fromMap(reply.body);
   }
 }

@@ -1,4 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import type { VayoxAnalyticEvent } from '@/module/analytic';
@@ -83,6 +84,40 @@ export async function reloadUnderWay(d: DeviceDemo, uuid: string, reload: () => 
   return async () => {
     d.demo.faults.release();
     await running;
+  };
+}
+
+/** The repository a page holder is handed. */
+type PageRepository = AirPurifierProviderDeps['repository'] & AirMonitorProviderDeps['repository'];
+
+/**
+ * The demo's repository for a page, whose requests go to a port where
+ * nothing listens once `cutOff` is called: requests that fail on their way.
+ * By default only the commands (state, configuration and alert changes) are
+ * cut, so the page's reads still reach the demo; `reconnect` mends it all.
+ */
+export async function cuttableRepository(
+  d: DeviceDemo,
+): Promise<{ repository: PageRepository; cutOff(what?: 'commands' | 'everything'): void; reconnect(): void }> {
+  const live = d.repository();
+  const offline = d.repository({ baseUrl: `${await deadOrigin()}/device/` });
+  let cut: 'nothing' | 'commands' | 'everything' = 'nothing';
+  const reads = () => (cut === 'everything' ? offline : live);
+  const commands = () => (cut === 'nothing' ? live : offline);
+  return {
+    repository: {
+      myDeviceDetal: (uuid) => reads().myDeviceDetal(uuid),
+      getMyDeviceNotifConfig: (uuid) => reads().getMyDeviceNotifConfig(uuid),
+      updateMyDeviceNotifConfig: (setting) => commands().updateMyDeviceNotifConfig(setting),
+      sendState: (uuid, key, value) => commands().sendState(uuid, key, value),
+      updateConfig: (key, uuid, group, value) => commands().updateConfig(key, uuid, group, value),
+    },
+    cutOff: (what = 'commands') => {
+      cut = what;
+    },
+    reconnect: () => {
+      cut = 'nothing';
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import { PROVISIONING_CHARACTERISTICS, ProvisioningRole } from '@/common/bluetooth/provisioningservice';
 import type { SimulatedDeviceFaults } from '@/common/bluetooth/simulated/simulatedprovisioningdevice';
+import type { FaultRule } from '@demo/faults';
 import { DEMO_MEMBER, v2 } from '@/module/device/device/__fixtures__/devicedemo';
 import { startSetupRig, WIFI, type SetupRig } from '@/module/device/add/add/__fixtures__/setuprig';
 import { AddDeviceFailure, ConnectionStatusAddDevice as Status } from '@/module/device/add/add/model/connectionStatus';
@@ -398,6 +399,7 @@ describe('Bluetooth turned off during step 1', () => {
 describe('the activation token', () => {
   test.each<[string, () => void]>([
     ['the service refuses', () => rig.demo.demo.faults.add({ pattern: INIT_ROUTE, kind: 'server-error' })],
+    ['the request fails without an envelope', () => rig.demo.demo.faults.add({ pattern: INIT_ROUTE, kind: 'server-error', body: { response: { success: false, body: null } } })],
     ['the reply has no token', () => answer(INIT_ROUTE, { token_id: null, plan_id: 'p' })],
   ])('when %s the snackbar shows, Bluetooth is not touched and the search sheet stays', async (_, arrange) => {
     arrange();
@@ -446,9 +448,13 @@ describe('activation polling', () => {
     expect(registrations()).toHaveLength(1);
   });
 
-  test('polls that fail do not count; polls that give no status count but cannot end the phase', async () => {
+  test.each<[string, Omit<FaultRule, 'pattern' | 'count'>]>([
+    ['an error page', { kind: 'html' }],
+    ["a 500 with the service's envelope", { kind: 'server-error' }],
+    ['a 500 with an envelope without meta', { kind: 'server-error', body: { response: { success: false, body: null } } }],
+  ])('polls that fail (%s) do not count; polls that give no status count but cannot end the phase', async (_name, failure) => {
     await startRun({ activation: 'none' });
-    rig.demo.demo.faults.add({ pattern: STATUS_ROUTE, kind: 'html', count: 5 });
+    rig.demo.demo.faults.add({ pattern: STATUS_ROUTE, ...failure, count: 5 });
     await rig.pass(POLL_MS * 5);
     expect(rig.provider.pollCount).toBe(0);
     rig.demo.demo.faults.add({ pattern: STATUS_ROUTE, kind: 'server-error', status: 200, body: v2(null), count: 40 });

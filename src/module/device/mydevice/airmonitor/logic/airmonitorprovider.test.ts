@@ -5,7 +5,7 @@ import { RoomDeviceModel } from '@/module/device/device/model/roomdevicemodel';
 import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { FakeTabController, settle } from '@/module/device/mydevice/__fixtures__/devicepage';
 import type { FaultRule } from '@demo/faults';
-import { DEVICE_PATH, MONITOR, monitorPage, reloadUnderWay, type MonitorPage } from '@/module/device/mydevice/__fixtures__/devicepage';
+import { cuttableRepository, DEVICE_PATH, MONITOR, monitorPage, reloadUnderWay, type MonitorPage } from '@/module/device/mydevice/__fixtures__/devicepage';
 import { virusRiskOf, type AirMonitorProvider } from './airmonitorprovider';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { monitorTileTexts } from '../monitorrules';
@@ -258,13 +258,19 @@ describe('commands', () => {
     h.dispose();
   });
 
-  type Outcome = 'value' | 'noValue' | 'refused' | 'error';
+  /** 2xx replies with a value, without one, refusing (`success` false, no value); an error page; a 500 with the service's envelope, with one without meta; no answer. */
+  type Outcome = 'value' | 'noValue' | 'refused' | 'error' | 'failedEnvelope' | 'failedNoMeta' | 'noAnswer';
   const OUTCOME_FAULTS: Record<Outcome, ((kind: 'state' | 'config') => Omit<FaultRule, 'pattern'>) | null> = {
     value: null,
     noValue: (kind) => ({ kind: 'server-error', status: 200, body: v2(kind === 'state' ? {} : null) }),
     refused: () => ({ kind: 'server-error', status: 200, body: v2(null, false, 'KOVR.DEV.OFFLINE') }),
     error: () => ({ kind: 'html' }),
+    failedEnvelope: () => ({ kind: 'server-error' }),
+    failedNoMeta: () => ({ kind: 'server-error', body: { response: { success: false, body: null } } }),
+    noAnswer: null,
   };
+  /** The outcomes in which the request itself failed: whatever came back, the failure notice. */
+  const FAILED_REQUESTS: Outcome[] = ['error', 'failedEnvelope', 'failedNoMeta', 'noAnswer'];
   /** What the Settings tab shows: power, automatic screen, the slider's brightness and its resets, night mode. */
   const shown = (h: AirMonitorProvider) => [h.isPowerOff, h.isAutoToggle, h.brightness, h.brightnessResets, h.nightMode?.status];
   const BEFORE = [false, true, 80, 0, 'ON'];
@@ -277,23 +283,25 @@ describe('commands', () => {
     ['night mode off', 'config', (h) => h.updateNight(NIGHT_OFF()), [false, true, 80, 0, 'OFF'], [false, true, 80, 0, 'OFF'], ['orvu_nightmode_set']],
   ];
   describe.each(COMMANDS)('%s', (_name, kind, run, withValue, withoutValue, events) => {
-    test.each(['value', 'noValue', 'refused', 'error'] as Outcome[])('reply: %s', async (outcome) => {
-      const page = await opened();
+    test.each(Object.keys(OUTCOME_FAULTS) as Outcome[])('reply: %s', async (outcome) => {
+      const cuttable = outcome === 'noAnswer' ? await cuttableRepository(d) : null;
+      const page = await opened(cuttable ? { repository: cuttable.repository } : {});
       const h = page.holder;
       expect(shown(h)).toEqual(BEFORE);
       const rule = OUTCOME_FAULTS[outcome];
       if (rule) fault(`${MONITOR}/${kind}`, { method: 'POST', ...rule(kind) });
+      cuttable?.cutOff();
       page.clear();
       await run(h);
       await settle();
       // A refused state command echoes no value, so power stays as it was and shows nothing.
-      const fails = outcome === 'error' || (outcome === 'refused' && kind === 'config');
+      const fails = FAILED_REQUESTS.includes(outcome) || (outcome === 'refused' && kind === 'config');
       // A failure shows the controls as before the tap, the slider put back once, and the failure notice.
       const resetSlider = fails && _name.startsWith('brightness') ? [false, true, 80, 1, 'ON'] : BEFORE;
       expect(shown(h)).toEqual(fails ? resetSlider : outcome === 'value' ? withValue : withoutValue);
       expect(page.snackbars).toEqual(fails ? ['Something went wrong / Please try again'] : []);
       // The power event goes once a reply is in, whatever it holds.
-      expect(eventNames(page)).toEqual(outcome === 'error' || (outcome === 'refused' && kind === 'config') ? [] : events);
+      expect(eventNames(page)).toEqual(fails ? [] : events);
       expect([h.isPowerBusy, page.timers.running.size]).toEqual([false, 1]);
       h.dispose();
     });

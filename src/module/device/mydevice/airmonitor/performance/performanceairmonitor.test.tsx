@@ -5,6 +5,7 @@ import * as ReactNative from 'react-native';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { MonitorPageScope, type MonitorPageEnv } from '../monitorpageenv';
 import { AirMonitorProvider } from '@/module/device/mydevice/airmonitor/logic/airmonitorprovider';
 import { Co2Risk, WhatIsHumidity } from './monitorsheets';
@@ -41,7 +42,7 @@ async function tab(
       },
       updateConfig: async () => true,
       getMyDeviceNotifConfig: async () => null,
-      updateMyDeviceNotifConfig: async () => null,
+      updateMyDeviceNotifConfig: async () => new VayoxResponseModel(false),
     },
     catalogue: { getListProduct: async () => undefined },
     scale: () => VayoxMapType.AQI,

@@ -16,6 +16,7 @@ import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
 import { MyDeviceDetailModel } from '@/module/device/device/model/mydevicedetailmodel';
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
+import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
 import { ManualTimers } from '@/module/device/mydevice/__fixtures__/manualtimers';
 import { FavoriteProvider } from '@/module/favorite';
@@ -194,7 +195,7 @@ export async function renderPurifierPage(options: RigOptions = {}) {
         return true;
       },
       getMyDeviceNotifConfig: async () => null,
-      updateMyDeviceNotifConfig: async () => null,
+      updateMyDeviceNotifConfig: async () => new VayoxResponseModel(false),
       ...options.repository,
     },
     filterConfig: {

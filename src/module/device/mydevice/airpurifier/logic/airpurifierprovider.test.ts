@@ -6,6 +6,7 @@ import { RoomName, RoomNameData } from '@/module/device/device/model/roomname';
 import { ScheduleModel, ScheduleValue, SpeedSchedule } from '@/module/device/device/model/schedulemodel';
 import type { FaultRule } from '@demo/faults';
 import {
+  cuttableRepository,
   DEVICE_PATH,
   FakeTabController,
   OFFLINE_PURIFIER,
@@ -114,18 +115,23 @@ describe('first load', () => {
     h.dispose();
   });
 
-  test.each<[string, Omit<FaultRule, 'pattern'>]>([
+  test.each<[string, Omit<FaultRule, 'pattern'> | 'no answer']>([
     ['a server error', { kind: 'server-error' }],
+    ['a 500 with an envelope without meta', { kind: 'server-error', body: { response: { success: false, body: null } } }],
+    ['no answer at all', 'no answer'],
     ['an HTML page', { kind: 'html', status: 200 }],
     ['an empty answer', { kind: 'server-error', status: 200, body: '' }],
     ['a truncated answer', { kind: 'server-error', status: 200, body: '{"response":{"success":true,"meta":{"code":"KOVR.OK"},"body":{"uuid":"dev-demo-to' }],
     ['an envelope without a body', { kind: 'server-error', status: 200, body: v2(null) }],
     ['one bad power_usage entry', { kind: 'server-error', status: 200, body: v2({ uuid: PURIFIER, device_type: 'tovia40', device_config: { powerconsumption: { power_usage: { s1: '3.5' } } } }) }],
   ])('%s for the first load: the detail is unavailable until a retry reads one', async (_what, rule) => {
-    fault(PURIFIER, { method: 'GET', ...rule });
-    const page = await opened();
+    const cuttable = await cuttableRepository(d);
+    if (rule === 'no answer') cuttable.cutOff('everything');
+    else fault(PURIFIER, { method: 'GET', ...rule });
+    const page = await opened({ repository: cuttable.repository });
     const h = page.holder;
     expect([h.myDeviceDetail, h.isDetailUnavailable, h.topFilterCard, h.bottomFilterCard]).toEqual([null, true, null, null]);
+    cuttable.reconnect();
     await h.getMyDeviceDetail({ reloading: true });
     expect([h.myDeviceDetail?.uuid, h.isDetailUnavailable]).toEqual([PURIFIER, false]);
     h.dispose();
@@ -186,7 +192,14 @@ describe('first load', () => {
   });
 });
 
-type Outcome = 'value' | 'noValue' | 'refused' | 'error';
+/**
+ * How the device service answers a command: a 2xx reply with a value, without
+ * one, or refusing it (`success` false, no value); an error page; a failed
+ * request (500) with the service's envelope, with an envelope without its
+ * meta part; and no answer at all.
+ */
+type Outcome = 'value' | 'noValue' | 'refused' | 'error' | 'failedEnvelope' | 'failedNoMeta' | 'noAnswer';
+const OUTCOMES: Outcome[] = ['value', 'noValue', 'refused', 'error', 'failedEnvelope', 'failedNoMeta', 'noAnswer'];
 interface Expected {
   /** What `read` gives after the reply. */
   flag: unknown;
@@ -241,6 +254,9 @@ const COMMANDS: CommandCase[] = [
       noValue: unchanged(false, ['orvu_power_on_off']),
       refused: unchanged(false, ['orvu_power_on_off']),
       error: failed(false),
+      failedEnvelope: failed(false),
+      failedNoMeta: failed(false),
+      noAnswer: failed(false),
     },
     against: { body: { power: { value: 'ON' } }, events: ['orvu_power_on_off'] },
   },
@@ -264,6 +280,9 @@ const COMMANDS: CommandCase[] = [
       noValue: ok([false, false, true, 3, 2], ['orvu_manual_speed_set']),
       refused: failed([false, true, false, 2, 1]),
       error: failed([false, true, false, 2, 1]),
+      failedEnvelope: failed([false, true, false, 2, 1]),
+      failedNoMeta: failed([false, true, false, 2, 1]),
+      noAnswer: failed([false, true, false, 2, 1]),
     },
   },
   {
@@ -274,7 +293,15 @@ const COMMANDS: CommandCase[] = [
     run: (h) => h.toogleSpeedAuto(),
     request: { speed: { command: 'AUTO' } },
     read: (h) => h.isAutoMode,
-    outcomes: { value: ok(true), noValue: ok(true), refused: failed(false), error: failed(false) },
+    outcomes: {
+      value: ok(true),
+      noValue: ok(true),
+      refused: failed(false),
+      error: failed(false),
+      failedEnvelope: failed(false),
+      failedNoMeta: failed(false),
+      noAnswer: failed(false),
+    },
   },
   {
     name: 'turbo off',
@@ -287,7 +314,15 @@ const COMMANDS: CommandCase[] = [
     request: { speed: { command: 'AUTO' } },
     read: (h) => h.isTurbo,
     values: { isOn: false, deviceType: 'tovia40' },
-    outcomes: { value: ok(false, ['orvu_turbo_set']), noValue: ok(false, ['orvu_turbo_set']), refused: failed(true), error: failed(true) },
+    outcomes: {
+      value: ok(false, ['orvu_turbo_set']),
+      noValue: ok(false, ['orvu_turbo_set']),
+      refused: failed(true),
+      error: failed(true),
+      failedEnvelope: failed(true),
+      failedNoMeta: failed(true),
+      noAnswer: failed(true),
+    },
   },
   {
     name: 'child lock on',
@@ -302,6 +337,9 @@ const COMMANDS: CommandCase[] = [
       noValue: unchanged(false, ['orvu_child_lock_set']),
       refused: unchanged(false, ['orvu_child_lock_set']),
       error: failed(false),
+      failedEnvelope: failed(false),
+      failedNoMeta: failed(false),
+      noAnswer: failed(false),
     },
     against: { body: { lock: { value: 'UNLOCK' } }, events: ['orvu_child_lock_set'] },
   },
@@ -313,7 +351,15 @@ const COMMANDS: CommandCase[] = [
     request: { night: { command: 'ON' } },
     read: (h) => h.isNightMode,
     values: { isOn: true, deviceType: 'tovia40' },
-    outcomes: { value: ok(true, ['orvu_nightmode_set']), noValue: unchanged(false), refused: unchanged(false), error: failed(false) },
+    outcomes: {
+      value: ok(true, ['orvu_nightmode_set']),
+      noValue: unchanged(false),
+      refused: unchanged(false),
+      error: failed(false),
+      failedEnvelope: failed(false),
+      failedNoMeta: failed(false),
+      noAnswer: failed(false),
+    },
     // With a value the event goes, even one against the tap.
     against: { body: { night: { value: 'OFF' } }, events: ['orvu_nightmode_set'] },
   },
@@ -328,7 +374,15 @@ const COMMANDS: CommandCase[] = [
     request: { filter: { command: 'RESET' } },
     read: (h) => [h.myDeviceDetail?.deviceState?.filter?.life, h.bottomFilterCard === null],
     values: { deviceUuid: PURIFIER, deviceName: 'Living Room Purifier', filterLife: 47, deviceType: 'tovia40' },
-    outcomes: { value: ok([100, true], ['purifier_filter_reset']), noValue: failed([47.8, false]), refused: failed([47.8, false]), error: failed([47.8, false]) },
+    outcomes: {
+      value: ok([100, true], ['purifier_filter_reset']),
+      noValue: failed([47.8, false]),
+      refused: failed([47.8, false]),
+      error: failed([47.8, false]),
+      failedEnvelope: failed([47.8, false]),
+      failedNoMeta: failed([47.8, false]),
+      noAnswer: failed([47.8, false]),
+    },
   },
   {
     name: 'desired AQI 30',
@@ -342,8 +396,16 @@ const COMMANDS: CommandCase[] = [
     request: { speed: { target_aqi: 30 } },
     read: (h) => [h.hasChange, h.desiredAqi],
     values: { desiredAqi: 30, before: 40, deviceType: 'tovia40' },
-    // A request that fails on its way only closes the dialog.
-    outcomes: { value: ok([false, 30], ['orvu_auto_speed_set']), noValue: ok([false, 30], ['orvu_auto_speed_set']), refused: failed([true, 30]), error: unchanged([true, 30]) },
+    // A failed request with the service's envelope is its refusal, with the notice; one without an envelope only closes the dialog.
+    outcomes: {
+      value: ok([false, 30], ['orvu_auto_speed_set']),
+      noValue: ok([false, 30], ['orvu_auto_speed_set']),
+      refused: failed([true, 30]),
+      error: unchanged([true, 30]),
+      failedEnvelope: failed([true, 30]),
+      failedNoMeta: unchanged([true, 30]),
+      noAnswer: unchanged([true, 30]),
+    },
   },
   {
     name: 'desired ISPU 31',
@@ -358,7 +420,15 @@ const COMMANDS: CommandCase[] = [
     request: { speed: { target_aqi: 40 } },
     // On the ISPU scale the wheel shows the desired ISPU.
     read: (h) => [h.hasChange, h.desiredISPU],
-    outcomes: { value: ok([false, 31], ['orvu_auto_speed_set']), noValue: ok([false, 31], ['orvu_auto_speed_set']), refused: failed([true, 31]), error: unchanged([true, 31]) },
+    outcomes: {
+      value: ok([false, 31], ['orvu_auto_speed_set']),
+      noValue: ok([false, 31], ['orvu_auto_speed_set']),
+      refused: failed([true, 31]),
+      error: unchanged([true, 31]),
+      failedEnvelope: failed([true, 31]),
+      failedNoMeta: unchanged([true, 31]),
+      noAnswer: unchanged([true, 31]),
+    },
   },
   {
     name: 'the basic button\'s target 25 (not chosen on the wheel)',
@@ -369,14 +439,22 @@ const COMMANDS: CommandCase[] = [
     request: { speed: { target_aqi: 25 } },
     read: (h) => [h.hasChange, h.desiredAqi, h.desiredISPU],
     // The wheel goes back to the purifier's own target on either failure.
-    outcomes: { value: ok([false, 25, 31], ['orvu_auto_speed_set']), noValue: ok([false, 25, 31], ['orvu_auto_speed_set']), refused: failed([false, 40, 31]), error: unchanged([false, 40, 31]) },
+    outcomes: {
+      value: ok([false, 25, 31], ['orvu_auto_speed_set']),
+      noValue: ok([false, 25, 31], ['orvu_auto_speed_set']),
+      refused: failed([false, 40, 31]),
+      error: unchanged([false, 40, 31]),
+      failedEnvelope: failed([false, 40, 31]),
+      failedNoMeta: unchanged([false, 40, 31]),
+      noAnswer: unchanged([false, 40, 31]),
+    },
   },
   {
     name: 'a new schedule',
     kind: 'config',
     dialog: false,
     run: (h) => h.addSchedule(NIGHT_SCHEDULE()),
-    result: { value: true, noValue: true, refused: false, error: false },
+    result: { value: true, noValue: true, refused: false, error: false, failedEnvelope: false, failedNoMeta: false, noAnswer: false },
     request: { scheduler: { schedule: { Abcdefghij: NIGHT_SCHEDULE().toMap() } } },
     read: (h) => [h.scheduleIds, h.schedules.map((s) => s.name)],
     values: { deviceUuid: PURIFIER, scheduleName: 'Sleep', daysSelected: 'Monday,Saturday', startTime: '22:00', endTime: '06:00', mode: 'MANUAL', speed: 2, deviceType: 'tovia40' },
@@ -385,6 +463,9 @@ const COMMANDS: CommandCase[] = [
       noValue: ok([['Wk7dQz3LmA', 'Abcdefghij'], ['Weekday mornings', 'Sleep']], ['purifier_schedule_saved']),
       refused: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
       error: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+      failedEnvelope: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+      failedNoMeta: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+      noAnswer: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
     },
   },
   {
@@ -393,7 +474,7 @@ const COMMANDS: CommandCase[] = [
     dialog: false,
     prepare: (h) => h.setAddOrEditSheduleMode(true, { picked: { Wk7dQz3LmA: h.schedules[0] } }),
     run: (h) => h.updateSchedule(NIGHT_SCHEDULE()),
-    result: { value: true, noValue: true, refused: false, error: false },
+    result: { value: true, noValue: true, refused: false, error: false, failedEnvelope: false, failedNoMeta: false, noAnswer: false },
     request: { scheduler: { schedule: { Wk7dQz3LmA: NIGHT_SCHEDULE().toMap() } } },
     read: (h) => [h.scheduleIds, h.schedules.map((s) => s.name)],
     outcomes: {
@@ -401,6 +482,9 @@ const COMMANDS: CommandCase[] = [
       noValue: ok([['Wk7dQz3LmA'], ['Sleep']], ['purifier_schedule_saved']),
       refused: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
       error: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+      failedEnvelope: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+      failedNoMeta: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
+      noAnswer: failed([['Wk7dQz3LmA'], ['Weekday mornings']]),
     },
   },
   {
@@ -409,7 +493,7 @@ const COMMANDS: CommandCase[] = [
     dialog: false,
     prepare: (h) => h.setAddOrEditSheduleMode(true, { picked: { Wk7dQz3LmA: h.schedules[0] } }),
     run: (h) => h.deleteSchedule(),
-    result: { value: true, noValue: true, refused: false, error: false },
+    result: { value: true, noValue: true, refused: false, error: false, failedEnvelope: false, failedNoMeta: false, noAnswer: false },
     request: { scheduler: { schedule: { Wk7dQz3LmA: { delete: 'confirmed' } } } },
     read: (h) => [h.scheduleIds, h.schedules.length],
     values: { deviceUuid: PURIFIER, scheduleName: 'Weekday mornings', deviceType: 'tovia40' },
@@ -418,6 +502,9 @@ const COMMANDS: CommandCase[] = [
       noValue: ok([[], 0], ['purifier_schedule_delete']),
       refused: failed([['Wk7dQz3LmA'], 1]),
       error: failed([['Wk7dQz3LmA'], 1]),
+      failedEnvelope: failed([['Wk7dQz3LmA'], 1]),
+      failedNoMeta: failed([['Wk7dQz3LmA'], 1]),
+      noAnswer: failed([['Wk7dQz3LmA'], 1]),
     },
   },
   {
@@ -442,20 +529,33 @@ const COMMANDS: CommandCase[] = [
     },
     read: (h) => h.schedules[0].status,
     values: { deviceUuid: PURIFIER, scheduleName: 'Weekday mornings', status: 'OFF', deviceType: 'tovia40' },
-    outcomes: { value: ok('OFF', ['purifier_schedule_toggle_set']), noValue: ok('OFF', ['purifier_schedule_toggle_set']), refused: failed('ON'), error: failed('ON') },
+    outcomes: {
+      value: ok('OFF', ['purifier_schedule_toggle_set']),
+      noValue: ok('OFF', ['purifier_schedule_toggle_set']),
+      refused: failed('ON'),
+      error: failed('ON'),
+      failedEnvelope: failed('ON'),
+      failedNoMeta: failed('ON'),
+      noAnswer: failed('ON'),
+    },
   },
 ];
 
+/** The demo's answer for each outcome; none where the demo answers as it does (a value) or the request never reaches it. */
 const OUTCOME_FAULTS: Record<Outcome, ((kind: 'state' | 'config') => Omit<FaultRule, 'pattern'>) | null> = {
   value: null,
   noValue: (kind) => ({ kind: 'server-error', status: 200, body: v2(kind === 'state' ? {} : null) }),
   refused: () => ({ kind: 'server-error', status: 200, body: v2(null, false, 'KOVR.DEV.OFFLINE') }),
   error: () => ({ kind: 'html' }),
+  failedEnvelope: () => ({ kind: 'server-error' }),
+  failedNoMeta: () => ({ kind: 'server-error', body: { response: { success: false, body: null } } }),
+  noAnswer: null,
 };
 
 describe.each(COMMANDS)('command: $name', (command) => {
-  test.each(['value', 'noValue', 'refused', 'error'] as Outcome[])('reply: %s', async (outcome) => {
-    const page = await opened({ random: sequence('Abcdefghij') });
+  test.each(OUTCOMES)('reply: %s', async (outcome) => {
+    const cuttable = outcome === 'noAnswer' ? await cuttableRepository(d) : null;
+    const page = await opened({ random: sequence('Abcdefghij'), ...(cuttable && { repository: cuttable.repository }) });
     const h = page.holder;
     await command.prepare?.(h);
     await settle();
@@ -464,13 +564,14 @@ describe.each(COMMANDS)('command: $name', (command) => {
     page.clear();
     const rule = OUTCOME_FAULTS[outcome];
     if (rule) fault(`${PURIFIER}/${command.kind}`, { method: 'POST', ...rule(command.kind) });
+    cuttable?.cutOff();
 
     const result = await command.run(h);
     await settle();
     if (command.result) expect(result).toBe(command.result[outcome]);
 
     const expected = command.outcomes[outcome];
-    expect(page.commands()).toEqual([{ kind: command.kind, request: command.request }]);
+    expect(page.commands()).toEqual(cuttable ? [] : [{ kind: command.kind, request: command.request }]);
     expect(command.read(h)).toEqual(expected.flag);
     if (expected.asBefore) expect(command.read(h)).toEqual(shownBefore);
     expect(eventNames(page)).toEqual(expected.events);
@@ -818,12 +919,17 @@ describe('alerts', () => {
     page.holder.dispose();
   });
 
-  test.each([
-    ['a refusal changes nothing and shows nothing', { kind: 'server-error', status: 200, body: v2(null, false) } as const, []],
-    ['an error page shows the failure notice', { kind: 'html' } as const, ['Something went wrong / Try again later']],
+  test.each<[string, Omit<FaultRule, 'pattern'> | 'no answer', string[]]>([
+    ['a refusal changes nothing and shows nothing', { kind: 'server-error', status: 200, body: v2(null, false) }, []],
+    ['an error page shows the failure notice', { kind: 'html' }, ['Something went wrong / Try again later']],
+    ["a 500 with the service's envelope shows the failure notice", { kind: 'server-error' }, ['Something went wrong / Try again later']],
+    ['a 500 with an envelope without meta shows the failure notice', { kind: 'server-error', body: { response: { success: false, body: null } } }, ['Something went wrong / Try again later']],
+    ['a request failing on its way shows the failure notice', 'no answer', ['Something went wrong / Try again later']],
   ])('%s; the timer runs again', async (_name, rule, snackbars) => {
-    const page = await opened();
-    fault(`${PURIFIER}/notification`, { method: 'POST', ...rule });
+    const cuttable = rule === 'no answer' ? await cuttableRepository(d) : null;
+    const page = await opened(cuttable ? { repository: cuttable.repository } : {});
+    if (rule === 'no answer') cuttable?.cutOff();
+    else fault(`${PURIFIER}/notification`, { method: 'POST', ...rule });
     page.clear();
     await page.holder.turnOffNotification();
     await settle();

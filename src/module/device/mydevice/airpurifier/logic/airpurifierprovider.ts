@@ -455,8 +455,9 @@ export class AirPurifierProvider extends DevicePageSession {
 
   /**
    * A state command whose reply is read only for the value it echoes (power,
-   * lock, night): whatever its `success` says, a reply without a value leaves
-   * the switch as it was and shows nothing.
+   * lock, night): whatever its `success` says, a 2xx reply without a value
+   * leaves the switch as it was and shows nothing. A request that failed is
+   * no reply: it throws, and the command shows the failure notice.
    */
   private async echoed(key: string, value: string): Promise<string | null> {
     return (await this.deps.repository.sendState(this.uuid, key, value)).value;
@@ -571,8 +572,11 @@ export class AirPurifierProvider extends DevicePageSession {
 
   /**
    * Applies `desiredAqi` as the automatic mode's target; then, once per
-   * phone, the advice sheet. A refusal shows the failure notice; a request
-   * that fails on its way only closes the dialog.
+   * phone, the advice sheet. A refusal shows the failure notice, and so does
+   * a request that failed with the service's envelope (the service answered
+   * and said no; it refuses a target with a 4xx). A request that fails on
+   * its way, or whose answer holds no envelope, only closes the dialog.
+   * Neither is ever taken for an applied target.
    */
   async aqi({ useLoading = false }: { useLoading?: boolean } = {}): Promise<void> {
     await this.command(useLoading, async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NavigationHelper, type AppRoute } from '@/common/navigation/navigationhelper';
+import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { VayoxDialog } from '@/common/widget/vayoxdialog';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { overlays } from '@/common/widget/overlay/overlays';
@@ -136,7 +137,7 @@ describe('switches with a running bar', () => {
   });
 
   test('alerts on open the alert settings without a running bar; off shows it until the request ends', async () => {
-    let answer: (value: null) => void = () => undefined;
+    let answer: (value: VayoxResponseModel) => void = () => undefined;
     const page = await settingsTab({
       detail: detailMap({ notification: false }),
       repository: {
@@ -151,7 +152,7 @@ describe('switches with a running bar', () => {
     fireEvent(screen.getByTestId('notification-setting-device-switch'), 'valueChange', false);
     await flush();
     expect(screen.getByTestId('linear-rounded-loading')).toBeTruthy();
-    await act(async () => answer(null));
+    await act(async () => answer(new VayoxResponseModel(false)));
     await flush();
     expect(screen.queryByTestId('linear-rounded-loading')).toBeNull();
   });
