@@ -1,5 +1,6 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { resetClientHooks } from '@/common/service/client/clienthooks';
 import { lastCodeSentTo, MEMBER_PASSWORD, signedInMember, type Member } from '@/module/account/__fixtures__/member';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
@@ -49,6 +50,7 @@ async function outcome(call: () => Promise<unknown>): Promise<unknown> {
     return result;
   } catch (error) {
     if (error instanceof EnvelopeError) return { failed: error.envelope.meta?.description };
+    if (error instanceof RequestFailedError && error.envelope) return { failed: error.envelope.meta?.description };
     return { failed: (error as Error).message };
   }
 }
@@ -131,6 +133,7 @@ describe('AccountService against the my-account service', () => {
 describe('AccountService failures', () => {
   let phoneUuid = '';
   const noEnvelope = { pattern: '/myaccount/*', kind: 'html' } as const;
+  const failedWith = (body: unknown) => ({ pattern: '/myaccount/*', kind: 'server-error', status: 500, body }) as const;
   const okWithout = (body: unknown) => ({ pattern: '/myaccount/*', kind: 'server-error', status: 200, body: okBody(body) }) as const;
   const refusedWithoutText = {
     pattern: '/myaccount/*',
@@ -168,6 +171,16 @@ describe('AccountService failures', () => {
     ['a deletion answered with a server error', () => demo.faults.add({ pattern: '/myaccount/*', kind: 'server-error' }), () => service.delete(), false],
     ['linked accounts whose body is not a list', () => demo.faults.add(okWithout({ provider: 'google' })), () => service.socialList(), null],
     ['linked accounts answered without an envelope', () => demo.faults.add(noEnvelope), () => service.socialList(), null],
+    ['linked accounts answered with a server error', () => demo.faults.add({ pattern: '/myaccount/*', kind: 'server-error' }), () => service.socialList(), null],
+    // A failed request never succeeds, even with an envelope that says so.
+    ['a phone status whose request failed', () => demo.faults.add(failedWith(okBody({ uuid: 'phone-1', status: 'verified' }))), () => service.getPhoneData('phone-1'), null],
+    ['a password change whose request failed', () => demo.faults.add(failedWith(okBody(null))), () =>
+      service.changePassword({ password: MEMBER_PASSWORD, new_password: 'second-password-2', new_password_confirmation: 'second-password-2' }), { failed: 'OK' }],
+    ['a language change whose request failed', () => demo.faults.add(failedWith(okBody(null))), () => service.changeLanguage('', '', 'id'), false],
+    ['an unlinking whose request failed', () => demo.faults.add(failedWith(okBody({ provider: 'google', connected: false }))), () =>
+      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'OK' }],
+    ['an unlinking failing on its way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () =>
+      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'social disconnect failed: no usable answer' }],
   ])('%s', async (_name, arrange, call, expected) => {
     await arrange();
     expect(await outcome(call)).toEqual(expected);
@@ -184,11 +197,13 @@ describe('AccountService failures', () => {
     expect(await service.socialList()).toBeNull();
   });
 
-  test('unlinking the last way to sign in is refused and gives back the very record it was handed', async () => {
+  test('unlinking the last way to sign in is refused with an error status: it fails with the service envelope and unlinks nothing', async () => {
     // The fixture's Google account has no password: its one link is its only way in.
     VayoxClientV2.idToken = demo.tokens.issue({ uuid: 'member-demo-google', uid: 'demo-uid-google' }).id_token;
     const [only] = (await service.socialList())!;
-    await expect(service.disconnectSocial(only)).resolves.toBe(only);
+    const failure = await service.disconnectSocial(only).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestFailedError);
+    expect((failure as RequestFailedError).envelope?.meta?.description).toBeTruthy();
     expect(await service.socialList()).toHaveLength(1);
   });
 

@@ -1,7 +1,9 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { isFailedReply } from '@/common/service/client/clientcommon';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { failedReplyError, replyOrNull } from '@/common/service/replies';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
 import { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
@@ -26,18 +28,24 @@ export interface PasswordChangeBody {
   new_password_confirmation: string;
 }
 
-/** The envelope of an answer; none for no answer or an error page. */
+/** The envelope of an answer, also of a failed request; none for no answer or an error page. */
 function envelopeOf(answer: VayoxResponseModel | string | null): VayoxResponseModel | null {
   return answer instanceof VayoxResponseModel ? answer : null;
 }
 
+/** Whether the answer is a reply (not a failed request) whose envelope says it succeeded. */
+function succeeded(answer: VayoxResponseModel | string | null): answer is VayoxResponseModel {
+  return replyOrNull(answer)?.success === true;
+}
+
 /**
- * Succeeds on a successful envelope; otherwise fails, with the envelope when
- * one came back (its description is what the user is shown).
+ * Succeeds on a successful reply; otherwise fails, with the envelope when
+ * one came back (its description is what the user is shown). A failed
+ * request never succeeds, whatever its envelope says.
  */
 function requireSuccess(answer: VayoxResponseModel | string | null): VayoxResponseModel {
+  if (succeeded(answer)) return answer;
   const envelope = envelopeOf(answer);
-  if (envelope?.success === true) return envelope;
   if (envelope) throw new EnvelopeError(envelope);
   throw new Error(SOMETHING_WENT_WRONG);
 }
@@ -62,8 +70,12 @@ export class AccountService {
   /** A record read from a successful envelope's body; none on any failure. */
   private async record<T>(what: string, path: string, data: unknown, read: (body: unknown) => T | null): Promise<T | null> {
     try {
-      const envelope = envelopeOf(await this.post(path, data));
-      return envelope?.success === true ? read(envelope.body) : null;
+      const answer = await this.post(path, data);
+      if (!succeeded(answer)) {
+        if (isFailedReply(answer)) debugLog(`${what} failed: the request failed`);
+        return null;
+      }
+      return read(answer.body);
     } catch (error) {
       debugLog(`${what} failed: ${String(error)}`);
       return null;
@@ -76,9 +88,10 @@ export class AccountService {
    */
   async updatePhone(body: PhoneRegistrationBody): Promise<UserPhoneModel | null> {
     try {
-      const envelope = envelopeOf(await this.post('api/v1/phone/register', body));
+      const answer = await this.post('api/v1/phone/register', body);
+      if (succeeded(answer)) return UserPhoneModel.fromMap(answer.body);
+      const envelope = envelopeOf(answer);
       if (!envelope) return null;
-      if (envelope.success === true) return UserPhoneModel.fromMap(envelope.body);
       const description = envelope.meta?.description;
       return description ? UserPhoneModel.refused(description) : null;
     } catch (error) {
@@ -98,9 +111,10 @@ export class AccountService {
    */
   async verifyPhone(body: PhoneVerificationBody): Promise<UserPhoneModel | null> {
     try {
-      const envelope = envelopeOf(await this.post('api/v1/phone/verify', body));
+      const answer = await this.post('api/v1/phone/verify', body);
+      if (succeeded(answer)) return UserPhoneModel.fromMap(answer.body);
+      const envelope = envelopeOf(answer);
       if (!envelope) return null;
-      if (envelope.success === true) return UserPhoneModel.fromMap(envelope.body);
       const description = envelope.meta?.description;
       return description ? UserPhoneModel.refused(description) : null;
     } catch (error) {
@@ -132,10 +146,9 @@ export class AccountService {
    */
   async changeLanguage(ads: string | undefined, fcmtoken: string | undefined, language: string): Promise<boolean> {
     try {
-      const envelope = envelopeOf(
-        await this.post('api/v1/account/mobile/language/change', { ads_id: ads ?? null, fcm_token: fcmtoken ?? null, language }),
-      );
-      return envelope?.success === true;
+      const answer = await this.post('api/v1/account/mobile/language/change', { ads_id: ads ?? null, fcm_token: fcmtoken ?? null, language });
+      if (isFailedReply(answer)) debugLog('language change failed: the request failed');
+      return succeeded(answer);
     } catch (error) {
       debugLog(`language change failed: ${String(error)}`);
       return false;
@@ -167,11 +180,14 @@ export class AccountService {
 
   /**
    * Unlinks a social account: the service's record of it afterwards, or the
-   * given record unchanged when the service refused or sent no record.
+   * given record unchanged when the service refused or sent no record. A
+   * request that failed throws `RequestFailedError`.
    */
   async disconnectSocial(model: SocialProviderModel): Promise<SocialProviderModel> {
-    const envelope = envelopeOf(await this.post('api/v1/social/disconnect', { provider: model.provider, uuid: model.uuid }));
-    if (envelope?.success !== true) return model;
-    return SocialProviderModel.fromMap(envelope.body) ?? model;
+    const answer = await this.post('api/v1/social/disconnect', { provider: model.provider, uuid: model.uuid });
+    // A failed request fails towards the holder, which tells the user; a refusal keeps the record.
+    if (isFailedReply(answer)) throw failedReplyError('social disconnect', answer);
+    if (!succeeded(answer)) return model;
+    return SocialProviderModel.fromMap(answer.body) ?? model;
   }
 }

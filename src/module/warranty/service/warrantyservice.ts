@@ -11,8 +11,9 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The envelope of a reply; none for a request that failed, whatever its envelope says. */
 function envelopeOf(answer: unknown): VayoxResponseModel | null {
-  return answer instanceof VayoxResponseModel ? answer : null;
+  return answer instanceof VayoxResponseModel && !answer.requestFailed ? answer : null;
 }
 
 /** The warranty service: the entries of the user's devices and their activation. Neither call throws. */
