@@ -98,7 +98,7 @@ describe('the shop data', () => {
     expect(ShopModel.fromMap(null)).toBeNull();
   });
 
-  test.each<[string, unknown, number, null | 'error']>([
+  test.each<[string, unknown, number, null | 'error' | 'failed']>([
     ['an empty body array gives no product', envelope([]), 200, null],
     ['a failed envelope gives no product', envelope([{ name: 'x' }], false), 200, null],
     ['a server error with its envelope fails as a failed request', { success: false, meta: { code: 'E', description: 'down' }, body: null }, 500, 'failed'],
