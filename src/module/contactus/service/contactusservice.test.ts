@@ -56,6 +56,11 @@ describe('the contact message', () => {
     ['refused by the site', () => undefined, ''],
     ['met by a server error', () => demo.faults.add({ pattern: '/site/api/v1/contact', kind: 'server-error' }), 'Hello'],
     ['met by an error page', () => demo.faults.add({ pattern: '/site/api/v1/contact', kind: 'html' }), 'Hello'],
+    [
+      'met by a server error whose envelope says success',
+      () => demo.faults.add({ pattern: '/site/api/v1/contact', kind: 'server-error', body: { success: true, meta: { code: 'OK', description: null }, body: null } }),
+      'Hello',
+    ],
     ['sent without a server', () => initSettings({ ...settings(), siteBaseUrl: 'http://127.0.0.1:9/site/' }), 'Hello'],
   ])('%s is not sent', async (_case, arrange, text) => {
     arrange();
