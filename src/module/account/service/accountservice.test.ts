@@ -148,7 +148,14 @@ describe('AccountService failures', () => {
     }],
     ['a number refused without a description', () => demo.faults.add(refusedWithoutText), () => service.updatePhone(PHONE), null],
     ['a number answered without an envelope', () => demo.faults.add(noEnvelope), () => service.updatePhone(PHONE), null],
-    ['the status of a phone that is not the user’s', () => undefined, () => service.getPhoneData('phone-of-somebody'), null],
+    // A status read refused with an error status is a failed request, never "no phone" or "no e-mail status".
+    ['the status of a phone that is not the user’s', () => undefined, () => service.getPhoneData('phone-of-somebody'), { failed: 'Phone not found' }],
+    ['a phone status whose envelope has no meta', () => demo.faults.add(failedWith({ response: { success: false, body: null } })), () =>
+      service.getPhoneData('phone-1'), { failed: 'phone status failed: no usable answer' }],
+    ['a phone status failing on its way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () =>
+      service.getPhoneData('phone-1'), { failed: 'phone status failed: no usable answer' }],
+    ['the status of a phone answered without success', () => demo.faults.add({ ...okWithout(null), body: { response: { success: false, meta: { code: 'X' }, body: null } } }), () =>
+      service.getPhoneData('phone-1'), null],
     ['a wrong code: only the description', async () => void (phoneUuid = (await registeredPhone()).uuid!), () => {
       const wrong = lastCodeSentTo(demo, fullNumber()) === '0000' ? '1111' : '0000';
       return service.verifyPhone({ uuid: phoneUuid, otp_token: wrong });
@@ -162,7 +169,9 @@ describe('AccountService failures', () => {
     }],
     ['an address change answered without an envelope', () => demo.faults.add(noEnvelope), () =>
       service.changeEmail(member.user.emailUuid!, 'x@vayox.test'), { failed: SOMETHING_WENT_WRONG }],
-    ['the status of an e-mail that is not the user’s', () => undefined, () => service.checkEmailStatus('email-of-somebody'), null],
+    ['the status of an e-mail that is not the user’s', () => undefined, () => service.checkEmailStatus('email-of-somebody'), { failed: 'E-mail not found' }],
+    ['an e-mail status whose envelope has no meta', () => demo.faults.add(failedWith({ response: { success: false, body: null } })), () =>
+      service.checkEmailStatus('email-1'), { failed: 'e-mail status failed: no usable answer' }],
     ['a wrong current password', () => undefined, () =>
       service.changePassword({ password: 'wrong-password', new_password: 'second-password-2', new_password_confirmation: 'second-password-2' }), {
       failed: 'The current password is incorrect',
@@ -170,10 +179,11 @@ describe('AccountService failures', () => {
     ['a language the service does not know', () => undefined, () => service.changeLanguage('', '', 'fr'), false],
     ['a deletion answered with a server error', () => demo.faults.add({ pattern: '/myaccount/*', kind: 'server-error' }), () => service.delete(), false],
     ['linked accounts whose body is not a list', () => demo.faults.add(okWithout({ provider: 'google' })), () => service.socialList(), null],
-    ['linked accounts answered without an envelope', () => demo.faults.add(noEnvelope), () => service.socialList(), null],
-    ['linked accounts answered with a server error', () => demo.faults.add({ pattern: '/myaccount/*', kind: 'server-error' }), () => service.socialList(), null],
+    ['linked accounts answered with an error page', () => demo.faults.add(noEnvelope), () => service.socialList(), { failed: expect.stringMatching(/^request failed \(502\)/) }],
+    ['linked accounts answered with a server error', () => demo.faults.add({ pattern: '/myaccount/*', kind: 'server-error' }), () => service.socialList(), { failed: 'Internal server error' }],
+    ['linked accounts failing on their way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () => service.socialList(), { failed: expect.stringMatching(/^request failed \(no answer\)/) }],
     // A failed request never succeeds, even with an envelope that says so.
-    ['a phone status whose request failed', () => demo.faults.add(failedWith(okBody({ uuid: 'phone-1', status: 'verified' }))), () => service.getPhoneData('phone-1'), null],
+    ['a phone status whose request failed', () => demo.faults.add(failedWith(okBody({ uuid: 'phone-1', status: 'verified' }))), () => service.getPhoneData('phone-1'), { failed: 'OK' }],
     ['a password change whose request failed', () => demo.faults.add(failedWith(okBody(null))), () =>
       service.changePassword({ password: MEMBER_PASSWORD, new_password: 'second-password-2', new_password_confirmation: 'second-password-2' }), { failed: 'OK' }],
     ['a language change whose request failed', () => demo.faults.add(failedWith(okBody(null))), () => service.changeLanguage('', '', 'id'), false],
@@ -186,15 +196,15 @@ describe('AccountService failures', () => {
     expect(await outcome(call)).toEqual(expected);
   });
 
-  test('signed out, every call is refused: records give none, the changes fail', async () => {
+  test('signed out, every call is refused: the status reads and the changes fail, the others give none', async () => {
     VayoxClientV2.logout();
     expect(await service.updatePhone(PHONE)).toEqual(UserPhoneModel.refused('Unauthorized'));
-    expect(await service.getPhoneData('phone-1')).toBeNull();
+    expect(await outcome(() => service.getPhoneData('phone-1'))).toEqual({ failed: 'Unauthorized' });
     expect(await outcome(() => service.changePassword({ password: 'a', new_password: 'b', new_password_confirmation: 'b' }))).toEqual({
       failed: 'Unauthorized',
     });
     expect(await service.delete()).toBe(false);
-    expect(await service.socialList()).toBeNull();
+    expect(await outcome(() => service.socialList())).toEqual({ failed: 'Unauthorized' });
   });
 
   test('unlinking the last way to sign in is refused with an error status: it fails with the service envelope and unlinks nothing', async () => {

@@ -1,7 +1,7 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
-import { isFailedReply } from '@/common/service/client/clientcommon';
+import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { failedReplyError, replyOrNull } from '@/common/service/replies';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
@@ -53,8 +53,10 @@ function requireSuccess(answer: VayoxResponseModel | string | null): VayoxRespon
 /**
  * The my-account service calls of the signed-in user: phone and its one-time
  * code, e-mail, password, the language of push messages, linked social
- * accounts and deletion. Calls that answer with a record give none on any
- * failure; `changeEmail` and `changePassword` fail towards the caller.
+ * accounts and deletion. Calls that answer with a record give none for a
+ * reply without one; the phone and e-mail status and the linked accounts
+ * throw for a request that failed, the other record calls give none then;
+ * `changeEmail` and `changePassword` fail towards the caller.
  */
 export class AccountService {
   constructor(private readonly client: VayoxClientV2 = VayoxClientV2.instance()) {}
@@ -67,17 +69,21 @@ export class AccountService {
     return this.client.post(path, { url: this.base, data });
   }
 
-  /** A record read from a successful envelope's body; none on any failure. */
+  /**
+   * A record read from a successful envelope's body; none for a reply
+   * without success or a body that cannot be read. A request that failed
+   * throws `RequestFailedError`, so that the holder can tell it from a
+   * record that is not there.
+   */
   private async record<T>(what: string, path: string, data: unknown, read: (body: unknown) => T | null): Promise<T | null> {
     try {
       const answer = await this.post(path, data);
-      if (!succeeded(answer)) {
-        if (isFailedReply(answer)) debugLog(`${what} failed: the request failed`);
-        return null;
-      }
+      if (isFailedReply(answer)) throw failedReplyError(what, answer);
+      if (!succeeded(answer)) return null;
       return read(answer.body);
     } catch (error) {
       debugLog(`${what} failed: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }
@@ -166,7 +172,10 @@ export class AccountService {
     }
   }
 
-  /** The linked social accounts; none when the answer holds no list or on any failure. */
+  /**
+   * The linked social accounts; none when the reply holds no list. A request
+   * that failed throws `RequestFailedError`.
+   */
   async socialList(): Promise<SocialProviderModel[] | null> {
     try {
       const body = await this.client.get('api/v1/social/list', this.base);
@@ -174,6 +183,7 @@ export class AccountService {
       return body.map(SocialProviderModel.fromMap).filter((item): item is SocialProviderModel => item !== null);
     } catch (error) {
       debugLog(`linked accounts not read: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }
