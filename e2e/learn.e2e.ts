@@ -112,4 +112,16 @@ test.describe('reading in the app', () => {
     expect(opened).toHaveLength(1);
     await expect(page.getByTestId('reader-title')).toHaveText('Choosing a mask that works');
   });
+
+  test('a search whose request fails shows the failure, not "no content"; Retry finds the article', async ({ page, request, demoOrigin }) => {
+    await openLearn(page);
+    await page.getByTestId('learn-search-field').click();
+    await request.post(`${demoOrigin}/__demo/faults`, { data: { pattern: '/site/api/v1/search', kind: 'server-error' } });
+    await page.getByTestId('learn-search-input').fill('mask');
+    await expect(page.getByTestId('learn-search-failed')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('learn-search-empty')).toHaveCount(0);
+    await page.getByTestId('learn-search-failed-retry').click();
+    await expect(page.getByTestId('learn-hit-choosing-a-mask-that-works')).toBeVisible({ timeout: 5_000 });
+    await expect(page.getByTestId('learn-search-failed')).toHaveCount(0);
+  });
 });

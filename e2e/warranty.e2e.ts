@@ -105,6 +105,23 @@ test.describe('device warranties', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a lookup whose request fails says so, never lists the devices as not activated; Retry lists them', async ({ page, request, demoOrigin }) => {
+    await freshUser(request, demoOrigin);
+    await page.route('**/warranty/user/api/v1/warranty/list', (route) => route.abort());
+    await signIn(page);
+    await page.getByTestId('spaces-tab-1').click();
+    await page.getByTestId('warranty-card').click({ timeout: 15_000 });
+    await verifyPhone(page, request, demoOrigin, 'en');
+    await expect(page.getByTestId('warranty-info-failed')).toBeVisible({ timeout: 15_000 });
+    await expect(tile(page, 'OMONE5F6G7')).toHaveCount(0);
+    await expect(page.getByTestId('warranty-activate')).toHaveCount(0);
+    await page.unroute('**/warranty/user/api/v1/warranty/list');
+    await page.getByTestId('warranty-info-failed-retry').click();
+    await expect(tile(page, 'OMONE5F6G7')).toHaveText('Not activated', { timeout: 15_000 });
+    await expect(tile(page, 'OV40A1B2C3')).toContainText('Until');
+    await expect(page.getByTestId('warranty-info-failed')).toHaveCount(0);
+  });
+
   test('in Indonesian: the card, the list and the details', async ({ page, request, demoOrigin }) => {
     await freshUser(request, demoOrigin);
     await signIn(page);

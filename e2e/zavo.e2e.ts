@@ -193,6 +193,8 @@ test.describe('the Zavo venue directory', () => {
     await expect(page.getByTestId('zavo-filter-button')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('zavo-loading-card')).toHaveCount(0);
     await expect(page.getByTestId('zavo-card-kopi-hijau')).toHaveCount(0);
+    // A file that could not be fetched is not an empty directory.
+    await expect(page.getByTestId('zavo-directory-failed')).toBeVisible();
 
     // The file can be read again; the tab, left and shown again, tries once more.
     await page.unroute('**/zavo/json/zavo-place.json');
@@ -200,5 +202,37 @@ test.describe('the Zavo venue directory', () => {
     await expect(page.locator('#home-page-0')).toBeVisible();
     await page.getByTestId('nav-tab-ZAVO').click();
     await expect(page.getByTestId('zavo-card-kopi-hijau')).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a place file whose request fails says so, not an empty directory; Retry loads the venues', async ({ page, request, demoOrigin }) => {
+    await request.post(`${demoOrigin}/__demo/faults`, { data: { pattern: '/zavo/json/zavo-place.json', kind: 'server-error' } });
+    await openHomeTab(page);
+    await page.getByTestId('nav-tab-ZAVO').click();
+    await expect(page.getByTestId('zavo-directory-failed')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('zavo-card-kopi-hijau')).toHaveCount(0);
+    await expect(page.getByTestId('zavo-request-survey')).toBeVisible();
+    await page.getByTestId('zavo-directory-failed-retry').click();
+    await expect(page.getByTestId('zavo-card-kopi-hijau')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('zavo-directory-failed')).toHaveCount(0);
+  });
+
+  test('a survey request whose request fails shows the error and keeps what was typed', async ({ page, request, demoOrigin }) => {
+    await openZavo(page);
+    await page.getByTestId('zavo-request-survey').click();
+    await expect(page.getByTestId('zavo-register-form')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('zavo-register-full_name').fill('Sari Wulandari');
+    await page.getByTestId('zavo-register-email').fill('sari@kopi.example');
+    await page.getByTestId('zavo-register-whatsapp_number').fill('+6281234567');
+    await page.getByTestId('zavo-register-company_name').fill('Kopi Hijau');
+    await request.post(`${demoOrigin}/__demo/faults`, {
+      data: { pattern: '/site/api/v1/zavo/registration', kind: 'server-error', body: { success: true, meta: { code: 'OK' }, body: null } },
+    });
+    await page.getByTestId('zavo-register-submit').click();
+    await expect(page.getByTestId('snackbar')).toContainText('Something went wrong');
+    await expect(page.getByTestId('zavo-register-form')).toBeVisible();
+    await expect(page.getByTestId('zavo-register-full_name')).toHaveValue('Sari Wulandari');
+    await expect(page.getByTestId('zavo-register-company_name')).toHaveValue('Kopi Hijau');
+    const { registrations } = (await (await request.get(`${demoOrigin}/__demo/zavo/registrations`)).json()) as { registrations: unknown[] };
+    expect(registrations).toEqual([]);
   });
 });

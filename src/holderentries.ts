@@ -555,6 +555,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         new ShopProvider({
           openExternal: (url) => platform.urlLauncher.openExternal(url),
           analytics: () => AnalyticSender.instance,
+          showError: (title, message) => VayoxSnackbar.error(title, message),
         }),
     ),
     entry(

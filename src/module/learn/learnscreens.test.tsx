@@ -4,7 +4,8 @@ import { Image } from 'react-native';
 
 import { entry, HolderRegistry } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
-import { NotFoundError } from '@/common/service/client/clientcommon';
+import { NotFoundError, RequestFailedError } from '@/common/service/client/clientcommon';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { ArticleFontStyle } from '@/module/learn/model/articlefontstyle';
 import { ArticleSnippetModel, BlogCategoryModel, BlogDetailModel, Blogsnippetmodel } from '@/module/learn/model/learnsnippets';
@@ -177,11 +178,16 @@ describe('the reader', () => {
   });
 
   test.each([
-    { answer: 'a site without the article', failure: new NotFoundError('https://site.example/api/v1/article/a1'), notFound: true },
-    { answer: 'a request that failed', failure: new Error('socket hang up'), notFound: false },
-  ])('after $answer, opened from a list item with a picture', async ({ failure, notFound }) => {
-    jest.spyOn(ArticleRepository, 'articleDetail').mockRejectedValue(failure);
+    { answer: 'a site without the article', failure: new NotFoundError('https://site.example/api/v1/article/a1'), notFound: true, told: [] },
+    { answer: 'a request that failed', failure: new RequestFailedError('api/v1/article/a1', 500), notFound: false, told: ['Something went wrong'] },
+    { answer: 'a request failing on its way', failure: new RequestFailedError('api/v1/article/a1', null), notFound: false, told: ['Something went wrong'] },
+    { answer: 'a reply without a body', failure: null, notFound: false, told: [] },
+  ])('after $answer, opened from a list item with a picture', async ({ failure, notFound, told }) => {
+    if (failure) jest.spyOn(ArticleRepository, 'articleDetail').mockRejectedValue(failure);
+    else jest.spyOn(ArticleRepository, 'articleDetail').mockResolvedValue(null);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const snackbars: string[] = [];
+    jest.spyOn(VayoxSnackbar, 'error').mockImplementation((title) => void snackbars.push(title));
     mount(<LearnDetail slug="a1" snippet={snippet} thumbnail="https://cdn.example/a1.png" isArticle isHighlight={false} />);
     await act(async () => undefined);
     // A page that is not there says so with no empty picture box above it; a failed request leaves the page as it was.
@@ -190,6 +196,7 @@ describe('the reader', () => {
     expect(screen.queryByTestId('reader-picture') !== null).toBe(!notFound);
     expect(screen.queryByTestId('reader-title') !== null).toBe(!notFound);
     expect(events.filter((e) => e.startsWith('read_content'))).toEqual([]);
+    expect(snackbars).toEqual(told);
   });
 
   test('type steps: larger goes up to the last step, where it does nothing more; share only with an English template', async () => {
@@ -214,6 +221,20 @@ describe('the learn search page', () => {
     learn.searchKeyword = 'smog';
     await act(() => learn.search());
     expect(screen.getByText("Sorry, we don't have any content for 'smog'. Please try another keyword.")).toBeTruthy();
+  });
+
+  test('a failed search shows the failure with a retry, never the not-found text; the retry searches again', async () => {
+    let answer: () => Promise<LearnSearchModel[] | null> = () => Promise.reject(new RequestFailedError('api/v1/search', 500));
+    const learn = mount(<LearnSearch />, { search: () => answer() });
+    learn.searchKeyword = 'mask';
+    await act(() => learn.search());
+    expect(screen.getByTestId('learn-search-failed')).toBeTruthy();
+    expect(screen.getByText('Something went wrong')).toBeTruthy();
+    expect(screen.queryByTestId('learn-search-empty')).toBeNull();
+    answer = async () => [LearnSearchModel.fromMap({ uuid: 'mask-hit', en: { title: 'Masks' } })];
+    await act(async () => fireEvent.press(screen.getByTestId('learn-search-failed-retry')));
+    expect(await screen.findByTestId('learn-hit-mask-hit')).toBeTruthy();
+    expect(screen.queryByTestId('learn-search-failed')).toBeNull();
   });
 
   test('hits show in their order; an empty answer shows no not-found text; the clear icon keeps the hits', async () => {

@@ -1,6 +1,8 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { resetClientHooks } from '@/common/service/client/clienthooks';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { DebugService } from '@/platform/httpinspector';
 import { createFakeUrlLauncher } from '@/platform/urllauncher/fake';
 import { createDemoServer, type DemoServer } from '@demo/server';
@@ -96,15 +98,17 @@ describe('the shop data', () => {
     expect(ShopModel.fromMap(null)).toBeNull();
   });
 
-  test.each<[string, unknown, number, null | 'error']>([
+  test.each<[string, unknown, number, null | 'error' | 'failed']>([
     ['an empty body array gives no product', envelope([]), 200, null],
     ['a failed envelope gives no product', envelope([{ name: 'x' }], false), 200, null],
-    ['a server error with its envelope gives no product', { success: false, meta: { code: 'E', description: 'down' }, body: null }, 500, null],
+    ['a server error with its envelope fails as a failed request', { success: false, meta: { code: 'E', description: 'down' }, body: null }, 500, 'failed'],
+    ['a server error with an envelope without meta fails as a failed request', { success: false, body: [{ name: 'x' }] }, 500, 'failed'],
     ['a product of the wrong shape fails', envelope([{ name: 1 }]), 200, 'error'],
   ])('product page: %s', async (_name, body, status, outcome) => {
     answerWith(`/site/api/v1/shop/${T40}`, body, status);
     const call = ShopRepository.getDetailV2(T40);
     if (outcome === 'error') await expect(call).rejects.toThrow(TypeError);
+    else if (outcome === 'failed') await expect(call).rejects.toBeInstanceOf(RequestFailedError);
     else await expect(call).resolves.toBeNull();
   });
 });
@@ -144,6 +148,23 @@ describe('the shop holder', () => {
     expect(notified).toHaveBeenCalledTimes(3);
   });
 
+  // [what, arrange the list request]: each fails the load, marks the list failed and tells the listeners, so the tab can say so.
+  test.each<[string, () => Promise<void>]>([
+    ['a 500 with the service envelope', async () => demo.faults.add({ pattern: '/site/api/v1/shop/list', kind: 'server-error' })],
+    ['a 500 with an envelope without meta', async () => answerWith('/site/api/v1/shop/list', { success: false, body: [] }, 500)],
+    ['an error page', async () => demo.faults.add({ pattern: '/site/api/v1/shop/list', kind: 'html' })],
+    ['a request failing on its way', async () => initSettings(demoSettings(await deadOrigin()))],
+  ])('%s: the list is marked failed, not empty', async (_name, arrange) => {
+    await arrange();
+    const { shop, notified } = build();
+    await expect(shop.firstDownload()).rejects.toBeInstanceOf(RequestFailedError);
+    expect([shop.products, shop.listFailed]).toEqual([[], true]);
+    expect(notified).toHaveBeenCalledTimes(1);
+    initSettings(demoSettings(demo.origin));
+    await shop.firstDownload();
+    expect([shop.products.length, shop.listFailed]).toEqual([5, false]);
+  });
+
   test('a list that cannot be read rejects, keeps the entries and tells nobody', async () => {
     const { shop, notified } = build();
     answerWith('/site/api/v1/shop/list', envelope([{ uuid: 'x', price: { sale_price: 'free' } }]));
@@ -164,6 +185,20 @@ describe('the shop holder', () => {
     expect(calls()).toEqual(['GET /site/api/v1/shop/ecommerce', 'GET /site/api/v1/shop/ecommerce']);
     expect(sent).toEqual(['shop_cart_clicked', 'shop_cart_clicked']);
     expect(launcher.opened.map((o) => o.url)).toEqual([`${demo.origin}/site/store`, `${demo.origin}/site/store`]);
+  });
+
+  test.each<[string, () => Promise<void>, string[]]>([
+    ['a 500 with the service envelope', async () => demo.faults.add({ pattern: '/site/api/v1/shop/ecommerce', kind: 'server-error' }), ['Something went wrong']],
+    ['a 500 with an envelope without meta', async () => answerWith('/site/api/v1/shop/ecommerce', { success: false, body: null }, 500), ['Something went wrong']],
+    ['a request failing on its way', async () => initSettings(demoSettings(await deadOrigin())), ['Something went wrong']],
+    ['a link that cannot be read', async () => answerWith('/site/api/v1/shop/ecommerce', envelope([{ store_url: 5 }])), []],
+  ])('the cart after %s opens nothing; a failed request is told', async (_name, arrange, told) => {
+    await arrange();
+    const errors: string[] = [];
+    const launcher = createFakeUrlLauncher();
+    const shop = new ShopProvider({ openExternal: (url) => launcher.openExternal(url), log: () => undefined, showError: (title) => errors.push(title) });
+    await shop.openCart();
+    expect([launcher.opened, errors]).toEqual([[], told]);
   });
 
   test('the cart opens nothing when the link cannot be read, nor an address with a user part; a plain http store opens', async () => {

@@ -1,3 +1,4 @@
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { debugLog } from '@/common/debuglog/debuglog';
 import type { SetLocaleOptions } from '@/common/language/languageutils';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
@@ -156,11 +157,21 @@ export class AccountLogic extends ChangeNotifier {
     this.changeUser((user) => user.copyWith({ phoneVerified: verified }));
   }
 
-  /** The record of the user's phone; none when signed out, without a phone, or on a failure. */
-  getPhoneData(): Promise<UserPhoneModel | null> {
+  /**
+   * The record of the user's phone; none when signed out, without a phone,
+   * or for a reply without a record. A request that failed throws
+   * `RequestFailedError`, so that it never reads as a user without a phone.
+   */
+  async getPhoneData(): Promise<UserPhoneModel | null> {
     const uuid = this.user?.phoneUuid;
-    if (!uuid) return Promise.resolve(null);
-    return this.read('phone status', () => this.deps.service.getPhoneData(uuid));
+    if (!uuid) return null;
+    try {
+      return await this.deps.service.getPhoneData(uuid);
+    } catch (error) {
+      debugLog(`phone status failed: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
+      return null;
+    }
   }
 
   /**
@@ -192,6 +203,7 @@ export class AccountLogic extends ChangeNotifier {
     return this.deps.service.changeEmail(user.emailUuid ?? '', email);
   }
 
+  /** The status of the user's e-mail; none when signed out. A request that failed throws `RequestFailedError`. */
   checkEmailStatus(): Promise<EmailResponseModel | null> {
     const user = this.user;
     if (!user) return Promise.resolve(null);

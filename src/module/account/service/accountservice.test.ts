@@ -1,5 +1,6 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { resetClientHooks } from '@/common/service/client/clienthooks';
 import { lastCodeSentTo, MEMBER_PASSWORD, signedInMember, type Member } from '@/module/account/__fixtures__/member';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
@@ -49,6 +50,7 @@ async function outcome(call: () => Promise<unknown>): Promise<unknown> {
     return result;
   } catch (error) {
     if (error instanceof EnvelopeError) return { failed: error.envelope.meta?.description };
+    if (error instanceof RequestFailedError && error.envelope) return { failed: error.envelope.meta?.description };
     return { failed: (error as Error).message };
   }
 }
@@ -131,6 +133,7 @@ describe('AccountService against the my-account service', () => {
 describe('AccountService failures', () => {
   let phoneUuid = '';
   const noEnvelope = { pattern: '/myaccount/*', kind: 'html' } as const;
+  const failedWith = (body: unknown) => ({ pattern: '/myaccount/*', kind: 'server-error', status: 500, body }) as const;
   const okWithout = (body: unknown) => ({ pattern: '/myaccount/*', kind: 'server-error', status: 200, body: okBody(body) }) as const;
   const refusedWithoutText = {
     pattern: '/myaccount/*',
@@ -145,7 +148,14 @@ describe('AccountService failures', () => {
     }],
     ['a number refused without a description', () => demo.faults.add(refusedWithoutText), () => service.updatePhone(PHONE), null],
     ['a number answered without an envelope', () => demo.faults.add(noEnvelope), () => service.updatePhone(PHONE), null],
-    ['the status of a phone that is not the user’s', () => undefined, () => service.getPhoneData('phone-of-somebody'), null],
+    // A status read refused with an error status is a failed request, never "no phone" or "no e-mail status".
+    ['the status of a phone that is not the user’s', () => undefined, () => service.getPhoneData('phone-of-somebody'), { failed: 'Phone not found' }],
+    ['a phone status whose envelope has no meta', () => demo.faults.add(failedWith({ response: { success: false, body: null } })), () =>
+      service.getPhoneData('phone-1'), { failed: 'phone status failed: no usable answer' }],
+    ['a phone status failing on its way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () =>
+      service.getPhoneData('phone-1'), { failed: 'phone status failed: no usable answer' }],
+    ['the status of a phone answered without success', () => demo.faults.add({ ...okWithout(null), body: { response: { success: false, meta: { code: 'X' }, body: null } } }), () =>
+      service.getPhoneData('phone-1'), null],
     ['a wrong code: only the description', async () => void (phoneUuid = (await registeredPhone()).uuid!), () => {
       const wrong = lastCodeSentTo(demo, fullNumber()) === '0000' ? '1111' : '0000';
       return service.verifyPhone({ uuid: phoneUuid, otp_token: wrong });
@@ -159,7 +169,9 @@ describe('AccountService failures', () => {
     }],
     ['an address change answered without an envelope', () => demo.faults.add(noEnvelope), () =>
       service.changeEmail(member.user.emailUuid!, 'x@vayox.test'), { failed: SOMETHING_WENT_WRONG }],
-    ['the status of an e-mail that is not the user’s', () => undefined, () => service.checkEmailStatus('email-of-somebody'), null],
+    ['the status of an e-mail that is not the user’s', () => undefined, () => service.checkEmailStatus('email-of-somebody'), { failed: 'E-mail not found' }],
+    ['an e-mail status whose envelope has no meta', () => demo.faults.add(failedWith({ response: { success: false, body: null } })), () =>
+      service.checkEmailStatus('email-1'), { failed: 'e-mail status failed: no usable answer' }],
     ['a wrong current password', () => undefined, () =>
       service.changePassword({ password: 'wrong-password', new_password: 'second-password-2', new_password_confirmation: 'second-password-2' }), {
       failed: 'The current password is incorrect',
@@ -167,28 +179,41 @@ describe('AccountService failures', () => {
     ['a language the service does not know', () => undefined, () => service.changeLanguage('', '', 'fr'), false],
     ['a deletion answered with a server error', () => demo.faults.add({ pattern: '/myaccount/*', kind: 'server-error' }), () => service.delete(), false],
     ['linked accounts whose body is not a list', () => demo.faults.add(okWithout({ provider: 'google' })), () => service.socialList(), null],
-    ['linked accounts answered without an envelope', () => demo.faults.add(noEnvelope), () => service.socialList(), null],
+    ['linked accounts answered with an error page', () => demo.faults.add(noEnvelope), () => service.socialList(), { failed: expect.stringMatching(/^request failed \(502\)/) }],
+    ['linked accounts answered with a server error', () => demo.faults.add({ pattern: '/myaccount/*', kind: 'server-error' }), () => service.socialList(), { failed: 'Internal server error' }],
+    ['linked accounts failing on their way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () => service.socialList(), { failed: expect.stringMatching(/^request failed \(no answer\)/) }],
+    // A failed request never succeeds, even with an envelope that says so.
+    ['a phone status whose request failed', () => demo.faults.add(failedWith(okBody({ uuid: 'phone-1', status: 'verified' }))), () => service.getPhoneData('phone-1'), { failed: 'OK' }],
+    ['a password change whose request failed', () => demo.faults.add(failedWith(okBody(null))), () =>
+      service.changePassword({ password: MEMBER_PASSWORD, new_password: 'second-password-2', new_password_confirmation: 'second-password-2' }), { failed: 'OK' }],
+    ['a language change whose request failed', () => demo.faults.add(failedWith(okBody(null))), () => service.changeLanguage('', '', 'id'), false],
+    ['an unlinking whose request failed', () => demo.faults.add(failedWith(okBody({ provider: 'google', connected: false }))), () =>
+      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'OK' }],
+    ['an unlinking failing on its way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () =>
+      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'social disconnect failed: no usable answer' }],
   ])('%s', async (_name, arrange, call, expected) => {
     await arrange();
     expect(await outcome(call)).toEqual(expected);
   });
 
-  test('signed out, every call is refused: records give none, the changes fail', async () => {
+  test('signed out, every call is refused: the status reads and the changes fail, the others give none', async () => {
     VayoxClientV2.logout();
     expect(await service.updatePhone(PHONE)).toEqual(UserPhoneModel.refused('Unauthorized'));
-    expect(await service.getPhoneData('phone-1')).toBeNull();
+    expect(await outcome(() => service.getPhoneData('phone-1'))).toEqual({ failed: 'Unauthorized' });
     expect(await outcome(() => service.changePassword({ password: 'a', new_password: 'b', new_password_confirmation: 'b' }))).toEqual({
       failed: 'Unauthorized',
     });
     expect(await service.delete()).toBe(false);
-    expect(await service.socialList()).toBeNull();
+    expect(await outcome(() => service.socialList())).toEqual({ failed: 'Unauthorized' });
   });
 
-  test('unlinking the last way to sign in is refused and gives back the very record it was handed', async () => {
+  test('unlinking the last way to sign in is refused with an error status: it fails with the service envelope and unlinks nothing', async () => {
     // The fixture's Google account has no password: its one link is its only way in.
     VayoxClientV2.idToken = demo.tokens.issue({ uuid: 'member-demo-google', uid: 'demo-uid-google' }).id_token;
     const [only] = (await service.socialList())!;
-    await expect(service.disconnectSocial(only)).resolves.toBe(only);
+    const failure = await service.disconnectSocial(only).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestFailedError);
+    expect((failure as RequestFailedError).envelope?.meta?.description).toBeTruthy();
     expect(await service.socialList()).toHaveLength(1);
   });
 

@@ -1,7 +1,9 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
+import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { failedReplyError, replyOrNull } from '@/common/service/replies';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
 import { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
@@ -26,18 +28,24 @@ export interface PasswordChangeBody {
   new_password_confirmation: string;
 }
 
-/** The envelope of an answer; none for no answer or an error page. */
+/** The envelope of an answer, also of a failed request; none for no answer or an error page. */
 function envelopeOf(answer: VayoxResponseModel | string | null): VayoxResponseModel | null {
   return answer instanceof VayoxResponseModel ? answer : null;
 }
 
+/** Whether the answer is a reply (not a failed request) whose envelope says it succeeded. */
+function succeeded(answer: VayoxResponseModel | string | null): answer is VayoxResponseModel {
+  return replyOrNull(answer)?.success === true;
+}
+
 /**
- * Succeeds on a successful envelope; otherwise fails, with the envelope when
- * one came back (its description is what the user is shown).
+ * Succeeds on a successful reply; otherwise fails, with the envelope when
+ * one came back (its description is what the user is shown). A failed
+ * request never succeeds, whatever its envelope says.
  */
 function requireSuccess(answer: VayoxResponseModel | string | null): VayoxResponseModel {
+  if (succeeded(answer)) return answer;
   const envelope = envelopeOf(answer);
-  if (envelope?.success === true) return envelope;
   if (envelope) throw new EnvelopeError(envelope);
   throw new Error(SOMETHING_WENT_WRONG);
 }
@@ -45,8 +53,10 @@ function requireSuccess(answer: VayoxResponseModel | string | null): VayoxRespon
 /**
  * The my-account service calls of the signed-in user: phone and its one-time
  * code, e-mail, password, the language of push messages, linked social
- * accounts and deletion. Calls that answer with a record give none on any
- * failure; `changeEmail` and `changePassword` fail towards the caller.
+ * accounts and deletion. Calls that answer with a record give none for a
+ * reply without one; the phone and e-mail status and the linked accounts
+ * throw for a request that failed, the other record calls give none then;
+ * `changeEmail` and `changePassword` fail towards the caller.
  */
 export class AccountService {
   constructor(private readonly client: VayoxClientV2 = VayoxClientV2.instance()) {}
@@ -59,13 +69,21 @@ export class AccountService {
     return this.client.post(path, { url: this.base, data });
   }
 
-  /** A record read from a successful envelope's body; none on any failure. */
+  /**
+   * A record read from a successful envelope's body; none for a reply
+   * without success or a body that cannot be read. A request that failed
+   * throws `RequestFailedError`, so that the holder can tell it from a
+   * record that is not there.
+   */
   private async record<T>(what: string, path: string, data: unknown, read: (body: unknown) => T | null): Promise<T | null> {
     try {
-      const envelope = envelopeOf(await this.post(path, data));
-      return envelope?.success === true ? read(envelope.body) : null;
+      const answer = await this.post(path, data);
+      if (isFailedReply(answer)) throw failedReplyError(what, answer);
+      if (!succeeded(answer)) return null;
+      return read(answer.body);
     } catch (error) {
       debugLog(`${what} failed: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }
@@ -76,9 +94,10 @@ export class AccountService {
    */
   async updatePhone(body: PhoneRegistrationBody): Promise<UserPhoneModel | null> {
     try {
-      const envelope = envelopeOf(await this.post('api/v1/phone/register', body));
+      const answer = await this.post('api/v1/phone/register', body);
+      if (succeeded(answer)) return UserPhoneModel.fromMap(answer.body);
+      const envelope = envelopeOf(answer);
       if (!envelope) return null;
-      if (envelope.success === true) return UserPhoneModel.fromMap(envelope.body);
       const description = envelope.meta?.description;
       return description ? UserPhoneModel.refused(description) : null;
     } catch (error) {
@@ -98,9 +117,10 @@ export class AccountService {
    */
   async verifyPhone(body: PhoneVerificationBody): Promise<UserPhoneModel | null> {
     try {
-      const envelope = envelopeOf(await this.post('api/v1/phone/verify', body));
+      const answer = await this.post('api/v1/phone/verify', body);
+      if (succeeded(answer)) return UserPhoneModel.fromMap(answer.body);
+      const envelope = envelopeOf(answer);
       if (!envelope) return null;
-      if (envelope.success === true) return UserPhoneModel.fromMap(envelope.body);
       const description = envelope.meta?.description;
       return description ? UserPhoneModel.refused(description) : null;
     } catch (error) {
@@ -132,10 +152,9 @@ export class AccountService {
    */
   async changeLanguage(ads: string | undefined, fcmtoken: string | undefined, language: string): Promise<boolean> {
     try {
-      const envelope = envelopeOf(
-        await this.post('api/v1/account/mobile/language/change', { ads_id: ads ?? null, fcm_token: fcmtoken ?? null, language }),
-      );
-      return envelope?.success === true;
+      const answer = await this.post('api/v1/account/mobile/language/change', { ads_id: ads ?? null, fcm_token: fcmtoken ?? null, language });
+      if (isFailedReply(answer)) debugLog('language change failed: the request failed');
+      return succeeded(answer);
     } catch (error) {
       debugLog(`language change failed: ${String(error)}`);
       return false;
@@ -153,7 +172,10 @@ export class AccountService {
     }
   }
 
-  /** The linked social accounts; none when the answer holds no list or on any failure. */
+  /**
+   * The linked social accounts; none when the reply holds no list. A request
+   * that failed throws `RequestFailedError`.
+   */
   async socialList(): Promise<SocialProviderModel[] | null> {
     try {
       const body = await this.client.get('api/v1/social/list', this.base);
@@ -161,17 +183,21 @@ export class AccountService {
       return body.map(SocialProviderModel.fromMap).filter((item): item is SocialProviderModel => item !== null);
     } catch (error) {
       debugLog(`linked accounts not read: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }
 
   /**
    * Unlinks a social account: the service's record of it afterwards, or the
-   * given record unchanged when the service refused or sent no record.
+   * given record unchanged when the service refused or sent no record. A
+   * request that failed throws `RequestFailedError`.
    */
   async disconnectSocial(model: SocialProviderModel): Promise<SocialProviderModel> {
-    const envelope = envelopeOf(await this.post('api/v1/social/disconnect', { provider: model.provider, uuid: model.uuid }));
-    if (envelope?.success !== true) return model;
-    return SocialProviderModel.fromMap(envelope.body) ?? model;
+    const answer = await this.post('api/v1/social/disconnect', { provider: model.provider, uuid: model.uuid });
+    // A failed request fails towards the holder, which tells the user; a refusal keeps the record.
+    if (isFailedReply(answer)) throw failedReplyError('social disconnect', answer);
+    if (!succeeded(answer)) return model;
+    return SocialProviderModel.fromMap(answer.body) ?? model;
   }
 }

@@ -1,5 +1,6 @@
 import { demoSettings, initSettings, settings } from '@/common/config/settings';
 import {
+  deadOrigin,
   settle,
   startCannedServer,
   type Answer,
@@ -127,14 +128,32 @@ describe('failures', () => {
     expect(server.requests).toEqual([]);
   });
 
-  test('an HTTP failure of the service is ignored and never signs the user out', async () => {
+  test.each<[string, () => Promise<void>, number]>([
+    ['a 401', async () => void (answer = { status: 401, json: { title: 'API Key Invalid' } }), 2],
+    ['a 500 with an envelope', async () => void (answer = { status: 500, json: { success: false, meta: { code: 'E', description: 'down' }, body: null } }), 2],
+    ['a 500 with an envelope without meta', async () => void (answer = { status: 500, json: { success: false, body: null } }), 2],
+    ['a request failing on its way', async () => initSettings({ ...settings(), mailingListBaseUrl: `${await deadOrigin()}/mailinglist/` }), 0],
+  ])('an HTTP failure of the service (%s) is only logged and never signs the user out', async (_case, arrange, reached) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     VayoxClient.idToken = 'session-token';
-    answer = { status: 401, json: { title: 'API Key Invalid' } };
+    await arrange();
     await expect(register(build())).resolves.toBeUndefined();
     await settle(3);
-    expect(server.requests).toHaveLength(2);
+    expect(server.requests).toHaveLength(reached);
+    expect(warn.mock.calls.flat().filter((line) => String(line).startsWith('Mailing-list request failed'))).toHaveLength(2);
     expect(app.logouts).toEqual([]);
     expect(VayoxClient.idToken).toBe('session-token');
+  });
+
+  test('a failure outside HTTP is passed on, so the sign-up event is not sent after a contact that failed', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const provider = build();
+    jest.spyOn(MailChimpRepository, '_getChimpUrl').mockImplementation(() => {
+      throw new TypeError('no encoder');
+    });
+    await expect(register(provider)).rejects.toThrow('no encoder');
+    expect(server.requests).toEqual([]);
+    expect(warn).toHaveBeenCalledWith('Mailing-list request failed: no encoder');
   });
 
   test('a failing configuration read when the holder is created is caught', async () => {

@@ -1,6 +1,7 @@
 import { settings, type AppSettings } from '@/common/config/settings';
 import { base64Encode } from '@/common/encoding/base64';
 import { utf8Encode } from '@/common/encoding/utf8';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import type { MCContactEventModel, MCContactModel } from '@/module/analytic/model/mailchimpmodels';
 
@@ -71,8 +72,9 @@ export class MailChimpRepository {
   }
 
   /**
-   * HTTP failures are handled inside the client (the answer is not used
-   * either way); any other failure is logged by its text and passed on.
+   * Sent and forgotten: a request that fails (an error status, or no answer)
+   * is only logged, as the answer is not used either way; any other failure
+   * is logged by its text and passed on.
    */
   private static async post(path: string, body: Record<string, unknown>): Promise<void> {
     try {
@@ -86,6 +88,7 @@ export class MailChimpRepository {
       });
     } catch (error) {
       console.warn(`Mailing-list request failed: ${error instanceof Error ? error.message : String(error)}`);
+      if (error instanceof RequestFailedError) return;
       throw error;
     }
   }

@@ -112,6 +112,8 @@ describe('getAppVersion', () => {
     ['a build that is not a whole number', { json: versioning('12a', 100) }],
     ['a document without "latest"', { json: { timestamp: 2, minimum: { build: 1 } } }],
     ['an error page', { status: 500, text: 'down' }],
+    ['an error envelope without meta', { status: 500, json: { success: false, body: null } }],
+    ['a failed request whose body is a versioning document', { status: 500, json: versioning(120, 100) }],
     ['a notes value of the wrong type', { json: versioning(130, 100, 1, 'not an object') }],
   ])('%s keeps the flags of the last check and completes', async (_, failure) => {
     answer = { json: versioning(125, 121) };

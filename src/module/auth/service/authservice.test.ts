@@ -155,6 +155,27 @@ async function authorizeOnly(): Promise<string> {
   return ((answer as { body: { authorization_code: string } }).body).authorization_code;
 }
 
+describe('a failed request never counts as success, whatever its envelope says', () => {
+  const code = okBody({ authorization_code: 'c0de' });
+  // [what, the failed answer, what the caller gets]
+  test.each<[string, Record<string, unknown>, () => Promise<unknown>, string]>([
+    ['the e-mail authorize step', { pattern: '/account/api/v1/auth/authorize/email', body: code }, () => s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD), 'EnvelopeError: OK'],
+    ['the e-mail authorize step, the service envelope', { pattern: '/account/api/v1/auth/authorize/email' }, () => s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD), 'EnvelopeError: Internal server error'],
+    ['the code exchange', { pattern: tokenPath, body: okBody({ id_token: jwtWith({ user: { uid: 'x' } }), refresh_token: 'r' }) }, () => s.service.emailLogin(DEMO_EMAIL, DEMO_PASSWORD), `TokenExchangeError: ${SOMETHING_WENT_WRONG}`],
+    ['the social authorize step', { pattern: '/account/api/v1/auth/authorize/social', body: code }, () => s.service.socialAuth({ token: 't' }, 'google'), 'none'],
+    ['the backend logout', { pattern: '/account/api/v1/auth/logout', body: okBody(null) }, () => s.service.logout(null, null), 'false'],
+    ['the password reset', { pattern: '/account/api/v1/forgot-password/request', body: okBody(null) }, () => s.service.forgotPassword('anyone@example.com'), 'EnvelopeError: OK'],
+  ])('%s', async (_name, fault, call, outcome) => {
+    demo.faults.add({ kind: 'server-error', status: 500, ...fault } as never);
+    const result = await call().then(
+      (value) => (value === null ? 'none' : String(value)),
+      (error: Error) => `${error.name}: ${error.message}`,
+    );
+    expect(result).toBe(outcome);
+    expect(VayoxClientV2.idToken).toBeNull();
+  });
+});
+
 describe('social sign-in', () => {
   type Run = (session: Session) => Promise<UserModel | null>;
   const flows: [string, Run][] = [

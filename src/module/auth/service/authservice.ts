@@ -2,6 +2,7 @@ import { settings as currentSettings, type AppSettings } from '@/common/config/s
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2, type VayoxPostV2Options } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { replyOrNull } from '@/common/service/replies';
 import type { AppleSignIn } from '@/platform/applesignin';
 import type { CryptoService } from '@/platform/crypto';
 import type { FacebookSignIn } from '@/platform/facebooksignin';
@@ -169,7 +170,8 @@ export class AuthService {
       throw new Error(SOMETHING_WENT_WRONG);
     }
     if (!(answer instanceof VayoxResponseModel)) throw new Error(SOMETHING_WENT_WRONG);
-    if (answer.success !== true) throw new EnvelopeError(answer);
+    // A failed request is never a sign-in, whatever its envelope says.
+    if (answer.requestFailed || answer.success !== true) throw new EnvelopeError(answer);
     const code = authorizationCodeOf(answer.body);
     if (code === null) throw new Error(SOMETHING_WENT_WRONG);
     this.pkcePair = pair;
@@ -193,8 +195,8 @@ export class AuthService {
         provider_id: providerId,
         provider_data: providerData,
       });
-      if (!(answer instanceof VayoxResponseModel) || answer.success !== true) return null;
-      const code = authorizationCodeOf(answer.body);
+      if (replyOrNull(answer)?.success !== true) return null;
+      const code = authorizationCodeOf((answer as VayoxResponseModel).body);
       if (code === null) return null;
       this.pkcePair = pair;
       VayoxClientV2.authorizationCode = code;
@@ -222,8 +224,9 @@ export class AuthService {
         { client_id: this.clientId, grant_type: 'authorization_code', verifier: pair.verifier, authorization_code: code },
         true,
       );
-      if (!(answer instanceof VayoxResponseModel) || answer.success !== true) return false;
-      const tokens = tokensOf(answer.body);
+      const reply = replyOrNull(answer);
+      if (reply?.success !== true) return false;
+      const tokens = tokensOf(reply.body);
       if (!tokens) return false;
       setSessionTokens(tokens);
       return true;
@@ -284,8 +287,9 @@ export class AuthService {
         },
         true,
       );
-      if (!(answer instanceof VayoxResponseModel) || answer.success !== true) return false;
-      const tokens = tokensOf(answer.body);
+      const reply = replyOrNull(answer);
+      if (reply?.success !== true) return false;
+      const tokens = tokensOf(reply.body);
       if (!tokens || this.closing || epoch !== this.epoch) return false;
       setSessionTokens(tokens);
       this._saveToLocal(tokens.idToken, tokens.refreshToken).catch((error: unknown) =>
@@ -333,7 +337,9 @@ export class AuthService {
   async logout(adsId: string | null, fcmToken: string | null): Promise<boolean> {
     try {
       const answer = await this.post(LOGOUT_PATH, { action: 'logout', fcm_token: fcmToken, ads_id: adsId });
-      return answer instanceof VayoxResponseModel && answer.success === true;
+      const told = replyOrNull(answer)?.success === true;
+      if (!told) this.log('backend logout failed or refused; the local logout goes on');
+      return told;
     } catch (error) {
       this.log(`backend logout failed: ${textOf(error)}`);
       return false;
@@ -344,7 +350,7 @@ export class AuthService {
   async forgotPassword(email: string): Promise<true> {
     const answer = await this.post(FORGOT_PASSWORD_PATH, { email });
     if (!(answer instanceof VayoxResponseModel)) throw new Error(SOMETHING_WENT_WRONG);
-    if (answer.success === true) return true;
+    if (!answer.requestFailed && answer.success === true) return true;
     throw new EnvelopeError(answer);
   }
 

@@ -91,6 +91,12 @@ describe('when the host gives no configuration', () => {
     ['the host answers 500 with an error envelope', async () => {
       answer = { status: 500, json: { success: false, meta: { code: 'E' }, body: null } };
     }],
+    ['the host answers 500 with an envelope without meta', async () => {
+      answer = { status: 500, json: { success: false, body: null } };
+    }],
+    ['the host answers 500 with what looks like a configuration', async () => {
+      answer = { status: 500, json: { timestamp: 9, modules: {} } };
+    }],
     ['the host answers an HTML page', async () => {
       answer = { status: 502, text: '<html><body>Bad gateway</body></html>' };
     }],

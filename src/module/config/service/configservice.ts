@@ -43,8 +43,10 @@ export class ConfigService {
 
   /**
    * The JSON object at a path of the host, none when the host did not answer
-   * with one. The client hands back the body of an HTTP failure too, so the
-   * callers check that the object is the document they asked for.
+   * with one. A request that failed (thrown by the client) is logged and
+   * gives none too: each caller's failure handling is to keep the cached
+   * document, which is what none leads to. A 2xx answer may still be some
+   * other JSON, so the callers check that it is the document they asked for.
    */
   private async fetchDocument(path: string): Promise<JsonMap | null> {
     try {

@@ -36,8 +36,10 @@ describe('the support chat number', () => {
   test.each<[string, () => void]>([
     ['the file is missing', () => initSettings({ ...settings(), staticFilesBaseUrl: `${demo.origin}/static/missing/` })],
     ['an error page', () => demo.faults.add({ pattern: '/static/*', kind: 'html' })],
+    ['a 500 with the envelope', () => demo.faults.add({ pattern: '/static/*', kind: 'server-error' })],
+    ['a 500 whose envelope has no meta and a number', () => demo.faults.add({ pattern: '/static/*', kind: 'server-error', body: { success: true, body: { wa_number: '62800' } } })],
     ['no server', () => initSettings({ ...settings(), staticFilesBaseUrl: 'http://127.0.0.1:9/static/' })],
-  ])('%s: none, held as none', async (_case, arrange) => {
+  ])('%s: none, held as none, so the support chat says something went wrong', async (_case, arrange) => {
     arrange();
     const logic = new ContactUsLogic(service());
     await logic.getContactUsData();
@@ -56,6 +58,11 @@ describe('the contact message', () => {
     ['refused by the site', () => undefined, ''],
     ['met by a server error', () => demo.faults.add({ pattern: '/site/api/v1/contact', kind: 'server-error' }), 'Hello'],
     ['met by an error page', () => demo.faults.add({ pattern: '/site/api/v1/contact', kind: 'html' }), 'Hello'],
+    [
+      'met by a server error whose envelope says success',
+      () => demo.faults.add({ pattern: '/site/api/v1/contact', kind: 'server-error', body: { success: true, meta: { code: 'OK', description: null }, body: null } }),
+      'Hello',
+    ],
     ['sent without a server', () => initSettings({ ...settings(), siteBaseUrl: 'http://127.0.0.1:9/site/' }), 'Hello'],
   ])('%s is not sent', async (_case, arrange, text) => {
     arrange();

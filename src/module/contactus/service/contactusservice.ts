@@ -1,7 +1,7 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
-import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { replyOrNull } from '@/common/service/replies';
 import { ContactUsModel } from '@/module/contactus/model/contactusmodel';
 
 /** What the contact form sends. */
@@ -33,7 +33,8 @@ export class ContactUsService {
   async sendContactUs(data: ContactUsMessage): Promise<boolean> {
     try {
       const response = await this.client.post('api/v1/contact', { data });
-      return response instanceof VayoxResponseModel && response.success === true;
+      // A failed request is never a sent message, whatever its envelope says.
+      return replyOrNull(response)?.success === true;
     } catch (error) {
       this.log(`contact message not sent: ${String(error)}`);
       return false;

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { initSettings, settings } from '@/common/config/settings';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { useFakeApp } from '@/common/service/client/__fixtures__/fakehooks';
 import { createFakeKeyValueStore, MemoryStringStore } from '@/platform/keyvalue/fake';
 import type { KeyValueStore } from '@/platform/keyvalue';
@@ -59,8 +61,22 @@ describe('the first opening', () => {
     expect(await store.getStringList(HELP_CACHE_KEY)).toHaveLength(5);
   });
 
-  test('offline with nothing cached: no questions, and the screen is told so', async () => {
-    initSettings({ ...settings(), siteBaseUrl: 'http://127.0.0.1:9/site/' });
+  test.each<[string, () => Promise<unknown>, number | null]>([
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/site/api/v1.1/help/*', kind: 'server-error', count: 2 }), 500],
+    [
+      'a 500 whose envelope has no meta',
+      async () => demo.faults.add({ pattern: '/site/api/v1.1/help/*', kind: 'server-error', count: 2, body: { success: false, body: null } }),
+      500,
+    ],
+    ['offline', async () => initSettings({ ...settings(), siteBaseUrl: `${await deadOrigin()}/site/` }), null],
+  ])('%s with nothing cached: the request failure is passed on, and the screen is told the questions could not be loaded', async (_case, arrange, status) => {
+    await arrange();
+    await expect(repository().getQA()).rejects.toEqual(expect.objectContaining({ name: RequestFailedError.name, status }));
+    expect(await loadHelp(repository())).toEqual({ vayox: [], orvu: [], failed: true });
+  });
+
+  test('a site answering without questions, with nothing cached, leaves the screen with no questions to show', async () => {
+    demo.faults.add({ pattern: '/site/api/v1.1/help/*', kind: 'server-error', status: 200, count: 2, body: { success: true, meta: { code: 'OK' }, body: null } });
     await expect(repository().getQA()).rejects.toThrow('nothing cached');
     expect(await loadHelp(repository())).toEqual({ vayox: [], orvu: [], failed: true });
   });
@@ -80,6 +96,7 @@ describe('a later opening', () => {
 
   test.each<[string, () => void]>([
     ['a server error', () => demo.faults.add({ pattern: '/site/api/v1.1/help/*', kind: 'server-error' })],
+    ['a server error whose envelope has no meta', () => demo.faults.add({ pattern: '/site/api/v1.1/help/*', kind: 'server-error', body: { success: false, body: null } })],
     ['an error page', () => demo.faults.add({ pattern: '/site/api/v1.1/help/*', kind: 'html' })],
     [
       'a body that is not a list with a time stamp and questions',

@@ -69,6 +69,16 @@ describe('the invitation of the site', () => {
   test.each<[string, () => void]>([
     ['a server error', () => demo.faults.add({ pattern: '/site/api/v1/invitation', kind: 'server-error' })],
     ['an error page', () => demo.faults.add({ pattern: '/site/api/v1/invitation', kind: 'html' })],
+    ['a server error whose envelope has no meta', () => demo.faults.add({ pattern: '/site/api/v1/invitation', kind: 'server-error', body: { success: false, body: null } })],
+    [
+      'a server error whose envelope says success with an invitation',
+      () =>
+        demo.faults.add({
+          pattern: '/site/api/v1/invitation',
+          kind: 'server-error',
+          body: { success: true, meta: { code: 'OK' }, body: { share_url: 'u', en: { share_template: 'Join me' } } },
+        }),
+    ],
     [
       'an answer that cannot be read',
       () =>

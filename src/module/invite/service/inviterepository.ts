@@ -10,9 +10,9 @@ export class InviteRepository {
   ) {}
 
   /**
-   * The invitation; none when the site did not give one (no network, a
-   * refusal). A failure on the way, or an answer that cannot be read, is
-   * logged and passed on.
+   * The invitation; none when the site's reply holds none. A request that
+   * failed (`RequestFailedError` from the client), or an answer that cannot
+   * be read, is logged and passed on.
    */
   async getInviteLink(): Promise<InviteResponse | null> {
     try {

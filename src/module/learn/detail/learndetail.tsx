@@ -11,7 +11,8 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ArticleDetailScaffold } from '@/common/widget/articledetailscaffold';
 import { NotFoundPanel } from '@/common/widget/notfoundpanel';
 import { VayoxImage } from '@/common/widget/vayoximage';
-import { currentLocaleName } from '@/generated/l10n';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
+import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import type { Breadcrumb } from '@/module/learn/model/articlefontstyle';
 import { BlogDetailModel } from '@/module/learn/model/learnsnippets';
@@ -130,8 +131,11 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
         learn.reportRead(contentEventValues(record, isArticle, isHighlight));
       })
       .catch((error: unknown) => {
-        if (live && error instanceof NotFoundError) setNotFound(true);
         console.warn('reader: the full text did not load', error instanceof Error ? error.message : error);
+        if (!live) return;
+        // The page keeps the list item's texts; the user is told the full text did not come.
+        if (error instanceof NotFoundError) setNotFound(true);
+        else VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
       });
     return () => {
       live = false;

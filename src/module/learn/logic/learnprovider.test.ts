@@ -251,7 +251,7 @@ describe('the learn search', () => {
     expect([shown, events, notifications()]).toEqual([[], [], 0]);
   });
 
-  test('a failed search ends like one without an answer: no hits, flag and indicator cleared, listeners told', async () => {
+  test('a failed search ends with no hits and the failure kept, flag and indicator cleared, listeners told', async () => {
     const shown: string[] = [];
     const { provider, events } = build({ search: failing }, {
       showLoading: () => {
@@ -267,6 +267,7 @@ describe('the learn search', () => {
     expect(seen).toEqual([true, false]);
     expect(shown).toEqual(['open', 'closed']);
     expect(provider.searchResults).toBeUndefined();
+    expect(provider.searchView).toBe('failed');
     await Promise.resolve();
     expect(events).toEqual(['learn_search_submitted mask']);
   });

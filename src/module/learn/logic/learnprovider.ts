@@ -26,6 +26,9 @@ export interface LearnRepositories {
   search(keyword: string): Promise<LearnSearchModel[] | null>;
 }
 
+/** What the learn search page shows (see `LearnProvider.searchView`). */
+export type LearnSearchView = 'results' | 'hint' | 'failed' | 'empty';
+
 export interface LearnAnalytics {
   learnSearchClicked(): unknown;
   learnSearchSubmitted(keyword: string): unknown;
@@ -97,6 +100,8 @@ export class LearnProvider extends ChangeNotifier {
   isSearching = false;
   searchKeyword: string | undefined;
   searchResults: LearnSearchModel[] | undefined;
+  /** The last search request failed: the page shows the failure with a retry, never "no content". */
+  searchFailed = false;
 
   /** The Learn tab's three tabs; handed over by the tab each time it is created. */
   tabController: TabController | undefined;
@@ -269,9 +274,25 @@ export class LearnProvider extends ChangeNotifier {
   clearSearch(): void {
     this.searchResults = undefined;
     this.searchKeyword = undefined;
+    this.searchFailed = false;
   }
 
-  /** Searches for the held keyword under the loading indicator; a failed search ends with no hits. */
+  /**
+   * What the search page shows: the hits (an empty list included), the hint
+   * before a search or while one runs, the failure of the last request, or
+   * that nothing was found for the keyword (a reply without a body).
+   */
+  get searchView(): LearnSearchView {
+    if (this.searchResults) return 'results';
+    if (this.searchKeyword === undefined || this.isSearching) return 'hint';
+    return this.searchFailed ? 'failed' : 'empty';
+  }
+
+  /**
+   * Searches for the held keyword under the loading indicator. A failed
+   * request ends with no hits and `searchFailed` set, so it never reads as a
+   * search that found nothing.
+   */
   async search(): Promise<void> {
     const keyword = this.searchKeyword;
     if (keyword === undefined) return;
@@ -281,9 +302,11 @@ export class LearnProvider extends ChangeNotifier {
     this.send('search', () => this.analytics.learnSearchSubmitted(keyword));
     try {
       this.searchResults = (await this.repositories.search(keyword)) ?? undefined;
+      this.searchFailed = false;
     } catch (error) {
       this.log('learn: search failed', error);
       this.searchResults = undefined;
+      this.searchFailed = true;
     } finally {
       this.isSearching = false;
       close();

@@ -8,6 +8,7 @@ import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
@@ -105,18 +106,27 @@ export function LearnSearch() {
   const learn = useHolder(LearnProvider);
   const { height } = useWindowDimensions();
   const refresh = usePullToRefresh(() => learn.search());
-  const results = learn.searchResults;
+  const view = learn.searchView;
   let content;
-  if (results) {
+  if (view === 'results') {
     content = (
       <View testID="learn-search-results">
-        {results.map((hit, index) => (
+        {(learn.searchResults ?? []).map((hit, index) => (
           <LearnSearchItem key={`${hit.uuid ?? ''}:${index}`} model={hit} />
         ))}
       </View>
     );
+  } else if (view === 'failed') {
+    content = (
+      <RetryMessage
+        testID="learn-search-failed"
+        onRetry={() => {
+          learn.search().catch((error: unknown) => console.warn('learn search', error));
+        }}
+      />
+    );
   } else {
-    const hint = learn.searchKeyword === undefined || learn.isSearching;
+    const hint = view === 'hint';
     content = (
       <Text
         testID={hint ? 'learn-search-hint' : 'learn-search-empty'}

@@ -9,7 +9,7 @@ export function searchLanguage(locale: string = currentLocaleName()): 'en' | 'id
 
 /** The learn search on the site API. */
 export const LearnSearchRepository = {
-  /** The hits for a keyword in the app's language, in the order received; none without a body. */
+  /** The hits for a keyword in the app's language, in the order received; none for a reply without a body. A failed request fails. */
   search(keyword: string, locale?: string): Promise<LearnSearchModel[] | null> {
     return logged('learn search', async () => {
       const body = await postBody('learn search', 'api/v1/search', { keyword, lang: searchLanguage(locale) });

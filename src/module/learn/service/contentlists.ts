@@ -1,9 +1,10 @@
 // How the learn repositories read what the version-1 client gives: the
 // envelope's body as a list of records, every record read or the whole list
-// failing; nothing (no answer, a null body) as an absent list.
+// failing; a reply with a null body as an absent list. A request that failed
+// (no answer, an error page, an error envelope) fails the call.
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
-import type { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { replyEnvelope } from '@/common/service/replies';
 
 /** Reads a record of the list; null stands for an absent record. */
 export type RecordReader<T> = (value: unknown) => T | null;
@@ -34,23 +35,17 @@ export async function logged<T>(label: string, work: () => Promise<T>): Promise<
 }
 
 /**
- * The body of a POST's answer; null without an answer or body. The success
- * flag is not looked at. With `notFoundFails`, a "not found" answer fails
- * with `NotFoundError`.
+ * The body of a POST's reply; null for a reply without a body. The success
+ * flag is not looked at. A request that failed throws `RequestFailedError`;
+ * with `notFoundFails`, a "not found" answer fails with `NotFoundError`.
  */
 export async function postBody(label: string, path: string, data?: unknown, { notFoundFails = false }: { notFoundFails?: boolean } = {}): Promise<unknown> {
-  const answer: VayoxResponseModel | string | null = await VayoxClient.instance().post(
-    path,
-    data === undefined ? { notFoundFails } : { data, notFoundFails },
-  );
-  if (answer === null) return null;
-  // An error page without an envelope cannot be read as one.
-  if (typeof answer === 'string') throw new TypeError(`${label}: the answer is not an envelope`);
-  const body = answer.body;
+  const answer = await VayoxClient.instance().post(path, data === undefined ? { notFoundFails } : { data, notFoundFails });
+  const body = replyEnvelope(label, answer).body;
   return body === undefined ? null : body;
 }
 
-/** A whole list over POST with no body; absent when the answer or its body is. */
+/** A whole list over POST with no body; absent when the reply has no body; a failed request fails. */
 export function postList<T>(label: string, path: string, read: RecordReader<T>): Promise<T[] | null> {
   return logged(label, async () => {
     const body = await postBody(label, path);

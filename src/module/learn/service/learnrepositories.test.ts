@@ -1,9 +1,11 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { resetClientHooks } from '@/common/service/client/clienthooks';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
-import { NotFoundError } from '@/common/service/client/clientcommon';
+import { NotFoundError, RequestFailedError } from '@/common/service/client/clientcommon';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { DebugService } from '@/platform/httpinspector';
 import { LearnSearchRepository } from '@/module/learn/search/learnsearchrepository';
+import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { ArticleRepository } from './articlerepository';
 import { BlogRepository } from './blogrepository';
@@ -99,7 +101,8 @@ describe('what a list makes of an answer', () => {
     ['a record with a number for a text', 200, envelope([{ ...item, title: 5 }]), 'fails', 'fails'],
     ['a record without its Indonesian block', 200, envelope([{ uuid: 'x', en: block }]), 'fails', 'fails'],
     ['a body that is no list', 200, envelope({ uuid: 'x' }), 'fails', 'fails'],
-    ['an error envelope', 500, envelope(null, false), null, null],
+    ['an error envelope', 500, envelope(null, false), 'fails', 'fails'],
+    ['an error envelope without meta', 500, { success: false, body: [item] }, 'fails', 'fails'],
     ['an error page without an envelope', 502, 'Bad gateway', 'fails', 'fails'],
   ])('%s', async (_name, status, body, post, get) => {
     const outcome = async (call: () => Promise<unknown[] | null>) => {
@@ -123,21 +126,26 @@ describe('what a list makes of an answer', () => {
     expect((await BlogRepository.blogdetail('any'))!.longDescription).toBe('first');
   });
 
-  test('without a network every operation gives nothing and no error', async () => {
-    initSettings(demoSettings('http://127.0.0.1:1'));
-    const results = await Promise.all([
-      ArticleRepository.articlelist(),
-      ArticleRepository.zavoArticlelist(),
-      ArticleRepository.articleDetail(AQI),
-      BlogRepository.bloglist(),
-      BlogRepository.blogcategories(),
-      BlogRepository.bloglistbyCategory('air'),
-      BlogRepository.blogdetail('x'),
-      HighlightRepository.gethighlight(),
-      FontStyleRepository.getFontStyle(),
-      LearnSearchRepository.search('mask'),
-    ]);
-    expect(results).toEqual(Array(10).fill(null));
+  test('without a network every operation fails, but for the font styles, which fall back to the built-in style', async () => {
+    initSettings(demoSettings(await deadOrigin()));
+    const outcomes = await Promise.all(
+      [
+        () => ArticleRepository.articlelist(),
+        () => ArticleRepository.zavoArticlelist(),
+        () => ArticleRepository.articleDetail(AQI),
+        () => BlogRepository.bloglist(),
+        () => BlogRepository.blogcategories(),
+        () => BlogRepository.bloglistbyCategory('air'),
+        () => BlogRepository.blogdetail('x'),
+        () => HighlightRepository.gethighlight(),
+        () => LearnSearchRepository.search('mask'),
+      ].map((call) => call().then(
+        () => 'answered',
+        (error: unknown) => (error instanceof RequestFailedError && error.status === null ? 'failed on its way' : String(error)),
+      )),
+    );
+    expect(outcomes).toEqual(Array(9).fill('failed on its way'));
+    expect(await FontStyleRepository.getFontStyle()).toBeNull();
   });
 });
 
@@ -172,6 +180,38 @@ describe('font styles', () => {
 });
 
 describe('learn search', () => {
+  const analytics = { learnSearchClicked: () => undefined, learnSearchSubmitted: () => undefined, readContent: () => undefined, shareContent: () => undefined };
+
+  // What the page shows after a search for "mask" through the real repository and the holder.
+  test.each<[string, string, number | null, () => Promise<void>]>([
+    ['a 500 with the service envelope', 'failed', null, async () => demo.faults.add({ pattern: '/site/api/v1/search', kind: 'server-error' })],
+    ['a 500 with an envelope without meta', 'failed', null, async () => answerWith('/site/api/v1/search', { success: false, body: null }, 500)],
+    ['an error page', 'failed', null, async () => demo.faults.add({ pattern: '/site/api/v1/search', kind: 'html' })],
+    ['a request failing on its way', 'failed', null, async () => initSettings(demoSettings(await deadOrigin()))],
+    ['hits', 'results', 1, async () => undefined],
+    ['an empty list of hits', 'results', 0, async () => answerWith('/site/api/v1/search', envelope([]))],
+    ['a reply without a body', 'empty', null, async () => answerWith('/site/api/v1/search', envelope(null))],
+    ['an unsuccessful reply without a body', 'empty', null, async () => answerWith('/site/api/v1/search', envelope(null, false))],
+  ])('%s: the page shows %s', async (_name, view, hits, arrange) => {
+    await arrange();
+    const learn = new LearnProvider({ analytics, log: () => undefined });
+    learn.searchKeyword = 'mask';
+    await learn.search();
+    expect([learn.searchView, learn.searchResults?.length ?? null, learn.isSearching]).toEqual([view, hits, false]);
+  });
+
+  test('a search that failed and is tried again shows the hits', async () => {
+    demo.faults.add({ pattern: '/site/api/v1/search', kind: 'server-error' });
+    const learn = new LearnProvider({ analytics, log: () => undefined });
+    learn.searchKeyword = 'mask';
+    await learn.search();
+    expect(learn.searchView).toBe('failed');
+    await learn.search();
+    expect(learn.searchView).toBe('results');
+    learn.clearSearch();
+    expect(learn.searchView).toBe('hint');
+  });
+
   test('posts the keyword and the language; hits keep the server order and link to the site', async () => {
     const hits = (await LearnSearchRepository.search('mask', 'en'))!;
     expect(DebugService.instance().records()[0].requestBody).toEqual({ keyword: 'mask', lang: 'en' });

@@ -88,9 +88,13 @@ describe('checkMaintenance', () => {
     expect(shown[0].content?.id).toBe('<p>Segera kembali</p>');
   });
 
-  test('an error answer of the host is not read as "off": the cached "on" stands', async () => {
+  test.each<[string, Answer]>([
+    ['an error envelope', { status: 503, json: { success: false, meta: { code: 'E' }, body: null } }],
+    ['an error envelope without meta', { status: 500, json: { success: false, body: null } }],
+    ['a failed request whose body reads "off"', { status: 500, json: { status: 'off' } }],
+  ])('an error answer of the host (%s) is not read as "off": the cached "on" stands', async (_case, failure) => {
     await store.setString(MAINTENANCE_CONFIG_KEY, MaintenanceModel.fromMap(ON)!.toJson());
-    answer = { status: 503, json: { success: false, meta: { code: 'E' }, body: null } };
+    answer = failure;
     await expect(build().checkMaintenanceStatus()).resolves.toBe(true);
   });
 

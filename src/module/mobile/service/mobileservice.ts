@@ -19,7 +19,8 @@ export class MobileService {
       data: body.toMap(),
     });
     if (answer instanceof VayoxResponseModel) {
-      if (answer.success === true) return true;
+      // A failed request is never a registration, whatever its envelope says.
+      if (!answer.requestFailed && answer.success === true) return true;
       throw new EnvelopeError(answer);
     }
     throw new Error(SOMETHING_WENT_WRONG);

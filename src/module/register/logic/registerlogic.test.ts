@@ -145,6 +145,11 @@ describe('a registration that fails', () => {
       () => demo.faults.add({ pattern: '/account/api/v1/registration/*', kind: 'html' }),
       'Error: Something went wrong',
     ],
+    [
+      'the request fails with an envelope that says success',
+      () => demo.faults.add({ pattern: '/account/api/v1/registration/*', kind: 'server-error', body: { response: { success: true, meta: { code: 'X', description: 'Try later' }, body: {} } } }),
+      'Error: Try later',
+    ],
   ])('when %s: the error snackbar, the form stays, no welcome and no mailing list', async (_case, arrange, shown) => {
     arrange();
     const { logic, steps, errors, loading } = build();

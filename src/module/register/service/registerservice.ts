@@ -7,9 +7,10 @@ export class RegisterService {
   constructor(private readonly client: VayoxClientV2 = VayoxClientV2.instance()) {}
 
   /**
-   * Registers a new account; the answer's envelope. An answer without one
-   * (an error page, no server) is none; a failure on the way comes back as a
-   * refused envelope whose description is the error's text.
+   * Registers a new account; the answer's envelope, refused (`success`
+   * false) for a request that failed. An answer without one (an error page,
+   * no server) is none; a failure on the way comes back as a refused envelope
+   * whose description is the error's text.
    */
   async register(data: Record<string, unknown>): Promise<VayoxResponseModel | null> {
     try {
@@ -17,7 +18,9 @@ export class RegisterService {
         url: settings().accountBaseUrl,
         data,
       });
-      return response instanceof VayoxResponseModel ? response : null;
+      if (!(response instanceof VayoxResponseModel)) return null;
+      // A failed request is a refusal, whatever its envelope says; its description stays for the user.
+      return response.requestFailed ? new VayoxResponseModel(false, response.meta, response.body, response.failedStatus) : response;
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       return new VayoxResponseModel(false, new Meta('', text));

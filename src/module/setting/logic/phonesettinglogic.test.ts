@@ -1,4 +1,6 @@
+import { initSettings, settings } from '@/common/config/settings';
 import { CountryPhoneCode } from '@/common/countryphonecode/countryphonecode';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { lastCodeSentTo } from '@/module/account/__fixtures__/member';
 import { settle } from '@/module/auth/__fixtures__/session';
 import { countCalls, signedInAccount, startClockedDemo, type AccountBed, type ClockedDemo } from '@/module/setting/__fixtures__/accountbed';
@@ -58,6 +60,28 @@ describe('the phone form', () => {
     const { form } = build(bed);
     await form.load();
     expect([form.selectedCode, form.codeLabel, form.number, form.canSubmit, form.phoneData.otpQuota]).toEqual(['+62', '🇮🇩 +62', '', true, 1]);
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/myaccount/api/v1/phone/status', kind: 'server-error' })],
+    ['a 500 whose envelope has no meta', async () => demo.faults.add({ pattern: '/myaccount/api/v1/phone/status', kind: 'server-error', body: { response: { success: false, body: null } } })],
+    ['a request failing on its way', async () => {
+      const base = settings();
+      initSettings({ ...base, myAccountBaseUrl: `${await deadOrigin()}/myaccount/` });
+      return () => initSettings(base);
+    }],
+  ])('a phone record whose read fails (%s) shows the failure, not a form without a phone; the retry loads the number', async (_name, arrange) => {
+    const bed = await signedInAccount(demo);
+    const number = freshNumber();
+    await bed.account.updatePhone('+62', number);
+    const { form, seen } = build(bed);
+    const restore = await arrange();
+    await form.load();
+    expect([form.loadFailed, form.isLoaded, form.currentPhone, seen]).toEqual([true, false, '', []]);
+    expect(bed.auth.user).toMatchObject({ countryCode: '+62', phone: number });
+    if (typeof restore === 'function') restore();
+    await form.load();
+    expect([form.loadFailed, form.isLoaded, form.currentPhone, form.number]).toEqual([false, true, `+62${number}`, number]);
   });
 
   test('a number with leading zeros is sent without them, the code page follows, and a verified code closes the form', async () => {

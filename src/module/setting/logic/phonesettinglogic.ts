@@ -64,6 +64,11 @@ export interface PhoneSettingDeps {
  */
 export class PhoneSettingLogic extends ChangeNotifier {
   isLoaded = false;
+  /**
+   * The phone record could not be read (its request failed): the screen says
+   * so with a retry, rather than a form for a user without a phone.
+   */
+  loadFailed = false;
   isSubmitting = false;
   phoneData = new UserPhoneModel();
   canSubmit = true;
@@ -107,10 +112,26 @@ export class PhoneSettingLogic extends ChangeNotifier {
     this.canSubmit = canSubmitPhone(this.phoneData, serviceNow(this.phoneData, this.receivedAt, this.now()));
   }
 
-  /** Reads the account's phone record and sets the form up with it. */
+  /**
+   * Reads the account's phone record and sets the form up with it. A read
+   * whose request failed sets `loadFailed` and leaves the user record as it is.
+   */
   async load(): Promise<void> {
     const account = this.deps.account();
-    const answer = await account.getPhoneData();
+    if (this.loadFailed && this.shown) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
+    let answer: UserPhoneModel | null;
+    try {
+      answer = await account.getPhoneData();
+    } catch (error) {
+      this.log(`phone record not read: ${String(error)}`);
+      if (!this.shown) return;
+      this.loadFailed = true;
+      this.notifyListeners();
+      return;
+    }
     const start = phoneFormStart(this.deps.user(), answer);
     if (start.setPhone) account.setPhone(start.setPhone.dialCode, start.setPhone.number);
     if (start.setVerified !== null) account.setPhoneVerified(start.setVerified);

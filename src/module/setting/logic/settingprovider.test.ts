@@ -144,6 +144,27 @@ describe('linked accounts and the e-mail', () => {
     expect(bed.auth.user?.email).toBe('moved@vayox.test');
   });
 
+  test.each<[string, string, object, string[], string[]]>([
+    ['the linked accounts: a 500 with the envelope', '/myaccount/api/v1/social/list', { kind: 'server-error' }, [], ['error Something went wrong: Please try again']],
+    ['the linked accounts: a 500 whose envelope has no meta', '/myaccount/api/v1/social/list', { kind: 'server-error', body: { response: { success: false, body: null } } }, [], ['error Something went wrong: Please try again']],
+    ['the linked accounts: an error page', '/myaccount/api/v1/social/list', { kind: 'html' }, [], ['error Something went wrong: Please try again']],
+    ['the linked accounts: a reply without a list', '/myaccount/api/v1/social/list', { kind: 'server-error', status: 200, body: { response: { success: true, meta: { code: '200' }, body: null } } }, [], []],
+    ['the e-mail status: a 500 with the envelope', '/myaccount/api/v1/email/status', { kind: 'server-error' }, ['google'], []],
+  ])('a failed read of %s: the marks and the address stay, and a failed list is told', async (_name, pattern, fault, marks, errors) => {
+    const bed = await signedInAccount(clocked.demo, { linked: true });
+    const confirmed = `confirmed-${bed.member.record.uuid}@vayox.test`;
+    await bed.account.changeEmail(confirmed);
+    clocked.demo.context.accounts.confirmEmail(confirmed);
+    const address = bed.auth.user?.email;
+    clocked.demo.faults.add({ pattern, ...fault } as Parameters<typeof clocked.demo.faults.add>[0]);
+    const built = build(bed);
+    await ready(built);
+    expect(built.provider.socialMediaList).toEqual(marks);
+    expect(built.seen.filter((line) => line.startsWith('error'))).toEqual(errors);
+    // A failed status check never changes the address; a good one takes the confirmed one.
+    expect(bed.auth.user?.email).toBe(pattern.endsWith('email/status') ? address : confirmed);
+  });
+
   test('an address that differs only in letter case is not written again; a waiting one is not taken', async () => {
     const bed = await signedInAccount(clocked.demo);
     bed.auth.setEmail(bed.member.email.toUpperCase());

@@ -178,14 +178,29 @@ export class SettingProvider extends ChangeNotifier {
   /**
    * Reads the linked accounts, then the e-mail's status: an address the
    * service reports verified becomes the user's (when it differs by more than
-   * letter case). Failed reads leave everything as it was.
+   * letter case). Failed reads leave everything as it was; a failed read of
+   * the linked accounts is told with the error snackbar, as the section would
+   * otherwise pass for one without linked accounts.
    */
   async getSocialList(): Promise<void> {
     const session = this.deps.session();
     if (!session.user) return;
     const account = this.deps.account();
-    const list = await account.socialList();
-    const status = await account.checkEmailStatus();
+    let list: SocialProviderModel[] | null = null;
+    let listFailed = false;
+    try {
+      list = await account.socialList();
+    } catch (error) {
+      listFailed = true;
+      this.log(`linked accounts not read: ${String(error)}`);
+    }
+    let status: EmailResponseModel | null = null;
+    try {
+      status = await account.checkEmailStatus();
+    } catch (error) {
+      // The address shown stays the user's own: a failed check changes nothing.
+      this.log(`e-mail status not read: ${String(error)}`);
+    }
     const user = session.user;
     if (!user) return;
     const current = user.email ?? '';
@@ -196,6 +211,7 @@ export class SettingProvider extends ChangeNotifier {
     }
     // The address is the account's, whether or not this screen is still shown.
     if (keep.toLowerCase() !== current.toLowerCase()) session.setEmail(keep);
+    if (listFailed && this.isActive) this.deps.showError(S.current.defaultError, S.current.tryAgain);
     this.notify();
   }
 

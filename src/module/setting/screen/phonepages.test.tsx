@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { S } from '@/generated/l10n';
 import { AccountLogic, UserPhoneModel } from '@/module/account';
 import { AuthLogic } from '@/module/auth';
@@ -22,7 +23,13 @@ afterEach(() => jest.useRealTimers());
 class Account extends ChangeNotifier {
   checked: string[] = [];
   record: UserPhoneModel | null = null;
+  /** The next reads of the record fail as requests. */
+  failing = 0;
   async getPhoneData() {
+    if (this.failing > 0) {
+      this.failing -= 1;
+      throw new RequestFailedError('api/v1/phone/status', 500);
+    }
     return this.record;
   }
   setPhone() {}
@@ -130,5 +137,19 @@ describe('the phone form', () => {
     expect(screen.getByTestId('phone-setting-save')).toHaveTextContent('Submit');
     expect(screen.getByTestId('phone-setting-save')).toBeDisabled();
     expect(screen.getByTestId('phone-setting-quota')).toHaveTextContent(/You have reached maximum resend request/);
+  });
+
+  test.each(['setting', 'warranty'] as const)('in the %s mode, a record whose read failed shows the failure with a retry, never an empty number; the retry shows the number', async (mode) => {
+    const account = new Account();
+    account.record = record({ otpQuota: 3 });
+    account.failing = 1;
+    withHolders(account, <PhoneSetting mode={mode} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('phone-setting-failed')).toBeTruthy();
+    expect(screen.queryByTestId('phone-setting-number')).toBeNull();
+    if (mode === 'warranty') expect(screen.getByTestId('phone-setting-save')).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByTestId('phone-setting-failed-retry')));
+    expect(screen.queryByTestId('phone-setting-failed')).toBeNull();
+    expect(screen.getByTestId('phone-setting-number').props.value).toBe('811');
   });
 });

@@ -9,6 +9,7 @@ import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { LinearProgressRoundedIndicator } from '@/common/widget/loadingwidgets';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { SettingTile } from '@/common/widget/settingtile';
@@ -116,6 +117,7 @@ export function PhoneSetting({ mode, onChange = null, onVerified, openCodePage }
     return () => logic.dispose();
   }, [logic]);
 
+  const retry = () => void logic.load().catch((error: unknown) => console.warn('phone record', error));
   const submit = logic.isLoaded && logic.canSubmit ? () => void logic.submit().catch((e: unknown) => console.error('phone registration', e)) : null;
 
   if (warranty) {
@@ -126,6 +128,8 @@ export function PhoneSetting({ mode, onChange = null, onVerified, openCodePage }
             <Fields logic={logic} underlined />
             <QuotaText logic={logic} />
           </>
+        ) : logic.loadFailed ? (
+          <RetryMessage testID="phone-setting-failed" onRetry={retry} />
         ) : (
           <View style={styles.sheetLoading} testID="phone-setting-loading">
             <ActivityIndicator color={VayoxColors.vayoxgreen} />
@@ -165,6 +169,8 @@ export function PhoneSetting({ mode, onChange = null, onVerified, openCodePage }
           </View>
           <SaveButton busy={logic.isSubmitting} onPress={submit} testID="phone-setting-save" label={s.save} />
         </>
+      ) : logic.loadFailed ? (
+        <RetryMessage testID="phone-setting-failed" onRetry={retry} />
       ) : (
         <View style={styles.loading} testID="phone-setting-loading">
           <ActivityIndicator color={VayoxColors.vayoxgreen} />

@@ -1,5 +1,7 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
+import { S } from '@/generated/l10n';
 import type { ShopDetailV2Model } from '@/module/shop/model/shopdetailv2';
 import type { ShopModel } from '@/module/shop/model/shopmodel';
 import type { ShopSnippetV2Model } from '@/module/shop/model/shopsnippetv2';
@@ -19,6 +21,8 @@ export interface ShopProviderDeps {
   openExternal?: (url: string) => Promise<boolean>;
   analytics?: () => { shopCartClicked(): Promise<void> };
   log?: (line: string) => void;
+  /** Tells the user that something failed (the error snackbar). */
+  showError?: (title: string, message: string) => void;
 }
 
 /**
@@ -31,6 +35,8 @@ export class ShopProvider extends ChangeNotifier {
   products: ShopSnippetV2Model[] = [];
   /** The e-commerce link; none until loaded. */
   commerceLink: ShopModel | null = null;
+  /** The last request for the list failed: the tab says so, with a retry, rather than showing an empty shop. */
+  listFailed = false;
 
   private readonly data: ShopData;
   private readonly log: (line: string) => void;
@@ -43,11 +49,22 @@ export class ShopProvider extends ChangeNotifier {
 
   /**
    * Loads the list while it is empty and tells listeners, also when nothing
-   * was asked. A failed read rejects and leaves everything as it was.
+   * was asked. A request that failed sets `listFailed`, tells listeners and
+   * rejects; a list that cannot be read rejects and leaves everything as it was.
    */
   async firstDownload(): Promise<void> {
     if (this.products.length === 0) {
-      const list = await this.data.getListV2();
+      let list: ShopSnippetV2Model[] | null;
+      try {
+        list = await this.data.getListV2();
+      } catch (error) {
+        if (error instanceof RequestFailedError) {
+          this.listFailed = true;
+          this.notifyListeners();
+        }
+        throw error;
+      }
+      this.listFailed = false;
       if (list !== null) this.products = list;
     }
     this.notifyListeners();
@@ -67,13 +84,15 @@ export class ShopProvider extends ChangeNotifier {
 
   /**
    * The cart button: the maker's store once its address is known. A missing
-   * address, or a link that cannot be loaded, opens nothing.
+   * address, or a link that cannot be loaded, opens nothing; a request for it
+   * that failed is also told to the user.
    */
   async openCart(): Promise<void> {
     try {
       await this.getCommerceUrl();
     } catch (error) {
       this.log(`e-commerce link not loaded: ${error instanceof Error ? error.message : String(error)}`);
+      if (error instanceof RequestFailedError) this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
       return;
     }
     const url = this.commerceLink?.storeUrl ?? '';

@@ -1,5 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { replyEnvelope } from '@/common/service/replies';
 import { ShopDetailV2Model } from '@/module/shop/model/shopdetailv2';
 import { ShopModel } from '@/module/shop/model/shopmodel';
 import { ShopSnippetV2Model } from '@/module/shop/model/shopsnippetv2';
@@ -14,7 +15,7 @@ async function logged<T>(label: string, work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The first record of a GET answer's body (a list of one); none without a body or for an empty list. */
+/** The first record of a GET reply's body (a list of one); none without a body or for an empty list. A failed request fails. */
 async function firstOf<T>(label: string, path: string, read: (value: unknown) => T): Promise<T | null> {
   return logged(label, async () => {
     const body = await VayoxClient.instance().get(path);
@@ -27,16 +28,13 @@ async function firstOf<T>(label: string, path: string, read: (value: unknown) =>
 /** The shop's calls to the site service. */
 export const ShopRepository = {
   /**
-   * The product list in the server's order; none when the answer has no body.
-   * The envelope's success flag is not looked at. An entry that cannot be
-   * read fails the whole list.
+   * The product list in the server's order; none when the reply has no body.
+   * The envelope's success flag is not looked at. A request that failed
+   * (`RequestFailedError`), or an entry that cannot be read, fails the whole list.
    */
   getListV2(): Promise<ShopSnippetV2Model[] | null> {
     return logged('shop list', async () => {
-      const answer = await VayoxClient.instance().post('api/v1/shop/list');
-      if (answer === null) return null;
-      if (typeof answer === 'string') throw new TypeError('shop list: the answer is not an envelope');
-      const body = answer.body;
+      const body = replyEnvelope('shop list', await VayoxClient.instance().post('api/v1/shop/list')).body;
       if (body === null || body === undefined) return null;
       if (!Array.isArray(body)) throw new TypeError('shop list: the body is not a list');
       return body.map((entry: unknown) => ShopSnippetV2Model.fromMap(entry));

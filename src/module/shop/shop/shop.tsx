@@ -4,6 +4,7 @@ import { settings } from '@/common/config/settings';
 import { useHolder } from '@/common/notifier/useholder';
 import { argb } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxCarousel } from '@/common/widget/vayoxcarousel';
 import { FitText } from '@/common/widget/fittext';
 import { useS } from '@/generated/usel10n';
@@ -221,6 +222,9 @@ export function Shop() {
     <ScrollView testID="shop-tab" style={styles.page} bounces={false} overScrollMode="never">
       <ShopHeader height={sizes.headerFooter} />
       {cards.length > 0 ? <View testID="shop-cards">{cards.map(({ card: kind, product }) => card(kind, product))}</View> : null}
+      {cards.length === 0 && shop.listFailed ? (
+        <RetryMessage testID="shop-failed" onRetry={() => shop.firstDownload().catch((error: unknown) => console.warn('shop list', error))} />
+      ) : null}
       <ShopFooter height={sizes.headerFooter} width={width} />
     </ScrollView>
   );

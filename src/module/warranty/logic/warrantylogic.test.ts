@@ -1,3 +1,4 @@
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { WarrantyActivationModel, WarrantyDeviceModel, WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';
 import { WarrantyLogic, type WarrantyLogicDeps } from './warrantylogic';
 import { mergeWarrantyEntries, offersActivation, type WarrantyListedDevice } from './warrantyrules';
@@ -112,11 +113,26 @@ describe('checkHasInactiveWarranty', () => {
     ['a device without a record', { entries: [entry('A', ACTIVE)] }, true],
     ['a record without an end date', { entries: [entry('A', ACTIVE), entry('B', { uuid: 'wr-3', startDate: '2026-01-10' })] }, true],
     ['an end date that does not parse', { entries: [entry('A', ACTIVE), entry('B', { ...ACTIVE, endDate: '10/01/2027' })] }, true],
-    ['a failed lookup: every device without a record', { entries: null }, true],
+    ['a reply without entries: every device without a record', { entries: null }, true],
   ])('%s', async (_name, options, flag) => {
     const { logic } = bed(options);
     await logic.checkHasInactiveWarranty();
     expect(logic.hasInactiveWarranty).toBe(flag);
+  });
+
+  test.each([true, false])('a lookup whose request fails keeps the dots as they were (%s) and looks up again at the next check', async (before) => {
+    const { logic, deps, state } = bed({ entries: before ? [entry('A', ACTIVE)] : [entry('A', ACTIVE), entry('B', ACTIVE)] });
+    await logic.checkHasInactiveWarranty();
+    expect(logic.hasInactiveWarranty).toBe(before);
+    logic.warrantyList = null;
+    const answer = deps.service.getWarrantyInfo;
+    deps.service.getWarrantyInfo = () => Promise.reject(new RequestFailedError('warranty/list', 500));
+    await logic.checkHasInactiveWarranty();
+    expect([logic.hasInactiveWarranty, logic.lookupFailed, logic.warrantyList]).toEqual([before, true, null]);
+    deps.service.getWarrantyInfo = answer;
+    state.entries = [entry('A', ACTIVE)];
+    await logic.checkHasInactiveWarranty();
+    expect([logic.hasInactiveWarranty, logic.lookupFailed]).toEqual([true, false]);
   });
 
   test('the first check looks the entries up without placeholders; later checks use the held entries', async () => {

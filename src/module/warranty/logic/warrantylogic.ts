@@ -74,6 +74,13 @@ export class WarrantyLogic extends ChangeNotifier implements Pick<SessionPartici
   warrantyList: WarrantyInfoModel[] | null = null;
   /** Whether the user should act on a warranty (the red dots). */
   hasInactiveWarranty = false;
+  /**
+   * The last lookup failed: the list sheet says so with a retry, and the
+   * flag keeps its value, as a failed lookup tells nothing of the warranties.
+   */
+  lookupFailed = false;
+  /** The ids of the last lookup, for its retry. */
+  private lookedUp: readonly string[] = [];
 
   /** Counts lookups and logouts: only the lookup started last writes its entries. */
   private generation = 0;
@@ -96,6 +103,8 @@ export class WarrantyLogic extends ChangeNotifier implements Pick<SessionPartici
     this.warrantyList = null;
     this.isLoading = false;
     this.hasInactiveWarranty = false;
+    this.lookupFailed = false;
+    this.lookedUp = [];
     this.notifyListeners();
   }
 
@@ -106,15 +115,21 @@ export class WarrantyLogic extends ChangeNotifier implements Pick<SessionPartici
     return vendorIdsOf(this.deps.devices().myDevices);
   }
 
-  /** Rebuilds `warrantyList` for these vendor ids; nothing for none. */
+  /**
+   * Rebuilds `warrantyList` for these vendor ids; nothing for none. A lookup
+   * that fails leaves no entries (none, so the next check looks up again)
+   * and sets `lookupFailed`.
+   */
   getDeviceWarrantyInfo(ids: readonly string[], useLoading = true): Promise<void> {
     if (ids.length === 0) return Promise.resolve();
     const generation = ++this.generation;
+    this.lookedUp = [...ids];
     this.warrantyList = [];
+    this.lookupFailed = false;
     if (useLoading) this.isLoading = true;
     this.notifyListeners();
     const lookup = (async () => {
-      let found: WarrantyInfoModel[] = [];
+      let found: WarrantyInfoModel[] | null = null;
       try {
         found = (await this.deps.service.getWarrantyInfo(ids)) ?? [];
       } catch (error) {
@@ -123,12 +138,18 @@ export class WarrantyLogic extends ChangeNotifier implements Pick<SessionPartici
       // Of two overlapping lookups the one started later stands.
       if (generation !== this.generation) return;
       this.latest = null;
-      this.warrantyList = mergeWarrantyEntries(ids, this.deps.devices().myDevices, found);
+      this.lookupFailed = found === null;
+      this.warrantyList = found === null ? null : mergeWarrantyEntries(ids, this.deps.devices().myDevices, found);
       this.isLoading = false;
       this.notifyListeners();
     })();
     this.latest = lookup;
     return lookup;
+  }
+
+  /** The list sheet's retry after a failed lookup: the same devices again, with placeholders. */
+  retryLookup(): Promise<void> {
+    return this.getDeviceWarrantyInfo(this.lookedUp);
   }
 
   /** Waits until no lookup runs, so the entries read after it are the latest ones. */
@@ -152,7 +173,8 @@ export class WarrantyLogic extends ChangeNotifier implements Pick<SessionPartici
       } else {
         if (this.warrantyList === null) await this.getDeviceWarrantyInfo(ids, false);
         await this.settled();
-        flag = this.deps.user() !== null && hasInactiveEntry(this.warrantyList ?? []);
+        // A failed lookup is no answer: the dots stay as they were.
+        flag = this.lookupFailed ? this.hasInactiveWarranty : this.deps.user() !== null && hasInactiveEntry(this.warrantyList ?? []);
       }
     }
     this.hasInactiveWarranty = flag;

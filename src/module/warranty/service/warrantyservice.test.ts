@@ -1,4 +1,8 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, lastCall, resetClients, signInAs, signOut } from '@/module/location/__fixtures__/outdoordemo';
+import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyActivationModel, WarrantyDeviceModel } from '@/module/warranty/model/warrantymodels';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { WarrantyService } from './warrantyservice';
@@ -57,11 +61,50 @@ describe('WarrantyService.getWarrantyInfo', () => {
   test.each<[string, () => void]>([
     ['success false', () => demo.faults.add({ pattern: '/warranty/*', kind: 'server-error', status: 200, count: 1, body: { response: { success: false, meta: { code: 'X' }, body: [] } } })],
     ['no success', () => demo.faults.add({ pattern: '/warranty/*', kind: 'server-error', status: 200, count: 1, body: { response: { meta: { code: 'X' }, body: [] } } })],
-    ['a server failure', () => demo.faults.add({ pattern: '/warranty/*', kind: 'server-error', count: 1 })],
-    ['signed out', () => signOut()],
   ])('%s gives none for a lookup', async (_name, arrange) => {
     arrange();
     await expect(WarrantyService.getWarrantyInfo([TOVIA40])).resolves.toBeNull();
+  });
+
+  /** The request failures of a lookup, each with the status it fails with (none where the answer holds no envelope to carry it). */
+  const FAILURES: [string, () => Promise<unknown>, number | null][] = [
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/warranty/*', kind: 'server-error', count: 1 }), 500],
+    ['a 500 whose envelope has no meta', async () => demo.faults.add({ pattern: '/warranty/*', kind: 'server-error', count: 1, body: { response: { success: false, body: null } } }), null],
+    [
+      'a 500 whose envelope says success',
+      async () => demo.faults.add({ pattern: '/warranty/*', kind: 'server-error', count: 1, body: { response: { success: true, meta: { code: 'OK' }, body: [] } } }),
+      500,
+    ],
+    ['signed out', async () => signOut(), 401],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), warrantyBaseUrl: `${await deadOrigin()}/warranty/` }), null],
+  ];
+
+  test.each(FAILURES)('%s fails the lookup as a failed request, never as devices without a warranty', async (_name, arrange, status) => {
+    await arrange();
+    const failure = await WarrantyService.getWarrantyInfo([TOVIA40]).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(RequestFailedError);
+    expect((failure as RequestFailedError).status).toBe(status);
+  });
+
+  test.each<[string, () => Promise<unknown>, { failed: boolean; rows: (boolean | undefined)[] | null; dots: boolean }]>([
+    ...FAILURES.filter(([name]) => name !== 'signed out').map(
+      ([name, arrange]) => [name, arrange, { failed: true, rows: null, dots: false }] as [string, () => Promise<unknown>, { failed: boolean; rows: null; dots: boolean }],
+    ),
+    ['a reply without success', async () => demo.faults.add({ pattern: '/warranty/*', kind: 'server-error', status: 200, count: 1, body: { response: { success: false, meta: { code: 'X' }, body: [] } } }), { failed: false, rows: [false], dots: true }],
+    ['the demo entries', async () => undefined, { failed: false, rows: [true], dots: false }],
+  ])('the warranty holder after %s', async (_name, arrange, expected) => {
+    const logic = new WarrantyLogic({
+      service: WarrantyService,
+      devices: () => ({
+        myDevices: [{ vendorDeviceId: TOVIA40, memberDeviceName: 'Living Room Purifier', categoryCode: 'airpure', deviceType: 'tovia40', categoryName: 'Air Purifier' }],
+        waitUntilDeviceListReady: async () => undefined,
+      }),
+      user: () => ({ phoneVerified: true }),
+      log: () => undefined,
+    });
+    await arrange();
+    await logic.checkHasInactiveWarranty();
+    expect({ failed: logic.lookupFailed, rows: logic.warrantyList?.map((e) => e.isActive) ?? null, dots: logic.hasInactiveWarranty }).toEqual(expected);
   });
 
   test('a body that is no list gives none and says so in the log', async () => {

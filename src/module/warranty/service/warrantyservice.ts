@@ -1,7 +1,9 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
+import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { failedReplyError } from '@/common/service/replies';
 import { WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';
 
 const LIST_PATH = 'user/api/v1/warranty/list';
@@ -11,11 +13,17 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** The envelope of a reply; none for a request that failed, whatever its envelope says. */
 function envelopeOf(answer: unknown): VayoxResponseModel | null {
-  return answer instanceof VayoxResponseModel ? answer : null;
+  return answer instanceof VayoxResponseModel && !answer.requestFailed ? answer : null;
 }
 
-/** The warranty service: the entries of the user's devices and their activation. Neither call throws. */
+/**
+ * The warranty service: the entries of the user's devices and their
+ * activation. The activation never throws; the lookup throws only for a
+ * request that failed, so that its caller never takes that for devices
+ * without a warranty.
+ */
 export class WarrantyService {
   private constructor() {}
 
@@ -33,17 +41,19 @@ export class WarrantyService {
 
   /**
    * The warranty entries of these devices, in the service's order; devices
-   * without a record may be missing. None on any failure, and at once for no ids.
+   * without a record may be missing. None for a reply without success or
+   * without a list, and at once for no ids; a request that failed throws
+   * `RequestFailedError`.
    */
   static async getWarrantyInfo(vendorDeviceIds: readonly string[]): Promise<WarrantyInfoModel[] | null> {
     if (vendorDeviceIds.length === 0) return null;
     try {
-      const answer = envelopeOf(
-        await VayoxClientV2.instance().post(LIST_PATH, {
-          url: WarrantyService.baseUrl,
-          data: { devices: vendorDeviceIds.map((id) => ({ vendor_device_id: id })) },
-        }),
-      );
+      const reply = await VayoxClientV2.instance().post(LIST_PATH, {
+        url: WarrantyService.baseUrl,
+        data: { devices: vendorDeviceIds.map((id) => ({ vendor_device_id: id })) },
+      });
+      if (isFailedReply(reply)) throw failedReplyError('warranty list', reply);
+      const answer = envelopeOf(reply);
       if (answer?.success !== true) return null;
       const body = answer.body;
       if (!Array.isArray(body)) throw new TypeError(`the list body is ${body === null ? 'null' : typeof body}, not a list`);
@@ -51,6 +61,7 @@ export class WarrantyService {
       return body.map((element) => WarrantyInfoModel.fromMap(element)).filter((entry): entry is WarrantyInfoModel => entry !== null);
     } catch (error) {
       debugLog(`error in warranty service ${describe(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }

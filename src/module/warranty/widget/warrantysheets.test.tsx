@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { WarrantyLogic } from '@/module/warranty/logic/warrantylogic';
 import { WarrantyDeviceModel, WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';
@@ -126,6 +127,35 @@ describe('DeviceWarrantyInfo', () => {
     sheet(warranty);
     expect(screen.getAllByTestId(/^warranty-tile-[A-C]$/)).toHaveLength(entries.length);
     expect(screen.queryByTestId('warranty-activate') !== null).toBe(offered);
+  });
+
+  test('a lookup whose request failed shows the failure with a retry, no rows and no button; the retry looks up the same devices', async () => {
+    const lookups: string[][] = [];
+    let answer: () => Promise<WarrantyInfoModel[] | null> = () => Promise.reject(new RequestFailedError('warranty/list', null));
+    const warranty = new WarrantyLogic({
+      service: {
+        getWarrantyInfo: (ids) => {
+          lookups.push([...ids]);
+          return answer();
+        },
+        activateWarranty: async () => false,
+      },
+      devices: () => ({
+        myDevices: [{ vendorDeviceId: 'A', memberDeviceName: 'Purifier', categoryCode: 'airpure', deviceType: 'tovia40', categoryName: 'Air Purifier' }],
+        waitUntilDeviceListReady: async () => undefined,
+      }),
+      log: () => undefined,
+    });
+    sheet(warranty);
+    await act(() => warranty.getDeviceWarrantyInfo(['A']));
+    expect(screen.getByTestId('warranty-info-failed')).toBeTruthy();
+    expect(screen.queryAllByTestId(/^warranty-tile-[A-C]$/)).toHaveLength(0);
+    expect(screen.queryByTestId('warranty-activate')).toBeNull();
+    answer = async () => [active('A', '2099-01-01')];
+    await act(async () => fireEvent.press(screen.getByTestId('warranty-info-failed-retry')));
+    expect(lookups).toEqual([['A'], ['A']]);
+    expect(screen.queryByTestId('warranty-info-failed')).toBeNull();
+    expect(screen.getAllByTestId(/^warranty-tile-[A-C]$/)).toHaveLength(1);
   });
 
   test('the rows follow the holder as its lookup ends, and the button runs the activation', () => {

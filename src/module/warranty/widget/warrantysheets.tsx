@@ -8,6 +8,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
 import { FitText } from '@/common/widget/fittext';
 import { KeyboardSpacer } from '@/common/widget/keyboardspacer';
@@ -111,7 +112,8 @@ function SheetTitle({ text }: { text: string }) {
 /**
  * The warranties of the devices being looked at: placeholder rows while the
  * lookup runs, then one row per device; "Activate Warranty" while a device has
- * no warranty record.
+ * no warranty record. A lookup that failed says so with a retry, never as
+ * devices without a warranty.
  */
 export function DeviceWarrantyInfo({
   entries,
@@ -134,6 +136,11 @@ export function DeviceWarrantyInfo({
       <SheetTitle text={s.warrantyInformation} />
       {warranty.isLoading ? (
         <DeviceWarrantyInfoLoading />
+      ) : warranty.lookupFailed ? (
+        <RetryMessage
+          testID="warranty-info-failed"
+          onRetry={() => warranty.retryLookup().catch((error: unknown) => console.warn('warranty lookup', error))}
+        />
       ) : (
         <View style={styles.list}>
           {shown.map((entry, index) => (
@@ -141,7 +148,7 @@ export function DeviceWarrantyInfo({
           ))}
         </View>
       )}
-      {!warranty.isLoading && offersActivation(shown) ? (
+      {!warranty.isLoading && !warranty.lookupFailed && offersActivation(shown) ? (
         <Pressable
           testID="warranty-activate"
           accessibilityRole="button"

@@ -54,7 +54,7 @@ export interface ZavoScreens {
 }
 
 /** The texts the holder itself shows or sends. */
-export type ZavoTexts = Pick<S, 'defaultError' | 'pageNotFound' | 'waBookYourClass'>;
+export type ZavoTexts = Pick<S, 'defaultError' | 'pageNotFound' | 'tryAgain' | 'waBookYourClass'>;
 
 export interface ZavoLogicDeps {
   service?: Pick<ZavoData, 'zavoCategoryList' | 'zavoPlace' | 'zavoUtilities' | 'zavoSlide' | 'zavoArticleDetail'>;
@@ -127,6 +127,11 @@ export class ZavoLogic extends ChangeNotifier {
   isCarouselLoading = false;
   /** `getData` has run to its end. */
   isDataLoaded = false;
+  /**
+   * The place file's request failed in the last load: the directory shows
+   * that it could not be loaded, with a retry, never an empty directory.
+   */
+  placesFailed = false;
   /** The first-time pop-up was closed by a tap beside it; kept for this run of the app only. */
   firstTimePopUpClosed = false;
 
@@ -236,12 +241,27 @@ export class ZavoLogic extends ChangeNotifier {
     }
   }
 
-  /** Fetches the four files one after the other; a file that gives nothing leaves the others alone. */
+  /**
+   * Fetches the four files one after the other; a file that gives nothing
+   * leaves the others alone. A failed place file shows as the directory's
+   * failure (`placesFailed`); any other failed file is told with the error
+   * snackbar, as its part is left as it was.
+   */
   async getData(): Promise<void> {
     this.isDataLoaded = false;
     this.isCarouselLoading = true;
+    const failed: string[] = [];
+    const fetched = async <T>(label: string, fetch: () => Promise<T>): Promise<T | null> => {
+      try {
+        return await fetch();
+      } catch (error) {
+        this.log(`zavo: ${label} could not be loaded: ${describe(error)}`);
+        failed.push(label);
+        return null;
+      }
+    };
     try {
-      const slide = await this.service.zavoSlide();
+      const slide = await fetched('slides', () => this.service.zavoSlide());
       this.isCarouselLoading = false;
       this.notifyListeners();
       const carousel = this.read('slides', slide, (body) => CarouselZavoModel.fromMap(body));
@@ -250,10 +270,13 @@ export class ZavoLogic extends ChangeNotifier {
         this.setCarousel();
       }
 
-      const utilities = this.read('utilities', await this.service.zavoUtilities(), (body) => ZavoUtilities.fromMap(body));
+      const utilities = this.read('utilities', await fetched('utilities', () => this.service.zavoUtilities()), (body) =>
+        ZavoUtilities.fromMap(body),
+      );
       if (utilities) this.zavoUtilities = utilities;
 
-      const places = await this.service.zavoPlace();
+      const places = await fetched('venues', () => this.service.zavoPlace());
+      this.placesFailed = failed.includes('venues');
       if (places) {
         this.allPlaces = sortByJoinDate(places);
         this.shownPlaces = this.allPlaces;
@@ -261,12 +284,14 @@ export class ZavoLogic extends ChangeNotifier {
         this.shownPlaces = [];
       }
 
-      this.filterZavo = (await this.service.zavoCategoryList()) ?? [];
+      this.filterZavo = (await fetched('categories', () => this.service.zavoCategoryList())) ?? [];
     } finally {
       this.isCarouselLoading = false;
       this.isDataLoaded = true;
       this.notifyListeners();
     }
+    // The directory's own failure state tells of a failed place file; the other files have none.
+    if (failed.length > 0 && !this.placesFailed) this.showError(this.texts().tryAgain);
   }
 
   /** A decoded body read into a record; nothing for no body or one that cannot be read. */
@@ -412,14 +437,25 @@ export class ZavoLogic extends ChangeNotifier {
     this.screen('venue page', (s) => s.openDetail());
   }
 
-  /** The related articles of `selectedPlace`; an answer for a venue no longer selected is dropped. */
+  /**
+   * The related articles of `selectedPlace`; an answer for a venue no longer
+   * selected is dropped. A failed request leaves the list empty and is told
+   * with the error snackbar, so that it does not pass for a venue without articles.
+   */
   async callArticle(): Promise<void> {
     const place = this.selectedPlace;
     this.placeArticles = [];
     const path = place.articleJson;
     if (path === undefined) return;
     this.notifyListeners();
-    const body = await this.service.zavoArticleDetail(path);
+    let body: unknown;
+    try {
+      body = await this.service.zavoArticleDetail(path);
+    } catch (error) {
+      this.log(`zavo: related articles could not be loaded: ${describe(error)}`);
+      if (this.selectedPlace === place) this.showError(this.texts().tryAgain);
+      return;
+    }
     if (this.selectedPlace !== place) return;
     const articles = this.read('related articles', body, (value) =>
       objectsOf(value, 'the articles', (map) => ZavoArticleDetail.fromMap(map)),

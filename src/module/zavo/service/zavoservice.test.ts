@@ -2,7 +2,10 @@ import { demoSettings, initSettings } from '@/common/config/settings';
 import { resetClientHooks } from '@/common/service/client/clienthooks';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { DebugService } from '@/platform/httpinspector';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { createDemoServer, type DemoServer } from '@demo/server';
+import { ZavoLogic } from '@/module/zavo/logic/zavologic';
 import { ZavoService, type ZavoRegistration } from './zavoservice';
 
 let demo: DemoServer;
@@ -78,13 +81,39 @@ describe('the venue files', () => {
     ['a body that is an object', () => answerWith('/zavo/json/zavo-category.json', envelope({ id: 'a', name: 'A' }))],
     ['a category whose name is a number', () => answerWith('/zavo/json/zavo-category.json', envelope([{ id: 'a', name: 1 }]))],
     ['an answer that is a list', () => answerWith('/zavo/json/zavo-category.json', [{ id: 'a' }])],
-    ['a server error', () => demo.faults.add({ pattern: '/zavo/json/zavo-category.json', kind: 'server-error' })],
     ['an HTML page', () => demo.faults.add({ pattern: '/zavo/json/zavo-category.json', kind: 'html', status: 200 })],
-    ['a 401', () => demo.faults.add({ pattern: '/zavo/json/zavo-category.json', kind: 'unauthorized' })],
   ])('an unreadable category file gives nothing: %s', async (_name, fault) => {
     fault();
     await expect(ZavoService.zavoCategoryList()).resolves.toBeNull();
   });
+
+  const FAILED_REQUESTS: [string, (path: string) => Promise<unknown>, number | null][] = [
+    ['a 500 with the envelope', async (path) => demo.faults.add({ pattern: path, kind: 'server-error' }), 500],
+    ['a 500 whose envelope has no meta', async (path) => answerWith(path, { success: false, body: null }, 500), 500],
+    ['a 500 whose envelope says success', async (path) => answerWith(path, envelope([]), 500), 500],
+    ['a 401', async (path) => demo.faults.add({ pattern: path, kind: 'unauthorized' }), 401],
+    ['an HTML error page', async (path) => demo.faults.add({ pattern: path, kind: 'html' }), 502],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), zavoCdnBaseUrl: `${await deadOrigin()}/zavo/` }), null],
+  ];
+  const FILES: [string, string, () => Promise<unknown>][] = [
+    ['categories', '/zavo/json/zavo-category.json', () => ZavoService.zavoCategoryList()],
+    ['venues', '/zavo/json/zavo-place.json', () => ZavoService.zavoPlace()],
+    ['utilities', '/zavo/json/zavo-util.json', () => ZavoService.zavoUtilities()],
+    ['slides', '/zavo/json/zavo-slide-v2.json', () => ZavoService.zavoSlide()],
+    ['related articles', '/zavo/json/articles/kopi-hijau.json', () => ZavoService.zavoArticleDetail('json/articles/kopi-hijau.json')],
+  ];
+  test.each(FILES.flatMap(([file, path, read]) => FAILED_REQUESTS.map(([fault, arrange, status]) => ({ file, path, read, fault, arrange, status }))))(
+    '$file: $fault fails as a request failure, never as a file without content',
+    async ({ path, read, arrange, status }) => {
+      await arrange(path);
+      const failure = await read().then(
+        (value) => ({ value }),
+        (error: unknown) => error,
+      );
+      expect(failure).toBeInstanceOf(RequestFailedError);
+      expect((failure as RequestFailedError).status).toBe(status);
+    },
+  );
 
   test.each<[string, unknown]>([
     ['a latitude that is a text', { uuid: 'x', placeImage: [], latitude: '-6' }],
@@ -102,10 +131,49 @@ describe('the venue files', () => {
     await expect(ZavoService.zavoPlace()).resolves.toEqual([]);
   });
 
-  test('an article file that does not exist, or a host that cannot be reached, gives nothing', async () => {
-    await expect(ZavoService.zavoArticleDetail('json/articles/nobody.json')).resolves.toBeNull();
-    initSettings({ ...demoSettings(demo.origin), zavoCdnBaseUrl: 'http://127.0.0.1:9/zavo/' });
-    await expect(ZavoService.zavoSlide()).resolves.toBeNull();
+  test('an article file that does not exist fails with its 404, not as a venue without articles', async () => {
+    await expect(ZavoService.zavoArticleDetail('json/articles/nobody.json')).rejects.toMatchObject({ status: 404 });
+  });
+});
+
+describe('the directory over the real service', () => {
+  const directory = () => new ZavoLogic({ currentLocale: () => 'en', showError: (title, message) => errors.push(`${title}: ${message}`), log: () => undefined });
+  let errors: string[] = [];
+  beforeEach(() => {
+    errors = [];
+  });
+
+  test.each<[string, () => Promise<unknown>, { failed: boolean; places: number; errors: string[] }]>([
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/zavo/json/zavo-place.json', kind: 'server-error' }), { failed: true, places: 0, errors: [] }],
+    ['a 500 whose envelope has no meta', async () => answerWith('/zavo/json/zavo-place.json', { success: false, body: null }, 500), { failed: true, places: 0, errors: [] }],
+    [
+      'a request failing on its way',
+      async () => initSettings({ ...demoSettings(demo.origin), zavoCdnBaseUrl: `${await deadOrigin()}/zavo/` }),
+      { failed: true, places: 0, errors: [] },
+    ],
+    ['an empty venue list', async () => answerWith('/zavo/json/zavo-place.json', envelope([])), { failed: false, places: 0, errors: [] }],
+    ['the demo files', async () => undefined, { failed: false, places: 12, errors: [] }],
+    [
+      'a failed category file beside good venues',
+      async () => demo.faults.add({ pattern: '/zavo/json/zavo-category.json', kind: 'server-error' }),
+      { failed: false, places: 12, errors: ['Something went wrong: Please try again'] },
+    ],
+  ])('the place file after %s', async (_name, arrange, expected) => {
+    await arrange();
+    const zavo = directory();
+    await zavo.initialOpen();
+    expect({ failed: zavo.placesFailed, places: zavo.shownPlaces.length, errors }).toEqual(expected);
+  });
+
+  test('a failed related-article file leaves the list empty and tells the user; the next try reads it', async () => {
+    const zavo = directory();
+    await zavo.initialOpen();
+    demo.faults.add({ pattern: '/zavo/json/articles/kopi-hijau.json', kind: 'server-error' });
+    zavo.selectedPlace = zavo.allPlaces.find((p) => p.uuri === 'kopi-hijau')!;
+    await zavo.callArticle();
+    expect([zavo.placeArticles, errors]).toEqual([[], ['Something went wrong: Please try again']]);
+    await zavo.callArticle();
+    expect(zavo.placeArticles).toHaveLength(2);
   });
 });
 
@@ -129,6 +197,9 @@ describe('the survey request', () => {
     ['success false with status 200', () => answerWith('/site/api/v1/zavo/registration', envelope(null, false)), false],
     ['success with any body', () => answerWith('/site/api/v1/zavo/registration', envelope({ anything: [1] })), true],
     ['an answer without envelope', () => answerWith('/site/api/v1/zavo/registration', 'ok'), false],
+    ['a 500 with the envelope', () => demo.faults.add({ pattern: '/site/api/v1/zavo/registration', kind: 'server-error' }), false],
+    ['a 500 whose envelope has no meta', () => answerWith('/site/api/v1/zavo/registration', { success: false, body: null }, 500), false],
+    ['a 500 whose envelope says success', () => answerWith('/site/api/v1/zavo/registration', envelope(null), 500), false],
     ['an HTML error page', () => demo.faults.add({ pattern: '/site/api/v1/zavo/registration', kind: 'html' }), false],
     ['a 401', () => demo.faults.add({ pattern: '/site/api/v1/zavo/registration', kind: 'unauthorized' }), false],
   ])('%s', async (_name, fault, expected) => {

@@ -3,8 +3,10 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { replyOrNull } from '@/common/service/replies';
 import { ZavoCategory } from '@/module/zavo/model/zavocategorymodel';
 import { objectsOf } from '@/module/zavo/model/zavofields';
 import { PlaceZavoModel } from '@/module/zavo/model/placezavomodels';
@@ -45,18 +47,23 @@ async function fileBody(path: string): Promise<unknown> {
   return envelope.body;
 }
 
-/** Runs one file read; any failure is logged and gives nothing. */
+/**
+ * Runs one file read: a file that came but cannot be read is logged and
+ * gives nothing; a request that failed is logged and thrown on, so that the
+ * holder can tell a directory that could not be loaded from an empty one.
+ */
 async function quietly<T>(label: string, work: () => Promise<T | null | undefined>): Promise<T | null> {
   try {
     return (await work()) ?? null;
   } catch (error) {
     debugLog(`zavo: ${label} not read: ${describe(error)}`);
+    if (error instanceof RequestFailedError) throw error;
     return null;
   }
 }
 
 export const ZavoService = {
-  /** The categories in file order; none when the file cannot be read. */
+  /** The categories in file order; none when the file cannot be read. A failed request throws `RequestFailedError`, as do the other file reads. */
   zavoCategoryList(): Promise<ZavoCategory[] | null> {
     return quietly('categories', async () => {
       const body = await fileBody(ZAVO_FILES.category);
@@ -89,11 +96,16 @@ export const ZavoService = {
     return quietly('related articles', () => fileBody(path));
   },
 
-  /** Sends the survey request; true only for an answer whose `success` is true. Never rejects. */
+  /**
+   * Sends the survey request; true only for a reply whose `success` is true
+   * (a failed request is never taken, whatever its envelope says). Never rejects.
+   */
   async register(data: ZavoRegistration): Promise<boolean> {
     try {
       const answer = await VayoxClient.instance().post(ZAVO_REGISTRATION_PATH, { url: settings().siteBaseUrl, data });
-      return answer instanceof VayoxResponseModel && answer.success === true;
+      if (replyOrNull(answer)?.success === true) return true;
+      if (answer instanceof VayoxResponseModel && answer.requestFailed) debugLog(`zavo: survey request failed (${answer.failedStatus})`);
+      return false;
     } catch (error) {
       debugLog(`zavo: survey request not sent: ${describe(error)}`);
       return false;

@@ -15,6 +15,7 @@ import { CnativeColumnGenerator } from '@/common/campaign/campaigncards';
 import { CampaignSlot } from '@/common/campaign/campaigncardmodel';
 import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { elevationShadow, VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { HomeFeedProvider } from '@/module/homefeed';
@@ -60,17 +61,32 @@ function CampaignContent() {
   );
 }
 
-/** The directory: titles, the filter button, and the venue cards or their placeholders. */
+/**
+ * The directory: titles, the filter button, and the venue cards or their
+ * placeholders; a place file that could not be loaded shows that, with a
+ * retry, in place of the cards.
+ */
 function ZavoList() {
   const s = useS();
   const zavo = useHolder(ZavoLogic);
+  const failed = !zavo.isLoading && zavo.placesFailed;
   const cards: ReactElement[] = zavo.isLoading
     ? [0, 1].map((i) => <LoadingCardPlaceZAVO key={`loading-${i}`} />)
-    : zavo.shownPlaces.map((place, i) => <CardZavoPlace key={`${i}:${place.uuid ?? ''}`} place={place} />);
+    : failed
+      ? []
+      : zavo.shownPlaces.map((place, i) => <CardZavoPlace key={`${i}:${place.uuid ?? ''}`} place={place} />);
   return (
     <View testID="zavo-directory">
       <Heading title={s.zavoDirectory} subtitle={s.zavoDirectorySubtitle} />
       <ZavoFilterButton />
+      {failed ? (
+        <View style={styles.failed}>
+          <RetryMessage
+            testID="zavo-directory-failed"
+            onRetry={() => zavo.onRefresh().catch((error: unknown) => console.warn('Zavo directory', error))}
+          />
+        </View>
+      ) : null}
       {cards.map((card, i) => (
         <View key={card.key} style={[styles.cardFrame, { marginBottom: i === cards.length - 1 ? 50 : 10 }]}>
           {card}
@@ -165,6 +181,7 @@ const styles = StyleSheet.create({
   centre: { textAlign: 'center' },
   subtitle: { color: '#000000', fontSize: 16, fontFamily: VayoxTheme.main.fontFamily },
   cardFrame: elevated(3),
+  failed: { marginBottom: 50 },
   bannerSlot: { position: 'absolute', left: 0, right: 0, bottom: 70 },
   banner: { overflow: 'hidden' },
   bannerTap: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, backgroundColor: 'rgba(147,204,75,0.7)' },

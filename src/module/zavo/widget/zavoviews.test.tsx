@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { HomeFeedProvider } from '@/module/homefeed';
 import { ZavoLogic, type ZavoLogicDeps } from '@/module/zavo/logic/zavologic';
@@ -154,5 +155,50 @@ describe('the join banner', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('the directory', () => {
+  test.each([
+    { answer: 'a place file whose request failed', places: () => Promise.reject(new RequestFailedError('json/zavo-place.json', 500)), failed: true, cards: 0 },
+    { answer: 'a place file that came without venues', places: async () => [], failed: false, cards: 0 },
+    { answer: 'a place file with a venue', places: async () => [venue()], failed: false, cards: 1 },
+  ])('after $answer', async ({ places, failed, cards }) => {
+    const zavo = logic({
+      service: {
+        zavoSlide: async () => null,
+        zavoUtilities: async () => null,
+        zavoPlace: places,
+        zavoCategoryList: async () => [],
+        zavoArticleDetail: async () => null,
+      },
+    });
+    show(zavo, <ZAVOContent />);
+    await act(() => zavo.initialOpen());
+    expect(screen.queryByTestId('zavo-directory-failed') !== null).toBe(failed);
+    expect(screen.queryAllByTestId('zavo-card-kopi')).toHaveLength(cards);
+    // The titles, the request button and the filter button stay either way.
+    expect(screen.getByText('ZAVO Directory')).toBeTruthy();
+    expect(screen.getByTestId('zavo-request-survey')).toBeTruthy();
+  });
+
+  test('a failed place file offers a retry, which loads the venues', async () => {
+    let places: () => Promise<PlaceZavoModel[] | null> = () => Promise.reject(new RequestFailedError('json/zavo-place.json', null));
+    const zavo = logic({
+      service: {
+        zavoSlide: async () => null,
+        zavoUtilities: async () => null,
+        zavoPlace: () => places(),
+        zavoCategoryList: async () => [],
+        zavoArticleDetail: async () => null,
+      },
+    });
+    zavo.selectedFilterZavo = zavo.allCategory;
+    show(zavo, <ZAVOContent />);
+    await act(() => zavo.initialOpen());
+    places = async () => [venue()];
+    await act(async () => fireEvent.press(screen.getByTestId('zavo-directory-failed-retry')));
+    expect(screen.queryByTestId('zavo-directory-failed')).toBeNull();
+    expect(screen.queryAllByTestId('zavo-card-kopi')).toHaveLength(1);
   });
 });

@@ -1,3 +1,4 @@
+import { isFailedReply } from '@/common/service/client/clientcommon';
 import type { AppSettings } from '@/common/config/settings';
 import { isHttpFailure } from '@/common/service/client/httpfailure';
 import type { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
@@ -43,5 +44,8 @@ export function reportToDeveloper(
     `&text=${encodeURIComponent(text)}`;
   client
     .post(path, { url: chatBotBaseUrl, data: {}, skipTokenRefresh: true })
+    .then((answer) => {
+      if (isFailedReply(answer)) log('developer report not sent: the request failed');
+    })
     .catch((failure: unknown) => log(`developer report not sent: ${textOf(failure)}`));
 }

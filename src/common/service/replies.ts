@@ -1,0 +1,35 @@
+// How callers read what a posting call (post, patch) hands back: only an
+// envelope that came with a 2xx reply is a reply. Everything else (no answer,
+// an error page's text, the envelope of a failed request) is a failure, and
+// is thrown as one so that no caller can take it for a reply without a value.
+import { RequestFailedError } from './client/clientcommon';
+import { VayoxResponseModel } from './client/vayoxresponsemodel';
+
+/** The failure that a posting call's answer stands for; `label` names the call in logs. */
+export function failedReplyError(label: string, answer: unknown): RequestFailedError {
+  if (answer instanceof VayoxResponseModel) return new RequestFailedError(label, answer.failedStatus, answer.requestFailed ? answer : null);
+  const what = typeof answer === 'string' ? 'an answer that is no envelope' : 'no usable answer';
+  return new RequestFailedError(label, null, null, `${label} failed: ${what}`);
+}
+
+/** The envelope of a reply; throws `RequestFailedError` for a request that failed. */
+export function replyEnvelope(label: string, answer: unknown): VayoxResponseModel {
+  if (answer instanceof VayoxResponseModel && !answer.requestFailed) return answer;
+  throw failedReplyError(label, answer);
+}
+
+/** The envelope of a reply, or none for a request that failed (the caller tells the two apart itself). */
+export function replyOrNull(answer: unknown): VayoxResponseModel | null {
+  return answer instanceof VayoxResponseModel && !answer.requestFailed ? answer : null;
+}
+
+/**
+ * The service's own message about a failure: the description of the
+ * envelope that a failed request, or a refusing reply, came with; none
+ * without one.
+ */
+export function serviceDescription(error: unknown): string | null {
+  if (!(error instanceof RequestFailedError)) return null;
+  const description = error.envelope?.meta?.description;
+  return typeof description === 'string' && description.trim() !== '' ? description : null;
+}
