@@ -77,3 +77,60 @@ test.describe('a read that fails is shown as a failure, never as an empty answer
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('other reads that fail say so, and a retry shows what they read', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
+  test('the inbox alerts: the error with Retry on the Alerts tab, not "Your inbox is empty"', async ({ page, request, demoOrigin }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    const fault = { pattern: '/alert/member/api/v1/alert/list', kind: 'server-error', count: 1 };
+    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await page.getByTestId('home-inbox-button').click();
+    const inbox = page.getByTestId('inbox-screen');
+    await expect(inbox.getByTestId('inbox-tabs')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Please try again').first()).toBeVisible();
+    await inbox.getByTestId('inbox-tab-Alerts').click();
+    await expect(inbox.getByTestId('inbox-alerts-error')).toBeVisible();
+    await expect(inbox.getByTestId('inbox-empty')).toHaveCount(0);
+
+    await inbox.getByTestId('inbox-alerts-error-retry').click();
+    await inbox.getByTestId('inbox-tab-Alerts').click();
+    await expect(inbox.getByTestId(/^inbox-alert-/).first()).toBeVisible({ timeout: 10_000 });
+    await expect(inbox.getByTestId('inbox-alerts-error')).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test('the place search: the error with Retry, not an empty result', async ({ page, request, demoOrigin }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await page.goto('/');
+    await expect(page.getByTestId('map-search-card')).toBeVisible({ timeout: 15_000 });
+    await page.getByTestId('map-search-open').click();
+    const fault = { pattern: '/places/maps/api/place/autocomplete/json', kind: 'server-error', count: 1 };
+    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await page.getByTestId('search-field').fill('Surabaya');
+    await expect(page.getByTestId('search-predictions-error')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByTestId('search-prediction-0')).toHaveCount(0);
+
+    await page.getByTestId('search-predictions-error-retry').click();
+    await expect(page.getByTestId('search-prediction-0')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+
+  test('the monthly reports: the error with Retry in place of the cards', async ({ page, request, demoOrigin }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page);
+    const fault = { pattern: '/site/api/v1/vayox-buka-data/report/list', kind: 'server-error', count: 1 };
+    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await page.goto('/insight/vayoxbukadata');
+    await expect(page.getByTestId('kedo-list-error')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId(/^kedo-card-kedo-/)).toHaveCount(0);
+
+    await page.getByTestId('kedo-list-error-retry').click();
+    await expect(page.getByTestId('kedo-card-kedo-2024-03')).toBeVisible({ timeout: 10_000 });
+    expect(errors).toEqual([]);
+  });
+});
