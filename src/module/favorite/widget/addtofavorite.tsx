@@ -7,6 +7,7 @@ import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier
 import type { TextRun } from '@/common/searchutils/searchutils';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { AirQualityPercent } from '@/common/widget/chart/airqualitypercent';
 import { LinearRoundedLoading, ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { SensorNotFound } from '@/common/widget/statuswidgets';
@@ -189,6 +190,10 @@ export function AddToFavorite({ onFavorited }: AddToFavoriteProps) {
           style={styles.searchInput}
         />
       </View>
+      {provider.loadFailed ? (
+        // A list that could not be read is not a search without a sensor.
+        <RetryMessage testID="add-favorite-error" onRetry={() => void provider.retry()} />
+      ) : null}
       {groups !== null && groups.length === 0 ? <SensorNotFound onPress={() => provider.becomeASensorHost()} /> : null}
       <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="add-favorite-list">
         {(groups ?? []).map((group) => (
