@@ -192,7 +192,9 @@ export function AddToFavorite({ onFavorited }: AddToFavoriteProps) {
       </View>
       {provider.loadFailed ? (
         // A list that could not be read is not a search without a sensor.
-        <RetryMessage testID="add-favorite-error" onRetry={() => void provider.retry()} />
+        <View style={styles.error}>
+          <RetryMessage testID="add-favorite-error" onRetry={() => void provider.retry()} />
+        </View>
       ) : null}
       {groups !== null && groups.length === 0 ? <SensorNotFound onPress={() => provider.becomeASensorHost()} /> : null}
       <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="add-favorite-list">
@@ -219,6 +221,8 @@ const theme = VayoxTheme.main.textTheme;
 const styles = StyleSheet.create({
   loading: { paddingHorizontal: 24, paddingVertical: 16, gap: 8 },
   block: { paddingHorizontal: 24 },
+  // The sheet sizes itself to its content: the error needs room of its own to fill.
+  error: { minHeight: 200 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
