@@ -25,7 +25,10 @@ function logFailure(what: string) {
 export class ActionIconLogic extends ChangeNotifier {
   favoriteBusy = false;
   alertBusy = false;
-  /** The location's alert setting; none until loaded, after a failed load and after an unfollow. */
+  /**
+   * The location's alert setting; none until loaded and after an unfollow. A
+   * load that fails keeps what was known: a failure is not "alerts off".
+   */
   setting: LocationNotifSetting | null = null;
   private live = false;
 
@@ -72,6 +75,7 @@ export class ActionIconLogic extends ChangeNotifier {
         setting = (await actions.checkLocationNotifSettingForUuid(location.uuid)) ?? null;
       } catch (error) {
         logFailure('loading the alert setting')(error);
+        return;
       }
     }
     this.change(() => {

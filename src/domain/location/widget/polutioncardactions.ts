@@ -53,7 +53,7 @@ export interface CardFavoriteActions {
 
 /** The alert helpers of a location (`PublicLocationDetailLogic`). */
 export interface CardAlertActions {
-  /** None on any failure, signed out included. */
+  /** None for a reply without one and signed out; a request that fails throws. */
   checkLocationNotifSettingForUuid(uuid: string): Promise<LocationNotifSetting | null | undefined>;
   /** Opens the location's alert settings when a user is signed in and the go-ahead is given; completes when they close. */
   openAlertSettingWithChecking(location: PolutionCardLocation, goAhead: boolean): Promise<void>;

@@ -1,3 +1,6 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import type { DemoServer } from '@demo/server';
 import { ManualTimers } from '@/module/home/logic/__fixtures__/hometestbed';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -93,20 +96,35 @@ function holder(overrides: Partial<AddFavoriteProviderDeps> = {}, list: Location
 }
 
 describe('the sheet holder', () => {
-  test('loading ends with the groups; a failed or broken load ends with none and draws nothing', async () => {
+  test('loading ends with the groups; a reply without a list ends with none and draws nothing', async () => {
     const { provider } = holder();
     expect(provider.isLoading).toBe(true);
     await provider.loaded;
     expect(provider.isLoading).toBe(false);
     expect(provider.groupedSensors).toHaveLength(4);
 
-    for (const locations of [{ alllocation: async () => null }, { alllocation: async () => Promise.reject(new Error('offline')) }]) {
-      const failed = holder({ locations }).provider;
-      await failed.loaded;
-      expect([failed.isLoading, failed.groupedSensors]).toEqual([false, null]);
-      failed.setSearchText('kem');
-      expect(failed.groupedSensors).toEqual([]);
-    }
+    const empty = holder({ locations: { alllocation: async () => null } }).provider;
+    await empty.loaded;
+    expect([empty.isLoading, empty.groupedSensors, empty.loadFailed]).toEqual([false, null, false]);
+    empty.setSearchText('kem');
+    expect(empty.groupedSensors).toEqual([]);
+  });
+
+  test('a load that fails: no groups, marked failed, a search finds nothing and reports no miss; a retry lists them', async () => {
+    let failing = true;
+    const { provider, timers, recorded } = holder({
+      locations: { alllocation: async () => (failing ? Promise.reject(new RequestFailedError('location/all', 500)) : LIST) },
+    });
+    await provider.loaded;
+    expect([provider.isLoading, provider.groupedSensors, provider.loadFailed]).toEqual([false, null, true]);
+    provider.setSearchText('zzz');
+    timers.advance(5000);
+    expect([provider.groupedSensors, recorded.events]).toEqual([null, []]);
+
+    failing = false;
+    provider.setSearchText('');
+    await provider.retry();
+    expect([provider.isLoading, provider.loadFailed, provider.groupedSensors?.length]).toEqual([false, false, 4]);
   });
 
   test('a sheet closed before its list arrives is not told of it', async () => {
@@ -189,10 +207,14 @@ describe('against the demo outdoor service', () => {
     expect(listed.length).toBeGreaterThan(20);
   });
 
-  test('a server error leaves no groups', async () => {
-    demo.faults.add({ pattern: '/outdoor/api/v1/location/all', kind: 'server-error' });
+  test.each<[string, () => Promise<void>]>([
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/outdoor/api/v1/location/all', kind: 'server-error' })],
+    ['a 500 with an envelope without meta', async () => demo.faults.add({ pattern: '/outdoor/api/v1/location/all', kind: 'server-error', body: { success: false, body: [] } })],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` })],
+  ])('%s leaves no groups and marks the load failed', async (_name, fail) => {
+    await fail();
     const { provider } = holder({ locations: undefined });
     await provider.loaded;
-    expect(provider.groupedSensors).toBeNull();
+    expect([provider.groupedSensors, provider.loadFailed]).toEqual([null, true]);
   });
 });

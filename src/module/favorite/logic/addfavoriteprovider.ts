@@ -63,6 +63,11 @@ export class AddFavoriteProvider extends ChangeNotifier {
   isActive = true;
   /** The groups shown; none until the first successful load. */
   groupedSensors: SensorGroup[] | null = null;
+  /**
+   * The last load failed: there is no list to search, so the sheet offers a
+   * retry, and a search finds neither sensors nor "not found".
+   */
+  loadFailed = false;
   allSensors: LocationSnippet[] = [];
   /** The search field's text. */
   searchText = '';
@@ -70,7 +75,7 @@ export class AddFavoriteProvider extends ChangeNotifier {
   private readonly timers: OneShotTimers;
   private readonly log: (line: string) => void;
   /** Settles when the first load has ended (tests wait on it). */
-  readonly loaded: Promise<void>;
+  loaded: Promise<void>;
 
   constructor(private readonly deps: AddFavoriteProviderDeps) {
     super();
@@ -79,14 +84,16 @@ export class AddFavoriteProvider extends ChangeNotifier {
     this.loaded = this.loadFavorite();
   }
 
-  /** Loads every sensor and groups them; a failed load leaves no groups. */
+  /** Loads every sensor and groups them; a failed load leaves no groups and marks the load failed. */
   async loadFavorite(): Promise<void> {
     try {
       let list: LocationSnippet[] | null = null;
       try {
         list = await (this.deps.locations ?? LocationRepository).alllocation();
+        this.loadFailed = false;
       } catch (error) {
         this.log(`sensor list not loaded: ${String(error)}`);
+        this.loadFailed = true;
       }
       if (list) {
         this.allSensors = list;
@@ -99,6 +106,15 @@ export class AddFavoriteProvider extends ChangeNotifier {
         this.notifyListeners();
       }
     }
+  }
+
+  /** Loads the sensors again after a load that failed. */
+  retry(): Promise<void> {
+    if (!this.loadFailed || this.isLoading) return this.loaded;
+    this.isLoading = true;
+    this.notifyListeners();
+    this.loaded = this.loadFavorite();
+    return this.loaded;
   }
 
   /** The search field changed: the groups follow the new text. */
@@ -114,6 +130,8 @@ export class AddFavoriteProvider extends ChangeNotifier {
    * cancels it), with the field's text at that moment.
    */
   findLocationSensor(): void {
+    // Without a list nothing can be found, nor reported as not found.
+    if (this.loadFailed) return;
     const query = this.searchText.toLowerCase();
     if (query.length === 0) {
       this.groupedSensors = groupSensors(this.allSensors);

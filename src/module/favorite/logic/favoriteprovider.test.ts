@@ -1,3 +1,5 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { LocationRepository } from '@/module/location';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { DemoServer } from '@demo/server';
@@ -83,6 +85,55 @@ describe('loading', () => {
     expect(f.uuids.uuids).toEqual([sensor('Tebet').uuid]);
     expect(f.log.some((l) => l.startsWith('add_default'))).toBe(false);
     expect(f.favorites.isLoading).toBe(false);
+  });
+
+  const LIST = '/outdoor/member/api/v2/location/favorite/list';
+  const DEFAULTS = '/outdoor/api/v1/location/favorite/default';
+  const FAILED = 'snackbar Something went wrong: Please try again';
+  const failures: [string, (pattern: string) => Promise<void>][] = [
+    ['a 500 with the envelope', async (pattern) => demo.faults.add({ pattern, kind: 'server-error' })],
+    ['a 500 with an envelope without meta', async (pattern) => demo.faults.add({ pattern, kind: 'server-error', body: { response: { success: false, body: [] } } })],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` })],
+  ];
+
+  describe.each(failures)('a list read failing with %s', (_name, fail) => {
+    test('signed in, at the first load: nothing held, marked failed, the error snackbar; a later load shows the list', async () => {
+      f.signIn();
+      await f.favorites.addFavorite(sensor('Tebet'), 'Map');
+      await f.favorites.addFavorite(sensor('Kemang'), 'Map');
+      const fresh = demoFavorites(demo, { user: { uuid: `member-fav-${member}`, email: `fav${member}@vayox.test` } });
+      fresh.signIn();
+      await fail(LIST);
+      await fresh.favorites.getMyFavorite();
+      expect([fresh.favorites.favorites, fresh.favorites.loadFailed, fresh.favorites.isLoading, fresh.log]).toEqual([[], true, false, [FAILED]]);
+
+      resetClients(demo);
+      fresh.signIn();
+      await fresh.favorites.getMyFavorite();
+      expect([names(fresh.favorites.favorites), fresh.favorites.loadFailed]).toEqual([['Tebet', 'Kemang'], false]);
+    });
+
+    test('signed in, later: the favourites shown are kept', async () => {
+      f.signIn();
+      await f.favorites.addFavorite(sensor('Tebet'), 'Map');
+      await f.favorites.getMyFavorite();
+      f.log.length = 0;
+      await fail(LIST);
+      await f.favorites.getMyFavorite();
+      expect([names(f.favorites.favorites), f.uuids.uuids, f.favorites.loadFailed, f.log]).toEqual([['Tebet'], [sensor('Tebet').uuid], true, [FAILED]]);
+    });
+
+    test('signed out, the default sensors: nothing held, marked failed, the error snackbar', async () => {
+      await fail(DEFAULTS);
+      await f.favorites.getMyFavorite();
+      expect([f.favorites.favorites, f.favorites.loadFailed, f.log]).toEqual([[], true, [FAILED]]);
+    });
+  });
+
+  test('an empty list in a reply is no favourites, with no error', async () => {
+    f.signIn();
+    await f.favorites.getMyFavorite();
+    expect([f.favorites.favorites, f.favorites.loadFailed, f.log]).toEqual([[], false, ['widget ']]);
   });
 
   test('a removed sensor tied to a place is left out of the tiles but still refuses removal', async () => {

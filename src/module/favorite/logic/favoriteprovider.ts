@@ -46,7 +46,7 @@ export interface FavoriteProviderDeps {
   locations?: Pick<typeof LocationRepository, 'getDefaultFavorite' | 'myFavoriteGET'>;
   analytics?: FavoriteAnalytics;
   snackbar: { error(title: string, message: string): void };
-  texts?: () => Pick<S, 'sorry' | 'outdoorHasAssociatedLocation'>;
+  texts?: () => Pick<S, 'sorry' | 'outdoorHasAssociatedLocation' | 'defaultError' | 'tryAgain'>;
   /** The home-screen widget data; none until the widgets take it. */
   widget?: () => FavoriteWidgetSink | null | undefined;
   log?: (line: string) => void;
@@ -65,6 +65,12 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
   isLoading = false;
   /** The favourites tied to one or more of the user's own places; they cannot be unfollowed. */
   associatedFavorites: LocationSnippet[] = [];
+  /**
+   * The last load could not be read: what is shown is what was held before
+   * it (nothing, when it was the first), not the user's list, so the grid
+   * must not present it as "no favourites".
+   */
+  loadFailed = false;
 
   private readonly locations: Pick<typeof LocationRepository, 'getDefaultFavorite' | 'myFavoriteGET'>;
   private readonly log: (line: string) => void;
@@ -106,7 +112,7 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
     }
   }
 
-  /** The default sensors, none when they could not be loaded. */
+  /** The default sensors, none for a reply without them; a request that fails throws. */
   private async loadDefaults(): Promise<LocationSnippet[] | null> {
     const defaults = await this.locations.getDefaultFavorite();
     if (!defaults) return null;
@@ -115,7 +121,24 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
 
   /** The default list, or an empty list when it is hidden or could not be loaded. */
   async getDefaultFavorite(): Promise<LocationSnippet[]> {
-    return (await this.loadDefaults()) ?? [];
+    try {
+      return (await this.loadDefaults()) ?? [];
+    } catch (error) {
+      this.log(`default favourites not loaded: ${String(error)}`);
+      return [];
+    }
+  }
+
+  /** A load that failed: the error snackbar, and the grid told that what it shows is not the list. */
+  private failedLoad(what: string, error: unknown): void {
+    this.log(`${what} not loaded; the shown list is kept: ${String(error)}`);
+    this.loadFailed = true;
+    const texts = this.deps.texts?.() ?? S.current;
+    try {
+      this.deps.snackbar.error(texts.defaultError, texts.tryAgain);
+    } catch (shown) {
+      this.log(`snackbar not shown: ${String(shown)}`);
+    }
   }
 
   /** After a sign-in: the user's favourites in place of the default ones. */
@@ -132,7 +155,8 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
    * Reloads the favourites and, signed in, the followed uuids. A list that
    * could not be loaded leaves what is shown as it was: a network error is
    * never read as "follows nothing" (which would blank the hearts, or follow
-   * every default sensor at a sign-in).
+   * every default sensor at a sign-in). A request that fails shows the error
+   * snackbar and marks the load failed.
    *
    * With `fromLogin`, an account whose list holds no live favourite and no
    * entry marked default follows the default sensors.
@@ -146,22 +170,41 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
     }
     try {
       const signedIn = this.isSignedIn;
-      const defaults = await this.loadDefaults();
-      if (!current()) return;
       if (!signedIn) {
+        let defaults: LocationSnippet[] | null;
+        try {
+          defaults = await this.loadDefaults();
+        } catch (error) {
+          if (current()) this.failedLoad('default favourites', error);
+          return;
+        }
+        if (!current()) return;
         if (defaults === null) {
-          this.log('default favourites not loaded; the shown list is kept');
+          this.log('default favourites not read; the shown list is kept');
           return;
         }
         this.favorites = defaults;
         this.associatedFavorites = [];
+        this.loadFailed = false;
         this.handToWidget();
         return;
       }
-      const list = await this.locations.myFavoriteGET();
+      // Signed in, the defaults only matter for a first sign-in: without them nothing is followed by itself.
+      const defaults = await this.loadDefaults().catch((error: unknown) => {
+        this.log(`default favourites not loaded: ${String(error)}`);
+        return null;
+      });
+      if (!current()) return;
+      let list: LocationSnippet[] | null;
+      try {
+        list = await this.locations.myFavoriteGET();
+      } catch (error) {
+        if (current()) this.failedLoad('favourites', error);
+        return;
+      }
       if (!current()) return;
       if (list === null) {
-        this.log('favourites not loaded; the shown list is kept');
+        this.log('favourites not read; the shown list is kept');
         return;
       }
       const live: LocationSnippet[] = [];
@@ -174,6 +217,7 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
       }
       this.favorites = live;
       this.associatedFavorites = associated;
+      this.loadFailed = false;
       this.handToWidget();
       this.deps.uuids.setUUIDs(live.map((entry) => entry.uuid).filter((uuid): uuid is string => typeof uuid === 'string'));
       if (fromLogin && live.length === 0 && !defaultMarkerSeen) {
@@ -270,14 +314,26 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
     this.notifyListeners();
   }
 
-  /** At logout: the default list in place of the user's favourites (empty when it cannot be loaded). */
+  /**
+   * At logout: the default list in place of the user's favourites (empty
+   * when it cannot be loaded; a failed request marks the load failed, so the
+   * grid does not show the user's former list nor "no favourites").
+   */
   async cleanFavorite(): Promise<void> {
     const generation = ++this.generation;
     this.favorites = [];
     this.associatedFavorites = [];
-    const defaults = await this.getDefaultFavorite();
+    let defaults: LocationSnippet[] = [];
+    let failed = false;
+    try {
+      defaults = (await this.loadDefaults()) ?? [];
+    } catch (error) {
+      this.log(`default favourites not loaded: ${String(error)}`);
+      failed = true;
+    }
     if (generation !== this.generation) return;
     this.favorites = defaults;
+    this.loadFailed = failed;
     this.isLoading = false;
     this.handToWidget();
     this.notifyListeners();

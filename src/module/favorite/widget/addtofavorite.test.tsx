@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { View } from 'react-native';
 
 import { entry } from '@/common/notifier/holderregistry';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { HIGHLIGHT_STYLE } from '@/common/searchutils/searchutils';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
@@ -40,8 +41,9 @@ function followAnswers(answers: Record<string, number>) {
   );
 }
 
-async function openSheet({ list = SENSORS as typeof SENSORS | null, answers = {} as Record<string, number>, signedIn = true } = {}) {
-  jest.spyOn(LocationRepository, 'alllocation').mockResolvedValue(list);
+async function openSheet({ list = SENSORS as typeof SENSORS | null | Error, answers = {} as Record<string, number>, signedIn = true } = {}) {
+  if (list instanceof Error) jest.spyOn(LocationRepository, 'alllocation').mockRejectedValue(list);
+  else jest.spyOn(LocationRepository, 'alllocation').mockResolvedValue(list);
   root = homeRoot([followAnswers(answers)]);
   if (signedIn) root.session.signIn();
   const favorited: string[] = [];
@@ -92,14 +94,27 @@ describe('the add-to-favourite sheet', () => {
     expect(screen.getByTestId('sensor-not-found')).toBeTruthy();
   });
 
-  test.each([
-    ['a list that fails to load draws the search field over an empty list', null, false],
-    ['a network without sensors offers the sensor-host pages', [], true],
-  ])('%s', async (_name, list, notFound) => {
+  test.each<[string, typeof SENSORS | null | Error, boolean, boolean]>([
+    ['a reply without a list draws the search field over an empty list', null, false, false],
+    ['a network without sensors offers the sensor-host pages', [], true, false],
+    ['a list that cannot be read shows the error with a retry, not "not found"', new RequestFailedError('location/all', 500), false, true],
+  ])('%s', async (_name, list, notFound, failed) => {
     await openSheet({ list });
     expect(await screen.findByTestId('add-to-favorite')).toBeTruthy();
-    expect(rows()).toEqual([]);
-    expect(screen.queryByTestId('sensor-not-found') !== null).toBe(notFound);
+    // A search over a list that could not be read finds no "not found" either.
+    if (failed) fireEvent.changeText(screen.getByTestId('add-favorite-search'), 'Bandung');
+    expect([rows(), screen.queryByTestId('sensor-not-found') !== null, screen.queryByTestId('add-favorite-error') !== null]).toEqual([[], notFound, failed]);
+  });
+
+  test('the retry after a list that cannot be read lists the sensors', async () => {
+    await openSheet({ list: new RequestFailedError('location/all', null) });
+    await screen.findByTestId('add-favorite-error');
+    jest.spyOn(LocationRepository, 'alllocation').mockResolvedValue(SENSORS);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('add-favorite-error-retry'));
+    });
+    expect(await screen.findByTestId('add-favorite-row-s-kemang')).toBeTruthy();
+    expect(screen.queryByTestId('add-favorite-error')).toBeNull();
   });
 
   test.each<[string, number, boolean, string[]]>([

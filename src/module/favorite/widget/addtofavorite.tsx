@@ -7,6 +7,7 @@ import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier
 import type { TextRun } from '@/common/searchutils/searchutils';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { AirQualityPercent } from '@/common/widget/chart/airqualitypercent';
 import { LinearRoundedLoading, ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { SensorNotFound } from '@/common/widget/statuswidgets';
@@ -189,6 +190,12 @@ export function AddToFavorite({ onFavorited }: AddToFavoriteProps) {
           style={styles.searchInput}
         />
       </View>
+      {provider.loadFailed ? (
+        // A list that could not be read is not a search without a sensor.
+        <View style={styles.error}>
+          <RetryMessage testID="add-favorite-error" onRetry={() => void provider.retry()} />
+        </View>
+      ) : null}
       {groups !== null && groups.length === 0 ? <SensorNotFound onPress={() => provider.becomeASensorHost()} /> : null}
       <ScrollView style={styles.list} nestedScrollEnabled keyboardShouldPersistTaps="handled" testID="add-favorite-list">
         {(groups ?? []).map((group) => (
@@ -214,6 +221,8 @@ const theme = VayoxTheme.main.textTheme;
 const styles = StyleSheet.create({
   loading: { paddingHorizontal: 24, paddingVertical: 16, gap: 8 },
   block: { paddingHorizontal: 24 },
+  // The sheet sizes itself to its content: the error needs room of its own to fill.
+  error: { minHeight: 200 },
   search: {
     flexDirection: 'row',
     alignItems: 'center',

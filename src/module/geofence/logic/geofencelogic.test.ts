@@ -1,3 +1,8 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
+import { VayoxClient } from '@/common/service/client/vayoxclient';
+import { GeofenceService } from '@/module/geofence/service/geofenceservice';
+import { createDemoServer, type DemoServer } from '@demo/server';
 import { GeofenceModel } from '@/module/geofence/model/geofencemodel';
 import { createFakeGeofencingService, type FakeGeofencingOptions } from '@/platform/geofence/fake';
 import type { GeofenceRegion } from '@/platform/geofence';
@@ -96,6 +101,55 @@ describe('geofence registration pass', () => {
     expect(run.logic.isInitialized).toBe(false);
     expect(run.geofencing.regions.size).toBe(0);
     if (log) expect(run.logs).toContain(log);
+  });
+
+  describe('over the outdoor service', () => {
+    let demo: DemoServer;
+    beforeAll(async () => {
+      demo = await createDemoServer({ port: 0 });
+    });
+    afterAll(() => demo.close());
+    beforeEach(() => {
+      initSettings(demoSettings(demo.origin));
+      VayoxClient.resetForTesting();
+      GeofenceService.resetForTesting();
+    });
+
+    const LIST = '/outdoor/api/v1/geofence/list';
+    const fewer = [{ name: 'Bundaran HI', latitude: -6.19, longitude: 106.82, radius: 300, status: 1 }];
+    // The list the later pass holds: none after a failure, the empty list of a reply.
+    test.each<[string, () => Promise<void>, string[] | null]>([
+      ['a 500 with the envelope', async () => demo.faults.add({ pattern: LIST, kind: 'server-error' }), null],
+      [
+        'a 500 whose envelope holds fewer areas',
+        async () => demo.faults.add({ pattern: LIST, kind: 'server-error', body: { success: false, meta: { code: '5000' }, body: fewer } }),
+        null,
+      ],
+      [
+        'a request failing on its way',
+        async () => {
+          initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` });
+          GeofenceService.resetForTesting();
+        },
+        null,
+      ],
+      ['a reply with an empty list', async () => demo.faults.add({ pattern: LIST, kind: 'server-error', status: 200, body: { success: true, meta: { code: 'OK' }, body: [] } }), []],
+    ])('%s in a later pass keeps every region registered', async (_label, fail, held) => {
+      const geofencing = createFakeGeofencingService();
+      const run = () => new GeofenceLogic({ geofencing, getGeofenceList: () => GeofenceService.getGeofenceList(), hasLocationAlways: async () => true, log: () => undefined });
+      const first = run();
+      await first.initGeofence();
+      await first.registration;
+      const registered = [...geofencing.regions.keys()];
+      expect(registered).toEqual(['Bundaran HI', 'Gelora Bung Karno']);
+
+      // A later process, with the regions of the first still registered.
+      await fail();
+      const later = run();
+      await later.initGeofence();
+      await later.registration;
+      expect([later.geofenceList?.map((a) => a.name) ?? null, [...geofencing.regions.keys()], later.isInitialized]).toEqual([held, registered, false]);
+    });
   });
 
   test('after a failed pass the next resume tries again', async () => {

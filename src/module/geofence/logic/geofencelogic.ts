@@ -5,7 +5,7 @@ import type { GeofenceAndroidSettings, GeofenceEvent, GeofencingService } from '
 
 export interface GeofenceLogicDeps {
   geofencing: GeofencingService;
-  /** The published areas, none on a failure. */
+  /** The published areas, none for a reply without them; a request that fails throws. */
   getGeofenceList: () => Promise<GeofenceModel[] | null>;
   /** Whether location at all times is granted, without asking for it. */
   hasLocationAlways: () => Promise<boolean>;
@@ -25,7 +25,7 @@ function describe(error: unknown): string {
 export class GeofenceLogic extends ChangeNotifier {
   /** Set once a registration pass has started; while set, `initGeofence` does nothing. */
   isInitialized = false;
-  /** The areas of the last fetch. */
+  /** The areas of the last fetch that was answered; a fetch that fails keeps them. */
   geofenceList: GeofenceModel[] | null = null;
   /** The events every area is registered for. */
   readonly triggers: readonly GeofenceEvent[] = ['enter', 'dwell', 'exit'];
@@ -52,7 +52,8 @@ export class GeofenceLogic extends ChangeNotifier {
    * The whole set-up, when background location is granted: fetch the list,
    * make the service ready and start the registrations. A call while one is
    * under way joins it. Without areas, or on a failure, the flag stays unset,
-   * so the next start or resume tries again.
+   * so the next start or resume tries again; a list that cannot be read
+   * touches no region already registered.
    */
   initGeofence(): Promise<void> {
     if (this.isInitialized) return Promise.resolve();

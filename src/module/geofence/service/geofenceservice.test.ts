@@ -1,4 +1,5 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { createDemoServer } from '@demo/server';
 import { GeofenceService } from './geofenceservice';
@@ -31,8 +32,16 @@ describe('GeofenceService.getGeofenceList', () => {
   });
 
   test.each([
-    ['a server error', { kind: 'server-error' }],
-    ['an HTML page', { kind: 'html' }],
+    ['a 500 with the envelope', { kind: 'server-error' }, 500],
+    ['a 500 with an envelope without meta', { kind: 'server-error', body: { success: false, body: [] } }, 500],
+    ['a 500 whose envelope holds a list', { kind: 'server-error', body: { success: false, meta: { code: '5000' }, body: [{ name: 'A', latitude: 1, longitude: 2, radius: 3, status: 1 }] } }, 500],
+    ['an HTML page', { kind: 'html' }, 502],
+  ])('fails on %s, never gives none', async (_label, fault, status) => {
+    demo.faults.add({ pattern: LIST_PATH, ...fault } as never);
+    await expect(GeofenceService.getGeofenceList()).rejects.toMatchObject({ name: 'RequestFailedError', status });
+  });
+
+  test.each([
     ['a failed envelope', { kind: 'server-error', status: 200, body: { success: false, meta: { code: 'X', description: 'no' }, body: [] } }],
     ['a body that is not a list', { kind: 'server-error', status: 200, body: { success: true, meta: { code: 'OK' }, body: { name: 'x' } } }],
     ['an empty body', { kind: 'server-error', status: 200, body: { success: true, meta: { code: 'OK' }, body: null } }],
@@ -41,11 +50,11 @@ describe('GeofenceService.getGeofenceList', () => {
     await expect(GeofenceService.getGeofenceList()).resolves.toBeNull();
   });
 
-  test('gives none when no server answers', async () => {
-    initSettings(demoSettings('http://127.0.0.1:9'));
+  test('fails when no server answers', async () => {
+    initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` });
     GeofenceService.resetForTesting();
     try {
-      await expect(GeofenceService.getGeofenceList()).resolves.toBeNull();
+      await expect(GeofenceService.getGeofenceList()).rejects.toMatchObject({ name: 'RequestFailedError', status: null });
     } finally {
       initSettings(demoSettings(demo.origin));
       GeofenceService.resetForTesting();

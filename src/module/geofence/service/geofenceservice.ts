@@ -1,5 +1,6 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { GeofenceModel } from '@/module/geofence/model/geofencemodel';
 
@@ -19,9 +20,10 @@ export class GeofenceService {
   }
 
   /**
-   * The areas in the order of the list; none when the list is absent, is not
-   * a list, or the call fails. Areas that cannot be watched are left out and
-   * logged by name.
+   * The areas in the order of the list; none when a reply holds no list or
+   * the list is not a list. Areas that cannot be watched are left out and
+   * logged by name. A request that fails throws `RequestFailedError`, so a
+   * failure is never taken for the areas the service publishes.
    */
   static async getGeofenceList(): Promise<GeofenceModel[] | null> {
     try {
@@ -44,6 +46,7 @@ export class GeofenceService {
       return areas;
     } catch (error) {
       debugLog(`geofence list failed ${error instanceof Error ? error.message : String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }

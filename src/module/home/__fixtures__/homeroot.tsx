@@ -62,7 +62,8 @@ export const sensor = (fields: Record<string, unknown>) => LocationSnippet.fromM
 /** What the outdoor service answers in these tests. */
 export interface HomeAnswers {
   defaults: LocationSnippet[];
-  favorites: LocationSnippet[] | null;
+  /** The user's list; an error is the read failing with it. */
+  favorites: LocationSnippet[] | null | Error;
   nearest: LocationSnippet | null;
 }
 
@@ -103,7 +104,10 @@ export function homeRoot(overrides: HolderEntry[] = []): HomeRoot {
           signIn: async (source) => void steps.push(`sign-in ${source}`),
           locations: {
             getDefaultFavorite: async () => new DefaultLocation(false, answers.defaults),
-            myFavoriteGET: async () => answers.favorites,
+            myFavoriteGET: async () => {
+              if (answers.favorites instanceof Error) throw answers.favorites;
+              return answers.favorites;
+            },
           },
           snackbar: { error: (title) => void steps.push(`snackbar ${title}`) },
           log: () => undefined,

@@ -1,4 +1,6 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
@@ -224,12 +226,40 @@ describe('the ranking', () => {
     expect(bed.home.regions[0]).toBe('all');
     expect(new Set(bed.home.regions).size).toBe(bed.home.regions.length);
 
-    demo.faults.add({ pattern: '*/api/v1/location/ranking', kind: 'server-error' });
-    const regions = bed.home.regions;
+  });
+
+  const failures: [string, () => Promise<void>][] = [
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '*/api/v1/location/ranking', kind: 'server-error', count: 9 })],
+    [
+      'a 500 with an envelope without meta',
+      async () => demo.faults.add({ pattern: '*/api/v1/location/ranking', kind: 'server-error', count: 9, body: { success: false, body: [] } }),
+    ],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` })],
+  ];
+
+  test.each(failures)('a fetch failing with %s keeps the ranking and regions shown, marked failed; a first one leaves none', async (_name, fail) => {
+    const bed = homeBed();
     await bed.home.getRangking();
-    expect(bed.home.rankingList).toBeNull();
-    expect(bed.home.regions).toBe(regions);
-    expect(bed.home.isRankingLoading).toBe(false);
+    const [list, regions] = [bed.home.rankingList, bed.home.regions];
+    await fail();
+    await bed.home.getRangking();
+    expect([bed.home.rankingList, bed.home.regions, bed.home.ranking.loadFailed, bed.home.isRankingLoading]).toEqual([list, regions, true, false]);
+
+    const first = homeBed();
+    await first.home.getRangking();
+    expect([first.home.rankingList, first.home.ranking.loadFailed, first.home.isRankingLoading]).toEqual([null, true, false]);
+
+    resetClients(demo);
+    await bed.home.getRangking();
+    expect(bed.home.ranking.loadFailed).toBe(false);
+  });
+
+  test('a reply without a ranking is none, not a failure', async () => {
+    const bed = homeBed();
+    await bed.home.getRangking();
+    demo.faults.add({ pattern: '*/api/v1/location/ranking', kind: 'server-error', status: 200, body: { success: true, meta: { code: 'OK' }, body: null } });
+    await bed.home.getRangking();
+    expect([bed.home.rankingList, bed.home.ranking.loadFailed]).toEqual([null, false]);
   });
 
   test('regions skip absent ones and repeats', () => {

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { until } from '@/common/timers/__fixtures__/until';
 import { calls, resetClients, signInAs, signOut } from '@/module/location/__fixtures__/outdoordemo';
 import { BackendNotificationService } from '@/module/inbox/service/backendnotificationservice';
@@ -133,17 +135,54 @@ describe('building the inbox', () => {
     ]);
   });
 
-  test('a failing alert service leaves the Alerts tab empty and the count 0; an SDK without an answer keeps the last messages', async () => {
-    const { inbox, sdk } = setup();
-    await inbox.getInbox();
-    demo.faults.add({ pattern: '/alert/*', kind: 'server-error', count: 5 });
-    sdk.inboxReady = false;
-    inbox.ctInboxInitialized = true;
+  const failures: [string, () => Promise<void>][] = [
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/alert/*', kind: 'server-error', count: 9 })],
+    [
+      'a 500 with an envelope without meta',
+      async () => demo.faults.add({ pattern: '/alert/*', kind: 'server-error', count: 9, body: { response: { success: false, body: null } } }),
+    ],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), alertBaseUrl: `${await deadOrigin()}/alert/` })],
+  ];
+
+  describe.each(failures)('an alert service failing with %s', (_name, fail) => {
+    test('keeps the alerts and the unread count held, marked failed; an SDK without an answer keeps the last messages', async () => {
+      const { inbox, sdk } = setup();
+      await inbox.getInbox();
+      await settle();
+      await fail();
+      sdk.inboxReady = false;
+      inbox.ctInboxInitialized = true;
+      await inbox.getInbox();
+      await inbox.getBackendNotificationUnread();
+      await settle();
+      expect(ids(inbox.tabs[1].notificationList)).toEqual(['alert-demo-aqi', 'alert-demo-filter', 'alert-demo-read', 'alert-demo-old', 'alert-demo-undated']);
+      expect([inbox.alertsLoadFailed, inbox.notificationUnread, inbox.totalUnread]).toEqual([true, 3, 8]);
+      expect(ids(inbox.tabs[0].list)).toEqual(['inbox-news-1', 'inbox-both-2', 'inbox-news-5']);
+    });
+
+    test('at the first load: no alerts, marked failed, the count not dropped to 0; a later load shows them', async () => {
+      const { inbox } = setup();
+      inbox.notificationUnread = 2;
+      await fail();
+      await inbox.getInbox();
+      await inbox.getBackendNotificationUnread();
+      await settle();
+      expect([inbox.tabs[1].notificationList, inbox.alertsLoadFailed, inbox.notificationUnread]).toEqual([[], true, 2]);
+
+      resetClients(demo);
+      signInAs(demo, MEMBER);
+      await inbox.getInbox();
+      await settle();
+      expect([inbox.tabs[1].notificationList.length, inbox.alertsLoadFailed, inbox.notificationUnread]).toEqual([5, false, 3]);
+    });
+  });
+
+  test('a reply without a list is no alerts, not a failure', async () => {
+    const { inbox } = setup();
+    demo.faults.add({ pattern: '/alert/*', kind: 'server-error', status: 200, count: 9, body: { response: { success: true, meta: { code: 'OK' }, body: {} } } });
     await inbox.getInbox();
     await settle();
-    expect(inbox.tabs[1].notificationList).toEqual([]);
-    expect(inbox.notificationUnread).toBe(0);
-    expect(ids(inbox.tabs[0].list)).toEqual(['inbox-news-1', 'inbox-both-2', 'inbox-news-5']);
+    expect([inbox.tabs[1].notificationList, inbox.alertsLoadFailed, inbox.notificationUnread]).toEqual([[], false, 0]);
   });
 });
 

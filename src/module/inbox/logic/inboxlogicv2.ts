@@ -22,9 +22,11 @@ export type InboxSdk = Pick<
   | 'pushInboxNotificationClickedEvent'
 >;
 
-/** The member's alerts (`BackendNotificationService`); each call absorbs its own failure. */
+/** The member's alerts (`BackendNotificationService`). */
 export interface InboxAlerts {
+  /** None for a reply without a list; a request that fails throws. */
   getList(): Promise<InboxNotificationModel[] | null>;
+  /** A request that fails throws: a failure is not "nothing unread". */
   getUnreadNotificationCount(): Promise<number>;
   readNotification(uuid: string): Promise<boolean>;
 }
@@ -76,6 +78,12 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
   ctMessages: InboxModel[] | null = null;
   /** The alerts of the last backend read, newest first. */
   notifications: InboxNotificationModel[] | null = null;
+  /**
+   * The last read of the alerts failed: the alerts held are those of the
+   * read before (none, at first), so the screen must not present them as
+   * the member's whole list, nor "Your inbox is empty".
+   */
+  alertsLoadFailed = false;
   /** News, Alerts, Promo. */
   tabs: InboxListModel[] = [];
   /** One key per tab, new at every rebuild, so a tab's list starts afresh. */
@@ -178,13 +186,21 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
     return this.getBackendNotificationUnread();
   }
 
-  /** Refreshes the alerts' unread count (0 without a request when signed out) and the inbox badge, then notifies. */
+  /**
+   * Refreshes the alerts' unread count (0 without a request when signed out)
+   * and the inbox badge, then notifies. A count that cannot be read keeps the
+   * last one known: a failure is not "nothing unread".
+   */
   async getBackendNotificationUnread(): Promise<void> {
     if (!this.isSignedIn) {
       this.notificationUnread = 0;
     } else {
       const alerts = this.deps.alerts;
-      this.notificationUnread = alerts ? await alerts.getUnreadNotificationCount() : 0;
+      try {
+        this.notificationUnread = alerts ? await alerts.getUnreadNotificationCount() : 0;
+      } catch (error) {
+        this.log(`alert unread count not read; the last one is kept: ${describe(error)}`);
+      }
     }
     this.checkInboxUnread();
   }
@@ -218,13 +234,27 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
     this.setCurrentTab(index);
   }
 
-  /** Signed in: the alerts, newest first, and a fresh unread count. Signed out: none. */
+  /**
+   * Signed in: the alerts, newest first, and a fresh unread count. Signed
+   * out: none. A read that fails keeps the alerts held and marks the load
+   * failed (the count is not asked for: it would fail the same way).
+   */
   async getBackendNotification(): Promise<void> {
     if (!this.isSignedIn || !this.deps.alerts) {
       this.notifications = [];
+      this.alertsLoadFailed = false;
       return;
     }
-    const list = await this.deps.alerts.getList();
+    let list: InboxNotificationModel[] | null;
+    try {
+      list = await this.deps.alerts.getList();
+    } catch (error) {
+      this.log(`alerts not read; those held are kept: ${describe(error)}`);
+      this.alertsLoadFailed = true;
+      this.notifyListeners();
+      return;
+    }
+    this.alertsLoadFailed = false;
     this.notifications = newestFirst(list ?? []);
     this.start('alert unread count', () => this.getBackendNotificationUnread());
     this.notifyListeners();
@@ -400,6 +430,7 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
   /** At logout: the alerts belonged to that member. */
   clearUserData(): void {
     this.notifications = [];
+    this.alertsLoadFailed = false;
     this.notificationUnread = 0;
     this.tabs = this.tabs.map((tab) => (tab.notificationList.length > 0 ? new InboxListModel(tab.tag, tab.list) : tab));
     this.currentTab = this.tabs[this.currentTabIndex] ?? null;

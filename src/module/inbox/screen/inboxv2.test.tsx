@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { RecordingTargets } from '@/common/deeplink/__fixtures__/recordingtargets';
 import { NotificationHandler } from '@/common/notification/vayoxnotificationhandler';
 import type { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { until } from '@/common/timers/__fixtures__/until';
 import type { HolderType } from '@/common/notifier/holderregistry';
 import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
@@ -40,7 +42,7 @@ function alert(id: string, url: string | null, status = 0) {
   })!;
 }
 
-async function show({ messages = [] as InboxMessageMap[], alerts = [] as InboxNotificationModel[] } = {}) {
+async function show({ messages = [] as InboxMessageMap[], alerts = [] as InboxNotificationModel[], failedReads = 0 } = {}) {
   const sdk = createFakeMarketingSdk();
   sdk.setInboxMessages(messages);
   const links: string[] = [];
@@ -49,7 +51,11 @@ async function show({ messages = [] as InboxMessageMap[], alerts = [] as InboxNo
     sdk,
     isSignedIn: () => true,
     alerts: {
-      getList: async () => alerts,
+      getList: async () => {
+        if (failedReads <= 0) return alerts;
+        failedReads -= 1;
+        throw new RequestFailedError('alert/list', 500);
+      },
       getUnreadNotificationCount: async () => alerts.filter((a) => !a.isRead).length,
       readNotification: async (uuid) => {
         reads.push(uuid);
@@ -132,6 +138,25 @@ test('opened before the SDK holds its messages, as by a link at start: they show
   expect(screen.getByText('Title n-1')).toBeTruthy();
   fireEvent.press(tab('Alerts'));
   expect(screen.getByText('Alert a-1')).toBeTruthy();
+});
+
+test('alerts that cannot be read: the error and a retry on the Alerts tab, not "Your inbox is empty"; the retry shows them', async () => {
+  const snackbars: string[] = [];
+  const shown = jest.spyOn(VayoxSnackbar, 'error').mockImplementation((title, text) => void snackbars.push(`${title} / ${text}`));
+  await show({ messages: [message('n-1', ['News'])], alerts: [alert('a-1', null)], failedReads: 1 });
+  expect([screen.getByText('Title n-1') !== null, snackbars]).toEqual([true, ['Something went wrong / Please try again']]);
+  fireEvent.press(tab('Alerts'));
+  expect([screen.queryByTestId('inbox-alerts-error') !== null, screen.queryByText('Your inbox is empty')]).toEqual([true, null]);
+
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('inbox-alerts-error-retry'));
+  });
+  await act(async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  });
+  fireEvent.press(tab('Alerts'));
+  expect([screen.getByText('Alert a-1') !== null, screen.queryByTestId('inbox-alerts-error'), snackbars.length]).toEqual([true, null, 1]);
+  shown.mockRestore();
 });
 
 test('an alert with a link opens it and stays unread until the back button; one without does nothing', async () => {

@@ -1,18 +1,20 @@
 import { setStringAsync } from 'expo-clipboard';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder } from '@/common/notifier/useholder';
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxCard } from '@/common/widget/vayoxcard';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { contentUrlAction, linkAction, type InboxAction } from '@/module/inbox/logic/inboxactions';
-import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
+import { InboxLogicV2, InboxTag } from '@/module/inbox/logic/inboxlogicv2';
 import type { InboxContent, InboxLink, InboxModel } from '@/module/inbox/model/inboxmodel';
 import type { InboxNotificationModel } from '@/module/inbox/model/inboxnotificationmodel';
 import { InboxList, NotificationList, type InboxTileActions } from '@/module/inbox/widget/inboxtiles';
@@ -86,24 +88,32 @@ export function InboxV2() {
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
   const [loaded, setLoaded] = useState(false);
+  const shown = useRef(true);
 
-  useEffect(() => {
-    let live = true;
-    // Each opening is a new screen, so the loaded flag starts unset.
-    inbox.sendInboxSelected();
-    // Messages that reach the SDK while the page shows (opened by a link at start, before they are there) join its tabs.
-    const stopWatching = inbox.watchMessages();
+  const getData = useCallback(() => {
     inbox
       .getInbox()
       .catch(logFailure('inbox'))
       .finally(() => {
-        if (live) setLoaded(true);
+        if (!shown.current) return;
+        setLoaded(true);
+        // The alerts held are not the member's list: say so rather than let them pass for it.
+        if (inbox.alertsLoadFailed) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
       });
+  }, [inbox]);
+
+  useEffect(() => {
+    shown.current = true;
+    // Each opening is a new screen, so the loaded flag starts unset.
+    inbox.sendInboxSelected();
+    // Messages that reach the SDK while the page shows (opened by a link at start, before they are there) join its tabs.
+    const stopWatching = inbox.watchMessages();
+    getData();
     return () => {
-      live = false;
+      shown.current = false;
       stopWatching();
     };
-  }, [inbox]);
+  }, [inbox, getData]);
 
   const actions: InboxTileActions = {
     onTap: (message: InboxModel, content: InboxContent) => {
@@ -137,6 +147,17 @@ export function InboxV2() {
         timeOf={(alert) => inbox.formatDateTime(alert.datetime)}
         language={language}
         onTap={onAlert}
+      />
+    );
+  } else if (tab?.tag === InboxTag.alerts && inbox.alertsLoadFailed) {
+    // A failed read is not an empty inbox.
+    list = (
+      <RetryMessage
+        testID="inbox-alerts-error"
+        onRetry={() => {
+          setLoaded(false);
+          getData();
+        }}
       />
     );
   } else {

@@ -1,3 +1,5 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, lastCall, resetClients, signInAs, signOut } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { BackendNotificationService } from './backendnotificationservice';
@@ -49,17 +51,31 @@ describe('BackendNotificationService', () => {
     await expect(BackendNotificationService.getUnreadNotificationCount()).resolves.toBe(2);
   });
 
-  test.each<[string, () => void, boolean]>([
-    ['signed out', () => signOut(), false],
-    ['a server failure', () => demo.faults.add({ pattern: '/alert/*', kind: 'server-error', count: 9 }), false],
+  /** Requests that fail, each with the status its error carries. */
+  const failures: [string, () => Promise<void>, number | null][] = [
+    ['signed out', async () => signOut(), 401],
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/alert/*', kind: 'server-error', count: 9 }), 500],
     [
-      'a list body in place of the object',
-      () => demo.faults.add({ pattern: '/alert/*', kind: 'server-error', status: 200, count: 9, body: { response: { success: true, meta: { code: 'OK' }, body: [] } } }),
-      // Any body counts as read.
-      true,
+      'a 500 with an envelope without meta',
+      async () => demo.faults.add({ pattern: '/alert/*', kind: 'server-error', count: 9, body: { response: { success: false, body: { unread: 0 } } } }),
+      500,
     ],
-  ])('%s: no list and a count of 0', async (_, arrange, read) => {
-    arrange();
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), alertBaseUrl: `${await deadOrigin()}/alert/` }), null],
+  ];
+
+  test.each(failures)('%s: the list and the count fail, never none and 0; the read is false', async (_, arrange, status) => {
+    await arrange();
+    await expect(BackendNotificationService.getList()).rejects.toMatchObject({ name: 'RequestFailedError', status });
+    await expect(BackendNotificationService.getUnreadNotificationCount()).rejects.toMatchObject({ name: 'RequestFailedError', status });
+    await expect(BackendNotificationService.readNotification('alert-demo-aqi')).resolves.toBe(false);
+  });
+
+  test.each<[string, unknown, boolean]>([
+    // Any body counts as read.
+    ['a list body in place of the object', { response: { success: true, meta: { code: 'OK' }, body: [] } }, true],
+    ['an envelope without success', { response: { success: false, meta: { code: 'OK' }, body: null } }, false],
+  ])('a reply with %s: no list and a count of 0', async (_, body, read) => {
+    demo.faults.add({ pattern: '/alert/*', kind: 'server-error', status: 200, count: 9, body });
     await expect(BackendNotificationService.getList()).resolves.toBeNull();
     await expect(BackendNotificationService.getUnreadNotificationCount()).resolves.toBe(0);
     await expect(BackendNotificationService.readNotification('alert-demo-aqi')).resolves.toBe(read);

@@ -1,6 +1,7 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { InboxNotificationModel } from '@/module/inbox/model/inboxnotificationmodel';
 
@@ -8,11 +9,18 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The member's alerts on the alert service. Every call absorbs its own failure. */
+/**
+ * The member's alerts on the alert service. A reply that cannot be read is
+ * absorbed; a request that fails is passed on (`RequestFailedError`), so the
+ * inbox never shows a failure as "no alerts" or a count of 0.
+ */
 export class BackendNotificationService {
   private constructor() {}
 
-  /** The latest alerts in the service's order; an entry that cannot be read is skipped. None on any failure. */
+  /**
+   * The latest alerts in the service's order; an entry that cannot be read is
+   * skipped, and a reply without the list gives none. A request that fails throws.
+   */
   static async getList(): Promise<InboxNotificationModel[] | null> {
     try {
       const body = await VayoxClientV2.instance().get('member/api/v1/alert/list', settings().alertBaseUrl);
@@ -25,19 +33,16 @@ export class BackendNotificationService {
         .filter((alert): alert is InboxNotificationModel => alert !== null);
     } catch (error) {
       debugLog(`alert list failed: ${describe(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }
 
-  /** The number of unread alerts; 0 when absent or on any failure. */
+  /** The number of unread alerts; 0 when a reply holds none. A request that fails throws. */
   static async getUnreadNotificationCount(): Promise<number> {
-    try {
-      const body = await VayoxClientV2.instance().get('member/api/v1/alert/unread', settings().alertBaseUrl);
-      const unread = isJsonMap(body) ? body.unread : undefined;
-      return typeof unread === 'number' && Number.isInteger(unread) && unread >= 0 ? unread : 0;
-    } catch {
-      return 0;
-    }
+    const body = await VayoxClientV2.instance().get('member/api/v1/alert/unread', settings().alertBaseUrl);
+    const unread = isJsonMap(body) ? body.unread : undefined;
+    return typeof unread === 'number' && Number.isInteger(unread) && unread >= 0 ? unread : 0;
   }
 
   /** Marks one alert read; true when the service answered with a body. */

@@ -138,6 +138,8 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
   data: IndoorInsightModel | null = null;
   /** A fetch runs; screens show placeholders. */
   isLoading = false;
+  /** The last read of the insight failed while none was held: the overview offers a retry, not "no insight". */
+  loadFailed = false;
   /** A newer month than the one last fetched is published (red dot, "new" badge, device banner). */
   newIndoorInsightsAvailable = false;
   /** Per catalogue product, how many of the user's devices are of its type. */
@@ -401,12 +403,22 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
   async getIndoorInsightDetail(): Promise<void> {
     const opening = this.openingNumber;
     const { locationUuid, outdoorUuid } = this;
-    const [insight, outdoor] = await Promise.all([
-      locationUuid ? this.service.getIndoorInsight(locationUuid) : Promise.resolve(null),
-      outdoorUuid ? this.service.getMonthlyOutdoorInsight(outdoorUuid) : Promise.resolve<IndoorInsightOutdoorValue | null>(null),
-    ]);
+    let insight: IndoorInsightModel | null;
+    let outdoor: IndoorInsightOutdoorValue | null;
+    try {
+      [insight, outdoor] = await Promise.all([
+        locationUuid ? this.service.getIndoorInsight(locationUuid) : Promise.resolve(null),
+        outdoorUuid ? this.service.getMonthlyOutdoorInsight(outdoorUuid) : Promise.resolve<IndoorInsightOutdoorValue | null>(null),
+      ]);
+    } catch (error) {
+      // A failure says nothing of the month: the insight held stays, and the month is not marked seen.
+      if (opening === this.openingNumber) this.loadFailed = this.data === null;
+      this.log(`indoor insight not loaded: ${String(error)}`);
+      return;
+    }
     // Another opening started meanwhile: its place is the one on show.
     if (opening !== this.openingNumber) return;
+    this.loadFailed = false;
     if (insight && outdoor) {
       insight.outdoor = outdoor;
       const scales = prepareInsight(insight, this.deps.scale?.() === VayoxMapType.ISPU ? 'ispu' : 'pm25');

@@ -18,6 +18,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import type { S } from '@/generated/l10n';
 import { currentLocaleName } from '@/generated/l10n';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { SignedInUser } from '@/domain/user/signedinuser';
@@ -782,6 +783,9 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
           <MaterialIcons name="share" size={20} color="#000000" />
         </Pressable>
       </View>
+      {!loading && !data && logic.loadFailed ? (
+        <RetryMessage testID="indoor-insight-error" onRetry={() => void logic.getData()} />
+      ) : (
       <ScrollView contentContainerStyle={{ paddingHorizontal: margin, paddingBottom: 16 + insets.bottom }}>
         <Text allowFontScaling={false} style={styles.greeting} testID="insight-greeting">
           {s.hiName(firstName)}
@@ -891,6 +895,7 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
           <NextButton testID="overview-button" label={button.label === 'share' ? s.shareAction : s.learnMore} onPress={button.enabled ? () => push('SummaryScreen') : null} />
         )}
       </ScrollView>
+      )}
     </View>
   );
 }

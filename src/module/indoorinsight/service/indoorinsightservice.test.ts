@@ -1,3 +1,5 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, lastCall, resetClients, sensorUuid, signInAs, signOut } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { IndoorInsightService, parseInsightDate } from './indoorinsightservice';
@@ -46,17 +48,26 @@ describe('IndoorInsightService', () => {
     await expect(call()).resolves.toBeNull();
   });
 
-  test('signed out, the member requests give none', async () => {
+  test('signed out, the insight read fails; the latest month gives none', async () => {
     signOut();
-    await expect(IndoorInsightService.getIndoorInsight('location-demo-home')).resolves.toBeNull();
+    await expect(IndoorInsightService.getIndoorInsight('location-demo-home')).rejects.toMatchObject({ name: 'RequestFailedError', status: 401 });
     await expect(IndoorInsightService.getIndoorInsightLatestDate('location-demo-home')).resolves.toBeNull();
   });
 
-  test('a server failure or an envelope that says failure gives none', async () => {
-    demo.faults.add({ pattern: '/reporting/*', kind: 'server-error', count: 3 });
-    await expect(IndoorInsightService.getIndoorInsight('location-demo-home')).resolves.toBeNull();
+  test.each<[string, Parameters<DemoServer['faults']['add']>[0] | null, number | null]>([
+    ['a 500 with the envelope', { pattern: '/reporting/*', kind: 'server-error', count: 3 }, 500],
+    ['a 500 with an envelope without meta', { pattern: '/reporting/*', kind: 'server-error', count: 3, body: { success: false, body: {} } }, 500],
+    ['a request failing on its way', null, null],
+  ])('%s fails the insight reads, never reads as a month without one', async (_name, fault, status) => {
+    if (fault) demo.faults.add(fault);
+    else initSettings({ ...demoSettings(demo.origin), reportingBaseUrl: `${await deadOrigin()}/reporting/` });
+    await expect(IndoorInsightService.getIndoorInsight('location-demo-home')).rejects.toMatchObject({ name: 'RequestFailedError', status });
+    await expect(IndoorInsightService.getMonthlyOutdoorInsight(sensorUuid('Tebet'))).rejects.toMatchObject({ name: 'RequestFailedError', status });
+  });
+
+  test('a failure of the latest month, or an envelope that says failure, gives none', async () => {
+    demo.faults.add({ pattern: '/reporting/*', kind: 'server-error' });
     await expect(IndoorInsightService.getIndoorInsightLatestDate('location-demo-home')).resolves.toBeNull();
-    await expect(IndoorInsightService.getMonthlyOutdoorInsight(sensorUuid('Tebet'))).resolves.toBeNull();
     demo.faults.add({
       pattern: '/reporting/*',
       kind: 'server-error',

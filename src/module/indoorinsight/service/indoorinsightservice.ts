@@ -1,3 +1,4 @@
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 
@@ -30,6 +31,11 @@ export function parseInsightDate(value: unknown): Date | null {
  * its result or none and never throws; the clients' session handling stays
  * in force.
  */
+/** A request that failed, other than the service's "not found" (which says there is no insight). */
+function isFailure(error: unknown): boolean {
+  return error instanceof RequestFailedError && error.status !== 404;
+}
+
 export class IndoorInsightService {
   private constructor() {}
 
@@ -38,13 +44,18 @@ export class IndoorInsightService {
     return settings().reportingBaseUrl;
   }
 
-  /** The latest monthly insight of one of the user's places. */
+  /**
+   * The latest monthly insight of one of the user's places; none for a reply
+   * without one or the service's "not found". Any other failed request
+   * throws `RequestFailedError`: it is not a month without an insight.
+   */
   static async getIndoorInsight(locationUuid: string): Promise<IndoorInsightModel | null> {
     try {
       const body = await VayoxClientV2.instance().get(`${MEMBER_INSIGHT}${locationPathSegment(locationUuid)}/latest`, IndoorInsightService.baseUrl);
       if (body === null || body === undefined) return null;
       return IndoorInsightModel.fromMap(body);
     } catch (error) {
+      if (isFailure(error)) throw error;
       debugLog(`error ${String(error)}`);
       return null;
     }
@@ -63,7 +74,7 @@ export class IndoorInsightService {
     }
   }
 
-  /** The month's outdoor PM2.5 figures of the sensor associated with a place. */
+  /** The month's outdoor PM2.5 figures of the sensor associated with a place; a failed request throws as above. */
   static async getMonthlyOutdoorInsight(sensorUuid: string): Promise<IndoorInsightOutdoorValue | null> {
     try {
       const body = await VayoxClient.instance().get(`${OUTDOOR_INSIGHT}${locationPathSegment(sensorUuid)}/latest`, {
@@ -72,7 +83,8 @@ export class IndoorInsightService {
       if (!isJsonMap(body)) return null;
       const outdoor = body.outdoor;
       return outdoor === undefined || outdoor === null ? null : IndoorInsightOutdoorValue.fromMap(outdoor);
-    } catch {
+    } catch (error) {
+      if (isFailure(error)) throw error;
       return null;
     }
   }

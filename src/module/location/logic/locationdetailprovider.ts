@@ -249,10 +249,16 @@ export class LocationDetailProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Reads the alert setting of a followed sensor; none when it is not followed. */
+  /**
+   * Reads the alert setting of a followed sensor; none when it is not
+   * followed (the Nearby card's bell too, when it shows this sensor). A read
+   * that fails keeps the setting held: the bell must not turn off for it.
+   */
   async checkLocationNotifSetting(): Promise<void> {
     if (!this.deps.followedUuids().includes(this.uuid)) {
       this.notificationSetting = null;
+      const home = this.deps.home?.();
+      if (home?.nearestLocation?.uuid === this.uuid) home.setNearestNotification?.(null);
       this.notifyListeners();
       return;
     }
@@ -343,14 +349,12 @@ export class LocationDetailProvider extends ChangeNotifier {
     if (this.deps.isSignedIn() && ok) await this.openSetting(fromVentilation);
   }
 
-  /** Opens the alert settings and reads the setting again once they close. */
+  /** Opens the alert settings and reads the setting again once they close (a failed read keeps the one held). */
   async openSetting(fromVentilation: boolean): Promise<void> {
     const snippet = this.pageSnippet;
     if (!snippet) return;
     await this.deps.locationLogic.openSetting(snippet, fromVentilation);
     if (!this.isAlive) return;
-    this.notificationSetting = null;
-    this.notifyListeners();
     await this.checkLocationNotifSetting();
   }
 

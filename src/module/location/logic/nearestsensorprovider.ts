@@ -39,7 +39,7 @@ export interface NearestSensorDeps {
   /** The sensor nearest to a point; none when the service has none. */
   nearest?: (latitude: number, longitude: number) => Promise<LocationSnippet | null>;
   isSignedIn: () => boolean;
-  /** The signed-in user's alert setting of a sensor; none when there is none or on a failure. */
+  /** The signed-in user's alert setting of a sensor; none when there is none. A request that fails throws. */
   alertSetting: (uuid: string) => Promise<NotificationSettingModel | null>;
   /** The home-screen widgets, told every position found. */
   widget?: () => WidgetPosition | null | undefined;
@@ -244,7 +244,9 @@ export class NearestSensorProvider extends ChangeNotifier {
 
   /**
    * The alert setting of the nearest sensor, signed in only. An answer that
-   * comes after the nearest sensor changed belongs to the old one and is dropped.
+   * comes after the nearest sensor changed belongs to the old one and is
+   * dropped; a read that fails keeps the bell as it was (a failure is not
+   * "alerts off").
    */
   async getNearestNotification(): Promise<void> {
     if (!this.isSignedIn) return;
@@ -255,6 +257,7 @@ export class NearestSensorProvider extends ChangeNotifier {
       setting = await this.deps.alertSetting(uuid);
     } catch (error) {
       this.log(`alert setting not loaded: ${describeError(error)}`);
+      return;
     }
     if (this.nearestLocation?.uuid !== uuid) return;
     this.setNearestNotification(setting);

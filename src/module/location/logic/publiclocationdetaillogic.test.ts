@@ -81,13 +81,13 @@ describe('alert subscription', () => {
     expect(f.favorites.favorites.map((s) => s.subscribe)).toEqual([0]);
   });
 
-  test('without a location nothing is switched; signed out or failed, the setting is none', async () => {
+  test('without a location nothing is switched; signed out the setting is none, and a failed read is a failure', async () => {
     expect(await f.alerts.checkLocationNotifSettingForUuid(sensor('Tebet').uuid!)).toBeNull();
     f.signIn();
     await f.alerts.turnOffNotificationForOutdoor(null);
     expect(calls(demo)).toEqual([]);
     demo.faults.add({ pattern: '/outdoor/member/*', kind: 'html' });
-    expect(await f.alerts.checkLocationNotifSettingForUuid(sensor('Tebet').uuid!)).toBeNull();
+    await expect(f.alerts.checkLocationNotifSettingForUuid(sensor('Tebet').uuid!)).rejects.toMatchObject({ name: 'RequestFailedError', status: 502 });
   });
 });
 

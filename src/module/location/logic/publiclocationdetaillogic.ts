@@ -1,5 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import type { FavoriteProvider } from '@/module/favorite';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import type { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
@@ -56,14 +57,17 @@ export class PublicLocationDetailLogic extends ChangeNotifier {
   }
 
   /**
-   * The alert setting of a location; none on any failure, so the bell shows
-   * off. Signed out there is none to ask for (the call needs an account).
+   * The alert setting of a location; none for a reply without one. Signed
+   * out there is none to ask for (the call needs an account). A request that
+   * fails is passed on (`RequestFailedError`), so a bell keeps what it knew
+   * rather than turn off; any other error gives none.
    */
   async checkLocationNotifSettingForUuid(uuid: string): Promise<NotificationSettingModel | null> {
     if (!this.deps.isSignedIn()) return null;
     try {
       return await this.locations.notifStatus(uuid);
     } catch (error) {
+      if (error instanceof RequestFailedError) throw error;
       this.log(`alert setting not loaded: ${String(error)}`);
       return null;
     }

@@ -1,6 +1,7 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { calculateAQI, calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
 import { NotFoundError } from '@/common/service/client/clientcommon';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { NotificationItem, NotificationSettingModel, NotificationType } from '@/domain/location/notificationsettingmodel';
 import { RecordLocationType, SubmitLocationRequest } from '@/module/location/model/submitlocationrequest';
 import type { DemoServer } from '@demo/server';
@@ -188,9 +189,9 @@ describe('bad answers', () => {
     await expect(LocationRepository.locationRangking()).rejects.toThrow(TypeError);
   });
 
-  test('a refused list is nothing, told apart from an empty one', async () => {
+  test('a refused list is a failure, told apart from an empty one', async () => {
     demo.faults.add({ pattern: '/outdoor/api/v1/location/ranking', kind: 'server-error' });
-    expect(await LocationRepository.locationRangking()).toBeNull();
+    await expect(LocationRepository.locationRangking()).rejects.toMatchObject({ name: 'RequestFailedError', status: 500 });
     demo.faults.add({ pattern: '/outdoor/api/v1/location/ranking', kind: 'server-error', status: 200, body: envelope([]) });
     expect(await LocationRepository.locationRangking()).toEqual([]);
   });
@@ -240,15 +241,37 @@ describe('the signed-in user', () => {
     expect(await LocationRepository.addFavorite(KEMANG)).toBe(expected);
   });
 
-  test('a failed favourite list is nothing, never an empty list', async () => {
-    demo.faults.add({ pattern: '/outdoor/member/*', kind: 'server-error' });
-    expect(await LocationRepository.myFavoriteGET()).toBeNull();
-    demo.faults.add({ pattern: '/outdoor/member/*', kind: 'html', status: 200 });
-    expect(await LocationRepository.myFavoriteGET()).toBeNull();
+  /** The failures a read meets, each with the status its error carries. */
+  const READ_FAILURES: [string, () => Promise<void>, number | null][] = [
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/outdoor/*', kind: 'server-error' }), 500],
+    ['a 500 with an envelope without meta', async () => demo.faults.add({ pattern: '/outdoor/*', kind: 'server-error', body: { response: { success: false, body: [] } } }), 500],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` }), null],
+  ];
+  const READERS: [string, () => Promise<unknown>][] = [
+    ['the favourite list', () => LocationRepository.myFavoriteGET()],
+    ['the default favourites', () => LocationRepository.getDefaultFavorite()],
+    ['an alert setting', () => LocationRepository.notifStatus(KEMANG)],
+  ];
+  describe.each(READ_FAILURES)('%s', (_failure, fail, status) => {
+    test.each(READERS)('fails the read of %s, never gives an empty one', async (_reader, read) => {
+      await LocationRepository.addFavorite(KEMANG);
+      await fail();
+      await expect(read()).rejects.toMatchObject({ name: 'RequestFailedError', status });
+    });
+  });
+
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    ['an empty favourite list', () => LocationRepository.myFavoriteGET(), []],
+    ['a favourite list that is not read', () => LocationRepository.myFavoriteGET(), null],
+    ['an alert setting that is not read', () => LocationRepository.notifStatus(KEMANG), null],
+  ])('a reply with %s is no value, not a failure', async (name, read, expected) => {
+    if (name.includes('not read')) demo.faults.add({ pattern: '/outdoor/member/*', kind: 'html', status: 200 });
+    expect(await read()).toEqual(expected);
   });
 
   test('alert setting: read, switched, changed', async () => {
-    expect(await LocationRepository.notifStatus(KEMANG)).toBeNull(); // not followed yet
+    // Not followed yet: the service refuses, which is a failure and not a setting with every alert off.
+    await expect(LocationRepository.notifStatus(KEMANG)).rejects.toMatchObject({ status: 400, envelope: { meta: { code: '4004' } } });
     await LocationRepository.addFavorite(KEMANG);
     const setting = (await LocationRepository.notifStatus(KEMANG))!;
     expect(lastCall(demo).url).toBe(`/outdoor/member/api/v2/location/notification/config/${KEMANG}?request`);
@@ -276,9 +299,8 @@ describe('the signed-in user', () => {
     expect(after.aqiAlert?.items?.map((i) => [i.uuid, i.range])).toEqual([[added[0].uuid, 12]]);
   });
 
-  test('alert calls fail into none and false', async () => {
-    demo.faults.add({ pattern: '/outdoor/member/*', kind: 'server-error', count: 3 });
-    expect(await LocationRepository.notifStatus(KEMANG)).toBeNull();
+  test('alert changes fail into false and the envelope of the failed request', async () => {
+    demo.faults.add({ pattern: '/outdoor/member/*', kind: 'server-error', count: 2 });
     expect(await LocationRepository.updateLocationSubscription(KEMANG, true)).toBe(false);
     expect((await LocationRepository.updateSubscriptionConfig(new NotificationSettingModel({ uuid: KEMANG })))?.success).toBe(false);
   });

@@ -2,6 +2,7 @@ import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
 import { DataRecord } from '@/common/model/datarecord';
+import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
@@ -52,6 +53,12 @@ function snippets(label: string, body: unknown): LocationSnippet[] {
 function currentValueText(body: Record<string, unknown>, key: string): string | undefined {
   const value = readingField(body, key);
   return value === undefined ? undefined : String(Math.ceil(value));
+}
+
+/** The error of a post that failed: its status and envelope when the answer held one. */
+function failedPost(path: string, answer: unknown): RequestFailedError {
+  const envelope = answer instanceof VayoxResponseModel ? answer : null;
+  return new RequestFailedError(path, envelope?.failedStatus ?? null, envelope);
 }
 
 function subscriberCountOf(label: string, envelope: VayoxResponseModel | null): number {
@@ -136,27 +143,33 @@ export class LocationRepository {
     return model;
   }
 
-  /** The default favourites; none without a body or on any error. */
+  /**
+   * The default favourites; none for a reply without them or one that cannot
+   * be read. A request that fails throws `RequestFailedError`.
+   */
   static async getDefaultFavorite(): Promise<DefaultLocation | null> {
     try {
       const body = await LocationRepository.v1().get(`${LOCATION}/favorite/default`, { url: LocationRepository._baseUrl });
       return DefaultLocation.fromMap(body, debugLog) ?? null;
     } catch (error) {
-      debugLog(`default favourites not loaded: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
+      debugLog(`default favourites not read: ${String(error)}`);
       return null;
     }
   }
 
   /**
-   * The signed-in user's favourite list; none without a body or on any
-   * error, so a failure is never mistaken for an empty list.
+   * The signed-in user's favourite list; none for a reply without a list or
+   * one that cannot be read. A request that fails throws
+   * `RequestFailedError`, so the holder can say so rather than show none.
    */
   static async myFavoriteGET(): Promise<LocationSnippet[] | null> {
     try {
       const body = await LocationRepository.v2().get(`${MEMBER_LOCATION}/favorite/list`, LocationRepository._baseUrl);
       return body === null ? null : snippets('favourites', body);
     } catch (error) {
-      debugLog(`favourites not loaded: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
+      debugLog(`favourites not read: ${String(error)}`);
       return null;
     }
   }
@@ -176,7 +189,11 @@ export class LocationRepository {
     return subscriberCountOf('unfollow', envelope);
   }
 
-  /** The alert setting of a followed sensor; none without a body or on any error. */
+  /**
+   * The alert setting of a followed sensor; none for a reply without one.
+   * A request that fails throws `RequestFailedError`: a failed read must
+   * never pass for a setting with every alert off.
+   */
   static async notifStatus(uuid: string): Promise<NotificationSettingModel | null> {
     try {
       const body = await LocationRepository.v2().get(`${MEMBER_LOCATION}/notification/config/${locationPathSegment(uuid)}`, LocationRepository._baseUrl);
@@ -184,7 +201,8 @@ export class LocationRepository {
       if (!isJsonMap(body)) throw new TypeError('the alert setting is not an object');
       return NotificationSettingModel.fromMap(body, debugLog);
     } catch (error) {
-      debugLog(`alert setting not loaded: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
+      debugLog(`alert setting not read: ${String(error)}`);
       return null;
     }
   }
@@ -196,7 +214,7 @@ export class LocationRepository {
         url: LocationRepository._baseUrl,
         data: { location_uuid: uuid, subscribe },
       });
-      return answer instanceof VayoxResponseModel && answer.success === true;
+      return !isFailedReply(answer) && (answer as VayoxResponseModel).success === true;
     } catch (error) {
       debugLog(`alert subscription not changed: ${String(error)}`);
       return false;
@@ -214,9 +232,14 @@ export class LocationRepository {
     }
   }
 
-  /** The sensors of a region as id (uuid) and name; none when no envelope came. */
+  /**
+   * The sensors of a region as id (uuid) and name. A request that fails
+   * throws `RequestFailedError`, even when its answer held an envelope.
+   */
   static async sensorPerRegion(region: string): Promise<DataRecord[] | null> {
-    const answer = await LocationRepository.v1().post(`${LOCATION_V11}/region/sensor`, { url: LocationRepository._baseUrl, data: { region } });
+    const path = `${LOCATION_V11}/region/sensor`;
+    const answer = await LocationRepository.v1().post(path, { url: LocationRepository._baseUrl, data: { region } });
+    if (isFailedReply(answer)) throw failedPost(path, answer);
     if (!(answer instanceof VayoxResponseModel)) return null;
     return readEach('sensors of a region', listOf('sensors of a region', answer.body), (item) => {
       if (!isJsonMap(item)) throw new TypeError('not an object');
@@ -235,9 +258,14 @@ export class LocationRepository {
     });
   }
 
-  /** Every sensor at one hour of the past, from the history service; none without an envelope or a body. */
+  /**
+   * Every sensor at one hour of the past, from the history service; none for
+   * a reply without a body. A request that fails throws `RequestFailedError`.
+   */
   static async getMapDataForDate(datetime: string): Promise<LocationSnippet[] | null> {
-    const answer = await LocationRepository.v1().post('api/v1/analytic/outdoor/hourly', { url: LocationRepository._analyticBaseUrl, data: { datetime } });
+    const path = 'api/v1/analytic/outdoor/hourly';
+    const answer = await LocationRepository.v1().post(path, { url: LocationRepository._analyticBaseUrl, data: { datetime } });
+    if (isFailedReply(answer)) throw failedPost(path, answer);
     if (!(answer instanceof VayoxResponseModel) || answer.body === null || answer.body === undefined) return null;
     if (!isJsonMap(answer.body)) throw new TypeError('map history: the body is not an object');
     const rows = listOf('map history', own(answer.body, 'data'));

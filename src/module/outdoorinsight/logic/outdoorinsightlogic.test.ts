@@ -1,3 +1,4 @@
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { article, fullInsight, withValue } from '../__fixtures__/weeklyanswers';
@@ -142,16 +143,25 @@ describe('the outdoor insight holder', () => {
     expect([logic.isLoading, logic.insightArticles, logic.outdoorInsightModel?.name]).toEqual([false, null, 'Tebet']);
   });
 
-  test('a fetch that throws still ends the spinner', async () => {
+  test('a fetch that throws ends the spinner and is marked failed, not read as no insight; a later one clears it', async () => {
+    let insight: () => Promise<OutdoorInsightModel | null> = () => Promise.reject(new RequestFailedError('weekly/latest', 500));
     const logic = new OutdoorInsightLogic(
       {
-        service: { getOutdoorInsight: () => Promise.reject(new Error('down')), getOutdoorInsightArticles: async () => null },
+        service: { getOutdoorInsight: () => insight(), getOutdoorInsightArticles: () => Promise.reject(new RequestFailedError('article', null)) },
         calculateISPU,
         log: () => undefined,
       },
       { uuid: TEBET, home: false },
     );
-    await expect(logic.getData()).rejects.toThrow('down');
-    expect(logic.isLoading).toBe(false);
+    await logic.getData();
+    expect([logic.isLoading, logic.loadFailed, logic.outdoorInsightModel]).toEqual([false, true, null]);
+
+    insight = async () => OutdoorInsightModel.fromMap({ name: 'Tebet' });
+    await logic.getData();
+    expect([logic.loadFailed, logic.outdoorInsightModel?.name]).toEqual([false, 'Tebet']);
+
+    insight = () => Promise.reject(new RequestFailedError('weekly/latest', null));
+    await logic.getData();
+    expect([logic.loadFailed, logic.outdoorInsightModel?.name]).toEqual([false, 'Tebet']);
   });
 });

@@ -44,6 +44,8 @@ export class OutdoorInsightLogic extends ChangeNotifier {
   uuid: string;
   /** The last insight fetched (none when it failed, or only the favourite's name). */
   outdoorInsightModel: OutdoorInsightModel | null = null;
+  /** The last read of the insight failed while none was held: the page offers a retry, not the empty insight. */
+  loadFailed = false;
   /** The last article list fetched; none when it failed. */
   insightArticles: InsightArticle[] | null = null;
   /** The seven bars of the daily graph; none until a week has been read. */
@@ -88,7 +90,16 @@ export class OutdoorInsightLogic extends ChangeNotifier {
 
   /** Fetches the sensor's insight and does what follows from it: name, week seen, event, bars. */
   async getOutdoorInsightDetail(uuid: string): Promise<void> {
-    let model = await this.service.getOutdoorInsight(uuid);
+    let model: OutdoorInsightModel | null;
+    try {
+      model = await this.service.getOutdoorInsight(uuid);
+    } catch (error) {
+      // A failure is not a week without an insight: what is held stays.
+      this.log(`outdoor insight not loaded: ${String(error)}`);
+      this.loadFailed = this.outdoorInsightModel === null;
+      return;
+    }
+    this.loadFailed = false;
     if (!model?.name) {
       const favorite = this.deps.favorites?.().find((entry) => entry.uuid === uuid);
       if (favorite) {
@@ -120,8 +131,13 @@ export class OutdoorInsightLogic extends ChangeNotifier {
     }
   }
 
+  /** The week's articles; a read that fails keeps those held. */
   async getOutdoorInsightArticles(): Promise<void> {
-    this.insightArticles = await this.service.getOutdoorInsightArticles();
+    try {
+      this.insightArticles = await this.service.getOutdoorInsightArticles();
+    } catch (error) {
+      this.log(`outdoor insight articles not loaded: ${String(error)}`);
+    }
     this.notifyListeners();
   }
 

@@ -9,6 +9,7 @@ import { DeepLinkRedirect } from '@/common/deeplink/deeplinkredirect';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { RefreshableScrollView } from '@/common/widget/refreshablescrollview';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { currentLocaleName } from '@/generated/l10n';
@@ -121,6 +122,8 @@ export function OutdoorInsight({ uuid, home, logic: given, actions: givenActions
         <View style={styles.spinner} testID="outdoor-insight-loading">
           <ActivityIndicator size="large" color={VayoxColors.vayoxgreen} />
         </View>
+      ) : logic.loadFailed && model === null ? (
+        <RetryMessage testID="outdoor-insight-error" onRetry={onRefresh} />
       ) : (
         <RefreshableScrollView testID="outdoor-insight-scroll" refreshing={refreshing} onRefresh={onRefresh} contentContainerStyle={{ paddingBottom: insets.bottom }}>
           <OutdoorInsightContent

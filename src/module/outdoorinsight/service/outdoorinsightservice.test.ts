@@ -1,4 +1,7 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, lastCall, resetClients, sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
+import type { FaultRule } from '@demo/faults';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { fullInsight, withValue } from '../__fixtures__/weeklyanswers';
 import { OutdoorInsightService } from './outdoorinsightservice';
@@ -67,12 +70,19 @@ describe('the weekly insight from the demo reporting service', () => {
     await expect(OutdoorInsightService.getOutdoorInsight(sensorUuid('Tebet'))).resolves.toBeNull();
   });
 
-  test('an error envelope with a body reads as an insight with no sections; a failure without one gives none', async () => {
-    demo.faults.add({ pattern: '/reporting/*', kind: 'server-error', status: 500, body: { success: false, meta: { code: 'KOVR.500', description: 'down' }, body: {} } });
-    const insight = await OutdoorInsightService.getOutdoorInsight(sensorUuid('Tebet'));
-    expect([insight?.name, insight?.latestWeek]).toEqual([null, null]);
-    demo.faults.add({ pattern: '/reporting/*', kind: 'html' });
-    await expect(OutdoorInsightService.getOutdoorInsight(sensorUuid('Tebet'))).resolves.toBeNull();
+  test.each<[string, FaultRule | null, number | null]>([
+    ['a 500 with an envelope and a body', { pattern: '/reporting/*', kind: 'server-error', body: { success: false, meta: { code: 'KOVR.500', description: 'down' }, body: {} } }, 500],
+    ['a 500 with an envelope without meta', { pattern: '/reporting/*', kind: 'server-error', body: { success: false, body: {} } }, 500],
+    ['an error page', { pattern: '/reporting/*', kind: 'html' }, 502],
+    ['a request failing on its way', null, null],
+  ])('%s is a failure, never an insight with no sections', async (_name, fault, status) => {
+    if (fault) demo.faults.add({ ...fault, count: 2 });
+    else initSettings({ ...demoSettings(demo.origin), reportingBaseUrl: `${await deadOrigin()}/reporting/` });
+    await expect(OutdoorInsightService.getOutdoorInsight(sensorUuid('Tebet'))).rejects.toMatchObject({ name: 'RequestFailedError', status });
+    await expect(OutdoorInsightService.getOutdoorInsightArticles()).rejects.toMatchObject({ name: 'RequestFailedError' });
+  });
+
+  test('a sensor id that cannot be asked for gives none', async () => {
     await expect(OutdoorInsightService.getOutdoorInsight('../admin')).resolves.toBeNull();
   });
 });

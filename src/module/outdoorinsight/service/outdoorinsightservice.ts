@@ -1,5 +1,6 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
+import { NotFoundError, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { locationPathSegment } from '@/module/location';
 import { readInsightArticles, type InsightArticle } from '../model/insightarticle';
@@ -24,25 +25,33 @@ export class OutdoorInsightService {
     return settings().reportingBaseUrl;
   }
 
-  /** The sensor's latest weekly insight; none when the request fails or the answer cannot be read. */
+  /**
+   * The sensor's latest weekly insight; none for a reply without one, the
+   * service's "not found" or an answer that cannot be read. A request that
+   * fails otherwise throws `RequestFailedError`, so a failure never shows as
+   * a sensor without an insight.
+   */
   static async getOutdoorInsight(sensorUuid: string): Promise<OutdoorInsightModel | null> {
     try {
       const body = await VayoxClient.instance().get(`${OUTDOOR_INSIGHT}${locationPathSegment(sensorUuid)}/weekly/latest`, {
         url: OutdoorInsightService.baseUrl,
+        notFoundFails: true,
       });
       return body === null || body === undefined ? null : OutdoorInsightModel.fromMap(body);
     } catch (error) {
+      if (error instanceof RequestFailedError && !(error instanceof NotFoundError)) throw error;
       debugLog(`outdoor insight not read: ${reason(error)}`);
       return null;
     }
   }
 
-  /** The week's articles in the order received; none when one of them (or the list) cannot be read. */
+  /** The week's articles in the order received; none when one of them (or the list) cannot be read. A request that fails throws. */
   static async getOutdoorInsightArticles(): Promise<InsightArticle[] | null> {
     try {
       const body = await VayoxClient.instance().get(`${OUTDOOR_INSIGHT}article`, { url: OutdoorInsightService.baseUrl });
       return body === null || body === undefined ? null : readInsightArticles(body);
     } catch (error) {
+      if (error instanceof RequestFailedError) throw error;
       debugLog(`outdoor insight articles not read: ${reason(error)}`);
       return null;
     }

@@ -1,3 +1,5 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, READER, resetClients, signInAs, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { Candidate, GeoLocation, Geometry, SearchFromCoordinateModel } from '@/module/map';
 import { Geolocation, UserLocationModel } from '@/module/setlocation/model/userlocationmodel';
@@ -121,6 +123,13 @@ function savesSent(): Record<string, unknown>[] {
 /** One turn of the event loop: a reload begun by mistake has asked for the favourites by then (it does so at once). */
 const flush = turn;
 
+/** The ways the places read fails: the service's error envelope, an error envelope without meta, no answer at all. */
+const PLACE_FAILURES: [string, () => Promise<void>][] = [
+  ['a 500 with the envelope', async () => demo.faults.add({ pattern: PLACES, method: 'GET', kind: 'server-error', count: 9 })],
+  ['a 500 with an envelope without meta', async () => demo.faults.add({ pattern: PLACES, method: 'GET', kind: 'server-error', count: 9, body: { response: { success: false, body: [] } } })],
+  ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), myDeviceBaseUrl: `${await deadOrigin()}/device/` })],
+];
+
 describe('loading the places', () => {
   test('signed out nothing is asked and nothing changes; signed in the home is the first default place with a position', async () => {
     const r = rig();
@@ -138,7 +147,7 @@ describe('loading the places', () => {
     expect(r.logic.homePoint).toEqual({ latitude: -6.25, longitude: 106.8 });
   });
 
-  test('a failed load leaves neither the list nor the home; a logout forgets both', async () => {
+  test('a logout forgets the list and the home; a reply without a list leaves neither', async () => {
     const r = rig();
     await SetLocationService.saveLocation(new UserLocationModel({ name: 'Rumah', isDefault: true, geolocation: new Geolocation(-6.25, 106.8) }));
     await r.logic.getLocationList();
@@ -146,9 +155,21 @@ describe('loading the places', () => {
     expect([r.logic.locationList, r.logic.homeLocation]).toEqual([undefined, undefined]);
 
     await r.logic.getLocationList();
-    demo.faults.add({ pattern: PLACES, kind: 'server-error' });
+    demo.faults.add({ pattern: PLACES, kind: 'server-error', status: 200, body: { response: { success: false, meta: { code: 'X' }, body: null } } });
     await r.logic.getLocationList();
     expect([r.logic.locationList, r.logic.homeLocation]).toEqual([undefined, undefined]);
+  });
+
+  test.each(PLACE_FAILURES)('a load failing with %s keeps the places and home held; with none held the home stays unknown', async (_name, fail) => {
+    const r = rig();
+    await SetLocationService.saveLocation(new UserLocationModel({ name: 'Rumah', isDefault: true, geolocation: new Geolocation(-6.25, 106.8) }));
+    await r.logic.getLocationList();
+    await fail();
+    await r.logic.getLocationList();
+    expect([r.logic.locationList?.map((place) => place.name), r.logic.homeLocation?.name, await r.logic.whenHomeKnown()]).toEqual([['Rumah'], 'Rumah', true]);
+
+    r.logic.clearUserData();
+    expect([await r.logic.whenHomeKnown(), r.logic.locationList, r.logic.homeLocation]).toEqual([false, undefined, undefined]);
   });
 });
 
@@ -385,6 +406,22 @@ describe('Continue', () => {
     drag(r, NEAR_TEBET);
     await r.logic.confirmAddress();
     expect(savesSent().at(-1)).toMatchObject({ formatted_address: '', notes: '', geolocation: { latitude: NEAR_TEBET.latitude, longitude: NEAR_TEBET.longitude } });
+  });
+
+  test.each(PLACE_FAILURES)('places that cannot be loaded (%s) are not "no home": nothing is saved, and a later Continue rewrites the home', async (_name, fail) => {
+    const saved = await SetLocationService.saveLocation(new UserLocationModel({ name: 'Rumah', isDefault: true, geolocation: new Geolocation(-6.19, 106.84) }));
+    const r = rig();
+    await fail();
+    await openMap(r);
+    drag(r, NEAR_TEBET);
+    const before = savesSent().length;
+    await expect(r.logic.confirmAddress()).resolves.toBeNull();
+    expect([savesSent().length - before, r.logic.homeLocation]).toEqual([0, undefined]);
+
+    resetClients(demo);
+    signInAs(demo, { ...READER, uuid: `member-home-${member}` });
+    await r.logic.confirmAddress();
+    expect(savesSent().map((sent) => [sent.uuid, sent.name])).toEqual([[saved?.place.uuid, 'Rumah']]);
   });
 
   test('a failed save changes nothing: no place, no home, no confirmation, no reload', async () => {

@@ -212,9 +212,22 @@ export class SetLocationLogic extends ChangeNotifier implements Pick<SessionPart
     }
   }
 
+  /**
+   * A reply sets the places (unknown for one without a list); a request that
+   * fails keeps those held, since a failure is not "no home": with none held
+   * yet, whether there is a home stays unknown.
+   */
   private async loadPlaces(): Promise<void> {
     this.notifyListeners();
-    this.locationList = (await this.service.getLocationList()) ?? undefined;
+    let list: UserLocationModel[] | null;
+    try {
+      list = await this.service.getLocationList();
+    } catch (error) {
+      this.log(`places not loaded; those held are kept: ${describe(error)}`);
+      this.notifyListeners();
+      return;
+    }
+    this.locationList = list ?? undefined;
     this.homeLocation = undefined;
     this.setHomeLocation();
     this.notifyListeners();
@@ -461,6 +474,11 @@ export class SetLocationLogic extends ChangeNotifier implements Pick<SessionPart
     await this.getCurrentAddress(point);
     const address = this.currentAddress;
     if (!address) return null;
+    // Places that cannot be loaded are not "no home": saving then would add a second home.
+    if (!this.editedLocation?.uuid && !(await this.whenHomeKnown())) {
+      this.log('places unknown: the chosen point is not saved');
+      return null;
+    }
     const edited = await this.placeToEdit();
     const sent = placeToSave(edited?.uuid ?? null, edited, address);
     const answer = await this.saveLocation(sent);

@@ -1,3 +1,5 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { READER, resetClients, signInAs, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
 import { LocationRepository } from '@/module/location';
 import { Geolocation, UserLocationModel } from '@/module/setlocation/model/userlocationmodel';
@@ -84,11 +86,19 @@ describe('failures give none', () => {
   const v2 = (body: unknown, success = true) => ({ response: { success, meta: { code: success ? 'KOVR.OK' : 'X', description: null }, body } });
 
   test.each([
-    ['a server error', { kind: 'server-error' }],
-    ['an error page', { kind: 'html' }],
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: PLACES, method: 'GET', kind: 'server-error' }), 500],
+    ['a 500 with an envelope without meta', async () => demo.faults.add({ pattern: PLACES, method: 'GET', kind: 'server-error', body: { response: { success: false, body: [] } } }), 500],
+    ['an error page', async () => demo.faults.add({ pattern: PLACES, method: 'GET', kind: 'html' }), 502],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), myDeviceBaseUrl: `${await deadOrigin()}/device/` }), null],
+  ])('the list fails on %s, never gives none', async (_label, fail, status) => {
+    await fail();
+    await expect(SetLocationService.getLocationList()).rejects.toMatchObject({ name: 'RequestFailedError', status });
+  });
+
+  test.each([
     ['a body that is not a list', { kind: 'server-error', status: 200, body: v2({ uuid: 'p' }) }],
     ['a failed envelope', { kind: 'server-error', status: 200, body: v2([], false) }],
-  ])('the list, on %s', async (_label, fault) => {
+  ])('the list, on a reply with %s', async (_label, fault) => {
     demo.faults.add({ pattern: PLACES, method: 'GET', ...fault } as never);
     await expect(SetLocationService.getLocationList()).resolves.toBeNull();
   });

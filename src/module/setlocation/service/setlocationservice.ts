@@ -1,5 +1,6 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { readEach } from '@/domain/location/fieldreaders';
@@ -14,8 +15,9 @@ function describe(error: unknown): string {
 /** The signed-in user's own places on the device service. */
 export const SetLocationService = {
   /**
-   * The user's places in the service's order; none when the call fails or the
-   * body is not a list. A place that cannot be read is left out and logged.
+   * The user's places in the service's order; none when a reply holds no
+   * list. A place that cannot be read is left out and logged. A request that
+   * fails throws `RequestFailedError`: a failure is never a user without places.
    */
   async getLocationList(): Promise<UserLocationModel[] | null> {
     try {
@@ -27,6 +29,7 @@ export const SetLocationService = {
       return readEach('place list', body, (item) => UserLocationModel.fromMap(item));
     } catch (error) {
       debugLog(`place list failed ${describe(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   },

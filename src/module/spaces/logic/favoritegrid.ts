@@ -9,7 +9,9 @@ export interface GridPlace {
 export type FavoriteGridEntry =
   | { kind: 'associated'; snippet: LocationSnippet; icons: string[] }
   | { kind: 'favorite'; snippet: LocationSnippet }
-  | { kind: 'add' };
+  | { kind: 'add' }
+  /** The list could not be loaded and nothing is held: says so, and retries on a tap. */
+  | { kind: 'failed' };
 
 /** The uuids of the user's places a favourite is tied to. */
 function tiedPlaces(snippet: LocationSnippet): string[] {
@@ -22,14 +24,18 @@ function tiedPlaces(snippet: LocationSnippet): string[] {
  * The tiles of the favourites grid: first the favourites tied to the user's
  * places (with those places' pictures; a place not found, or places not yet
  * loaded, give none), then the other favourites, then the add tile. A tied
- * favourite appears once, in the first group.
+ * favourite appears once, in the first group. A list that could not be
+ * loaded (`loadFailed`) with nothing held gives the failure tile before the
+ * add tile, so a failure never looks like a user without favourites.
  */
 export function favoriteGridEntries(
   favorites: readonly LocationSnippet[],
   associated: readonly LocationSnippet[],
   places: readonly GridPlace[] | null | undefined,
+  loadFailed = false,
 ): FavoriteGridEntry[] {
   const entries: FavoriteGridEntry[] = [];
+  if (loadFailed && favorites.length === 0 && associated.length === 0) return [{ kind: 'failed' }, { kind: 'add' }];
   for (const snippet of associated) {
     const icons: string[] = [];
     for (const uuid of tiedPlaces(snippet)) {

@@ -7,13 +7,15 @@ describe('the banners of the Outdoor feed', () => {
   const off = { subscribe: 0 };
   const on = { subscribe: 1 };
   test.each([
-    ['signed out, default sensors without alerts', false, [off], false, ['saveFavorites', 'turnOnAlerts', 'setHomeLocation']],
-    ['signed out, a default sensor with alerts', false, [on], false, ['saveFavorites', 'setHomeLocation']],
-    ['signed in, nothing yet', true, [], false, ['saveFavorites', 'turnOnAlerts', 'setHomeLocation']],
-    ['signed in, favourites without alerts and a home', true, [off], true, ['turnOnAlerts']],
-    ['signed in, everything set', true, [off, on], true, []],
-  ] as const)('%s', (_name, signedIn, favorites, hasHomeLocation, banners) => {
-    expect(homeBanners({ signedIn, favorites, hasHomeLocation })).toEqual(banners);
+    ['signed out, default sensors without alerts', false, [off], false, ['saveFavorites', 'turnOnAlerts', 'setHomeLocation'], false],
+    ['signed out, a default sensor with alerts', false, [on], false, ['saveFavorites', 'setHomeLocation'], false],
+    ['signed in, nothing yet', true, [], false, ['saveFavorites', 'turnOnAlerts', 'setHomeLocation'], false],
+    ['signed in, favourites without alerts and a home', true, [off], true, ['turnOnAlerts'], false],
+    ['signed in, everything set', true, [off, on], true, [], false],
+    ['signed in, favourites not loaded', true, [], true, [], true],
+    ['signed out, default sensors not loaded', false, [], false, ['saveFavorites', 'setHomeLocation'], true],
+  ] as const)('%s', (_name, signedIn, favorites, hasHomeLocation, banners, favoritesUnknown) => {
+    expect(homeBanners({ signedIn, favorites, hasHomeLocation, favoritesUnknown })).toEqual(banners);
   });
 });
 
@@ -34,7 +36,7 @@ describe('the favourites grid', () => {
       { uuid: 'p-home', icon: 'https://cdn.test/home.png' },
       { uuid: 'p-office', icon: 'https://cdn.test/office.png' },
     ]);
-    expect(entries.map((e) => (e.kind === 'add' ? 'add' : `${e.kind} ${e.snippet.uuid}`))).toEqual([
+    expect(entries.map((e) => ('snippet' in e ? `${e.kind} ${e.snippet.uuid}` : e.kind))).toEqual([
       'associated s-home',
       'favorite s-plain',
       'favorite s-empty',
@@ -46,6 +48,14 @@ describe('the favourites grid', () => {
   test('places not loaded give no pictures; no favourites leave the add tile alone', () => {
     expect(favoriteGridEntries([], [sensor('s', ['p'])], null)[0]).toMatchObject({ kind: 'associated', icons: [] });
     expect(favoriteGridEntries([], [], null)).toEqual([{ kind: 'add' }]);
+  });
+
+  test.each([
+    ['nothing held', [], [], ['failed', 'add']],
+    ['favourites held from before', [sensor('s-plain')], [], ['favorite', 'add']],
+    ['only a tied favourite held', [], [sensor('s-home', ['p'])], ['associated', 'add']],
+  ])('a failed load with %s', (_name, favorites, associated, kinds) => {
+    expect(favoriteGridEntries(favorites, associated, null, true).map((e) => e.kind)).toEqual(kinds);
   });
 });
 

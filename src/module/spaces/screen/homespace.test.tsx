@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { S } from '@/generated/l10n';
 import { homeRoot, HomeFrame, place, sensor, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
 import { FavoriteProvider } from '@/module/favorite';
@@ -120,6 +121,22 @@ describe('the Outdoor tab', () => {
       fireEvent.press(screen.getByTestId('no-favorite'));
     });
     expect(steps).toEqual(['refresh started', 'sheet opened']);
+  });
+
+  test('favourites that could not be loaded say so, without the add tile alone or the banners that judge them; a tap loads them again', async () => {
+    show((r) => {
+      r.session.signIn();
+      r.read(SetLocationLogic).homeLocation = place('p-home', { home: true });
+      r.answers.favorites = new RequestFailedError('member/api/v2/location/favorite/list', 500);
+    });
+    await act(() => root.read(FavoriteProvider).getMyFavorite());
+    expect([tiles(), banners(), root.steps]).toEqual([['favorites-failed', 'no-favorite'], [], ['snackbar Something went wrong']]);
+
+    root.answers.favorites = [MENTENG, KEMANG];
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('favorites-failed'));
+    });
+    expect(tiles()).toEqual(['favorite-card', 'favorite-card', 'no-favorite']);
   });
 
   test('a favourite tied to a place comes first, once, with the place’s picture', () => {

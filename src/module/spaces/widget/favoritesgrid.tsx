@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { FavoriteProvider } from '@/module/favorite';
-import { AssociatedFavoriteCard, FAVORITE_TILE_ASPECT, FavoriteCard, NoFavorite } from './favoritetiles';
+import { AssociatedFavoriteCard, FAVORITE_TILE_ASPECT, FavoriteCard, FavoritesNotLoaded, NoFavorite } from './favoritetiles';
 import { HomeProvider } from '@/module/home';
 import { SetLocationLogic } from '@/module/setlocation';
 import { favoriteGridEntries, type FavoriteGridEntry } from '@/module/spaces/logic/favoritegrid';
@@ -16,16 +16,16 @@ function rows<T>(items: readonly T[]): T[][] {
 }
 
 function keyOf(entry: FavoriteGridEntry, index: number): string {
-  return entry.kind === 'add' ? 'add' : `${entry.kind}-${entry.snippet.uuid ?? index}`;
+  return entry.kind === 'add' || entry.kind === 'failed' ? entry.kind : `${entry.kind}-${entry.snippet.uuid ?? index}`;
 }
 
 /** The followed sensors as tiles: those tied to the user's places first, then the others, then the add tile. */
 export function FavoritesGrid() {
   const lookup = useHolderLookup();
   const { width } = useWindowDimensions();
-  const { favorites, associated, isLoading } = useHolderSelector(
+  const { favorites, associated, isLoading, loadFailed } = useHolderSelector(
     FavoriteProvider,
-    (f) => ({ favorites: f.favorites, associated: f.associatedFavorites, isLoading: f.isLoading }),
+    (f) => ({ favorites: f.favorites, associated: f.associatedFavorites, isLoading: f.isLoading, loadFailed: f.loadFailed }),
     shallowEqual,
   );
   const places = useHolderSelector(SetLocationLogic, (logic) => logic.locationList);
@@ -46,7 +46,7 @@ export function FavoritesGrid() {
     );
   }
 
-  const entries = favoriteGridEntries(favorites, associated, places);
+  const entries = favoriteGridEntries(favorites, associated, places, loadFailed);
   // The add tile refreshes the home data first (not waited for), so the grid is current when the sheet closes.
   const openSheet = () => {
     const home = lookup.read(HomeProvider);
@@ -63,6 +63,15 @@ export function FavoritesGrid() {
                 <AssociatedFavoriteCard snippet={entry.snippet} icons={entry.icons} />
               ) : entry.kind === 'favorite' ? (
                 <FavoriteCard snippet={entry.snippet} />
+              ) : entry.kind === 'failed' ? (
+                <FavoritesNotLoaded
+                  onPress={() =>
+                    void lookup
+                      .read(FavoriteProvider)
+                      .getMyFavorite()
+                      .catch((error: unknown) => console.warn('favourites retry', error))
+                  }
+                />
               ) : (
                 <NoFavorite onPress={openSheet} />
               )}

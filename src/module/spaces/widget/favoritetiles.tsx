@@ -187,6 +187,23 @@ export function NoFavorite({ onPress }: { onPress: () => void }) {
   );
 }
 
+/** In place of the tiles when the favourites could not be loaded: says so, and a tap loads them again. */
+export function FavoritesNotLoaded({ onPress }: { onPress: () => void }) {
+  const s = useS();
+  return (
+    <Pressable
+      testID="favorites-failed"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.noFavorite, styles.failed, { aspectRatio: FAVORITE_TILE_ASPECT }]}
+    >
+      <Text style={styles.addText}>{s.defaultError}</Text>
+      <Text style={styles.failedMessage}>{s.tryAgain}</Text>
+      <Text style={styles.retry}>{s.retry}</Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   tile: { margin: 4, borderRadius: RADIUS, aspectRatio: FAVORITE_TILE_ASPECT, ...VayoxShadow.primary },
   clip: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
@@ -209,4 +226,7 @@ const styles = StyleSheet.create({
   },
   heart: { position: 'absolute', top: 4, right: 4 },
   addText: { color: '#565656ff', fontSize: 14, fontWeight: '600' },
+  failed: { justifyContent: 'center' },
+  failedMessage: { color: '#565656ff', fontSize: 12, marginTop: 4 },
+  retry: { color: VayoxColors.vayoxgreen, fontSize: 14, fontWeight: '700', marginTop: 12 },
 });

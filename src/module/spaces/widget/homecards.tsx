@@ -68,8 +68,12 @@ export function HomeCards() {
   const lookup = useHolderLookup();
   const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   const favorites = useHolderSelector(FavoriteProvider, (f) => f.favorites);
+  const favoritesUnknown = useHolderSelector(
+    FavoriteProvider,
+    (f) => f.loadFailed && f.favorites.length === 0 && f.associatedFavorites.length === 0,
+  );
   const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
-  const banners = homeBanners({ signedIn, favorites, hasHomeLocation });
+  const banners = homeBanners({ signedIn, favorites, hasHomeLocation, favoritesUnknown });
   if (banners.length === 0) return null;
 
   const events = AnalyticSender.instance;

@@ -1,3 +1,5 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, READER, resetClients, signInAs } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { isSvgThumbnail, KedoModel, kedoMonthLine, kedoPeriod, kedoThumbnail, kedoTitle } from '../model/kedomodel';
@@ -17,6 +19,20 @@ beforeEach(() => {
 const TEXTS = { error: 'Error', noDownloadableFile: 'No file', pleaseLoginFirst: 'Log in', tryAgain: 'Try again' };
 const report = (fields: Record<string, unknown>) => KedoModel.fromMap({ uuid: 'kedo-2024-03', type: 'monthly', month: 3, year: 2024, ...fields })!;
 const block = (downloadable: unknown, topic = 'T') => ({ topic, thumbnail_url: `https://cdn.test/${topic}.svg`, downloadable });
+const LIST = '/site/api/v1/vayox-buka-data/report/list';
+const DOWNLOAD = '/site/member/api/v1/vayox-buka-data/download/request';
+/** Requests that fail: the service's error envelope, an error envelope without meta, no answer at all. */
+const FAILURES: [string, (pattern: string) => Promise<void>][] = [
+  ['a 500 with the envelope', async (pattern) => demo.faults.add({ pattern, kind: 'server-error' })],
+  ['a 500 with an envelope without meta', async (pattern) => demo.faults.add({ pattern, kind: 'server-error', body: { response: { success: false, body: [] } } })],
+  [
+    'a request failing on its way',
+    async () => {
+      initSettings({ ...demoSettings(demo.origin), siteBaseUrl: `${await deadOrigin()}/site/` });
+      KedoService.resetForTesting();
+    },
+  ],
+];
 const requests = () => calls(demo).filter((call) => call.url.endsWith('/download/request'));
 
 /** A page's holder over the demo; `signedIn` holds a session of the reader. */
@@ -73,10 +89,15 @@ describe('the report list', () => {
     expect(logic.isLoading).toBe(false);
   });
 
-  test('a failed call leaves no list and clears the loading flag', async () => {
-    demo.faults.add({ pattern: '/site/api/v1/vayox-buka-data/report/list', kind: 'server-error' });
+  test.each(FAILURES)('a call failing with %s leaves no list, marked failed, and clears the loading flag; a retry shows the list', async (_, fail) => {
+    await fail(LIST);
     const { logic } = await loaded();
-    expect([logic.reports, logic.isLoading]).toEqual([null, false]);
+    expect([logic.reports, logic.loadFailed, logic.isLoading]).toEqual([null, true, false]);
+
+    resetClients(demo);
+    KedoService.resetForTesting();
+    await logic.getReportList();
+    expect([logic.reports?.length, logic.loadFailed]).toEqual([5, false]);
   });
 });
 
@@ -119,10 +140,14 @@ describe('downloading a report', () => {
     expect([steps.slice(1), requests()]).toEqual([['clicked monthly 3-2024', 'Error: No file'], []]);
   });
 
-  test('no link in the answer: "Please try again"', async () => {
-    demo.faults.add({ pattern: '/site/member/api/v1/vayox-buka-data/download/request', kind: 'server-error' });
+  test.each<[string, (pattern: string) => Promise<void>]>([
+    ...FAILURES,
+    ['a reply without a link', async (pattern) => demo.faults.add({ pattern, kind: 'server-error', status: 200, body: { response: { success: true, meta: { code: 'OK' }, body: {} } } })],
+  ])('a request failing with %s: "Please try again", nothing opened', async (_, fail) => {
     const { logic, steps } = page();
+    await fail(DOWNLOAD);
     expect(await logic.downloadReport(report({ en: block(true) }))).toBe(false);
+    expect(steps.filter((step) => step.startsWith('open'))).toEqual([]);
     expect(steps.at(-1)).toBe('Error: Try again');
   });
 

@@ -37,6 +37,8 @@ export class KedoLogic extends ChangeNotifier {
   isLoading = false;
   /** In the service's order; none until fetched, or when the fetch failed. */
   reports: KedoModel[] | null = null;
+  /** The last fetch failed: the page says so with a retry, rather than show no reports. */
+  loadFailed = false;
   /** The report whose file is being asked for; a second tap meanwhile is ignored. */
   downloadingUuid: string | null = null;
 
@@ -54,14 +56,17 @@ export class KedoLogic extends ChangeNotifier {
     return this.deps.service ?? KedoService;
   }
 
+  /** Fetches the reports; a reply without them leaves none, a request that fails marks the list failed. */
   async getReportList(): Promise<void> {
     this.isLoading = true;
+    this.loadFailed = false;
     this.notifyListeners();
     try {
       this.reports = await this.service.getReportList();
     } catch (error) {
       this.log(`report list not loaded: ${String(error)}`);
       this.reports = null;
+      this.loadFailed = true;
     } finally {
       this.isLoading = false;
       this.notifyListeners();

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initSettings, demoSettings } from '@/common/config/settings';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { S } from '@/generated/l10n';
 import { createFakeUrlLauncher } from '@/platform/urllauncher/fake';
 import { homeRoot, HomeFrame } from '@/module/home/__fixtures__/homeroot';
@@ -22,11 +23,14 @@ const REPORTS = [
   KedoModel.fromMap({ uuid: 'r2', id: { topic: 'Laporan khusus', thumbnail_url: 'https://cdn.test/r2.png', downloadable: true } })!,
 ];
 
-function show(list: KedoModel[] | null) {
-  let finish: (value: KedoModel[] | null) => void = () => undefined;
+function show(list: KedoModel[] | null | Error) {
+  let finish: (value: KedoModel[] | null | Error) => void = () => undefined;
   const downloads: string[] = [];
   const logic = new KedoLogic({
-    service: { getReportList: () => new Promise((resolve) => (finish = resolve)), requestDownload: async () => null },
+    service: {
+      getReportList: () => new Promise((resolve, reject) => (finish = (value) => (value instanceof Error ? reject(value) : resolve(value)))),
+      requestDownload: async () => null,
+    },
     currentUser: () => null,
     signIn: async () => undefined,
     language: () => 'en',
@@ -68,11 +72,25 @@ test('placeholders while the list loads, then one card per report; a report with
   expect(downloads).toEqual(['r2']);
 });
 
-test('no list (a failed or malformed answer): the description and no cards', async () => {
+test('no list (a malformed or empty reply): the description and no cards', async () => {
   const { finish } = show(null);
   await finish();
   expect(screen.getByText(S.current.indonesiaAQReport)).toBeTruthy();
   expect(screen.queryByTestId(/^kedo-card/)).toBeNull();
+});
+
+test('a list that cannot be read: the error with a retry in place of the cards; the retry shows them', async () => {
+  const { finish } = show(new RequestFailedError('report/list', 500));
+  await finish();
+  expect([screen.getByText(S.current.indonesiaAQReport) !== null, screen.queryByTestId(/^kedo-card/), screen.getByTestId('kedo-list-error')]).toEqual([
+    true,
+    null,
+    expect.anything(),
+  ]);
+  fireEvent.press(screen.getByTestId('kedo-list-error-retry'));
+  expect(screen.getAllByTestId('kedo-card-loading')).toHaveLength(3);
+  await finish(REPORTS);
+  expect([screen.getAllByTestId(/^kedo-card-r/).length, screen.queryByTestId('kedo-list-error')]).toEqual([2, null]);
 });
 
 test('"click here" opens the data-request form in the browser tab', async () => {

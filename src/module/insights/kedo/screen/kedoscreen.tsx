@@ -9,6 +9,7 @@ import { settings } from '@/common/config/settings';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { isSecureImageUrl, VayoxImage } from '@/common/widget/vayoximage';
@@ -196,6 +197,8 @@ export function KedoScreen({ logic: given }: KedoScreenProps) {
                 <LoadingCard />
                 <LoadingCard />
               </>
+            ) : logic.loadFailed ? (
+              <RetryMessage testID="kedo-list-error" onRetry={() => void logic.getReportList()} />
             ) : (
               (logic.reports ?? []).map((report, index) => <ReportCard key={report.uuid ?? index} report={report} logic={logic} />)
             )}

@@ -1,6 +1,7 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
+import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
@@ -23,8 +24,9 @@ export class KedoService {
   }
 
   /**
-   * The published reports in the service's order; none when the call fails,
-   * the answer has no list, or one report is not a report.
+   * The published reports in the service's order; none when the reply has no
+   * list or one report is not a report. A request that fails throws
+   * `RequestFailedError`, so the page never shows a failure as no reports.
    */
   static async getReportList(): Promise<KedoModel[] | null> {
     try {
@@ -42,6 +44,7 @@ export class KedoService {
       });
     } catch (error) {
       debugLog(`report list not read: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }
@@ -56,7 +59,7 @@ export class KedoService {
         url: KedoService.baseUrl,
         data: { lang, email, report_token: reportToken },
       });
-      if (!(answer instanceof VayoxResponseModel) || !isJsonMap(answer.body)) return null;
+      if (isFailedReply(answer) || !(answer instanceof VayoxResponseModel) || !isJsonMap(answer.body)) return null;
       const url = answer.body.download_url;
       return typeof url === 'string' && url.length > 0 ? url : null;
     } catch (error) {

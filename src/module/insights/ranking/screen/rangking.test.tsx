@@ -6,6 +6,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { entry, type HolderEntry } from '@/common/notifier/holderregistry';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { FavoriteProvider } from '@/module/favorite';
@@ -31,6 +32,8 @@ const place = (name: string, region: string, aqi: number) => new LocationSnippet
 class Home extends ChangeNotifier {
   rankingList: LocationSnippet[] | null = [place('Cakung', 'Jakarta Timur', 160), place('Serpong', 'Tangerang', 40), place('Margonda', 'Depok', 90)];
   isRankingLoading = false;
+  loadFailed = false;
+  failedLoads = 0;
   regions = ['all', 'Jakarta Timur', 'Tangerang', 'Depok'];
   async getRangking() {
     this.notifyListeners();
@@ -192,6 +195,19 @@ describe('the heart', () => {
     await waitFor(() => expect(pushed).toHaveLength(1));
     expect(NavigationHelper.instance.routeOf(pushed[0])?.type).toBe('LocationDetail');
   });
+});
+
+test('a ranking kept after a failed fetch: its rows and the error snackbar, again for each failed refresh', async () => {
+  const snackbars: string[] = [];
+  const shown = jest.spyOn(VayoxSnackbar, 'error').mockImplementation((title, text) => void snackbars.push(`${title} / ${text}`));
+  const { home } = await showPage({ home: { loadFailed: true, failedLoads: 1 } });
+  expect([rows(), snackbars]).toEqual([['Cakung', 'Serpong', 'Margonda'], ['Something went wrong / Please try again']]);
+  await act(async () => {
+    home.failedLoads = 2;
+    home.notifyListeners();
+  });
+  expect([rows(), snackbars.length, screen.queryByTestId('ranking-error')]).toEqual([['Cakung', 'Serpong', 'Margonda'], 2, null]);
+  shown.mockRestore();
 });
 
 test('without a ranking only the error; while it loads the placeholder rows', async () => {

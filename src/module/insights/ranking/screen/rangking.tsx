@@ -16,6 +16,8 @@ import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
 import { SensorNotFound } from '@/common/widget/statuswidgets';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
+import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
@@ -182,11 +184,16 @@ export function Rangking({ logic: given }: RangkingProps) {
   useHolder(logic);
   // The city list is read from the ranking when the filter first opens.
   const home = useHolderInstance(CityRankingProvider);
-  const { rankingList, isRankingLoading } = useHolderSelector(
+  const { rankingList, isRankingLoading, loadFailed, failedLoads } = useHolderSelector(
     CityRankingProvider,
-    (h) => ({ rankingList: h.rankingList, isRankingLoading: h.isRankingLoading }),
+    (h) => ({ rankingList: h.rankingList, isRankingLoading: h.isRankingLoading, loadFailed: h.loadFailed, failedLoads: h.failedLoads }),
     shallowEqual,
   );
+  // A ranking kept from an earlier fetch is shown, and each failure to refresh it said.
+  const staleRanking = loadFailed && rankingList !== null;
+  useEffect(() => {
+    if (staleRanking) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
+  }, [staleRanking, failedLoads]);
   const [selectedCity, setSelectedCity] = useState('all');
   const [cityOptions, setCityOptions] = useState<DataSelect<DataRecord>[]>([]);
   const [sort, setSort] = useState<string>('desc');

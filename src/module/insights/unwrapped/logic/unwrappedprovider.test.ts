@@ -1,4 +1,6 @@
+import { demoSettings, initSettings } from '@/common/config/settings';
 import { DataRecord } from '@/common/model/datarecord';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, resetClients, sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { cleanestRegions2024, mostPollutedRegions2024, wrapped2024Pages } from '@/module/insights/wrapped2024/wrapped2024pages';
@@ -17,6 +19,13 @@ beforeEach(() => resetClients(demo));
 
 const MENTENG = sensorUuid('Menteng');
 const GAMBIR = sensorUuid('Gambir');
+const RECAP = '/outdoor/api/v1.1/location/insight/*';
+/** Requests that fail, each with the status its error carries. */
+const FAILURES: [string, (pattern: string) => Promise<void>, number | null][] = [
+  ['a 500 with the envelope', async (pattern) => demo.faults.add({ pattern, kind: 'server-error' }), 500],
+  ['a 500 with an envelope without meta', async (pattern) => demo.faults.add({ pattern, kind: 'server-error', body: { response: { success: false, body: null } } }), 500],
+  ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` }), null],
+];
 const recapCalls = () => calls(demo).filter((call) => call.url.includes('/location/insight/')).length;
 
 describe('the 2021 recap of a sensor', () => {
@@ -29,6 +38,11 @@ describe('the 2021 recap of a sensor', () => {
     const recap = await UnwrappedRepository.getDetail(uuid);
     expect(recap?.toMap() ?? null).toEqual(expected);
     expect(calls(demo).at(-1)?.url).toBe(`/outdoor/api/v1.1/location/insight/${uuid}`);
+  });
+
+  test.each(FAILURES)('%s is a failure, not a sensor without a recap', async (_, fail, status) => {
+    await fail(RECAP);
+    await expect(UnwrappedRepository.getDetail(MENTENG)).rejects.toMatchObject({ name: 'RequestFailedError', status });
   });
 
   test('the description in the app\'s language', async () => {
@@ -80,13 +94,25 @@ describe('choosing a sensor', () => {
     expect([recapCalls() - before, events]).toEqual([0, ['Gambir Jakarta Pusat']]);
   });
 
-  test('a failed request: no recap, the flag cleared, another sensor can be chosen', async () => {
-    demo.faults.add({ pattern: '/outdoor/api/v1.1/location/insight/*', kind: 'server-error' });
+  test.each(FAILURES)('a request failing with %s: no recap, marked failed, the flag cleared; a retry or another sensor shows it', async (_, fail) => {
     const p = await inJakartaPusat();
+    await fail(RECAP);
     await p.chooseSensor(new DataRecord(MENTENG, 'Menteng'));
-    expect([p.detail, p.isDetailLoading]).toEqual([null, false]);
+    expect([p.detail, p.detailFailed, p.isDetailLoading]).toEqual([null, true, false]);
+    resetClients(demo);
+    await p.retryDetail();
+    expect([p.detail?.enDescription?.slice(0, 7), p.detailFailed]).toEqual(['Menteng', false]);
+    await fail(RECAP);
     await p.chooseSensor(new DataRecord(GAMBIR, 'Gambir'));
-    expect(p.detail?.imageUrl).toContain('cafe-banner');
+    resetClients(demo);
+    await p.chooseSensor(new DataRecord(MENTENG, 'Menteng'));
+    expect([p.detail?.enDescription?.slice(0, 7), p.detailFailed]).toEqual(['Menteng', false]);
+  });
+
+  test('a sensor without a recap is not a failure', async () => {
+    const p = await inJakartaPusat();
+    await p.chooseSensor(new DataRecord(sensorUuid('Bekasi Utara'), 'Bekasi Utara'));
+    expect([p.detail, p.detailFailed]).toEqual([null, false]);
   });
 });
 
@@ -136,6 +162,27 @@ describe('regions and sensors', () => {
     demo.faults.add({ pattern: '/outdoor/api/v1.1/location/region/sensor', kind: 'server-error' });
     await p.chooseRegion(jakartaPusat);
     expect([p.isSensorLoading, p.isBusy, p.sensors[0]?.name]).toEqual([false, false, 'Kemang']);
+  });
+
+  test.each(FAILURES)('a list failing with %s: the error snackbar, and the picker fetches it again rather than open', async (_, fail) => {
+    const shown: string[] = [];
+    await fail('/outdoor/api/v1.1/location/region*');
+    const p = new UnwrappedProvider({ log: () => undefined, showError: (title, message) => void shown.push(`${title} / ${message}`) });
+    await settle(p);
+    expect([p.regions, p.regionsFailed, shown]).toEqual([[], true, ['Something went wrong / Please try again']]);
+    resetClients(demo);
+    expect(p.retryRegionsIfFailed()).toBe(true);
+    await settle(p);
+    expect([p.regions.length > 0, p.regionsFailed, p.retryRegionsIfFailed()]).toEqual([true, false, false]);
+
+    await p.chooseRegion(jakartaSelatan);
+    await fail('/outdoor/api/v1.1/location/region/sensor');
+    await p.chooseRegion(jakartaPusat);
+    expect([p.sensorsFailedRegion, shown.length]).toEqual(['Jakarta Pusat', 2]);
+    resetClients(demo);
+    expect(p.retrySensorsIfFailed()).toBe(true);
+    await settle(p);
+    expect([p.sensors[0]?.name, p.sensorsFailedRegion, p.retrySensorsIfFailed()]).toEqual(['Menteng', null, false]);
   });
 
   test('a list that arrives after another region was chosen is kept for its region, not shown', async () => {

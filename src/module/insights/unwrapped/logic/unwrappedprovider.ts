@@ -2,6 +2,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import type { DataRecord } from '@/common/model/datarecord';
 import { DataSelect } from '@/common/model/dataselect';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { S } from '@/generated/l10n';
 import { LocationRepository } from '@/module/location';
 import type { UnwrappedModel } from '@/module/insights/unwrapped/model/unwrappedmodel';
 import { UnwrappedRepository } from '@/module/insights/unwrapped/service/unwrappedrepository';
@@ -10,6 +11,8 @@ export interface UnwrappedProviderDeps {
   repository?: Pick<typeof UnwrappedRepository, 'getDetail'>;
   locations?: Pick<typeof LocationRepository, 'allRegion' | 'sensorPerRegion'>;
   analytics?: () => { unwrapped2021SensorGet(sensorName: string, region: string): Promise<void> };
+  /** The error snackbar, for a region or sensor list that cannot be read. */
+  showError?: (title: string, message: string) => void;
   log?: (line: string) => void;
 }
 
@@ -21,14 +24,20 @@ export interface UnwrappedProviderDeps {
 export class UnwrappedProvider extends ChangeNotifier {
   regions: DataRecord[] = [];
   isRegionLoading = false;
+  /** The last region fetch failed: the region picker fetches again rather than open on no regions. */
+  regionsFailed = false;
   /** The sensor lists fetched so far, by region. */
   readonly sensorsByRegion = new Map<string, DataRecord[]>();
   /** The sensors of the chosen region. */
   sensors: DataRecord[] = [];
   isSensorLoading = false;
+  /** The region whose sensor fetch failed last; its sensor picker fetches again rather than open on another region's list. */
+  sensorsFailedRegion: string | null = null;
   /** The recap of the chosen sensor. */
   detail: UnwrappedModel | null = null;
   isDetailLoading = false;
+  /** The last recap fetch failed: the page offers a retry, not "the insights for this sensor is not available". */
+  detailFailed = false;
 
   /** The region picker's options, built from the regions the first time it opens. */
   regionOptions: DataSelect<DataRecord>[] = [];
@@ -51,16 +60,32 @@ export class UnwrappedProvider extends ChangeNotifier {
     return this.deps.locations ?? LocationRepository;
   }
 
-  /** Fetches the regions once; a failure leaves none, and never a spinner or a disabled picker. */
+  /** The error snackbar; a page already closed shows nothing. */
+  private failed(): void {
+    if (this.isDisposed) return;
+    try {
+      this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
+    } catch (error) {
+      this.log(`snackbar not shown: ${String(error)}`);
+    }
+  }
+
+  /**
+   * Fetches the regions once; a failure leaves none, marked failed with the
+   * error snackbar, and never a spinner or a disabled picker.
+   */
   async getRegions(): Promise<void> {
     if (this.isRegionLoading || this.regions.length > 0) return;
     this.isRegionLoading = true;
     this.notifyListeners();
     try {
       const list = await this.locations.allRegion();
+      this.regionsFailed = false;
       if (list) this.regions = list;
     } catch (error) {
       this.log(`regions not loaded: ${String(error)}`);
+      this.regionsFailed = true;
+      this.failed();
     } finally {
       this.isRegionLoading = false;
       this.notifyListeners();
@@ -74,6 +99,7 @@ export class UnwrappedProvider extends ChangeNotifier {
    */
   async getSensorPerRegion(region: string): Promise<void> {
     this.detail = null;
+    this.detailFailed = false;
     this.notifyListeners();
     const cached = this.sensorsByRegion.get(region);
     if (cached) {
@@ -86,17 +112,38 @@ export class UnwrappedProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const list = await this.locations.sensorPerRegion(region);
+      if (this.sensorsFailedRegion === region) this.sensorsFailedRegion = null;
       if (list) {
         this.sensorsByRegion.set(region, list);
         if (this.chosenRegion === null || this.chosenRegion === region) this.sensors = list;
       }
     } catch (error) {
       this.log(`sensors of a region not loaded: ${String(error)}`);
+      this.sensorsFailedRegion = region;
+      if (this.chosenRegion === null || this.chosenRegion === region) this.failed();
     } finally {
       this.pendingSensorFetches -= 1;
       this.isSensorLoading = this.pendingSensorFetches > 0;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * Before a picker opens: when its list could not be read, it is fetched
+   * again instead (true), so a picker never shows a failure as no choices,
+   * nor the sensors of another region.
+   */
+  retryRegionsIfFailed(): boolean {
+    if (!this.regionsFailed || this.regions.length > 0) return false;
+    void this.getRegions();
+    return true;
+  }
+
+  retrySensorsIfFailed(): boolean {
+    const region = this.chosenRegion;
+    if (region === null || this.sensorsFailedRegion !== region || this.sensorsByRegion.has(region)) return false;
+    this.getSensorPerRegion(region).catch((error: unknown) => this.log(`sensors of a region not loaded: ${String(error)}`));
+    return true;
   }
 
   /** The region picker's options: built once, from the regions fetched by then. */
@@ -139,21 +186,32 @@ export class UnwrappedProvider extends ChangeNotifier {
     await this.getUnwrappedDetail(this.chosenRegion ?? '', record.id, record.name);
   }
 
-  /** Fetches a sensor's recap; at once, fetching nothing, while another fetch runs. */
+  /**
+   * Fetches a sensor's recap; at once, fetching nothing, while another fetch
+   * runs. A fetch that fails leaves no recap, marked failed.
+   */
   async getUnwrappedDetail(region: string, sensorUuid: string, sensorName: string): Promise<void> {
     if (this.isDetailLoading) return;
     this.isDetailLoading = true;
     this.detail = null;
+    this.detailFailed = false;
     this.notifyListeners();
     try {
       this.deps.analytics?.().unwrapped2021SensorGet(sensorName, region).catch((error: unknown) => this.log(`recap event: ${String(error)}`));
       this.detail = await (this.deps.repository ?? UnwrappedRepository).getDetail(sensorUuid);
     } catch (error) {
       this.log(`2021 recap not loaded: ${String(error)}`);
+      this.detailFailed = true;
     } finally {
       this.isDetailLoading = false;
       this.notifyListeners();
     }
+  }
+
+  /** Fetches the chosen sensor's recap again, after a fetch that failed. */
+  async retryDetail(): Promise<void> {
+    const sensor = this.chosenSensor;
+    if (sensor) await this.getUnwrappedDetail(this.chosenRegion ?? '', sensor.id, sensor.name);
   }
 
   /** Any of the three fetches runs. */

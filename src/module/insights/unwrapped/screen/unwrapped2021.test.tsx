@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { DataRecord } from '@/common/model/datarecord';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { S } from '@/generated/l10n';
 import { createFakeImageShare } from '@/platform/imageshare/fake';
@@ -25,13 +26,21 @@ const RECAPS: Record<string, UnwrappedModel | null> = {
   gambir: null,
 };
 
+/** The recaps whose next read fails. */
+const failing = new Set<string>();
+
 async function showPage() {
   const provider = new UnwrappedProvider({
     locations: {
       allRegion: async () => [new DataRecord('Jakarta Pusat', 'Jakarta Pusat'), new DataRecord('Depok', 'Depok')],
       sensorPerRegion: async (region) => (region === 'Jakarta Pusat' ? [new DataRecord('menteng', 'Jl. Menteng / Raya'), new DataRecord('gambir', 'Gambir')] : []),
     },
-    repository: { getDetail: async (uuid) => RECAPS[uuid] ?? null },
+    repository: {
+      getDetail: async (uuid) => {
+        if (failing.delete(uuid)) throw new RequestFailedError(`location/insight/${uuid}`, 500);
+        return RECAPS[uuid] ?? null;
+      },
+    },
     log: () => undefined,
   });
   render(
@@ -86,4 +95,19 @@ test('a sensor without a recap: the message; another region drops the sensor', a
   await pick('unwrapped-region', 'Depok');
   expect(screen.getByTestId('unwrapped-sensor')).toHaveTextContent(/^Sensor/);
   expect(screen.getByTestId('unwrapped-pick')).toBeTruthy();
+});
+
+test('a recap that cannot be read: the error with a retry, not "not available"; the retry shows the recap', async () => {
+  S.load({ languageCode: 'en' });
+  await showPage();
+  await pick('unwrapped-region', 'Jakarta Pusat');
+  failing.add('menteng');
+  await pick('unwrapped-sensor', 'Jl. Menteng / Raya');
+  await waitFor(() => expect(screen.getByTestId('unwrapped-error')).toBeTruthy());
+  expect([screen.queryByTestId('unwrapped-not-available'), screen.queryByTestId('unwrapped-share')]).toEqual([null, null]);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('unwrapped-error-retry'));
+  });
+  await waitFor(() => expect(screen.getByTestId('html')).toHaveTextContent('<p>Menteng in 2021</p>'));
+  expect(screen.queryByTestId('unwrapped-error')).toBeNull();
 });

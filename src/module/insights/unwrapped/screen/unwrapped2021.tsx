@@ -7,9 +7,11 @@ import type { DataRecord } from '@/common/model/datarecord';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { LazyHtmlView } from '@/common/widget/html/lazyhtmlview';
 import { VayoxBackButton, VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { VayoxImage } from '@/common/widget/vayoximage';
+import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { shareViewAsImage } from '@/platform/imageshare/types';
@@ -29,7 +31,9 @@ export interface Unwrapped2021Props {
 }
 
 function usePageProvider(given: UnwrappedProvider | undefined): UnwrappedProvider {
-  const [provider] = useState(() => given ?? new UnwrappedProvider({ analytics: () => AnalyticSender.instance }));
+  const [provider] = useState(
+    () => given ?? new UnwrappedProvider({ analytics: () => AnalyticSender.instance, showError: (title, message) => VayoxSnackbar.error(title, message) }),
+  );
   useEffect(() => () => provider.dispose(), [provider]);
   return provider;
 }
@@ -82,6 +86,7 @@ export function Unwrapped2021({ provider: given }: Unwrapped2021Props) {
   const legendWidth = Math.max(0, width - 2 * 16 - 2 * 16 - 6);
 
   const openRegion = () => {
+    if (provider.retryRegionsIfFailed()) return;
     void UserBottomSheet.selectList(
       provider.buildRegionOptions(),
       (record: DataRecord) => void provider.chooseRegion(record).catch((error: unknown) => console.warn('region', error)),
@@ -90,6 +95,7 @@ export function Unwrapped2021({ provider: given }: Unwrapped2021Props) {
     ).catch((error: unknown) => console.warn('region picker', error));
   };
   const openSensor = () => {
+    if (provider.retrySensorsIfFailed()) return;
     void UserBottomSheet.selectList(
       provider.buildSensorOptions(),
       (record: DataRecord) => void provider.chooseSensor(record).catch((error: unknown) => console.warn('sensor', error)),
@@ -137,6 +143,9 @@ export function Unwrapped2021({ provider: given }: Unwrapped2021Props) {
         {s.pickLocationUnwrapped}
       </Text>
     );
+  } else if (provider.detailFailed) {
+    // A recap that could not be read is not a sensor without one.
+    content = <RetryMessage testID="unwrapped-error" onRetry={() => void provider.retryDetail().catch((error: unknown) => console.warn('recap', error))} />;
   } else if (!provider.isDetailLoading) {
     content = (
       <Text allowFontScaling={false} style={[VayoxTheme.main.textTheme.displayMedium, styles.centred]} testID="unwrapped-not-available">

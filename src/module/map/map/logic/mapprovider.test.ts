@@ -1,3 +1,4 @@
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import { calculateOutdoorIndexValue } from '@/common/polutionutils/outdoorindexcalc';
@@ -109,11 +110,10 @@ describe('fetching the sensors around a point', () => {
     expect(images.some((key) => key.includes(':-:'))).toBe(true);
   });
 
-  test.each<[string, LocationSnippet[] | null | Error]>([
+  test.each<[string, LocationSnippet[] | null]>([
     ['no list', null],
     ['an empty list', []],
-    ['a failure', new Error('offline')],
-  ])('%s leaves no markers, an empty list and the no-data state', async (_name, answer) => {
+  ])('a reply with %s leaves no markers, an empty list and the no-data state', async (_name, answer) => {
     const h = harness();
     await h.map.getNearestCurrentPosition();
     await settle();
@@ -124,6 +124,24 @@ describe('fetching the sensors around a point', () => {
     expect(h.map.markers).toEqual([]);
     expect(h.map.locationNotAvailable).toBe(true);
     expect(h.map.isLoading).toBe(false);
+  });
+
+  test.each<[string, Error]>([
+    ['a 500', new RequestFailedError('location/nearest', 500)],
+    ['a request failing on its way', new RequestFailedError('location/nearest', null)],
+  ])('%s is not a place without sensors: the markers stay, no no-data state, the error snackbar', async (_name, failure) => {
+    const h = harness();
+    await h.map.getNearestCurrentPosition();
+    await settle();
+    h.answers = [failure];
+    await h.map.getNearestCurrentPosition({ latitude: -7.25, longitude: 112.75 });
+    await settle();
+    expect([sensorIds(h.map), h.map.locationNotAvailable, h.map.isLoading, h.errors]).toEqual([
+      ['kemang', 'menteng', 'fixing'],
+      false,
+      false,
+      ['Something went wrong: Please try again'],
+    ]);
   });
 
   test('a staff user fetches with the debug flag', async () => {

@@ -1,4 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
+import { S } from '@/generated/l10n';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { MAINTENANCE } from '@/common/polutionutils/polutionutils';
 import type { AirQualityValue } from '@/common/polutionutils/outdoorindexcalc';
@@ -155,18 +156,24 @@ export class MapProvider extends ChangeNotifier {
 
   // ---- camera and fetch ------------------------------------------------------------------------
 
-  /** Fetches the sensors around the point (the default position when none); a failed fetch shows the no-data card. */
+  /**
+   * Fetches the sensors around the point (the default position when none). A
+   * reply without sensors shows the no-data card; a fetch that fails keeps
+   * what the map shows and says so with the error snackbar, since a failure
+   * is not a place without sensors.
+   */
   async getNearestCurrentPosition(point?: LatLng | null): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
     const { latitude, longitude } = point ?? MapConstant.defaultPosisition;
     try {
-      let list: LocationSnippet[] | null = null;
+      let list: LocationSnippet[] | null;
       try {
         list = await this.deps.nearestSensors(this.isInternalVayoxUser(), latitude, longitude);
       } catch (error) {
-        // A failure looks like no data, never like an empty map that seems real.
         logFailure('the sensors around a point')(error);
+        this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
+        return;
       }
       this.cleanMarker();
       // No sensor around the point is the same news as no answer: the place is not covered.

@@ -1,3 +1,4 @@
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import type { SubmitLocationRequest } from '@/module/location';
 import { Candidate, Geometry, GeoLocation, SearchPrediction, Term } from '@/module/map/map/model/candidate';
@@ -18,7 +19,7 @@ const PREDICTION = new SearchPrediction({
   types: ['point_of_interest'],
 });
 
-function harness(found: Candidate[] | null | Error = [PLACE]) {
+function harness(found: Candidate[] | null | Error = [PLACE], suggested: () => SearchPrediction[] | null = () => [PREDICTION]) {
   const calls: string[] = [];
   const logs: Record<string, unknown>[] = [];
   const closed: (Candidate | undefined)[] = [];
@@ -32,7 +33,7 @@ function harness(found: Candidate[] | null | Error = [PLACE]) {
   const places: PlacesClient = {
     showSugestion: async (input, token) => {
       calls.push(`suggest ${input} ${token}`);
-      return [PREDICTION];
+      return suggested();
     },
     placeFromText: async (input) => {
       calls.push(`text ${input}`);
@@ -93,6 +94,37 @@ describe('typing', () => {
     h.search.search('Monas ');
     await jest.advanceTimersByTimeAsync(1000);
     expect(h.calls).toEqual(['suggest Monas uuid-1', 'suggest Monas  uuid-1']);
+  });
+
+  test.each<[string, () => SearchPrediction[] | null, SearchPrediction[], boolean]>([
+    [
+      'a request that fails: the failure, not "no results"',
+      () => {
+        throw new RequestFailedError('autocomplete/json', 500);
+      },
+      [],
+      true,
+    ],
+    ['a reply that found nothing: no results', () => null, [], false],
+  ])('%s; more typing asks again', async (_name, first, predictions, failed) => {
+    let answer = first;
+    const h = harness([PLACE], () => answer());
+    h.search.search('Mona');
+    await jest.advanceTimersByTimeAsync(1000);
+    expect([h.search.predictions, h.search.predictionsFailed]).toEqual([predictions, failed]);
+
+    answer = () => [PREDICTION];
+    await h.search.retrySuggestions();
+    // Only a failed request is asked again; a reply that found nothing stands.
+    expect([h.search.predictions, h.search.predictionsFailed, h.calls.length]).toEqual(failed ? [[PREDICTION], false, 2] : [[], false, 1]);
+    answer = first;
+    h.search.search('Monas');
+    await jest.advanceTimersByTimeAsync(1000);
+    answer = () => [PREDICTION];
+    h.search.search('Monas ');
+    expect([h.search.predictions, h.search.predictionsFailed]).toEqual([null, false]);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(h.search.predictions).toEqual([PREDICTION]);
   });
 });
 

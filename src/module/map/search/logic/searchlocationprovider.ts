@@ -70,6 +70,8 @@ export class SearchLocationProvider extends ChangeNotifier {
   private _query = '';
   /** The suggestions shown; null while they are being asked for. */
   predictions: SearchPrediction[] | null = [];
+  /** The last request for suggestions failed: the page says so with a retry, not "no results". */
+  predictionsFailed = false;
   savedSearches: SearchTerm[] = [];
   debounceTimer: unknown = null;
   mounted = true;
@@ -122,6 +124,7 @@ export class SearchLocationProvider extends ChangeNotifier {
 
   /** The field's change handler: suggestions one second after the last keystroke, from 4 characters on. */
   search(text: string): void {
+    this.predictionsFailed = false;
     this.query = text;
     this.cancelDebounce();
     if (text.length < MIN_QUERY_LENGTH) {
@@ -141,15 +144,28 @@ export class SearchLocationProvider extends ChangeNotifier {
     const asked = this.query;
     this.log(RecordLocationType.QUERY_INPUT, asked);
     let result: SearchPrediction[] | null = null;
+    let failed = false;
     try {
       result = await this.places.showSugestion(asked, this.getSessionToken());
     } catch (error) {
       debugLog(`suggestions failed: ${String(error)}`);
+      failed = true;
     }
     // A reply for a text that has changed since is left out; the newer text's own request follows.
     if (this.query !== asked) return;
     this.predictions = result ?? [];
+    this.predictionsFailed = failed;
     this.notifyWhileMounted();
+  }
+
+  /** Asks again, at once, for the suggestions of the text whose request failed. */
+  retrySuggestions(): Promise<void> {
+    if (!this.predictionsFailed || this.query.length < MIN_QUERY_LENGTH) return Promise.resolve();
+    this.cancelDebounce();
+    this.predictionsFailed = false;
+    this.predictions = null;
+    this.notifyWhileMounted();
+    return this.askSuggestions();
   }
 
   private cancelDebounce(): void {
@@ -169,6 +185,7 @@ export class SearchLocationProvider extends ChangeNotifier {
     if (this.debounceTimer !== null) {
       this.cancelDebounce();
       this.predictions = [];
+      this.predictionsFailed = false;
       this.notifyListeners();
     }
     const candidate = await this.searchPlace(term);

@@ -5,6 +5,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { LocationIcon } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
@@ -53,6 +54,9 @@ function ListPrediction({ search }: { search: SearchLocationProvider }) {
       </Text>
       {search.predictions === null ? (
         <ActivityIndicator style={styles.progress} color={VayoxColors.vayoxgreen} testID="search-progress" />
+      ) : search.predictionsFailed ? (
+        // A search that failed is not one without results.
+        <RetryMessage testID="search-predictions-error" onRetry={() => void search.retrySuggestions().catch(logFailure('suggestions'))} />
       ) : (
         search.predictions.map((prediction, i) => (
           <ResultItemMap

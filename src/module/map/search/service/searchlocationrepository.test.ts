@@ -1,4 +1,5 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { Candidate } from '@/module/map/map/model/candidate';
@@ -74,6 +75,33 @@ describe('places service', () => {
     await expect(SearchLocationRepository.placeFromText('abcd')).rejects.toThrow(TypeError);
     demo.faults.add({ pattern: '/places/maps/api/place/details/json', kind: 'html' });
     await expect(SearchLocationRepository.placeFromId('x', 't')).rejects.toThrow();
+  });
+
+  /** Requests that fail, each with the status its error carries. */
+  const FAILURES: [string, (path: string) => Promise<void>, number | null][] = [
+    ['a 500 with the envelope', async (path) => demo.faults.add({ pattern: `/places/maps/api/${path}`, kind: 'server-error' }), 500],
+    [
+      'a 500 with an envelope without meta',
+      async (path) => demo.faults.add({ pattern: `/places/maps/api/${path}`, kind: 'server-error', body: { response: { success: false, body: null } } }),
+      500,
+    ],
+    [
+      'a 500 with a body saying OK',
+      async (path) => demo.faults.add({ pattern: `/places/maps/api/${path}`, kind: 'server-error', body: { status: 'OK', predictions: [], candidates: [{ name: 'B' }] } }),
+      500,
+    ],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), placesBaseUrl: `${await deadOrigin()}/places/maps/api/place/` }), null],
+  ];
+  const CALLS: [string, string, () => Promise<unknown>][] = [
+    ['suggestions', 'place/autocomplete/json', () => SearchLocationRepository.showSugestion('abcd', 't')],
+    ['find place', 'place/findplacefromtext/json', () => SearchLocationRepository.placeFromText('abcd')],
+    ['details', 'place/details/json', () => SearchLocationRepository.placeFromId('demo-place-monas', 't')],
+  ];
+  describe.each(FAILURES)('%s', (_failure, fail, status) => {
+    test.each(CALLS)('fails the %s, never gives none', async (_call, path, call) => {
+      await fail(path);
+      await expect(call()).rejects.toMatchObject({ name: 'RequestFailedError', status });
+    });
   });
 
   test('details: exactly one candidate whose notes hold the result object; round trip keeps eight keys', async () => {

@@ -1,5 +1,6 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import {
@@ -53,7 +54,11 @@ function get(path: string, base: string, data: Record<string, string>): Promise<
 export class SearchLocationRepository {
   private constructor() {}
 
-  /** Suggestions for a typed text; none for any problem (nothing is reported). */
+  /**
+   * Suggestions for a typed text; none for a reply that found none or cannot
+   * be read. A request that fails throws `RequestFailedError`: a failed
+   * search is not one without results.
+   */
   static async showSugestion(input: string, sessionToken: string): Promise<SearchPrediction[] | null> {
     try {
       const reply = PredictionResponse.fromMap(await get('autocomplete/json', settings().placesBaseUrl, new SearchRequest(input, sessionToken).toMap()));
@@ -61,6 +66,7 @@ export class SearchLocationRepository {
       return reply.predictions ?? null;
     } catch (error) {
       debugLog(`Suggestions not read: ${String(error)}`);
+      if (error instanceof RequestFailedError) throw error;
       return null;
     }
   }

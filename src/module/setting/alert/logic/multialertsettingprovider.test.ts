@@ -1,4 +1,7 @@
 import { DEMO_MEMBER, startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
+import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { outdoorState, userKey } from '@demo/outdoor/state';
 import { KEMANG, alertPage, followedLocation, monitor, openedPage, purifier, settle, until, type AlertPage } from '@/module/setting/alert/logic/__fixtures__/alertharness';
@@ -102,6 +105,63 @@ describe('loading', () => {
     const page = alertPage(d, { device: purifier() });
     await until(() => page.snackbars.length > 0);
     expect([page.holder.notificationSettingModel, page.snackbars]).toEqual([null, ['Something went wrong / Please try again']]);
+  });
+
+  /** Kemang followed with an AQI rule and the push subscription on, as the service keeps it. */
+  function withAqiAlert(): LocationSnippet {
+    const location = followedLocation(d);
+    const state = outdoorState(d.demo.context);
+    state.setSubscription(userKey(DEMO_MEMBER), KEMANG(), true);
+    state.applyChange(userKey(DEMO_MEMBER), {
+      location_uuid: KEMANG(),
+      subscriptions: [{ type: 'aqi', value: true }],
+      items: [{ uuid: null, type: 'aqi', time: null, frequency: null, day: null, range: 12, action: 'add' }],
+    });
+    return location;
+  }
+
+  const READ = () => `/outdoor/member/api/v2/location/notification/config/${KEMANG()}`;
+  type ReadFailure = [string, () => Promise<void>];
+  const failures: ReadFailure[] = [
+    ['a 500 with the envelope', async () => d.demo.faults.add({ pattern: READ(), kind: 'server-error', method: 'GET' })],
+    [
+      'a 500 with an envelope without meta',
+      async () => d.demo.faults.add({ pattern: READ(), kind: 'server-error', method: 'GET', body: { response: { success: false, body: null } } }),
+    ],
+    ['a request failing on its way', async () => initSettings({ ...d.settings, outdoorBaseUrl: `${await deadOrigin()}/outdoor/` })],
+  ];
+
+  test.each(failures)('a location read failing with %s holds nothing, offers a retry and says so; the retry shows the alert on', async (_name, fail) => {
+    const location = withAqiAlert();
+    await fail();
+    const page = alertPage(d, { location });
+    await until(() => page.holder.loadFailed, 'the failed load');
+    expect([page.holder.notificationSettingModel, page.holder.aqiAlertList, page.snackbars]).toEqual([null, [], ['Something went wrong / Please try again']]);
+
+    d.demo.faults.clear();
+    initSettings(d.settings);
+    await page.holder.checkLocationNotifSetting();
+    const h = page.holder;
+    expect([h.loadFailed, h.notificationSettingModel?.aqiAlert?.subscribe, h.aqiAlertList.map((band) => band.label)]).toEqual([false, true, ['Unhealthy for Sensitive Groups', 'Unhealthy']]);
+    h.dispose();
+  });
+
+  test('a reply without a setting still holds every kind off, with no error', async () => {
+    const location = withAqiAlert();
+    d.demo.faults.add({ pattern: READ(), kind: 'server-error', status: 200, method: 'GET', body: v2(null) });
+    const page = await openedPage(d, { location });
+    const h = page.holder;
+    expect([h.loadFailed, h.getAlertSubsCount(), h.aqiAlertList, page.snackbars]).toEqual([false, 0, [], []]);
+    h.dispose();
+  });
+
+  test('a reload that fails keeps what was held and says so', async () => {
+    const page = await openedPage(d, { location: withAqiAlert() });
+    d.demo.faults.add({ pattern: READ(), kind: 'server-error', method: 'GET' });
+    await page.holder.checkLocationNotifSetting();
+    const h = page.holder;
+    expect([h.loadFailed, h.notificationSettingModel?.aqiAlert?.subscribe, page.snackbars]).toEqual([false, true, ['Something went wrong / Please try again']]);
+    h.dispose();
   });
 });
 

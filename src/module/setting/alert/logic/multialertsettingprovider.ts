@@ -118,8 +118,14 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
   fromVentilation: boolean;
   readonly onActivated: ((kind: string) => void) | null;
 
-  /** The held settings, times local; none until the first load has ended. */
+  /** The held settings, times local; none until a load has ended well. */
   notificationSettingModel: NotificationSettingModel | null = null;
+  /**
+   * The last load failed while nothing was held: the screen offers a retry
+   * instead of switches, since switches drawn from nothing would read as
+   * every alert off and a tap would start from that false state.
+   */
+  loadFailed = false;
   timeAlertList: NotificationItem[] = [];
   aqiAlertList: ValueBit[] = [];
   co2AlertList: ValueBit[] = [];
@@ -189,8 +195,17 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
     return this.device?.deviceType ?? null;
   }
 
-  /** Loads (or reloads) the held settings, turns their times local and derives the lists. */
+  /**
+   * Loads (or reloads) the held settings, turns their times local and
+   * derives the lists. Only a reply is held: a reply without settings holds
+   * every kind off, while a load that fails keeps what was held (nothing, at
+   * first) and shows the error snackbar.
+   */
   async checkLocationNotifSetting(): Promise<void> {
+    if (this.loadFailed) {
+      this.loadFailed = false;
+      this.notifyListeners();
+    }
     try {
       const loaded = this.location
         ? await this.deps.locations.notifStatus(this.location.uuid ?? '')
@@ -202,10 +217,12 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
       const baby = setting.jemurBayiAlert;
       if (baby?.items) baby.items = baby.items.map((item) => item.copyWith({ time: convertTimeLocal(item.time, now, this.zone) }));
       this.notificationSettingModel = setting;
+      this.loadFailed = false;
       this.deriveLists();
     } catch (error) {
       this.log(`alert settings not loaded: ${errorText(error)}`);
-      if (this.device && this.alive) this.deps.snackbar.error(S.current.defaultError, S.current.tryAgain);
+      this.loadFailed = this.notificationSettingModel === null;
+      if (this.alive) this.deps.snackbar.error(S.current.defaultError, S.current.tryAgain);
     }
     this.notifyListeners();
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { MyDeviceListResponse } from '@/module/device/__fixtures__/testparts';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -157,7 +158,55 @@ describe('a device', () => {
     expect(navigation.topProps<EditorProps>()).toMatchObject({ item: null, deviceName: 'Living Room Purifier', deviceType: 'tovia40' });
   });
 
-  test('a load that fails keeps the spinner, and back still leaves without sending anything', async () => {
+  test.each([
+    ['a location', { location: KEMANG }],
+    ['a device', { device: PURIFIER }],
+  ] as const)('%s whose load fails: the error state and no switch; back leaves without sending anything, Retry shows the alert on', async (_name, target) => {
+    const backend = new FakeAlertBackend();
+    backend.store('location' in target ? target.location.uuid! : PURIFIER.uuid!, {
+      subscribe: true,
+      subscriptions: [{ type: 'aqi', value: true }],
+      items: [{ uuid: 'a1', type: 'aqi', range: 12 }],
+    });
+    const deps = backend.deps();
+    let failing = true;
+    const refusedOnce = <T,>(read: (uuid: string) => Promise<T>) => (uuid: string) =>
+      failing ? Promise.reject(new RequestFailedError('notification/config', 500)) : read(uuid);
+    const flaky = {
+      ...deps,
+      snackbar: { error: (title: string, message: string) => VayoxSnackbar.error(title, message) },
+      locations: { ...deps.locations!, notifStatus: refusedOnce(deps.locations!.notifStatus) },
+      devices: { ...deps.devices!, getMyDeviceNotifConfig: refusedOnce(deps.devices!.getMyDeviceNotifConfig) },
+    };
+    const navigation = recordingNavigation();
+    render(
+      <ScreenRoot>
+        <MultiAlertSetting {...target} deps={flaky} />
+      </ScreenRoot>,
+    );
+    await act(async () => undefined);
+    expect([screen.queryByTestId('multi-alert-error-retry') !== null, screen.queryByTestId('alert-switch-aqi'), screen.queryByText('+ Add AQI'), snackbars]).toEqual([
+      true,
+      null,
+      null,
+      ['Something went wrong / Please try again'],
+    ]);
+
+    failing = false;
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('multi-alert-error-retry'));
+    });
+    expect([switchValue('alert-switch-aqi'), screen.queryByTestId('multi-alert-error')]).toEqual([true, null]);
+
+    failing = true;
+    navigation.helper.push({ type: 'MultiAlertSetting', render: () => null as never });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('alert-back'));
+    });
+    expect([backend.changes(), navigation.types()]).toEqual([[], ['Home']]);
+  });
+
+  test('a device whose load fails and is left at once sends nothing', async () => {
     const backend = new FakeAlertBackend();
     const deps = backend.deps();
     const failing = { ...deps, devices: { ...deps.devices!, getMyDeviceNotifConfig: async () => Promise.reject(new Error('error page')) } };
@@ -168,7 +217,7 @@ describe('a device', () => {
       </ScreenRoot>,
     );
     await act(async () => undefined);
-    expect(screen.getByTestId('multi-alert-loading')).toBeTruthy();
+    expect(screen.getByTestId('multi-alert-error')).toBeTruthy();
     navigation.helper.push({ type: 'MultiAlertSetting', render: () => null as never });
     await act(async () => {
       fireEvent.press(screen.getByTestId('alert-back'));

@@ -7,6 +7,7 @@ import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
@@ -166,7 +167,9 @@ export function MultiAlertSetting({ location = null, device = null, onActivated 
     <View style={[styles.root, { paddingTop: insets.top }]} testID="multi-alert-setting">
       {navigation ? <LeaveOnBack exit={exit} leave={leave} /> : null}
       <AlertAppBar title={s.alertSetting} onBack={leave} />
-      {held === null ? (
+      {held === null && h.loadFailed ? (
+        <RetryMessage testID="multi-alert-error" onRetry={() => void h.checkLocationNotifSetting()} />
+      ) : held === null ? (
         <View style={styles.center} testID="multi-alert-loading">
           <ActivityIndicator size="large" color={VayoxColors.vayoxgreen} />
         </View>
