@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { lazy, Suspense } from 'react';
 import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { CustomAvatarGlow } from '@/common/widget/customavatarglow';
-import { FitText } from '@/common/widget/fittext';
+import type { FitTextProps } from '@/common/widget/fittext';
 import {
   overlays,
   type CheckSnackbarContent,
@@ -36,6 +37,20 @@ export function FloatingSnackbar({ content }: { content: FloatingSnackbarContent
   );
 }
 
+// The bars are part of the start-up code, the shrink-to-fit text (measured in the browser) is not:
+// it comes with the first tappable bar, whose texts are drawn whole meanwhile.
+const FitText = lazy(() => import('@/common/widget/fittext').then((m) => ({ default: m.FitText })));
+
+/** A tappable bar's text: shrunk to its lines once the shrinking has loaded, whole until then. */
+function TapText(props: FitTextProps) {
+  const { minimumFontScale: _scale, numberOfLines: _lines, ellipsis: _ellipsis, group: _group, ...text } = props;
+  return (
+    <Suspense fallback={<Text {...text} />}>
+      <FitText {...props} />
+    </Suspense>
+  );
+}
+
 /** The tappable bar: square, edge to edge, on white with the card shadow. */
 export function TapSnackbar({ content }: { content: TapSnackbarContent }) {
   return (
@@ -52,12 +67,12 @@ export function TapSnackbar({ content }: { content: TapSnackbarContent }) {
       {content.icon ? <View style={styles.tapIcon}>{content.icon}</View> : null}
       <View style={styles.tapTexts}>
         {/* Shrinking to their lines, down to 12; a longer text then takes more lines rather than being cut. */}
-        <FitText testID="snackbar-tap-title" style={styles.tapTitle} minimumFontScale={12 / 16} ellipsis={false} allowFontScaling={false}>
+        <TapText testID="snackbar-tap-title" style={styles.tapTitle} minimumFontScale={12 / 16} ellipsis={false} allowFontScaling={false}>
           {content.title}
-        </FitText>
-        <FitText testID="snackbar-tap-message" style={styles.tapMessage} numberOfLines={5} minimumFontScale={12 / 14} ellipsis={false} allowFontScaling={false}>
+        </TapText>
+        <TapText testID="snackbar-tap-message" style={styles.tapMessage} numberOfLines={5} minimumFontScale={12 / 14} ellipsis={false} allowFontScaling={false}>
           {content.message}
-        </FitText>
+        </TapText>
       </View>
     </Pressable>
   );
