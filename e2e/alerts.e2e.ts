@@ -1,36 +1,10 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { expect, test } from './fixtures';
 
-import { expect, test, type Page } from './fixtures';
-
-import { expectSignedIn, openSignIn } from './homeshell';
-
-import { asReturningUser, openHomeTab } from './returninguser';
-
-interface UsersFixture {
-  emailUsers: { password: string; user: { email: string; first_name: string } }[];
-}
-
-const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture).emailUsers[0];
+import { demoUser, signInWithFollows } from './homeshell';
+import { asReturningUser } from './returninguser';
 
 // Alerts need notifications allowed; the phone is in Bangkok (UTC+7).
 test.use({ permissions: ['notifications'], timezoneId: 'Asia/Bangkok' });
-
-async function signIn(page: Page) {
-  await openHomeTab(page);
-  await openSignIn(page);
-  await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(demoUser.user.email);
-  await page.getByTestId('login-password').fill(demoUser.password);
-  // A first sign-in follows the default sensors; the page is left only once one is followed
-  // (an account that follows sensors already sends no follow, and the wait just runs out).
-  const followed = page
-    .waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/location/favorite/'), { timeout: 10_000 })
-    .catch(() => null);
-  await page.getByTestId('login-submit').click();
-  await expectSignedIn(page, demoUser.user.first_name);
-  await followed;
-}
 
 test.describe('alerts of a followed sensor', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
@@ -38,7 +12,7 @@ test.describe('alerts of a followed sensor', () => {
   test('from the alert link: "By Time" on opens the editor, a weekly time is saved in UTC, shown, and still there after a reload', async ({ page }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInWithFollows(page);
 
     await page.goto('/setting/alert');
     await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 15_000 });

@@ -1,34 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { expect, test } from './fixtures';
 
-import { expect, test, type Page } from './fixtures';
-
-import { expectSignedIn, openSignIn } from './homeshell';
-
+import { signInWithFollows } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
-interface UsersFixture {
-  emailUsers: { password: string; user: { email: string; first_name: string } }[];
-}
-
-const demoUser = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as UsersFixture).emailUsers[0];
-
 test.use({ permissions: ['notifications'], timezoneId: 'Asia/Bangkok' });
-
-async function signIn(page: Page) {
-  await openHomeTab(page);
-  await openSignIn(page);
-  await page.getByTestId('signup-email').click();
-  await page.getByTestId('login-email').fill(demoUser.user.email);
-  await page.getByTestId('login-password').fill(demoUser.password);
-  // A first sign-in follows the default sensors; wait for one follow so the account has favourites.
-  const followed = page
-    .waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/location/favorite/'), { timeout: 10_000 })
-    .catch(() => null);
-  await page.getByTestId('login-submit').click();
-  await expectSignedIn(page, demoUser.user.first_name);
-  await followed;
-}
 
 test.describe('a read that fails is shown as a failure, never as an empty answer', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
@@ -36,7 +11,7 @@ test.describe('a read that fails is shown as a failure, never as an empty answer
   test('the alert settings of a followed sensor: the error with Retry and no switch, then the settings after Retry', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInWithFollows(page);
     await page.goto('/setting/alert');
     await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 15_000 });
 
@@ -57,7 +32,7 @@ test.describe('a read that fails is shown as a failure, never as an empty answer
   test('the favourites on Home: the error snackbar and the failure tile, not the add tile alone; a tap shows them', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInWithFollows(page);
     const grid = page.getByTestId('favorites-grid');
     await expect(grid.getByTestId('favorite-card').first()).toBeVisible({ timeout: 15_000 });
 
@@ -84,7 +59,7 @@ test.describe('other reads that fail say so, and a retry shows what they read', 
   test('the inbox alerts: the error with Retry on the Alerts tab, not "Your inbox is empty"', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInWithFollows(page);
     const fault = { pattern: '/alert/member/api/v1/alert/list', kind: 'server-error', count: 1 };
     expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
     await page.getByTestId('home-inbox-button').click();
@@ -122,7 +97,7 @@ test.describe('other reads that fail say so, and a retry shows what they read', 
   test('the monthly reports: the error with Retry in place of the cards', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await signIn(page);
+    await signInWithFollows(page);
     const fault = { pattern: '/site/api/v1/vayox-buka-data/report/list', kind: 'server-error', count: 1 };
     expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
     await page.goto('/insight/vayoxbukadata');

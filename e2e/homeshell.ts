@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { expect, type APIRequestContext, type Page } from './fixtures';
+import { openHomeTab } from './returninguser';
 
 interface UsersFixture {
   emailUsers: { password: string; user: { email: string; first_name: string } }[];
@@ -29,14 +30,35 @@ export async function expectSignedIn(page: Page, firstName: string, timeout?: nu
   await expect(page.getByTestId('spaces-greeting')).toContainText(firstName, { timeout });
 }
 
-/** Signs the demo user in by e-mail from the menu. */
-export async function signInByEmail(page: Page, email = demoUser.user.email, password = demoUser.password): Promise<void> {
+/** From the menu to the e-mail sign-in form, filled in. */
+async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
   await openSignIn(page);
   await page.getByTestId('signup-email').click();
   await page.getByTestId('login-email').fill(email);
   await page.getByTestId('login-password').fill(password);
+}
+
+/** Signs the demo user in by e-mail from the menu. */
+export async function signInByEmail(page: Page, email = demoUser.user.email, password = demoUser.password): Promise<void> {
+  await fillSignIn(page, email, password);
   await page.getByTestId('login-submit').click();
   await expect(page.getByTestId('login')).toHaveCount(0);
+}
+
+/**
+ * Opens the home tab and signs the demo user in by e-mail. A first sign-in follows the default
+ * sensors: this returns once one is followed, so the account has favourites (an account that
+ * follows sensors already sends no follow, and the wait just runs out).
+ */
+export async function signInWithFollows(page: Page): Promise<void> {
+  await openHomeTab(page);
+  await fillSignIn(page, demoUser.user.email, demoUser.password);
+  const followed = page
+    .waitForResponse((r) => r.request().method() === 'POST' && r.url().includes('/location/favorite/'), { timeout: 10_000 })
+    .catch(() => null);
+  await page.getByTestId('login-submit').click();
+  await expectSignedIn(page, demoUser.user.first_name);
+  await followed;
 }
 
 /** Sets (or moves) the home to the current place from the menu, so it is tied to its nearest sensor. */
