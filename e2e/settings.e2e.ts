@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
 import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
+import { lastCode } from './phonecheck';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 async function signIn(page: Page, password: string) {
@@ -14,14 +15,6 @@ async function openSettings(page: Page) {
   await openMenu(page);
   await page.getByTestId('menu-setting').click();
   await expect(page.getByTestId('setting')).toBeVisible({ timeout: 15_000 });
-}
-
-/** The last code the demo would have sent by SMS to this number. */
-async function lastCode(request: APIRequestContext, demoOrigin: string, phone: string): Promise<string> {
-  const { codes } = (await (await request.get(`${demoOrigin}/myaccount/__demo/otp`)).json()) as { codes: { phone: string; code: string }[] };
-  const sent = codes.filter((code) => code.phone === phone);
-  expect(sent.length).toBeGreaterThan(0);
-  return sent[sent.length - 1].code;
 }
 
 async function changePassword(page: Page, from: string, to: string) {

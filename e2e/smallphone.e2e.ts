@@ -1,6 +1,7 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 
 import { chooseLanguage, demoUser, expectSignedIn, signInByEmail } from './homeshell';
+import { freshWarrantyUser, lastCode, saveNewNumber } from './phonecheck';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 // The simulated set-up asks for the phone's position before it searches for a unit.
@@ -28,13 +29,6 @@ async function expectWhole(text: Locator, expected: string | RegExp, what: strin
   expect((await drawn(text)).fontSize, `${what} at 12 points or more`).toBeGreaterThanOrEqual(12);
 }
 
-/** The demo user with an unverified phone, its warranty records and devices as seeded. */
-async function freshUser(request: APIRequestContext, demoOrigin: string) {
-  expect((await request.post(`${demoOrigin}/myaccount/__demo/phone/forget`, { data: { email: demoUser.user.email } })).ok()).toBe(true);
-  expect((await request.post(`${demoOrigin}/warranty/__demo/reset`)).ok()).toBe(true);
-  expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
-}
-
 /** From My devices through the product choice and the Wi-Fi form of `product` to the page after it. */
 async function startSetup(page: Page, product: string) {
   await page.getByText('Tambah Perangkat Baru').click();
@@ -58,7 +52,7 @@ test.describe('a small phone in Indonesian', () => {
     test.setTimeout(120_000);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await freshUser(request, demoOrigin);
+    await freshWarrantyUser(request, demoOrigin);
     await page.setViewportSize({ width: 360, height: 640 });
     await openHomeTab(page);
     await signInByEmail(page);
@@ -114,14 +108,8 @@ test.describe('a small phone in Indonesian', () => {
     await page.getByTestId('spaces-tab-1').click();
     await page.getByTestId('warranty-card').click();
     await expectWhole(page.getByTestId('warranty-phone-hint'), 'Tambahkan nomor telepon Anda untuk mengaktifkan garansi perangkat Orvu Anda', 'phone hint');
-    await page.getByTestId('phone-setting-code').click();
-    await page.getByTestId('select-item-0').click();
-    const number = `81${String(Date.now()).slice(-8)}`;
-    await page.getByTestId('phone-setting-number').fill(number);
-    await page.getByTestId('phone-setting-save').click();
-    await expect(page.getByTestId('input-otp')).toBeVisible({ timeout: 15_000 });
-    const { codes } = (await (await request.get(`${demoOrigin}/myaccount/__demo/otp`)).json()) as { codes: { phone: string; code: string }[] };
-    await page.getByTestId('otp-code').pressSequentially(codes.filter((code) => code.phone === `+62${number}`).at(-1)!.code);
+    const phone = await saveNewNumber(page);
+    await page.getByTestId('otp-code').pressSequentially(await lastCode(request, demoOrigin, phone));
     await expect(page.getByTestId('warranty-info')).toBeVisible({ timeout: 15_000 });
     for (const [id, name, category] of [
       ['OV40A1B2C3', 'Living Room Purifier', 'Air Purifier'],

@@ -4,27 +4,13 @@ import { join } from 'node:path';
 import { expect, test, type APIRequestContext, type Page } from './fixtures';
 
 import { chooseLanguage, demoUser, expectSignedIn, signInByEmail } from './homeshell';
+import { freshWarrantyUser, lastCode, saveNewNumber } from './phonecheck';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 const SHOTS = join(__dirname, '..', '.tmp', 'shots');
 mkdirSync(SHOTS, { recursive: true });
 
 const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`) });
-
-/** The last code the demo would have sent by SMS to this number. */
-async function lastCode(request: APIRequestContext, demoOrigin: string, phone: string): Promise<string> {
-  const { codes } = (await (await request.get(`${demoOrigin}/myaccount/__demo/otp`)).json()) as { codes: { phone: string; code: string }[] };
-  const sent = codes.filter((code) => code.phone === phone);
-  expect(sent.length).toBeGreaterThan(0);
-  return sent[sent.length - 1].code;
-}
-
-/** The demo user with an unverified phone and the seeded warranty records. */
-async function freshUser(request: APIRequestContext, demoOrigin: string) {
-  expect((await request.post(`${demoOrigin}/myaccount/__demo/phone/forget`, { data: { email: demoUser.user.email } })).ok()).toBe(true);
-  expect((await request.post(`${demoOrigin}/warranty/__demo/reset`)).ok()).toBe(true);
-  expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
-}
 
 async function signIn(page: Page) {
   await openHomeTab(page);
@@ -37,14 +23,9 @@ const menuDot = (page: Page) => page.getByTestId('home-menu-button').getByTestId
 /** Types a new number into the phone sheet and the code the demo sent; the sheet closes verified. */
 async function verifyPhone(page: Page, request: APIRequestContext, demoOrigin: string, language: 'en' | 'id') {
   await expect(page.getByTestId('phone-setting-number')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('phone-setting-code').click();
-  await page.getByTestId('select-item-0').click();
-  const number = `81${String(Date.now()).slice(-8)}`;
-  await page.getByTestId('phone-setting-number').fill(number);
-  await page.getByTestId('phone-setting-save').click();
-  await expect(page.getByTestId('input-otp')).toBeVisible({ timeout: 15_000 });
+  const phone = await saveNewNumber(page);
   await shot(page, `warranty-code-${language}`);
-  const code = await lastCode(request, demoOrigin, `+62${number}`);
+  const code = await lastCode(request, demoOrigin, phone);
   await page.getByTestId('otp-code').pressSequentially(code);
   await expect(page.getByTestId('input-otp')).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByTestId('warranty-phone')).toHaveCount(0);
@@ -68,7 +49,7 @@ test.describe('device warranties', () => {
   test('the card, the phone check with the demo code, the list, activation, the success sheet and no red dot after it', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    await freshUser(request, demoOrigin);
+    await freshWarrantyUser(request, demoOrigin);
     await signIn(page);
     // An unverified phone: the red dots and the card that asks for it.
     await expect(menuDot(page)).toBeVisible({ timeout: 15_000 });
@@ -106,7 +87,7 @@ test.describe('device warranties', () => {
   });
 
   test('a lookup whose request fails says so, never lists the devices as not activated; Retry lists them', async ({ page, request, demoOrigin }) => {
-    await freshUser(request, demoOrigin);
+    await freshWarrantyUser(request, demoOrigin);
     await page.route('**/warranty/user/api/v1/warranty/list', (route) => route.abort());
     await signIn(page);
     await page.getByTestId('spaces-tab-1').click();
@@ -123,7 +104,7 @@ test.describe('device warranties', () => {
   });
 
   test('in Indonesian: the card, the list and the details', async ({ page, request, demoOrigin }) => {
-    await freshUser(request, demoOrigin);
+    await freshWarrantyUser(request, demoOrigin);
     await signIn(page);
     await chooseLanguage(page, 'id');
     await page.getByTestId('spaces-tab-1').click();
