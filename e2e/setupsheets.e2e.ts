@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 
-import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
-import { asReturningUser, openHomeTab } from './returninguser';
+import { fillWifi, purifierToSearchList, toMyDevices } from './devicedemo';
+import { asReturningUser } from './returninguser';
 
 const UNIT = 'Tovia40-7K3M_R';
 
@@ -22,36 +22,29 @@ function pageErrors(page: Page): string[] {
   return errors;
 }
 
-/** Opens the app, signs the demo user in and shows My devices. */
-async function toMyDevices(page: Page) {
-  await openHomeTab(page);
-  await signInByEmail(page);
-  await expectSignedIn(page, demoUser.user.first_name);
-  await page.getByTestId('spaces-tab-1').click();
-}
-
 /** From My devices, a set-up of `product` started from the product choice. */
 async function startSetup(page: Page, product: string) {
   await page.getByText('Add New Device').click();
   await page.getByTestId(`pick-device-${product}`).click();
 }
 
-/** The Wi-Fi form up to "Connect": a network typed in, its password, kept on this phone. */
-async function fillWifi(page: Page, ssid: string, password: string) {
-  await expect(page.getByTestId('add-password')).toBeVisible();
-  await page.getByTestId('wifi-ssid').click();
-  await page.getByTestId('ssid-editor-input').fill(ssid);
-  await page.getByTestId('full-screen-save').click();
-  await page.getByTestId('wifi-password').click();
-  await page.getByTestId('password-editor-input').fill(password);
-  await page.getByTestId('full-screen-save').click();
+/** The network and password the tests that go back to the Wi-Fi form type in. */
+const TYPED = { ssid: 'Rumah Ayu', password: 'rahasia-123' };
+
+/** From My devices, a set-up of `product` with the typed Wi-Fi form sent by "Connect": the page after the form. */
+async function connectTyped(page: Page, product: string) {
+  await startSetup(page, product);
+  await fillWifi(page, TYPED.ssid, TYPED.password);
+  await page.getByTestId('wifi-connect').click();
+  await expect(page.getByTestId('add-password')).toHaveCount(0);
 }
 
-/** From the filled Wi-Fi form of a purifier past its filter and instruction pages to the search list. */
-async function toSearchList(page: Page) {
-  await page.getByTestId('wifi-connect').click();
-  await page.getByTestId('remove-filter-continue').click();
-  await page.getByTestId('instruction-next').click();
+/** The Wi-Fi form shows again, with the network and the password as they were typed. */
+async function expectFormAsTyped(page: Page) {
+  await expect(page.getByTestId('add-password')).toBeVisible();
+  await expect(page.getByTestId('wifi-ssid-text')).toHaveText(TYPED.ssid);
+  await page.getByTestId('wifi-password-reveal').click();
+  await expect(page.getByTestId('wifi-password-text')).toHaveText(TYPED.password);
 }
 
 /** Clears the simulated radio, then gives `unit` these `faults`. */
@@ -124,7 +117,7 @@ test.describe('Setting up a device', () => {
     await startSetup(page, 'tovia40');
     await fillWifi(page, 'Rumah Ayu', 'rahasia|123');
     await page.getByTestId('wifi-save-switch').click();
-    await toSearchList(page);
+    await purifierToSearchList(page);
     // Every write to the unit fails this time: step 1 fails and offers Retry.
     await connectUnit(page, { faults: { failedWrites: 1_000 } });
     await expect(page.getByTestId('progress-failed')).toBeVisible({ timeout: 30_000 });
@@ -143,7 +136,7 @@ test.describe('Setting up a device', () => {
     await page.getByTestId('ssid-editor-saved').click();
     await page.getByTestId('select-ssid-row-0').click();
     await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
-    await toSearchList(page);
+    await purifierToSearchList(page);
     await expect(page.getByTestId('scanning')).toBeVisible();
     await connectUnit(page);
     await expect(page.getByTestId('progress-running')).toBeVisible();
@@ -170,7 +163,7 @@ test.describe('Setting up a device', () => {
     await toMyDevices(page);
     await startSetup(page, 'tovia40');
     await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
-    await toSearchList(page);
+    await purifierToSearchList(page);
     // The unit never says "OK": without the switch the sheet would wait two minutes for its buttons.
     await connectUnit(page, { faults: { neverOk: true } });
     await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
@@ -199,7 +192,7 @@ test.describe('Setting up a device', () => {
     const password = `${'k'.repeat(120)}${' |ü€'.repeat(20)}`;
     await fillWifi(page, 'Rumah Ayu', password);
     await expect(page.getByTestId('wifi-password-error')).toHaveText('');
-    await toSearchList(page);
+    await purifierToSearchList(page);
     await expect(page.getByTestId('scanning')).toBeVisible();
     await connectUnit(page);
     await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
@@ -218,16 +211,10 @@ test.describe('Setting up a device', () => {
       ['monivo', 'instruction-back'],
       ['tovia40', 'remove-filter-back'],
     ] as const) {
-      await startSetup(page, product);
-      await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
-      await page.getByTestId('wifi-connect').click();
-      await expect(form).toHaveCount(0);
+      await connectTyped(page, product);
       await page.getByTestId(back).click();
       await expect(page.getByTestId(back)).toHaveCount(0);
-      await expect(form).toBeVisible();
-      await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
-      await page.getByTestId('wifi-password-reveal').click();
-      await expect(page.getByTestId('wifi-password-text')).toHaveText('rahasia-123');
+      await expectFormAsTyped(page);
       // Connect again goes on with the set-up from there.
       await page.getByTestId('wifi-connect').click();
       await expect(form).toHaveCount(0);
@@ -242,7 +229,7 @@ test.describe('Setting up a device', () => {
     }
     await startSetup(page, 'monivo');
     await expect(page.getByTestId('add-password')).toBeVisible();
-    await expect(page.getByTestId('wifi-ssid-text')).not.toHaveText('Rumah Ayu');
+    await expect(page.getByTestId('wifi-ssid-text')).not.toHaveText(TYPED.ssid);
     expect(errors).toEqual([]);
   });
 
@@ -256,17 +243,11 @@ test.describe('Setting up a device', () => {
       ['monivo', 'instruction-home'],
       ['tovia40', 'remove-filter-instruction'],
     ] as const) {
-      await startSetup(page, product);
-      await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
-      await page.getByTestId('wifi-connect').click();
-      await expect(form).toHaveCount(0);
+      await connectTyped(page, product);
       await expect(page.getByTestId(shown)).toBeVisible();
       await page.goBack();
       await expect(page.getByTestId(shown)).toHaveCount(0);
-      await expect(form).toBeVisible();
-      await expect(page.getByTestId('wifi-ssid-text')).toHaveText('Rumah Ayu');
-      await page.getByTestId('wifi-password-reveal').click();
-      await expect(page.getByTestId('wifi-password-text')).toHaveText('rahasia-123');
+      await expectFormAsTyped(page);
       // The form is open over My devices and has its own entry: the next Back closes it and ends the set-up.
       await expect(page.getByTestId('snackbar')).toHaveCount(0);
       await page.goBack();
@@ -275,7 +256,7 @@ test.describe('Setting up a device', () => {
     }
     await startSetup(page, 'monivo');
     await expect(form).toBeVisible();
-    await expect(page.getByTestId('wifi-ssid-text')).not.toHaveText('Rumah Ayu');
+    await expect(page.getByTestId('wifi-ssid-text')).not.toHaveText(TYPED.ssid);
     expect(errors).toEqual([]);
   });
 
@@ -286,7 +267,7 @@ test.describe('Setting up a device', () => {
     // One family, one product in the choice: the 6s is found under the Tovia 60.
     await startSetup(page, 'tovia60');
     await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
-    await toSearchList(page);
+    await purifierToSearchList(page);
     await connectUnit(page, { unit: 'Tovia6s-6S2K_R' });
 
     await expect(page.getByTestId('select-room')).toBeVisible({ timeout: 60_000 });

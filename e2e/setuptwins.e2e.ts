@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type Locator, type Page } from './fixtures';
 
-import { demoUser, expectSignedIn, signInByEmail } from './homeshell';
-import { asReturningUser, openHomeTab } from './returninguser';
+import { fillWifi, purifierToSearchList, toMyDevices } from './devicedemo';
+import { asReturningUser } from './returninguser';
 
 const UNIT = 'Tovia40-7K3M_R';
 const TWIN_ID = '5C:CF:7F:10:00:99';
@@ -14,30 +14,40 @@ interface Radio {
   devices: { id: string; name: string; writes: unknown[] }[];
 }
 
-/** How many values each unit of that name was written, by id. */
-const writesByUnit = (page: Page) =>
-  page.evaluate((name) => {
+/** How many values each unit was written, by id. */
+const writesById = (page: Page) =>
+  page.evaluate(() => {
     const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
-    return Object.fromEntries(radio.devices.filter((unit) => unit.name === name).map((unit) => [unit.id, unit.writes.length]));
-  }, UNIT);
+    return Object.fromEntries(radio.devices.map((unit) => [unit.id, unit.writes.length]));
+  });
 
-/** Signed in, from My devices through a purifier's Wi-Fi form to the search list. */
+/** Signed in, from My devices through a purifier's Wi-Fi form to the search list, where the one unit shows. */
 async function toSearchList(page: Page) {
-  await openHomeTab(page);
-  await signInByEmail(page);
-  await expectSignedIn(page, demoUser.user.first_name);
-  await page.getByTestId('spaces-tab-1').click();
+  await toMyDevices(page);
   await page.getByText('Add New Device').click();
   await page.getByTestId('pick-device-tovia40').click();
-  await page.getByTestId('wifi-ssid').click();
-  await page.getByTestId('ssid-editor-input').fill('Rumah Ayu');
-  await page.getByTestId('full-screen-save').click();
-  await page.getByTestId('wifi-password').click();
-  await page.getByTestId('password-editor-input').fill('rahasia|123');
-  await page.getByTestId('full-screen-save').click();
-  await page.getByTestId('wifi-connect').click();
-  await page.getByTestId('remove-filter-continue').click();
-  await page.getByTestId('instruction-next').click();
+  await fillWifi(page, 'Rumah Ayu', 'rahasia|123');
+  await purifierToSearchList(page);
+  await expect(page.getByTestId(`blue-item-${UNIT}`)).toHaveCount(1, { timeout: 10_000 });
+}
+
+/** Beside the unit of the demo, these `units` switched on, and the list searched again. */
+async function switchOn(page: Page, units: { id: string; name: string; rssi: number }[]) {
+  await page.evaluate((all) => {
+    const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
+    radio.reset();
+    for (const unit of all) radio.addUnit(unit);
+  }, units);
+  await page.getByTestId('search-refresh').click();
+}
+
+/** Picks `row` and connects: once the unit `id` has been written the credentials, what each unit was written, by id. */
+async function connectTo(page: Page, row: Locator, id: string) {
+  await row.click();
+  await page.getByTestId('search-connect').click();
+  await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await writesById(page))[id], { timeout: 30_000 }).toBeGreaterThan(3);
+  return writesById(page);
 }
 
 test.describe('Two units advertising the same name', () => {
@@ -51,29 +61,17 @@ test.describe('Two units advertising the same name', () => {
 
   test('are told apart in the search list, and the Wi-Fi credentials go only to the one picked', async ({ page }) => {
     await toSearchList(page);
-    await expect(page.getByTestId(`blue-item-${UNIT}`)).toHaveCount(1, { timeout: 10_000 });
     await expect(page.getByTestId('blue-item-teller')).toHaveCount(0);
 
     // A second box of the same batch is switched on beside the first.
-    await page.evaluate(
-      ([id, name]) => {
-        const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
-        radio.reset();
-        radio.addUnit({ id, name, rssi: -82 });
-      },
-      [TWIN_ID, UNIT] as const,
-    );
-    await page.getByTestId('search-refresh').click();
+    await switchOn(page, [{ id: TWIN_ID, name: UNIT, rssi: -82 }]);
     const rows = page.getByTestId(`blue-item-${UNIT}`);
     await expect(rows).toHaveCount(2, { timeout: 10_000 });
     await expect(rows.nth(0).getByTestId('blue-item-teller')).toHaveText('…0001 · -60 dBm');
     await expect(rows.nth(1).getByTestId('blue-item-teller')).toHaveText('…0099 · -82 dBm');
 
-    await rows.nth(1).click();
-    await page.getByTestId('search-connect').click();
-    await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
-    await expect.poll(async () => (await writesByUnit(page))[TWIN_ID], { timeout: 30_000 }).toBeGreaterThan(3);
-    expect((await writesByUnit(page))['5C:CF:7F:10:00:01']).toBe(0);
+    const writes = await connectTo(page, rows.nth(1), TWIN_ID);
+    expect(writes['5C:CF:7F:10:00:01']).toBe(0);
   });
 
   test('whose names differ only by characters drawn as nothing or drawn alike are told apart too; the credentials go to the one picked', async ({
@@ -86,29 +84,14 @@ test.describe('Two units advertising the same name', () => {
       { id: '5C:CF:7F:10:00:A3', name: 'Tovia40-7K\u00AD3M_R', rssi: -80 },
     ];
     await toSearchList(page);
-    await expect(page.getByTestId(`blue-item-${UNIT}`)).toHaveCount(1, { timeout: 10_000 });
-    await page.evaluate((units) => {
-      const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
-      radio.reset();
-      for (const unit of units) radio.addUnit(unit);
-    }, alikes);
-    await page.getByTestId('search-refresh').click();
+    await switchOn(page, alikes);
     const rows = page.locator('[data-testid^="blue-item-Tovia40-7"]');
     await expect(rows).toHaveCount(4, { timeout: 10_000 });
     await expect(rows.getByTestId('blue-item-teller')).toHaveText(['…0001 · -60 dBm', '…00A1 · -70 dBm', '…00A2 · -75 dBm', '…00A3 · -80 dBm']);
     // The other unit of the family has a name of its own and no teller.
     await expect(page.getByTestId('blue-item-Tovia40-A1B2_R').getByTestId('blue-item-teller')).toHaveCount(0);
 
-    await page.getByTestId(`blue-item-${alikes[1].name}`).click();
-    await page.getByTestId('search-connect').click();
-    await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
-    const writes = () =>
-      page.evaluate(() => {
-        const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
-        return Object.fromEntries(radio.devices.map((unit) => [unit.id, unit.writes.length]));
-      });
-    await expect.poll(async () => (await writes())[alikes[1].id], { timeout: 30_000 }).toBeGreaterThan(3);
-    const others = await writes();
+    const others = await connectTo(page, page.getByTestId(`blue-item-${alikes[1].name}`), alikes[1].id);
     expect([others['5C:CF:7F:10:00:01'], others[alikes[0].id], others[alikes[2].id]]).toEqual([0, 0, 0]);
   });
 
@@ -124,13 +107,7 @@ test.describe('Two units advertising the same name', () => {
       { id: '5C:CF:7F:10:00:B4', name: 'Tovia40-\uFF17K\uFF13M_R', rssi: -76 },
     ];
     await toSearchList(page);
-    await expect(page.getByTestId(`blue-item-${UNIT}`)).toHaveCount(1, { timeout: 10_000 });
-    await page.evaluate((units) => {
-      const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
-      radio.reset();
-      for (const unit of units) radio.addUnit(unit);
-    }, alikes);
-    await page.getByTestId('search-refresh').click();
+    await switchOn(page, alikes);
     const rows = page.locator('[data-testid^="blue-item-Tovia40-"]:not([data-testid="blue-item-Tovia40-A1B2_R"])');
     await expect(rows).toHaveCount(5, { timeout: 10_000 });
     await expect(rows.getByTestId('blue-item-teller')).toHaveText([
@@ -143,16 +120,7 @@ test.describe('Two units advertising the same name', () => {
     await expect(page.getByTestId('blue-item-Tovia40-A1B2_R').getByTestId('blue-item-teller')).toHaveCount(0);
 
     // The overridden unit, drawn with the real one's name, is the one picked.
-    await page.getByTestId(`blue-item-${override.name}`).click();
-    await page.getByTestId('search-connect').click();
-    await expect(page.getByTestId('progress-running')).toBeVisible({ timeout: 15_000 });
-    const writes = () =>
-      page.evaluate(() => {
-        const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
-        return Object.fromEntries(radio.devices.map((unit) => [unit.id, unit.writes.length]));
-      });
-    await expect.poll(async () => (await writes())[override.id], { timeout: 30_000 }).toBeGreaterThan(3);
-    const others = await writes();
+    const others = await connectTo(page, page.getByTestId(`blue-item-${override.name}`), override.id);
     expect([others['5C:CF:7F:10:00:01'], ...alikes.slice(1).map((unit) => others[unit.id])]).toEqual([0, 0, 0, 0]);
   });
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
+import { fillWifi } from './devicedemo';
 import { chooseLanguage, demoUser, expectSignedIn, signInByEmail } from './homeshell';
 import { freshWarrantyUser, lastCode, saveNewNumber } from './phonecheck';
 import { asReturningUser, openHomeTab } from './returninguser';
@@ -33,12 +34,7 @@ async function expectWhole(text: Locator, expected: string | RegExp, what: strin
 async function startSetup(page: Page, product: string) {
   await page.getByText('Tambah Perangkat Baru').click();
   await page.getByTestId(`pick-device-${product}`).click();
-  await page.getByTestId('wifi-ssid').click();
-  await page.getByTestId('ssid-editor-input').fill('Rumah Ayu');
-  await page.getByTestId('full-screen-save').click();
-  await page.getByTestId('wifi-password').click();
-  await page.getByTestId('password-editor-input').fill('rahasia-123');
-  await page.getByTestId('full-screen-save').click();
+  await fillWifi(page, 'Rumah Ayu', 'rahasia-123');
   await page.getByTestId('wifi-connect').click();
 }
 
