@@ -20,6 +20,13 @@ async function signIn(page: Page, who = demoUser) {
   await expectSignedIn(page, who.user.first_name, 15_000);
 }
 
+/** Opens the app, signs the demo user in and sets the home at the current place. */
+async function signInWithHome(page: Page) {
+  await openHomeTab(page);
+  await signIn(page);
+  await setHomeAtCurrentPlace(page);
+}
+
 /**
  * Where the notice at the foot of the screen (or, with none there, the button's middle) lies over
  * the button: whether a tap at that point reaches the button.
@@ -163,9 +170,7 @@ test.describe('the Insights tab', () => {
     test('the first opening walks the steps from the month\'s figures, back leads to the overview, and the next opening starts there', async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await openHomeTab(page);
-      await signIn(page);
-      await setHomeAtCurrentPlace(page);
+      await signInWithHome(page);
 
       await page.getByTestId('spaces-tab-2').click();
       const fetched = page.waitForResponse((r) => /\/reporting\/member\/api\/v1\/insight\/orvu\/[^/]+\/latest/.test(r.url()) && r.ok());
@@ -224,9 +229,7 @@ test.describe('the Insights tab', () => {
     test("the browser's Back leaves the weekly insight, the indoor insight's first step and its overview as their own ways back do", async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
-      await openHomeTab(page);
-      await signIn(page);
-      await setHomeAtCurrentPlace(page);
+      await signInWithHome(page);
       await page.getByTestId('spaces-tab-2').click();
       const tab = page.getByTestId('insights-tab');
 
@@ -260,11 +263,7 @@ test.describe('the Insights tab', () => {
     });
 
     test.describe('its link at start, before the places are loaded', () => {
-      test.beforeEach(async ({ page }) => {
-        await openHomeTab(page);
-        await signIn(page);
-        await setHomeAtCurrentPlace(page);
-      });
+      test.beforeEach(({ page }) => signInWithHome(page));
 
       // The opening waits for the devices first, in steps the page does not show; the places it reads
       // next are surely not loaded yet when the session's load of them failed: it loads them itself.
