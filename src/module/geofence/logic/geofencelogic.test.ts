@@ -1,8 +1,8 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
-import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { GeofenceService } from '@/module/geofence/service/geofenceservice';
-import { createDemoServer, type DemoServer } from '@demo/server';
+import { resetClients, startOutdoorDemo } from '@/module/location/__fixtures__/outdoordemo';
+import type { DemoServer } from '@demo/server';
 import { GeofenceModel } from '@/module/geofence/model/geofencemodel';
 import { createFakeGeofencingService, type FakeGeofencingOptions } from '@/platform/geofence/fake';
 import type { GeofenceRegion } from '@/platform/geofence';
@@ -106,12 +106,11 @@ describe('geofence registration pass', () => {
   describe('over the outdoor service', () => {
     let demo: DemoServer;
     beforeAll(async () => {
-      demo = await createDemoServer({ port: 0 });
+      demo = await startOutdoorDemo();
     });
     afterAll(() => demo.close());
     beforeEach(() => {
-      initSettings(demoSettings(demo.origin));
-      VayoxClient.resetForTesting();
+      resetClients(demo);
       GeofenceService.resetForTesting();
     });
 
