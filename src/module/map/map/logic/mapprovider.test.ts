@@ -94,6 +94,17 @@ describe('camera before and after the map view', () => {
 });
 
 describe('fetching the sensors around a point', () => {
+  /** The markers of a first look, then a look at Surabaya whose fetch gives `answer`. */
+  async function lookAgainAnswered(answer: Harness['answers'][number]): Promise<Harness> {
+    const h = harness();
+    await h.map.getNearestCurrentPosition();
+    await settle();
+    h.answers = [answer];
+    await h.map.getNearestCurrentPosition({ latitude: -7.25, longitude: 112.75 });
+    await settle();
+    return h;
+  }
+
   test('a list becomes markers, drawn once per look, and the red marker goes', async () => {
     const { map, fetches } = harness();
     map.createRedMarker({ latitude: -6.2, longitude: 106.8 });
@@ -114,12 +125,7 @@ describe('fetching the sensors around a point', () => {
     ['no list', null],
     ['an empty list', []],
   ])('a reply with %s leaves no markers, an empty list and the no-data state', async (_name, answer) => {
-    const h = harness();
-    await h.map.getNearestCurrentPosition();
-    await settle();
-    h.answers = [answer];
-    await h.map.getNearestCurrentPosition({ latitude: -7.25, longitude: 112.75 });
-    await settle();
+    const h = await lookAgainAnswered(answer);
     expect(h.map.sensors).toEqual([]);
     expect(h.map.markers).toEqual([]);
     expect(h.map.locationNotAvailable).toBe(true);
@@ -130,12 +136,7 @@ describe('fetching the sensors around a point', () => {
     ['a 500', new RequestFailedError('location/nearest', 500)],
     ['a request failing on its way', new RequestFailedError('location/nearest', null)],
   ])('%s is not a place without sensors: the markers stay, no no-data state, the error snackbar', async (_name, failure) => {
-    const h = harness();
-    await h.map.getNearestCurrentPosition();
-    await settle();
-    h.answers = [failure];
-    await h.map.getNearestCurrentPosition({ latitude: -7.25, longitude: 112.75 });
-    await settle();
+    const h = await lookAgainAnswered(failure);
     expect([sensorIds(h.map), h.map.locationNotAvailable, h.map.isLoading, h.errors]).toEqual([
       ['kemang', 'menteng', 'fixing'],
       false,
