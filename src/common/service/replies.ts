@@ -8,7 +8,7 @@ import { VayoxResponseModel } from './client/vayoxresponsemodel';
 /** The failure that a posting call's answer stands for; `label` names the call in logs. */
 export function failedReplyError(label: string, answer: unknown): RequestFailedError {
   if (answer instanceof VayoxResponseModel) return new RequestFailedError(label, answer.failedStatus, answer.requestFailed ? answer : null);
-  const what = typeof answer === 'string' ? 'an answer that is no envelope' : 'no usable answer';
+  const what = typeof answer === 'string' ? 'an answer that is no envelope' : 'no answer';
   return new RequestFailedError(label, null, null, `${label} failed: ${what}`);
 }
 
@@ -16,6 +16,11 @@ export function failedReplyError(label: string, answer: unknown): RequestFailedE
 export function replyEnvelope(label: string, answer: unknown): VayoxResponseModel {
   if (answer instanceof VayoxResponseModel && !answer.requestFailed) return answer;
   throw failedReplyError(label, answer);
+}
+
+/** Whether the answer is a reply whose envelope says it succeeded; never for a request that failed. */
+export function replySucceeded(answer: unknown): boolean {
+  return answer instanceof VayoxResponseModel && !answer.requestFailed && answer.success === true;
 }
 
 /** The envelope of a reply, or none for a request that failed (the caller tells the two apart itself). */

@@ -151,9 +151,9 @@ describe('AccountService failures', () => {
     // A status read refused with an error status is a failed request, never "no phone" or "no e-mail status".
     ['the status of a phone that is not the user’s', () => undefined, () => service.getPhoneData('phone-of-somebody'), { failed: 'Phone not found' }],
     ['a phone status whose envelope has no meta', () => demo.faults.add(failedWith({ response: { success: false, body: null } })), () =>
-      service.getPhoneData('phone-1'), { failed: 'phone status failed: no usable answer' }],
+      service.getPhoneData('phone-1'), { failed: 'phone status failed: no answer' }],
     ['a phone status failing on its way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () =>
-      service.getPhoneData('phone-1'), { failed: 'phone status failed: no usable answer' }],
+      service.getPhoneData('phone-1'), { failed: 'phone status failed: no answer' }],
     ['the status of a phone answered without success', () => demo.faults.add({ ...okWithout(null), body: { response: { success: false, meta: { code: 'X' }, body: null } } }), () =>
       service.getPhoneData('phone-1'), null],
     ['a wrong code: only the description', async () => void (phoneUuid = (await registeredPhone()).uuid!), () => {
@@ -171,7 +171,7 @@ describe('AccountService failures', () => {
       service.changeEmail(member.user.emailUuid!, 'x@vayox.test'), { failed: SOMETHING_WENT_WRONG }],
     ['the status of an e-mail that is not the user’s', () => undefined, () => service.checkEmailStatus('email-of-somebody'), { failed: 'E-mail not found' }],
     ['an e-mail status whose envelope has no meta', () => demo.faults.add(failedWith({ response: { success: false, body: null } })), () =>
-      service.checkEmailStatus('email-1'), { failed: 'e-mail status failed: no usable answer' }],
+      service.checkEmailStatus('email-1'), { failed: 'e-mail status failed: no answer' }],
     ['a wrong current password', () => undefined, () =>
       service.changePassword({ password: 'wrong-password', new_password: 'second-password-2', new_password_confirmation: 'second-password-2' }), {
       failed: 'The current password is incorrect',
@@ -190,7 +190,7 @@ describe('AccountService failures', () => {
     ['an unlinking whose request failed', () => demo.faults.add(failedWith(okBody({ provider: 'google', connected: false }))), () =>
       service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'OK' }],
     ['an unlinking failing on its way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () =>
-      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'social disconnect failed: no usable answer' }],
+      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'social disconnect failed: no answer' }],
   ])('%s', async (_name, arrange, call, expected) => {
     await arrange();
     expect(await outcome(call)).toEqual(expected);

@@ -3,7 +3,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { failedReplyError, replyOrNull } from '@/common/service/replies';
+import { failedReplyError, replySucceeded } from '@/common/service/replies';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
 import { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
@@ -35,7 +35,7 @@ function envelopeOf(answer: VayoxResponseModel | string | null): VayoxResponseMo
 
 /** Whether the answer is a reply (not a failed request) whose envelope says it succeeded. */
 function succeeded(answer: VayoxResponseModel | string | null): answer is VayoxResponseModel {
-  return replyOrNull(answer)?.success === true;
+  return replySucceeded(answer);
 }
 
 /**

@@ -2,7 +2,7 @@ import { settings as currentSettings, type AppSettings } from '@/common/config/s
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2, type VayoxPostV2Options } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { replyOrNull } from '@/common/service/replies';
+import { replyOrNull, replySucceeded } from '@/common/service/replies';
 import type { AppleSignIn } from '@/platform/applesignin';
 import type { CryptoService } from '@/platform/crypto';
 import type { FacebookSignIn } from '@/platform/facebooksignin';
@@ -195,7 +195,7 @@ export class AuthService {
         provider_id: providerId,
         provider_data: providerData,
       });
-      if (replyOrNull(answer)?.success !== true) return null;
+      if (!replySucceeded(answer)) return null;
       const code = authorizationCodeOf((answer as VayoxResponseModel).body);
       if (code === null) return null;
       this.pkcePair = pair;
@@ -337,7 +337,7 @@ export class AuthService {
   async logout(adsId: string | null, fcmToken: string | null): Promise<boolean> {
     try {
       const answer = await this.post(LOGOUT_PATH, { action: 'logout', fcm_token: fcmToken, ads_id: adsId });
-      const told = replyOrNull(answer)?.success === true;
+      const told = replySucceeded(answer);
       if (!told) this.log('backend logout failed or refused; the local logout goes on');
       return told;
     } catch (error) {

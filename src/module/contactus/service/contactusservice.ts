@@ -1,7 +1,7 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
-import { replyOrNull } from '@/common/service/replies';
+import { replySucceeded } from '@/common/service/replies';
 import { ContactUsModel } from '@/module/contactus/model/contactusmodel';
 
 /** What the contact form sends. */
@@ -34,7 +34,7 @@ export class ContactUsService {
     try {
       const response = await this.client.post('api/v1/contact', { data });
       // A failed request is never a sent message, whatever its envelope says.
-      return replyOrNull(response)?.success === true;
+      return replySucceeded(response);
     } catch (error) {
       this.log(`contact message not sent: ${String(error)}`);
       return false;

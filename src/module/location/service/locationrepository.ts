@@ -2,10 +2,11 @@ import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
 import { DataRecord } from '@/common/model/datarecord';
-import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { replyEnvelope, replySucceeded } from '@/common/service/replies';
 import { intField, own, readEach, readingField, textField } from '@/domain/location/fieldreaders';
 import { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
 import { DefaultLocation, LocationSnippet } from '@/domain/location/locationsnippet';
@@ -53,12 +54,6 @@ function snippets(label: string, body: unknown): LocationSnippet[] {
 function currentValueText(body: Record<string, unknown>, key: string): string | undefined {
   const value = readingField(body, key);
   return value === undefined ? undefined : String(Math.ceil(value));
-}
-
-/** The error of a post that failed: its status and envelope when the answer held one. */
-function failedPost(path: string, answer: unknown): RequestFailedError {
-  const envelope = answer instanceof VayoxResponseModel ? answer : null;
-  return new RequestFailedError(path, envelope?.failedStatus ?? null, envelope);
 }
 
 function subscriberCountOf(label: string, envelope: VayoxResponseModel | null): number {
@@ -214,7 +209,7 @@ export class LocationRepository {
         url: LocationRepository._baseUrl,
         data: { location_uuid: uuid, subscribe },
       });
-      return !isFailedReply(answer) && (answer as VayoxResponseModel).success === true;
+      return replySucceeded(answer);
     } catch (error) {
       debugLog(`alert subscription not changed: ${String(error)}`);
       return false;
@@ -238,9 +233,7 @@ export class LocationRepository {
    */
   static async sensorPerRegion(region: string): Promise<DataRecord[] | null> {
     const path = `${LOCATION_V11}/region/sensor`;
-    const answer = await LocationRepository.v1().post(path, { url: LocationRepository._baseUrl, data: { region } });
-    if (isFailedReply(answer)) throw failedPost(path, answer);
-    if (!(answer instanceof VayoxResponseModel)) return null;
+    const answer = replyEnvelope(path, await LocationRepository.v1().post(path, { url: LocationRepository._baseUrl, data: { region } }));
     return readEach('sensors of a region', listOf('sensors of a region', answer.body), (item) => {
       if (!isJsonMap(item)) throw new TypeError('not an object');
       return new DataRecord(textField(item, 'uuid') ?? '', textField(item, 'name') ?? '');
@@ -264,9 +257,8 @@ export class LocationRepository {
    */
   static async getMapDataForDate(datetime: string): Promise<LocationSnippet[] | null> {
     const path = 'api/v1/analytic/outdoor/hourly';
-    const answer = await LocationRepository.v1().post(path, { url: LocationRepository._analyticBaseUrl, data: { datetime } });
-    if (isFailedReply(answer)) throw failedPost(path, answer);
-    if (!(answer instanceof VayoxResponseModel) || answer.body === null || answer.body === undefined) return null;
+    const answer = replyEnvelope(path, await LocationRepository.v1().post(path, { url: LocationRepository._analyticBaseUrl, data: { datetime } }));
+    if (answer.body === null || answer.body === undefined) return null;
     if (!isJsonMap(answer.body)) throw new TypeError('map history: the body is not an object');
     const rows = listOf('map history', own(answer.body, 'data'));
     return readEach('map history', rows, LocationSnippet.fromHistoryMap, debugLog);

@@ -6,7 +6,7 @@ import { isJsonMap } from '@/common/json/jsonmap';
 import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { replyOrNull } from '@/common/service/replies';
+import { replySucceeded } from '@/common/service/replies';
 import { ZavoCategory } from '@/module/zavo/model/zavocategorymodel';
 import { objectsOf } from '@/module/zavo/model/zavofields';
 import { PlaceZavoModel } from '@/module/zavo/model/placezavomodels';
@@ -103,7 +103,7 @@ export const ZavoService = {
   async register(data: ZavoRegistration): Promise<boolean> {
     try {
       const answer = await VayoxClient.instance().post(ZAVO_REGISTRATION_PATH, { url: settings().siteBaseUrl, data });
-      if (replyOrNull(answer)?.success === true) return true;
+      if (replySucceeded(answer)) return true;
       if (answer instanceof VayoxResponseModel && answer.requestFailed) debugLog(`zavo: survey request failed (${answer.failedStatus})`);
       return false;
     } catch (error) {

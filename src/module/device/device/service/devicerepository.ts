@@ -2,9 +2,10 @@ import { settings } from '@/common/config/settings';
 import { localIsoText } from '@/common/dateutil/isotext';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
-import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
+import { isFailedReply } from '@/common/service/client/clientcommon';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { replyEnvelope, replySucceeded } from '@/common/service/replies';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { PlatformServices } from '@/platform/platformservices';
@@ -76,26 +77,6 @@ export interface DeviceRepositoryDeps {
 }
 
 export { currentUtcOffsetHours };
-
-/**
- * The envelope of a reply, for the calls that pass failures on. A request
- * that failed is thrown: its answer's envelope as `RequestFailedError` (with
- * the status and the service's envelope), an error page or no envelope at
- * all as an error, so that no failure reads as a reply without a value.
- */
-function replyOrThrow(reply: VayoxResponseModel | string | null, what: string): VayoxResponseModel {
-  if (reply instanceof VayoxResponseModel && !reply.requestFailed) return reply;
-  if (reply instanceof VayoxResponseModel) {
-    throw new RequestFailedError(what, reply.failedStatus, reply, `${what}: the device service answered ${reply.failedStatus ?? 'with a failure'}`);
-  }
-  if (typeof reply === 'string') throw new Error(`${what}: the service answered with an error page`);
-  throw new Error(`${what}: the device service gave no answer`);
-}
-
-/** Whether a posting call's reply is a reply whose envelope says it succeeded; never for a request that failed. */
-function succeeded(reply: VayoxResponseModel | string | null): reply is VayoxResponseModel {
-  return reply instanceof VayoxResponseModel && !reply.requestFailed && reply.success === true;
-}
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -197,10 +178,7 @@ export class DeviceRepository {
    * (`RequestFailedError` when its answer held the service's envelope).
    */
   async sendState(uuid: string, key: string, value: string): Promise<StateReply> {
-    const reply = replyOrThrow(
-      await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/state`, { [key]: { command: value } }),
-      'state command',
-    );
+    const reply = replyEnvelope('state command', await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/state`, { [key]: { command: value } }));
     return { accepted: reply.success !== false, value: echoedStateValue(reply.body, key) };
   }
 
@@ -213,12 +191,12 @@ export class DeviceRepository {
   async updateConfig(key: string, uuid: string, group: string, value: unknown): Promise<boolean> {
     const reply = await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/config`, { [group]: { [key]: value } });
     if (reply instanceof VayoxResponseModel && reply.requestFailed) return false;
-    return replyOrThrow(reply, 'configuration command').success === true;
+    return replyEnvelope('configuration command', reply).success === true;
   }
 
   /** Renames a device: true only when the service's reply says it succeeded (a request that failed is false). Other errors are thrown. */
   async updateName(uuid: string, name: string): Promise<boolean> {
-    return succeeded(await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/name`, { member_device_name: name }));
+    return replySucceeded(await this.post(`member/api/v2/mydevice/${pathSegment(uuid)}/name`, { member_device_name: name }));
   }
 
   /** Forgets a device: the envelope's success, none without an envelope. An HTTP failure is thrown. */
@@ -240,7 +218,7 @@ export class DeviceRepository {
       is_custom: room.isCustom === 1,
       room_name: name,
     });
-    return succeeded(reply);
+    return replySucceeded(reply);
   }
 
   /** The user's rooms; none without a body. A failed request and other errors are thrown; a room that fails to read is left out. */
@@ -267,8 +245,9 @@ export class DeviceRepository {
       room_type: room.roomType,
       location_uuid: room.locationUuid,
     });
-    if (!succeeded(reply) || !isJsonMap(reply.body)) return null;
-    const uuid = own(reply.body, 'uuid');
+    const body = replySucceeded(reply) ? (reply as VayoxResponseModel).body : null;
+    if (!isJsonMap(body)) return null;
+    const uuid = own(body, 'uuid');
     return typeof uuid === 'string' ? uuid : null;
   }
 
@@ -279,7 +258,7 @@ export class DeviceRepository {
       `member/api/v2.1/room/${pathSegment(room.uuid)}`,
       this.url,
     );
-    return succeeded(reply);
+    return replySucceeded(reply);
   }
 
   /** Deletes a room: the envelope's success; false on any failure. */
@@ -308,7 +287,7 @@ export class DeviceRepository {
    */
   async updateMyDeviceNotifConfig(setting: NotificationSettingModel): Promise<VayoxResponseModel> {
     const path = `member/api/v2/mydevice/${pathSegment(setting.deviceuuid)}/notification`;
-    return replyOrThrow(await this.post(path, setting.toDeviceMap()), 'alert settings');
+    return replyEnvelope('alert settings', await this.post(path, setting.toDeviceMap()));
   }
 
   /**
@@ -386,7 +365,7 @@ export class DeviceRepository {
       longitude,
     });
     if (reply === null) return null;
-    const started = replyOrThrow(reply, 'activation start');
+    const started = replyEnvelope('activation start', reply);
     if (started.success === false) throw new Error(`activation start refused: ${started.meta?.description ?? 'no reason given'}`);
     if (!isJsonMap(started.body)) throw new Error('activation start: the reply has no body');
     return InitializationResponse.fromMap({ ...started.body, longitude, latitude });
@@ -398,7 +377,7 @@ export class DeviceRepository {
    * throws: the poll is lost rather than taken for an answer.
    */
   async activationStatus(tokenId: string): Promise<RegistationStatusModel | null> {
-    const reply = replyOrThrow(await this.post('member/api/v2/activation/status', { token_id: tokenId }), 'activation status');
+    const reply = replyEnvelope('activation status', await this.post('member/api/v2/activation/status', { token_id: tokenId }));
     return RegistationStatusModel.fromMap(reply.body);
   }
 }
