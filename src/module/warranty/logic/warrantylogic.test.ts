@@ -1,3 +1,4 @@
+import { whenHolds } from '@/common/notifier/__fixtures__/whenholds';
 import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { WarrantyActivationModel, WarrantyDeviceModel, WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';
 import { WarrantyLogic, type WarrantyLogicDeps } from './warrantylogic';
@@ -36,6 +37,8 @@ function bed(options: { devices?: WarrantyListedDevice[]; verified?: boolean | n
     /** The phone sheet verifies the phone before it closes. */
     verifyInPhoneSheet: false,
     closeSuccess: null as (() => void) | null,
+    /** The success sheet's closing, which the flow's own step after it awaits first. */
+    successClosed: null as Promise<void> | null,
     /** The list sheet's activate action, once the sheet is open. */
     activate: null as (() => void) | null,
     openDetails: null as ((e: WarrantyInfoModel) => void) | null,
@@ -66,7 +69,8 @@ function bed(options: { devices?: WarrantyListedDevice[]; verified?: boolean | n
       warrantyDeviceDetails: async (e) => void steps.push(`details ${e.vendorDeviceId}`),
       warrantySuccess: () => {
         steps.push('success sheet');
-        return new Promise<void>((resolve) => (state.closeSuccess = resolve));
+        state.successClosed = new Promise<void>((resolve) => (state.closeSuccess = resolve));
+        return state.successClosed;
       },
     },
     closeSheet: () => void steps.push('close sheet'),
@@ -86,7 +90,8 @@ function bed(options: { devices?: WarrantyListedDevice[]; verified?: boolean | n
   return { logic, steps, state, deps };
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Until the lookup under way has come back. */
+const lookedUp = (logic: WarrantyLogic) => whenHolds(logic, () => !logic.isLoading);
 
 describe('mergeWarrantyEntries', () => {
   test('one entry per listed id in the order asked, the device as listed, the dates of the matching service entry', () => {
@@ -194,7 +199,7 @@ describe('processWarranty', () => {
     expect(steps).toEqual(['event open A,B', 'list sheet']);
     expect([logic.isLoading, logic.warrantyList]).toEqual([true, []]);
     answer.resolve([entry('A', ACTIVE)]);
-    await flush();
+    await lookedUp(logic);
     expect(logic.isLoading).toBe(false);
     expect(logic.warrantyList?.map((e) => e.isActive)).toEqual([true, false]);
     expect(offersActivation(logic.warrantyList ?? [])).toBe(true);
@@ -219,7 +224,7 @@ describe('processWarranty', () => {
   test('a row opens the details only for an active entry', async () => {
     const { logic, steps, state } = bed({ entries: [entry('A', ACTIVE), entry('B', { uuid: 'wr-3', startDate: '2026-01-10' })] });
     await logic.processWarranty(['A', 'B']);
-    await flush();
+    await lookedUp(logic);
     for (const e of logic.warrantyList ?? []) state.openDetails?.(e);
     expect(steps.filter((step) => step.startsWith('details'))).toEqual(['details A']);
   });
@@ -227,11 +232,13 @@ describe('processWarranty', () => {
   test('the list sheet\'s button sends every listed device, active ones included, then the entries are looked up again before the flag', async () => {
     const { logic, steps, state } = bed();
     await logic.processWarranty(['A', 'B']);
-    await flush();
+    await lookedUp(logic);
+    // B has no record yet: its dot shows until the entries after the activation say otherwise.
+    await logic.checkHasInactiveWarranty();
+    expect(logic.hasInactiveWarranty).toBe(true);
     state.entries = [entry('A', ACTIVE), entry('B', ACTIVE)];
     state.activate?.();
-    await flush();
-    await flush();
+    await whenHolds(logic, () => !logic.hasInactiveWarranty);
     expect(state.submitted).toEqual([
       { devices: [listed('A'), listed('B')].map((d) => ({ vendor_device_id: d.vendorDeviceId, device_name: d.memberDeviceName, device_category: 'airpure', device_type: 'tovia40', device_category_name: 'Air Purifier' })) },
     ]);
@@ -260,7 +267,7 @@ describe('activateWarranty', () => {
     expect(steps).toEqual(before);
     steps.length = 0;
     state.closeSuccess?.();
-    await flush();
+    await state.successClosed;
     expect(steps).toEqual(afterClose);
   });
 

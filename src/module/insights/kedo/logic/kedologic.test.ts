@@ -1,4 +1,5 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
+import { whenHolds } from '@/common/notifier/__fixtures__/whenholds';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, READER, resetClients, signInAs } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
@@ -37,7 +38,7 @@ const requests = () => calls(demo).filter((call) => call.url.endsWith('/download
 
 /** A page's holder over the demo; `signedIn` holds a session of the reader. */
 function page({ language = 'en', signedIn = true, signIn }: { language?: string; signedIn?: boolean; signIn?: KedoLogicDeps['signIn'] } = {}) {
-  const steps: string[] = [];
+  const { steps, reached } = recorded();
   let user: { email: string } | null = null;
   const login = () => {
     signInAs(demo, READER);
@@ -60,7 +61,27 @@ function page({ language = 'en', signedIn = true, signIn }: { language?: string;
     }),
     log: () => undefined,
   });
-  return { logic, steps, login };
+  return { logic, steps, login, reached };
+}
+
+/** The page's steps, and `reached(n)`, which resolves once n steps are in. */
+function recorded() {
+  const steps: string[] = [];
+  const waiting: { count: number; resolve: () => void }[] = [];
+  const push = steps.push.bind(steps);
+  // Not enumerable, so the list still compares as the plain list of steps.
+  Object.defineProperty(steps, 'push', {
+    value: (...items: string[]) => {
+      const length = push(...items);
+      for (const waiter of waiting.filter((w) => length >= w.count)) {
+        waiting.splice(waiting.indexOf(waiter), 1);
+        waiter.resolve();
+      }
+      return length;
+    },
+  });
+  const reached = (count: number) => (steps.length >= count ? Promise.resolve() : new Promise<void>((resolve) => waiting.push({ count, resolve })));
+  return { steps, reached };
 }
 
 describe('the report list', () => {
@@ -101,12 +122,10 @@ describe('the report list', () => {
   });
 });
 
+/** A page whose first fetch of the list has ended. */
 async function loaded(options?: Parameters<typeof page>[0]) {
   const made = page(options);
-  await new Promise<void>((resolve) => {
-    const check = () => (made.logic.isLoading ? setTimeout(check, 5) : resolve());
-    setTimeout(check, 5);
-  });
+  await whenHolds(made.logic, () => !made.logic.isLoading);
   return made;
 }
 
@@ -119,7 +138,7 @@ describe('downloading a report', () => {
     ['Indonesian app, both files', 'id', { en: block(true), id: block(true) }, 'id'],
   ])('%s (app in %s): the file in "%s"', async (_, language, blocks, lang) => {
     const uuid = lang === 'en' ? 'kedo-2024-03' : 'kedo-2024-01';
-    const { logic, steps } = page({ language });
+    const { logic, steps } = await loaded({ language });
     expect(await logic.downloadReport(report({ uuid, ...blocks }))).toBe(true);
     // The token is hidden in the call log; the demo links the file of the report it names.
     expect(requests().at(-1)?.requestBody).toMatchObject({ request: { lang, email: READER.email } });
@@ -135,7 +154,7 @@ describe('downloading a report', () => {
   });
 
   test('neither file: the event, no request, "No downloadable file available"', async () => {
-    const { logic, steps } = page();
+    const { logic, steps } = await loaded();
     expect(await logic.downloadReport(report({ en: block(false), id: block(undefined) }))).toBe(false);
     expect([steps.slice(1), requests()]).toEqual([['clicked monthly 3-2024', 'Error: No file'], []]);
   });
@@ -144,7 +163,7 @@ describe('downloading a report', () => {
     ...FAILURES,
     ['a reply without a link', async (pattern) => demo.faults.add({ pattern, kind: 'server-error', status: 200, body: { response: { success: true, meta: { code: 'OK' }, body: {} } } })],
   ])('a request failing with %s: "Please try again", nothing opened', async (_, fail) => {
-    const { logic, steps } = page();
+    const { logic, steps } = await loaded();
     await fail(DOWNLOAD);
     expect(await logic.downloadReport(report({ en: block(true) }))).toBe(false);
     expect(steps.filter((step) => step.startsWith('open'))).toEqual([]);
@@ -152,7 +171,7 @@ describe('downloading a report', () => {
   });
 
   test('a tap while a download runs is ignored', async () => {
-    const { logic, steps } = page();
+    const { logic, steps } = await loaded();
     const first = logic.downloadReport(report({ en: block(true) }));
     expect(await logic.downloadReport(report({ en: block(true) }))).toBe(false);
     expect(await first).toBe(true);
@@ -176,7 +195,7 @@ describe('signed out', () => {
     ],
   ])('%s', async (_, how, expected, requested) => {
     let emailForm: (() => void) | null = null;
-    const made = page({
+    const made = await loaded({
       signedIn: false,
       signIn: async (source, afterEmailSignIn) => {
         made.steps.push(`sign-in ${source}`);
@@ -190,7 +209,7 @@ describe('signed out', () => {
       if (how === 'email') made.login();
       (emailForm as () => void)();
       // The replay runs detached: wait until it has taken its last step.
-      while (steps.length < expected.length + 1) await new Promise((resolve) => setTimeout(resolve, 5));
+      await made.reached(expected.length + 1);
     }
     expect(steps.slice(1).map((step) => (step.startsWith('open') ? 'open' : step))).toEqual(expected);
     expect(requests()).toHaveLength(requested);
