@@ -6,6 +6,7 @@ import { createDemoServer, type DemoServer } from '@demo/server';
 import { cleanestRegions2024, mostPollutedRegions2024, wrapped2024Pages } from '@/module/insights/wrapped2024/wrapped2024pages';
 import { UnwrappedRepository } from '@/module/insights/unwrapped/service/unwrappedrepository';
 import { unwrapped2021FileName, UnwrappedProvider } from './unwrappedprovider';
+import { whenHolds } from '@/common/notifier/__fixtures__/whenholds';
 
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterAll(() => quiet.mockRestore());
@@ -120,11 +121,7 @@ describe('regions and sensors', () => {
   const jakartaSelatan = new DataRecord('Jakarta Selatan', 'Jakarta Selatan');
   const jakartaPusat = new DataRecord('Jakarta Pusat', 'Jakarta Pusat');
   const sensorCalls = () => calls(demo).filter((call) => call.url.endsWith('/location/region/sensor')).length;
-  const settle = (p: UnwrappedProvider) =>
-    new Promise<void>((resolve) => {
-      const check = () => (p.isBusy ? setTimeout(check, 5) : resolve());
-      check();
-    });
+  const settle = (p: UnwrappedProvider) => whenHolds(p, () => !p.isBusy);
 
   test('the regions once; a region picker before a region shows no sensors', async () => {
     const p = new UnwrappedProvider({ log: () => undefined });
