@@ -2,7 +2,7 @@
 // envelope that came with a 2xx reply is a reply. Everything else (no answer,
 // an error page's text, the envelope of a failed request) is a failure, and
 // is thrown as one so that no caller can take it for a reply without a value.
-import { RequestFailedError } from './client/clientcommon';
+import { isFailedReply, RequestFailedError } from './client/clientcommon';
 import { VayoxResponseModel } from './client/vayoxresponsemodel';
 
 /** The failure that a posting call's answer stands for; `label` names the call in logs. */
@@ -14,27 +14,23 @@ export function failedReplyError(label: string, answer: unknown): RequestFailedE
 
 /** The envelope of a reply; throws `RequestFailedError` for a request that failed. */
 export function replyEnvelope(label: string, answer: unknown): VayoxResponseModel {
-  if (answer instanceof VayoxResponseModel && !answer.requestFailed) return answer;
+  const reply = replyOrNull(answer);
+  if (reply) return reply;
   throw failedReplyError(label, answer);
-}
-
-/** Whether the answer is a reply whose envelope says it succeeded; never for a request that failed. */
-export function replySucceeded(answer: unknown): boolean {
-  return answer instanceof VayoxResponseModel && !answer.requestFailed && answer.success === true;
 }
 
 /** The envelope of a reply, or none for a request that failed (the caller tells the two apart itself). */
 export function replyOrNull(answer: unknown): VayoxResponseModel | null {
-  return answer instanceof VayoxResponseModel && !answer.requestFailed ? answer : null;
+  return isFailedReply(answer) ? null : (answer as VayoxResponseModel);
 }
 
-/**
- * The service's own message about a failure: the description of the
- * envelope that a failed request, or a refusing reply, came with; none
- * without one.
- */
-export function serviceDescription(error: unknown): string | null {
-  if (!(error instanceof RequestFailedError)) return null;
-  const description = error.envelope?.meta?.description;
-  return typeof description === 'string' && description.trim() !== '' ? description : null;
+/** The envelope of a reply that says it succeeded; none for a refusal and for a request that failed. */
+export function successfulReply(answer: unknown): VayoxResponseModel | null {
+  const reply = replyOrNull(answer);
+  return reply?.success === true ? reply : null;
+}
+
+/** Whether the answer is a reply whose envelope says it succeeded; never for a request that failed. */
+export function replySucceeded(answer: unknown): boolean {
+  return successfulReply(answer) !== null;
 }

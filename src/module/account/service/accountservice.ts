@@ -3,7 +3,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { failedReplyError, replySucceeded } from '@/common/service/replies';
+import { replyEnvelope, replySucceeded, successfulReply } from '@/common/service/replies';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
 import { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
@@ -33,18 +33,14 @@ function envelopeOf(answer: VayoxResponseModel | string | null): VayoxResponseMo
   return answer instanceof VayoxResponseModel ? answer : null;
 }
 
-/** Whether the answer is a reply (not a failed request) whose envelope says it succeeded. */
-function succeeded(answer: VayoxResponseModel | string | null): answer is VayoxResponseModel {
-  return replySucceeded(answer);
-}
-
 /**
  * Succeeds on a successful reply; otherwise fails, with the envelope when
  * one came back (its description is what the user is shown). A failed
  * request never succeeds, whatever its envelope says.
  */
 function requireSuccess(answer: VayoxResponseModel | string | null): VayoxResponseModel {
-  if (succeeded(answer)) return answer;
+  const reply = successfulReply(answer);
+  if (reply) return reply;
   const envelope = envelopeOf(answer);
   if (envelope) throw new EnvelopeError(envelope);
   throw new Error(SOMETHING_WENT_WRONG);
@@ -77,10 +73,9 @@ export class AccountService {
    */
   private async record<T>(what: string, path: string, data: unknown, read: (body: unknown) => T | null): Promise<T | null> {
     try {
-      const answer = await this.post(path, data);
-      if (isFailedReply(answer)) throw failedReplyError(what, answer);
-      if (!succeeded(answer)) return null;
-      return read(answer.body);
+      const reply = replyEnvelope(what, await this.post(path, data));
+      if (reply.success !== true) return null;
+      return read(reply.body);
     } catch (error) {
       debugLog(`${what} failed: ${String(error)}`);
       if (error instanceof RequestFailedError) throw error;
@@ -95,7 +90,8 @@ export class AccountService {
   async updatePhone(body: PhoneRegistrationBody): Promise<UserPhoneModel | null> {
     try {
       const answer = await this.post('api/v1/phone/register', body);
-      if (succeeded(answer)) return UserPhoneModel.fromMap(answer.body);
+      const reply = successfulReply(answer);
+      if (reply) return UserPhoneModel.fromMap(reply.body);
       const envelope = envelopeOf(answer);
       if (!envelope) return null;
       const description = envelope.meta?.description;
@@ -118,7 +114,8 @@ export class AccountService {
   async verifyPhone(body: PhoneVerificationBody): Promise<UserPhoneModel | null> {
     try {
       const answer = await this.post('api/v1/phone/verify', body);
-      if (succeeded(answer)) return UserPhoneModel.fromMap(answer.body);
+      const reply = successfulReply(answer);
+      if (reply) return UserPhoneModel.fromMap(reply.body);
       const envelope = envelopeOf(answer);
       if (!envelope) return null;
       const description = envelope.meta?.description;
@@ -154,7 +151,7 @@ export class AccountService {
     try {
       const answer = await this.post('api/v1/account/mobile/language/change', { ads_id: ads ?? null, fcm_token: fcmtoken ?? null, language });
       if (isFailedReply(answer)) debugLog('language change failed: the request failed');
-      return succeeded(answer);
+      return replySucceeded(answer);
     } catch (error) {
       debugLog(`language change failed: ${String(error)}`);
       return false;
@@ -196,8 +193,8 @@ export class AccountService {
   async disconnectSocial(model: SocialProviderModel): Promise<SocialProviderModel> {
     const answer = await this.post('api/v1/social/disconnect', { provider: model.provider, uuid: model.uuid });
     // A failed request fails towards the holder, which tells the user; a refusal keeps the record.
-    if (isFailedReply(answer)) throw failedReplyError('social disconnect', answer);
-    if (!succeeded(answer)) return model;
-    return SocialProviderModel.fromMap(answer.body) ?? model;
+    const reply = replyEnvelope('social disconnect', answer);
+    if (reply.success !== true) return model;
+    return SocialProviderModel.fromMap(reply.body) ?? model;
   }
 }

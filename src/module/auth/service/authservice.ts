@@ -2,7 +2,7 @@ import { settings as currentSettings, type AppSettings } from '@/common/config/s
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2, type VayoxPostV2Options } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { replyOrNull, replySucceeded } from '@/common/service/replies';
+import { replySucceeded, successfulReply } from '@/common/service/replies';
 import type { AppleSignIn } from '@/platform/applesignin';
 import type { CryptoService } from '@/platform/crypto';
 import type { FacebookSignIn } from '@/platform/facebooksignin';
@@ -195,8 +195,9 @@ export class AuthService {
         provider_id: providerId,
         provider_data: providerData,
       });
-      if (!replySucceeded(answer)) return null;
-      const code = authorizationCodeOf((answer as VayoxResponseModel).body);
+      const reply = successfulReply(answer);
+      if (!reply) return null;
+      const code = authorizationCodeOf(reply.body);
       if (code === null) return null;
       this.pkcePair = pair;
       VayoxClientV2.authorizationCode = code;
@@ -224,8 +225,8 @@ export class AuthService {
         { client_id: this.clientId, grant_type: 'authorization_code', verifier: pair.verifier, authorization_code: code },
         true,
       );
-      const reply = replyOrNull(answer);
-      if (reply?.success !== true) return false;
+      const reply = successfulReply(answer);
+      if (!reply) return false;
       const tokens = tokensOf(reply.body);
       if (!tokens) return false;
       setSessionTokens(tokens);
@@ -287,8 +288,8 @@ export class AuthService {
         },
         true,
       );
-      const reply = replyOrNull(answer);
-      if (reply?.success !== true) return false;
+      const reply = successfulReply(answer);
+      if (!reply) return false;
       const tokens = tokensOf(reply.body);
       if (!tokens || this.closing || epoch !== this.epoch) return false;
       setSessionTokens(tokens);

@@ -20,6 +20,11 @@ function tiedPlaces(snippet: LocationSnippet): string[] {
     .filter((uuid): uuid is string => typeof uuid === 'string' && uuid.length > 0);
 }
 
+/** Whether nothing is known of the favourites: their load failed and none are held. */
+export function favoritesUnknown(loadFailed: boolean, favorites: readonly LocationSnippet[], associated: readonly LocationSnippet[]): boolean {
+  return loadFailed && favorites.length === 0 && associated.length === 0;
+}
+
 /**
  * The tiles of the favourites grid: first the favourites tied to the user's
  * places (with those places' pictures; a place not found, or places not yet
@@ -35,7 +40,7 @@ export function favoriteGridEntries(
   loadFailed = false,
 ): FavoriteGridEntry[] {
   const entries: FavoriteGridEntry[] = [];
-  if (loadFailed && favorites.length === 0 && associated.length === 0) return [{ kind: 'failed' }, { kind: 'add' }];
+  if (favoritesUnknown(loadFailed, favorites, associated)) return [{ kind: 'failed' }, { kind: 'add' }];
   for (const snippet of associated) {
     const icons: string[] = [];
     for (const uuid of tiedPlaces(snippet)) {

@@ -15,6 +15,7 @@ import { FavoriteProvider } from '@/module/favorite';
 import { HomeProvider } from '@/module/home';
 import { openAlertList } from '@/module/setting';
 import { SetLocationLogic } from '@/module/setlocation';
+import { favoritesUnknown } from '@/module/spaces/logic/favoritegrid';
 import { homeBanners, type HomeBanner } from '@/module/spaces/logic/homecardsrules';
 
 /** How often the banners move on by themselves. */
@@ -68,12 +69,9 @@ export function HomeCards() {
   const lookup = useHolderLookup();
   const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   const favorites = useHolderSelector(FavoriteProvider, (f) => f.favorites);
-  const favoritesUnknown = useHolderSelector(
-    FavoriteProvider,
-    (f) => f.loadFailed && f.favorites.length === 0 && f.associatedFavorites.length === 0,
-  );
+  const unknown = useHolderSelector(FavoriteProvider, (f) => favoritesUnknown(f.loadFailed, f.favorites, f.associatedFavorites));
   const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
-  const banners = homeBanners({ signedIn, favorites, hasHomeLocation, favoritesUnknown });
+  const banners = homeBanners({ signedIn, favorites, hasHomeLocation, favoritesUnknown: unknown });
   if (banners.length === 0) return null;
 
   const events = AnalyticSender.instance;

@@ -1,9 +1,8 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
-import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
-import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { failedReplyError } from '@/common/service/replies';
+import { replyEnvelope, replySucceeded } from '@/common/service/replies';
 import { WarrantyInfoModel } from '@/module/warranty/model/warrantymodels';
 
 const LIST_PATH = 'user/api/v1/warranty/list';
@@ -13,10 +12,6 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The envelope of a reply; none for a request that failed, whatever its envelope says. */
-function envelopeOf(answer: unknown): VayoxResponseModel | null {
-  return answer instanceof VayoxResponseModel && !answer.requestFailed ? answer : null;
-}
 
 /**
  * The warranty service: the entries of the user's devices and their
@@ -52,9 +47,8 @@ export class WarrantyService {
         url: WarrantyService.baseUrl,
         data: { devices: vendorDeviceIds.map((id) => ({ vendor_device_id: id })) },
       });
-      if (isFailedReply(reply)) throw failedReplyError('warranty list', reply);
-      const answer = envelopeOf(reply);
-      if (answer?.success !== true) return null;
+      const answer = replyEnvelope('warranty list', reply);
+      if (answer.success !== true) return null;
       const body = answer.body;
       if (!Array.isArray(body)) throw new TypeError(`the list body is ${body === null ? 'null' : typeof body}, not a list`);
       // An element that is no object is no entry.
@@ -69,8 +63,7 @@ export class WarrantyService {
   /** True when the service accepted the activation of the request's devices. */
   static async activateWarranty(request: Record<string, unknown>): Promise<boolean> {
     try {
-      const answer = envelopeOf(await VayoxClientV2.instance().post(SUBMIT_PATH, { url: WarrantyService.baseUrl, data: request }));
-      return answer?.success === true;
+      return replySucceeded(await VayoxClientV2.instance().post(SUBMIT_PATH, { url: WarrantyService.baseUrl, data: request }));
     } catch (error) {
       debugLog(`error in warranty service ${describe(error)}`);
       return false;

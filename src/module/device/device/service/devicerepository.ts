@@ -2,10 +2,9 @@ import { settings } from '@/common/config/settings';
 import { localIsoText } from '@/common/dateutil/isotext';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
-import { isFailedReply } from '@/common/service/client/clientcommon';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { replyEnvelope, replySucceeded } from '@/common/service/replies';
+import { replyEnvelope, replyOrNull, replySucceeded, successfulReply } from '@/common/service/replies';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import type { PlatformServices } from '@/platform/platformservices';
@@ -245,7 +244,7 @@ export class DeviceRepository {
       room_type: room.roomType,
       location_uuid: room.locationUuid,
     });
-    const body = replySucceeded(reply) ? (reply as VayoxResponseModel).body : null;
+    const body = successfulReply(reply)?.body;
     if (!isJsonMap(body)) return null;
     const uuid = own(body, 'uuid');
     return typeof uuid === 'string' ? uuid : null;
@@ -297,8 +296,8 @@ export class DeviceRepository {
    */
   async pairableDevices(deviceType: string, uuid: string): Promise<MyDeviceListResponse[] | null> {
     try {
-      const reply = await this.post('member/api/v2/mydevice/pair/list', { uuid });
-      if (isFailedReply(reply) || !(reply instanceof VayoxResponseModel) || !Array.isArray(reply.body)) return null;
+      const reply = replyOrNull(await this.post('member/api/v2/mydevice/pair/list', { uuid }));
+      if (!reply || !Array.isArray(reply.body)) return null;
       const candidates = readItems('pairing candidates', reply.body, (item) => MyDeviceListResponse.fromMap(item));
       const forMonitor = deviceType.toLowerCase() === 'monivo';
       return candidates.filter((candidate) => {
@@ -328,7 +327,7 @@ export class DeviceRepository {
         path,
         pairs.map((pair) => ({ uuid: pair.from, connect_to: pair.to })),
       );
-      return reply instanceof VayoxResponseModel && !reply.requestFailed ? reply : null;
+      return replyOrNull(reply);
     } catch (error) {
       this.log(`pairing call failed: ${errorText(error)}`);
       return null;

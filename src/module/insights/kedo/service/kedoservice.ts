@@ -1,10 +1,10 @@
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { isJsonMap } from '@/common/json/jsonmap';
-import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
-import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
+import { replyOrNull } from '@/common/service/replies';
 import { KedoModel } from '../model/kedomodel';
 
 /** The monthly open-data reports of the site service. */
@@ -55,11 +55,13 @@ export class KedoService {
    */
   static async requestDownload(lang: string, email: string, reportToken: string): Promise<string | null> {
     try {
-      const answer = await VayoxClientV2.instance().post('member/api/v1/vayox-buka-data/download/request', {
-        url: KedoService.baseUrl,
-        data: { lang, email, report_token: reportToken },
-      });
-      if (isFailedReply(answer) || !(answer instanceof VayoxResponseModel) || !isJsonMap(answer.body)) return null;
+      const answer = replyOrNull(
+        await VayoxClientV2.instance().post('member/api/v1/vayox-buka-data/download/request', {
+          url: KedoService.baseUrl,
+          data: { lang, email, report_token: reportToken },
+        }),
+      );
+      if (!answer || !isJsonMap(answer.body)) return null;
       const url = answer.body.download_url;
       return typeof url === 'string' && url.length > 0 ? url : null;
     } catch (error) {
