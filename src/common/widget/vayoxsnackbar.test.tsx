@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { shrinkOf } from './__fixtures__/fittextprobe';
 import { advance, cleanOverlays, renderHost } from './overlay/__fixtures__/renderhost';
 import { VayoxBottomSheet } from './vayoxbottomsheet';
 import { VayoxSnackbar } from './vayoxsnackbar';
@@ -149,5 +150,16 @@ describe('the tappable notice', () => {
     advance(1000);
     expect(shown('Moderate')).toBe(false);
     expect(shown('queued')).toBe(true);
+  });
+
+  test('its texts show at once, and shrink to their lines, down to 12 and never cut, once the shrinking text has loaded', async () => {
+    renderHost();
+    act(() => VayoxSnackbar.tappable({ title: 'Moderate', message: 'Air is worse in Menteng' }, 7000));
+    expect(shown('Moderate') && shown('Air is worse in Menteng')).toBe(true);
+    await waitFor(() => expect(shrinkOf(screen.getByText('Moderate'))).not.toBeNull());
+    expect([shrinkOf(screen.getByText('Moderate')), shrinkOf(screen.getByText('Air is worse in Menteng'))]).toEqual([
+      { lines: 1, smallest: 12, ellipsis: false, group: undefined },
+      { lines: 5, smallest: 12, ellipsis: false, group: undefined },
+    ]);
   });
 });
