@@ -178,15 +178,18 @@ for (const { name, saved, returning, next, needsTable } of [
       });
       await page.goto('/', { waitUntil: 'commit' });
 
-      await expect(page.getByTestId('onboarding')).toBeVisible();
-      await expect(page.getByTestId('vayox-wordmark')).toBeVisible();
-      // The launch screen's one text is the brand's, the same in both languages.
-      expect(await page.evaluate(() => document.body.innerText.trim())).toBe('vayox');
+      const drawnStates = () => page.evaluate(() => (window as unknown as { drawn: string[] }).drawn.map((text) => text.trim()));
       if (needsTable) {
+        // Held by the table, the launch screen stays, its one text the brand's, the same in both languages.
+        await expect(page.getByTestId('onboarding')).toBeVisible();
+        await expect(page.getByTestId('vayox-wordmark')).toBeVisible();
+        expect(await page.evaluate(() => document.body.innerText.trim())).toBe('vayox');
         expect(through).toBe(false);
         release();
       }
       await expect(page.getByText(next)).toBeVisible();
+      // Without a table to wait for, the next page may come at once: the launch screen is read from the page's history.
+      expect(await drawnStates()).toContain('vayox');
       if (!needsTable) {
         expect(through).toBe(false);
         release();
