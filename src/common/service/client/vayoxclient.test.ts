@@ -427,7 +427,8 @@ describe('redirects', () => {
   test('a custom header does not follow to another host', async () => {
     handler = redirectTo(() => `${other.origin}/lists`);
     await new VayoxClient().post('a', { customHeader: { 'X-Api-Key': 'custom-1' } });
-    expect(other.requests[0].headers['x-api-key']).toBeUndefined();
+    // Not followed at all, rather than followed without the header.
+    expect(other.requests).toEqual([]);
   });
 
   test('a 401 from the host the redirect led to does not end the session', async () => {
