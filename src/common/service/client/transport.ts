@@ -235,7 +235,6 @@ export class Transport {
       ...config,
       ...(platform ? { adapter: 'fetch', env: platform.env, fetchOptions: { redirect: 'manual' } } : {}),
       maxRedirects: 0,
-      beforeRedirect: undefined,
       // The fetch adapter names itself in User-Agent unless told not to; a header nobody
       // asked for would only widen what the services' CORS rules must allow.
       headers: { ...(config.headers as Record<string, string>), 'User-Agent': false as unknown as string },
