@@ -79,6 +79,15 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 const ESCAPE = /%([0-9a-f]{2}|u[0-9a-f]{4})/i;
 /** A segment that climbs or stays where it is once a server drops trailing dots and blanks: dots and blanks only. */
 const DOTS_ONLY = /^[.\s]*\.[.\s]*$/u;
+/** Characters drawn as nothing (zero-width space, soft hyphen, direction marks, joiners, variation selectors). */
+const IGNORABLE = /\p{Default_Ignorable_Code_Point}/gu;
+/**
+ * Signs drawn as a slash or a backslash that NFKC leaves as they are: the
+ * fraction and division slashes, set minus, the big and operator solidi, the
+ * mathematical and box-drawing diagonals, the CJK strokes and the Philippine
+ * and Greek-notation signs of that shape.
+ */
+const SLASH_LIKE = /[\u1735\u2044\u2215\u2216\u2571\u2572\u27cb\u27cd\u29f5\u29f8\u29f9\u31d3\u31d4\u{1d23a}]/u;
 
 /**
  * Whether the path reads differently to a server or proxy that decodes it
@@ -94,8 +103,12 @@ const DOTS_ONLY = /^[.\s]*\.[.\s]*$/u;
  * as a server that applies NFKC and drops path parameters would read it: a
  * wide or small solidus, reverse solidus, dot, semicolon or percent sign
  * ("..\uFF0F", "\uFF0E\uFF0E", the leaders "\u2024" and "\u2025") becomes
- * the ASCII one, and "..;x" becomes ".."; a path that then gains a separator
- * or an escape, or holds a segment of dots only, is in disguise.
+ * the ASCII one, characters drawn as nothing are dropped ("..\u200B",
+ * ".\u00AD.") and "..;x" becomes ".."; a path that then gains a separator or
+ * an escape, or holds a segment of dots only, is in disguise. So is one that
+ * holds a sign drawn as a slash that NFKC leaves ("..\u2215", "..\u2044"),
+ * as a server's own look-alike folding may read it as one; a vulgar fraction
+ * ("\u00BD"), which only NFKC spells with a fraction slash, is not.
  */
 function isPathInDisguise(url: URL): boolean {
   const path = url.pathname;
@@ -106,8 +119,8 @@ function isPathInDisguise(url: URL): boolean {
   } catch {
     return true;
   }
-  if (CONTROL.test(decoded)) return true;
-  const folded = decoded.normalize('NFKC');
+  if (CONTROL.test(decoded) || SLASH_LIKE.test(decoded)) return true;
+  const folded = decoded.normalize('NFKC').replace(IGNORABLE, '');
   if (ESCAPE.test(folded) || folded.includes('\\')) return true;
   const segments = folded.split('/');
   if (segments.length !== decoded.split('/').length) return true;

@@ -15,9 +15,10 @@ export interface SessionFetch {
 /**
  * Here (Node: the tests and the benchmarks) none: Node's HTTP adapter, told
  * to follow no redirect, answers each one itself, so the transport sends a
- * call with the session or a body for the maker's services step by step on
- * that adapter and refuses a redirect that leaves them, as the browser and
- * the phones (their own sibling files) do.
+ * call with the session, headers of its own or a body for the maker's
+ * services step by step on that adapter and refuses a redirect that leaves
+ * them (or, for headers of its own, their origin), as the browser and the
+ * phones (their own sibling files) do.
  */
 export async function sessionFetch(): Promise<SessionFetch | null> {
   return null;

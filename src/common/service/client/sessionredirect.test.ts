@@ -59,6 +59,13 @@ describe('a call with session or custom headers takes no redirect by itself', ()
       (envelope) => envelope?.success === true,
       () => false,
     );
+  const listPost = () =>
+    new VayoxClient().post('a', {
+      url: `${server.origin}/mailinglist/`,
+      customHeader: { 'X-Api-Key': 'custom-1' },
+      data: { email_address: 'new@example.com' },
+      isDefaultVayoxResponse: false,
+    });
   const cases: Case[] = [
     // name, platform (none: Node's own client), server, call, result, paths the maker's host saw, paths the other host saw
     ['node: a session get answered 302 to another host is refused; the other host sees nothing', null, redirecting('/site/a', 302, () => `${other.origin}/x`), v1get, null, ['/site/a'], []],
@@ -86,6 +93,12 @@ describe('a call with session or custom headers takes no redirect by itself', ()
       ['/site/a'],
       [],
     ],
+    // The mailing list's contact call: headers of its own, a body with the e-mail address, no session.
+    ['node: an outside post with headers of its own answered 307 to another host is refused', null, redirecting('/mailinglist/a', 307, () => `${other.origin}/x`), listPost, null, ['/mailinglist/a'], []],
+    ['node: an outside post with headers of its own answered 308 to another host is refused', null, redirecting('/mailinglist/a', 308, () => `${other.origin}/x`), listPost, null, ['/mailinglist/a'], []],
+    ['node: an outside post with headers of its own answered 302 to another host is refused', null, redirecting('/mailinglist/a', 302, () => `${other.origin}/x`), listPost, null, ['/mailinglist/a'], []],
+    ['node: an outside post with headers of its own answered 307 on its own host goes on', null, redirecting('/mailinglist/a', 307, () => '/mailinglist/b'), listPost, OK.json, ['/mailinglist/a', '/mailinglist/b'], []],
+    ['phone: an outside post with headers of its own answered 308 to another host is refused', phone, redirecting('/mailinglist/a', 308, () => `${other.origin}/x`), listPost, null, ['/mailinglist/a'], []],
     [
       'browser: a version-2 post redirected to another host is refused',
       browser,
@@ -160,6 +173,7 @@ describe('a call with session or custom headers takes no redirect by itself', ()
     // name, how the session stands, base of the call
     ['node: a content file, signed in', () => undefined, 'static'],
     ['node: an envelope get, signed out', () => VayoxClient.logout(), 'site'],
+    ['node: a remote-configuration file, signed in', () => undefined, 'remoteconfig'],
   ])('%s: a call without the session follows a redirect to another host and takes its answer', async (_name, session, base) => {
     platform.mockResolvedValue(null);
     session();

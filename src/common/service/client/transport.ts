@@ -41,7 +41,7 @@ export interface TransportRequest {
   params?: Record<string, unknown>;
   /** The JSON body, built anew for each attempt, so a repeat gets a fresh timestamp. */
   body?: () => unknown;
-  /** Headers over the JSON ones, for this call only; dropped on a redirect to another origin. */
+  /** Headers over the JSON ones, for this call only; a redirect to another origin is not followed. */
   headers?: Record<string, string>;
   /** Whether the session headers go with the call; they only ever go to the maker's own services. */
   withSession: boolean;
@@ -108,18 +108,14 @@ export function redirectTarget(current: string, location: unknown): string | nul
   return next.href;
 }
 
-function dropHeaders(headers: Record<string, unknown>, names: string[]): void {
-  const lower = new Set(names.map((name) => name.toLowerCase()));
-  for (const key of Object.keys(headers)) if (lower.has(key.toLowerCase())) delete headers[key];
-}
-
 /**
  * The one way the REST clients reach the network: an HTTP client of its own
  * with the inspector installed, the JSON headers, the time-out and one
  * cancellation signal; the session headers only for the maker's own services,
  * and a call with them, or with a body for those services, follows no
- * redirect that leaves them: it fails without an answer, on every platform
- * alike; and the session rules, so a
+ * redirect that leaves them, nor a call with headers of its own one that
+ * leaves its origin: it fails without an answer, on every platform alike;
+ * and the session rules, so a
  * call refused for a token that has since been replaced is repeated once
  * with the new one instead of refreshing again or logging the user out.
  */
@@ -170,7 +166,6 @@ export class Transport {
     const held = request.withSession ? this.options.session.heldToken() : null;
     const token = held !== null && isOwn(target) ? held : null;
     const sessionHeaders = token !== null ? this.options.session.headers(token) : {};
-    const origin = originOf(target);
     const carried = token !== null;
     const data = request.body?.();
     // What a call sends to the maker's services may be a credential (an e-mail and password,
@@ -191,22 +186,14 @@ export class Transport {
       config.validateStatus = (status) => status >= 200 && status < 400;
     } else {
       config.headers = { ...JSON_HEADERS, ...request.headers, ...sessionHeaders };
-      // Node's HTTP client shows a redirect before following it: a call that only has headers
-      // of its own follows it there without them once it leaves their origin. In the browser
-      // and on the phones such a call is sent step by step instead (below).
-      config.beforeRedirect = (next) => {
-        const headers = next.headers as Record<string, unknown> | undefined;
-        const href = typeof next.href === 'string' ? next.href : '';
-        if (headers && request.headers && originOf(href) !== origin) dropHeaders(headers, Object.keys(request.headers));
-      };
     }
 
-    // A call with headers of its own, or with a body for the maker's services, takes no redirect
-    // by itself where the platform's client would follow one unseen (see sessionfetch.ts and its
-    // siblings). Node's client shows each redirect, yet a call with the session or such a body
-    // goes step by step there too: followed by Node, a redirect out of the maker's services would
-    // reach another host (without the session, but on a 307 or 308 with the body) and its answer
-    // would be taken as the call's, where the browser and the phones refuse that redirect.
+    // A call with the session, with headers of its own, or with a body for the maker's services
+    // takes no redirect by itself, on any platform: the browser's and the phones' clients would
+    // follow one unseen (see sessionfetch.ts and its siblings), and Node's, though it shows each
+    // redirect first, would take a 307 or 308 on to another host with the body (a sign-in's
+    // password, the mailing list's e-mail address) and hand back that host's answer as the
+    // call's. Each step is judged below instead, alike everywhere.
     const guarded = !request.probe && (carried || request.headers !== undefined || ownBody);
     let http: AxiosInstance;
     let platform: SessionFetch | null = null;
@@ -217,9 +204,8 @@ export class Transport {
       return { outcome: { failure: unreachableFailure(config, error) }, sentToken: null };
     }
     try {
-      const response =
-        guarded && (platform !== null || carried || ownBody)
-          ? await this.requestStepByStep(http, config, platform, { ownOnly: carried || ownBody, originOnly: request.headers !== undefined })
+      const response = guarded
+        ? await this.requestStepByStep(http, config, platform, { ownOnly: carried || ownBody, originOnly: request.headers !== undefined })
           : await http.request(config);
       return { outcome: { response }, sentToken: carried ? token : null };
     } catch (error) {
@@ -249,7 +235,6 @@ export class Transport {
       ...config,
       ...(platform ? { adapter: 'fetch', env: platform.env, fetchOptions: { redirect: 'manual' } } : {}),
       maxRedirects: 0,
-      beforeRedirect: undefined,
       // The fetch adapter names itself in User-Agent unless told not to; a header nobody
       // asked for would only widen what the services' CORS rules must allow.
       headers: { ...(config.headers as Record<string, string>), 'User-Agent': false as unknown as string },

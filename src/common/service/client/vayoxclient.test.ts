@@ -86,6 +86,13 @@ describe('session headers go only with the session and only to the maker', () =>
     ['a get that climbs out with an encoded slash', () => new VayoxClient().get('..%2fremoteconfig/x'), 'site', null],
     ['a get that climbs out through wide dots', () => new VayoxClient().get('%ef%bc%8e%ef%bc%8e/remoteconfig/x'), 'site', null],
     ['a post that climbs out through path parameters', () => new VayoxClient().post('..;/remoteconfig/x'), 'site', null],
+    [
+      'an article post that climbs out through zero-width spaces and division slashes',
+      () => new VayoxClient().post(`api/v1/article/${encodeURIComponent('.\u200B.\u2215'.repeat(4) + 'remoteconfig\u2215x')}`),
+      'site',
+      null,
+    ],
+    ['an article post with a soft hyphen inside its slug', () => new VayoxClient().post('api/v1/article/kuali%C2%ADtas'), 'site', { authorization: 'v1-id-token', permission: 'v1-refresh-token' }],
   ];
 
   test.each(cases)('%s', async (_name, call, where, expected) => {
@@ -152,6 +159,37 @@ describe('session headers go only with the session and only to the maker', () =>
     ['a wide semicolon after a dot segment', 'site/..%ef%bc%9b/remoteconfig/x', false],
     ['a dot segment with a trailing blank, which file systems drop', 'site/..%20/remoteconfig/x', false],
     ['three dots', 'site/.../remoteconfig/x', false],
+    // Characters drawn as nothing, which some servers drop, leave dots only.
+    ['dots and a zero-width space', 'site/..%e2%80%8b/remoteconfig/x', false],
+    ['dots and a soft hyphen', 'site/..%c2%ad/remoteconfig/x', false],
+    ['dots and a left-to-right mark', 'site/..%e2%80%8e/remoteconfig/x', false],
+    ['a zero-width space between dots', 'site/.%e2%80%8b./remoteconfig/x', false],
+    ['a zero-width space before dots, written as it is', 'site/\u200B../remoteconfig/x', false],
+    ['dots and a word joiner in upper case', 'site/..%E2%81%A0/remoteconfig/x', false],
+    ['a byte-order mark before dots', 'site/%ef%bb%bf../remoteconfig/x', false],
+    ['dots and a variation selector', 'site/..%ef%b8%8f/remoteconfig/x', false],
+    ['dots and a combining grapheme joiner', 'site/..%cd%8f/remoteconfig/x', false],
+    ['dots and a right-to-left override', 'site/..%e2%80%ae/remoteconfig/x', false],
+    ['dots and a tag character', 'site/..%f3%a0%80%a0/remoteconfig/x', false],
+    ['dots and a Hangul filler, which NFKC turns into another such character', 'site/..%e3%85%a4/remoteconfig/x', false],
+    ['dots, a soft hyphen and a path parameter', 'site/..%c2%ad;x/remoteconfig/x', false],
+    ['a hidden character inside an escape of a slash', 'site/..%25%e2%80%8b2f/remoteconfig/x', false],
+    // Signs drawn as a slash or a backslash that NFKC leaves as they are.
+    ['a fraction slash', 'site/..%e2%81%84..%e2%81%84remoteconfig/x', false],
+    ['a division slash', 'site/..%e2%88%95remoteconfig/x', false],
+    ['a division slash written as it is', 'site/..\u2215..\u2215remoteconfig/x', false],
+    ['a set minus', 'site/..%e2%88%96remoteconfig/x', false],
+    ['a big solidus in upper case', 'site/..%E2%A7%B8remoteconfig/x', false],
+    ['a big reverse solidus', 'site/..%e2%a7%b9remoteconfig/x', false],
+    ['a reverse solidus operator', 'site/..%e2%a7%b5remoteconfig/x', false],
+    ['a mathematical rising diagonal', 'site/..%e2%9f%8bremoteconfig/x', false],
+    ['a mathematical falling diagonal', 'site/..%e2%9f%8dremoteconfig/x', false],
+    ['a box-drawing diagonal', 'site/..%e2%95%b1remoteconfig/x', false],
+    ['a box-drawing reverse diagonal', 'site/..%e2%95%b2remoteconfig/x', false],
+    ['a CJK stroke drawn as a slash', 'site/..%e3%87%93remoteconfig/x', false],
+    ['a Philippine punctuation drawn as a slash', 'site/..%e1%9c%b5remoteconfig/x', false],
+    ['a Greek notation sign drawn as a slash', 'site/..%f0%9d%88%baremoteconfig/x', false],
+    ['a division slash deeper down', 'device/api/v1/a%e2%88%95b', false],
     // Servers that decode "%u" escapes read these as dots and a slash.
     ['%u escapes', 'site/%u002e%u002e%u002fremoteconfig/x', false],
     ['a %u escape of a division slash in upper case', 'site/..%U2215remoteconfig/x', false],
@@ -172,6 +210,13 @@ describe('session headers go only with the session and only to the maker', () =>
     ['a slug with an ellipsis inside a word', 'site/api/v1/article/tunggu%E2%80%A6dulu', true],
     ['a slug in wide letters', 'site/api/v1/article/%EF%BD%8B%EF%BD%8F%EF%BD%90%EF%BD%89', true],
     ['a slug that ends in a percent sign and "u"', 'site/api/v1/article/100%25u', true],
+    ['a slug with a soft hyphen inside a word', 'site/api/v1/article/kuali%C2%ADtas-udara', true],
+    ['a slug with a zero-width space inside a word', 'site/api/v1/article/kopi%E2%80%8Bhijau', true],
+    ['a venue name with a joined emoji', 'zavo/venue/kopi-%F0%9F%91%A8%E2%80%8D%F0%9F%8D%B3', true],
+    ['a file name after a zero-width space and a dot', 'site/api/v1/article/%E2%80%8B.well', true],
+    ['a slug with a vulgar fraction', 'site/api/v1/article/pm2%C2%BD', true],
+    ['a slug with a division sign and a minus sign', 'site/api/v1/article/10%C3%B72%E2%88%925', true],
+    ['a slug in Chinese characters', 'site/api/v1/article/%E7%A9%BA%E6%B0%94', true],
     ['a venue file', 'zavo/json/zavo-place.json', true],
     ['a venue picture', 'zavo/images/kopi-hijau-cover.svg', true],
     ['the article font style', 'static/prod/fontstyle-article.json', true],
@@ -427,7 +472,8 @@ describe('redirects', () => {
   test('a custom header does not follow to another host', async () => {
     handler = redirectTo(() => `${other.origin}/lists`);
     await new VayoxClient().post('a', { customHeader: { 'X-Api-Key': 'custom-1' } });
-    expect(other.requests[0].headers['x-api-key']).toBeUndefined();
+    // Not followed at all, rather than followed without the header.
+    expect(other.requests).toEqual([]);
   });
 
   test('a 401 from the host the redirect led to does not end the session', async () => {

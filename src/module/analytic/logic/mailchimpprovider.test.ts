@@ -5,6 +5,7 @@ import {
   startCannedServer,
   type Answer,
   type CannedServer,
+  type Handler,
 } from '@/common/service/client/__fixtures__/cannedserver';
 import { useFakeApp, type FakeApp } from '@/common/service/client/__fixtures__/fakehooks';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
@@ -19,11 +20,11 @@ const KEY = `${HEX}-us12`;
 const BASIC = `Basic ${Buffer.from(`apikey:${HEX}`, 'utf8').toString('base64')}`;
 
 let server: CannedServer;
-let answer: Answer;
+let answer: Answer | Handler;
 let app: FakeApp;
 
 beforeAll(async () => {
-  server = await startCannedServer(() => answer);
+  server = await startCannedServer((request) => (typeof answer === 'function' ? answer(request) : answer));
 });
 
 afterAll(() => server.close());
@@ -101,6 +102,37 @@ describe('requests', () => {
       expect(listed.received.map((r) => r.kind)).toEqual(['contact', 'event']);
     } finally {
       await demo.close();
+    }
+  });
+});
+
+describe('redirects', () => {
+  let other: CannedServer;
+  beforeAll(async () => {
+    other = await startCannedServer(() => ({ json: { id: 'elsewhere' } }));
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.requests.length = 0;
+  });
+
+  const CONTACTS = '/mailinglist/clientapi/1.0/contacts';
+
+  // The contact carries the user's e-mail address and the key: neither goes on to a host the service names.
+  test.each<[string, number, () => string, string[], string[]]>([
+    // name, status, location, paths the service's host saw, paths the other host saw
+    ['a 307 to another host is not followed', 307, () => `${other.origin}/x`, [CONTACTS], []],
+    ['a 308 to another host is not followed', 308, () => `${other.origin}/x`, [CONTACTS], []],
+    ['a 302 to another host is not followed', 302, () => `${other.origin}/x`, [CONTACTS], []],
+    ['a 307 on the same host is followed with the key and the contact', 307, () => '/mailinglist/v2/contacts', [CONTACTS, '/mailinglist/v2/contacts'], []],
+  ])('%s', async (_name, status, location, ownPaths, otherPaths) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    answer = (request) => (request.url === CONTACTS ? { status, headers: { Location: location() } } : { json: { id: 'c1' } });
+    await expect(build().addContact('new@example.com', ['Registered Users'])).resolves.toBeUndefined();
+    expect(server.requests.map((r) => r.url)).toEqual(ownPaths);
+    expect(other.requests.map((r) => r.url)).toEqual(otherPaths);
+    for (const seen of server.requests) {
+      expect([seen.method, seen.headers.authorization, JSON.parse(seen.body).email_address]).toEqual(['POST', BASIC, 'new@example.com']);
     }
   });
 });
