@@ -117,10 +117,46 @@ test.describe('Two units advertising the same name', () => {
       '…00B3 · -74 dBm',
       '…00B4 · -76 dBm',
     ]);
-    await expect(page.getByTestId('blue-item-Tovia40-A1B2_R').getByTestId('blue-item-teller')).toHaveCount(0);
+    // A name drawn in another order than it holds may read as any row: every listed unit is told.
+    await expect(page.getByTestId('blue-item-Tovia40-A1B2_R').getByTestId('blue-item-teller')).toHaveText('…0011 · -60 dBm');
 
     // The overridden unit, drawn with the real one's name, is the one picked.
     const others = await connectTo(page, page.getByTestId(`blue-item-${override.name}`), override.id);
     expect([others['5C:CF:7F:10:00:01'], ...alikes.slice(1).map((unit) => others[unit.id])]).toEqual([0, 0, 0, 0]);
+  });
+
+  test('whose names hold a blank barely seen are told apart from the real unit, and a name padded with blanks is drawn whole', async ({ page }) => {
+    const padded = { id: '5C:CF:7F:10:00:C3', name: `Tovia40-7K3M${'\u00A0'.repeat(30)}${'\u2800'.repeat(10)}X9_R`, rssi: -74 };
+    await toSearchList(page);
+    await switchOn(page, [
+      { id: '5C:CF:7F:10:00:C1', name: 'Tovia40-7K3\u200AM_R', rssi: -70 },
+      { id: '5C:CF:7F:10:00:C2', name: 'Tovia40-7K3\u202FM_R', rssi: -72 },
+      padded,
+    ]);
+    const rows = page.locator('[data-testid^="blue-item-Tovia40-7K3"]');
+    await expect(rows).toHaveCount(4, { timeout: 10_000 });
+    await expect(rows.getByTestId('blue-item-teller')).toHaveText(['…0001 · -60 dBm', '…00C1 · -70 dBm', '…00C2 · -72 dBm']);
+
+    // The padding drawn as one blank, the name whole on its row: its end tells it from the real unit.
+    const name = page.getByTestId(`blue-item-${padded.name}`).getByTestId('blue-item-name');
+    await expect(name).toHaveText('Tovia40-7K3M X9');
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth && getComputedStyle(el).textOverflow !== 'ellipsis')).toBe(true);
+    await expect(page.getByTestId(`blue-item-${padded.name}`).getByTestId('blue-item-teller')).toHaveCount(0);
+  });
+
+  test('beside a look-alike drawn reordered whose id ends like its own, or one with a right-to-left mark, the real unit is told too', async ({
+    page,
+  }) => {
+    await toSearchList(page);
+    await switchOn(page, [
+      { id: '66:00:00:10:00:01', name: 'Tovia40-\u202EM3K7\u202C_R', rssi: -70 },
+      { id: '5C:CF:7F:10:00:D2', name: 'Tovia40\u070F7-\u070FK3M_R', rssi: -72 },
+    ]);
+    await expect(page.locator('[data-testid^="blue-item-Tovia40"]')).toHaveCount(4, { timeout: 10_000 });
+    // Every row told, each teller long enough to differ from every other: "0001" alone would name both units.
+    await expect(page.getByTestId(`blue-item-${UNIT}`).getByTestId('blue-item-teller')).toHaveText('…F100001 · -60 dBm');
+    await expect(page.getByTestId('blue-item-Tovia40-\u202EM3K7\u202C_R').getByTestId('blue-item-teller')).toHaveText('…0100001 · -70 dBm');
+    await expect(page.getByTestId('blue-item-Tovia40\u070F7-\u070FK3M_R').getByTestId('blue-item-teller')).toHaveText('…F1000D2 · -72 dBm');
+    await expect(page.getByTestId('blue-item-Tovia40-A1B2_R').getByTestId('blue-item-teller')).toHaveText('…F100011 · -60 dBm');
   });
 });

@@ -29,7 +29,7 @@ import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceprovid
 import { setupSheetHandles } from '@/module/device/add/setupsheethandles';
 import { BLACK, BusyBar, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '@/module/device/add/widget/setupwidgets';
 import { BleLogic } from '@/module/device/add/homedevice/bluetoothsearchhome/logic/blelogic';
-import { filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnit } from './searchrules';
+import { drawnDeviceName, filterSetupDevices, registeredDevice, wifiChangeUnit } from './searchrules';
 import { unitTellers } from './unittellers';
 
 /** The pause between the Wi-Fi change's search closing and the form opening. */
@@ -216,9 +216,9 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
 }
 
 /**
- * One unit of the list: the product's picture, the unit's name and the
- * product's category; where another unit has the same name, the end of its
- * id and its signal under them.
+ * One unit of the list: the product's picture, the unit's name (whole, on as
+ * many lines as it takes) and the product's category; where its name may read
+ * like another's, its teller (the end of its id and its signal) under them.
  */
 export function BlueItem({
   discoveredDevice,
@@ -243,8 +243,9 @@ export function BlueItem({
     >
       <VayoxImage url={product?.deviceImage || settings().placeholderImageUrl} width={60} height={60} fit="contain" />
       <View style={styles.itemTexts}>
-        <Text style={[VayoxTheme.main.textTheme.displaySmall, { color: BLACK }]} allowFontScaling={false} numberOfLines={1}>
-          {shownDeviceName(discoveredDevice.name)}
+        {/* Whole, wrapping: a name cut by its row could hide where it differs from another. */}
+        <Text testID="blue-item-name" style={[VayoxTheme.main.textTheme.displaySmall, { color: BLACK }]} allowFontScaling={false}>
+          {drawnDeviceName(discoveredDevice.name)}
         </Text>
         <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
           {product?.categoryName ?? ''}
@@ -445,7 +446,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   rows: { gap: 12 },
   item: {
-    height: 85,
+    minHeight: 85,
+    paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: LIGHT_GREY,
     flexDirection: 'row',
