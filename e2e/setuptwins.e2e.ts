@@ -1,6 +1,6 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
-import { fillWifi, purifierToSearchList, toMyDevices } from './devicedemo';
+import { fillWifi, openPurifierSettings, purifierToSearchList, toMyDevices } from './devicedemo';
 import { asReturningUser } from './returninguser';
 
 const UNIT = 'Tovia40-7K3M_R';
@@ -10,8 +10,8 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitud
 
 interface Radio {
   reset(): void;
-  addUnit(unit: { id: string; name: string; rssi?: number }): unknown;
-  devices: { id: string; name: string; writes: unknown[] }[];
+  addUnit(unit: { id: string; name: string; rssi?: number }, options?: { first?: boolean }): unknown;
+  devices: { id: string; name: string; writes: { value: string }[] }[];
 }
 
 /** How many values each unit was written, by id. */
@@ -158,5 +158,65 @@ test.describe('Two units advertising the same name', () => {
     await expect(page.getByTestId('blue-item-Tovia40-\u202EM3K7\u202C_R').getByTestId('blue-item-teller')).toHaveText('…0100001 · -70 dBm');
     await expect(page.getByTestId('blue-item-Tovia40\u070F7-\u070FK3M_R').getByTestId('blue-item-teller')).toHaveText('…F1000D2 · -72 dBm');
     await expect(page.getByTestId('blue-item-Tovia40-A1B2_R').getByTestId('blue-item-teller')).toHaveText('…F100011 · -60 dBm');
+  });
+});
+
+test.describe("An installed device's Wi-Fi change beside a unit that copies its name", () => {
+  const INSTALLED = 'Tovia40-A1B2_R';
+  const REAL_ID = '5C:CF:7F:10:00:11';
+  const CLONE_ID = 'DE:AD:BE:EF:00:11';
+
+  test.beforeEach(async ({ page, request, demoOrigin }) => {
+    expect((await request.post(`${demoOrigin}/__demo/device/reset`)).ok()).toBe(true);
+    await asReturningUser(page);
+  });
+  test.afterEach(async ({ request, demoOrigin }) => {
+    await request.post(`${demoOrigin}/__demo/device/reset`);
+  });
+
+  test('lists both units with their tellers and hands the new network only to the one picked', async ({ page }) => {
+    test.setTimeout(120_000);
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await openPurifierSettings(page);
+
+    // A first search brings the radio up and finds the one unit of that name; its form is left.
+    await page.getByTestId('change-wifi-device').click();
+    await page.getByTestId('instruction-next').click();
+    await expect(page.getByTestId('add-password')).toBeVisible({ timeout: 15_000 });
+    await page.goBack();
+    await expect(page.getByTestId('add-password')).toHaveCount(0);
+
+    // A unit that copies the purifier's name, heard before it and louder.
+    await page.evaluate(
+      ([id, name]) => {
+        const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
+        radio.reset();
+        radio.addUnit({ id, name, rssi: -50 }, { first: true });
+      },
+      [CLONE_ID, INSTALLED] as const,
+    );
+    await page.getByTestId('change-wifi-device').click();
+    await page.getByTestId('instruction-next').click();
+
+    const rows = page.getByTestId(`blue-item-${INSTALLED}`);
+    await expect(rows).toHaveCount(2, { timeout: 15_000 });
+    await expect(rows.getByTestId('blue-item-teller')).toHaveText(['…F0011 · -50 dBm', '…00011 · -60 dBm']);
+    await expect(page.getByTestId('add-password')).toHaveCount(0);
+
+    await rows.nth(1).click();
+    await page.getByTestId('search-connect').click();
+    await expect(page.getByTestId('add-password')).toBeVisible({ timeout: 15_000 });
+    await fillWifi(page, 'Kantor Baru', 'kantor-2024');
+    await page.getByTestId('wifi-connect').click();
+    await expect(page.getByTestId('change-wifi-success')).toBeVisible({ timeout: 20_000 });
+
+    const written = await page.evaluate(() => {
+      const radio = (globalThis as unknown as Record<string, Radio>).__vayoxSimulatedBluetooth;
+      return Object.fromEntries(radio.devices.map((unit) => [unit.id, unit.writes.map((w) => w.value)]));
+    });
+    expect(written[REAL_ID]).toEqual(['Kantor Baru', 'kantor-2024', 'wifi']);
+    expect(written[CLONE_ID]).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { BleDevice } from '@/platform/bluetooth/types';
-import { drawnDeviceName, filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnit } from './searchrules';
+import { drawnDeviceName, filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnits } from './searchrules';
 
 const unit = (name: string, id = name): BleDevice => ({ id, name, rssi: null });
 const names = (devices: BleDevice[]) => devices.map((d) => d.name);
@@ -70,9 +70,9 @@ describe('the set-up search', () => {
 });
 
 describe('the Wi-Fi change search', () => {
-  test('only the unit named exactly after the device is handed over', () => {
+  test('only the units named exactly after the device may be it, every one of them in scan order', () => {
     const scan = [unit('Tovia40-A1B2_R2', 'a'), unit('tovia40-a1b2_R', 'b'), unit('Tovia40-A1B2_R', 'c'), unit('Tovia40-A1B2_R', 'd')];
-    expect(wifiChangeUnit(scan, 'Tovia40-A1B2')?.id).toBe('c');
-    expect(wifiChangeUnit([], 'Tovia40-A1B2')).toBeNull();
+    expect(wifiChangeUnits(scan, 'Tovia40-A1B2').map((d) => d.id)).toEqual(['c', 'd']);
+    expect(wifiChangeUnits([], 'Tovia40-A1B2')).toEqual([]);
   });
 });

@@ -73,8 +73,13 @@ export function registeredDevice(
   return null;
 }
 
-/** The unit of one installed device: the first whose advertised name is exactly its name followed by "_R". */
-export function wifiChangeUnit(devices: readonly BleDevice[], deviceName: string): BleDevice | null {
+/**
+ * The units that may be one installed device: every unit whose advertised
+ * name is exactly its name followed by "_R", in scan order. A name is no
+ * proof of the unit: where there are several, the user picks the one in
+ * front of them.
+ */
+export function wifiChangeUnits(devices: readonly BleDevice[], deviceName: string): BleDevice[] {
   const wanted = `${deviceName}${SETUP_SUFFIX}`;
-  return devices.find((device) => device.name === wanted) ?? null;
+  return devices.filter((device) => device.name === wanted);
 }
