@@ -27,6 +27,13 @@ export async function toMyDevices(page: Page): Promise<void> {
   await page.getByTestId('spaces-tab-1').click();
 }
 
+/** Signed in, the settings tab of the demo's installed Tovia 40. */
+export async function openPurifierSettings(page: Page): Promise<void> {
+  await toMyDevices(page);
+  await page.getByTestId('device-card-dev-demo-tovia40').click();
+  await page.getByTestId('purifier-tab-3').click();
+}
+
 /** The Wi-Fi form of a set-up up to "Connect": a network typed in, its password, kept on this phone. */
 export async function fillWifi(page: Page, ssid: string, password: string): Promise<void> {
   await expect(page.getByTestId('add-password')).toBeVisible();

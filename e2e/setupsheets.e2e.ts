@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { fillWifi, purifierToSearchList, toMyDevices } from './devicedemo';
+import { fillWifi, openPurifierSettings, purifierToSearchList, toMyDevices } from './devicedemo';
 import { asReturningUser } from './returninguser';
 
 const UNIT = 'Tovia40-7K3M_R';
@@ -81,13 +81,6 @@ async function nameDevice(page: Page, name: string) {
 async function pairFirstMonitor(page: Page) {
   await page.getByTestId('pair-candidate-0').click({ timeout: 15_000 });
   await page.getByTestId('pair-connect').click();
-}
-
-/** Signed in, the settings tab of the demo's installed Tovia 40. */
-async function openPurifierSettings(page: Page) {
-  await toMyDevices(page);
-  await page.getByTestId('device-card-dev-demo-tovia40').click();
-  await page.getByTestId('purifier-tab-3').click();
 }
 
 /** Switches the phone's Bluetooth on or off. */

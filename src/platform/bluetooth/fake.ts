@@ -106,8 +106,10 @@ export class FakeBleCentral implements BleCentral {
     for (const listener of Array.from(this.stateListeners)) listener(state);
   }
 
-  addPeripheral(peripheral: FakePeripheral): void {
-    this.peripherals.push(peripheral);
+  /** Brings a device in range; with `first`, its adverts are heard before every other device's. */
+  addPeripheral(peripheral: FakePeripheral, { first = false }: { first?: boolean } = {}): void {
+    if (first) this.peripherals.unshift(peripheral);
+    else this.peripherals.push(peripheral);
   }
 
   removePeripheral(id: string): void {

@@ -28,9 +28,11 @@ export interface SimulatedBluetooth {
   deviceById(id: string): SimulatedProvisioningDevice | null;
   /**
    * Brings one more unit in range, for instance a second unit advertising
-   * the same name as another (two boxes of one batch side by side).
+   * the same name as another (two boxes of one batch side by side, or one
+   * that copies an installed device's name); with `first`, a scan hears it
+   * before every other unit.
    */
-  addUnit(unit: SimulatedUnit): SimulatedProvisioningDevice;
+  addUnit(unit: SimulatedUnit, options?: { first?: boolean }): SimulatedProvisioningDevice;
   /** Sets the faults of one unit (by advertised name) or of every unit. */
   setFaults(faults: SimulatedDeviceFaults, name?: string): void;
   /** Every unit fresh, no faults, the adapter on. */
@@ -71,10 +73,10 @@ export function createSimulatedBluetooth(options: SimulatedBluetoothOptions = {}
     devices,
     device,
     deviceById: (id) => devices.find((d) => d.id === id) ?? null,
-    addUnit(unit) {
+    addUnit(unit, { first = false } = {}) {
       const added = unitOf(unit);
       devices.push(added);
-      central.addPeripheral(added);
+      central.addPeripheral(added, { first });
       return added;
     },
     setFaults(faults, name) {

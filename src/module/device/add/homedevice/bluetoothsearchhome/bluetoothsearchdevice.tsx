@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { BluetoothLogic } from '@/common/bluetooth/logic/bluetoothlogic';
@@ -29,7 +29,7 @@ import { AddDeviceProvider } from '@/module/device/add/add/logic/adddeviceprovid
 import { setupSheetHandles } from '@/module/device/add/setupsheethandles';
 import { BLACK, BusyBar, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '@/module/device/add/widget/setupwidgets';
 import { BleLogic } from '@/module/device/add/homedevice/bluetoothsearchhome/logic/blelogic';
-import { filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnit } from './searchrules';
+import { drawnDeviceName, filterSetupDevices, registeredDevice, wifiChangeUnits } from './searchrules';
 import { unitTellers } from './unittellers';
 
 /** The pause between the Wi-Fi change's search closing and the form opening. */
@@ -94,7 +94,6 @@ export function BluetoothSearchDevice() {
 
 /** The scan, the product's units it found, and "Connect". */
 export function SearhBluetooth({ ble }: { ble: BleLogic }) {
-  const s = useS();
   useHolder(ble);
   const lookup = useHolderLookup();
   const provider = useHolderInstance(AddDeviceProvider);
@@ -106,7 +105,6 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
   // Read when Connect is tapped; nothing of the list is drawn here.
   const devices = useHolderInstance(DeviceProvider);
   const close = useOverlayClose();
-  const { height } = useWindowDimensions();
   const foundEvent = useRef(1);
   const type = product?.deviceType ?? null;
 
@@ -115,7 +113,6 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
   }, [ble]);
 
   const listed = filterSetupDevices(ble.discoveredDevices, type);
-  const tellers = unitTellers(listed);
   const ended = ble.scanEnded;
   useEffect(() => {
     if (ended && listed.length > 0 && foundEvent.current === 1) {
@@ -180,6 +177,31 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
 
   if (!ended) return <Scanning />;
   if (listed.length === 0) return <DeviceNotFound ble={ble} forAddDevice />;
+  return <FoundUnits ble={ble} units={listed} connecting={connecting} onConnect={connect} onRefresh={refresh} />;
+}
+
+/**
+ * The units a scan found for the user to pick one: "Device Found", the rows
+ * (each unit that reads like another with its teller), "Connect" once a row
+ * is picked, and "Refresh Device"; a progress bar in place of the buttons
+ * while `connecting`.
+ */
+function FoundUnits({
+  ble,
+  units,
+  connecting,
+  onConnect,
+  onRefresh,
+}: {
+  ble: BleLogic;
+  units: readonly BleDevice[];
+  connecting: boolean;
+  onConnect: () => void;
+  onRefresh: () => void;
+}) {
+  const s = useS();
+  const { height } = useWindowDimensions();
+  const tellers = unitTellers(units);
   return (
     <View testID="device-found" style={styles.column}>
       <Text style={[VayoxTheme.main.textTheme.displayLarge, styles.title]} allowFontScaling={false}>
@@ -189,7 +211,7 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
         {s.selectDeviceAndClickConnect}
       </Text>
       <ScrollView style={{ maxHeight: height / 2, marginVertical: 16 }} contentContainerStyle={styles.rows}>
-        {listed.map((device, index) => (
+        {units.map((device, index) => (
           <BlueItem
             key={device.id}
             discoveredDevice={device}
@@ -203,8 +225,8 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
         <BusyBar testID="search-connecting" />
       ) : (
         <>
-          <SetupButton testID="search-connect" text={s.connect} onPress={ble.pickedBT ? connect : null} />
-          <Pressable testID="search-refresh" accessibilityRole="button" onPress={refresh} style={styles.refresh}>
+          <SetupButton testID="search-connect" text={s.connect} onPress={ble.pickedBT ? onConnect : null} />
+          <Pressable testID="search-refresh" accessibilityRole="button" onPress={onRefresh} style={styles.refresh}>
             <Text style={[styles.link, { color: VayoxTheme.main.secondaryColor }]} allowFontScaling={false}>
               {s.refreshDevice}
             </Text>
@@ -216,9 +238,9 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
 }
 
 /**
- * One unit of the list: the product's picture, the unit's name and the
- * product's category; where another unit has the same name, the end of its
- * id and its signal under them.
+ * One unit of the list: the product's picture, the unit's name (whole, on as
+ * many lines as it takes) and the product's category; where its name may read
+ * like another's, its teller (the end of its id and its signal) under them.
  */
 export function BlueItem({
   discoveredDevice,
@@ -243,8 +265,9 @@ export function BlueItem({
     >
       <VayoxImage url={product?.deviceImage || settings().placeholderImageUrl} width={60} height={60} fit="contain" />
       <View style={styles.itemTexts}>
-        <Text style={[VayoxTheme.main.textTheme.displaySmall, { color: BLACK }]} allowFontScaling={false} numberOfLines={1}>
-          {shownDeviceName(discoveredDevice.name)}
+        {/* Whole, wrapping: a name cut by its row could hide where it differs from another. */}
+        <Text testID="blue-item-name" style={[VayoxTheme.main.textTheme.displaySmall, { color: BLACK }]} allowFontScaling={false}>
+          {drawnDeviceName(discoveredDevice.name)}
         </Text>
         <Text style={VayoxTheme.main.textTheme.headlineMedium} allowFontScaling={false}>
           {product?.categoryName ?? ''}
@@ -376,15 +399,37 @@ export function SearchBluetoothForWifi({
   useEffect(() => {
     ble.startScan();
   }, [ble]);
-  const found = ble.scanEnded ? wifiChangeUnit(ble.discoveredDevices, deviceName) : null;
+  const units = ble.scanEnded ? wifiChangeUnits(ble.discoveredDevices, deviceName) : [];
+  // One unit of that name goes on at once; with several, any of them may copy the name, so the user picks.
+  const found = units.length === 1 ? units[0] : null;
+  const handOver = useCallback(
+    (device: BleDevice) => {
+      if (handedOver.current !== 1) return;
+      handedOver.current = 2;
+      close();
+      setTimeout(() => onDeviceFound(device), HAND_OVER_PAUSE_MS);
+    },
+    [close, onDeviceFound],
+  );
   useEffect(() => {
-    if (!found || handedOver.current !== 1) return;
-    handedOver.current = 2;
-    close();
-    setTimeout(() => onDeviceFound(found), HAND_OVER_PAUSE_MS);
-  }, [found, close, onDeviceFound]);
+    if (found) handOver(found);
+  }, [found, handOver]);
   if (!ble.scanEnded || found) return <Scanning />;
-  return <DeviceNotFound ble={ble} forAddDevice={false} />;
+  if (units.length === 0) return <DeviceNotFound ble={ble} forAddDevice={false} />;
+  return (
+    <FoundUnits
+      ble={ble}
+      units={units}
+      connecting={false}
+      onConnect={() => {
+        if (ble.pickedBT) handOver(ble.pickedBT);
+      }}
+      onRefresh={() => {
+        ble.startScan();
+        ble.tapBluetooth(null, null);
+      }}
+    />
+  );
 }
 
 /** The picked unit is already the user's: give it the new Wi-Fi, or forget it and set it up again. */
@@ -445,7 +490,8 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   rows: { gap: 12 },
   item: {
-    height: 85,
+    minHeight: 85,
+    paddingVertical: 8,
     borderRadius: 10,
     backgroundColor: LIGHT_GREY,
     flexDirection: 'row',

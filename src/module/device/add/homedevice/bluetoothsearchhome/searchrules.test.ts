@@ -1,6 +1,6 @@
 import { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { BleDevice } from '@/platform/bluetooth/types';
-import { filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnit } from './searchrules';
+import { drawnDeviceName, filterSetupDevices, registeredDevice, shownDeviceName, wifiChangeUnits } from './searchrules';
 
 const unit = (name: string, id = name): BleDevice => ({ id, name, rssi: null });
 const names = (devices: BleDevice[]) => devices.map((d) => d.name);
@@ -31,6 +31,23 @@ describe('the set-up search', () => {
     expect(shownDeviceName('Tovia40-7K3M_R')).toBe('Tovia40-7K3M');
   });
 
+  // Padding of blanks would push the name's end out of its row: each run is drawn as one space.
+  test.each([
+    ['a plain name', 'Tovia40-7K3M_R', 'Tovia40-7K3M'],
+    ['a name with one real space', 'Tovia40 7K3M_R', 'Tovia40 7K3M'],
+    ['ordinary accents', 'Tovia40-Caf\u00E9 Ni\u00F1o M\u00FCller Gar\u00E7on_R', 'Tovia40-Caf\u00E9 Ni\u00F1o M\u00FCller Gar\u00E7on'],
+    ['a run of no-break spaces', `Tovia40-7K3M${'\u00A0'.repeat(40)}X9_R`, 'Tovia40-7K3M X9'],
+    ['a run of ideographic spaces', `Tovia40-7K3M${'\u3000'.repeat(20)}X9_R`, 'Tovia40-7K3M X9'],
+    ['a run of blank braille cells', `Tovia40-7K3M${'\u2800'.repeat(40)}X9_R`, 'Tovia40-7K3M X9'],
+    ['a run of Hangul fillers', `Tovia40-7K3M${'\u3164\uFFA0'.repeat(20)}X9_R`, 'Tovia40-7K3M X9'],
+    ['blanks of several kinds with zero-width spaces between them', 'Tovia40-7K3M\u00A0\u200B\u2800\u200B\u3000 X9_R', 'Tovia40-7K3M X9'],
+    ['padding at either end', '\u00A0\u00A0Tovia40-7K3M\u2800\u2800_R', 'Tovia40-7K3M'],
+    // A direction control inside a run stays, so the name is drawn in the order it holds.
+    ['a direction control inside a run', 'Tovia40-\u00A0\u202EM3K7\u202C\u00A0\u00A0X_R', 'Tovia40- \u202EM3K7\u202C X'],
+  ])('a row draws %s whole: %j', (_what, name, drawn) => {
+    expect(drawnDeviceName(name)).toBe(drawn);
+  });
+
   const device = (uuid: string, deviceName: string) => MyDeviceListResponse.fromMap({ uuid, device_name: deviceName });
   const rooms = [
     { devices: [device('living-1', 'Monivo-E5F6')] },
@@ -53,9 +70,9 @@ describe('the set-up search', () => {
 });
 
 describe('the Wi-Fi change search', () => {
-  test('only the unit named exactly after the device is handed over', () => {
+  test('only the units named exactly after the device may be it, every one of them in scan order', () => {
     const scan = [unit('Tovia40-A1B2_R2', 'a'), unit('tovia40-a1b2_R', 'b'), unit('Tovia40-A1B2_R', 'c'), unit('Tovia40-A1B2_R', 'd')];
-    expect(wifiChangeUnit(scan, 'Tovia40-A1B2')?.id).toBe('c');
-    expect(wifiChangeUnit([], 'Tovia40-A1B2')).toBeNull();
+    expect(wifiChangeUnits(scan, 'Tovia40-A1B2').map((d) => d.id)).toEqual(['c', 'd']);
+    expect(wifiChangeUnits([], 'Tovia40-A1B2')).toEqual([]);
   });
 });

@@ -26,6 +26,36 @@ export function shownDeviceName(name: string): string {
 }
 
 /**
+ * One character drawn as a blank, of any width: a space, a tab, a no-break,
+ * a hair or an ideographic space, the blank braille cell, a Hangul filler.
+ */
+export const DRAWN_BLANK = '[\\p{White_Space}\\u2800\\u115F\\u1160\\u3164\\uFFA0]';
+
+/**
+ * One character that changes the order in which a name is drawn ("Tovia40-"
+ * + RLO + "M3K7" + PDF is drawn "Tovia40-7K3M"): the left-to-right and
+ * right-to-left marks, embeddings, overrides and isolates, and the format
+ * characters that draw nothing but count as right-to-left letters or Arabic
+ * digits when a line is laid out (the Arabic letter mark, the Syriac
+ * abbreviation mark, the Arabic number signs and end-of-ayah marks), which
+ * turn the letters and digits around them.
+ */
+export const DIRECTION_CONTROL = '[\\u0600-\\u0605\\u061C\\u06DD\\u070F\\u0890\\u0891\\u08E2\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069]';
+
+let blankRuns: RegExp | null = null;
+
+/**
+ * A row's name as it is drawn: without its "_R" marks, each run of blanks
+ * (with what draws nothing inside it, but for a direction control) as one
+ * space and none at either end, so that no padding pushes the name's end
+ * out of its row.
+ */
+export function drawnDeviceName(name: string): string {
+  blankRuns ??= new RegExp(`${DRAWN_BLANK}(?:${DRAWN_BLANK}|(?!${DIRECTION_CONTROL})[\\p{Default_Ignorable_Code_Point}\\p{Cf}])*`, 'gu');
+  return shownDeviceName(name).replace(blankRuns, ' ').trim();
+}
+
+/**
  * The user's device that the picked unit already is: the first device, room
  * by room in the list's order, whose name is the advertised name less its
  * last two characters. None without a picked unit.
@@ -43,8 +73,13 @@ export function registeredDevice(
   return null;
 }
 
-/** The unit of one installed device: the first whose advertised name is exactly its name followed by "_R". */
-export function wifiChangeUnit(devices: readonly BleDevice[], deviceName: string): BleDevice | null {
+/**
+ * The units that may be one installed device: every unit whose advertised
+ * name is exactly its name followed by "_R", in scan order. A name is no
+ * proof of the unit: where there are several, the user picks the one in
+ * front of them.
+ */
+export function wifiChangeUnits(devices: readonly BleDevice[], deviceName: string): BleDevice[] {
   const wanted = `${deviceName}${SETUP_SUFFIX}`;
-  return devices.find((device) => device.name === wanted) ?? null;
+  return devices.filter((device) => device.name === wanted);
 }
