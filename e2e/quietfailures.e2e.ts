@@ -16,8 +16,26 @@ async function clearFaults(request: APIRequestContext, demoOrigin: string): Prom
   expect((await request.delete(`${demoOrigin}/__demo/faults`)).ok()).toBe(true);
 }
 
-/** The error snackbar; the signed-in notice may show meanwhile, and is no error. */
-const errorSnackbar = (page: Page) => page.getByTestId('snackbar').filter({ hasText: 'Something went wrong' });
+/**
+ * Keeps the text of every snackbar the page shows, from its start on, so a test can tell that
+ * none was an error even once it has gone again.
+ */
+async function recordSnackbars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { snackbars: string[] }).snackbars = shown;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll<HTMLElement>('[data-testid="snackbar"]')) {
+        const text = node.innerText;
+        if (!shown.includes(text)) shown.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The error snackbars shown so far; the signed-in notice is no error. */
+const errorSnackbars = (page: Page) =>
+  page.evaluate(() => (window as unknown as { snackbars: string[] }).snackbars.filter((text) => text.includes('Something went wrong')));
 
 /** Home, then Map and Home again: showing the home page refreshes the ranking; resolves with its answer's status. */
 async function refreshRanking(page: Page): Promise<number> {
@@ -34,7 +52,10 @@ async function openRanking(page: Page): Promise<void> {
 }
 
 test.describe('a failure the page already tells truly is left as it is: no snackbar, no earlier answer', () => {
-  test.beforeEach(({ page }) => asReturningUser(page));
+  test.beforeEach(async ({ page }) => {
+    await asReturningUser(page);
+    await recordSnackbars(page);
+  });
 
   test('the city ranking whose refresh fails shows "Error Getting Data", not the earlier ranking; the next refresh brings it back', async ({ page, request, demoOrigin }) => {
     const errors: string[] = [];
@@ -49,7 +70,6 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     await expect(page.getByTestId('ranking-error')).toHaveText('Error Getting Data');
     await expect(page.getByTestId('ranking-list')).toHaveCount(0);
     await expect(page.getByTestId('ranking-search')).toHaveCount(0);
-    await expect(errorSnackbar(page)).toHaveCount(0);
 
     await clearFaults(request, demoOrigin);
     await page.getByTestId('vayox-back-button').click();
@@ -57,7 +77,7 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     await openRanking(page);
     await expect(page.getByTestId('ranking-row-1')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('ranking-error')).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expect([await errorSnackbars(page), errors]).toEqual([[], []]);
   });
 
   test('the weekly outdoor insight that cannot be read keeps its error with Retry, and no snackbar; Retry shows it', async ({ page, request, demoOrigin }) => {
@@ -71,11 +91,11 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     const insight = page.locator(`#outdoor-insight-${TEBET}`);
     await expect(insight.getByTestId('outdoor-insight-error')).toBeVisible({ timeout: 20_000 });
     await expect(insight.getByTestId('outdoor-insight-content')).toHaveCount(0);
-    await expect(errorSnackbar(page)).toHaveCount(0);
 
     await insight.getByTestId('outdoor-insight-error-retry').click();
     await expect(insight.getByTestId('outdoor-insight-location')).toHaveText('Tebet', { timeout: 15_000 });
     await expect(insight.getByTestId('outdoor-insight-error')).toHaveCount(0);
+    expect(await errorSnackbars(page)).toEqual([]);
   });
 
   test('venue files beside the venues that fail leave their parts empty and say nothing; so do the related articles', async ({ page, request, demoOrigin }) => {
@@ -93,15 +113,16 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     await expect(page.getByTestId('zavo-request-survey')).toBeVisible();
     await expect(page.locator('[data-testid^="zavo-slide-"]')).toHaveCount(0);
     await expect(page.getByTestId('zavo-directory-failed')).toHaveCount(0);
-    await expect(errorSnackbar(page)).toHaveCount(0);
 
     const articles = page.waitForResponse((r) => r.url().endsWith('/zavo/json/articles/kopi-hijau.json'));
     await page.getByTestId('zavo-card-kopi-hijau').click();
     expect((await articles).status()).toBe(500);
     await expect(page.getByTestId('zavo-detail-name')).toHaveText('Kopi Hijau Kemang', { timeout: 15_000 });
     await expect(page.getByTestId('zavo-related-articles').locator('[data-testid^="zavo-article-"]')).toHaveCount(0);
-    await expect(errorSnackbar(page)).toHaveCount(0);
-    expect(errors).toEqual([]);
+    // Back on the directory, after the failed file was dealt with: nothing was said of any of them.
+    await page.getByTestId('zavo-detail-back').click();
+    await expect(page.getByTestId('zavo-card-kopi-hijau')).toBeVisible();
+    expect([await errorSnackbars(page), errors]).toEqual([[], []]);
   });
 
   test('a linked account whose disconnect fails keeps its mark, the busy block goes and nothing is said', async ({ page, request, demoOrigin }) => {
@@ -113,6 +134,8 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     await openMenu(page);
     await page.getByTestId('menu-setting').click();
     await expect(page.getByTestId('setting-social-google-linked')).toBeVisible({ timeout: 15_000 });
+    // Snackbars show one at a time: the signed-in notice goes first, so that one told now would show at once.
+    await expect(page.getByTestId('snackbar')).toHaveCount(0);
 
     await addFault(request, demoOrigin, { pattern: '/myaccount/api/v1/social/disconnect', kind: 'server-error' });
     const disconnect = page.waitForResponse((r) => r.url().includes('/myaccount/api/v1/social/disconnect'));
@@ -120,8 +143,7 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     expect((await disconnect).status()).toBe(500);
     await expect(page.getByTestId('setting-social-busy')).toHaveCount(0);
     await expect(page.getByTestId('setting-social-google-linked')).toBeVisible();
-    await expect(errorSnackbar(page)).toHaveCount(0);
-    expect(errors).toEqual([]);
+    expect([await errorSnackbars(page), errors]).toEqual([[], []]);
   });
 
   test('the cart whose store link cannot be loaded does nothing and says nothing; once it can, the store opens', async ({ page, context, request, demoOrigin }) => {
@@ -138,7 +160,6 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     await page.getByTestId('shop-cart').click();
     expect((await failed).status()).toBe(500);
     await expect(page.getByTestId('shop-cards')).toBeVisible();
-    await expect(errorSnackbar(page)).toHaveCount(0);
 
     await clearFaults(request, demoOrigin);
     const [store] = await Promise.all([context.waitForEvent('page'), page.getByTestId('shop-cart').click()]);
@@ -146,7 +167,7 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     expect(store.url()).toBe(`${demoOrigin}/site/store`);
     expect(opened).toHaveLength(1);
     await store.close();
-    expect(errors).toEqual([]);
+    expect([await errorSnackbars(page), errors]).toEqual([[], []]);
   });
 
   test('a product page whose product cannot be loaded keeps its placeholder and back button, with no snackbar', async ({ page, request, demoOrigin }) => {
@@ -156,8 +177,10 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     await page.goto('/shop/tovia40');
     expect((await failed).status()).toBe(500);
     await expect(page.getByTestId('shop-detail-loading')).toBeVisible({ timeout: 15_000 });
-    await expect(page.getByTestId('shop-detail-loading').getByTestId('vayox-back-button')).toBeVisible();
-    await expect(errorSnackbar(page)).toHaveCount(0);
+    // Its back button still leaves it, and nothing was said meanwhile.
+    await page.getByTestId('shop-detail-loading').getByTestId('vayox-back-button').click();
+    await expect(page.getByTestId('shop-detail-loading')).toHaveCount(0);
+    expect(await errorSnackbars(page)).toEqual([]);
   });
 
   test('the reader whose full text cannot be loaded keeps the row\'s texts, with no snackbar', async ({ page, request, demoOrigin }) => {
@@ -170,6 +193,9 @@ test.describe('a failure the page already tells truly is left as it is: no snack
     expect((await failed).status()).toBe(500);
     await expect(page.getByTestId('reader-title')).toHaveText('What is PM2.5? How Does it Harm Our Bodies?');
     await expect(page.getByTestId('reader-not-found')).toHaveCount(0);
-    await expect(errorSnackbar(page)).toHaveCount(0);
+    // The reader stays usable: its language switch shows the row's other title, and nothing was said.
+    await page.getByTestId('reader-language').click();
+    await expect(page.getByTestId('reader-title')).toHaveText('Apa itu PM2.5? Bagaimana Dampaknya bagi Tubuh Kita?');
+    expect(await errorSnackbars(page)).toEqual([]);
   });
 });
