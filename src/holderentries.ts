@@ -555,7 +555,6 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
         new ShopProvider({
           openExternal: (url) => platform.urlLauncher.openExternal(url),
           analytics: () => AnalyticSender.instance,
-          showError: (title, message) => VayoxSnackbar.error(title, message),
         }),
     ),
     entry(

@@ -179,8 +179,8 @@ describe('the reader', () => {
 
   test.each([
     { answer: 'a site without the article', failure: new NotFoundError('https://site.example/api/v1/article/a1'), notFound: true, told: [] },
-    { answer: 'a request that failed', failure: new RequestFailedError('api/v1/article/a1', 500), notFound: false, told: ['Something went wrong'] },
-    { answer: 'a request failing on its way', failure: new RequestFailedError('api/v1/article/a1', null), notFound: false, told: ['Something went wrong'] },
+    { answer: 'a request that failed', failure: new RequestFailedError('api/v1/article/a1', 500), notFound: false, told: [] },
+    { answer: 'a request failing on its way', failure: new RequestFailedError('api/v1/article/a1', null), notFound: false, told: [] },
     { answer: 'a reply without a body', failure: null, notFound: false, told: [] },
   ])('after $answer, opened from a list item with a picture', async ({ failure, notFound, told }) => {
     if (failure) jest.spyOn(ArticleRepository, 'articleDetail').mockRejectedValue(failure);

@@ -187,18 +187,19 @@ describe('the shop holder', () => {
     expect(launcher.opened.map((o) => o.url)).toEqual([`${demo.origin}/site/store`, `${demo.origin}/site/store`]);
   });
 
-  test.each<[string, () => Promise<void>, string[]]>([
-    ['a 500 with the service envelope', async () => demo.faults.add({ pattern: '/site/api/v1/shop/ecommerce', kind: 'server-error' }), ['Something went wrong']],
-    ['a 500 with an envelope without meta', async () => answerWith('/site/api/v1/shop/ecommerce', { success: false, body: null }, 500), ['Something went wrong']],
-    ['a request failing on its way', async () => initSettings(demoSettings(await deadOrigin())), ['Something went wrong']],
-    ['a link that cannot be read', async () => answerWith('/site/api/v1/shop/ecommerce', envelope([{ store_url: 5 }])), []],
-  ])('the cart after %s opens nothing; a failed request is told', async (_name, arrange, told) => {
+  test.each<[string, () => Promise<void>]>([
+    ['a 500 with the service envelope', async () => demo.faults.add({ pattern: '/site/api/v1/shop/ecommerce', kind: 'server-error' })],
+    ['a 500 with an envelope without meta', async () => answerWith('/site/api/v1/shop/ecommerce', { success: false, body: null }, 500)],
+    ['a request failing on its way', async () => initSettings(demoSettings(await deadOrigin()))],
+    ['a link that cannot be read', async () => answerWith('/site/api/v1/shop/ecommerce', envelope([{ store_url: 5 }]))],
+  ])('the cart after %s does nothing: no store, no event, no link kept; the next tap opens the store', async (_name, arrange) => {
     await arrange();
-    const errors: string[] = [];
-    const launcher = createFakeUrlLauncher();
-    const shop = new ShopProvider({ openExternal: (url) => launcher.openExternal(url), log: () => undefined, showError: (title) => errors.push(title) });
+    const { shop, launcher, sent } = build();
+    await expect(shop.openCart()).resolves.toBeUndefined();
+    expect([launcher.opened, sent, shop.commerceLink]).toEqual([[], [], null]);
+    initSettings(demoSettings(demo.origin));
     await shop.openCart();
-    expect([launcher.opened, errors]).toEqual([[], told]);
+    expect([launcher.opened.map((o) => o.url), sent]).toEqual([[`${demo.origin}/site/store`], ['shop_cart_clicked']]);
   });
 
   test('the cart opens nothing when the link cannot be read, nor an address with a user part; a plain http store opens', async () => {

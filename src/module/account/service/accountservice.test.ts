@@ -187,10 +187,13 @@ describe('AccountService failures', () => {
     ['a password change whose request failed', () => demo.faults.add(failedWith(okBody(null))), () =>
       service.changePassword({ password: MEMBER_PASSWORD, new_password: 'second-password-2', new_password_confirmation: 'second-password-2' }), { failed: 'OK' }],
     ['a language change whose request failed', () => demo.faults.add(failedWith(okBody(null))), () => service.changeLanguage('', '', 'id'), false],
+    // A failed unlinking gives back the record it was handed, so the accounts shown stay as they were.
     ['an unlinking whose request failed', () => demo.faults.add(failedWith(okBody({ provider: 'google', connected: false }))), () =>
-      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'OK' }],
+      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), new SocialProviderModel('google', 'g-1', null, true)],
+    ['an unlinking whose envelope has no meta', () => demo.faults.add(failedWith({ response: { success: false, body: null } })), () =>
+      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), new SocialProviderModel('google', 'g-1', null, true)],
     ['an unlinking failing on its way', () => initSettings(demoSettings('http://127.0.0.1:9/')), () =>
-      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), { failed: 'social disconnect failed: no answer' }],
+      service.disconnectSocial(new SocialProviderModel('google', 'g-1', null, true)), new SocialProviderModel('google', 'g-1', null, true)],
   ])('%s', async (_name, arrange, call, expected) => {
     await arrange();
     expect(await outcome(call)).toEqual(expected);
@@ -207,13 +210,11 @@ describe('AccountService failures', () => {
     expect(await outcome(() => service.socialList())).toEqual({ failed: 'Unauthorized' });
   });
 
-  test('unlinking the last way to sign in is refused with an error status: it fails with the service envelope and unlinks nothing', async () => {
+  test('unlinking the last way to sign in is refused with an error status: the very record it was handed comes back, and nothing is unlinked', async () => {
     // The fixture's Google account has no password: its one link is its only way in.
     VayoxClientV2.idToken = demo.tokens.issue({ uuid: 'member-demo-google', uid: 'demo-uid-google' }).id_token;
     const [only] = (await service.socialList())!;
-    const failure = await service.disconnectSocial(only).catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(RequestFailedError);
-    expect((failure as RequestFailedError).envelope?.meta?.description).toBeTruthy();
+    await expect(service.disconnectSocial(only)).resolves.toBe(only);
     expect(await service.socialList()).toHaveLength(1);
   });
 

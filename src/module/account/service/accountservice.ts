@@ -3,7 +3,7 @@ import { debugLog } from '@/common/debuglog/debuglog';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { isFailedReply, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
-import { replyEnvelope, replySucceeded, successfulReply } from '@/common/service/replies';
+import { replyEnvelope, replyOrNull, replySucceeded, successfulReply } from '@/common/service/replies';
 import { EmailResponseModel } from '@/module/account/model/emailresponsemodel';
 import { SocialProviderModel } from '@/module/account/model/socialprovidermodel';
 import { UserPhoneModel } from '@/module/account/model/userphonemodel';
@@ -187,13 +187,17 @@ export class AccountService {
 
   /**
    * Unlinks a social account: the service's record of it afterwards, or the
-   * given record unchanged when the service refused or sent no record. A
-   * request that failed throws `RequestFailedError`.
+   * given record unchanged when the service refused, sent no record or the
+   * request failed, so the accounts shown stay as they were. Other errors of
+   * the client pass through.
    */
   async disconnectSocial(model: SocialProviderModel): Promise<SocialProviderModel> {
     const answer = await this.post('api/v1/social/disconnect', { provider: model.provider, uuid: model.uuid });
-    // A failed request fails towards the holder, which tells the user; a refusal keeps the record.
-    const reply = replyEnvelope('social disconnect', answer);
+    const reply = replyOrNull(answer);
+    if (reply === null) {
+      debugLog('social disconnect failed: the request failed');
+      return model;
+    }
     if (reply.success !== true) return model;
     return SocialProviderModel.fromMap(reply.body) ?? model;
   }

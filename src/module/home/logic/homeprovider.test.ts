@@ -237,29 +237,30 @@ describe('the ranking', () => {
     ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` })],
   ];
 
-  test.each(failures)('a fetch failing with %s keeps the ranking and regions shown, marked failed; a first one leaves none', async (_name, fail) => {
+  test.each(failures)('a fetch failing with %s leaves no ranking, never the earlier one, and the regions as they were; the next fetch brings it back', async (_name, fail) => {
     const bed = homeBed();
     await bed.home.getRangking();
     const [list, regions] = [bed.home.rankingList, bed.home.regions];
     await fail();
     await bed.home.getRangking();
-    expect([bed.home.rankingList, bed.home.regions, bed.home.ranking.loadFailed, bed.home.isRankingLoading]).toEqual([list, regions, true, false]);
+    expect([bed.home.rankingList, bed.home.regions, bed.home.isRankingLoading]).toEqual([null, regions, false]);
 
     const first = homeBed();
     await first.home.getRangking();
-    expect([first.home.rankingList, first.home.ranking.loadFailed, first.home.isRankingLoading]).toEqual([null, true, false]);
+    expect([first.home.rankingList, first.home.regions, first.home.isRankingLoading]).toEqual([null, [], false]);
 
     resetClients(demo);
     await bed.home.getRangking();
-    expect(bed.home.ranking.loadFailed).toBe(false);
+    // The demo's readings move with its clock, so the order may have changed; the sensors have not.
+    expect(bed.home.rankingList?.length).toBe(list!.length);
   });
 
-  test('a reply without a ranking is none, not a failure', async () => {
+  test('a reply without a ranking is none too', async () => {
     const bed = homeBed();
     await bed.home.getRangking();
     demo.faults.add({ pattern: '*/api/v1/location/ranking', kind: 'server-error', status: 200, body: { success: true, meta: { code: 'OK' }, body: null } });
     await bed.home.getRangking();
-    expect([bed.home.rankingList, bed.home.ranking.loadFailed]).toEqual([null, false]);
+    expect(bed.home.rankingList).toBeNull();
   });
 
   test('regions skip absent ones and repeats', () => {

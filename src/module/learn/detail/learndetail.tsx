@@ -11,8 +11,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ArticleDetailScaffold } from '@/common/widget/articledetailscaffold';
 import { NotFoundPanel } from '@/common/widget/notfoundpanel';
 import { VayoxImage } from '@/common/widget/vayoximage';
-import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { currentLocaleName, S } from '@/generated/l10n';
+import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import type { Breadcrumb } from '@/module/learn/model/articlefontstyle';
 import { BlogDetailModel } from '@/module/learn/model/learnsnippets';
@@ -132,10 +131,9 @@ export function LearnDetail({ slug, snippet, isArticle, isHighlight, thumbnail, 
       })
       .catch((error: unknown) => {
         console.warn('reader: the full text did not load', error instanceof Error ? error.message : error);
-        if (!live) return;
-        // The page keeps the list item's texts; the user is told the full text did not come.
-        if (error instanceof NotFoundError) setNotFound(true);
-        else VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
+        // A page the site does not have says so; any other failure leaves the list item's texts and
+        // the body's placeholder as they were, without a message, since they tell nothing untrue.
+        if (live && error instanceof NotFoundError) setNotFound(true);
       });
     return () => {
       live = false;

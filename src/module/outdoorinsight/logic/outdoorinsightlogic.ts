@@ -88,7 +88,12 @@ export class OutdoorInsightLogic extends ChangeNotifier {
     }
   }
 
-  /** Fetches the sensor's insight and does what follows from it: name, week seen, event, bars. */
+  /**
+   * Fetches the sensor's insight and does what follows from it: name, week
+   * seen, event, bars. A fetch that fails keeps what is held (the page offers
+   * a retry while nothing is), marks no week seen, and still sends the
+   * selection event, with the name known for the sensor, if any.
+   */
   async getOutdoorInsightDetail(uuid: string): Promise<void> {
     let model: OutdoorInsightModel | null;
     try {
@@ -97,6 +102,7 @@ export class OutdoorInsightLogic extends ChangeNotifier {
       // A failure is not a week without an insight: what is held stays.
       this.log(`outdoor insight not loaded: ${String(error)}`);
       this.loadFailed = this.outdoorInsightModel === null;
+      this.sendSelected(this.outdoorInsightModel?.name ?? this.favoriteName(uuid));
       return;
     }
     this.loadFailed = false;
@@ -113,9 +119,21 @@ export class OutdoorInsightLogic extends ChangeNotifier {
       await this.rememberWeek(week.end);
       this.deps.publicLogic?.().setNewOutdoorInsightsAvailable();
     }
-    const analytics = this.deps.analytics?.();
-    analytics?.vayoxInsightsSelected(model?.name ?? null).catch((error: unknown) => this.log(`insight event not sent: ${String(error)}`));
+    this.sendSelected(model?.name ?? null);
     if (week) this.populateGraphData();
+  }
+
+  /** The name of the followed sensor of this uuid; none when it is not followed. */
+  private favoriteName(uuid: string): string | null {
+    return this.deps.favorites?.().find((entry) => entry.uuid === uuid)?.name ?? null;
+  }
+
+  /** "vayox_insights_selected", after every fetch, answered or not. */
+  private sendSelected(sensorName: string | null): void {
+    this.deps
+      .analytics?.()
+      .vayoxInsightsSelected(sensorName)
+      .catch((error: unknown) => this.log(`insight event not sent: ${String(error)}`));
   }
 
   /** The week's end as the service wrote it, so the new-week check compares like with like; an end that is no date-time is not kept. */
@@ -131,12 +149,16 @@ export class OutdoorInsightLogic extends ChangeNotifier {
     }
   }
 
-  /** The week's articles; a read that fails keeps those held. */
+  /**
+   * The week's articles. A read that fails leaves none: the article section
+   * is left out, which says nothing untrue, so no earlier list is kept.
+   */
   async getOutdoorInsightArticles(): Promise<void> {
     try {
       this.insightArticles = await this.service.getOutdoorInsightArticles();
     } catch (error) {
       this.log(`outdoor insight articles not loaded: ${String(error)}`);
+      this.insightArticles = null;
     }
     this.notifyListeners();
   }

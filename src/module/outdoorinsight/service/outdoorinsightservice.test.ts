@@ -3,7 +3,12 @@ import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, lastCall, resetClients, sensorUuid } from '@/module/location/__fixtures__/outdoordemo';
 import type { FaultRule } from '@demo/faults';
 import { createDemoServer, type DemoServer } from '@demo/server';
+import { calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
+import { whenHolds } from '@/common/notifier/__fixtures__/whenholds';
+import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { fullInsight, withValue } from '../__fixtures__/weeklyanswers';
+import { OutdoorInsightLogic } from '../logic/outdoorinsightlogic';
+import { LAST_OUTDOOR_SEEN_KEY } from '../logic/publicoutdoorinsightlogic';
 import { OutdoorInsightService } from './outdoorinsightservice';
 
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -84,6 +89,51 @@ describe('the weekly insight from the demo reporting service', () => {
 
   test('a sensor id that cannot be asked for gives none', async () => {
     await expect(OutdoorInsightService.getOutdoorInsight('../admin')).resolves.toBeNull();
+  });
+});
+
+describe('the insight page\'s holder over the demo reporting service', () => {
+  /** A holder for the sensor, which the user follows under the name given, if any; it starts fetching at once. */
+  async function opened(uuid: string, followedAs: string | null) {
+    const preferences = createFakeKeyValueStore();
+    const events: (string | null | undefined)[] = [];
+    const cleared: string[] = [];
+    const logic = new OutdoorInsightLogic(
+      {
+        preferences,
+        favorites: () => (followedAs === null ? [] : [{ uuid, name: followedAs }]),
+        publicLogic: () => ({ setNewOutdoorInsightsAvailable: () => void cleared.push(uuid) }),
+        analytics: () => ({ vayoxInsightsSelected: async (name) => void events.push(name) }),
+        calculateISPU,
+        log: () => undefined,
+      },
+      { uuid, home: false },
+    );
+    await whenHolds(logic, () => !logic.isLoading);
+    return { logic, events, cleared, seenWeek: () => preferences.getString(LAST_OUTDOOR_SEEN_KEY) };
+  }
+
+  const FAILURES: [string, () => Promise<void>][] = [
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/reporting/*', kind: 'server-error', count: 9 })],
+    ['a 500 with an envelope without meta', async () => demo.faults.add({ pattern: '/reporting/*', kind: 'server-error', count: 9, body: { success: false, body: {} } })],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), reportingBaseUrl: `${await deadOrigin()}/reporting/` })],
+  ];
+
+  test.each(FAILURES)('%s: the page offers its retry, no week is seen, and the selection event is still sent, without a name when none is known', async (_name, fail) => {
+    await fail();
+    const followed = await opened(sensorUuid('Tebet'), 'Tebet (followed)');
+    const unknown = await opened(sensorUuid('Kemang'), null);
+    for (const { logic } of [followed, unknown]) expect([logic.isLoading, logic.loadFailed, logic.outdoorInsightModel]).toEqual([false, true, null]);
+    expect([followed.events, unknown.events]).toEqual([['Tebet (followed)'], [null]]);
+    expect([await followed.seenWeek(), followed.cleared]).toEqual([null, []]);
+  });
+
+  test.each(FAILURES)('%s on a refresh: the insight shown stays, the articles are left out, and the event is sent again with its name', async (_name, fail) => {
+    const { logic, events } = await opened(sensorUuid('Tebet'), null);
+    expect(logic.insightArticles).toHaveLength(3);
+    await fail();
+    await logic.getData();
+    expect([logic.loadFailed, logic.outdoorInsightModel?.name, logic.insightArticles, events]).toEqual([false, 'Tebet', null, ['Tebet', 'Tebet']]);
   });
 });
 

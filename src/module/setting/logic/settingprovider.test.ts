@@ -1,3 +1,5 @@
+import { initSettings, settings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { settle } from '@/module/auth/__fixtures__/session';
@@ -190,18 +192,36 @@ describe('linked accounts and the e-mail', () => {
     expect(clocked.demo.context.accounts.socialList(bed.member.record)).toEqual([]);
   });
 
-  test.each([
-    ['an answer without a record keeps the mark', { kind: 'server-error', status: 200, body: { response: { success: true, meta: { code: '200', description: 'OK' }, body: null } } }],
-    ['a refusal keeps the mark', { kind: 'server-error' }],
-    ['an error page keeps the mark', { kind: 'html' }],
-  ] as const)('%s and clears the busy block', async (_name, fault) => {
+  const DISCONNECT = '/myaccount/api/v1/social/disconnect';
+  test.each<[string, () => Promise<unknown>]>([
+    ['an answer without a record', async () => clocked.demo.faults.add({ pattern: DISCONNECT, kind: 'server-error', status: 200, body: { response: { success: true, meta: { code: '200', description: 'OK' }, body: null } } })],
+    ['a 500 with the envelope', async () => clocked.demo.faults.add({ pattern: DISCONNECT, kind: 'server-error' })],
+    ['a 500 whose envelope has no meta', async () => clocked.demo.faults.add({ pattern: DISCONNECT, kind: 'server-error', body: { response: { success: false, body: null } } })],
+    ['a 500 whose envelope says success', async () => clocked.demo.faults.add({ pattern: DISCONNECT, kind: 'server-error', body: { response: { success: true, meta: { code: '200' }, body: { provider: 'google', status: 'disconnected' } } } })],
+    ['an error page', async () => clocked.demo.faults.add({ pattern: DISCONNECT, kind: 'html' })],
+    ['a request failing on its way', async () => {
+      const base = settings();
+      initSettings({ ...base, myAccountBaseUrl: `${await deadOrigin()}/myaccount/` });
+      return () => initSettings(base);
+    }],
+  ])('a disconnect after %s keeps the mark, clears the busy block and says nothing', async (_name, arrange) => {
     const bed = await signedInAccount(clocked.demo, { linked: true });
     const built = build(bed);
     await ready(built);
-    clocked.demo.faults.add({ pattern: '/myaccount/api/v1/social/disconnect', ...fault });
+    const restore = await arrange();
     await built.provider.disconnectSocial('google');
-    expect(built.provider.isLoading).toBe(false);
-    expect(built.provider.socialMediaList).toEqual(['google']);
+    if (typeof restore === 'function') restore();
+    expect([built.provider.isLoading, built.provider.socialMediaList, built.seen.filter((line) => line.startsWith('error'))]).toEqual([false, ['google'], []]);
+    expect(clocked.demo.context.accounts.socialList(bed.member.record)).toHaveLength(1);
+  });
+
+  test('a disconnect whose call throws keeps the mark, clears the busy block and says nothing', async () => {
+    const bed = await signedInAccount(clocked.demo, { linked: true });
+    const built = build(bed);
+    await ready(built);
+    bed.account.disconnectSocial = () => Promise.reject(new Error('the client broke'));
+    await built.provider.disconnectSocial('google');
+    expect([built.provider.isLoading, built.provider.socialMediaList, built.seen.filter((line) => line.startsWith('error'))]).toEqual([false, ['google'], []]);
   });
 
   test('the last way to sign in of an account without a password is never unlinked', async () => {

@@ -233,7 +233,9 @@ export class SettingProvider extends ChangeNotifier {
   /**
    * Unlinks a connected account. The accounts section shows its busy block
    * meanwhile; the answer's record replaces the entry (a provider no longer
-   * connected loses its mark). The last way to sign in is never unlinked.
+   * connected loses its mark). The last way to sign in is never unlinked. A
+   * disconnect that fails leaves the accounts as they were and says nothing:
+   * the section comes back with the mark still on it.
    */
   async disconnectSocial(provider: string): Promise<void> {
     if (this.isLoading) return;
@@ -255,7 +257,6 @@ export class SettingProvider extends ChangeNotifier {
       }
     } catch (error) {
       this.log(`linked account not disconnected: ${String(error)}`);
-      if (this.isActive) this.deps.showError(S.current.defaultError, S.current.tryAgain);
     } finally {
       this.isLoading = false;
       this.notify();

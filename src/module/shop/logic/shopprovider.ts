@@ -1,7 +1,6 @@
 import { debugLog } from '@/common/debuglog/debuglog';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import { RequestFailedError } from '@/common/service/client/clientcommon';
-import { S } from '@/generated/l10n';
 import type { ShopDetailV2Model } from '@/module/shop/model/shopdetailv2';
 import type { ShopModel } from '@/module/shop/model/shopmodel';
 import type { ShopSnippetV2Model } from '@/module/shop/model/shopsnippetv2';
@@ -21,8 +20,6 @@ export interface ShopProviderDeps {
   openExternal?: (url: string) => Promise<boolean>;
   analytics?: () => { shopCartClicked(): Promise<void> };
   log?: (line: string) => void;
-  /** Tells the user that something failed (the error snackbar). */
-  showError?: (title: string, message: string) => void;
 }
 
 /**
@@ -84,15 +81,15 @@ export class ShopProvider extends ChangeNotifier {
 
   /**
    * The cart button: the maker's store once its address is known. A missing
-   * address, or a link that cannot be loaded, opens nothing; a request for it
-   * that failed is also told to the user.
+   * address, or a link that cannot be loaded (its request failed or its
+   * answer cannot be read), opens nothing and says nothing: the tab stays as
+   * it was.
    */
   async openCart(): Promise<void> {
     try {
       await this.getCommerceUrl();
     } catch (error) {
       this.log(`e-commerce link not loaded: ${error instanceof Error ? error.message : String(error)}`);
-      if (error instanceof RequestFailedError) this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
       return;
     }
     const url = this.commerceLink?.storeUrl ?? '';

@@ -6,9 +6,6 @@ import { Animated, Easing, ScrollView, StyleSheet, View, type NativeScrollEvent,
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHolder } from '@/common/notifier/useholder';
-import { RequestFailedError } from '@/common/service/client/clientcommon';
-import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { S } from '@/generated/l10n';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import type { ShopDetailV2Model } from '@/module/shop/model/shopdetailv2';
@@ -19,8 +16,9 @@ import { ClickToBuyButton, LIGHT_GREY } from './widget/productsections';
 
 /**
  * Loads the product of `productId` once; none while it loads, and for good
- * when it could not be had (the placeholder stays; a failed request is told
- * with the error snackbar). A page closed before the answer drops it.
+ * when it could not be had: the placeholder stays, with its back button, and
+ * nothing is said, as a page that is still loading tells nothing untrue. A
+ * page closed before the answer drops it.
  */
 function useProduct(productId: string): ShopDetailV2Model | null {
   const shop = useHolder(ShopProvider);
@@ -32,11 +30,7 @@ function useProduct(productId: string): ShopDetailV2Model | null {
       .then((loaded) => {
         if (live && loaded) setProduct(loaded);
       })
-      .catch((error: unknown) => {
-        console.warn('product not loaded', error);
-        // The placeholder stays, with its back button; a request that failed is told.
-        if (live && error instanceof RequestFailedError) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
-      });
+      .catch((error: unknown) => console.warn('product not loaded', error));
     return () => {
       live = false;
     };

@@ -54,7 +54,7 @@ export interface ZavoScreens {
 }
 
 /** The texts the holder itself shows or sends. */
-export type ZavoTexts = Pick<S, 'defaultError' | 'pageNotFound' | 'tryAgain' | 'waBookYourClass'>;
+export type ZavoTexts = Pick<S, 'defaultError' | 'pageNotFound' | 'waBookYourClass'>;
 
 export interface ZavoLogicDeps {
   service?: Pick<ZavoData, 'zavoCategoryList' | 'zavoPlace' | 'zavoUtilities' | 'zavoSlide' | 'zavoArticleDetail'>;
@@ -244,8 +244,9 @@ export class ZavoLogic extends ChangeNotifier {
   /**
    * Fetches the four files one after the other; a file that gives nothing
    * leaves the others alone. A failed place file shows as the directory's
-   * failure (`placesFailed`); any other failed file is told with the error
-   * snackbar, as its part is left as it was.
+   * failure (`placesFailed`), never as a directory without venues. Any other
+   * file that fails only leaves its part empty (the slides and utilities keep
+   * what an earlier load read, the categories are none), and is only logged.
    */
   async getData(): Promise<void> {
     this.isDataLoaded = false;
@@ -290,8 +291,6 @@ export class ZavoLogic extends ChangeNotifier {
       this.isDataLoaded = true;
       this.notifyListeners();
     }
-    // The directory's own failure state tells of a failed place file; the other files have none.
-    if (failed.length > 0 && !this.placesFailed) this.showError(this.texts().tryAgain);
   }
 
   /** A decoded body read into a record; nothing for no body or one that cannot be read. */
@@ -439,8 +438,8 @@ export class ZavoLogic extends ChangeNotifier {
 
   /**
    * The related articles of `selectedPlace`; an answer for a venue no longer
-   * selected is dropped. A failed request leaves the list empty and is told
-   * with the error snackbar, so that it does not pass for a venue without articles.
+   * selected is dropped. A failed request leaves the list empty, so the venue
+   * page leaves its related articles out; it is only logged.
    */
   async callArticle(): Promise<void> {
     const place = this.selectedPlace;
@@ -448,13 +447,11 @@ export class ZavoLogic extends ChangeNotifier {
     const path = place.articleJson;
     if (path === undefined) return;
     this.notifyListeners();
-    let body: unknown;
+    let body: unknown = null;
     try {
       body = await this.service.zavoArticleDetail(path);
     } catch (error) {
       this.log(`zavo: related articles could not be loaded: ${describe(error)}`);
-      if (this.selectedPlace === place) this.showError(this.texts().tryAgain);
-      return;
     }
     if (this.selectedPlace !== place) return;
     const articles = this.read('related articles', body, (value) =>

@@ -153,11 +153,6 @@ describe('the directory over the real service', () => {
     ],
     ['an empty venue list', async () => answerWith('/zavo/json/zavo-place.json', envelope([])), { failed: false, places: 0, errors: [] }],
     ['the demo files', async () => undefined, { failed: false, places: 12, errors: [] }],
-    [
-      'a failed category file beside good venues',
-      async () => demo.faults.add({ pattern: '/zavo/json/zavo-category.json', kind: 'server-error' }),
-      { failed: false, places: 12, errors: ['Something went wrong: Please try again'] },
-    ],
   ])('the place file after %s', async (_name, arrange, expected) => {
     await arrange();
     const zavo = directory();
@@ -165,13 +160,57 @@ describe('the directory over the real service', () => {
     expect({ failed: zavo.placesFailed, places: zavo.shownPlaces.length, errors }).toEqual(expected);
   });
 
-  test('a failed related-article file leaves the list empty and tells the user; the next try reads it', async () => {
+  /** What the directory holds of the files beside the venues. */
+  const parts = (zavo: ZavoLogic) => ({
+    slides: zavo.carouselImageUrls.length,
+    registration: zavo.zavoUtilities.registration?.type ?? null,
+    categories: zavo.filterZavo.length,
+  });
+  const FILE_FAILURES: [string, (path: string) => Promise<unknown>][] = [
+    ['a 500 with the envelope', async (path) => demo.faults.add({ pattern: path, kind: 'server-error' })],
+    ['a 500 whose envelope has no meta', async (path) => answerWith(path, { success: false, body: null }, 500)],
+  ];
+  const OTHER_FILES: [string, string, Partial<ReturnType<typeof parts>>][] = [
+    ['slides', '/zavo/json/zavo-slide-v2.json', { slides: 0 }],
+    ['utilities', '/zavo/json/zavo-util.json', { registration: null }],
+    ['categories', '/zavo/json/zavo-category.json', { categories: 0 }],
+  ];
+  test.each(OTHER_FILES.flatMap(([file, path, empty]) => FILE_FAILURES.map(([fault, arrange]) => ({ file, path, empty, fault, arrange }))))(
+    'the $file file after $fault: only that part is empty, the venues are shown and nothing is said',
+    async ({ path, empty, arrange }) => {
+      const whole = directory();
+      await whole.initialOpen();
+      await arrange(path);
+      const zavo = directory();
+      await zavo.initialOpen();
+      expect({ failed: zavo.placesFailed, places: zavo.shownPlaces.length, parts: parts(zavo), errors }).toEqual({
+        failed: false,
+        places: 12,
+        parts: { ...parts(whole), ...empty },
+        errors: [],
+      });
+    },
+  );
+
+  test('every file failing on its way: the directory\'s failure, every other part empty, and no message', async () => {
+    initSettings({ ...demoSettings(demo.origin), zavoCdnBaseUrl: `${await deadOrigin()}/zavo/` });
     const zavo = directory();
     await zavo.initialOpen();
-    demo.faults.add({ pattern: '/zavo/json/articles/kopi-hijau.json', kind: 'server-error' });
+    expect({ failed: zavo.placesFailed, parts: parts(zavo), errors }).toEqual({ failed: true, parts: { slides: 0, registration: null, categories: 0 }, errors: [] });
+  });
+
+  test.each<[string, () => Promise<unknown>]>([
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: '/zavo/json/articles/kopi-hijau.json', kind: 'server-error' })],
+    ['a 500 whose envelope has no meta', async () => answerWith('/zavo/json/articles/kopi-hijau.json', { success: false, body: null }, 500)],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), zavoCdnBaseUrl: `${await deadOrigin()}/zavo/` })],
+  ])('a related-article file after %s leaves the list empty and says nothing; the next try reads it', async (_name, arrange) => {
+    const zavo = directory();
+    await zavo.initialOpen();
+    await arrange();
     zavo.selectedPlace = zavo.allPlaces.find((p) => p.uuri === 'kopi-hijau')!;
     await zavo.callArticle();
-    expect([zavo.placeArticles, errors]).toEqual([[], ['Something went wrong: Please try again']]);
+    expect([zavo.placeArticles, errors]).toEqual([[], []]);
+    initSettings(demoSettings(demo.origin));
     await zavo.callArticle();
     expect(zavo.placeArticles).toHaveLength(2);
   });

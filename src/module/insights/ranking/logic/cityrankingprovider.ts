@@ -21,18 +21,8 @@ export function rankingRegions(list: readonly LocationSnippet[]): string[] {
 
 /** The city ranking and the regions its filter offers. */
 export class CityRankingProvider extends ChangeNotifier {
-  /** The city ranking; none for a reply without one, and after a failed first fetch. */
+  /** The city ranking; none for a reply without one, and after a failed fetch. */
   rankingList: LocationSnippet[] | null = [];
-  /**
-   * The last fetch failed: the ranking held, when there is one, is that of
-   * an earlier fetch, so the page shows it and says that it could not be
-   * refreshed.
-   */
-  loadFailed = false;
-  /** Failed fetches so far, so that each one can be said. */
-  failedLoads = 0;
-  /** A fetch has given a ranking; a failure after it keeps that ranking. */
-  private loaded = false;
   /** "all", then the distinct regions of the ranking in ranking order. */
   regions: string[] = [];
   /** Cleared once the first ranking fetch has returned. */
@@ -47,25 +37,19 @@ export class CityRankingProvider extends ChangeNotifier {
   }
 
   /**
-   * The city ranking and its regions. A failed fetch keeps the ranking held
-   * (none when none was ever read) and the regions as they were, and marks
-   * the load failed.
+   * The city ranking and its regions. A failed fetch leaves no ranking, so
+   * the ranking page shows its error text rather than an earlier ranking,
+   * and the regions as they were; it is only logged.
    */
   async getRangking(): Promise<void> {
     try {
-      let list: LocationSnippet[] | null;
+      let list: LocationSnippet[] | null = null;
       try {
         list = await (this.deps.ranking ?? LocationRepository.locationRangking)();
       } catch (error) {
         this.log(`ranking not loaded: ${error instanceof Error ? error.message : String(error)}`);
-        this.loadFailed = true;
-        this.failedLoads += 1;
-        if (!this.loaded) this.rankingList = null;
-        return;
       }
-      this.loadFailed = false;
       this.rankingList = list;
-      this.loaded = list !== null;
       if (list) this.regions = rankingRegions(list);
     } finally {
       this.isRankingLoading = false;

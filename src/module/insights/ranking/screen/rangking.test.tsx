@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { entry, type HolderEntry } from '@/common/notifier/holderregistry';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
@@ -32,8 +33,6 @@ const place = (name: string, region: string, aqi: number) => new LocationSnippet
 class Home extends ChangeNotifier {
   rankingList: LocationSnippet[] | null = [place('Cakung', 'Jakarta Timur', 160), place('Serpong', 'Tangerang', 40), place('Margonda', 'Depok', 90)];
   isRankingLoading = false;
-  loadFailed = false;
-  failedLoads = 0;
   regions = ['all', 'Jakarta Timur', 'Tangerang', 'Depok'];
   async getRangking() {
     this.notifyListeners();
@@ -42,8 +41,11 @@ class Home extends ChangeNotifier {
 
 let root: HomeRoot | null = null;
 
-async function showPage(options: { stored?: string; home?: Partial<Home>; entries?: HolderEntry[]; signedIn?: boolean; ispu?: boolean } = {}) {
-  const home = Object.assign(new Home(), options.home);
+async function showPage(
+  options: { stored?: string; home?: Partial<Home>; provider?: CityRankingProvider; entries?: HolderEntry[]; signedIn?: boolean; ispu?: boolean } = {},
+) {
+  // The home shell's own ranking holder, or a stand-in with a fixed ranking.
+  const home = (options.provider as Home | undefined) ?? Object.assign(new Home(), options.home);
   const preferences = createFakeKeyValueStore();
   if (options.stored) await preferences.setString(RANKING_SORT_KEY, options.stored);
   const logic = new RankingLogic({
@@ -197,16 +199,23 @@ describe('the heart', () => {
   });
 });
 
-test('a ranking kept after a failed fetch: its rows and the error snackbar, again for each failed refresh', async () => {
+test('a fetch that fails leaves only the error text, with no snackbar and not the earlier rows; the next ranking shows the rows again', async () => {
   const snackbars: string[] = [];
   const shown = jest.spyOn(VayoxSnackbar, 'error').mockImplementation((title, text) => void snackbars.push(`${title} / ${text}`));
-  const { home } = await showPage({ home: { loadFailed: true, failedLoads: 1 } });
-  expect([rows(), snackbars]).toEqual([['Cakung', 'Serpong', 'Margonda'], ['Something went wrong / Please try again']]);
-  await act(async () => {
-    home.failedLoads = 2;
-    home.notifyListeners();
-  });
-  expect([rows(), snackbars.length, screen.queryByTestId('ranking-error')]).toEqual([['Cakung', 'Serpong', 'Margonda'], 2, null]);
+  const ranked = [place('Cakung', 'Jakarta Timur', 160), place('Serpong', 'Tangerang', 40)];
+  let answer: () => Promise<LocationSnippet[] | null> = async () => ranked;
+  const ranking = new CityRankingProvider({ ranking: () => answer(), log: () => undefined });
+  await ranking.getRangking();
+  await showPage({ provider: ranking });
+  expect(rows()).toEqual(['Cakung', 'Serpong']);
+
+  answer = () => Promise.reject(new RequestFailedError('api/v1/location/ranking', 500));
+  await act(() => ranking.getRangking());
+  expect([screen.getByTestId('ranking-error').props.children, screen.queryByTestId('ranking-list'), snackbars]).toEqual(['Error Getting Data', null, []]);
+
+  answer = async () => ranked;
+  await act(() => ranking.getRangking());
+  expect([rows(), screen.queryByTestId('ranking-error'), snackbars]).toEqual([['Cakung', 'Serpong'], null, []]);
   shown.mockRestore();
 });
 

@@ -16,8 +16,6 @@ import { LinearRoundedLoading } from '@/common/widget/loadingwidgets';
 import { SensorNotFound } from '@/common/widget/statuswidgets';
 import { VayoxBackButton } from '@/common/widget/vayoxbutton';
 import { VayoxBottomSheet } from '@/common/widget/vayoxbottomsheet';
-import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
-import { S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
@@ -184,16 +182,11 @@ export function Rangking({ logic: given }: RangkingProps) {
   useHolder(logic);
   // The city list is read from the ranking when the filter first opens.
   const home = useHolderInstance(CityRankingProvider);
-  const { rankingList, isRankingLoading, loadFailed, failedLoads } = useHolderSelector(
+  const { rankingList, isRankingLoading } = useHolderSelector(
     CityRankingProvider,
-    (h) => ({ rankingList: h.rankingList, isRankingLoading: h.isRankingLoading, loadFailed: h.loadFailed, failedLoads: h.failedLoads }),
+    (h) => ({ rankingList: h.rankingList, isRankingLoading: h.isRankingLoading }),
     shallowEqual,
   );
-  // A ranking kept from an earlier fetch is shown, and each failure to refresh it said.
-  const staleRanking = loadFailed && rankingList !== null;
-  useEffect(() => {
-    if (staleRanking) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
-  }, [staleRanking, failedLoads]);
   const [selectedCity, setSelectedCity] = useState('all');
   const [cityOptions, setCityOptions] = useState<DataSelect<DataRecord>[]>([]);
   const [sort, setSort] = useState<string>('desc');
