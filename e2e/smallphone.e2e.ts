@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from './fixtures';
 
 import { fillWifi } from './devicedemo';
-import { chooseLanguage, demoUser, expectSignedIn, signInByEmail } from './homeshell';
+import { chooseLanguage, demoUser, expectSignedIn, setHomeAtCurrentPlace, signInByEmail } from './homeshell';
 import { freshWarrantyUser, lastCode, saveNewNumber } from './phonecheck';
 import { asReturningUser, openHomeTab } from './returninguser';
 
@@ -10,24 +10,52 @@ test.use({ permissions: ['geolocation'], geolocation: { latitude: -6.2, longitud
 
 /**
  * How the browser drew the element's text: whether all of it is inside its
- * box (its widest line to the fraction of a pixel, its lines within the box's
- * height, so no ellipsis and no line hidden) and at what font size.
+ * box (every word within its edges to the fraction of a pixel, as laid out
+ * past the box too, so no ellipsis; its lines within the box's height, so no
+ * line hidden) and at what font size. The blanks where a line breaks are left
+ * out: they hang past the edge without being drawn.
  */
 const drawn = (text: Locator) =>
   text.evaluate((element) => {
-    const range = document.createRange();
-    range.selectNodeContents(element);
+    const box = element.getBoundingClientRect();
+    let left = Infinity;
+    let right = -Infinity;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        for (const rect of range.getClientRects()) {
+          left = Math.min(left, rect.left);
+          right = Math.max(right, rect.right);
+        }
+      }
+    }
     return {
-      whole: range.getBoundingClientRect().width <= element.getBoundingClientRect().width && element.scrollHeight <= element.clientHeight,
+      whole: left >= box.left && right <= box.right && element.scrollHeight <= element.clientHeight,
       fontSize: parseFloat(getComputedStyle(element).fontSize),
     };
   });
 
-/** The text reads `text` and is drawn whole, at 12 points or more. */
-async function expectWhole(text: Locator, expected: string | RegExp, what: string) {
+/** Whether every edge of `inner` lies within `outer`'s, to the fraction of a pixel the browser rounds to. */
+async function within(inner: Locator, outer: Locator): Promise<boolean> {
+  const [a, b] = await Promise.all([inner.boundingBox(), outer.boundingBox()]);
+  if (!a || !b) return false;
+  const slack = 0.5;
+  return a.x >= b.x - slack && a.y >= b.y - slack && a.x + a.width <= b.x + b.width + slack && a.y + a.height <= b.y + b.height + slack;
+}
+
+/**
+ * The text reads `text` and is drawn whole, at 12 points or more (or at
+ * `smallest`, for a text set in smaller type); given `card`, the box it is
+ * drawn in, none of its lines runs past that box.
+ */
+async function expectWhole(text: Locator, expected: string | RegExp, what: string, { card, smallest = 12 }: { card?: Locator; smallest?: number } = {}) {
   await expect(text, what).toHaveText(expected);
   await expect.poll(async () => (await drawn(text)).whole, { message: `${what} drawn whole` }).toBe(true);
-  expect((await drawn(text)).fontSize, `${what} at 12 points or more`).toBeGreaterThanOrEqual(12);
+  expect((await drawn(text)).fontSize, `${what} at ${smallest} points or more`).toBeGreaterThanOrEqual(smallest);
+  if (card) await expect.poll(() => within(text, card), { message: `${what} inside its card` }).toBe(true);
 }
 
 /** From My devices through the product choice and the Wi-Fi form of `product` to the page after it. */
@@ -117,4 +145,136 @@ test.describe('a small phone in Indonesian', () => {
     }
     expect(errors).toEqual([]);
   });
+});
+
+type Language = 'en' | 'id';
+
+/** The texts of each language that a phone 360 px wide used to cut. */
+const TEXTS = {
+  en: {
+    band: 'Moderate',
+    legend: 'What do these colors mean?',
+    cigarettes: 'Cigarettes',
+    rankName: /^Tebet ranked$/,
+    compared: 'Compared to other locations in the country',
+    worst: 'Worst Air Quality',
+    best: 'Best Air Quality',
+    sleep: 'Indoor air quality compared to outdoor when you slept',
+    bill: /^Rp\d{1,3}(,\d{3})+$/,
+    captions: ['1. Colors', '2. Shapes', '3. Features', '4. AQ101'],
+    airCleaned: 'Total Air Cleaned',
+    average: 'Average AQI',
+  },
+  id: {
+    band: 'Moderat',
+    legend: 'Apa arti warna-warna ini?',
+    cigarettes: 'Batang rokok',
+    rankName: /^Tebet peringkat$/,
+    compared: 'Dibandingkan dengan lokasi lain di negara ini',
+    worst: 'Kualitas Udara Terburuk',
+    best: 'Kualitas Udara Terbaik',
+    sleep: 'Kualitas udara dalam ruangan dibandingkan luar ruangan saat Anda tidur',
+    bill: /^Rp\d{1,3}(\.\d{3})+$/,
+    captions: ['1. Warna', '2. Bentuk', '3. Fitur', '4. AQ101'],
+    airCleaned: 'Total Udara Dibersihkan',
+    average: 'AQI Rata-rata',
+  },
+} satisfies Record<Language, unknown>;
+
+const TEBET = 'f6339023-956a-42dc-850f-f48d2e3852c1';
+
+test.describe('a small phone in either language', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test.beforeEach(({ page }) => asReturningUser(page));
+
+  for (const language of ['en', 'id'] as const) {
+    test(`at 360 px in ${language} the weekly and indoor insights, the course, the purifier tiles and the dial code are drawn whole`, async ({ page, request, demoOrigin }) => {
+      test.setTimeout(150_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const t = TEXTS[language];
+      await freshWarrantyUser(request, demoOrigin);
+      expect((await request.post(`${demoOrigin}/__demo/remoteconfig/indoor`, { data: { variant: 'whitelist-demo' } })).ok()).toBe(true);
+      await openHomeTab(page);
+      await signInByEmail(page);
+      await expectSignedIn(page, demoUser.user.first_name, 15_000);
+      // The indoor insight opens for a home tied to a sensor.
+      // The account keeps its language: an earlier test of this worker may have left it in Indonesian.
+      const english = async () => ((await page.getByTestId('spaces-greeting').textContent()) ?? '').startsWith('Hello');
+      if (!(await english())) await chooseLanguage(page, 'en');
+      await setHomeAtCurrentPlace(page);
+      if (language === 'id') await chooseLanguage(page, 'id');
+
+      // The weekly outdoor insight, card by card.
+      await page.goto(`/insight/outdoor/${TEBET}`);
+      const insight = page.locator(`#outdoor-insight-${TEBET}`);
+      await expect(insight.getByTestId('outdoor-insight-content')).toBeVisible({ timeout: 20_000 });
+      const band = insight.getByTestId('outdoor-insight-average-band');
+      await expectWhole(band.getByText(t.band, { exact: true }), t.band, 'band of the week', { card: band });
+      const legend = insight.getByTestId('outdoor-insight-legend-link');
+      await expectWhole(legend.getByText(t.legend), t.legend, 'legend link', { card: legend });
+      const standard = insight.getByTestId('outdoor-insight-std-comparison');
+      await expectWhole(standard.getByTestId('outdoor-insight-ratio'), /^\d+(\.\d)?x$/, 'ratio to the limit', { card: standard });
+      for (const box of ['outdoor-insight-limit-box', 'outdoor-insight-average-box']) {
+        const figure = standard.getByTestId(box).getByText(/^\d+ µg\/m³$/);
+        await expectWhole(figure, /^\d+ µg\/m³$/, `figure of ${box}`, { card: standard.getByTestId(box) });
+      }
+      const cigarettes = insight.getByTestId('outdoor-insight-cigarettes');
+      await expectWhole(cigarettes.getByText(t.cigarettes, { exact: true }), t.cigarettes, 'cigarettes title', { card: cigarettes });
+      const ranking = insight.getByTestId('outdoor-insight-ranking');
+      await expectWhole(ranking.getByText(t.rankName), t.rankName, 'ranked location', { card: ranking });
+      await expectWhole(ranking.getByText(t.compared), t.compared, 'ranking line', { card: ranking });
+      for (const [card, label] of [
+        ['outdoor-insight-worst-hour', t.worst],
+        ['outdoor-insight-best-hour', t.best],
+      ]) {
+        await expectWhole(insight.getByTestId(card).getByText(label), label, `label of ${card}`, { card: insight.getByTestId(card) });
+      }
+      const indoor = insight.getByTestId('outdoor-insight-indoor');
+      for (const figure of ['outdoor-insight-indoor-outdoor', 'outdoor-insight-indoor-indoor']) {
+        await expectWhole(indoor.getByTestId(figure), /\d+ µg\/m³$/, figure, { card: indoor });
+      }
+      const best = insight.getByTestId('outdoor-insight-best-location');
+      await expectWhole(best.getByTestId('outdoor-insight-best-value'), /^\d+ µg\/m³$/, 'best location figure', { card: best });
+      await expectWhole(best.getByText(t.compared), t.compared, 'best location line', { card: best });
+
+      // The indoor insight's overview: the bill and the sleep card's text on their cards.
+      await page.goto('/insight/indoor/home/modular');
+      const overview = page.getByTestId('indoor-insight-IndoorInsightModularScreen');
+      await expect(overview.getByTestId('overview-power')).toBeVisible({ timeout: 20_000 });
+      await expectWhole(overview.getByTestId('overview-power-value'), t.bill, 'bill', { card: overview.getByTestId('overview-power') });
+      await expectWhole(overview.getByTestId('overview-power-kwh'), /kWh/, 'bill energy', { card: overview.getByTestId('overview-power') });
+      await expectWhole(overview.getByText(t.sleep), t.sleep, 'sleep card text', { card: overview.getByTestId('overview-sleep') });
+      await expectWhole(overview.getByTestId('overview-sleep-value'), /^\d+% \S/, 'sleep card figure', { card: overview.getByTestId('overview-sleep') });
+
+      // The course's captions under its bars.
+      await page.goto('/vayox101');
+      await expect(page.getByTestId('vayox101-colors')).toBeVisible({ timeout: 20_000 });
+      const bars = page.getByTestId('story-bars');
+      for (const caption of t.captions) await expectWhole(bars.getByText(caption, { exact: true }), caption, `caption ${caption}`);
+      await page.getByTestId('story-close').click();
+
+      // The purifier's Performance tiles.
+      await openHomeTab(page);
+      await page.getByTestId('spaces-tab-1').click();
+      await page.getByTestId('device-card-dev-demo-tovia40').click();
+      await expect(page.getByTestId('performance-device')).toBeVisible({ timeout: 15_000 });
+      for (const [tile, title] of [
+        ['performance-air-cleaned', t.airCleaned],
+        ['performance-average', t.average],
+      ]) {
+        // The tiles' titles are set in the theme's small type.
+        await expectWhole(page.getByTestId(tile).getByText(title, { exact: true }), title, `${tile} title`, { card: page.getByTestId(tile), smallest: 10 });
+        await expectWhole(page.getByTestId(`${tile}-value`), /^\d+/, `${tile} value`, { card: page.getByTestId(tile) });
+      }
+
+      // The warranty sheet's dial code, as the settings form shows it.
+      await openHomeTab(page);
+      await page.getByTestId('spaces-tab-1').click();
+      await page.getByTestId('warranty-card').click({ timeout: 15_000 });
+      const code = page.getByTestId('phone-setting-code');
+      await expectWhole(code.getByText(/\+62$/), /^\S+ \+62$/, 'dial code', { card: code });
+      expect(errors).toEqual([]);
+    });
+  }
 });

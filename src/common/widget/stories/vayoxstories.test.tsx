@@ -210,6 +210,11 @@ describe('bars', () => {
     expect([0, 1, 2].map(barColour)).toEqual(['#000000ff', '#000000ff', '#00000033']);
   });
 
+  test('a caption wider than its bar wraps under it rather than being cut', () => {
+    showStories({ autoPlay: false, indicatorLabel: ['1. Colors', '2. Shapes', '3. Features'] });
+    expect(['1. Colors', '2. Shapes', '3. Features'].map((caption) => screen.getByText(caption).props.numberOfLines)).toEqual([undefined, undefined, undefined]);
+  });
+
   test('a caption list of another length is ignored', () => {
     showStories({ autoPlay: false, indicatorLabel: ['1', '2', '3', '4'] });
     expect(screen.queryByText('4')).toBeNull();

@@ -271,7 +271,8 @@ function Bars({
               {fill}
             </View>
             {captions ? (
-              <Text allowFontScaling={false} numberOfLines={1} style={styles.caption}>
+              // Whole under its bar: a caption wider than its bar wraps.
+              <Text allowFontScaling={false} style={styles.caption}>
                 {captions[index]}
               </Text>
             ) : null}

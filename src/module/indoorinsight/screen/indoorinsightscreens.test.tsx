@@ -7,6 +7,7 @@ import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry'
 import { HolderProvider } from '@/common/notifier/useholder';
 import { OverlayHost } from '@/common/widget/overlay/overlayhost';
 import { cleanOverlays } from '@/common/widget/overlay/__fixtures__/renderhost';
+import { shrinkOf } from '@/common/widget/__fixtures__/fittextprobe';
 import { S } from '@/generated/l10n';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { FakeImageShare } from '@/platform/imageshare/fake';
@@ -146,6 +147,16 @@ describe('loading and missing data', () => {
     expect(screen.getAllByTestId('data-not-available-card')).toHaveLength(missing);
     const button = screen.getByTestId('overview-button');
     expect(button.props.accessibilityState).toEqual({ disabled: data === null });
+  });
+
+  // On a phone 360 px wide the bill was cut and the Indonesian sleep text lost its fifth line under the card's edge.
+  test('the overview keeps its cards\' texts whole: the bill shrinks to one line and wraps beyond, the others take the lines they need', () => {
+    const r = rig();
+    r.indoor.data = fullInsight();
+    r.show(<IndoorInsightModularScreen fetch={false} />);
+    expect(shrinkOf(screen.getByTestId('overview-power-value'))).toEqual({ lines: 1, smallest: 12, ellipsis: false, group: undefined });
+    const lines = [screen.getByText('Indoor air quality compared to outdoor when you slept'), screen.getByTestId('overview-power-kwh'), screen.getByText('Tebet')];
+    expect(lines.map((line) => line.props.numberOfLines)).toEqual([undefined, undefined, undefined]);
   });
 
   // A fetch that ended without an insight (a monthly figure that could not be read): the

@@ -15,6 +15,7 @@ import { useSystemBack } from '@/common/navigation/systemback';
 import { useHolder, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors, type ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { FitText } from '@/common/widget/fittext';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import type { S } from '@/generated/l10n';
 import { currentLocaleName } from '@/generated/l10n';
@@ -101,6 +102,11 @@ function useStepSizes() {
 
 const TITLE = VayoxTheme.main.textTheme.displaySmall;
 const TITLE_SIZE = Number(TITLE.fontSize ?? 24);
+/** The overview cards' figures, before the bill shrinks to fit. */
+const OVERVIEW_FIGURE_SIZE = 28;
+
+/** A text whose words do not break apart at the end of a line. */
+const unbroken = (text: string) => text.replace(/ /g, '\u00a0');
 
 /** A title that shrinks to fit its lines, with one part painted by a gradient or a colour. */
 function FittedTitle({
@@ -738,7 +744,9 @@ function OverviewCard({
       {missing ? (
         <DataNotAvailableCard width={width} height={height} />
       ) : (
-        <View style={[styles.overviewCard, { width, height }]}>
+        // At least its height, and taller where a language's texts need more room: the grid's
+        // other card of the row grows with it.
+        <View style={[styles.overviewCard, { width, minHeight: height }]}>
           <CardWash from={from} to={to} tint={tint} />
           {children}
         </View>
@@ -817,7 +825,7 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
               {s.outdoorPm25Average}
             </Text>
             <View style={styles.flex} />
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.overviewBottom}>
+            <Text allowFontScaling={false} style={styles.overviewBottom}>
               {data?.outdoor?.name ?? ''}
             </Text>
           </OverviewCard>
@@ -839,7 +847,7 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
               {s.indoorPm25Average}
             </Text>
             <View style={styles.flex} />
-            <Text allowFontScaling={false} numberOfLines={1} style={styles.overviewBottom}>
+            <Text allowFontScaling={false} style={styles.overviewBottom}>
               {s.yourHome}
             </Text>
           </OverviewCard>
@@ -855,21 +863,23 @@ export function IndoorInsightModularScreen({ fetch }: IndoorInsightScreenProps) 
           >
             <Text allowFontScaling={false} style={styles.overviewFigure} testID="overview-sleep-value">
               {`${Math.abs(sleepPercent ?? 0)}% `}
-              <Text style={styles.overviewUnit}>{(sleepPercent ?? 0) < 0 ? s.better : s.worse}</Text>
+              {/* The word kept together: on a narrow card it goes under the figure whole. */}
+              <Text style={styles.overviewUnit}>{unbroken((sleepPercent ?? 0) < 0 ? s.better : s.worse)}</Text>
             </Text>
-            <Text allowFontScaling={false} numberOfLines={4} style={styles.overviewLabel}>
+            <Text allowFontScaling={false} style={styles.overviewLabel}>
               {s.indoorVsOutdoorWhileSleep}
             </Text>
           </OverviewCard>
           <OverviewCard loading={loading} missing={bill === null} width={cardWidth} height={cardHeight} from="#1877f2" to="#00aeef" onPress={() => push('PowerConsumptionScreen')} testID="overview-power">
-            <Text allowFontScaling={false} numberOfLines={1} adjustsFontSizeToFit style={styles.overviewFigure} testID="overview-power-value">
+            {/* One line, shrinking down to 12; a bill still too wide then wraps rather than being cut. */}
+            <FitText allowFontScaling={false} minimumFontScale={12 / OVERVIEW_FIGURE_SIZE} ellipsis={false} style={styles.overviewFigure} testID="overview-power-value">
               {bill === null ? '' : rupiahText(bill, language())}
-            </Text>
+            </FitText>
             <Text allowFontScaling={false} numberOfLines={1} style={styles.overviewLabel}>
               {s.yourMonthlyBill}
             </Text>
             <View style={styles.flex} />
-            <Text allowFontScaling={false} numberOfLines={2} style={styles.overviewBottom} testID="overview-power-kwh">
+            <Text allowFontScaling={false} style={styles.overviewBottom} testID="overview-power-kwh">
               {s.withKwhTotal(ceilValue(kwh) ?? 0)}
             </Text>
           </OverviewCard>
@@ -946,8 +956,8 @@ const styles = StyleSheet.create({
   overviewBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   roundBack: { width: 40, height: 40, borderRadius: 20, backgroundColor: '#f2f2f2ff', alignItems: 'center', justifyContent: 'center' },
   overviewGrid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
-  overviewCard: { borderRadius: 20, overflow: 'hidden', padding: 14 },
-  overviewFigure: { color: '#ffffffff', fontSize: 28, fontWeight: '800', fontFamily: VayoxTheme.main.fontFamily },
+  overviewCard: { flexGrow: 1, borderRadius: 20, overflow: 'hidden', padding: 14 },
+  overviewFigure: { color: '#ffffffff', fontSize: OVERVIEW_FIGURE_SIZE, fontWeight: '800', fontFamily: VayoxTheme.main.fontFamily },
   overviewUnit: { fontSize: 13, fontWeight: '600' },
   overviewLabel: { color: '#ffffffff', fontSize: 13, marginTop: 4, fontFamily: VayoxTheme.main.fontFamily },
   overviewBottom: { color: '#ffffffff', fontSize: 12, fontFamily: VayoxTheme.main.fontFamily },

@@ -4,6 +4,7 @@ import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
+import { shrinkOf } from '@/common/widget/__fixtures__/fittextprobe';
 import { calculateISPU } from '@/common/polutionutils/outdoorindexcalc';
 import { S } from '@/generated/l10n';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
@@ -132,6 +133,47 @@ describe('the weekly outdoor insight page', () => {
     expect(screen.queryAllByTestId('insight-card-empty')).toHaveLength(0);
     // Not the home's insight: nothing to share.
     expect(screen.queryByTestId('outdoor-insight-share')).toBeNull();
+  });
+
+  // A phone 360 px wide cut these on the lines the page used to give them.
+  test('the texts that stay whole: those that shrink to fit go down to 12 and then wrap, the others wrap', async () => {
+    await showPage(fullInsight());
+    const shrinking = [
+      [screen.getByText('Moderate'), 1],
+      [screen.getByText('What do these colors mean?'), 3],
+      [text('outdoor-insight-ratio'), 1],
+      [within(text('outdoor-insight-limit-box')).getByText('5 µg/m³'), 1],
+      [within(text('outdoor-insight-average-box')).getByText('24 µg/m³'), 1],
+      [screen.getByText('Tebet ranked'), 2],
+      [text('outdoor-insight-indoor-outdoor'), 1],
+      [text('outdoor-insight-indoor-indoor'), 1],
+      [text('outdoor-insight-best-value'), 1],
+    ] as const;
+    for (const [line, lines] of shrinking) {
+      expect([line.props.children, shrinkOf(line)]).toEqual([line.props.children, expect.objectContaining({ lines, smallest: 12, ellipsis: false })]);
+    }
+    // The indoor card's two figures share one size, as do the standard's two boxes.
+    for (const [one, other] of [
+      [text('outdoor-insight-indoor-outdoor'), text('outdoor-insight-indoor-indoor')],
+      [within(text('outdoor-insight-limit-box')).getByText('5 µg/m³'), within(text('outdoor-insight-average-box')).getByText('24 µg/m³')],
+    ]) {
+      expect(shrinkOf(one)?.group).toBeDefined();
+      expect(shrinkOf(other)?.group).toBe(shrinkOf(one)?.group);
+    }
+    const wrapping = [
+      'WHO Limit',
+      'Last Week',
+      'Change in PM2.5 compared to last week',
+      'Cigarettes',
+      'Equivalent cigarettes smoked last week',
+      'Worst Air Quality',
+      'Best Air Quality',
+      'Margonda',
+    ].map((words) => screen.getByText(words));
+    // The ranking card's last line and the best location's.
+    wrapping.push(...screen.getAllByText('Compared to other locations in the country'));
+    expect(wrapping).toHaveLength(10);
+    for (const line of wrapping) expect([line.props.children, shrinkOf(line), line.props.numberOfLines]).toEqual([line.props.children, null, undefined]);
   });
 
   test('the taps: the home insight, the explanation links, the scales and the best location', async () => {

@@ -6,8 +6,10 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
-import { useS } from '@/generated/usel10n';
 import { groupFontSize } from '@/common/styles/textsizegroup';
+import { useFitGroup } from '@/common/widget/fitgroup';
+import { FitText } from '@/common/widget/fittext';
+import { useS } from '@/generated/usel10n';
 import { standardRatio, weeklyChange } from '../logic/outdoorinsightrules';
 import { CigarSmokePicture, TrophyIcon } from './outdoorinsightpictures';
 import { INSIGHT_FONT, insightStyles } from './outdoorinsightstyles';
@@ -16,10 +18,14 @@ import { OutdoorInsightCardDataEmpty } from './outdoorinsighttop';
 const PADDING = 12;
 /** A digit's advance as a share of the font size, for fitting figures. */
 const DIGIT = 0.62;
+/** The big figures, the figures of the standard's boxes and the ranked location's name, before they shrink to fit. */
+const FIGURE_SIZE = 35;
+const BOX_FIGURE_SIZE = 22;
+const RANK_NAME_SIZE = 15;
 
 /** The size at which a figure fits a width: 35 down to 12. */
 function figureSize(text: string, width: number): number {
-  return groupFontSize([text], width, 35, 12, DIGIT);
+  return groupFontSize([text], width, FIGURE_SIZE, 12, DIGIT);
 }
 
 /** The round green "?" that opens a figure's explanation. */
@@ -70,24 +76,29 @@ export interface OutdoorInsightStdComparisonProps {
 /** The week's average as a multiple of the standard's limit, the limit in its box and the average in its own. */
 export function OutdoorInsightStdComparison({ height, width, average, unit, averageColor, limit, standardName, limitColor }: OutdoorInsightStdComparisonProps) {
   const s = useS();
+  // The two boxes' figures share one size, so that neither looks larger.
+  const boxes = useFitGroup();
   const ratio = standardRatio(average, limit);
   if (average == null || limit == null || !ratio) return <OutdoorInsightCardDataEmpty height={height} width={width} compact />;
   const half = (width - 3 * PADDING) / 2;
   const limitText = String(Math.trunc(limit));
   const averageText = String(Math.trunc(average));
-  const boxFigure = (text: string) => groupFontSize([`${text} ${unit}`], half - 12, 22, 12, DIGIT);
+  // A figure and its unit on one line, shrinking down to 12; a box still too narrow then takes the unit onto a second line.
+  const boxFigure = (text: string) => (
+    <FitText allowFontScaling={false} minimumFontScale={12 / BOX_FIGURE_SIZE} ellipsis={false} group={boxes} style={styles.boxFigure}>
+      {text}
+      <Text style={styles.boxUnit}> {unit}</Text>
+    </FitText>
+  );
   return (
     <View testID="outdoor-insight-std-comparison" style={[insightStyles.card, styles.split, { height, width }]}>
       <View style={[styles.half, { width: half }]}>
-        <Text allowFontScaling={false} numberOfLines={1} testID="outdoor-insight-ratio" style={[insightStyles.figure, { fontSize: figureSize(ratio.text, half) }]}>
+        <FitText allowFontScaling={false} minimumFontScale={12 / FIGURE_SIZE} ellipsis={false} testID="outdoor-insight-ratio" style={insightStyles.figure}>
           {ratio.text}
-        </Text>
+        </FitText>
         <View testID="outdoor-insight-limit-box" style={[styles.box, { backgroundColor: limitColor ?? VayoxColors.vayoxgreen }]}>
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.boxFigure, { fontSize: boxFigure(limitText) }]}>
-            {limitText}
-            <Text style={styles.boxUnit}> {unit}</Text>
-          </Text>
-          <Text allowFontScaling={false} numberOfLines={2} style={styles.boxLabel}>
+          {boxFigure(limitText)}
+          <Text allowFontScaling={false} style={styles.boxLabel}>
             {s.stdLimit((standardName ?? '').toUpperCase())}
           </Text>
         </View>
@@ -97,11 +108,8 @@ export function OutdoorInsightStdComparison({ height, width, average, unit, aver
           testID="outdoor-insight-average-box"
           style={[styles.box, ratio.aboveLimit ? styles.tallBox : null, { backgroundColor: averageColor ?? VayoxColors.vayoxgreen }]}
         >
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.boxFigure, { fontSize: boxFigure(averageText) }]}>
-            {averageText}
-            <Text style={styles.boxUnit}> {unit}</Text>
-          </Text>
-          <Text allowFontScaling={false} numberOfLines={2} style={styles.boxLabel}>
+          {boxFigure(averageText)}
+          <Text allowFontScaling={false} style={styles.boxLabel}>
             {s.lastWeek}
           </Text>
         </View>
@@ -133,7 +141,7 @@ export function OutdoorInsightValueComparison({ height, width, latest, previous,
       <Text allowFontScaling={false} numberOfLines={1} testID="outdoor-insight-change" style={[insightStyles.figure, { fontSize: figureSize(text, width - 2 * PADDING) }]}>
         {text}
       </Text>
-      <Text allowFontScaling={false} numberOfLines={3} style={styles.cardText}>
+      <Text allowFontScaling={false} style={styles.cardText}>
         {s.changeInValue(label)}
       </Text>
     </View>
@@ -159,7 +167,7 @@ export function OutdoorInsightCigarComparison({ height, width, cigarettes, onHel
       </View>
       <View style={styles.column}>
         <View style={styles.row}>
-          <Text allowFontScaling={false} numberOfLines={1} style={[styles.cardTitle, styles.white]}>
+          <Text allowFontScaling={false} style={[styles.cardTitle, styles.white]}>
             {s.cigarettes}
           </Text>
           <HelpBadge testID="outdoor-insight-cigarettes-help" onPress={onHelp} />
@@ -167,7 +175,7 @@ export function OutdoorInsightCigarComparison({ height, width, cigarettes, onHel
         <Text allowFontScaling={false} numberOfLines={1} testID="outdoor-insight-cigarettes-value" style={[insightStyles.figure, styles.white, { fontSize: figureSize(text, width - 2 * PADDING) }]}>
           {text}
         </Text>
-        <Text allowFontScaling={false} numberOfLines={3} style={[styles.cardText, styles.white]}>
+        <Text allowFontScaling={false} style={[styles.cardText, styles.white]}>
           {s.lastWeekCigarEqual}
         </Text>
       </View>
@@ -191,21 +199,22 @@ export function OutdoorInsightRankingCard({ height, width, name, rank, total }: 
   return (
     <View testID="outdoor-insight-ranking" style={[insightStyles.card, styles.column, { height, width, backgroundColor: VayoxColors.vayoxgreen }]}>
       <View style={styles.row}>
-        <Text allowFontScaling={false} numberOfLines={2} style={[styles.rankName, styles.white]}>
+        {/* Up to two lines, shrinking down to 12; a name still too long there takes a line more rather than being cut. */}
+        <FitText allowFontScaling={false} numberOfLines={2} minimumFontScale={12 / RANK_NAME_SIZE} ellipsis={false} style={[styles.rankName, styles.white]}>
           <Text style={styles.boldText}>{`${name} `}</Text>
           {s.ranked.toLowerCase()}
-        </Text>
+        </FitText>
         <TrophyIcon size={30} />
       </View>
       <View>
         <Text allowFontScaling={false} numberOfLines={1} testID="outdoor-insight-rank" style={[insightStyles.figure, styles.white, { fontSize: figureSize(text, width - 2 * PADDING) }]}>
           {text}
         </Text>
-        <Text allowFontScaling={false} numberOfLines={1} style={[styles.cardText, styles.white]}>
+        <Text allowFontScaling={false} style={[styles.cardText, styles.white]}>
           {s.outOf} {total}
         </Text>
       </View>
-      <Text allowFontScaling={false} numberOfLines={2} style={[styles.cardText, styles.white]}>
+      <Text allowFontScaling={false} style={[styles.cardText, styles.white]}>
         {s.comparedToOtherLocations}
       </Text>
     </View>
@@ -217,15 +226,15 @@ const styles = StyleSheet.create({
   half: { justifyContent: 'flex-end' },
   column: { flex: 1, padding: PADDING, justifyContent: 'space-between' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', gap: 6 },
-  box: { borderRadius: 12, paddingHorizontal: 6, paddingVertical: 8, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
+  box: { borderRadius: 12, paddingHorizontal: 4, paddingVertical: 8, alignItems: 'center', justifyContent: 'center', marginTop: 6 },
   tallBox: { flex: 1 },
-  boxFigure: { fontFamily: INSIGHT_FONT, color: '#ffffff', fontWeight: '700' },
+  boxFigure: { fontFamily: INSIGHT_FONT, fontSize: BOX_FIGURE_SIZE, color: '#ffffff', fontWeight: '700', textAlign: 'center' },
   boxUnit: { fontSize: 11, fontWeight: '400' },
   boxLabel: { fontFamily: INSIGHT_FONT, color: '#ffffff', fontSize: 11, textAlign: 'center' },
   badge: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
   cardTitle: { fontFamily: INSIGHT_FONT, fontSize: 16, fontWeight: '700', flexShrink: 1 },
   cardText: { fontFamily: INSIGHT_FONT, fontSize: 13, lineHeight: 17, color: '#5c5c5c' },
-  rankName: { fontFamily: INSIGHT_FONT, fontSize: 15, lineHeight: 19, flexShrink: 1 },
+  rankName: { fontFamily: INSIGHT_FONT, fontSize: RANK_NAME_SIZE, lineHeight: 19, flexShrink: 1 },
   boldText: { fontWeight: '700' },
   white: { color: '#ffffff' },
 });

@@ -7,16 +7,19 @@ import { AirQualityPercent } from '@/common/widget/chart/airqualitypercent';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { useFitGroup } from '@/common/widget/fitgroup';
+import { FitText } from '@/common/widget/fittext';
 import { VayoxImage, isSecureImageUrl } from '@/common/widget/vayoximage';
 import { useS } from '@/generated/usel10n';
-import { groupFontSize } from '@/common/styles/textsizegroup';
 import { hourOfDay, isDayTime, timeInAmPm } from '../logic/outdoorinsightrules';
 import { HelpBadge } from './outdoorinsightcomparison';
 import { BestOutdoorPicture, MoonIcon, OutdoorIndoorPicture, SunIcon } from './outdoorinsightpictures';
 import { INSIGHT_FONT, insightStyles } from './outdoorinsightstyles';
 import { OutdoorInsightCardDataEmpty } from './outdoorinsighttop';
 
-const DIGIT = 0.62;
+/** The indoor card's two figures and the best location's, before they shrink to fit. */
+const PAIR_SIZE = 35;
+const BEST_SIZE = 60;
 
 /** The heading of the indoor estimate: why the outdoor air matters indoors. */
 export function OutdoorInsightIndoorDescription() {
@@ -48,16 +51,22 @@ export interface OutdoorInsightIndoorProps {
 export function OutdoorInsightIndoor({ height, outdoor, indoor, onHelp }: OutdoorInsightIndoorProps) {
   const s = useS();
   const { width } = useWindowDimensions();
+  // One size for both, so neither looks larger.
+  const pair = useFitGroup();
   if (outdoor == null || indoor == null) return <OutdoorInsightCardDataEmpty height={height} />;
-  const outdoorText = String(outdoor);
-  const indoorText = `~ ${indoor}`;
-  // One size for both, so neither looks larger; the unit takes about three digits' room.
-  const size = groupFontSize([`${outdoorText}000`, `${indoorText}000`], width * 0.3, 35, 12, DIGIT);
+  // One line within 30 % of the screen, shrinking with the other down to 12; what is still too wide then wraps.
   const figure = (text: string, testID: string) => (
-    <Text allowFontScaling={false} numberOfLines={1} testID={testID} style={[insightStyles.figure, styles.white, { fontSize: size, lineHeight: size * 1.2 }]}>
+    <FitText
+      allowFontScaling={false}
+      minimumFontScale={12 / PAIR_SIZE}
+      ellipsis={false}
+      group={pair}
+      testID={testID}
+      style={[insightStyles.figure, styles.white, styles.pairFigure, { maxWidth: width * 0.3 }]}
+    >
       {text}
       <Text style={styles.unit}> {s.pm25Unit}</Text>
-    </Text>
+    </FitText>
   );
   return (
     <View testID="outdoor-insight-indoor" style={[insightStyles.pictureCard, { height }]}>
@@ -66,7 +75,7 @@ export function OutdoorInsightIndoor({ height, outdoor, indoor, onHelp }: Outdoo
       </View>
       <View style={styles.indoorRow}>
         <View style={styles.indoorHalf}>
-          {figure(outdoorText, 'outdoor-insight-indoor-outdoor')}
+          {figure(String(outdoor), 'outdoor-insight-indoor-outdoor')}
           <Text allowFontScaling={false} style={[styles.label, styles.white]}>
             {s.outdoorPm25}
           </Text>
@@ -75,7 +84,7 @@ export function OutdoorInsightIndoor({ height, outdoor, indoor, onHelp }: Outdoo
           <View style={styles.helpCorner}>
             <HelpBadge testID="outdoor-insight-indoor-help" onPress={onHelp} />
           </View>
-          {figure(indoorText, 'outdoor-insight-indoor-indoor')}
+          {figure(`~ ${indoor}`, 'outdoor-insight-indoor-indoor')}
           <Text allowFontScaling={false} style={[styles.label, styles.white]}>
             {s.indoorPm25}
           </Text>
@@ -128,7 +137,7 @@ export function OutdoorInsightTime({ height, width, value, hour, best, ringColor
       <Text allowFontScaling={false} numberOfLines={1} testID="outdoor-insight-time" style={[insightStyles.figure, { color: ink }]}>
         {timeInAmPm(h)}
       </Text>
-      <Text allowFontScaling={false} numberOfLines={1} style={styles.timeLabel}>
+      <Text allowFontScaling={false} style={styles.timeLabel}>
         {best ? s.bestAirQuality : s.worstAirQuality}
       </Text>
     </View>
@@ -148,10 +157,7 @@ export interface OutdoorInsightBestProps {
 /** The location with the best air of the country that week, always the first of the ranking. */
 export function OutdoorInsightBest({ value, name, height, img, onPress, total }: OutdoorInsightBestProps) {
   const s = useS();
-  const { width } = useWindowDimensions();
   if (value == null) return <OutdoorInsightCardDataEmpty height={height} />;
-  const text = String(value);
-  const size = groupFontSize([`${text}00`], width * 0.6, 60, 12, DIGIT);
   return (
     <Pressable testID="outdoor-insight-best-location" accessibilityRole="button" onPress={onPress} style={[insightStyles.pictureCard, { height }]}>
       <View style={StyleSheet.absoluteFill}>
@@ -166,17 +172,18 @@ export function OutdoorInsightBest({ value, name, height, img, onPress, total }:
       </View>
       <View style={styles.bestContent}>
         <View>
-          <Text allowFontScaling={false} numberOfLines={2} style={[styles.bestName, styles.white]}>
+          <Text allowFontScaling={false} style={[styles.bestName, styles.white]}>
             {`${name ?? '-'} `}
           </Text>
           <Text allowFontScaling={false} style={[styles.label, styles.white]}>
             {`${s.ranked.toLowerCase()} 1 ${s.outOf} ${total ?? '-'}`}
           </Text>
         </View>
-        <Text allowFontScaling={false} numberOfLines={1} testID="outdoor-insight-best-value" style={[styles.bestFigure, { fontSize: size, lineHeight: size * 1.2 }]}>
-          {text}
+        {/* One line, shrinking down to 12; what is still too wide then wraps. */}
+        <FitText allowFontScaling={false} minimumFontScale={12 / BEST_SIZE} ellipsis={false} testID="outdoor-insight-best-value" style={styles.bestFigure}>
+          {String(value)}
           <Text style={styles.bestUnit}> {s.pm25Unit}</Text>
-        </Text>
+        </FitText>
         <Text allowFontScaling={false} style={[styles.label, styles.white]}>
           {s.comparedToOtherLocations}
         </Text>
@@ -190,6 +197,7 @@ const styles = StyleSheet.create({
   underline: { textDecorationLine: 'underline' },
   white: { color: '#ffffff' },
   unit: { fontSize: 13, fontWeight: '400' },
+  pairFigure: { textAlign: 'center' },
   label: { fontFamily: INSIGHT_FONT, fontSize: 14, lineHeight: 19 },
   indoorRow: { flex: 1, flexDirection: 'row' },
   indoorHalf: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8 },
@@ -201,6 +209,6 @@ const styles = StyleSheet.create({
   shade: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#00000040' },
   bestContent: { flex: 1, padding: 16, justifyContent: 'space-between' },
   bestName: { fontFamily: INSIGHT_FONT, fontSize: 20, lineHeight: 25, fontWeight: '700' },
-  bestFigure: { fontFamily: INSIGHT_FONT, color: '#ffffff', fontWeight: '700' },
+  bestFigure: { fontFamily: INSIGHT_FONT, fontSize: BEST_SIZE, lineHeight: BEST_SIZE * 1.2, color: '#ffffff', fontWeight: '700' },
   bestUnit: { fontSize: 18, fontWeight: '400' },
 });

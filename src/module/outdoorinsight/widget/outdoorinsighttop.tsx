@@ -3,11 +3,11 @@
 // the band faces, and the empty card every section shows without its data.
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { groupFontSize } from '@/common/styles/textsizegroup';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
+import { FitText } from '@/common/widget/fittext';
 import { ShimmerLoadingBar } from '@/common/widget/loadingwidgets';
 import { InfoIconGlow } from '@/common/widget/vayoxicons';
 import { currentLocaleName } from '@/generated/l10n';
@@ -16,6 +16,10 @@ import type { OutdoorInsightDailyGraphData } from '../model/outdoorinsightmodel'
 import { dayLetter, graphBarHeight, graphScaleTop, insightDateRange } from '../logic/outdoorinsightrules';
 import { BandFace, ISPU_FACES, PM25_FACES } from './outdoorinsightpictures';
 import { INSIGHT_FONT, insightStyles } from './outdoorinsightstyles';
+
+/** The band's name in the pill and the legend's link, before they shrink to fit. */
+const PILL_SIZE = 16;
+const LEGEND_SIZE = 14;
 
 /**
  * The card a section shows when its data is missing: placeholders, "Ooooops..."
@@ -130,13 +134,10 @@ export function OutdoorInsightWeeklyAvg({ average, height, color, category, onOp
         onPress={onOpenRange}
         style={[styles.pill, { backgroundColor: band, maxWidth: pillWidth }]}
       >
-        <Text
-          allowFontScaling={false}
-          numberOfLines={1}
-          style={[styles.pillText, { fontSize: groupFontSize([name], pillWidth - 32, 16, 12, 0.55) }]}
-        >
+        {/* One line, shrinking down to 12; a name still too long then wraps rather than being cut. */}
+        <FitText allowFontScaling={false} minimumFontScale={12 / PILL_SIZE} ellipsis={false} style={styles.pillText}>
           {name}
-        </Text>
+        </FitText>
       </Pressable>
     </View>
   );
@@ -187,13 +188,10 @@ export function OutdoorInsightColorEmos({ isIspu, onPress }: { isIspu: boolean; 
         ))}
       </View>
       <Pressable testID="outdoor-insight-legend-link" accessibilityRole="link" onPress={onPress} style={{ width: textWidth }}>
-        <Text
-          allowFontScaling={false}
-          numberOfLines={3}
-          style={[styles.legendText, { fontSize: groupFontSize(s.whatDoTheseColorsMean.split(' '), textWidth, 14, 12, 0.55) }]}
-        >
+        {/* Up to three lines, shrinking down to 12; still too long there, it takes a line more rather than being cut. */}
+        <FitText allowFontScaling={false} numberOfLines={3} minimumFontScale={12 / LEGEND_SIZE} ellipsis={false} style={styles.legendText}>
           {s.whatDoTheseColorsMean}
-        </Text>
+        </FitText>
       </Pressable>
     </View>
   );
@@ -218,7 +216,7 @@ const styles = StyleSheet.create({
   averageSide: { marginLeft: 10, alignItems: 'center', gap: 6 },
   unit: { fontFamily: INSIGHT_FONT, fontSize: 14, color: '#5c5c5c' },
   pill: { borderRadius: 24, paddingHorizontal: 16, paddingVertical: 6 },
-  pillText: { fontFamily: INSIGHT_FONT, color: '#ffffff', fontWeight: '700', textAlign: 'center' },
+  pillText: { fontFamily: INSIGHT_FONT, fontSize: PILL_SIZE, color: '#ffffff', fontWeight: '700', textAlign: 'center' },
   graph: { paddingHorizontal: 8, paddingTop: 8 },
   strip: { height: STRIP_HEIGHT, flexDirection: 'row' },
   cell: { flex: 1, alignItems: 'center' },
@@ -238,5 +236,5 @@ const styles = StyleSheet.create({
   dayLetter: { position: 'absolute', bottom: 2, fontFamily: INSIGHT_FONT, fontSize: 14, color: VayoxColors.iconColor, fontWeight: '700' },
   legend: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   faces: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
-  legendText: { fontFamily: INSIGHT_FONT, color: '#1f1e1e', textDecorationLine: 'underline' },
+  legendText: { fontFamily: INSIGHT_FONT, fontSize: LEGEND_SIZE, color: '#1f1e1e', textDecorationLine: 'underline' },
 });

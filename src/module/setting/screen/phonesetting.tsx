@@ -23,6 +23,8 @@ import { phoneSettingDeps } from './settingwiring';
 // The row or the underline shows the field; the browser's own focus ring would double it.
 // A zero width alone is not enough: Chromium draws its "auto" ring at any width.
 const QUOTA_RED = argb(0xffe53935);
+/** The side insets of an underlined field. */
+const UNDERLINED_INSET = 8;
 
 /** Where the phone form is shown. */
 export type PhoneSettingMode =
@@ -41,14 +43,42 @@ export interface PhoneSettingProps {
   openCodePage?: (args: CodePageArgs) => Promise<unknown>;
 }
 
-function DialCodeField({ label, onPress, underlined }: { label: string; onPress: () => void; underlined: boolean }) {
+const ARROW_SIZE = 18;
+
+/**
+ * The dial-code field: a quarter of the row, or as wide as the chosen entry's
+ * label needs (the flag, a space and the code are never cut), the number
+ * taking what is left. `labelWidth` is the label's natural width (0 until known).
+ */
+function DialCodeField({ label, labelWidth, onPress, underlined }: { label: string; labelWidth: number; onPress: () => void; underlined: boolean }) {
+  const inset = underlined ? 2 * UNDERLINED_INSET : 0;
   return (
-    <Pressable testID="phone-setting-code" accessibilityRole="button" onPress={onPress} style={[styles.code, underlined ? styles.underlined : null]}>
-      <Text allowFontScaling={false} style={styles.codeText} numberOfLines={1}>
-        {label}
-      </Text>
-      <MaterialIcons name="keyboard-arrow-down" size={18} color="#9E9E9E" />
-    </Pressable>
+    <View style={[styles.codeBox, labelWidth > 0 ? { minWidth: Math.ceil(labelWidth) + 1 + ARROW_SIZE + inset } : null]}>
+      <Pressable testID="phone-setting-code" accessibilityRole="button" onPress={onPress} style={[styles.code, underlined ? styles.underlined : null]}>
+        <Text allowFontScaling={false} style={styles.codeText} numberOfLines={1}>
+          {label}
+        </Text>
+        <MaterialIcons name="keyboard-arrow-down" size={ARROW_SIZE} color="#9E9E9E" />
+      </Pressable>
+    </View>
+  );
+}
+
+/** An unseen copy of the dial code's label, out of the flow of the whole row, that reports its natural width. */
+function LabelWidth({ label, onWidth }: { label: string; onWidth: (width: number) => void }) {
+  return (
+    <Text
+      allowFontScaling={false}
+      numberOfLines={1}
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      style={[styles.codeText, styles.measure]}
+      onLayout={(event) => onWidth(event.nativeEvent.layout.width)}
+    >
+      {label}
+    </Text>
   );
 }
 
@@ -63,12 +93,17 @@ function QuotaText({ logic }: { logic: PhoneSettingLogic }) {
 
 function Fields({ logic, underlined }: { logic: PhoneSettingLogic; underlined: boolean }) {
   const s = useS();
+  const [labelWidth, setLabelWidth] = useState(0);
   return (
     <View>
       <View style={[styles.fields, underlined ? null : styles.inset]}>
-        <View style={styles.codeBox}>
-          <DialCodeField label={logic.codeLabel} underlined={underlined} onPress={() => void logic.openDialCodes().catch((e: unknown) => console.warn('dial codes', e))} />
-        </View>
+        <LabelWidth label={logic.codeLabel} onWidth={setLabelWidth} />
+        <DialCodeField
+          label={logic.codeLabel}
+          labelWidth={labelWidth}
+          underlined={underlined}
+          onPress={() => void logic.openDialCodes().catch((e: unknown) => console.warn('dial codes', e))}
+        />
         <View style={styles.gap} />
         <View style={styles.numberBox}>
           <TextInput
@@ -192,6 +227,8 @@ const styles = StyleSheet.create({
   numberBox: { flex: 3 },
   code: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   codeText: { flexShrink: 1, fontSize: 16, color: '#212121', fontFamily: VayoxTheme.main.fontFamily },
+  // Out of the flow and unseen, so that it takes the label's natural width whatever the field's.
+  measure: { position: 'absolute', left: 0, top: 0, opacity: 0 },
   number: { paddingVertical: 10, fontSize: 16, color: '#212121', fontFamily: VayoxTheme.main.fontFamily, ...NO_WEB_OUTLINE },
   underlined: {
     borderBottomWidth: 1,
@@ -199,7 +236,7 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 4,
     borderTopRightRadius: 4,
     backgroundColor: '#0000000a',
-    paddingHorizontal: 8,
+    paddingHorizontal: UNDERLINED_INSET,
   },
   numberError: { color: QUOTA_RED, fontSize: 12, marginTop: 4, marginHorizontal: 16 },
   quota: { color: QUOTA_RED, fontSize: 12, lineHeight: 18, marginTop: 8, marginHorizontal: 16, fontFamily: VayoxTheme.main.fontFamily },

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { shrinkOf } from '@/common/widget/__fixtures__/fittextprobe';
 import { S } from '@/generated/l10n';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { detailMap, flush, renderPurifierPage } from '../__fixtures__/purifierscreenrig';
@@ -52,6 +53,20 @@ describe('the filter story', () => {
     expect(indonesian[0].title).toBe('Teknologi 3 Filter');
     expect(english[0].title).toBe('3-Filter Technology');
     expect([indonesian[2].icons[0].label, english[2].icons[0].label]).toEqual(['99.5% Polutan udara', '99.5% Air pollutants']);
+  });
+});
+
+describe('the value tiles', () => {
+  // On a phone 360 px wide the Indonesian "Total Udara Dibersihkan" was cut on one line.
+  test('their titles take the lines they need; their values shrink to one line down to 12 and wrap beyond', async () => {
+    await renderPurifierPage({ tab: 0, detail: detailMap() });
+    for (const [tile, title] of [
+      ['performance-air-cleaned', 'Total Air Cleaned'],
+      ['performance-average', 'Average AQI'],
+    ]) {
+      expect([title, within(screen.getByTestId(tile)).getByText(title).props.numberOfLines]).toEqual([title, undefined]);
+      expect([tile, shrinkOf(screen.getByTestId(`${tile}-value`))]).toEqual([tile, { lines: 1, smallest: 12, ellipsis: false, group: undefined }]);
+    }
   });
 });
 

@@ -2,10 +2,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { argb, VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { FitText } from '@/common/widget/fittext';
 import { SensorArrow } from '@/common/widget/vayoxicons';
 
 const WHITE = argb(0xffffffff);
 const BLACK = argb(0xff000000);
+const VALUE_SIZE = 26;
 
 export interface PurifierSensorValueProps {
   title: string;
@@ -22,15 +24,16 @@ export function PurifierSensorValue({ title, value, unit, showArrow = false, onT
   return (
     <Pressable testID={testID} accessibilityRole={onTap ? 'button' : undefined} disabled={!onTap} onPress={onTap ?? undefined} style={styles.tile}>
       <View style={styles.titleRow}>
-        <Text style={[VayoxTheme.main.textTheme.headlineSmall, styles.title]} numberOfLines={1} allowFontScaling={false}>
+        <Text style={[VayoxTheme.main.textTheme.headlineSmall, styles.title]} allowFontScaling={false}>
           {title}
         </Text>
         {showArrow ? <SensorArrow /> : null}
       </View>
-      <Text testID={testID ? `${testID}-value` : undefined} style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={12 / 26} allowFontScaling={false}>
+      {/* The value and its unit on one line, shrinking down to 12; what is still too wide then wraps. */}
+      <FitText testID={testID ? `${testID}-value` : undefined} style={styles.value} minimumFontScale={12 / VALUE_SIZE} ellipsis={false} allowFontScaling={false}>
         {value}
         {unit ? <Text style={styles.unit}>{unit}</Text> : null}
-      </Text>
+      </FitText>
     </Pressable>
   );
 }
@@ -39,6 +42,6 @@ const styles = StyleSheet.create({
   tile: { flex: 1, backgroundColor: WHITE, borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, gap: 6 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1 },
-  value: { fontSize: 26, fontWeight: '700', color: VayoxColors.vayoxheadline1Color, fontFamily: VayoxTheme.main.fontFamily },
+  value: { fontSize: VALUE_SIZE, fontWeight: '700', color: VayoxColors.vayoxheadline1Color, fontFamily: VayoxTheme.main.fontFamily },
   unit: { fontSize: 14, fontWeight: '400', color: BLACK },
 });
