@@ -79,7 +79,12 @@ export function SetNotificationAction({
       onPress={onTap}
       style={styles.circle}
     >
-      <MaterialIcons name={unknown ? 'notification-important' : 'notifications'} size={17} color={alertIsOn ? VayoxColors.redCritical : GREY} />
+      <MaterialIcons
+        testID={unknown ? 'detail-bell-unknown' : undefined}
+        name={unknown ? 'notification-important' : 'notifications'}
+        size={17}
+        color={alertIsOn ? VayoxColors.redCritical : GREY}
+      />
     </Pressable>
   );
 }
