@@ -12,6 +12,12 @@ export interface FaultRule {
   kind: FaultKind;
   /** How many of the next matching calls get the fault (default 1). */
   count?: number;
+  /**
+   * How many matching calls go through untouched before the fault starts
+   * (default 0): with 1, the first call works and the next one fails, as
+   * when the second of two writes to the same path is refused.
+   */
+  skip?: number;
   /** Only calls with this method (default: every method). */
   method?: string;
   /** Wait before answering; the whole fault for "delay" (default 1000 ms there); not used by "hold". */
@@ -25,6 +31,8 @@ export interface FaultRule {
 interface ActiveFault {
   rule: FaultRule;
   remaining: number;
+  /** Matching calls still to let through before the fault applies. */
+  skipping: number;
 }
 
 interface HeldCall {
@@ -72,6 +80,9 @@ export function faultRuleProblem(value: unknown): string | null {
   if (rule.count !== undefined && !(Number.isInteger(rule.count) && (rule.count as number) > 0)) {
     return '"count" must be a positive whole number';
   }
+  if (rule.skip !== undefined && !(Number.isInteger(rule.skip) && (rule.skip as number) >= 0)) {
+    return '"skip" must be a whole number, 0 or more';
+  }
   if (rule.delayMs !== undefined && !(typeof rule.delayMs === 'number' && rule.delayMs >= 0 && rule.delayMs <= MAX_DELAY_MS)) {
     return `"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`;
   }
@@ -105,7 +116,7 @@ export class FaultSwitch {
   add(rule: FaultRule): void {
     const problem = faultRuleProblem(rule);
     if (problem) throw new Error(problem);
-    this.faults.push({ rule: { ...rule }, remaining: rule.count ?? 1 });
+    this.faults.push({ rule: { ...rule }, remaining: rule.count ?? 1, skipping: rule.skip ?? 0 });
   }
 
   /** Drops every rule and lets the held calls go on, so no call is left hanging. */
@@ -133,19 +144,34 @@ export class FaultSwitch {
     return calls.length;
   }
 
-  /** The rules still waiting, with how many calls each has left. */
+  /** The rules still waiting, with how many calls each has left (and lets through first). */
   list(): (FaultRule & { remaining: number })[] {
-    return this.faults.map((f) => ({ ...f.rule, remaining: f.remaining }));
+    return this.faults.map((f) => ({ ...f.rule, remaining: f.remaining, ...(f.rule.skip !== undefined ? { skip: f.skipping } : {}) }));
   }
 
-  /** Takes one use of the first rule matching the call, if any (holds left out when `skipHolds`). */
-  take(method: string, path: string, skipHolds = false): FaultRule | null {
-    const found = this.faults.find(
+  /**
+   * Takes one use of the first rule matching the call, if any (holds left out
+   * when `skipHolds`). A rule that still lets calls through counts this one
+   * and leaves it to the rules after it; `passed` keeps the rules that let
+   * this call through already, so a held call is not counted twice.
+   */
+  take(method: string, path: string, skipHolds = false, passed: Set<ActiveFault> = new Set()): FaultRule | null {
+    const matching = this.faults.filter(
       (f) =>
         !(skipHolds && f.rule.kind === 'hold') &&
         globMatches(f.rule.pattern, path) &&
         (!f.rule.method || f.rule.method.toUpperCase() === method.toUpperCase()),
     );
+    let found: ActiveFault | undefined;
+    for (const f of matching) {
+      if (passed.has(f)) continue;
+      if (f.skipping === 0) {
+        found = f;
+        break;
+      }
+      f.skipping -= 1;
+      passed.add(f);
+    }
     if (!found) return null;
     found.remaining -= 1;
     if (found.remaining <= 0) this.faults = this.faults.filter((f) => f !== found);
@@ -155,10 +181,11 @@ export class FaultSwitch {
   /** The request hook: applies a matching fault; gives true when it answered the call. */
   async apply(request: FastifyRequest, reply: FastifyReply): Promise<boolean> {
     const path = request.url.split('?')[0];
-    let rule = this.take(request.method, path);
+    const passed = new Set<ActiveFault>();
+    let rule = this.take(request.method, path, false, passed);
     if (rule?.kind === 'hold') {
       await this.hold(request.method, path);
-      rule = this.take(request.method, path, true);
+      rule = this.take(request.method, path, true, passed);
     }
     if (!rule) return false;
     const wait = rule.delayMs ?? (rule.kind === 'delay' ? 1000 : 0);

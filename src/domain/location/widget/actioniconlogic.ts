@@ -30,6 +30,8 @@ export class ActionIconLogic extends ChangeNotifier {
    * load that fails keeps what was known: a failure is not "alerts off".
    */
   setting: LocationNotifSetting | null = null;
+  /** The last load failed while no setting is held: the bell's state is not known. */
+  settingFailed = false;
   private live = false;
 
   constructor(private inputs: ActionIconInputs) {
@@ -61,6 +63,11 @@ export class ActionIconLogic extends ChangeNotifier {
     return this.inputs.isSignedIn() && this.setting?.subscribe === true;
   }
 
+  /** Signed in, the setting could not be read: the bell shows neither on nor off. */
+  get alertIsUnknown(): boolean {
+    return this.inputs.isSignedIn() && this.settingFailed;
+  }
+
   private change(apply: () => void): void {
     if (!this.live) return;
     apply();
@@ -75,11 +82,15 @@ export class ActionIconLogic extends ChangeNotifier {
         setting = (await actions.checkLocationNotifSettingForUuid(location.uuid)) ?? null;
       } catch (error) {
         logFailure('loading the alert setting')(error);
+        this.change(() => {
+          this.settingFailed = this.setting === null;
+        });
         return;
       }
     }
     this.change(() => {
       this.setting = setting;
+      this.settingFailed = false;
     });
   }
 
@@ -117,6 +128,7 @@ export class ActionIconLogic extends ChangeNotifier {
           // Alerts go with the follow; a refused unfollow leaves both as they were.
           this.change(() => {
             this.setting = null;
+            this.settingFailed = false;
           });
         }
       }

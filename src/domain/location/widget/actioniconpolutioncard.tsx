@@ -39,6 +39,8 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
 
   const followed = favorites.uuids.includes(location.uuid ?? '');
   const alertOn = logic.alertIsOn;
+  // A setting that could not be read is neither on nor off; a tap still opens the alert settings.
+  const alertUnknown = !alertOn && logic.alertIsUnknown;
   const onHeart = () => {
     logic.saveAndLoad(!followed).catch((e: unknown) => console.warn('pollution card: heart', e));
   };
@@ -68,12 +70,12 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
         <Pressable
           testID="alert-button"
           accessibilityRole="button"
-          accessibilityState={{ selected: alertOn }}
+          accessibilityState={{ selected: alertOn, ...(alertUnknown ? { checked: 'mixed' as const } : {}) }}
           onPress={onBell}
           hitSlop={8}
         >
           <MaterialIcons
-            name="notifications"
+            name={alertUnknown ? 'notification-important' : 'notifications'}
             size={ICON}
             color={alertOn ? VayoxColors.redCritical : VayoxTheme.main.iconColor}
           />

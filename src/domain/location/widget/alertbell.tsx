@@ -5,7 +5,7 @@ import { useS } from '@/generated/usel10n';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { nativeDriver } from '@/common/widget/animationdriver';
-import { BellWithRedDotPicture, RedBellPicture } from './polutioncardpictures';
+import { BellUnknownPicture, BellWithRedDotPicture, RedBellPicture } from './polutioncardpictures';
 
 const DIVIDER = '#0000001f';
 
@@ -14,6 +14,10 @@ export interface AlertBellProps {
   isLoading: boolean;
   /** Called with the wanted new state. */
   onTap?: (turnOn: boolean) => void;
+  /** The alert setting could not be read: the row says so, with a retry, instead of "on" or "off". */
+  isUnknown?: boolean;
+  /** Reads the alert setting again. */
+  onRetry?: () => void;
 }
 
 /** A 24-wide indeterminate bar standing in for the bell while its action runs. */
@@ -34,23 +38,36 @@ function BellProgress() {
   );
 }
 
-/** The home card's alert row: what a tap on the bell does, and the bell (or progress while busy). */
-export function AlertBell({ isOn, isLoading, onTap }: AlertBellProps) {
+/**
+ * The home card's alert row: what a tap on the bell does, and the bell (or
+ * progress while busy). A setting that could not be read is neither on nor
+ * off: the row says so and offers a retry, and the bell still opens the alert
+ * settings.
+ */
+export function AlertBell({ isOn, isLoading, onTap, isUnknown = false, onRetry }: AlertBellProps) {
   const s = useS();
+  const unknown = isUnknown && !isOn;
   return (
     <View style={styles.row} testID="alert-bell">
-      <Text allowFontScaling={false} numberOfLines={1} style={[VayoxTheme.main.textTheme.headlineSmall, styles.text]}>
-        {isOn ? s.clickBellToTurnOffAlert : s.clickBellToTurnOnAlert}
+      <Text allowFontScaling={false} numberOfLines={1} style={[VayoxTheme.main.textTheme.headlineSmall, styles.text]} testID="alert-bell-text">
+        {unknown ? s.defaultError : isOn ? s.clickBellToTurnOffAlert : s.clickBellToTurnOnAlert}
       </Text>
+      {unknown && onRetry && !isLoading ? (
+        <Pressable testID="alert-bell-retry" accessibilityRole="button" onPress={onRetry} hitSlop={8} style={styles.retry}>
+          <Text allowFontScaling={false} style={styles.retryText}>
+            {s.retry}
+          </Text>
+        </Pressable>
+      ) : null}
       <Pressable
         testID="alert-bell-button"
         accessibilityRole="button"
-        accessibilityState={{ checked: isOn, busy: isLoading }}
+        accessibilityState={{ checked: unknown ? 'mixed' : isOn, busy: isLoading }}
         disabled={!onTap}
         onPress={() => onTap?.(!isOn)}
         hitSlop={8}
       >
-        {isLoading ? <BellProgress /> : isOn ? <RedBellPicture /> : <BellWithRedDotPicture />}
+        {isLoading ? <BellProgress /> : isOn ? <RedBellPicture /> : unknown ? <BellUnknownPicture /> : <BellWithRedDotPicture />}
       </Pressable>
     </View>
   );
@@ -59,6 +76,8 @@ export function AlertBell({ isOn, isLoading, onTap }: AlertBellProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flex: 1, color: '#616161ff', marginRight: 10 },
+  retry: { marginRight: 16 },
+  retryText: { ...VayoxTheme.main.textTheme.headlineSmall, color: VayoxColors.vayoxgreen, fontWeight: '700' },
   progress: { width: 24, height: 2, marginVertical: 11, backgroundColor: DIVIDER, overflow: 'hidden' },
   progressBar: { width: 10, height: 2, backgroundColor: VayoxColors.vayoxgreen },
 });

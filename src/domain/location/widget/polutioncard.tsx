@@ -35,6 +35,10 @@ export interface PolutionCardProps {
   alertIsOn?: boolean;
   alertIsLoading?: boolean;
   onAlertTap?: (turnOn: boolean) => void;
+  /** The alert setting could not be read: the alert row says so instead of "off". */
+  alertIsUnknown?: boolean;
+  /** Reads the alert setting again, from the alert row's retry. */
+  onAlertRetry?: () => void;
   /** Scale used instead of the user's chosen outdoor scale. */
   outdoorIndex?: VayoxMapType | null;
 }
@@ -64,6 +68,8 @@ export function PolutionCard({
   alertIsOn = false,
   alertIsLoading = false,
   onAlertTap,
+  alertIsUnknown = false,
+  onAlertRetry,
   outdoorIndex,
 }: PolutionCardProps) {
   const s = useS();
@@ -142,7 +148,7 @@ export function PolutionCard({
       {showAlertBell ? (
         <View>
           <View style={styles.divider} />
-          <AlertBell isOn={alertIsOn} isLoading={alertIsLoading} onTap={onAlertTap} />
+          <AlertBell isOn={alertIsOn} isLoading={alertIsLoading} onTap={onAlertTap} isUnknown={alertIsUnknown} onRetry={onAlertRetry} />
         </View>
       ) : null}
     </VayoxCardStack>

@@ -19,6 +19,11 @@ export function RedBellPicture({ size = 24 }: { size?: number }) {
   return <MaterialIcons testID="picture-red-bell" name="notifications-active" size={size} color={VayoxColors.redCritical} />;
 }
 
+/** The bell of alerts whose state could not be read: a grey bell with an exclamation mark, neither on nor off. */
+export function BellUnknownPicture({ size = 24 }: { size?: number }) {
+  return <MaterialIcons testID="picture-bell-unknown" name="notification-important" size={size} color={GREY_700} />;
+}
+
 /** The bell of alerts that are off: a grey bell with a red dot. */
 export function BellWithRedDotPicture({ size = 24 }: { size?: number }) {
   const dot = Math.round(size * 0.3);

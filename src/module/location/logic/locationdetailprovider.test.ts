@@ -8,6 +8,8 @@ import { FakeImageShare } from '@/platform/imageshare/fake';
 import { PublicLocationDetailLogic } from './publiclocationdetaillogic';
 import { DETAIL_RELOAD_MS, LocationDetailProvider, type DetailTimers, type LocationDetailProviderDeps } from './locationdetailprovider';
 import { until } from '@/common/timers/__fixtures__/until';
+import { demoSettings, initSettings } from '@/common/config/settings';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 
 /** Intervals that run only when the test says so. */
 class ManualTimers implements DetailTimers {
@@ -264,6 +266,72 @@ describe('follow and alerts', () => {
     expect(calls(demo).slice(start).map((c) => c.method)).toEqual(['POST']);
     expect(page.getAlertSubsCount()).toBe(1);
     expect(timers.active.size).toBe(1);
+    page.dispose();
+  });
+});
+
+describe('an alert setting that cannot be read', () => {
+  const CONFIG = '/outdoor/member/api/v2/location/notification/config/*';
+
+  /** Tebet followed with its AQI alert and push subscription on, as the service keeps them. */
+  async function followedWithAlertOn(): Promise<void> {
+    signIn();
+    await f.favorites.addFavorite((await LocationRepository.detail(TEBET))!.toSnippet(), 'Map');
+    const user = `member-detail-${member}`;
+    demoState(demo).applyChange(user, { location_uuid: TEBET, subscriptions: [{ type: 'aqi', value: true }] });
+    demoState(demo).setSubscription(user, TEBET, true);
+  }
+
+  /** The sensor's detail comes, and the calls after it fail on their way to the outdoor service. */
+  async function unreachableAfterTheDetail(): Promise<void> {
+    const dead = `${await deadOrigin()}/outdoor/`;
+    demo.faults.add({ pattern: '/outdoor/api/v1/location/detail/*', kind: 'hold' });
+    void demo.faults.whenHeld().then(() => {
+      initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: dead });
+      demo.faults.release();
+    });
+  }
+
+  const failures: [string, () => Promise<void>][] = [
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: CONFIG, kind: 'server-error', method: 'GET' })],
+    ['a 500 with an envelope without meta', async () => demo.faults.add({ pattern: CONFIG, kind: 'server-error', method: 'GET', body: { response: { success: false, body: null } } })],
+    ['a request failing on its way', unreachableAfterTheDetail],
+  ];
+
+  test.each(failures)('opened while it fails with %s: no setting and marked failed, never "off"; a retry shows the alert on', async (_name, fail) => {
+    await followedWithAlertOn();
+    await fail();
+    const page = open();
+    await page.firstLoad;
+    expect([page.detail?.name, page.notificationSetting, page.notificationSettingFailed]).toEqual(['Tebet', null, true]);
+
+    demo.faults.clear();
+    initSettings(demoSettings(demo.origin));
+    await page.checkLocationNotifSetting();
+    expect([page.notificationSetting?.subscribe, page.notificationSetting?.aqiAlert?.subscribe, page.notificationSettingFailed]).toEqual([true, true, false]);
+    page.dispose();
+  });
+
+  test('a reply without a setting is none, as before, and no failure', async () => {
+    await followedWithAlertOn();
+    demo.faults.add({ pattern: CONFIG, kind: 'server-error', status: 200, method: 'GET', body: { response: { success: true, meta: { code: 'KOVR.OK' }, body: null } } });
+    const page = open();
+    await page.firstLoad;
+    expect([page.notificationSetting, page.notificationSettingFailed]).toEqual([null, false]);
+    page.dispose();
+  });
+
+  test('a reload that fails keeps the setting held, unmarked; a sensor no longer followed has none', async () => {
+    await followedWithAlertOn();
+    const page = open();
+    await page.firstLoad;
+    demo.faults.add({ pattern: CONFIG, kind: 'server-error', method: 'GET' });
+    await page.checkLocationNotifSetting();
+    expect([page.notificationSetting?.subscribe, page.notificationSettingFailed]).toEqual([true, false]);
+
+    f.uuids.setUUIDs([]);
+    await page.checkLocationNotifSetting();
+    expect([page.notificationSetting, page.notificationSettingFailed]).toEqual([null, false]);
     page.dispose();
   });
 });

@@ -109,6 +109,12 @@ export class LocationDetailProvider extends ChangeNotifier {
   ispuRecommendations: PolutionActivity[] | undefined;
   /** None while the user does not follow the sensor (as far as the page knows). */
   notificationSetting: NotificationSettingModel | null = null;
+  /**
+   * The last read of a followed sensor's alert setting failed while none is
+   * held: the page does not know whether its alerts are on, so it must not
+   * show them off.
+   */
+  notificationSettingFailed = false;
   isAlive = true;
   /** A share is being made; the share icon takes no taps meanwhile. */
   isSharing = false;
@@ -252,11 +258,13 @@ export class LocationDetailProvider extends ChangeNotifier {
   /**
    * Reads the alert setting of a followed sensor; none when it is not
    * followed (the Nearby card's bell too, when it shows this sensor). A read
-   * that fails keeps the setting held: the bell must not turn off for it.
+   * that fails keeps the setting held, so the bell does not turn off for it;
+   * with none held it marks the setting as failed to read.
    */
   async checkLocationNotifSetting(): Promise<void> {
     if (!this.deps.followedUuids().includes(this.uuid)) {
       this.notificationSetting = null;
+      this.notificationSettingFailed = false;
       const home = this.deps.home?.();
       if (home?.nearestLocation?.uuid === this.uuid) home.setNearestNotification?.(null);
       this.notifyListeners();
@@ -266,11 +274,15 @@ export class LocationDetailProvider extends ChangeNotifier {
       const setting = await this.repository.notifStatus(this.uuid);
       if (!this.isAlive) return;
       this.notificationSetting = setting;
+      this.notificationSettingFailed = false;
       const home = this.deps.home?.();
       if (home?.nearestLocation?.uuid === this.uuid) home.setNearestNotification?.(setting);
       this.notifyListeners();
     } catch (error) {
       this.log(`alert setting not read: ${String(error)}`);
+      if (!this.isAlive) return;
+      this.notificationSettingFailed = this.notificationSetting === null;
+      this.notifyListeners();
     }
   }
 

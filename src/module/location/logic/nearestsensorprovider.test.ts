@@ -1,3 +1,4 @@
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VirtualClock } from '@/common/timers/__fixtures__/virtualclock';
 import { LocationSnippet } from '@/domain/location/locationsnippet';
 import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
@@ -20,17 +21,24 @@ const askedFor = (setting: NotificationSettingModel | null) => (setting as (Noti
 /** Alert-setting answers the test releases one by one, in any order. */
 class HeldAnswers {
   readonly asked: string[] = [];
-  private readonly waiting: { uuid: string; release: (value: NotificationSettingModel | null) => void }[] = [];
+  private readonly waiting: { uuid: string; release: (value: NotificationSettingModel | null) => void; fail: (error: Error) => void }[] = [];
 
   ask = (uuid: string): Promise<NotificationSettingModel | null> => {
     this.asked.push(uuid);
-    return new Promise((resolve) => this.waiting.push({ uuid, release: resolve }));
+    return new Promise((resolve, reject) => this.waiting.push({ uuid, release: resolve, fail: reject }));
   };
 
   release(uuid: string): void {
     const index = this.waiting.findIndex((entry) => entry.uuid === uuid);
     const [entry] = this.waiting.splice(index, 1);
     entry.release(settingOf(uuid));
+  }
+
+  /** The read fails as a request that failed does. */
+  fail(uuid: string): void {
+    const index = this.waiting.findIndex((entry) => entry.uuid === uuid);
+    const [entry] = this.waiting.splice(index, 1);
+    entry.fail(new RequestFailedError(`notification/config/${uuid}`, 500));
   }
 }
 
@@ -103,5 +111,43 @@ describe('the nearest sensor’s alert when the phone moves', () => {
     await settle();
     expect(position.nearestLocation?.uuid).toBe('south');
     expect(askedFor(position.nearestNotification)).toBe('south');
+  });
+});
+
+describe('a bell whose setting cannot be read', () => {
+  test('with none held it is marked failed, not off; a later answer clears the mark, and a failure then keeps it', async () => {
+    const { answers, position } = build(() => 'north');
+    await position.getLocation();
+    await settle();
+    answers.fail('north');
+    await settle();
+    expect([position.nearestNotification, position.nearestNotificationFailed]).toEqual([null, true]);
+
+    void position.getNearestNotification();
+    answers.release('north');
+    await settle();
+    expect([askedFor(position.nearestNotification), position.nearestNotificationFailed]).toEqual(['north', false]);
+
+    void position.getNearestNotification();
+    answers.fail('north');
+    await settle();
+    expect([askedFor(position.nearestNotification), position.nearestNotificationFailed]).toEqual(['north', false]);
+  });
+
+  test('another sensor nearest, or a logout, drops the mark with the setting', async () => {
+    const { location, answers, position } = build((latitude) => (latitude === A.latitude ? 'north' : 'south'));
+    await position.getLocation();
+    await settle();
+    answers.fail('north');
+    await settle();
+    location.position = { ...B, accuracy: 5 };
+    await position.getLocation();
+    expect([position.nearestNotification, position.nearestNotificationFailed]).toEqual([null, false]);
+
+    answers.fail('south');
+    await settle();
+    expect(position.nearestNotificationFailed).toBe(true);
+    position.clearUserData();
+    expect(position.nearestNotificationFailed).toBe(false);
   });
 });

@@ -77,6 +77,11 @@ export class NearestSensorProvider extends ChangeNotifier {
   nearestLocation: LocationSnippet | null = null;
   /** The alert setting of `nearestLocation` (its bell). */
   nearestNotification: NotificationSettingModel | null = null;
+  /**
+   * The last read of `nearestNotification` failed while none is held: the
+   * bell's state is not known, which is not "alerts off".
+   */
+  nearestNotificationFailed = false;
   /** No position request of this process has got past the permission checks yet. */
   isFirstLocationRequest = true;
   isAlive = true;
@@ -237,7 +242,10 @@ export class NearestSensorProvider extends ChangeNotifier {
       this.log(`nearest sensor not loaded: ${describeError(error)}`);
       this.nearestLocation = null;
     }
-    if ((this.nearestLocation?.uuid ?? null) !== previous) this.nearestNotification = null;
+    if ((this.nearestLocation?.uuid ?? null) !== previous) {
+      this.nearestNotification = null;
+      this.nearestNotificationFailed = false;
+    }
     if (this.nearestLocation && this.isSignedIn) this.steps.start('getNearestNotification', () => this.getNearestNotification());
     this.notifyIfAlive();
   }
@@ -246,7 +254,7 @@ export class NearestSensorProvider extends ChangeNotifier {
    * The alert setting of the nearest sensor, signed in only. An answer that
    * comes after the nearest sensor changed belongs to the old one and is
    * dropped; a read that fails keeps the bell as it was (a failure is not
-   * "alerts off").
+   * "alerts off"), and with no setting held marks it as failed to read.
    */
   async getNearestNotification(): Promise<void> {
     if (!this.isSignedIn) return;
@@ -257,20 +265,26 @@ export class NearestSensorProvider extends ChangeNotifier {
       setting = await this.deps.alertSetting(uuid);
     } catch (error) {
       this.log(`alert setting not loaded: ${describeError(error)}`);
+      if (this.nearestLocation?.uuid !== uuid) return;
+      this.nearestNotificationFailed = this.nearestNotification === null;
+      this.notifyIfAlive();
       return;
     }
     if (this.nearestLocation?.uuid !== uuid) return;
     this.setNearestNotification(setting);
   }
 
+  /** The bell's setting, as read (here or by the sensor's page). */
   setNearestNotification(setting: NotificationSettingModel | null): void {
     this.nearestNotification = setting;
+    this.nearestNotificationFailed = false;
     this.notifyIfAlive();
   }
 
   /** At logout: the alert setting belonged to that user. */
   clearUserData(): void {
     this.nearestNotification = null;
+    this.nearestNotificationFailed = false;
   }
 
   override dispose(): void {

@@ -1,11 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { NearestSensorProvider } from '@/module/location/logic/nearestsensorprovider';
 import { LocationDetailProvider, type DetailTimers } from '@/module/location/logic/locationdetailprovider';
 import { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { NotificationSettingModel } from '@/domain/location/notificationsettingmodel';
 import { OutdoorGraphParameter } from '@/module/location/model/outdoorgraphparameter';
 import { CardRoot, cardHolders, RecordingWiring, type CardHolders } from '@/module/location/widget/__fixtures__/cardholders';
 import { LocationContent } from './locationdetail';
@@ -45,13 +49,19 @@ function withHome(holders: CardHolders, home: FakeHome): HolderLookup {
   };
 }
 
-async function showPage(detail: LocationDetailModel | null) {
+interface PageOptions {
+  /** The user follows the sensor, so the page reads its alert setting. */
+  followed?: boolean;
+  notifStatus?: () => Promise<NotificationSettingModel | null>;
+}
+
+async function showPage(detail: LocationDetailModel | null, { followed = false, notifStatus = async () => null }: PageOptions = {}) {
   const holders = cardHolders();
   const backend = new RecordingWiring(holders);
   const provider = new LocationDetailProvider(
     { uuid: 'loc-1' },
     {
-      repository: { detail: async () => detail, notifStatus: async () => null, updateSubscriptionConfig: async () => null },
+      repository: { detail: async () => detail, notifStatus, updateSubscriptionConfig: async () => null },
       locationLogic: {
         addFavorite: async () => -1,
         deleteFavorite: async () => -1,
@@ -59,8 +69,8 @@ async function showPage(detail: LocationDetailModel | null) {
         openSetting: async () => undefined,
         shareImage: async () => 'shared',
       },
-      followedUuids: () => [],
-      isSignedIn: () => false,
+      followedUuids: () => (followed ? ['loc-1'] : []),
+      isSignedIn: () => followed,
       activities: { aqi: () => [{ text: 'Wear a mask', image: 'x/No Mask.svg' }], ispu: () => [] },
       now: () => NOW,
       timers: noTimers,
@@ -162,4 +172,30 @@ test('the page redraws for a new distance or user, not for what else the home sh
 
   notify(() => holders.session.signIn());
   expect(commits()).toBeGreaterThan(moved);
+});
+
+test('a followed sensor whose alert setting cannot be read: the bell neither on nor off, the error with Retry; Retry shows the alert on', async () => {
+  let failing = true;
+  const on = Object.assign(new NotificationSettingModel({ uuid: 'loc-1' }), { subscribe: true });
+  await showPage(detailOf({ aqi: 80, pm25: 20 }), {
+    followed: true,
+    notifStatus: async () => {
+      if (failing) throw new RequestFailedError('notification/config/loc-1', 500);
+      return on;
+    },
+  });
+  const bellColor = () => StyleSheet.flatten(screen.getByTestId('detail-bell').findByType(Text).props.style).color;
+  expect(screen.queryByText('notifications')).toBeNull();
+  expect(screen.getByTestId('detail-bell').props.accessibilityState.checked).toBe('mixed');
+  expect(screen.getByTestId('detail-alert-error')).toHaveTextContent('error-outlineSomething went wrongPlease try againRetry');
+
+  failing = false;
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('detail-alert-error-retry'));
+  });
+  expect([screen.queryByTestId('detail-alert-error'), screen.getByTestId('detail-bell').props.accessibilityState.checked, bellColor()]).toEqual([
+    null,
+    true,
+    VayoxColors.redCritical,
+  ]);
 });

@@ -57,18 +57,34 @@ export function AddFavoriteAction({
   );
 }
 
-/** The alert bell. */
-export function SetNotificationAction({ alertIsOn, isLoading, onTap }: { alertIsOn: boolean; isLoading: boolean; onTap: () => void }) {
+/** The alert bell; with `alertIsUnknown` (the setting could not be read) it shows neither on nor off. */
+export function SetNotificationAction({
+  alertIsOn,
+  alertIsUnknown = false,
+  isLoading,
+  onTap,
+}: {
+  alertIsOn: boolean;
+  alertIsUnknown?: boolean;
+  isLoading: boolean;
+  onTap: () => void;
+}) {
   if (isLoading) return <Spinner testID="detail-bell-busy" />;
+  const unknown = alertIsUnknown && !alertIsOn;
   return (
     <Pressable
       testID="detail-bell"
       accessibilityRole="button"
-      accessibilityState={{ checked: alertIsOn }}
+      accessibilityState={{ checked: unknown ? 'mixed' : alertIsOn }}
       onPress={onTap}
       style={styles.circle}
     >
-      <MaterialIcons name="notifications" size={17} color={alertIsOn ? VayoxColors.redCritical : GREY} />
+      <MaterialIcons
+        testID={unknown ? 'detail-bell-unknown' : undefined}
+        name={unknown ? 'notification-important' : 'notifications'}
+        size={17}
+        color={alertIsOn ? VayoxColors.redCritical : GREY}
+      />
     </Pressable>
   );
 }
@@ -95,6 +111,8 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
   const setting = provider.notificationSetting;
   const alertIsOn = setting?.subscribe === true;
   const hasSetting = setting !== null;
+  // A setting that failed to read: the bell does not say "off", and a tap still opens the settings.
+  const alertIsUnknown = provider.notificationSettingFailed;
 
   const addFavorite = async (add: boolean, fromNotification?: () => unknown, useLoading = true): Promise<number | undefined> => {
     if (!snippet) return undefined;
@@ -142,6 +160,7 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
       <View style={styles.gap} />
       <SetNotificationAction
         alertIsOn={alertIsOn}
+        alertIsUnknown={alertIsUnknown}
         isLoading={alertIsLoading}
         onTap={() => {
           setNotification().catch((e: unknown) => console.warn('detail bell', e));
@@ -151,7 +170,54 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
   );
 }
 
-/** The alert entry near the bottom of the card: follow when needed, then the alert settings. */
+/** Says that the sensor's alert setting could not be read, with a retry that reads it again. */
+function AlertSettingNotRead({ provider }: { provider: LocationDetailProvider }) {
+  const s = useS();
+  const [retrying, setRetrying] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const retry = () => {
+    setRetrying(true);
+    provider
+      .checkLocationNotifSetting()
+      .catch((e: unknown) => console.warn('alert setting', e))
+      .finally(() => {
+        if (shown.current) setRetrying(false);
+      });
+  };
+  return (
+    <View testID="detail-alert-error" style={styles.failed}>
+      <MaterialIcons name="error-outline" size={20} color={VayoxColors.redCritical} />
+      <View style={styles.failedTexts}>
+        <Text allowFontScaling={false} style={styles.failedTitle}>
+          {s.defaultError}
+        </Text>
+        <Text allowFontScaling={false} style={styles.failedMessage}>
+          {s.tryAgain}
+        </Text>
+      </View>
+      {retrying ? (
+        <ActivityIndicator testID="detail-alert-error-busy" size="small" color={VayoxColors.vayoxgreen} />
+      ) : (
+        <Pressable testID="detail-alert-error-retry" accessibilityRole="button" onPress={retry} hitSlop={8}>
+          <Text allowFontScaling={false} style={styles.retry}>
+            {s.retry}
+          </Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+/**
+ * The alert entry near the bottom of the card: follow when needed, then the
+ * alert settings. A setting that could not be read is said here, with a retry.
+ */
 export function NotificationLocationDetail({ provider, snippet }: { provider: LocationDetailProvider; snippet: LocationSnippet | null }) {
   const s = useS();
   const { headlineMedium } = VayoxTheme.main.textTheme;
@@ -160,6 +226,7 @@ export function NotificationLocationDetail({ provider, snippet }: { provider: Lo
       <Text allowFontScaling={false} style={[headlineMedium, styles.entryHeading]}>
         {s.locationNotification}
       </Text>
+      {provider.notificationSettingFailed ? <AlertSettingNotRead provider={provider} /> : null}
       <Pressable
         testID="detail-alert-entry"
         accessibilityRole="button"
@@ -195,4 +262,9 @@ const styles = StyleSheet.create({
   entryHeading: { marginTop: 32 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
   entryTitle: { flex: 1, color: '#000000ff' },
+  failed: { flexDirection: 'row', alignItems: 'center', marginTop: 12, padding: 12, borderRadius: 8, backgroundColor: '#fdecec' },
+  failedTexts: { flex: 1, marginHorizontal: 10 },
+  failedTitle: { fontSize: 14, fontWeight: '700', color: '#1F1E1E', fontFamily: VayoxTheme.main.fontFamily },
+  failedMessage: { fontSize: 12, color: '#5C5C5C', marginTop: 2, fontFamily: VayoxTheme.main.fontFamily },
+  retry: { fontSize: 14, fontWeight: '700', color: VayoxColors.vayoxgreen, fontFamily: VayoxTheme.main.fontFamily },
 });

@@ -292,6 +292,35 @@ describe('bell', () => {
     expect(iconColor('notifications')).toBe(VayoxColors.redCritical);
   });
 
+  test('a setting that cannot be read: neither on nor off; a tap follows (already followed) and opens the settings, then reads again', async () => {
+    const { backend } = await showCard({}, ({ holders, backend: b }) => {
+      holders.session.signIn();
+      holders.uuids.setUUIDs(['loc-kemang']);
+      b.settings.set('loc-kemang', { subscribe: true });
+      b.failReads = true;
+    });
+    expect(screen.queryByText('notifications')).toBeNull();
+    expect(iconColor('notification-important')).not.toBe(VayoxColors.redCritical);
+    expect(screen.getByTestId('alert-button').props.accessibilityState).toMatchObject({ selected: false, checked: 'mixed' });
+
+    backend.failReads = false;
+    await tap('alert-button');
+    expect(backend.calls.slice(-3)).toEqual(['addFavorite loc-kemang Map', 'openAlertSettingWithChecking loc-kemang true', 'checkLocationNotifSettingForUuid loc-kemang']);
+    expect(iconColor('notifications')).toBe(VayoxColors.redCritical);
+  });
+
+  test('a setting held and a read that then fails: the bell keeps what it showed', async () => {
+    const { backend } = await showCard({}, ({ holders, backend: b }) => {
+      holders.session.signIn();
+      b.settings.set('loc-kemang', { subscribe: true });
+    });
+    backend.failReads = true;
+    backend.settings.set('loc-kemang', { subscribe: false });
+    await tap('alert-button');
+    expect(backend.calls.slice(-2)).toEqual(['turnOffNotificationForOutdoor loc-kemang', 'checkLocationNotifSettingForUuid loc-kemang']);
+    expect(iconColor('notifications')).toBe(VayoxColors.redCritical);
+  });
+
   test('signed out: the sign-in sheet (labelled "Map") opens first and nothing else happens when it closes', async () => {
     const { backend } = await showCard({ source: 'Home' });
     await tap('alert-button');

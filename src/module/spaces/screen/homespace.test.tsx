@@ -174,6 +174,41 @@ describe('the Outdoor tab', () => {
     expect(calls).toEqual(['alerts off s-menteng']);
   });
 
+  test('the nearest sensor whose setting could not be read: the error with Retry and the bell neither on nor off; Retry reads it', async () => {
+    const calls: string[] = [];
+    show(
+      (r) => {
+        r.session.signIn();
+        feed(r, { isGettingLocation: false, userLocation: { latitude: -6.2, longitude: 106.8 }, nearestLocation: MENTENG, nearestNotification: null });
+        r.read(HomeProvider).position.nearestNotificationFailed = true;
+      },
+      { addFavoriteThenOpenAlertSetting: async (location) => void calls.push(`follow then settings ${location.uuid}`) },
+    );
+    const nearby = screen.getByTestId('nearby');
+    expect(within(nearby).getByTestId('alert-bell-text')).toHaveTextContent('Something went wrong');
+    expect(within(nearby).queryByText(S.current.clickBellToTurnOnAlert)).toBeNull();
+    expect(within(nearby).getByTestId('picture-bell-unknown')).toBeTruthy();
+    expect(within(nearby).getByTestId('alert-bell-button').props.accessibilityState.checked).toBe('mixed');
+
+    // The bell still leads to the alert settings, as for a sensor without a setting.
+    await act(async () => {
+      fireEvent.press(within(nearby).getByTestId('alert-bell-button'));
+    });
+    expect(calls).toEqual(['follow then settings s-menteng']);
+
+    // Read again after the tap, and failed again; then Retry gets an answer (no setting: alerts off).
+    const position = root.read(HomeProvider).position;
+    await act(async () => {
+      position.nearestNotificationFailed = true;
+      position.notifyListeners();
+    });
+    await act(async () => {
+      fireEvent.press(within(nearby).getByTestId('alert-bell-retry'));
+    });
+    expect(within(nearby).getByText(S.current.clickBellToTurnOnAlert)).toBeTruthy();
+    expect([within(nearby).queryByTestId('alert-bell-retry'), within(nearby).queryByTestId('picture-bell-unknown')]).toEqual([null, null]);
+  });
+
   test('highlights by kind, in the current language with its fallbacks; no title without highlights', async () => {
     const highlights = [
       { type_name: 'article', variant: 'BIG', content_uuid: 'a', title: 'Top', en: { title: 'Vent', short_description: '<p>Open <b>windows</b></p>' }, id: { short_description: '<p>Buka jendela</p>' } },

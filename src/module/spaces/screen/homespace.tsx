@@ -51,14 +51,24 @@ function Nearby() {
   const lookup = useHolderLookup();
   const actions = usePolutionCardActions();
   const [busy, setBusy] = useState(false);
-  const { nearest, setting } = useHolderSelector(
+  const { nearest, setting, failed } = useHolderSelector(
     NearestSensorProvider,
-    (position) => ({ nearest: position.nearestLocation, setting: position.nearestNotification }),
+    (position) => ({ nearest: position.nearestLocation, setting: position.nearestNotification, failed: position.nearestNotificationFailed }),
     shallowEqual,
   );
   const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   const hasSetting = signedIn && setting !== null;
   const alertIsOn = signedIn && setting?.subscribe === true;
+  const alertIsUnknown = signedIn && failed;
+
+  const retry = () => {
+    setBusy(true);
+    lookup
+      .read(NearestSensorProvider)
+      .getNearestNotification()
+      .catch(logFailure('alert setting'))
+      .finally(() => setBusy(false));
+  };
 
   // After an e-mail sign-in the whole tap runs again, with the same arguments.
   function setAlert(withSetting: boolean, turnOn: boolean): void {
@@ -83,6 +93,8 @@ function Nearby() {
         showAlertBell
         alertIsOn={alertIsOn}
         alertIsLoading={busy}
+        alertIsUnknown={alertIsUnknown}
+        onAlertRetry={retry}
         onAlertTap={(turnOn) => setAlert(hasSetting, turnOn)}
       />
     </View>

@@ -9,6 +9,7 @@ import { MapProvider } from '@/module/map';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
 import { createFakeKeyValueStore } from '@/platform/keyvalue/fake';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
+import { RequestFailedError } from '@/common/service/client/clientcommon';
 import type { HolderLookup, HolderType } from '@/common/notifier/holderregistry';
 import { HolderProvider } from '@/common/notifier/useholder';
 import { openVentilationStory } from '@/module/location/widget/locationcardwiring';
@@ -91,6 +92,8 @@ export class RecordingWiring {
   serverFollowed = new Set<string>();
   /** When set, the follow waits for this promise. */
   followGate: Promise<void> | null = null;
+  /** Reads of an alert setting fail as a request that failed does. */
+  failReads = false;
 
   constructor(private readonly holders: CardHolders) {}
 
@@ -121,6 +124,7 @@ export class RecordingWiring {
     },
     checkLocationNotifSettingForUuid: async (uuid: string) => {
       this.log('checkLocationNotifSettingForUuid', uuid);
+      if (this.failReads) throw new RequestFailedError(`notification/config/${uuid}`, 500);
       return this.holders.session.user ? (this.settings.get(uuid) ?? null) : null;
     },
     openAlertSettingWithChecking: async (location: PolutionCardLocation, goAhead: boolean) => {

@@ -4,6 +4,7 @@ import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { NotificationItem } from '@/domain/location/notificationsettingmodel';
 import { outdoorState, userKey } from '@demo/outdoor/state';
+import { RULE_SAVED_SWITCH_FAILED } from '@/module/setting/alert/logic/multialertsettingprovider';
 import { KEMANG, alertPage, followedLocation, monitor, openedPage, purifier, settle, until, type AlertPage } from '@/module/setting/alert/logic/__fixtures__/alertharness';
 
 let d: DeviceDemo;
@@ -475,6 +476,115 @@ describe('a device', () => {
     d.demo.faults.add({ pattern: `/device/member/api/v2/mydevice/${PURIFIER_UUID}/notification`, kind: 'html', method: 'POST' });
     await expect(page.holder.submitAqiAlert('update', page.holder.notificationSettingModel!.aqiAlert!.items![0])).rejects.toThrow();
     expect(page.dialogs).toEqual({ opened: 1, closed: 1 });
+    page.holder.dispose();
+  });
+});
+
+describe('a kind switched on while the alerts are off: the master switch, then the kind', () => {
+  /** What the service holds of a target's alerts: its master switch and its AQI kind. */
+  type Held = { master: boolean; aqi: boolean };
+  interface Target {
+    /** Opens the target with an AQI rule held, the AQI kind and the master switch off. */
+    open(): Promise<AlertPage>;
+    /** Fails the master switch's write, the kind's write, or both. */
+    fail(which: 'master' | 'kind' | 'both'): void;
+    service(): Promise<Held>;
+    events: { master: string; kind: string };
+  }
+
+  const DEVICE_WRITE = `/device/member/api/v2/mydevice/${PURIFIER_UUID}/notification`;
+  const device: Target = {
+    async open() {
+      const page = await openedPage(d, { device: purifier() });
+      // The fixture's purifier has its AQI alert on: switching it off takes the master switch off too.
+      expect(await page.holder.toggleAqiAlert(false)).toBe(true);
+      page.clear();
+      return page;
+    },
+    fail(which) {
+      // Both writes go to one path: the master switch's comes first.
+      const rule = { pattern: DEVICE_WRITE, kind: 'server-error', method: 'POST' } as const;
+      d.demo.faults.add(which === 'master' ? rule : which === 'kind' ? { ...rule, skip: 1 } : { ...rule, count: 2 });
+    },
+    async service() {
+      const held = (await d.repository().getMyDeviceNotifConfig(PURIFIER_UUID))!;
+      return { master: held.notify === true, aqi: held.aqiAlert?.subscribe === true };
+    },
+    events: { master: 'device_notification_set', kind: 'device_aqi_alert' },
+  };
+
+  const location: Target = {
+    async open() {
+      const target = followedLocation(d);
+      outdoorState(d.demo.context).applyChange(userKey(DEMO_MEMBER), {
+        location_uuid: KEMANG(),
+        subscriptions: [{ type: 'aqi', value: false }],
+        items: [{ uuid: null, type: 'aqi', time: null, frequency: null, day: null, range: 12, action: 'add' }],
+      });
+      return openedPage(d, { location: target });
+    },
+    fail(which) {
+      const master = { pattern: '/outdoor/member/api/v2/location/notification/subscription', kind: 'server-error', method: 'POST' } as const;
+      const kind = { pattern: '/outdoor/member/api/v2/location/notification/config', kind: 'server-error', method: 'POST' } as const;
+      if (which !== 'kind') d.demo.faults.add(master);
+      if (which !== 'master') d.demo.faults.add(kind);
+    },
+    async service() {
+      const held = outdoorState(d.demo.context).setting(userKey(DEMO_MEMBER), KEMANG()) as { subscribe: boolean; subscriptions: { type: string; value: boolean }[] };
+      return { master: held.subscribe, aqi: held.subscriptions.find((s) => s.type === 'aqi')?.value === true };
+    },
+    events: { master: 'enable_sensor_push_notification', kind: 'aqi_alert' },
+  };
+
+  type Row = [name: string, fail: 'master' | 'kind' | 'both' | null, result: boolean, held: Held, events: ('master' | 'kind')[]];
+  const rows: Row[] = [
+    ['the master switch fails: a failure, the kind on and the alerts off, as the service holds them', 'master', false, { master: false, aqi: true }, ['kind']],
+    ['the kind fails: a failure, the alerts on and the kind off', 'kind', false, { master: true, aqi: false }, ['master']],
+    ['both fail: a failure, nothing changed', 'both', false, { master: false, aqi: false }, []],
+    ['neither fails: both on', null, true, { master: true, aqi: true }, ['master', 'kind']],
+  ];
+
+  describe.each<[string, Target]>([
+    ['a purifier', device],
+    ['a followed sensor', location],
+  ])('%s', (_name, target) => {
+    test.each(rows)('%s', async (_row, fail, result, held, events) => {
+      const page = await target.open();
+      const h = page.holder;
+      if (fail) target.fail(fail);
+      expect(await h.toggleAqiAlert(true)).toBe(result);
+      await settle();
+      expect({ master: h.notificationSettingModel?.subscribe === true, aqi: h.notificationSettingModel?.aqiAlert?.subscribe === true }).toEqual(held);
+      expect(await target.service()).toEqual(held);
+      expect(names(page)).toEqual(events.map((event) => target.events[event]));
+      // Only a kind that can send alerts counts as activated.
+      expect([page.activated, h.aqiLoading]).toEqual([result ? ['aqi'] : [], false]);
+      h.dispose();
+    });
+  });
+
+  test('a rule stored while the master switch fails: neither "saved" nor "refused", the rule held and the alerts off', async () => {
+    const page = await openedPage(d, { device: monitor() });
+    const h = page.holder;
+    // The rule is written first, then the master switch, both to one path.
+    d.demo.faults.add({ pattern: '/device/member/api/v2/mydevice/dev-demo-monivo/notification', kind: 'server-error', method: 'POST', skip: 1 });
+    expect(await h.submitAqiAlert('add', new NotificationItem({ type: 'aqi', range: 12 }))).toBe(RULE_SAVED_SWITCH_FAILED);
+    expect([h.aqiAlertList.map((band) => band.value), h.notificationSettingModel?.subscribe, page.activated, page.dialogs]).toEqual([
+      ['Unhealthy For Sensitive Group', 'Unhealthy'],
+      false,
+      [],
+      { opened: 1, closed: 1 },
+    ]);
+    const stored = (await d.repository().getMyDeviceNotifConfig('dev-demo-monivo'))!;
+    expect([stored.notify, stored.aqiAlert?.items?.map((item) => item.range)]).toEqual([false, [12]]);
+    h.dispose();
+  });
+
+  test('baby-sunning times stored while the push subscription fails: neither "saved" nor "refused"', async () => {
+    const page = await openedPage(d, { location: followedLocation(d) });
+    d.demo.faults.add({ pattern: '/outdoor/member/api/v2/location/notification/subscription', kind: 'server-error', method: 'POST' });
+    expect(await page.holder.submitJemurBayiAlert('add', new NotificationItem({ type: 'baby', range: 9 }))).toBe(RULE_SAVED_SWITCH_FAILED);
+    expect([page.holder.jemurBayiAlertList.map((item) => item.time), page.holder.notificationSettingModel?.subscribe, page.activated]).toEqual([['07:00', '16:00'], false, []]);
     page.holder.dispose();
   });
 });

@@ -21,6 +21,16 @@ import { changeLocalToUtcTime, convertTimeLocal, convertTimeUTC, phoneZone, type
 /** What an editor asks the holder to do with one rule. */
 export type AlertAction = 'add' | 'update' | 'delete';
 
+/**
+ * A rule the service stored while the target's alerts could not be switched
+ * on (or off) with it: the editor closes, since the rule is there, but says
+ * the change failed.
+ */
+export const RULE_SAVED_SWITCH_FAILED = 'ruleSavedSwitchFailed';
+
+/** How a submitted rule ended: true stored, false refused (nothing changed), or stored without the master switch. */
+export type SubmitResult = boolean | typeof RULE_SAVED_SWITCH_FAILED;
+
 /** The kinds a screen switches, with the text `onActivated` is told. */
 export type SwitchKind = 'time' | 'aqi' | 'exercise' | 'ventilation' | 'baby';
 
@@ -380,13 +390,14 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
     return ok;
   }
 
-  /** The master switch follows the kinds: on with the first one, off with the last one. */
-  private async checkToggleNotification(value: boolean): Promise<void> {
-    if (value && this.notificationSettingModel?.subscribe !== true) {
-      await this.toggleNotification(true);
-    } else if (!value && this.getAlertSubsCount() === 1) {
-      await this.toggleNotification(false);
-    }
+  /**
+   * The master switch follows the kinds: on with the first one, off with the
+   * last one. False when it had to change and could not.
+   */
+  private async checkToggleNotification(value: boolean): Promise<boolean> {
+    if (value && this.notificationSettingModel?.subscribe !== true) return this.toggleNotification(true);
+    if (!value && this.getAlertSubsCount() === 1) return this.toggleNotification(false);
+    return true;
   }
 
   private busy(kind: SwitchKind, on: boolean): void {
@@ -431,7 +442,13 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
     }
   }
 
-  /** Switches one kind without touching its rules; the master switch changes first when it has to. */
+  /**
+   * Switches one kind without touching its rules; the master switch changes
+   * first when it has to. A master switch that fails does not stop the kind's
+   * own request, but the switch as a whole has failed: the kind is held as the
+   * service took it and the master as it was, so both read as the service
+   * holds them, and the result is false.
+   */
   private async toggleKind(kind: SwitchKind, value: boolean): Promise<boolean> {
     // A device has only the time and AQI kinds: the others fail without a request.
     if (this.device && kind !== 'time' && kind !== 'aqi') return false;
@@ -439,15 +456,17 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
     this.notifyListeners();
     let result = false;
     try {
-      await this.checkToggleNotification(value);
+      const masterTook = await this.checkToggleNotification(value);
       const field = KIND_FIELD[kind];
       const envelope = await this.send(this.changeOf(field, new NotificationType(value)));
-      result = envelope?.success === true;
-      if (result) {
+      const kindTook = envelope?.success === true;
+      if (kindTook) {
         this.switchEvent(kind, value);
         this.heldKind(field).subscribe = value;
-        if (value) this.callOnActivated(ACTIVATED[kind]);
+        // Without the master switch the kind sends nothing: it has not become active.
+        if (value && masterTook) this.callOnActivated(ACTIVATED[kind]);
       }
+      result = masterTook && kindTook;
     } catch (error) {
       this.log(`alert switch not changed: ${errorText(error)}`);
       result = false;
@@ -479,12 +498,12 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
   }
 
   /** A time rule from the time editor (local time). A raised error reaches the editor. */
-  submitTimeAlert(action: AlertAction, item: NotificationItem): Promise<boolean> {
+  submitTimeAlert(action: AlertAction, item: NotificationItem): Promise<SubmitResult> {
     return this.submitOne('time', action, item);
   }
 
   /** An AQI rule from the category editor. A raised error reaches the editor. */
-  submitAqiAlert(action: AlertAction, item: NotificationItem): Promise<boolean> {
+  submitAqiAlert(action: AlertAction, item: NotificationItem): Promise<SubmitResult> {
     return this.submitOne('aqi', action, item);
   }
 
@@ -503,7 +522,7 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
     else this.fire((a) => a.aqiAlertSaved(action, aqi, this.locationName));
   }
 
-  private async submitOne(kind: 'time' | 'aqi', action: AlertAction, item: NotificationItem): Promise<boolean> {
+  private async submitOne(kind: 'time' | 'aqi', action: AlertAction, item: NotificationItem): Promise<SubmitResult> {
     const close = this.deps.showLoading();
     try {
       const field = KIND_FIELD[kind];
@@ -530,14 +549,14 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
           else items.splice(at, 1);
         }
       }
-      if (action !== 'delete') this.callOnActivated(ACTIVATED[kind]);
-      await this.checkToggleNotification(subscribe);
+      const masterTook = await this.checkToggleNotification(subscribe);
+      if (action !== 'delete' && masterTook) this.callOnActivated(ACTIVATED[kind]);
       const kindNow = this.heldKind(field);
       if (kindNow.subscribe !== subscribe) this.switchEvent(kind, subscribe);
       kindNow.subscribe = subscribe;
       if (kind === 'time') this.buildTimeList();
       else this.buildAqiList();
-      return true;
+      return masterTook ? true : RULE_SAVED_SWITCH_FAILED;
     } finally {
       close();
       this.notifyListeners();
@@ -561,7 +580,7 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
    * item's mask become one rule each, paired with the held rules by position
    * (updated, added or deleted). Locations only; a device sends nothing.
    */
-  async submitJemurBayiAlert(action: AlertAction, item: NotificationItem): Promise<boolean> {
+  async submitJemurBayiAlert(action: AlertAction, item: NotificationItem): Promise<SubmitResult> {
     if (!this.location) return false;
     const close = this.deps.showLoading();
     try {
@@ -580,6 +599,7 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
       this.fire((a) => a.jemurBayiAlertSaved(action, JemurBayiParameter.jemurBayiCategoryName(given.range), this.locationName));
       const kind = this.heldKind('jemurBayiAlert');
       const stored = answerItems(envelope) ?? [];
+      let activated = 0;
       for (const entry of stored) {
         const read = this.readStoredBaby(entry);
         if (!read) continue;
@@ -589,19 +609,21 @@ export class MultiAlertSettingProvider extends ChangeNotifier {
           const at = kind.items!.findIndex((heldItem) => heldItem.uuid !== undefined && heldItem.uuid === read.uuid);
           if (at >= 0) kind.items![at] = read;
         }
-        if (read.action === 'add' || read.action === 'update') this.callOnActivated(ACTIVATED.baby);
+        if (read.action === 'add' || read.action === 'update') activated += 1;
       }
       if (action !== 'delete' && deletions.length > 0) {
         const gone = new Set(deletions.map((deletion) => deletion.uuid));
         kind.items = kind.items!.filter((heldItem) => !gone.has(heldItem.uuid));
       }
       if (action === 'delete' && stored.length === 0) kind.items = [];
-      await this.checkToggleNotification(subscribe);
+      const masterTook = await this.checkToggleNotification(subscribe);
+      // Each stored time is reported, once the alerts are on to send it.
+      if (masterTook) for (let i = 0; i < activated; i += 1) this.callOnActivated(ACTIVATED.baby);
       const kindNow = this.heldKind('jemurBayiAlert');
       if (kindNow.subscribe !== subscribe) this.switchEvent('baby', subscribe);
       kindNow.subscribe = subscribe;
       this.buildJemurBayiList();
-      return true;
+      return masterTook ? true : RULE_SAVED_SWITCH_FAILED;
     } finally {
       close();
       this.notifyListeners();

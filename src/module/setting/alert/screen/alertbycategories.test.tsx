@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { NotificationItem } from '@/domain/location/notificationsettingmodel';
+import { RULE_SAVED_SWITCH_FAILED, type SubmitResult } from '@/module/setting/alert/logic/multialertsettingprovider';
 import { AqiBitParameter, JemurBayiParameter } from '../model/alertbits';
 import { AlertByCategories, type AlertByCategoriesProps } from './alertbycategories';
 import { recordingNavigation, ScreenRoot } from './__fixtures__/alertscreenharness';
@@ -19,7 +20,7 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function show(props: Omit<AlertByCategoriesProps, 'onSubmit' | 'valueList'> & { valueList?: AlertByCategoriesProps['valueList'] }, answers: boolean[] = [true]) {
+async function show(props: Omit<AlertByCategoriesProps, 'onSubmit' | 'valueList'> & { valueList?: AlertByCategoriesProps['valueList'] }, answers: SubmitResult[] = [true]) {
   const events = recordingAnalytics();
   const navigation = recordingNavigation();
   navigation.helper.push({ type: 'AlertByCategories', render: () => null as never });
@@ -91,6 +92,18 @@ test('an edited rule is sent as an update of its copy; a refusal keeps the edito
   await press('category-save');
   expect(sent.map(([action, item]) => [action, item.uuid, item.range, item.timestamp])).toEqual([['update', 'a1', 33, 9]]);
   expect([navigation.types(), snackbars]).toEqual([['Home', 'AlertByCategories'], ['Something went wrong / Please try again']]);
+});
+
+test.each<[string, NotificationItem | null]>([
+  ['saved', null],
+  ['deleted', new NotificationItem({ uuid: 'a1', type: 'aqi', range: 2 })],
+])('a rule %s while the alerts could not be switched with it: the editor closes with the error, never "Success"', async (_name, item) => {
+  const { sent, navigation } = await show({ type: 'aqi', item, deviceName: 'Living Room Purifier', deviceType: 'tovia40' }, [RULE_SAVED_SWITCH_FAILED]);
+  // "Moderate" ticked for the new rule, unticked (nothing left) for the held one.
+  await press('category-option-1');
+  await press('category-save');
+  expect(sent.map(([action]) => action)).toEqual([item ? 'delete' : 'add']);
+  expect([navigation.types(), snackbars]).toEqual([['Home'], ['Something went wrong / Please try again']]);
 });
 
 test("a device's first AQI editor reports its member name", async () => {

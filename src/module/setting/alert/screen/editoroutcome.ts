@@ -5,7 +5,7 @@ import { VayoxResponseModel } from '@/common/service/client/vayoxresponsemodel';
 import { VayoxSnackbar } from '@/common/widget/vayoxsnackbar';
 import { S } from '@/generated/l10n';
 import type { NotificationItem } from '@/domain/location/notificationsettingmodel';
-import type { AlertAction } from '@/module/setting/alert/logic/multialertsettingprovider';
+import { RULE_SAVED_SWITCH_FAILED, type AlertAction, type SubmitResult } from '@/module/setting/alert/logic/multialertsettingprovider';
 
 /** What both editors are given: the target's names, the rule to edit (none for a new one) and the holder's submit of its kind. */
 export interface EditorProps {
@@ -13,7 +13,7 @@ export interface EditorProps {
   deviceName?: string | null;
   deviceType?: string | null;
   item?: NotificationItem | null;
-  onSubmit: (action: AlertAction, item: NotificationItem) => Promise<boolean>;
+  onSubmit: (action: AlertAction, item: NotificationItem) => Promise<SubmitResult>;
 }
 
 /**
@@ -33,7 +33,9 @@ export function editorFailure(error: unknown, { alsoGeneric }: { alsoGeneric: bo
  * The submit both editors share: the loading flag that hides their buttons
  * while the holder works, sending a rule (closing with a success snackbar, or
  * the generic failure when refused) and deleting the edited rule (closing
- * quietly).
+ * quietly). A rule stored while the alerts could not be switched with it
+ * closes the editor, since the rule is there to see, with the generic
+ * failure: never "Success".
  */
 export function useEditorSubmit(onSubmit: EditorProps['onSubmit'], item: NotificationItem | null) {
   const [isLoading, setLoading] = useState(false);
@@ -45,7 +47,7 @@ export function useEditorSubmit(onSubmit: EditorProps['onSubmit'], item: Notific
     [],
   );
 
-  const run = async (action: AlertAction, rule: NotificationItem): Promise<boolean | null> => {
+  const run = async (action: AlertAction, rule: NotificationItem): Promise<SubmitResult> => {
     setLoading(true);
     try {
       return await onSubmit(action, rule);
@@ -57,12 +59,10 @@ export function useEditorSubmit(onSubmit: EditorProps['onSubmit'], item: Notific
   const send = async (action: 'add' | 'update', rule: NotificationItem) => {
     const s = S.current;
     try {
-      if (await run(action, rule)) {
-        NavigationHelper.instance.pop();
-        VayoxSnackbar.succes(s.success, s.changedSuccessfullySaved);
-      } else {
-        VayoxSnackbar.error(s.defaultError, s.tryAgain);
-      }
+      const result = await run(action, rule);
+      if (result !== false) NavigationHelper.instance.pop();
+      if (result === true) VayoxSnackbar.succes(s.success, s.changedSuccessfullySaved);
+      else VayoxSnackbar.error(s.defaultError, s.tryAgain);
     } catch (error) {
       editorFailure(error, { alsoGeneric: true });
     }
@@ -71,7 +71,12 @@ export function useEditorSubmit(onSubmit: EditorProps['onSubmit'], item: Notific
   const remove = async () => {
     if (!item) return;
     try {
-      if (await run('delete', item)) NavigationHelper.instance.pop();
+      const result = await run('delete', item);
+      if (result !== false) NavigationHelper.instance.pop();
+      if (result === RULE_SAVED_SWITCH_FAILED) {
+        const s = S.current;
+        VayoxSnackbar.error(s.defaultError, s.tryAgain);
+      }
     } catch (error) {
       editorFailure(error, { alsoGeneric: false });
     }
