@@ -47,6 +47,12 @@ export class RecordingMarketingSdk implements MarketingSdk {
 
   private displayUnits: DisplayUnit[] = [];
   private inbox: InboxMessageMap[] = [];
+  /** Where the inbox messages come from, when they are fetched (`loadInbox`). */
+  private inboxSource: (() => Promise<InboxMessageMap[]>) | null = null;
+  /** The last fetch of the inbox failed: the messages held are not the inbox. */
+  private inboxFailed = false;
+  /** A fetch running after a failed one, which every read meanwhile waits for. */
+  private inboxRefetch: Promise<InboxMessageMap[]> | null = null;
   private readonly handlers: Partial<MarketingHandlers> = {};
   private readonly limit: number;
 
@@ -94,7 +100,40 @@ export class RecordingMarketingSdk implements MarketingSdk {
   /** Replaces the inbox messages; once the inbox is ready the updated handler hears of it. */
   setInboxMessages(messages: InboxMessageMap[]): void {
     this.inbox = messages.map((message) => ({ ...message }));
+    this.inboxFailed = false;
     if (this.inboxReady) this.emit('inboxMessagesUpdated');
+  }
+
+  /**
+   * Fetches the inbox messages from `source`, as the SDK fetches its inbox
+   * from its servers. A fetch that fails is kept: until one succeeds, every
+   * read of the messages fetches them again and fails as it did, and the
+   * unread count has no answer, so an inbox that could not be had never
+   * reads as an empty one.
+   */
+  async loadInbox(source: () => Promise<InboxMessageMap[]>): Promise<void> {
+    this.inboxSource = source;
+    try {
+      this.setInboxMessages(await source());
+    } catch (error) {
+      this.inboxFailed = true;
+      throw error;
+    }
+  }
+
+  /** After a failed fetch: the messages fetched again; every read meanwhile waits for the same fetch. */
+  private refetchInbox(source: () => Promise<InboxMessageMap[]>): Promise<InboxMessageMap[]> {
+    this.inboxRefetch ??= source()
+      .then((messages) => {
+        // The reader asked for these: stored without telling the updated handler, which would read them again.
+        this.inbox = messages.map((message) => ({ ...message }));
+        this.inboxFailed = false;
+        return messages;
+      })
+      .finally(() => {
+        this.inboxRefetch = null;
+      });
+    return this.inboxRefetch;
   }
 
   async setNetworkInfoReporting(enabled: boolean): Promise<void> {
@@ -189,13 +228,15 @@ export class RecordingMarketingSdk implements MarketingSdk {
 
   async getInboxMessageUnreadCount(): Promise<number | null> {
     this.record('getInboxMessageUnreadCount');
-    if (!this.inboxReady) return null;
+    if (!this.inboxReady || this.inboxFailed) return null;
     return this.inbox.filter((message) => !isRead(message)).length;
   }
 
+  /** The inbox messages; after a failed fetch they are fetched again, and a fetch that fails again rejects. */
   async getAllInboxMessages(): Promise<InboxMessageMap[] | null> {
     this.record('getAllInboxMessages');
     if (!this.inboxReady) return null;
+    if (this.inboxFailed && this.inboxSource) await this.refetchInbox(this.inboxSource);
     return this.inbox.map((message) => ({ ...message }));
   }
 
