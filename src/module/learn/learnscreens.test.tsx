@@ -107,6 +107,39 @@ describe('the Learn tab', () => {
     expect(screen.getByText('Semua artikel')).toBeTruthy();
   });
 
+  test('lists whose first read failed: each tab shows the failure, not "All Articles" over nothing; its retry shows the list', async () => {
+    let down = true;
+    const fail = <T,>(list: T) => async () => {
+      if (down) throw new RequestFailedError('list', 500);
+      return list;
+    };
+    const learn = mount(<Learn />, {
+      articlelist: fail([article('plain', 0, block('Plain two'))]),
+      bloglist: fail([post('p1', block('Post one'))]),
+      zavoArticlelist: fail([article('zavo', 0, block('Zavora one'))]),
+    });
+    await act(() => learn.fetchLearnFirstTime());
+    expect(screen.getByTestId('learn-aq101-failed')).toHaveTextContent(/Something went wrong.*Please try again/);
+    expect([screen.queryByText('All Articles'), screen.queryByTestId('learn-featured-placeholder')]).toEqual([null, null]);
+    fireEvent.press(screen.getByTestId('learn-tab-1'));
+    // The picker stays: another topic can still be chosen.
+    expect([screen.getByTestId('learn-topic-picker') !== null, screen.getByTestId('learn-blog-failed') !== null]).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('learn-tab-2'));
+    expect(screen.getByTestId('learn-zavora-failed')).toBeTruthy();
+
+    down = false;
+    fireEvent.press(screen.getByTestId('learn-zavora-failed-retry'));
+    expect(await screen.findByTestId('learn-zavora-zavo')).toBeTruthy();
+    expect(screen.queryByTestId('learn-zavora-failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('learn-tab-1'));
+    fireEvent.press(screen.getByTestId('learn-blog-failed-retry'));
+    expect(await screen.findByTestId('learn-blog-p1')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('learn-tab-0'));
+    fireEvent.press(screen.getByTestId('learn-aq101-failed-retry'));
+    expect(await screen.findByTestId('learn-article-plain')).toBeTruthy();
+    expect(screen.getByText('All Articles')).toBeTruthy();
+  });
+
   test('the tab bar and the holder drive one controller: the home shell moving it shows that tab', async () => {
     const learn = mount(<Learn />);
     fireEvent.press(screen.getByTestId('learn-tab-2'));

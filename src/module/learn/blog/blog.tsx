@@ -2,9 +2,11 @@ import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { BlogItem, GreyBox } from '@/module/learn/widget/learnitems';
 import { usePullToRefresh } from '@/common/widget/pulltorefresh';
+import { learnRetry } from '@/module/learn/widget/learnretry';
 import { PickArtikelButton } from './pickartikelbutton';
 
 /** Tab 1: the topic picker over the posts of the chosen topic. */
@@ -19,6 +21,7 @@ export function Blog() {
     >
       <PickArtikelButton />
       {learn.isLoading ? <GreyBox testID="learn-blog-placeholder" /> : null}
+      {learn.listFailed('blog') ? <RetryMessage testID="learn-blog-failed" onRetry={learnRetry(learn, 'blog')} /> : null}
       {(learn.blogList ?? []).map((post, index) => (
         <BlogItem key={`${post.uuid ?? ''}:${index}`} post={post} />
       ))}

@@ -204,6 +204,82 @@ describe('topics', () => {
   });
 });
 
+describe('lists that cannot be read', () => {
+  test('a topic whose posts fail is failed under its name; the retry reads that topic again, under the placeholder', async () => {
+    let fails = true;
+    const asked: string[] = [];
+    const { provider } = build({
+      bloglistbyCategory: async (name) => {
+        asked.push(name);
+        if (fails) throw new Error('offline');
+        return [post(`${name}-1`)];
+      },
+    });
+    await provider.fetchLearnFirstTime();
+    await provider.fetchBlogCategories('indoor', 'Indoor air');
+    expect([provider.listFailed('blog'), provider.blogList, provider.selectedCategoryName, provider.isLoading]).toEqual([true, [], 'Indoor air', false]);
+
+    fails = false;
+    const seen: [boolean, boolean][] = [];
+    provider.addListener(() => seen.push([provider.listFailed('blog'), provider.isLoading]));
+    await provider.retry('blog');
+    expect(seen).toEqual([
+      [false, true],
+      [false, false],
+    ]);
+    expect([asked, provider.blogList!.map((p) => p.uuid), provider.selectedCategoryName]).toEqual([['indoor', 'indoor'], ['indoor-1'], 'Indoor air']);
+  });
+
+  test('while a retry runs the tab is not failed; one that fails again is', async () => {
+    const answer = deferred<ArticleSnippetModel[] | null>();
+    let calls = 0;
+    const { provider } = build({
+      articlelist: () => (++calls === 1 ? failing() : answer.promise),
+      zavoArticlelist: failing,
+    });
+    await provider.fetchLearnFirstTime();
+    const retried = provider.retry('articles');
+    expect([provider.listFailed('articles'), provider.isRetrying('articles'), provider.listFailed('zavora')]).toEqual([false, true, true]);
+    // A second tap meanwhile sends no second request.
+    await provider.retry('articles');
+    answer.reject(new Error('offline'));
+    await retried;
+    expect([calls, provider.listFailed('articles'), provider.isRetrying('articles'), provider.articleList]).toEqual([2, true, false, undefined]);
+  });
+
+  test('the next load after a failed one clears the failure', async () => {
+    let online = false;
+    const { provider } = build({ bloglist: async () => (online ? [post('b1')] : failing()) });
+    await provider.fetchLearnFirstTime();
+    expect(provider.listFailed('blog')).toBe(true);
+    online = true;
+    await provider.fetchLearnFirstTime();
+    expect([provider.listFailed('blog'), provider.blogList!.length]).toEqual([false, 1]);
+  });
+
+  test.each<[string, string[], boolean]>([
+    ['articles held stay shown, not failed', ['a1'], false],
+    ['articles read empty are failed', [], true],
+  ])('a reload that fails: %s', async (_name, first, failed) => {
+    let down = false;
+    const { provider } = build({ articlelist: async () => (down ? failing() : first.map(article)) });
+    await provider.fetchLearnFirstTime();
+    down = true;
+    await provider.reloadPage();
+    expect([provider.listFailed('articles'), provider.articleList!.map((a) => a.uuid)]).toEqual([failed, first]);
+  });
+
+  test("the first load's posts failing after a topic was chosen leave the Blog tab to the topic's read", async () => {
+    const first = deferred<Blogsnippetmodel[] | null>();
+    const { provider } = build({ bloglist: () => first.promise });
+    const loading = provider.fetchLearnFirstTime();
+    await provider.fetchBlogCategories('indoor', 'Indoor air');
+    first.reject(new Error('offline'));
+    await loading;
+    expect([provider.listFailed('blog'), provider.blogList!.map((p) => p.uuid)]).toEqual([false, ['indoor-1']]);
+  });
+});
+
 describe('the reader settings', () => {
   test.each<[string, Partial<LearnRepositories>, string[], number]>([
     ['the file with a medium group', {}, ['small', 'medium', 'large'], 1],

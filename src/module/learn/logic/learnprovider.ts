@@ -26,6 +26,9 @@ export interface LearnRepositories {
   search(keyword: string): Promise<LearnSearchModel[] | null>;
 }
 
+/** The lists of the Learn tab: Air Quality 101's articles, the Blog's posts and the Zavora articles. */
+export type LearnList = 'articles' | 'blog' | 'zavora';
+
 /** What the learn search page shows (see `LearnProvider.searchView`). */
 export type LearnSearchView = 'results' | 'hint' | 'failed' | 'empty';
 
@@ -117,6 +120,12 @@ export class LearnProvider extends ChangeNotifier {
   /** The newest request for the Blog tab's posts; an older one that answers later is dropped. */
   private blogRequest = 0;
   private blogRequestPending = false;
+  /** The lists whose last read failed: a tab without them says so rather than show no items. */
+  private readonly failed = new Set<LearnList>();
+  /** The lists being read again by a retry. */
+  private readonly retrying = new Set<LearnList>();
+  /** The posts whose read failed last, under the picker's name they were asked for: what a retry of the Blog tab reads. */
+  private failedPosts: { displayName: string | undefined; load: () => Promise<Blogsnippetmodel[] | null> } | null = null;
 
   constructor(private readonly deps: LearnProviderDeps = {}) {
     super();
@@ -140,6 +149,79 @@ export class LearnProvider extends ChangeNotifier {
     }
   }
 
+  /** Reads the articles or the Zavora articles: a present answer replaces the list; a failure is kept and passed on. */
+  private async readArticles(list: 'articles' | 'zavora'): Promise<void> {
+    try {
+      const articles = await (list === 'articles' ? this.repositories.articlelist() : this.repositories.zavoArticlelist());
+      this.failed.delete(list);
+      if (!articles) return;
+      if (list === 'articles') this.articleList = articles;
+      else this.zavoArticleList = articles;
+    } catch (error) {
+      this.failed.add(list);
+      throw error;
+    }
+  }
+
+  /** Reads all posts outside a topic's load (the first load, a reload); a failure is kept and passed on. */
+  private async readAllPosts(store: (posts: Blogsnippetmodel[]) => void): Promise<void> {
+    const request = this.blogRequest;
+    try {
+      const posts = await this.repositories.bloglist();
+      if (request !== this.blogRequest) return;
+      this.failed.delete('blog');
+      if (posts) store(posts);
+    } catch (error) {
+      // A topic chosen meanwhile has a read of its own.
+      if (request === this.blogRequest) this.markPostsFailed(this.selectedCategoryName, () => this.repositories.bloglist());
+      throw error;
+    }
+  }
+
+  private markPostsFailed(displayName: string | undefined, load: () => Promise<Blogsnippetmodel[] | null>): void {
+    this.failed.add('blog');
+    this.failedPosts = { displayName, load };
+  }
+
+  /**
+   * The last read of the list failed and nothing of it is held, nor is it
+   * being read again: its tab shows the failure with a retry, never a tab
+   * without items. A list that was read empty is no failure.
+   */
+  listFailed(list: LearnList): boolean {
+    if (!this.failed.has(list) || this.retrying.has(list)) return false;
+    const held = list === 'articles' ? this.articleList : list === 'blog' ? this.blogList : this.zavoArticleList;
+    return !held || held.length === 0;
+  }
+
+  /** A retry is reading the list again. */
+  isRetrying(list: LearnList): boolean {
+    return this.retrying.has(list);
+  }
+
+  /**
+   * The retry of a tab whose list failed: reads that list again (the posts
+   * of the topic they were asked for), telling the listeners when it starts
+   * and when it ends.
+   */
+  async retry(list: LearnList): Promise<void> {
+    if (list === 'blog') {
+      const posts = this.failedPosts ?? { displayName: this.selectedCategoryName, load: () => this.repositories.bloglist() };
+      return this.loadBlogList(posts.displayName, posts.load);
+    }
+    if (this.retrying.has(list)) return;
+    this.retrying.add(list);
+    this.notifyListeners();
+    try {
+      await this.readArticles(list);
+    } catch (error) {
+      this.log(`learn: ${list === 'articles' ? 'article list' : 'Zavora article list'} not loaded`, error);
+    } finally {
+      this.retrying.delete(list);
+      this.notifyListeners();
+    }
+  }
+
   private send(what: string, event: () => unknown): void {
     Promise.resolve()
       .then(event)
@@ -156,24 +238,15 @@ export class LearnProvider extends ChangeNotifier {
     const r = this.repositories;
     try {
       if (!this.blogList) {
-        await this.attempt('blog list', async () => {
-          const list = await r.bloglist();
-          // A topic chosen meanwhile keeps its own list.
-          if (list && !this.blogList) this.blogList = list;
-        });
+        await this.attempt('blog list', () =>
+          this.readAllPosts((list) => {
+            // A topic chosen meanwhile keeps its own list.
+            if (!this.blogList) this.blogList = list;
+          }),
+        );
       }
-      if (!this.articleList) {
-        await this.attempt('article list', async () => {
-          const list = await r.articlelist();
-          if (list) this.articleList = list;
-        });
-      }
-      if (!this.zavoArticleList) {
-        await this.attempt('Zavora article list', async () => {
-          const list = await r.zavoArticlelist();
-          if (list) this.zavoArticleList = list;
-        });
-      }
+      if (!this.articleList) await this.attempt('article list', () => this.readArticles('articles'));
+      if (!this.zavoArticleList) await this.attempt('Zavora article list', () => this.readArticles('zavora'));
       if (!this.blogCategories) {
         await this.attempt('blog topics', async () => {
           const list = await r.blogcategories();
@@ -200,14 +273,12 @@ export class LearnProvider extends ChangeNotifier {
    * the lists not yet reloaded stay as they were.
    */
   async reloadPage(): Promise<void> {
-    const r = this.repositories;
     try {
-      const articles = await r.articlelist();
-      if (articles) this.articleList = articles;
-      const posts = await r.bloglist();
-      if (posts) this.blogList = posts;
-      const zavo = await r.zavoArticlelist();
-      if (zavo) this.zavoArticleList = zavo;
+      await this.readArticles('articles');
+      await this.readAllPosts((posts) => {
+        this.blogList = posts;
+      });
+      await this.readArticles('zavora');
     } catch (error) {
       this.log('learn: reload stopped', error);
     } finally {
@@ -236,12 +307,14 @@ export class LearnProvider extends ChangeNotifier {
     this.blogList = [];
     this.selectedCategoryName = displayName;
     this.isLoading = true;
+    this.failed.delete('blog');
     this.notifyListeners();
     try {
       const list = await load();
       if (request === this.blogRequest && list) this.blogList = list;
     } catch (error) {
       this.log('learn: posts not loaded', error);
+      if (request === this.blogRequest) this.markPostsFailed(displayName, load);
     } finally {
       if (request === this.blogRequest) {
         this.blogRequestPending = false;

@@ -179,6 +179,38 @@ describe('font styles', () => {
   });
 });
 
+describe("the Learn tab's lists through the holder", () => {
+  const analytics = { learnSearchClicked: () => undefined, learnSearchSubmitted: () => undefined, readContent: () => undefined, shareContent: () => undefined };
+  const LISTS = ['articles', 'blog', 'zavora'] as const;
+  const PATHS = ['/site/api/v1/article/list', '/site/api/v1/blog/list', '/site/api/v1.1/article/list/zavo'];
+  const held = (learn: LearnProvider, list: (typeof LISTS)[number]) =>
+    (list === 'articles' ? learn.articleList : list === 'blog' ? learn.blogList : learn.zavoArticleList)?.length ?? null;
+
+  // [what the lists' first read meets, whether each tab shows the failure, the entries each list holds]
+  test.each<[string, () => Promise<void>, boolean, number | null]>([
+    ['a 500 with the service envelope', async () => PATHS.forEach((pattern) => demo.faults.add({ pattern, kind: 'server-error' })), true, null],
+    ['a 500 with an envelope without meta', async () => PATHS.forEach((pattern) => answerWith(pattern, { success: false, body: null }, 500)), true, null],
+    ['a request failing on its way', async () => initSettings(demoSettings(await deadOrigin())), true, null],
+    ['an empty list', async () => PATHS.forEach((pattern) => answerWith(pattern, envelope([]))), false, 0],
+  ])('%s at the first load: failed %s', async (_name, arrange, failed, entries) => {
+    await arrange();
+    const learn = new LearnProvider({ analytics, log: () => undefined, allArticlesText: () => 'All Articles' });
+    await learn.fetchLearnFirstTime();
+    expect(LISTS.map((list) => [list, learn.listFailed(list), held(learn, list)])).toEqual(LISTS.map((list) => [list, failed, entries]));
+    expect(learn.isLoading).toBe(false);
+
+    // The service answers again: a tab's retry reads its own list.
+    demo.faults.clear();
+    initSettings(demoSettings(demo.origin));
+    await Promise.all(LISTS.map((list) => learn.retry(list)));
+    expect(LISTS.map((list) => [learn.listFailed(list), held(learn, list)])).toEqual([
+      [false, 7],
+      [false, 5],
+      [false, 2],
+    ]);
+  });
+});
+
 describe('learn search', () => {
   const analytics = { learnSearchClicked: () => undefined, learnSearchSubmitted: () => undefined, readContent: () => undefined, shareContent: () => undefined };
 
