@@ -109,7 +109,9 @@ export class RecordingMarketingSdk implements MarketingSdk {
    * from its servers. A fetch that fails is kept: until one succeeds, every
    * read of the messages fetches them again and fails as it did, and the
    * unread count has no answer, so an inbox that could not be had never
-   * reads as an empty one.
+   * reads as an empty one. Once the inbox is ready the updated handler hears
+   * of the failure too, so that an inbox read while the fetch was on its way
+   * is read again.
    */
   async loadInbox(source: () => Promise<InboxMessageMap[]>): Promise<void> {
     this.inboxSource = source;
@@ -117,6 +119,7 @@ export class RecordingMarketingSdk implements MarketingSdk {
       this.setInboxMessages(await source());
     } catch (error) {
       this.inboxFailed = true;
+      if (this.inboxReady) this.emit('inboxMessagesUpdated');
       throw error;
     }
   }

@@ -116,10 +116,9 @@ test('tab badges: 150 unread News read "99+"; the Alerts badge is the alert coun
   expect(screen.getAllByText('11:00').length).toBeGreaterThan(0);
 });
 
-test('opened before the SDK holds its messages, as by a link at start: they show as they arrive, on the tab chosen meanwhile', async () => {
-  const { inbox, sdk } = await show({ alerts: [alert('a-1', null)] });
-  // The push handler passes the SDK's inbox callbacks on, as the app root sets it up.
-  await new NotificationHandler({
+/** The push handler passes the SDK's inbox callbacks on to the holder, as the app root sets it up. */
+function passSdkCallbacks(sdk: ReturnType<typeof createFakeMarketingSdk>, inbox: InboxLogicV2): Promise<unknown> {
+  return new NotificationHandler({
     push: createFakePushMessaging(),
     marketing: sdk,
     preferences: createFakeKeyValueStore(),
@@ -131,6 +130,11 @@ test('opened before the SDK holds its messages, as by a link at start: they show
     isIos: false,
     log: () => undefined,
   }).init();
+}
+
+test('opened before the SDK holds its messages, as by a link at start: they show as they arrive, on the tab chosen meanwhile', async () => {
+  const { inbox, sdk } = await show({ alerts: [alert('a-1', null)] });
+  await passSdkCallbacks(sdk, inbox);
   expect(screen.getByText('Your inbox is empty')).toBeTruthy();
   fireEvent.press(tab('Promo'));
 
@@ -164,6 +168,21 @@ test('alerts that cannot be read: the error and a retry on the Alerts tab, not "
   fireEvent.press(tab('Alerts'));
   expect([screen.getByText('Alert a-1') !== null, screen.queryByTestId('inbox-alerts-error'), snackbars.length]).toEqual([true, null, 1]);
   shown.mockRestore();
+});
+
+test('opened while the SDK still fetches its inbox: a fetch that fails replaces the empty text with the error', async () => {
+  const { inbox, sdk } = await show({ alerts: [alert('a-1', null)] });
+  await passSdkCallbacks(sdk, inbox);
+  expect(screen.getByText('Your inbox is empty')).toBeTruthy();
+  let fail!: (error: Error) => void;
+  const fetching = new Promise<InboxMessageMap[]>((_ok, no) => {
+    fail = no;
+  });
+  const loading = sdk.loadInbox(() => fetching);
+  fail(new Error('HTTP 500'));
+  await expect(loading).rejects.toThrow('HTTP 500');
+  expect(await screen.findByTestId('inbox-news-error')).toBeTruthy();
+  expect(screen.queryByText('Your inbox is empty')).toBeNull();
 });
 
 test('messages that cannot be read: News and Promo show the error, not "Your inbox is empty"; the retry on Promo stays there', async () => {
