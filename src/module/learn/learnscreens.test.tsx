@@ -107,7 +107,7 @@ describe('the Learn tab', () => {
     expect(screen.getByText('Semua artikel')).toBeTruthy();
   });
 
-  test('lists whose first read failed: each tab shows the failure, not "All Articles" over nothing; its retry shows the list', async () => {
+  test('lists whose first read failed: each tab shows the failure, not "All Articles" over nothing; a retry shows the lists', async () => {
     let down = true;
     const fail = <T,>(list: T) => async () => {
       if (down) throw new RequestFailedError('list', 500);
@@ -127,17 +127,16 @@ describe('the Learn tab', () => {
     fireEvent.press(screen.getByTestId('learn-tab-2'));
     expect(screen.getByTestId('learn-zavora-failed')).toBeTruthy();
 
+    // The retry makes the first load again, which reads every list that failed.
     down = false;
     fireEvent.press(screen.getByTestId('learn-zavora-failed-retry'));
+    expect(screen.getByTestId('learn-zavora-placeholder')).toBeTruthy();
     expect(await screen.findByTestId('learn-zavora-zavo')).toBeTruthy();
     expect(screen.queryByTestId('learn-zavora-failed')).toBeNull();
     fireEvent.press(screen.getByTestId('learn-tab-1'));
-    fireEvent.press(screen.getByTestId('learn-blog-failed-retry'));
-    expect(await screen.findByTestId('learn-blog-p1')).toBeTruthy();
+    expect([screen.getByTestId('learn-blog-p1') !== null, screen.queryByTestId('learn-blog-failed')]).toEqual([true, null]);
     fireEvent.press(screen.getByTestId('learn-tab-0'));
-    fireEvent.press(screen.getByTestId('learn-aq101-failed-retry'));
-    expect(await screen.findByTestId('learn-article-plain')).toBeTruthy();
-    expect(screen.getByText('All Articles')).toBeTruthy();
+    expect([screen.getByTestId('learn-article-plain') !== null, screen.getByText('All Articles') !== null]).toEqual([true, true]);
   });
 
   test('the tab bar and the holder drive one controller: the home shell moving it shows that tab', async () => {

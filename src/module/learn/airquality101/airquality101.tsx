@@ -8,6 +8,7 @@ import { useS } from '@/generated/usel10n';
 import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { AirQualityNewsArticle, GreyBox, LearnLandScapeItem } from '@/module/learn/widget/learnitems';
 import { usePullToRefresh } from '@/common/widget/pulltorefresh';
+import { learnListFailed } from '@/module/learn/logic/learnlistfailed';
 import { learnRetry } from '@/module/learn/widget/learnretry';
 
 const STRIP_HEIGHT = 210;
@@ -28,7 +29,7 @@ export function AirQuality101() {
       <Text style={styles.description} allowFontScaling={false}>
         {s.aqi101Desc}
       </Text>
-      {learn.listFailed('articles') ? (
+      {learnListFailed(learn, 'articles') ? (
         // A list that could not be read is not a tab without articles.
         <RetryMessage testID="learn-aq101-failed" onRetry={learnRetry(learn, 'articles')} />
       ) : featured.length === 0 ? (
@@ -44,7 +45,7 @@ export function AirQuality101() {
           style={styles.strip}
         />
       )}
-      {learn.listFailed('articles') ? null : (
+      {learnListFailed(learn, 'articles') ? null : (
         <>
           <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.heading]} allowFontScaling={false}>
             {s.allArticles}

@@ -5,6 +5,7 @@ import { TabController } from '@/common/widget/tabcontroller';
 import { FakeShareSheet } from '@/platform/share/fake';
 import { FakeUrlLauncher } from '@/platform/urllauncher/fake';
 import { LearnProvider, type LearnRepositories } from './learnprovider';
+import { learnListFailed } from './learnlistfailed';
 
 const block = { title: 'T' };
 const post = (uuid: string) => Blogsnippetmodel.fromMap({ uuid, en: block, id: block })!;
@@ -217,20 +218,38 @@ describe('lists that cannot be read', () => {
     });
     await provider.fetchLearnFirstTime();
     await provider.fetchBlogCategories('indoor', 'Indoor air');
-    expect([provider.listFailed('blog'), provider.blogList, provider.selectedCategoryName, provider.isLoading]).toEqual([true, [], 'Indoor air', false]);
+    expect([learnListFailed(provider, 'blog'), provider.blogList, provider.selectedCategoryName, provider.isLoading]).toEqual([true, [], 'Indoor air', false]);
 
     fails = false;
+    // [failure shown, placeholder shown] at each change the tab hears of
     const seen: [boolean, boolean][] = [];
-    provider.addListener(() => seen.push([provider.listFailed('blog'), provider.isLoading]));
+    provider.addListener(() => seen.push([learnListFailed(provider, 'blog'), provider.isLoading || provider.isRetrying]));
     await provider.retry('blog');
-    expect(seen).toEqual([
-      [false, true],
-      [false, false],
-    ]);
+    expect([seen.some(([failed]) => failed), seen[0], seen[seen.length - 1]]).toEqual([false, [false, true], [false, false]]);
     expect([asked, provider.blogList!.map((p) => p.uuid), provider.selectedCategoryName]).toEqual([['indoor', 'indoor'], ['indoor-1'], 'Indoor air']);
   });
 
-  test('while a retry runs the tab is not failed; one that fails again is', async () => {
+  test('a retry after the first load reads again only the lists that failed, and shows them', async () => {
+    const asked: string[] = [];
+    let down = true;
+    const { provider } = build({
+      articlelist: async () => {
+        asked.push('articles');
+        return down ? failing() : [article('a1')];
+      },
+      bloglist: async () => {
+        asked.push('posts');
+        return [post('b1')];
+      },
+    });
+    await provider.fetchLearnFirstTime();
+    expect([learnListFailed(provider, 'articles'), learnListFailed(provider, 'blog'), learnListFailed(provider, 'zavora')]).toEqual([true, false, false]);
+    down = false;
+    await provider.retry('articles');
+    expect([asked, learnListFailed(provider, 'articles'), provider.articleList!.map((a) => a.uuid)]).toEqual([['posts', 'articles', 'articles'], false, ['a1']]);
+  });
+
+  test('while a retry runs no tab is failed; a read that fails again is', async () => {
     const answer = deferred<ArticleSnippetModel[] | null>();
     let calls = 0;
     const { provider } = build({
@@ -239,22 +258,28 @@ describe('lists that cannot be read', () => {
     });
     await provider.fetchLearnFirstTime();
     const retried = provider.retry('articles');
-    expect([provider.listFailed('articles'), provider.isRetrying('articles'), provider.listFailed('zavora')]).toEqual([false, true, true]);
+    expect([learnListFailed(provider, 'articles'), provider.isRetrying, learnListFailed(provider, 'zavora')]).toEqual([false, true, false]);
     // A second tap meanwhile sends no second request.
-    await provider.retry('articles');
+    await provider.retry('zavora');
     answer.reject(new Error('offline'));
     await retried;
-    expect([calls, provider.listFailed('articles'), provider.isRetrying('articles'), provider.articleList]).toEqual([2, true, false, undefined]);
+    expect([calls, learnListFailed(provider, 'articles'), provider.isRetrying, provider.articleList, learnListFailed(provider, 'zavora')]).toEqual([
+      2,
+      true,
+      false,
+      undefined,
+      true,
+    ]);
   });
 
   test('the next load after a failed one clears the failure', async () => {
     let online = false;
     const { provider } = build({ bloglist: async () => (online ? [post('b1')] : failing()) });
     await provider.fetchLearnFirstTime();
-    expect(provider.listFailed('blog')).toBe(true);
+    expect(learnListFailed(provider, 'blog')).toBe(true);
     online = true;
     await provider.fetchLearnFirstTime();
-    expect([provider.listFailed('blog'), provider.blogList!.length]).toEqual([false, 1]);
+    expect([learnListFailed(provider, 'blog'), provider.blogList!.length]).toEqual([false, 1]);
   });
 
   test.each<[string, string[], boolean]>([
@@ -266,17 +291,22 @@ describe('lists that cannot be read', () => {
     await provider.fetchLearnFirstTime();
     down = true;
     await provider.reloadPage();
-    expect([provider.listFailed('articles'), provider.articleList!.map((a) => a.uuid)]).toEqual([failed, first]);
+    expect([learnListFailed(provider, 'articles'), provider.articleList!.map((a) => a.uuid)]).toEqual([failed, first]);
+    // The retry makes the reload again.
+    down = false;
+    await provider.retry('articles');
+    expect(learnListFailed(provider, 'articles')).toBe(false);
   });
 
   test("the first load's posts failing after a topic was chosen leave the Blog tab to the topic's read", async () => {
     const first = deferred<Blogsnippetmodel[] | null>();
-    const { provider } = build({ bloglist: () => first.promise });
+    // The topic has no posts: a true answer, which the older failure must not turn into one.
+    const { provider } = build({ bloglist: () => first.promise, bloglistbyCategory: async () => [] });
     const loading = provider.fetchLearnFirstTime();
     await provider.fetchBlogCategories('indoor', 'Indoor air');
     first.reject(new Error('offline'));
     await loading;
-    expect([provider.listFailed('blog'), provider.blogList!.map((p) => p.uuid)]).toEqual([false, ['indoor-1']]);
+    expect([learnListFailed(provider, 'blog'), provider.blogList]).toEqual([false, []]);
   });
 });
 

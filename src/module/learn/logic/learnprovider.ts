@@ -99,6 +99,10 @@ export class LearnProvider extends ChangeNotifier {
   selectedCategoryName: string | undefined;
   /** The first load has not ended, or a topic's posts are loading. */
   isLoading = true;
+  /** A retry is reading again what failed. */
+  isRetrying = false;
+  /** The lists whose last read failed, each with that read, which a retry makes again (see `learnListFailed`). */
+  readonly failedReads = new Map<LearnList, () => Promise<void>>();
 
   isSearching = false;
   searchKeyword: string | undefined;
@@ -120,12 +124,6 @@ export class LearnProvider extends ChangeNotifier {
   /** The newest request for the Blog tab's posts; an older one that answers later is dropped. */
   private blogRequest = 0;
   private blogRequestPending = false;
-  /** The lists whose last read failed: a tab without them says so rather than show no items. */
-  private readonly failed = new Set<LearnList>();
-  /** The lists being read again by a retry. */
-  private readonly retrying = new Set<LearnList>();
-  /** The posts whose read failed last, under the picker's name they were asked for: what a retry of the Blog tab reads. */
-  private failedPosts: { displayName: string | undefined; load: () => Promise<Blogsnippetmodel[] | null> } | null = null;
 
   constructor(private readonly deps: LearnProviderDeps = {}) {
     super();
@@ -149,75 +147,31 @@ export class LearnProvider extends ChangeNotifier {
     }
   }
 
-  /** Reads the articles or the Zavora articles: a present answer replaces the list; a failure is kept and passed on. */
-  private async readArticles(list: 'articles' | 'zavora'): Promise<void> {
+  /**
+   * Runs a read of a list: one that fails is kept with `reread`, and its
+   * error passed on. While `current` is false its outcome is not the list's
+   * (a later read owns it).
+   */
+  private async readList(list: LearnList, reread: () => Promise<void>, work: () => Promise<void>, current = () => true): Promise<void> {
     try {
-      const articles = await (list === 'articles' ? this.repositories.articlelist() : this.repositories.zavoArticlelist());
-      this.failed.delete(list);
-      if (!articles) return;
-      if (list === 'articles') this.articleList = articles;
-      else this.zavoArticleList = articles;
+      await work();
+      if (current()) this.failedReads.delete(list);
     } catch (error) {
-      this.failed.add(list);
+      if (current()) this.failedReads.set(list, reread);
       throw error;
     }
   }
 
-  /** Reads all posts outside a topic's load (the first load, a reload); a failure is kept and passed on. */
-  private async readAllPosts(store: (posts: Blogsnippetmodel[]) => void): Promise<void> {
-    const request = this.blogRequest;
-    try {
-      const posts = await this.repositories.bloglist();
-      if (request !== this.blogRequest) return;
-      this.failed.delete('blog');
-      if (posts) store(posts);
-    } catch (error) {
-      // A topic chosen meanwhile has a read of its own.
-      if (request === this.blogRequest) this.markPostsFailed(this.selectedCategoryName, () => this.repositories.bloglist());
-      throw error;
-    }
-  }
-
-  private markPostsFailed(displayName: string | undefined, load: () => Promise<Blogsnippetmodel[] | null>): void {
-    this.failed.add('blog');
-    this.failedPosts = { displayName, load };
-  }
-
-  /**
-   * The last read of the list failed and nothing of it is held, nor is it
-   * being read again: its tab shows the failure with a retry, never a tab
-   * without items. A list that was read empty is no failure.
-   */
-  listFailed(list: LearnList): boolean {
-    if (!this.failed.has(list) || this.retrying.has(list)) return false;
-    const held = list === 'articles' ? this.articleList : list === 'blog' ? this.blogList : this.zavoArticleList;
-    return !held || held.length === 0;
-  }
-
-  /** A retry is reading the list again. */
-  isRetrying(list: LearnList): boolean {
-    return this.retrying.has(list);
-  }
-
-  /**
-   * The retry of a tab whose list failed: reads that list again (the posts
-   * of the topic they were asked for), telling the listeners when it starts
-   * and when it ends.
-   */
+  /** The retry of a tab whose list failed: makes that read again (the first load, a reload, a topic's posts). */
   async retry(list: LearnList): Promise<void> {
-    if (list === 'blog') {
-      const posts = this.failedPosts ?? { displayName: this.selectedCategoryName, load: () => this.repositories.bloglist() };
-      return this.loadBlogList(posts.displayName, posts.load);
-    }
-    if (this.retrying.has(list)) return;
-    this.retrying.add(list);
+    const reread = this.failedReads.get(list);
+    if (!reread || this.isRetrying) return;
+    this.isRetrying = true;
     this.notifyListeners();
     try {
-      await this.readArticles(list);
-    } catch (error) {
-      this.log(`learn: ${list === 'articles' ? 'article list' : 'Zavora article list'} not loaded`, error);
+      await reread();
     } finally {
-      this.retrying.delete(list);
+      this.isRetrying = false;
       this.notifyListeners();
     }
   }
@@ -236,17 +190,40 @@ export class LearnProvider extends ChangeNotifier {
    */
   async fetchLearnFirstTime(): Promise<void> {
     const r = this.repositories;
+    const again = () => this.fetchLearnFirstTime();
     try {
       if (!this.blogList) {
+        const request = this.blogRequest;
         await this.attempt('blog list', () =>
-          this.readAllPosts((list) => {
-            // A topic chosen meanwhile keeps its own list.
-            if (!this.blogList) this.blogList = list;
+          this.readList(
+            'blog',
+            again,
+            async () => {
+              const list = await r.bloglist();
+              // A topic chosen meanwhile keeps its own list.
+              if (list && !this.blogList) this.blogList = list;
+            },
+            // A topic chosen meanwhile has its own read, which decides what the tab shows.
+            () => request === this.blogRequest,
+          ),
+        );
+      }
+      if (!this.articleList) {
+        await this.attempt('article list', () =>
+          this.readList('articles', again, async () => {
+            const list = await r.articlelist();
+            if (list) this.articleList = list;
           }),
         );
       }
-      if (!this.articleList) await this.attempt('article list', () => this.readArticles('articles'));
-      if (!this.zavoArticleList) await this.attempt('Zavora article list', () => this.readArticles('zavora'));
+      if (!this.zavoArticleList) {
+        await this.attempt('Zavora article list', () =>
+          this.readList('zavora', again, async () => {
+            const list = await r.zavoArticlelist();
+            if (list) this.zavoArticleList = list;
+          }),
+        );
+      }
       if (!this.blogCategories) {
         await this.attempt('blog topics', async () => {
           const list = await r.blogcategories();
@@ -273,12 +250,21 @@ export class LearnProvider extends ChangeNotifier {
    * the lists not yet reloaded stay as they were.
    */
   async reloadPage(): Promise<void> {
+    const r = this.repositories;
+    const again = () => this.reloadPage();
     try {
-      await this.readArticles('articles');
-      await this.readAllPosts((posts) => {
-        this.blogList = posts;
+      await this.readList('articles', again, async () => {
+        const articles = await r.articlelist();
+        if (articles) this.articleList = articles;
       });
-      await this.readArticles('zavora');
+      await this.readList('blog', again, async () => {
+        const posts = await r.bloglist();
+        if (posts) this.blogList = posts;
+      });
+      await this.readList('zavora', again, async () => {
+        const zavo = await r.zavoArticlelist();
+        if (zavo) this.zavoArticleList = zavo;
+      });
     } catch (error) {
       this.log('learn: reload stopped', error);
     } finally {
@@ -307,14 +293,16 @@ export class LearnProvider extends ChangeNotifier {
     this.blogList = [];
     this.selectedCategoryName = displayName;
     this.isLoading = true;
-    this.failed.delete('blog');
     this.notifyListeners();
     try {
       const list = await load();
-      if (request === this.blogRequest && list) this.blogList = list;
+      if (request === this.blogRequest) {
+        this.failedReads.delete('blog');
+        if (list) this.blogList = list;
+      }
     } catch (error) {
       this.log('learn: posts not loaded', error);
-      if (request === this.blogRequest) this.markPostsFailed(displayName, load);
+      if (request === this.blogRequest) this.failedReads.set('blog', () => this.loadBlogList(displayName, load));
     } finally {
       if (request === this.blogRequest) {
         this.blogRequestPending = false;

@@ -6,6 +6,7 @@ import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { DebugService } from '@/platform/httpinspector';
 import { LearnSearchRepository } from '@/module/learn/search/learnsearchrepository';
 import { LearnProvider } from '@/module/learn/logic/learnprovider';
+import { learnListFailed } from '@/module/learn/logic/learnlistfailed';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { ArticleRepository } from './articlerepository';
 import { BlogRepository } from './blogrepository';
@@ -192,21 +193,21 @@ describe("the Learn tab's lists through the holder", () => {
     ['a 500 with an envelope without meta', async () => PATHS.forEach((pattern) => answerWith(pattern, { success: false, body: null }, 500)), true, null],
     ['a request failing on its way', async () => initSettings(demoSettings(await deadOrigin())), true, null],
     ['an empty list', async () => PATHS.forEach((pattern) => answerWith(pattern, envelope([]))), false, 0],
-  ])('%s at the first load: failed %s', async (_name, arrange, failed, entries) => {
+  ])('%s at the first load', async (_name, arrange, failed, entries) => {
     await arrange();
     const learn = new LearnProvider({ analytics, log: () => undefined, allArticlesText: () => 'All Articles' });
     await learn.fetchLearnFirstTime();
-    expect(LISTS.map((list) => [list, learn.listFailed(list), held(learn, list)])).toEqual(LISTS.map((list) => [list, failed, entries]));
+    expect(LISTS.map((list) => [list, learnListFailed(learn, list), held(learn, list)])).toEqual(LISTS.map((list) => [list, failed, entries]));
     expect(learn.isLoading).toBe(false);
 
-    // The service answers again: a tab's retry reads its own list.
+    // The service answers again: one retry reads every list that failed; a list read empty has no retry.
     demo.faults.clear();
     initSettings(demoSettings(demo.origin));
-    await Promise.all(LISTS.map((list) => learn.retry(list)));
-    expect(LISTS.map((list) => [learn.listFailed(list), held(learn, list)])).toEqual([
-      [false, 7],
-      [false, 5],
-      [false, 2],
+    await learn.retry('zavora');
+    expect(LISTS.map((list) => [learnListFailed(learn, list), held(learn, list)])).toEqual([
+      [false, failed ? 7 : 0],
+      [false, failed ? 5 : 0],
+      [false, failed ? 2 : 0],
     ]);
   });
 });
