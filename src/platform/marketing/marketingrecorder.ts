@@ -51,8 +51,6 @@ export class RecordingMarketingSdk implements MarketingSdk {
   private inboxSource: (() => Promise<InboxMessageMap[]>) | null = null;
   /** The last fetch of the inbox failed: the messages held are not the inbox. */
   private inboxFailed = false;
-  /** A fetch running after a failed one, which every read meanwhile waits for. */
-  private inboxRefetch: Promise<InboxMessageMap[]> | null = null;
   private readonly handlers: Partial<MarketingHandlers> = {};
   private readonly limit: number;
 
@@ -122,21 +120,6 @@ export class RecordingMarketingSdk implements MarketingSdk {
       if (this.inboxReady) this.emit('inboxMessagesUpdated');
       throw error;
     }
-  }
-
-  /** After a failed fetch: the messages fetched again; every read meanwhile waits for the same fetch. */
-  private refetchInbox(source: () => Promise<InboxMessageMap[]>): Promise<InboxMessageMap[]> {
-    this.inboxRefetch ??= source()
-      .then((messages) => {
-        // The reader asked for these: stored without telling the updated handler, which would read them again.
-        this.inbox = messages.map((message) => ({ ...message }));
-        this.inboxFailed = false;
-        return messages;
-      })
-      .finally(() => {
-        this.inboxRefetch = null;
-      });
-    return this.inboxRefetch;
   }
 
   async setNetworkInfoReporting(enabled: boolean): Promise<void> {
@@ -239,7 +222,11 @@ export class RecordingMarketingSdk implements MarketingSdk {
   async getAllInboxMessages(): Promise<InboxMessageMap[] | null> {
     this.record('getAllInboxMessages');
     if (!this.inboxReady) return null;
-    if (this.inboxFailed && this.inboxSource) await this.refetchInbox(this.inboxSource);
+    if (this.inboxFailed && this.inboxSource) {
+      // Asked for by this read: stored without telling the updated handler, which would read them again.
+      this.inbox = await this.inboxSource();
+      this.inboxFailed = false;
+    }
     return this.inbox.map((message) => ({ ...message }));
   }
 

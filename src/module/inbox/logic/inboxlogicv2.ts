@@ -232,21 +232,6 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
     this.buildTabs(run, tab);
   }
 
-  /** Some read of the last rebuild failed: what the inbox shows may not be all there is. */
-  get loadFailed(): boolean {
-    return this.alertsLoadFailed || this.messagesLoadFailed;
-  }
-
-  /**
-   * A tab with nothing to list whose reads did not all succeed: it shows the
-   * failure, not "Your inbox is empty". Every tab lists SDK messages; the
-   * Alerts tab the backend's alerts too.
-   */
-  tabLoadFailed(tab: InboxListModel): boolean {
-    if (tab.list.length > 0 || tab.notificationList.length > 0) return false;
-    return this.messagesLoadFailed || (tab.tag === InboxTag.alerts && this.alertsLoadFailed);
-  }
-
   /** The tabs of the messages and alerts held, keyed by the rebuild that made them, and the tab at `index` selected. */
   private buildTabs(run: number, index: number): void {
     const groups = this.groupClevertapInboxByTag();

@@ -14,6 +14,7 @@ import { overlays } from '@/common/widget/overlay/overlays';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { contentUrlAction, linkAction, type InboxAction } from '@/module/inbox/logic/inboxactions';
+import { inboxLoadFailed, tabLoadFailed } from '@/module/inbox/logic/inboxfailures';
 import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
 import type { InboxContent, InboxLink, InboxModel } from '@/module/inbox/model/inboxmodel';
 import type { InboxNotificationModel } from '@/module/inbox/model/inboxnotificationmodel';
@@ -99,7 +100,7 @@ export function InboxV2() {
           if (!shown.current) return;
           setLoaded(true);
           // What is held is not the whole inbox: say so rather than let it pass for it.
-          if (inbox.loadFailed) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
+          if (inboxLoadFailed(inbox)) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
         });
     },
     [inbox],
@@ -152,7 +153,7 @@ export function InboxV2() {
         onTap={onAlert}
       />
     );
-  } else if (tab && inbox.tabLoadFailed(tab)) {
+  } else if (tab && tabLoadFailed(inbox, tab)) {
     // A failed read is not an empty inbox. The retry reads again on the tab the user is on.
     list = (
       <RetryMessage
