@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 
+import { READ_FAILURES, failReads } from './failedcalls';
 import { expectSignedIn, signInByEmail, demoUser } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
@@ -78,4 +79,31 @@ test.describe('the inbox', () => {
     await expect(inbox).toContainText('See the Tovia60 at work');
     expect(errors).toEqual([]);
   });
+
+  for (const failure of READ_FAILURES) {
+    test(`messages that cannot be read (${failure}): the error with Retry on News and Promo, and Retry shows them on Promo`, async ({ page, request, demoOrigin }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const lift = await failReads({ page, request, demoOrigin }, ['/static/marketing/inbox.json'], failure);
+      await openHomeTab(page);
+      await page.getByTestId('home-inbox-button').click();
+      const inbox = page.getByTestId('inbox-screen');
+      await expect(inbox.getByTestId('inbox-news-error')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('Please try again').first()).toBeVisible();
+      await expect(inbox.getByTestId('inbox-empty')).toHaveCount(0);
+      await inbox.getByTestId('inbox-tab-Promo').click();
+      await expect(inbox.getByTestId('inbox-promo-error')).toBeVisible();
+      await expect(inbox.getByTestId('inbox-empty')).toHaveCount(0);
+
+      await lift();
+      await inbox.getByTestId('inbox-promo-error-retry').click();
+      // Still on Promo: its messages, not those of News.
+      await expect(inbox).toContainText('See the Tovia60 at work', { timeout: 15_000 });
+      await expect(inbox).not.toContainText('Clean Air Day is coming');
+      await expect(inbox.getByTestId('inbox-tab-badge-Promo')).toBeVisible();
+      await expect(inbox.getByTestId('inbox-tab-badge-News')).toBeVisible();
+      await expect(inbox.getByTestId('inbox-promo-error')).toHaveCount(0);
+      expect(errors).toEqual([]);
+    });
+  }
 });

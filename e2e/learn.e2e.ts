@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
+import { READ_FAILURES, failReads } from './failedcalls';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 async function openLearn(page: Page) {
@@ -124,4 +125,37 @@ test.describe('reading in the app', () => {
     await expect(page.getByTestId('learn-hit-choosing-a-mask-that-works')).toBeVisible({ timeout: 5_000 });
     await expect(page.getByTestId('learn-search-failed')).toHaveCount(0);
   });
+});
+
+test.describe('Learn lists whose first read failed', () => {
+  test.beforeEach(({ page }) => asReturningUser(page));
+
+  const LISTS = ['/site/api/v1/article/list', '/site/api/v1/blog/list', '/site/api/v1.1/article/list/zavo'];
+
+  for (const failure of READ_FAILURES) {
+    test(`${failure}: each tab shows the error with Retry, not "All Articles" over nothing, and Retry lists them`, async ({ page, request, demoOrigin }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      const lift = await failReads({ page, request, demoOrigin }, LISTS, failure);
+      await openLearn(page);
+      await expect(page.getByTestId('learn-aq101-failed')).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByText('All Articles')).toHaveCount(0);
+      await page.getByTestId('learn-tab-1').click();
+      await expect(page.getByTestId('learn-blog-failed')).toBeVisible();
+      await page.getByTestId('learn-tab-2').click();
+      await expect(page.getByTestId('learn-zavora-failed')).toBeVisible();
+
+      // One retry reads every list that failed.
+      await lift();
+      await page.getByTestId('learn-zavora-failed-retry').click();
+      await expect(page.getByTestId('learn-zavora-zavora-cafe-certified')).toBeVisible({ timeout: 10_000 });
+      await page.getByTestId('learn-tab-1').click();
+      await expect(page.getByTestId('learn-blog-ventilate-at-the-right-time')).toBeVisible();
+      await expect(page.getByTestId('learn-blog-failed')).toHaveCount(0);
+      await page.getByTestId('learn-tab-0').click();
+      await expect(page.getByTestId('learn-featured-c87c824a-338c-43ce-8085-8be01101e901')).toBeVisible();
+      await expect(page.getByText('All Articles')).toBeVisible();
+      expect(errors).toEqual([]);
+    });
+  }
 });

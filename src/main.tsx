@@ -94,9 +94,7 @@ function seedDemoMarketing(marketing: RecordingMarketingSdk): void {
     .catch((e: unknown) => console.warn('demo display units', e));
   import('./module/inbox/demoinbox')
     .then((m) =>
-      m.seedDemoInbox(settings().staticFilesBaseUrl, Platform.OS === 'ios' ? 'ios' : 'android', (messages) =>
-        marketing.setInboxMessages(messages),
-      ),
+      m.seedDemoInbox(settings().staticFilesBaseUrl, Platform.OS === 'ios' ? 'ios' : 'android', marketing),
     )
     .catch((e: unknown) => console.warn('demo inbox', e));
 }

@@ -1,19 +1,31 @@
-// A demo build has no marketing SDK account: its recording layer is given the
-// demo backend's app inbox once at start, as the SDK would hold it.
+// A demo build has no marketing SDK account: its recording layer fetches the
+// demo backend's app inbox, as the SDK would fetch its own.
 import type { InboxMessageMap } from '@/platform/marketing';
+import type { RecordingMarketingSdk } from '@/platform/marketing/marketingrecorder';
 
-/** Loads the demo's inbox messages in the platform's form and hands them to `deliver`; a failure is logged and leaves none. */
+/** Reads the demo's inbox messages in the platform's form; an answer that is not the inbox rejects. */
+export function demoInboxSource(staticFilesBaseUrl: string, platform: 'android' | 'ios'): () => Promise<InboxMessageMap[]> {
+  return async () => {
+    const response = await fetch(`${staticFilesBaseUrl}marketing/inbox.json?platform=${platform}`);
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    const data = (await response.json()) as { messages?: unknown } | null;
+    const messages = data?.messages;
+    if (!Array.isArray(messages)) throw new Error('no "messages" list');
+    return messages.filter((m: unknown): m is InboxMessageMap => typeof m === 'object' && m !== null && !Array.isArray(m));
+  };
+}
+
+/**
+ * Gives the recording layer the demo's inbox. A fetch that fails is logged;
+ * the layer keeps it as failed and fetches again when the inbox is next read.
+ */
 export async function seedDemoInbox(
   staticFilesBaseUrl: string,
   platform: 'android' | 'ios',
-  deliver: (messages: InboxMessageMap[]) => void,
+  marketing: Pick<RecordingMarketingSdk, 'loadInbox'>,
 ): Promise<void> {
   try {
-    const response = await fetch(`${staticFilesBaseUrl}marketing/inbox.json?platform=${platform}`);
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    const data = (await response.json()) as { messages?: unknown };
-    if (!Array.isArray(data.messages)) throw new Error('no "messages" list');
-    deliver(data.messages.filter((m): m is InboxMessageMap => typeof m === 'object' && m !== null && !Array.isArray(m)));
+    await marketing.loadInbox(demoInboxSource(staticFilesBaseUrl, platform));
   } catch (error) {
     console.warn('demo inbox not loaded', error);
   }

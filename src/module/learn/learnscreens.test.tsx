@@ -107,6 +107,38 @@ describe('the Learn tab', () => {
     expect(screen.getByText('Semua artikel')).toBeTruthy();
   });
 
+  test('lists whose first read failed: each tab shows the failure, not "All Articles" over nothing; a retry shows the lists', async () => {
+    let down = true;
+    const fail = <T,>(list: T) => async () => {
+      if (down) throw new RequestFailedError('list', 500);
+      return list;
+    };
+    const learn = mount(<Learn />, {
+      articlelist: fail([article('plain', 0, block('Plain two'))]),
+      bloglist: fail([post('p1', block('Post one'))]),
+      zavoArticlelist: fail([article('zavo', 0, block('Zavora one'))]),
+    });
+    await act(() => learn.fetchLearnFirstTime());
+    expect(screen.getByTestId('learn-aq101-failed')).toHaveTextContent(/Something went wrong.*Please try again/);
+    expect([screen.queryByText('All Articles'), screen.queryByTestId('learn-featured-placeholder')]).toEqual([null, null]);
+    fireEvent.press(screen.getByTestId('learn-tab-1'));
+    // The picker stays: another topic can still be chosen.
+    expect([screen.getByTestId('learn-topic-picker') !== null, screen.getByTestId('learn-blog-failed') !== null]).toEqual([true, true]);
+    fireEvent.press(screen.getByTestId('learn-tab-2'));
+    expect(screen.getByTestId('learn-zavora-failed')).toBeTruthy();
+
+    // The retry makes the first load again, which reads every list that failed.
+    down = false;
+    fireEvent.press(screen.getByTestId('learn-zavora-failed-retry'));
+    expect(screen.getByTestId('learn-zavora-placeholder')).toBeTruthy();
+    expect(await screen.findByTestId('learn-zavora-zavo')).toBeTruthy();
+    expect(screen.queryByTestId('learn-zavora-failed')).toBeNull();
+    fireEvent.press(screen.getByTestId('learn-tab-1'));
+    expect([screen.getByTestId('learn-blog-p1') !== null, screen.queryByTestId('learn-blog-failed')]).toEqual([true, null]);
+    fireEvent.press(screen.getByTestId('learn-tab-0'));
+    expect([screen.getByTestId('learn-article-plain') !== null, screen.getByText('All Articles') !== null]).toEqual([true, true]);
+  });
+
   test('the tab bar and the holder drive one controller: the home shell moving it shows that tab', async () => {
     const learn = mount(<Learn />);
     fireEvent.press(screen.getByTestId('learn-tab-2'));

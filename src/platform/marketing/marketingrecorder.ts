@@ -47,6 +47,10 @@ export class RecordingMarketingSdk implements MarketingSdk {
 
   private displayUnits: DisplayUnit[] = [];
   private inbox: InboxMessageMap[] = [];
+  /** Where the inbox messages come from, when they are fetched (`loadInbox`). */
+  private inboxSource: (() => Promise<InboxMessageMap[]>) | null = null;
+  /** The last fetch of the inbox failed: the messages held are not the inbox. */
+  private inboxFailed = false;
   private readonly handlers: Partial<MarketingHandlers> = {};
   private readonly limit: number;
 
@@ -94,7 +98,28 @@ export class RecordingMarketingSdk implements MarketingSdk {
   /** Replaces the inbox messages; once the inbox is ready the updated handler hears of it. */
   setInboxMessages(messages: InboxMessageMap[]): void {
     this.inbox = messages.map((message) => ({ ...message }));
+    this.inboxFailed = false;
     if (this.inboxReady) this.emit('inboxMessagesUpdated');
+  }
+
+  /**
+   * Fetches the inbox messages from `source`, as the SDK fetches its inbox
+   * from its servers. A fetch that fails is kept: until one succeeds, every
+   * read of the messages fetches them again and fails as it did, and the
+   * unread count has no answer, so an inbox that could not be had never
+   * reads as an empty one. Once the inbox is ready the updated handler hears
+   * of the failure too, so that an inbox read while the fetch was on its way
+   * is read again.
+   */
+  async loadInbox(source: () => Promise<InboxMessageMap[]>): Promise<void> {
+    this.inboxSource = source;
+    try {
+      this.setInboxMessages(await source());
+    } catch (error) {
+      this.inboxFailed = true;
+      if (this.inboxReady) this.emit('inboxMessagesUpdated');
+      throw error;
+    }
   }
 
   async setNetworkInfoReporting(enabled: boolean): Promise<void> {
@@ -189,13 +214,19 @@ export class RecordingMarketingSdk implements MarketingSdk {
 
   async getInboxMessageUnreadCount(): Promise<number | null> {
     this.record('getInboxMessageUnreadCount');
-    if (!this.inboxReady) return null;
+    if (!this.inboxReady || this.inboxFailed) return null;
     return this.inbox.filter((message) => !isRead(message)).length;
   }
 
+  /** The inbox messages; after a failed fetch they are fetched again, and a fetch that fails again rejects. */
   async getAllInboxMessages(): Promise<InboxMessageMap[] | null> {
     this.record('getAllInboxMessages');
     if (!this.inboxReady) return null;
+    if (this.inboxFailed && this.inboxSource) {
+      // Asked for by this read: stored without telling the updated handler, which would read them again.
+      this.inbox = await this.inboxSource();
+      this.inboxFailed = false;
+    }
     return this.inbox.map((message) => ({ ...message }));
   }
 

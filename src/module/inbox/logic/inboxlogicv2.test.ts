@@ -9,7 +9,9 @@ import { BackendNotificationService } from '@/module/inbox/service/backendnotifi
 import { createFakeMarketingSdk } from '@/platform/marketing/fake';
 import type { RecordingMarketingSdk } from '@/platform/marketing/marketingrecorder';
 import { servedInbox } from '@demo/routes/inbox';
+import { demoInboxSource } from '@/module/inbox/demoinbox';
 import { createDemoServer, type DemoServer } from '@demo/server';
+import { inboxLoadFailed, tabLoadFailed } from './inboxfailures';
 import { InboxLogicV2 } from './inboxlogicv2';
 
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -183,6 +185,73 @@ describe('building the inbox', () => {
     await inbox.getInbox();
     await settle();
     expect([inbox.tabs[1].notificationList, inbox.alertsLoadFailed, inbox.notificationUnread]).toEqual([[], false, 0]);
+  });
+});
+
+describe('SDK messages that cannot be read', () => {
+  /** Where the demo's inbox document is fetched from; a failure may point it at a dead address. */
+  let staticBase = '';
+  const source = () => demoInboxSource(staticBase, 'android')();
+  const INBOX = '/static/marketing/inbox.json';
+
+  const failures: [string, () => Promise<void>][] = [
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: INBOX, kind: 'server-error', count: 9 })],
+    ['a 500 without meta', async () => demo.faults.add({ pattern: INBOX, kind: 'server-error', count: 9, body: { success: false, body: null } })],
+    ['a request failing on its way', async () => void (staticBase = `${await deadOrigin()}/static/`)],
+  ];
+
+  test.each(failures)(
+    '%s: News and Promo are failed, not empty, the SDK count is no answer; the retry on Promo stays there with the messages',
+    async (_name, fail) => {
+      staticBase = `${demo.origin}/static/`;
+      const { inbox, sdk } = setup({ messages: [] });
+      await fail();
+      await expect(sdk.loadInbox(source)).rejects.toThrow();
+      inbox.ctUnread = 4;
+      await inbox.getInbox();
+      await settle();
+      const [news, alerts, promo] = inbox.tabs;
+      expect([news.list, promo.list, alerts.notificationList.length]).toEqual([[], [], 5]);
+      expect([inbox.messagesLoadFailed, inboxLoadFailed(inbox), inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([true, true, [true, false, true]]);
+      await inbox.getUnreadCTInbox();
+      expect(inbox.ctUnread).toBe(4);
+
+      // The document can be had again: the retry fetches it, on the tab the user is on.
+      demo.faults.clear();
+      staticBase = `${demo.origin}/static/`;
+      inbox.setCurrentTab(2);
+      await inbox.getInbox({ keepTab: true });
+      await inbox.getUnreadCTInbox();
+      await settle();
+      expect([inbox.currentTab?.tag, ids(inbox.currentTab?.list)]).toEqual(['Promo', ['inbox-both-2', 'inbox-promo-3', 'inbox-promo-6']]);
+      expect([inbox.messagesLoadFailed, inboxLoadFailed(inbox), inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([false, false, [false, false, false]]);
+      expect([inbox.newsUnread, inbox.promoUnread, inbox.ctUnread]).toEqual([2, 2, 5]);
+      // A new opening starts on News again.
+      await inbox.getInbox();
+      expect(inbox.currentTab?.tag).toBe('News');
+    },
+  );
+
+  test('with the alerts failing too, the Alerts tab is failed as well', async () => {
+    staticBase = `${await deadOrigin()}/static/`;
+    const { inbox, sdk } = setup({ messages: [] });
+    demo.faults.add({ pattern: '/alert/*', kind: 'server-error', count: 9 });
+    await expect(sdk.loadInbox(source)).rejects.toThrow();
+    await inbox.getInbox();
+    await settle();
+    expect(inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))).toEqual([true, true, true]);
+  });
+
+  test('a read that fails after one that succeeded keeps the messages and their tabs, marked failed', async () => {
+    const { inbox, sdk } = setup();
+    await inbox.getInbox();
+    await settle();
+    jest.spyOn(sdk, 'getAllInboxMessages').mockRejectedValueOnce(new Error('inbox not reachable'));
+    await inbox.getInbox();
+    await settle();
+    expect(ids(inbox.tabs[0].list)).toEqual(['inbox-news-1', 'inbox-both-2', 'inbox-news-5']);
+    expect([inbox.newsUnread, inbox.promoUnread]).toEqual([2, 2]);
+    expect([inbox.messagesLoadFailed, inboxLoadFailed(inbox), inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([true, true, [false, false, false]]);
   });
 });
 

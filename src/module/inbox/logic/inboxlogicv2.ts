@@ -84,6 +84,11 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
    * the member's whole list, nor "Your inbox is empty".
    */
   alertsLoadFailed = false;
+  /**
+   * The last read of the SDK's messages failed: those held are of the read
+   * before (none, at first), so a tab without them is not an empty one.
+   */
+  messagesLoadFailed = false;
   /** News, Alerts, Promo. */
   tabs: InboxListModel[] = [];
   /** One key per tab, new at every rebuild, so a tab's list starts afresh. */
@@ -213,14 +218,18 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
 
   // ---- the inbox ---------------------------------------------------------------------------------
 
-  /** Rebuilds alerts, messages, groups and tabs, and selects the first tab. */
-  async getInbox(): Promise<void> {
+  /**
+   * Rebuilds alerts, messages, groups and tabs, and selects the first tab,
+   * or with `keepTab` (a retry on the open screen) the tab that was selected.
+   */
+  async getInbox({ keepTab = false }: { keepTab?: boolean } = {}): Promise<void> {
     const run = ++this.rebuilds;
+    const tab = keepTab ? this.currentTabIndex : 0;
     this.tabs = [];
     await this.getBackendNotification();
     await this.getClevertapInbox();
     if (run !== this.rebuilds) return;
-    this.buildTabs(run, 0);
+    this.buildTabs(run, tab);
   }
 
   /** The tabs of the messages and alerts held, keyed by the rebuild that made them, and the tab at `index` selected. */
@@ -260,22 +269,30 @@ export class InboxLogicV2 extends ChangeNotifier implements Pick<SessionParticip
     this.notifyListeners();
   }
 
-  /** The SDK's messages; an SDK without an answer leaves those of the last read. */
+  /**
+   * The SDK's messages; an SDK without an answer leaves those of the last
+   * read. A read that fails leaves them too, and marks the load failed.
+   */
   async getClevertapInbox(): Promise<void> {
     const sdk = this.deps.sdk;
     if (!sdk) return;
+    let maps: unknown;
     try {
       await this.ensureSdkInbox(sdk);
-      const maps = await sdk.getAllInboxMessages();
-      if (!Array.isArray(maps)) return;
-      this.start('inbox unread count', () => this.getUnreadCTInbox());
-      this.ctMessages = maps
-        .map((map) => InboxModel.fromMap(map, this.platform))
-        .filter((message): message is InboxModel => message !== null);
-      this.notifyListeners();
+      maps = await sdk.getAllInboxMessages();
     } catch (error) {
-      this.log(`inbox messages not read: ${describe(error)}`);
+      this.log(`inbox messages not read; those held are kept: ${describe(error)}`);
+      this.messagesLoadFailed = true;
+      this.notifyListeners();
+      return;
     }
+    if (!Array.isArray(maps)) return;
+    this.messagesLoadFailed = false;
+    this.start('inbox unread count', () => this.getUnreadCTInbox());
+    this.ctMessages = maps
+      .map((map) => InboxModel.fromMap(map, this.platform))
+      .filter((message): message is InboxModel => message !== null);
+    this.notifyListeners();
   }
 
   /**

@@ -42,9 +42,16 @@ function alert(id: string, url: string | null, status = 0) {
   })!;
 }
 
-async function show({ messages = [] as InboxMessageMap[], alerts = [] as InboxNotificationModel[], failedReads = 0 } = {}) {
+async function show({
+  messages = [] as InboxMessageMap[],
+  alerts = [] as InboxNotificationModel[],
+  failedReads = 0,
+  inboxSource = null as (() => Promise<InboxMessageMap[]>) | null,
+} = {}) {
   const sdk = createFakeMarketingSdk();
   sdk.setInboxMessages(messages);
+  // The SDK fetches its inbox from this source; a first fetch that fails is kept as failed.
+  if (inboxSource) await sdk.loadInbox(inboxSource).catch(() => undefined);
   const links: string[] = [];
   const reads: string[] = [];
   const inbox = new InboxLogicV2({
@@ -109,10 +116,9 @@ test('tab badges: 150 unread News read "99+"; the Alerts badge is the alert coun
   expect(screen.getAllByText('11:00').length).toBeGreaterThan(0);
 });
 
-test('opened before the SDK holds its messages, as by a link at start: they show as they arrive, on the tab chosen meanwhile', async () => {
-  const { inbox, sdk } = await show({ alerts: [alert('a-1', null)] });
-  // The push handler passes the SDK's inbox callbacks on, as the app root sets it up.
-  await new NotificationHandler({
+/** The push handler passes the SDK's inbox callbacks on to the holder, as the app root sets it up. */
+function passSdkCallbacks(sdk: ReturnType<typeof createFakeMarketingSdk>, inbox: InboxLogicV2): Promise<unknown> {
+  return new NotificationHandler({
     push: createFakePushMessaging(),
     marketing: sdk,
     preferences: createFakeKeyValueStore(),
@@ -124,6 +130,11 @@ test('opened before the SDK holds its messages, as by a link at start: they show
     isIos: false,
     log: () => undefined,
   }).init();
+}
+
+test('opened before the SDK holds its messages, as by a link at start: they show as they arrive, on the tab chosen meanwhile', async () => {
+  const { inbox, sdk } = await show({ alerts: [alert('a-1', null)] });
+  await passSdkCallbacks(sdk, inbox);
   expect(screen.getByText('Your inbox is empty')).toBeTruthy();
   fireEvent.press(tab('Promo'));
 
@@ -156,6 +167,49 @@ test('alerts that cannot be read: the error and a retry on the Alerts tab, not "
   });
   fireEvent.press(tab('Alerts'));
   expect([screen.getByText('Alert a-1') !== null, screen.queryByTestId('inbox-alerts-error'), snackbars.length]).toEqual([true, null, 1]);
+  shown.mockRestore();
+});
+
+test('opened while the SDK still fetches its inbox: a fetch that fails replaces the empty text with the error', async () => {
+  const { inbox, sdk } = await show({ alerts: [alert('a-1', null)] });
+  await passSdkCallbacks(sdk, inbox);
+  expect(screen.getByText('Your inbox is empty')).toBeTruthy();
+  let fail!: (error: Error) => void;
+  const fetching = new Promise<InboxMessageMap[]>((_ok, no) => {
+    fail = no;
+  });
+  const loading = sdk.loadInbox(() => fetching);
+  fail(new Error('HTTP 500'));
+  await expect(loading).rejects.toThrow('HTTP 500');
+  expect(await screen.findByTestId('inbox-news-error')).toBeTruthy();
+  expect(screen.queryByText('Your inbox is empty')).toBeNull();
+});
+
+test('messages that cannot be read: News and Promo show the error, not "Your inbox is empty"; the retry on Promo stays there', async () => {
+  const snackbars: string[] = [];
+  const shown = jest.spyOn(VayoxSnackbar, 'error').mockImplementation((title, text) => void snackbars.push(`${title} / ${text}`));
+  let down = true;
+  await show({
+    alerts: [alert('a-1', null)],
+    inboxSource: async () => {
+      if (down) throw new Error('HTTP 500');
+      return [message('n-1', ['News']), message('p-1', ['Promo']), message('p-2', ['Promo'], {}, true)];
+    },
+  });
+  expect(await screen.findByTestId('inbox-news-error')).toBeTruthy();
+  expect([screen.queryByText('Your inbox is empty'), snackbars]).toEqual([null, ['Something went wrong / Please try again']]);
+  fireEvent.press(tab('Alerts'));
+  expect(screen.getByText('Alert a-1')).toBeTruthy();
+  fireEvent.press(tab('Promo'));
+  expect([screen.queryByTestId('inbox-promo-error') !== null, screen.queryByText('Your inbox is empty')]).toEqual([true, null]);
+
+  down = false;
+  fireEvent.press(screen.getByTestId('inbox-promo-error-retry'));
+  expect(await screen.findByText('Title p-1')).toBeTruthy();
+  expect([tab('Promo').props.accessibilityState, screen.queryByText('Title n-1'), screen.queryByTestId('inbox-promo-error')]).toEqual([{ selected: true }, null, null]);
+  expect(within(screen.getByTestId('inbox-tab-badge-News')).getByText('1')).toBeTruthy();
+  expect(within(screen.getByTestId('inbox-tab-badge-Promo')).getByText('1')).toBeTruthy();
+  expect(snackbars).toHaveLength(1);
   shown.mockRestore();
 });
 

@@ -14,7 +14,8 @@ import { overlays } from '@/common/widget/overlay/overlays';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { contentUrlAction, linkAction, type InboxAction } from '@/module/inbox/logic/inboxactions';
-import { InboxLogicV2, InboxTag } from '@/module/inbox/logic/inboxlogicv2';
+import { inboxLoadFailed, tabLoadFailed } from '@/module/inbox/logic/inboxfailures';
+import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
 import type { InboxContent, InboxLink, InboxModel } from '@/module/inbox/model/inboxmodel';
 import type { InboxNotificationModel } from '@/module/inbox/model/inboxnotificationmodel';
 import { InboxList, NotificationList, type InboxTileActions } from '@/module/inbox/widget/inboxtiles';
@@ -90,17 +91,20 @@ export function InboxV2() {
   const [loaded, setLoaded] = useState(false);
   const shown = useRef(true);
 
-  const getData = useCallback(() => {
-    inbox
-      .getInbox()
-      .catch(logFailure('inbox'))
-      .finally(() => {
-        if (!shown.current) return;
-        setLoaded(true);
-        // The alerts held are not the member's list: say so rather than let them pass for it.
-        if (inbox.alertsLoadFailed) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
-      });
-  }, [inbox]);
+  const getData = useCallback(
+    (options?: { keepTab: boolean }) => {
+      inbox
+        .getInbox(options)
+        .catch(logFailure('inbox'))
+        .finally(() => {
+          if (!shown.current) return;
+          setLoaded(true);
+          // What is held is not the whole inbox: say so rather than let it pass for it.
+          if (inboxLoadFailed(inbox)) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
+        });
+    },
+    [inbox],
+  );
 
   useEffect(() => {
     shown.current = true;
@@ -149,14 +153,14 @@ export function InboxV2() {
         onTap={onAlert}
       />
     );
-  } else if (tab?.tag === InboxTag.alerts && inbox.alertsLoadFailed) {
-    // A failed read is not an empty inbox.
+  } else if (tab && tabLoadFailed(inbox, tab)) {
+    // A failed read is not an empty inbox. The retry reads again on the tab the user is on.
     list = (
       <RetryMessage
-        testID="inbox-alerts-error"
+        testID={`inbox-${tab.tag.toLowerCase()}-error`}
         onRetry={() => {
           setLoaded(false);
-          getData();
+          getData({ keepTab: true });
         }}
       />
     );

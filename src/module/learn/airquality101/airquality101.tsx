@@ -2,11 +2,14 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 're
 
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { useHolder } from '@/common/notifier/useholder';
 import { useS } from '@/generated/usel10n';
 import { LearnProvider } from '@/module/learn/logic/learnprovider';
 import { AirQualityNewsArticle, GreyBox, LearnLandScapeItem } from '@/module/learn/widget/learnitems';
 import { usePullToRefresh } from '@/common/widget/pulltorefresh';
+import { learnListFailed } from '@/module/learn/logic/learnlistfailed';
+import { learnRetry } from '@/module/learn/widget/learnretry';
 
 const STRIP_HEIGHT = 210;
 
@@ -26,7 +29,10 @@ export function AirQuality101() {
       <Text style={styles.description} allowFontScaling={false}>
         {s.aqi101Desc}
       </Text>
-      {featured.length === 0 ? (
+      {learnListFailed(learn, 'articles') ? (
+        // A list that could not be read is not a tab without articles.
+        <RetryMessage testID="learn-aq101-failed" onRetry={learnRetry(learn, 'articles')} />
+      ) : featured.length === 0 ? (
         <GreyBox testID="learn-featured-placeholder" />
       ) : (
         <FlatList
@@ -39,14 +45,18 @@ export function AirQuality101() {
           style={styles.strip}
         />
       )}
-      <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.heading]} allowFontScaling={false}>
-        {s.allArticles}
-      </Text>
-      <View>
-        {articles.map((article, index) => (
-          <AirQualityNewsArticle key={`${article.uuid ?? ''}:${index}`} article={article} />
-        ))}
-      </View>
+      {learnListFailed(learn, 'articles') ? null : (
+        <>
+          <Text style={[VayoxTheme.main.textTheme.headlineMedium, styles.heading]} allowFontScaling={false}>
+            {s.allArticles}
+          </Text>
+          <View>
+            {articles.map((article, index) => (
+              <AirQualityNewsArticle key={`${article.uuid ?? ''}:${index}`} article={article} />
+            ))}
+          </View>
+        </>
+      )}
     </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import { TabController } from '@/common/widget/tabcontroller';
 import { FakeShareSheet } from '@/platform/share/fake';
 import { FakeUrlLauncher } from '@/platform/urllauncher/fake';
 import { LearnProvider, type LearnRepositories } from './learnprovider';
+import { learnListFailed } from './learnlistfailed';
 
 const block = { title: 'T' };
 const post = (uuid: string) => Blogsnippetmodel.fromMap({ uuid, en: block, id: block })!;
@@ -201,6 +202,111 @@ describe('topics', () => {
     expect(provider.blogList!.map((p) => p.uuid)).toEqual(['b1']);
     expect(provider.zavoArticleList).toBe(zavo);
     expect(notifications()).toBe(2);
+  });
+});
+
+describe('lists that cannot be read', () => {
+  test('a topic whose posts fail is failed under its name; the retry reads that topic again, under the placeholder', async () => {
+    let fails = true;
+    const asked: string[] = [];
+    const { provider } = build({
+      bloglistbyCategory: async (name) => {
+        asked.push(name);
+        if (fails) throw new Error('offline');
+        return [post(`${name}-1`)];
+      },
+    });
+    await provider.fetchLearnFirstTime();
+    await provider.fetchBlogCategories('indoor', 'Indoor air');
+    expect([learnListFailed(provider, 'blog'), provider.blogList, provider.selectedCategoryName, provider.isLoading]).toEqual([true, [], 'Indoor air', false]);
+
+    fails = false;
+    // [failure shown, placeholder shown] at each change the tab hears of
+    const seen: [boolean, boolean][] = [];
+    provider.addListener(() => seen.push([learnListFailed(provider, 'blog'), provider.isLoading || provider.isRetrying]));
+    await provider.retry('blog');
+    expect([seen.some(([failed]) => failed), seen[0], seen[seen.length - 1]]).toEqual([false, [false, true], [false, false]]);
+    expect([asked, provider.blogList!.map((p) => p.uuid), provider.selectedCategoryName]).toEqual([['indoor', 'indoor'], ['indoor-1'], 'Indoor air']);
+  });
+
+  test('a retry after the first load reads again only the lists that failed, and shows them', async () => {
+    const asked: string[] = [];
+    let down = true;
+    const { provider } = build({
+      articlelist: async () => {
+        asked.push('articles');
+        return down ? failing() : [article('a1')];
+      },
+      bloglist: async () => {
+        asked.push('posts');
+        return [post('b1')];
+      },
+    });
+    await provider.fetchLearnFirstTime();
+    expect([learnListFailed(provider, 'articles'), learnListFailed(provider, 'blog'), learnListFailed(provider, 'zavora')]).toEqual([true, false, false]);
+    down = false;
+    await provider.retry('articles');
+    expect([asked, learnListFailed(provider, 'articles'), provider.articleList!.map((a) => a.uuid)]).toEqual([['posts', 'articles', 'articles'], false, ['a1']]);
+  });
+
+  test('while a retry runs no tab is failed; a read that fails again is', async () => {
+    const answer = deferred<ArticleSnippetModel[] | null>();
+    let calls = 0;
+    const { provider } = build({
+      articlelist: () => (++calls === 1 ? failing() : answer.promise),
+      zavoArticlelist: failing,
+    });
+    await provider.fetchLearnFirstTime();
+    const retried = provider.retry('articles');
+    expect([learnListFailed(provider, 'articles'), provider.isRetrying, learnListFailed(provider, 'zavora')]).toEqual([false, true, false]);
+    // A second tap meanwhile sends no second request.
+    await provider.retry('zavora');
+    answer.reject(new Error('offline'));
+    await retried;
+    expect([calls, learnListFailed(provider, 'articles'), provider.isRetrying, provider.articleList, learnListFailed(provider, 'zavora')]).toEqual([
+      2,
+      true,
+      false,
+      undefined,
+      true,
+    ]);
+  });
+
+  test('the next load after a failed one clears the failure', async () => {
+    let online = false;
+    const { provider } = build({ bloglist: async () => (online ? [post('b1')] : failing()) });
+    await provider.fetchLearnFirstTime();
+    expect(learnListFailed(provider, 'blog')).toBe(true);
+    online = true;
+    await provider.fetchLearnFirstTime();
+    expect([learnListFailed(provider, 'blog'), provider.blogList!.length]).toEqual([false, 1]);
+  });
+
+  test.each<[string, string[], boolean]>([
+    ['articles held stay shown, not failed', ['a1'], false],
+    ['articles read empty are failed', [], true],
+  ])('a reload that fails: %s', async (_name, first, failed) => {
+    let down = false;
+    const { provider } = build({ articlelist: async () => (down ? failing() : first.map(article)) });
+    await provider.fetchLearnFirstTime();
+    down = true;
+    await provider.reloadPage();
+    expect([learnListFailed(provider, 'articles'), provider.articleList!.map((a) => a.uuid)]).toEqual([failed, first]);
+    // The retry makes the reload again.
+    down = false;
+    await provider.retry('articles');
+    expect(learnListFailed(provider, 'articles')).toBe(false);
+  });
+
+  test("the first load's posts failing after a topic was chosen leave the Blog tab to the topic's read", async () => {
+    const first = deferred<Blogsnippetmodel[] | null>();
+    // The topic has no posts: a true answer, which the older failure must not turn into one.
+    const { provider } = build({ bloglist: () => first.promise, bloglistbyCategory: async () => [] });
+    const loading = provider.fetchLearnFirstTime();
+    await provider.fetchBlogCategories('indoor', 'Indoor air');
+    first.reject(new Error('offline'));
+    await loading;
+    expect([learnListFailed(provider, 'blog'), provider.blogList]).toEqual([false, []]);
   });
 });
 

@@ -26,6 +26,9 @@ export interface LearnRepositories {
   search(keyword: string): Promise<LearnSearchModel[] | null>;
 }
 
+/** The lists of the Learn tab: Air Quality 101's articles, the Blog's posts and the Zavora articles. */
+export type LearnList = 'articles' | 'blog' | 'zavora';
+
 /** What the learn search page shows (see `LearnProvider.searchView`). */
 export type LearnSearchView = 'results' | 'hint' | 'failed' | 'empty';
 
@@ -96,6 +99,10 @@ export class LearnProvider extends ChangeNotifier {
   selectedCategoryName: string | undefined;
   /** The first load has not ended, or a topic's posts are loading. */
   isLoading = true;
+  /** A retry is reading again what failed. */
+  isRetrying = false;
+  /** The lists whose last read failed, each with that read, which a retry makes again (see `learnListFailed`). */
+  readonly failedReads = new Map<LearnList, () => Promise<void>>();
 
   isSearching = false;
   searchKeyword: string | undefined;
@@ -140,6 +147,35 @@ export class LearnProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Runs a read of a list: one that fails is kept with `reread`, and its
+   * error passed on. While `current` is false its outcome is not the list's
+   * (a later read owns it).
+   */
+  private async readList(list: LearnList, reread: () => Promise<void>, work: () => Promise<void>, current = () => true): Promise<void> {
+    try {
+      await work();
+      if (current()) this.failedReads.delete(list);
+    } catch (error) {
+      if (current()) this.failedReads.set(list, reread);
+      throw error;
+    }
+  }
+
+  /** The retry of a tab whose list failed: makes that read again (the first load, a reload, a topic's posts). */
+  async retry(list: LearnList): Promise<void> {
+    const reread = this.failedReads.get(list);
+    if (!reread || this.isRetrying) return;
+    this.isRetrying = true;
+    this.notifyListeners();
+    try {
+      await reread();
+    } finally {
+      this.isRetrying = false;
+      this.notifyListeners();
+    }
+  }
+
   private send(what: string, event: () => unknown): void {
     Promise.resolve()
       .then(event)
@@ -154,25 +190,39 @@ export class LearnProvider extends ChangeNotifier {
    */
   async fetchLearnFirstTime(): Promise<void> {
     const r = this.repositories;
+    const again = () => this.fetchLearnFirstTime();
     try {
       if (!this.blogList) {
-        await this.attempt('blog list', async () => {
-          const list = await r.bloglist();
-          // A topic chosen meanwhile keeps its own list.
-          if (list && !this.blogList) this.blogList = list;
-        });
+        const request = this.blogRequest;
+        await this.attempt('blog list', () =>
+          this.readList(
+            'blog',
+            again,
+            async () => {
+              const list = await r.bloglist();
+              // A topic chosen meanwhile keeps its own list.
+              if (list && !this.blogList) this.blogList = list;
+            },
+            // A topic chosen meanwhile has its own read, which decides what the tab shows.
+            () => request === this.blogRequest,
+          ),
+        );
       }
       if (!this.articleList) {
-        await this.attempt('article list', async () => {
-          const list = await r.articlelist();
-          if (list) this.articleList = list;
-        });
+        await this.attempt('article list', () =>
+          this.readList('articles', again, async () => {
+            const list = await r.articlelist();
+            if (list) this.articleList = list;
+          }),
+        );
       }
       if (!this.zavoArticleList) {
-        await this.attempt('Zavora article list', async () => {
-          const list = await r.zavoArticlelist();
-          if (list) this.zavoArticleList = list;
-        });
+        await this.attempt('Zavora article list', () =>
+          this.readList('zavora', again, async () => {
+            const list = await r.zavoArticlelist();
+            if (list) this.zavoArticleList = list;
+          }),
+        );
       }
       if (!this.blogCategories) {
         await this.attempt('blog topics', async () => {
@@ -201,13 +251,20 @@ export class LearnProvider extends ChangeNotifier {
    */
   async reloadPage(): Promise<void> {
     const r = this.repositories;
+    const again = () => this.reloadPage();
     try {
-      const articles = await r.articlelist();
-      if (articles) this.articleList = articles;
-      const posts = await r.bloglist();
-      if (posts) this.blogList = posts;
-      const zavo = await r.zavoArticlelist();
-      if (zavo) this.zavoArticleList = zavo;
+      await this.readList('articles', again, async () => {
+        const articles = await r.articlelist();
+        if (articles) this.articleList = articles;
+      });
+      await this.readList('blog', again, async () => {
+        const posts = await r.bloglist();
+        if (posts) this.blogList = posts;
+      });
+      await this.readList('zavora', again, async () => {
+        const zavo = await r.zavoArticlelist();
+        if (zavo) this.zavoArticleList = zavo;
+      });
     } catch (error) {
       this.log('learn: reload stopped', error);
     } finally {
@@ -239,9 +296,13 @@ export class LearnProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const list = await load();
-      if (request === this.blogRequest && list) this.blogList = list;
+      if (request === this.blogRequest) {
+        this.failedReads.delete('blog');
+        if (list) this.blogList = list;
+      }
     } catch (error) {
       this.log('learn: posts not loaded', error);
+      if (request === this.blogRequest) this.failedReads.set('blog', () => this.loadBlogList(displayName, load));
     } finally {
       if (request === this.blogRequest) {
         this.blogRequestPending = false;

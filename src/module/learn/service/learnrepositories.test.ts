@@ -6,6 +6,7 @@ import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { DebugService } from '@/platform/httpinspector';
 import { LearnSearchRepository } from '@/module/learn/search/learnsearchrepository';
 import { LearnProvider } from '@/module/learn/logic/learnprovider';
+import { learnListFailed } from '@/module/learn/logic/learnlistfailed';
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { ArticleRepository } from './articlerepository';
 import { BlogRepository } from './blogrepository';
@@ -176,6 +177,38 @@ describe('font styles', () => {
   test('a body that does not read as font styles fails', async () => {
     answerWith(path, envelope([{ group: 'medium' }]));
     await expect(FontStyleRepository.getFontStyle()).rejects.toThrow(TypeError);
+  });
+});
+
+describe("the Learn tab's lists through the holder", () => {
+  const analytics = { learnSearchClicked: () => undefined, learnSearchSubmitted: () => undefined, readContent: () => undefined, shareContent: () => undefined };
+  const LISTS = ['articles', 'blog', 'zavora'] as const;
+  const PATHS = ['/site/api/v1/article/list', '/site/api/v1/blog/list', '/site/api/v1.1/article/list/zavo'];
+  const held = (learn: LearnProvider, list: (typeof LISTS)[number]) =>
+    (list === 'articles' ? learn.articleList : list === 'blog' ? learn.blogList : learn.zavoArticleList)?.length ?? null;
+
+  // [what the lists' first read meets, whether each tab shows the failure, the entries each list holds]
+  test.each<[string, () => Promise<void>, boolean, number | null]>([
+    ['a 500 with the service envelope', async () => PATHS.forEach((pattern) => demo.faults.add({ pattern, kind: 'server-error' })), true, null],
+    ['a 500 with an envelope without meta', async () => PATHS.forEach((pattern) => answerWith(pattern, { success: false, body: null }, 500)), true, null],
+    ['a request failing on its way', async () => initSettings(demoSettings(await deadOrigin())), true, null],
+    ['an empty list', async () => PATHS.forEach((pattern) => answerWith(pattern, envelope([]))), false, 0],
+  ])('%s at the first load', async (_name, arrange, failed, entries) => {
+    await arrange();
+    const learn = new LearnProvider({ analytics, log: () => undefined, allArticlesText: () => 'All Articles' });
+    await learn.fetchLearnFirstTime();
+    expect(LISTS.map((list) => [list, learnListFailed(learn, list), held(learn, list)])).toEqual(LISTS.map((list) => [list, failed, entries]));
+    expect(learn.isLoading).toBe(false);
+
+    // The service answers again: one retry reads every list that failed; a list read empty has no retry.
+    demo.faults.clear();
+    initSettings(demoSettings(demo.origin));
+    await learn.retry('zavora');
+    expect(LISTS.map((list) => [learnListFailed(learn, list), held(learn, list)])).toEqual([
+      [false, failed ? 7 : 0],
+      [false, failed ? 5 : 0],
+      [false, failed ? 2 : 0],
+    ]);
   });
 });
 
