@@ -278,3 +278,70 @@ test.describe('a small phone in either language', () => {
     });
   }
 });
+
+/** The indoor insight banner's two lines in each language, before the insight was first opened and after. */
+const BANNER = {
+  en: {
+    introducing: ['Introducing Indoor Insights!', 'Your monthly indoor air quality report'],
+    released: [/^\S+ Insight is released!$/, 'Check your indoor insights here'],
+  },
+  id: {
+    introducing: ['Memperkenalkan Indoor Insights!', 'Laporan kualitas udara dalam ruangan bulanan Anda'],
+    released: [/^Insight \S+ telah terbit!$/, 'Lihat insight dalam ruangan Anda di sini'],
+  },
+} satisfies Record<Language, Record<'introducing' | 'released', [string | RegExp, string]>>;
+
+/** The demo user's devices whose pages show the banner, with their pages' test-id prefixes (the Tovia 60 is offline). */
+const DEVICE_PAGES = [
+  ['dev-demo-tovia40', 'purifier'],
+  ['dev-demo-tovia60', 'purifier'],
+  ['dev-demo-monivo', 'monitor'],
+] as const;
+
+test.describe('the indoor insight banner of a small phone', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+  test.beforeEach(async ({ page, request, demoOrigin }) => {
+    expect((await request.post(`${demoOrigin}/__demo/remoteconfig/indoor`, { data: { variant: 'whitelist-demo' } })).ok()).toBe(true);
+    await asReturningUser(page);
+  });
+  test.afterEach(async ({ request, demoOrigin }) => {
+    await request.post(`${demoOrigin}/__demo/remoteconfig/indoor`, { data: { variant: null } });
+  });
+
+  for (const language of ['en', 'id'] as const) {
+    test(`at 360 px in ${language} both its forms are drawn whole inside the bar on every device page`, async ({ page }) => {
+      test.setTimeout(120_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await openHomeTab(page);
+      await signInByEmail(page);
+      await expectSignedIn(page, demoUser.user.first_name, 15_000);
+      // The account keeps its language: an earlier test of this worker may have left it in the other one.
+      const english = ((await page.getByTestId('spaces-greeting').textContent()) ?? '').startsWith('Hello');
+      if (english !== (language === 'en')) await chooseLanguage(page, language);
+
+      for (const form of ['introducing', 'released'] as const) {
+        // The banner introduces the insight until the user has opened it once; a device page reads the count as it opens.
+        await page.evaluate(
+          ([opened, email]) => {
+            if (opened) window.localStorage.setItem('vayox.indoorInsightOpenCount', JSON.stringify({ t: 's', v: `${email}|1` }));
+            else window.localStorage.removeItem('vayox.indoorInsightOpenCount');
+          },
+          [form === 'released', demoUser.user.email] as const,
+        );
+        const [first, second] = BANNER[language][form];
+        for (const [device, prefix] of DEVICE_PAGES) {
+          await page.getByTestId('spaces-tab-1').click();
+          await page.getByTestId(`device-card-${device}`).click();
+          const bar = page.getByTestId(`${prefix}-page`).getByTestId('indoor-insight-card');
+          await expectWhole(bar.getByText(first), first, `${form} banner's first line on ${device}`, { card: bar });
+          // The second line is set in small type.
+          await expectWhole(bar.getByText(second, { exact: true }), second, `${form} banner's second line on ${device}`, { card: bar, smallest: 11 });
+          await page.getByTestId(`${prefix}-back`).click();
+          await expect(page.getByTestId(`${prefix}-page`)).toHaveCount(0);
+        }
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});

@@ -58,7 +58,7 @@ export function IndoorInsightDeviceCard({ neverOpened, now = new Date() }: { nev
       <MaterialIcons name="lightbulb" size={30} color={BULB_YELLOW} />
       <View style={styles.texts}>
         {firstLine}
-        <Text style={styles.second} numberOfLines={1} allowFontScaling={false}>
+        <Text style={styles.second} allowFontScaling={false}>
           {neverOpened ? s.indoorInsightsDesc : s.checkYourIndoorInsight}
         </Text>
       </View>
@@ -114,8 +114,10 @@ export function DeviceCards({ extraCard }: { extraCard?: ReactElement | null }) 
 }
 
 const styles = StyleSheet.create({
+  // 60 high while both lines fit; a longer text (Indonesian on a small phone) wraps and the bar grows with it.
   banner: {
-    height: 60,
+    minHeight: 60,
+    paddingVertical: 10,
     borderRadius: 12,
     backgroundColor: argb(0xff000000),
     flexDirection: 'row',
