@@ -325,7 +325,11 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     ),
     entry(
       FavoriteUUIDSProvider,
-      () => new FavoriteUUIDSProvider({ repository: new FavoriteRepository({ store: platform.keyValue }) }),
+      (lookup) =>
+        new FavoriteUUIDSProvider({
+          repository: new FavoriteRepository({ store: platform.keyValue }),
+          reload: () => lookup.read(FavoriteProvider).getMyFavorite(),
+        }),
     ),
     entry(
       FavoriteProvider,

@@ -1,5 +1,8 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
+/** Whether a sensor is followed, as far as it is known: `unknown` when the followed set could not be read. */
+export type FollowState = 'followed' | 'notFollowed' | 'unknown';
+
 /**
  * The sensor locations the user follows, as the features read them (hearts,
  * the detail page, the ranking). The favourites' holder extends it and the
@@ -9,9 +12,24 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 export abstract class FollowedLocations extends ChangeNotifier {
   /** The uuids of the followed locations; empty when signed out. */
   abstract readonly uuids: readonly string[];
+  /**
+   * The followed set could not be read and none of it is known: a sensor
+   * outside `uuids` may be followed all the same, so a heart must not show it
+   * as not followed.
+   */
+  abstract readonly unknown: boolean;
+
+  /** Reads the followed set again (a heart's retry); never rejects. */
+  abstract readAgain(): Promise<void>;
 
   /** Whether the sensor is followed. */
   isFollowed(uuid: string | null | undefined): boolean {
     return typeof uuid === 'string' && this.uuids.includes(uuid);
+  }
+
+  /** Followed, not followed, or not known because the followed set could not be read. */
+  followState(uuid: string | null | undefined): FollowState {
+    if (this.isFollowed(uuid)) return 'followed';
+    return this.unknown ? 'unknown' : 'notFollowed';
   }
 }

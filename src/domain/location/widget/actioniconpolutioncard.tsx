@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { FollowedLocations } from '@/domain/location/followedlocations';
 import { useHolder, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
+import { useS } from '@/generated/usel10n';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ActionIconLogic, type ActionIconInputs } from './actioniconlogic';
@@ -37,10 +38,21 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
     return () => logic.detach();
   }, [logic]);
 
-  const followed = favorites.uuids.includes(location.uuid ?? '');
+  const s = useS();
+  const [reading, setReading] = useState(false);
+  const followState = favorites.followState(location.uuid ?? '');
+  const followed = followState === 'followed';
   const alertOn = logic.alertIsOn;
   const onHeart = () => {
     logic.saveAndLoad(!followed).catch((e: unknown) => console.warn('pollution card: heart', e));
+  };
+  // Whether the sensor is followed is not known: the heart says so, and a tap reads the followed sensors again.
+  const readAgain = () => {
+    setReading(true);
+    favorites
+      .readAgain()
+      .catch((e: unknown) => console.warn('pollution card: followed sensors', e))
+      .finally(() => setReading(false));
   };
   const onBell = () => {
     logic.setAlert(logic.hasSetting, !alertOn).catch((e: unknown) => console.warn('pollution card: bell', e));
@@ -48,8 +60,18 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
 
   return (
     <View style={styles.row} testID="action-icons">
-      {logic.favoriteBusy ? (
+      {logic.favoriteBusy || reading ? (
         <Busy testID="favorite-busy" />
+      ) : followState === 'unknown' ? (
+        <Pressable
+          testID="favorite-unknown"
+          accessibilityRole="button"
+          accessibilityLabel={`${s.defaultError}. ${s.retry}`}
+          onPress={readAgain}
+          hitSlop={8}
+        >
+          <MaterialIcons name="sync-problem" size={ICON} color={VayoxColors.redCritical} />
+        </Pressable>
       ) : (
         <Pressable
           testID="favorite-button"

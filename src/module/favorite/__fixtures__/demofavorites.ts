@@ -40,7 +40,10 @@ export function demoFavorites(demo: DemoServer, options: { user?: DemoUser } = {
   let current: DemoUser | null = null;
   const log: string[] = [];
   const store = createFakeKeyValueStore();
-  const uuids = new FavoriteUUIDSProvider({ repository: new FavoriteRepository({ store, log: () => undefined }) });
+  const uuids = new FavoriteUUIDSProvider({
+    repository: new FavoriteRepository({ store, log: () => undefined }),
+    reload: () => built.favorites.getMyFavorite(),
+  });
   const event = (name: string) => async (location: LocationSnippet, source?: string) => {
     log.push(`${name} ${location.name}${source ? ` ${source}` : ''}`);
   };

@@ -52,6 +52,11 @@ export interface FavoriteProviderDeps {
   log?: (line: string) => void;
 }
 
+/** Whether nothing is known of the favourites: their load failed and none are held. */
+export function favoritesUnknown(loadFailed: boolean, favorites: readonly LocationSnippet[], associated: readonly LocationSnippet[]): boolean {
+  return loadFailed && favorites.length === 0 && associated.length === 0;
+}
+
 /**
  * The followed sensors (the service's default sensors while signed out),
  * loading, following and unfollowing them. Every heart of the app follows
@@ -71,6 +76,11 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
    * must not present it as "no favourites".
    */
   loadFailed = false;
+
+  /** The last load failed and nothing is held: the list is not known, and must not read as "no favourites". */
+  get listUnknown(): boolean {
+    return favoritesUnknown(this.loadFailed, this.favorites, this.associatedFavorites);
+  }
 
   private readonly locations: Pick<typeof LocationRepository, 'getDefaultFavorite' | 'myFavoriteGET'>;
   private readonly log: (line: string) => void;
@@ -129,10 +139,11 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
     }
   }
 
-  /** A load that failed: the error snackbar, and the grid told that what it shows is not the list. */
-  private failedLoad(what: string, error: unknown): void {
+  /** A load that failed: the error snackbar, and the readers told that what is shown is not the list (signed in, the hearts too). */
+  private failedLoad(what: string, error: unknown, signedIn: boolean): void {
     this.log(`${what} not loaded; the shown list is kept: ${String(error)}`);
     this.loadFailed = true;
+    if (signedIn) this.deps.uuids.readFailed();
     const texts = this.deps.texts?.() ?? S.current;
     try {
       this.deps.snackbar.error(texts.defaultError, texts.tryAgain);
@@ -175,7 +186,7 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
         try {
           defaults = await this.loadDefaults();
         } catch (error) {
-          if (current()) this.failedLoad('default favourites', error);
+          if (current()) this.failedLoad('default favourites', error, false);
           return;
         }
         if (!current()) return;
@@ -199,7 +210,7 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
       try {
         list = await this.locations.myFavoriteGET();
       } catch (error) {
-        if (current()) this.failedLoad('favourites', error);
+        if (current()) this.failedLoad('favourites', error, true);
         return;
       }
       if (!current()) return;

@@ -5,6 +5,9 @@ import type { FavoriteRepository } from '@/module/favorite/service/favoriterepos
 
 export interface FavoriteUUIDSProviderDeps {
   repository: Pick<FavoriteRepository, 'addFavorite' | 'deleteFavorite'>;
+  /** Reloads the favourites, which sets the uuids again (the favourites' holder does it); a heart's retry. */
+  reload?: () => Promise<void>;
+  log?: (line: string) => void;
 }
 
 /**
@@ -16,6 +19,15 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   uuids: string[] = [];
   /** Counts logouts: a follow that was answered after one does not mark the signed-out user. */
   private session = 0;
+  /** A list has been set since the last logout. */
+  private listed = false;
+  /** The last read of the list failed. */
+  private failed = false;
+
+  /** The list could not be read and none has been since the sign-in: what is not in `uuids` may still be followed. */
+  get unknown(): boolean {
+    return this.failed && !this.listed;
+  }
 
   constructor(private readonly deps: FavoriteUUIDSProviderDeps) {
     super();
@@ -29,7 +41,28 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   /** Replaces the followed uuids, as the service's favourite list gives them. */
   setUUIDs(uuids: readonly string[]): void {
     this.uuids = [...uuids];
+    this.listed = true;
+    this.failed = false;
     this.notifyListeners();
+  }
+
+  /**
+   * The signed-in user's list could not be read. The uuids held stay; when
+   * none was read since the sign-in, they are marked unknown.
+   */
+  readFailed(): void {
+    const before = this.unknown;
+    this.failed = true;
+    if (this.unknown !== before) this.notifyListeners();
+  }
+
+  /** Reads the list again through the favourites; a failure stays marked. */
+  async readAgain(): Promise<void> {
+    try {
+      await this.deps.reload?.();
+    } catch (error) {
+      this.deps.log?.(`followed sensors not read again: ${String(error)}`);
+    }
   }
 
   /**
@@ -66,6 +99,8 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   cleanUUID(): void {
     this.session += 1;
     this.uuids = [];
+    this.listed = false;
+    this.failed = false;
     this.notifyListeners();
   }
 }

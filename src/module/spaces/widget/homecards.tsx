@@ -15,7 +15,6 @@ import { FavoriteProvider } from '@/module/favorite';
 import { HomeProvider } from '@/module/home';
 import { openAlertList } from '@/module/setting';
 import { SetLocationLogic } from '@/module/setlocation';
-import { favoritesUnknown } from '@/module/spaces/logic/favoritegrid';
 import { homeBanners, type HomeBanner } from '@/module/spaces/logic/homecardsrules';
 
 /** How often the banners move on by themselves. */
@@ -69,7 +68,7 @@ export function HomeCards() {
   const lookup = useHolderLookup();
   const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   const favorites = useHolderSelector(FavoriteProvider, (f) => f.favorites);
-  const unknown = useHolderSelector(FavoriteProvider, (f) => favoritesUnknown(f.loadFailed, f.favorites, f.associatedFavorites));
+  const unknown = useHolderSelector(FavoriteProvider, (f) => f.listUnknown);
   const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
   const banners = homeBanners({ signedIn, favorites, hasHomeLocation, favoritesUnknown: unknown });
   if (banners.length === 0) return null;
