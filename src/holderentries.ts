@@ -69,7 +69,7 @@ import { SetLocationLogic, type SetLocationScreenRequest } from './module/setloc
 import { UserLocationModel } from './module/setlocation/model/userlocationmodel';
 import { SetLocationService } from './module/setlocation/service/setlocationservice';
 import { DeepLinkRedirect, DeepLinkSignInLabel } from './common/deeplink/deeplinkredirect';
-import { HomeShell, SideMenu } from './common/navigation/homeshell';
+import { HOME_PAGE, HomeShell, MAP_PAGE, SideMenu } from './common/navigation/homeshell';
 import { openSignedIn } from './common/navigation/signinfirst';
 import { setSettingServices } from '@/module/setting/screen/settingphonewiring';
 import { VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
@@ -346,6 +346,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           },
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
           widget: () => lookup.read(HomeWidgetLogic),
+          // The favourites are the home page's: their failure is told there, not over another page.
+          failureNotice: (notice) => lookup.read(HomeShell).showOnPage(HOME_PAGE, 'favourites', notice),
         }),
     ),
     entry(
@@ -480,6 +482,7 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           },
           showIspuExplanation: () => services.openers?.ispuExplanation?.(),
           showError: (title, message) => VayoxSnackbar.error(title, message),
+          sensorsFailureNotice: (notice) => lookup.read(HomeShell).showOnPage(MAP_PAGE, 'map sensors', notice),
           calculateOutdoorIndexValue: (pm25) => lookup.read(OutdoorIndexLogic).calculateOutdoorIndexValue(pm25),
           platform: services.os,
           iconPixelRatio: services.pixelRatio,

@@ -1,4 +1,5 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
+import type { PageNotice } from '@/common/navigation/homeshell';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { LocationRepository } from '@/module/location';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -140,6 +141,19 @@ describe('loading', () => {
       expect([f.favorites.favorites, f.favorites.loadFailed, f.log]).toEqual([[], true, [FAILED]]);
       expect(seen(f)).toEqual({ unknown: true, followed: 'notFollowed', other: 'notFollowed' });
     });
+  });
+
+  test('the error snackbar of a failed load goes to where it is told, and is due only until a load works', async () => {
+    const notices: PageNotice[] = [];
+    const x = demoFavorites(demo, { user: { uuid: `member-fav-${member}`, email: `fav${member}@vayox.test` }, failureNotice: (n) => notices.push(n) });
+    x.signIn();
+    demo.faults.add({ pattern: LIST, kind: 'server-error' });
+    await x.favorites.getMyFavorite();
+    expect([notices.length, x.log, notices[0].stillDue()]).toEqual([1, [], true]);
+    notices[0].show();
+    expect(x.log).toEqual([FAILED]);
+    await x.favorites.getMyFavorite();
+    expect([notices.length, notices[0].stillDue()]).toEqual([1, false]);
   });
 
   test('after a logout the hearts are known again: signed out, nothing is followed', async () => {
