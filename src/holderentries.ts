@@ -69,7 +69,7 @@ import { SetLocationLogic, type SetLocationScreenRequest } from './module/setloc
 import { UserLocationModel } from './module/setlocation/model/userlocationmodel';
 import { SetLocationService } from './module/setlocation/service/setlocationservice';
 import { DeepLinkRedirect, DeepLinkSignInLabel } from './common/deeplink/deeplinkredirect';
-import { HOME_PAGE, HomeShell, MAP_PAGE, SideMenu } from './common/navigation/homeshell';
+import { HomeShell, SideMenu } from './common/navigation/homeshell';
 import { openSignedIn } from './common/navigation/signinfirst';
 import { setSettingServices } from '@/module/setting/screen/settingphonewiring';
 import { VayoxNotificationHandler } from './common/notification/vayoxnotificationhandler';
@@ -346,8 +346,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           },
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
           widget: () => lookup.read(HomeWidgetLogic),
-          // The favourites are the home page's: their failure is told there, not over another page.
-          failureNotice: (notice) => lookup.read(HomeShell).showOnPage(HOME_PAGE, 'favourites', notice),
+          // The favourites are the home page's (page 0): their failure is told there, not over another page.
+          failureNotice: (notice) => void lookup.read(HomeShell).showOnPage(0, notice),
         }),
     ),
     entry(
@@ -482,7 +482,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           },
           showIspuExplanation: () => services.openers?.ispuExplanation?.(),
           showError: (title, message) => VayoxSnackbar.error(title, message),
-          sensorsFailureNotice: (notice) => lookup.read(HomeShell).showOnPage(MAP_PAGE, 'map sensors', notice),
+          // The map's page is page 1.
+          sensorsFailureNotice: (notice) => void lookup.read(HomeShell).showOnPage(1, notice),
           calculateOutdoorIndexValue: (pm25) => lookup.read(OutdoorIndexLogic).calculateOutdoorIndexValue(pm25),
           platform: services.os,
           iconPixelRatio: services.pixelRatio,

@@ -1,9 +1,5 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
-/** The home shell's pages that own reads of their own. */
-export const HOME_PAGE = 0;
-export const MAP_PAGE = 1;
-
 /** The failure of a read that one of the home shell's pages shows (the favourites of the home page, the map's sensors). */
 export interface PageNotice {
   /** Says so (the error snackbar). */
@@ -33,9 +29,10 @@ export abstract class HomeShell extends ChangeNotifier {
    * Tells a failure of a read that a page of the shell owns where that page
    * is: at once while the shell shows it, else when it next comes on screen
    * (if the failure still holds then), never over another page. A newer
-   * notice under the same key takes the place of one still waiting.
+   * notice for the page takes the place of one still waiting.
+   * Completes once the notice is shown or waits.
    */
-  abstract showOnPage(page: number, key: string, notice: PageNotice): void;
+  abstract showOnPage(page: number, notice: PageNotice): Promise<void>;
 }
 
 /** The side menu's pages that other features open. */

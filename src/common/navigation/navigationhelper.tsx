@@ -282,14 +282,9 @@ export class NavigationHelper {
 
   private readonly stackListeners = new Set<() => void>();
 
+  /** The listeners never throw (the home shell's notices catch their own failures). */
   private tellStackListeners(): void {
-    for (const listener of Array.from(this.stackListeners)) {
-      try {
-        listener();
-      } catch (error) {
-        console.warn('stack listener failed', error);
-      }
-    }
+    this.stackListeners.forEach((listener) => listener());
   }
 
   /** Called by the navigator whenever its stack changes; finishes the pages that left. */

@@ -1,8 +1,5 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
-/** Whether a sensor is followed, as far as it is known: `unknown` when the followed set could not be read. */
-export type FollowState = 'followed' | 'notFollowed' | 'unknown';
-
 /**
  * The sensor locations the user follows, as the features read them (hearts,
  * the detail page, the ranking). The favourites' holder extends it and the
@@ -19,17 +16,11 @@ export abstract class FollowedLocations extends ChangeNotifier {
    */
   abstract readonly unknown: boolean;
 
-  /** Reads the followed set again (a heart's retry); never rejects. */
+  /** Reads the followed set again (a heart's retry). */
   abstract readAgain(): Promise<void>;
 
   /** Whether the sensor is followed. */
   isFollowed(uuid: string | null | undefined): boolean {
     return typeof uuid === 'string' && this.uuids.includes(uuid);
-  }
-
-  /** Followed, not followed, or not known because the followed set could not be read. */
-  followState(uuid: string | null | undefined): FollowState {
-    if (this.isFollowed(uuid)) return 'followed';
-    return this.unknown ? 'unknown' : 'notFollowed';
   }
 }

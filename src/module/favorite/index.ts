@@ -2,6 +2,6 @@
 // Files inside the feature import each other by their own paths, never through this file.
 
 export { loadAddToFavorite } from './favoriteroutes';
-export { FavoriteProvider, favoritesUnknown } from './logic/favoriteprovider';
+export { FavoriteProvider } from './logic/favoriteprovider';
 export type { FavoriteWidgetSink } from './logic/favoriteprovider';
 export type { AddToFavoriteProps } from './widget/addtofavorite';

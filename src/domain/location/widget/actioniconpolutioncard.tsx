@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { FollowedLocations } from '@/domain/location/followedlocations';
+import { followStateOf } from '@/domain/location/followstate';
 import { useHolder, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { useS } from '@/generated/usel10n';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
@@ -40,7 +41,7 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
 
   const s = useS();
   const [reading, setReading] = useState(false);
-  const followState = favorites.followState(location.uuid ?? '');
+  const followState = followStateOf(favorites, location.uuid ?? '');
   const followed = followState === 'followed';
   const alertOn = logic.alertIsOn;
   const onHeart = () => {
@@ -70,7 +71,7 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
           onPress={readAgain}
           hitSlop={8}
         >
-          <MaterialIcons name="sync-problem" size={ICON} color={VayoxColors.redCritical} />
+          <MaterialIcons name="error" size={ICON} color={VayoxColors.redCritical} />
         </Pressable>
       ) : (
         <Pressable

@@ -1,5 +1,6 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import type { PageNotice } from '@/common/navigation/homeshell';
+import { favoritesUnknown, followStateOf } from '@/domain/location/followstate';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { LocationRepository } from '@/module/location';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -99,9 +100,9 @@ describe('loading', () => {
 
   /** What the readers of the list and of the hearts see of two sensors, one followed and one not. */
   const seen = (x: DemoFavorites) => ({
-    unknown: x.favorites.listUnknown,
-    followed: x.uuids.followState(sensor('Tebet').uuid),
-    other: x.uuids.followState(sensor('Menteng').uuid),
+    unknown: favoritesUnknown(x.favorites.loadFailed, x.favorites.favorites, x.favorites.associatedFavorites),
+    followed: followStateOf(x.uuids, sensor('Tebet').uuid),
+    other: followStateOf(x.uuids, sensor('Menteng').uuid),
   });
 
   describe.each(failures)('a list read failing with %s', (_name, fail) => {
@@ -163,7 +164,7 @@ describe('loading', () => {
     expect(f.uuids.unknown).toBe(true);
     f.signOut();
     await Promise.all([f.favorites.clearUserData(), f.uuids.clearUserData()]);
-    expect([f.uuids.unknown, f.uuids.followState(sensor('Tebet').uuid)]).toEqual([false, 'notFollowed']);
+    expect([f.uuids.unknown, followStateOf(f.uuids, sensor('Tebet').uuid)]).toEqual([false, 'notFollowed']);
   });
 
   test('an empty list in a reply is no favourites, with no error', async () => {

@@ -59,11 +59,6 @@ export interface FavoriteProviderDeps {
   log?: (line: string) => void;
 }
 
-/** Whether nothing is known of the favourites: their load failed and none are held. */
-export function favoritesUnknown(loadFailed: boolean, favorites: readonly LocationSnippet[], associated: readonly LocationSnippet[]): boolean {
-  return loadFailed && favorites.length === 0 && associated.length === 0;
-}
-
 /**
  * The followed sensors (the service's default sensors while signed out),
  * loading, following and unfollowing them. Every heart of the app follows
@@ -83,11 +78,6 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
    * must not present it as "no favourites".
    */
   loadFailed = false;
-
-  /** The last load failed and nothing is held: the list is not known, and must not read as "no favourites". */
-  get listUnknown(): boolean {
-    return favoritesUnknown(this.loadFailed, this.favorites, this.associatedFavorites);
-  }
 
   private readonly locations: Pick<typeof LocationRepository, 'getDefaultFavorite' | 'myFavoriteGET'>;
   private readonly log: (line: string) => void;

@@ -7,7 +7,6 @@ export interface FavoriteUUIDSProviderDeps {
   repository: Pick<FavoriteRepository, 'addFavorite' | 'deleteFavorite'>;
   /** Reloads the favourites, which sets the uuids again (the favourites' holder does it); a heart's retry. */
   reload?: () => Promise<void>;
-  log?: (line: string) => void;
 }
 
 /**
@@ -19,15 +18,11 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   uuids: string[] = [];
   /** Counts logouts: a follow that was answered after one does not mark the signed-out user. */
   private session = 0;
-  /** A list has been set since the last logout. */
-  private listed = false;
-  /** The last read of the list failed. */
-  private failed = false;
-
-  /** The list could not be read and none has been since the sign-in: what is not in `uuids` may still be followed. */
-  get unknown(): boolean {
-    return this.failed && !this.listed;
-  }
+  /**
+   * The list could not be read and none is held (as the favourites grid
+   * says of the favourites): what is not in `uuids` may still be followed.
+   */
+  unknown = false;
 
   constructor(private readonly deps: FavoriteUUIDSProviderDeps) {
     super();
@@ -41,28 +36,19 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   /** Replaces the followed uuids, as the service's favourite list gives them. */
   setUUIDs(uuids: readonly string[]): void {
     this.uuids = [...uuids];
-    this.listed = true;
-    this.failed = false;
+    this.unknown = false;
     this.notifyListeners();
   }
 
-  /**
-   * The signed-in user's list could not be read. The uuids held stay; when
-   * none was read since the sign-in, they are marked unknown.
-   */
+  /** The signed-in user's list could not be read. The uuids held stay; when none are held, they are marked unknown. */
   readFailed(): void {
-    const before = this.unknown;
-    this.failed = true;
-    if (this.unknown !== before) this.notifyListeners();
+    this.unknown = this.uuids.length === 0;
+    this.notifyListeners();
   }
 
   /** Reads the list again through the favourites; a failure stays marked. */
   async readAgain(): Promise<void> {
-    try {
-      await this.deps.reload?.();
-    } catch (error) {
-      this.deps.log?.(`followed sensors not read again: ${String(error)}`);
-    }
+    await this.deps.reload?.();
   }
 
   /**
@@ -99,8 +85,7 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   cleanUUID(): void {
     this.session += 1;
     this.uuids = [];
-    this.listed = false;
-    this.failed = false;
+    this.unknown = false;
     this.notifyListeners();
   }
 }

@@ -18,6 +18,7 @@ import { AddFavoriteProvider } from '@/module/favorite/logic/addfavoriteprovider
 import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
 import { sensorAddressLine } from '@/module/favorite/logic/sensorgroups';
+import { followStateOf } from '@/domain/location/followstate';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
 import { FOLLOW_FAILED } from '@/module/location';
@@ -72,7 +73,7 @@ export function AddToFavoriteItem({
   const outdoor = useHolder(OutdoorIndexLogic);
   const actions = usePolutionCardActions();
   const uuids = useHolderInstance(FavoriteUUIDSProvider);
-  const followState = useHolderSelector(FavoriteUUIDSProvider, (holder) => holder.followState(sensor.uuid));
+  const followState = useHolderSelector(FavoriteUUIDSProvider, (holder) => followStateOf(holder, sensor.uuid));
   const followed = followState === 'followed';
   const [loading, setLoading] = useState(false);
   const isIspu = outdoor.outdoorIndexType === VayoxMapType.ISPU;
@@ -143,7 +144,7 @@ export function AddToFavoriteItem({
         {loading ? (
           <LinearRoundedLoading />
         ) : followState === 'unknown' ? (
-          <MaterialIcons name="sync-problem" size={24} color={VayoxColors.redCritical} accessibilityLabel={`${s.defaultError}. ${s.retry}`} />
+          <MaterialIcons name="error" size={24} color={VayoxColors.redCritical} accessibilityLabel={`${s.defaultError}. ${s.retry}`} />
         ) : (
           <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={24} color={followed ? VayoxColors.redCritical : GREY} />
         )}

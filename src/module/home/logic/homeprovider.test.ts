@@ -446,6 +446,10 @@ describe('failure notices of the pages', () => {
     const read = { failed: false, reads: 0 };
     const shown: string[] = [];
     const notice = { show: () => void shown.push(`snackbar after read ${read.reads}`), stillDue: () => read.failed };
+    /** Each read of the favourites, ended once its failure (if any) has been handed to the shell and shown or set to wait. */
+    const ends: (() => void)[] = [];
+    const readEnded = (n: number) => new Promise<void>((resolve) => (ends[n] = resolve));
+    const firstEnded = readEnded(1);
     const bed: HomeBed = homeBed({
       deps: {
         screens: () => screens,
@@ -453,7 +457,8 @@ describe('failure notices of the pages', () => {
           getMyFavorite: async () => {
             read.reads += 1;
             read.failed = read.reads === 1 || !readWorksAgain;
-            if (read.failed) bed.home.showOnPage(0, 'favourites', notice);
+            if (read.failed) await bed.home.showOnPage(0, notice);
+            ends[read.reads]?.();
           },
           checkLocationNotifSettingForUuid: async () => null,
         },
@@ -463,26 +468,33 @@ describe('failure notices of the pages', () => {
       stack.top = 'Home';
       for (const listener of Array.from(listeners)) listener();
     };
-    return { bed, shown, pop };
+    return { bed, shown, pop, firstEnded, readEnded };
   }
 
   test.each([
     ['a read that works again: nothing said', true, []],
     ['a read that fails again: said once, by that read', false, ['snackbar after read 2']],
   ])('the favourites failed under another page; going to the home page re-reads them first: %s', async (_name, worksAgain, said) => {
-    const { bed, shown, pop } = noticeBed(worksAgain);
+    const { bed, shown, pop, firstEnded, readEnded } = noticeBed(worksAgain);
     // The home screen's start reads the favourites, and the read fails.
     await bed.home.initFromHome({ page: 1, subIndex: 0 });
+    await firstEnded;
     pop();
     // The map page is on screen: the home page's failure is not said over it.
     expect(shown).toEqual([]);
+    const secondEnded = readEnded(2);
     await bed.home.changePage(0);
+    await secondEnded;
+    expect(shown).toEqual(said);
+    // Nothing of the first read is said later either.
+    pop();
     expect(shown).toEqual(said);
   });
 
   test('a screen popped back to the home page says its failure then, once', async () => {
-    const { bed, shown, pop } = noticeBed(false);
+    const { bed, shown, pop, firstEnded } = noticeBed(false);
     await bed.home.initFromHome({ page: 0, subIndex: 0 });
+    await firstEnded;
     expect(shown).toEqual([]);
     pop();
     pop();

@@ -1,6 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { HomeShell, type PageNotice } from '@/common/navigation/homeshell';
-import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { debugLog } from '@/common/debuglog/debuglog';
@@ -24,7 +23,7 @@ import {
   type PlaceCandidate,
 } from './homefeatures';
 import { homeParts, type HomeParts, type HomePartsDeps } from './homeparts';
-import { PageNotices, type ShellScreens } from './pagenotices';
+import type { PageNotices, ShellScreens } from './pagenotices';
 
 export type { CampaignCard } from '@/module/homefeed';
 export { rankingRegions } from '@/module/insights';
@@ -114,7 +113,8 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
   private tabListener: (() => void) | null = null;
   private readonly steps: StepLog;
   private readonly partChanged = () => this.notifyIfAlive();
-  private readonly notices: PageNotices;
+  /** The pages' failure notices; their code loads with the first one, which most starts never have. */
+  private noticesLoading: Promise<PageNotices> | null = null;
 
   /**
    * @param lookup the root's holders, read when a step needs one.
@@ -136,7 +136,6 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     this.startup = parts.startup;
     this.owned = owned;
     for (const part of [this.position, this.ranking, this.feed]) part.addListener(this.partChanged);
-    this.notices = new PageNotices(deps.screens ?? (() => NavigationHelper.instance), () => this.currentPage, this.log);
   }
 
   // ---- the holders' fields, as the shell has always shown them ---------------------------------
@@ -325,7 +324,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     this.startup.retryFromHome();
     await this.steps.run('initDisplayUnit', () => this.initDisplayUnit({ fromInitHome: true }));
     if (this.currentPage === 0) this.steps.start('sendNativeDisplayViewedEvent', () => this.sendNativeDisplayViewedEvent(this.currentSpaceTab));
-    this.steps.start('processPage', () => this.notices.during(this.currentPage, this.processPage()));
+    this.steps.start('processPage', () => this.processPage());
     this.steps.start('getRangking', () => this.getRangking());
     this.startInterval();
     this.isInitLoading = false;
@@ -449,30 +448,34 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     controller.addListener(listener);
   }
 
-  /**
-   * Shows a page and runs its work; the home page also refreshes the feed.
-   * A failure notice waiting for the page is shown once that work has ended,
-   * so a read the work makes again tells its own outcome and the notice
-   * comes only when the failure still holds. Completes then; the work's
-   * steps themselves run side by side.
-   */
+  /** Shows a page and runs its work; the home page also refreshes the feed. */
   async changePage(page: number, { fetchMap = true }: { fetchMap?: boolean } = {}): Promise<void> {
     this.pageController?.jumpToPage(page);
     this.currentPage = page;
     this.notifyIfAlive();
-    const work: Promise<unknown>[] = [];
-    if (page === 0) work.push(this.steps.run('refreshHome', () => this.refreshHome()));
+    if (page === 0) this.steps.start('refreshHome', () => this.refreshHome());
     if (page === 3) {
       const learn = this.steps.part('learn', this.deps.learn);
       if (learn) this.steps.start('learn tabs', () => learn.showFirstTab());
     }
-    work.push(this.steps.run('processPage', () => this.processPage({ fetchMap })));
-    await this.notices.during(page, Promise.all(work));
+    this.steps.start('processPage', () => this.processPage({ fetchMap }));
   }
 
-  /** Tells a failure of a read that a page owns while that page is on screen, else when it next is. */
-  showOnPage(page: number, key: string, notice: PageNotice): void {
-    this.notices.show(page, key, notice);
+  /**
+   * Tells a failure of a read that a page owns while that page is on screen,
+   * else when the stack next brings it back. A page switched to reads again
+   * what it shows (the home page's refresh, the map's fetch), and that read
+   * tells its own outcome, so a switch shows no waiting notice.
+   */
+  showOnPage(page: number, notice: PageNotice): Promise<void> {
+    this.noticesLoading ??= import('./pagenotices').then(
+      ({ PageNotices }) => new PageNotices(() => this.currentPage, this.deps.screens),
+    );
+    // Without the notices' code the failure is told at once, as it was before them.
+    return this.noticesLoading.then(
+      (notices) => notices.show(page, notice),
+      () => notice.show(),
+    );
   }
 
   /** The work of the page shown: the map's filters, scale and camera, or the page's event. */
@@ -601,7 +604,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     if (this.isDisposed) return;
     this.isAlive = false;
     this.startup.dispose();
-    this.notices.dispose();
+    this.noticesLoading?.then((notices) => notices.dispose(), () => undefined);
     for (const part of [this.position, this.ranking, this.feed]) part.removeListener(this.partChanged);
     for (const part of this.owned) part.dispose();
     this.spacesTabController?.dispose();

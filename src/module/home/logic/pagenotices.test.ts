@@ -25,7 +25,7 @@ function bed() {
   const screens = new FakeScreens();
   const page = { current: 0 };
   const shown: string[] = [];
-  const notices = new PageNotices(() => screens, () => page.current, () => undefined);
+  const notices = new PageNotices(() => page.current, () => screens, () => undefined);
   const failure = (name: string, due = { value: true }) => ({ show: () => void shown.push(name), stillDue: () => due.value });
   return { screens, page, shown, notices, failure };
 }
@@ -47,12 +47,13 @@ describe('a failure notice of a page of the home shell', () => {
       [],
     ],
     [
-      'the shell on another page: shown once the page is shown',
+      'the shell on another page: shown when the stack next changes with the page shown',
       HOME_SCREEN_TYPE,
       1,
       (b) => {
         b.page.current = 0;
-        b.notices.check();
+        b.screens.show('Setting');
+        b.screens.show(HOME_SCREEN_TYPE);
       },
       [],
       ['favourites'],
@@ -71,7 +72,7 @@ describe('a failure notice of a page of the home shell', () => {
     const b = bed();
     b.screens.top = top;
     b.page.current = page;
-    b.notices.show(0, 'favourites', b.failure('favourites'));
+    b.notices.show(0, b.failure('favourites'));
     expect(b.shown).toEqual(shownAtOnce);
     then(b);
     expect(b.shown).toEqual(shownAfter);
@@ -81,56 +82,40 @@ describe('a failure notice of a page of the home shell', () => {
     const b = bed();
     b.screens.top = 'Setting';
     const mended = { value: true };
-    b.notices.show(0, 'favourites', b.failure('favourites', mended));
-    b.notices.show(1, 'map sensors', b.failure('map sensors'));
+    b.notices.show(0, b.failure('favourites', mended));
+    b.notices.show(1, b.failure('map sensors'));
     mended.value = false;
-    b.screens.show(HOME_SCREEN_TYPE);
     b.page.current = 1;
-    b.notices.check();
+    b.screens.show(HOME_SCREEN_TYPE);
     b.page.current = 0;
-    b.notices.check();
+    b.screens.show('Setting');
+    b.screens.show(HOME_SCREEN_TYPE);
     b.screens.show('Setting');
     b.screens.show(HOME_SCREEN_TYPE);
     expect(b.shown).toEqual(['map sensors']);
   });
 
-  test('a newer notice of the same read takes the place of the waiting one; the stack is listened to only while one waits', () => {
+  test('a newer notice of the page takes the place of the waiting one; the stack is listened to only while one waits', () => {
     const b = bed();
     b.screens.top = 'Setting';
-    b.notices.show(0, 'favourites', b.failure('first'));
-    b.notices.show(0, 'favourites', b.failure('second'));
+    b.notices.show(0, b.failure('first'));
+    b.notices.show(0, b.failure('second'));
     expect(b.screens.listeners.size).toBe(1);
     b.screens.show(HOME_SCREEN_TYPE);
     expect([b.shown, b.screens.listeners.size]).toEqual([['second'], 0]);
   });
 
-  test.each([
-    ['still failed after the work: shown then', true, ['favourites']],
-    ['mended by the work: never shown', false, []],
-  ])('while the page\'s own work runs its waiting notice waits for it, whatever changes on screen: %s', async (_name, stillFailed, after) => {
-    const b = bed();
-    b.screens.top = 'Setting';
-    const due = { value: true };
-    b.notices.show(0, 'favourites', b.failure('favourites', due));
-    let finish: () => void = () => undefined;
-    const work = b.notices.during(0, new Promise<void>((resolve) => (finish = resolve)));
-    b.screens.show(HOME_SCREEN_TYPE);
-    b.notices.check();
-    expect(b.shown).toEqual([]);
-    due.value = stillFailed;
-    finish();
-    await work;
-    expect(b.shown).toEqual(after);
-  });
-
   test('a notice that throws is logged, and the others still show', () => {
     const b = bed();
     const log: string[] = [];
-    const notices = new PageNotices(() => b.screens, () => 0, (line) => log.push(line));
+    const page = { current: 1 };
+    const notices = new PageNotices(() => page.current, () => b.screens, (line) => log.push(line));
     b.screens.top = 'Setting';
-    notices.show(0, 'broken', { show: () => { throw new Error('no overlay'); }, stillDue: () => true });
-    notices.show(0, 'favourites', b.failure('favourites'));
+    notices.show(1, { show: () => { throw new Error('no overlay'); }, stillDue: () => true });
+    notices.show(0, b.failure('favourites'));
     b.screens.show(HOME_SCREEN_TYPE);
-    expect([b.shown, log]).toEqual([['favourites'], ['notice broken not shown: Error: no overlay']]);
+    page.current = 0;
+    b.screens.show(HOME_SCREEN_TYPE);
+    expect([b.shown, log]).toEqual([['favourites'], ['notice of page 1 not shown: Error: no overlay']]);
   });
 });

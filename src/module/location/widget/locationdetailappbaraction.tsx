@@ -9,6 +9,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { FollowedLocations } from '@/domain/location/followedlocations';
+import { followStateOf } from '@/domain/location/followstate';
 import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
 import { followTook } from '@/module/location/logic/publiclocationdetaillogic';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -58,7 +59,7 @@ export function AddFavoriteAction({
           onPress={onTap}
           style={styles.circle}
         >
-          <MaterialIcons name="sync-problem" size={18} color={VayoxColors.redCritical} />
+          <MaterialIcons name="error" size={18} color={VayoxColors.redCritical} />
         </Pressable>
       ) : (
         <Pressable
@@ -109,7 +110,7 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
     };
   }, []);
 
-  const followState = followed.followState(snippet?.uuid ?? '');
+  const followState = followStateOf(followed, snippet?.uuid ?? '');
   const isFollowed = followState === 'followed';
   const setting = provider.notificationSetting;
   const alertIsOn = setting?.subscribe === true;

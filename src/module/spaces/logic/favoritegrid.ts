@@ -1,5 +1,5 @@
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
-import { favoritesUnknown } from '@/module/favorite';
+import { favoritesUnknown } from '@/domain/location/followstate';
 
 /** A user's place as the grid reads it: its uuid and the picture of its kind. */
 export interface GridPlace {

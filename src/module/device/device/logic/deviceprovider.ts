@@ -133,11 +133,6 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
   listLoadFailed = false;
   readonly maxWaitingTime = MAX_WAITING_TIME_MS;
 
-  /** The last load failed and no devices are held: the list is not known, and must not read as "no devices". */
-  get listUnknown(): boolean {
-    return this.listLoadFailed && this.myDevices.length === 0;
-  }
-
   /** Counts the logouts, so a list that arrives after one is recognised. */
   private session = 0;
   private readonly log: (line: string) => void;

@@ -15,7 +15,7 @@ import { recordingAnalytics } from './__fixtures__/recordinganalytics';
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 
 class Devices extends ChangeNotifier {
-  listUnknown = false;
+  listLoadFailed = false;
   isLoading = false;
   constructor(public myDevices: MyDeviceListResponse[]) {
     super();
@@ -23,7 +23,8 @@ class Devices extends ChangeNotifier {
 }
 
 class Favorites extends ChangeNotifier {
-  listUnknown = false;
+  loadFailed = false;
+  associatedFavorites: LocationSnippet[] = [];
   isLoading = false;
   reads = 0;
   constructor(public favorites: LocationSnippet[]) {
@@ -119,7 +120,7 @@ describe('a list that could not be read is said so in its section, never taken f
   test('the favourites: the error with Retry under "Location", no invitation to add one, no button; Retry reads them, a spinner meanwhile', async () => {
     const { holders } = await show([device('d1', 'Bedroom Purifier')], []);
     await act(async () => {
-      holders.favorites.listUnknown = true;
+      holders.favorites.loadFailed = true;
       holders.favorites.notifyListeners();
     });
     expect(screen.getByText('Location')).toBeTruthy();
@@ -136,7 +137,7 @@ describe('a list that could not be read is said so in its section, never taken f
     expect([screen.getByTestId('alert-list-favorites-error-loading'), screen.queryByTestId('alert-list-favorites-error')]).toEqual([expect.anything(), null]);
 
     await act(async () => {
-      Object.assign(holders.favorites, { isLoading: false, listUnknown: false, favorites: [kemang] });
+      Object.assign(holders.favorites, { isLoading: false, loadFailed: false, favorites: [kemang] });
       holders.favorites.notifyListeners();
     });
     expect([screen.getByTestId('alert-location-0'), screen.queryByTestId('alert-list-favorites-error')]).toEqual([expect.anything(), null]);
@@ -146,7 +147,7 @@ describe('a list that could not be read is said so in its section, never taken f
     const { holders } = await show([], [kemang]);
     expect(screen.queryByText('Devices')).toBeNull();
     await act(async () => {
-      holders.devices.listUnknown = true;
+      holders.devices.listLoadFailed = true;
       holders.devices.notifyListeners();
     });
     expect(screen.getByText('Devices')).toBeTruthy();
@@ -156,7 +157,7 @@ describe('a list that could not be read is said so in its section, never taken f
     expect(holders.home.deviceLoads).toBe(1);
 
     await act(async () => {
-      Object.assign(holders.devices, { listUnknown: false, myDevices: [device('d1', 'Bedroom Purifier')] });
+      Object.assign(holders.devices, { listLoadFailed: false, myDevices: [device('d1', 'Bedroom Purifier')] });
       holders.devices.notifyListeners();
     });
     expect([screen.getByText('Bedroom Purifier'), screen.queryByTestId('alert-list-devices-error')]).toEqual([expect.anything(), null]);

@@ -12,6 +12,7 @@ import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { favoritesUnknown } from '@/domain/location/followstate';
 import { DeviceProvider } from '@/module/device';
 import { FavoriteProvider } from '@/module/favorite';
 import { SettingTile } from '@/common/widget/settingtile';
@@ -57,12 +58,17 @@ export function Alert({ onActivated = null }: AlertProps) {
   const lookup = useHolderLookup();
   const devices = useHolderSelector(
     DeviceProvider,
-    (holder) => ({ list: holder.myDevices ?? noDevices, unknown: holder.listUnknown, loading: holder.isLoading }),
+    // A failed load with no devices held: not known, which is not "no devices".
+    (holder) => ({ list: holder.myDevices ?? noDevices, unknown: holder.listLoadFailed && holder.myDevices.length === 0, loading: holder.isLoading }),
     shallowEqual,
   );
   const favoriteList = useHolderSelector(
     FavoriteProvider,
-    (holder) => ({ list: holder.favorites, unknown: holder.listUnknown, loading: holder.isLoading }),
+    (holder) => ({
+      list: holder.favorites,
+      unknown: favoritesUnknown(holder.loadFailed, holder.favorites, holder.associatedFavorites),
+      loading: holder.isLoading,
+    }),
     shallowEqual,
   );
   const favorites = favoriteList.list;
