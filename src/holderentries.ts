@@ -325,7 +325,11 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
     ),
     entry(
       FavoriteUUIDSProvider,
-      () => new FavoriteUUIDSProvider({ repository: new FavoriteRepository({ store: platform.keyValue }) }),
+      (lookup) =>
+        new FavoriteUUIDSProvider({
+          repository: new FavoriteRepository({ store: platform.keyValue }),
+          reload: () => lookup.read(FavoriteProvider).getMyFavorite(),
+        }),
     ),
     entry(
       FavoriteProvider,
@@ -342,6 +346,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           },
           snackbar: { error: (title, message) => VayoxSnackbar.error(title, message) },
           widget: () => lookup.read(HomeWidgetLogic),
+          // The favourites are the home page's (page 0): their failure is told there, not over another page.
+          failureNotice: (notice) => void lookup.read(HomeShell).showOnPage(0, notice),
         }),
     ),
     entry(
@@ -476,6 +482,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
           },
           showIspuExplanation: () => services.openers?.ispuExplanation?.(),
           showError: (title, message) => VayoxSnackbar.error(title, message),
+          // The map's page is page 1.
+          sensorsFailureNotice: (notice) => void lookup.read(HomeShell).showOnPage(1, notice),
           calculateOutdoorIndexValue: (pm25) => lookup.read(OutdoorIndexLogic).calculateOutdoorIndexValue(pm25),
           platform: services.os,
           iconPixelRatio: services.pixelRatio,

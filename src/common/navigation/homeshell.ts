@@ -1,5 +1,13 @@
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 
+/** The failure of a read that one of the home shell's pages shows (the favourites of the home page, the map's sensors). */
+export interface PageNotice {
+  /** Says so (the error snackbar). */
+  show(): void;
+  /** Whether it still holds: a later read may have mended it before the page came on screen. */
+  stillDue(): boolean;
+}
+
 /**
  * The home shell as the pages shown in it see it: which tab is shown,
  * whether its first start is still running, and the sheets it opens. The
@@ -17,6 +25,14 @@ export abstract class HomeShell extends ChangeNotifier {
   abstract openAddFavorite(options?: { onFavorited?: (uuid: string) => void }): Promise<unknown>;
   /** Reloads the user's devices through the shell, which keeps whether they loaded. */
   abstract getMyDevices(): Promise<unknown>;
+  /**
+   * Tells a failure of a read that a page of the shell owns where that page
+   * is: at once while the shell shows it, else when it next comes on screen
+   * (if the failure still holds then), never over another page. A newer
+   * notice for the page takes the place of one still waiting.
+   * Completes once the notice is shown or waits.
+   */
+  abstract showOnPage(page: number, notice: PageNotice): Promise<void>;
 }
 
 /** The side menu's pages that other features open. */

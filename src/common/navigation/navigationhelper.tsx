@@ -274,6 +274,19 @@ export class NavigationHelper {
 
   private readonly closeInterceptors = new Set<(result?: unknown) => boolean>();
 
+  /** Told after every change of the stack (what `currentScreenType` gives may have changed); gives the function that stops it. */
+  addStackListener(listener: () => void): () => void {
+    this.stackListeners.add(listener);
+    return () => this.stackListeners.delete(listener);
+  }
+
+  private readonly stackListeners = new Set<() => void>();
+
+  /** The listeners never throw (the home shell's notices catch their own failures). */
+  private tellStackListeners(): void {
+    this.stackListeners.forEach((listener) => listener());
+  }
+
   /** Called by the navigator whenever its stack changes; finishes the pages that left. */
   stackChanged(ids: string[]): void {
     this.stack = ids.filter((id) => this.pages.has(id));
@@ -286,6 +299,7 @@ export class NavigationHelper {
       }
     }
     for (const id of this.stack) this.pending.delete(id);
+    this.tellStackListeners();
   }
 
   private readonly pending = new Set<string>();
@@ -302,6 +316,7 @@ export class NavigationHelper {
       } else {
         this.stack = [...this.stack, id];
         this.pending.delete(id);
+        this.tellStackListeners();
       }
     });
   }

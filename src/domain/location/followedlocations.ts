@@ -9,6 +9,15 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 export abstract class FollowedLocations extends ChangeNotifier {
   /** The uuids of the followed locations; empty when signed out. */
   abstract readonly uuids: readonly string[];
+  /**
+   * The followed set could not be read and none of it is known: a sensor
+   * outside `uuids` may be followed all the same, so a heart must not show it
+   * as not followed.
+   */
+  abstract readonly unknown: boolean;
+
+  /** Reads the followed set again (a heart's retry). */
+  abstract readAgain(): Promise<void>;
 
   /** Whether the sensor is followed. */
   isFollowed(uuid: string | null | undefined): boolean {

@@ -4,7 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { FollowedLocations } from '@/domain/location/followedlocations';
+import { followStateOf } from '@/domain/location/followstate';
 import { useHolder, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
+import { useS } from '@/generated/usel10n';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ActionIconLogic, type ActionIconInputs } from './actioniconlogic';
@@ -37,12 +39,23 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
     return () => logic.detach();
   }, [logic]);
 
-  const followed = favorites.uuids.includes(location.uuid ?? '');
+  const s = useS();
+  const [reading, setReading] = useState(false);
+  const followState = followStateOf(favorites, location.uuid ?? '');
+  const followed = followState === 'followed';
   const alertOn = logic.alertIsOn;
   // A setting that could not be read is neither on nor off; a tap still opens the alert settings.
   const alertUnknown = !alertOn && logic.alertIsUnknown;
   const onHeart = () => {
     logic.saveAndLoad(!followed).catch((e: unknown) => console.warn('pollution card: heart', e));
+  };
+  // Whether the sensor is followed is not known: the heart says so, and a tap reads the followed sensors again.
+  const readAgain = () => {
+    setReading(true);
+    favorites
+      .readAgain()
+      .catch((e: unknown) => console.warn('pollution card: followed sensors', e))
+      .finally(() => setReading(false));
   };
   const onBell = () => {
     logic.setAlert(logic.hasSetting, !alertOn).catch((e: unknown) => console.warn('pollution card: bell', e));
@@ -50,8 +63,18 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
 
   return (
     <View style={styles.row} testID="action-icons">
-      {logic.favoriteBusy ? (
+      {logic.favoriteBusy || reading ? (
         <Busy testID="favorite-busy" />
+      ) : followState === 'unknown' ? (
+        <Pressable
+          testID="favorite-unknown"
+          accessibilityRole="button"
+          accessibilityLabel={`${s.defaultError}. ${s.retry}`}
+          onPress={readAgain}
+          hitSlop={8}
+        >
+          <MaterialIcons name="error" size={ICON} color={VayoxColors.redCritical} />
+        </Pressable>
       ) : (
         <Pressable
           testID="favorite-button"

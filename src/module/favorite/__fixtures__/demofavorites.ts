@@ -1,3 +1,4 @@
+import type { PageNotice } from '@/common/navigation/homeshell';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { PublicLocationDetailLogic } from '@/module/location';
 import { FavoriteProvider, type FavoriteAnalytics } from '@/module/favorite/logic/favoriteprovider';
@@ -35,12 +36,15 @@ export interface DemoFavorites {
   signOut(): void;
 }
 
-export function demoFavorites(demo: DemoServer, options: { user?: DemoUser } = {}): DemoFavorites {
+export function demoFavorites(demo: DemoServer, options: { user?: DemoUser; failureNotice?: (notice: PageNotice) => void } = {}): DemoFavorites {
   const user = options.user ?? READER;
   let current: DemoUser | null = null;
   const log: string[] = [];
   const store = createFakeKeyValueStore();
-  const uuids = new FavoriteUUIDSProvider({ repository: new FavoriteRepository({ store, log: () => undefined }) });
+  const uuids = new FavoriteUUIDSProvider({
+    repository: new FavoriteRepository({ store, log: () => undefined }),
+    reload: () => built.favorites.getMyFavorite(),
+  });
   const event = (name: string) => async (location: LocationSnippet, source?: string) => {
     log.push(`${name} ${location.name}${source ? ` ${source}` : ''}`);
   };
@@ -78,6 +82,7 @@ export function demoFavorites(demo: DemoServer, options: { user?: DemoUser } = {
     analytics,
     snackbar: { error: (title, message) => log.push(`snackbar ${title}: ${message}`) },
     widget: () => ({ setFavoriteListForWidget: (list) => void log.push(`widget ${list.map((s) => s.name).join(', ')}`) }),
+    failureNotice: options.failureNotice,
     log: () => undefined,
   });
   built.alerts = new PublicLocationDetailLogic({

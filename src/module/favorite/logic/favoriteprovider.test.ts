@@ -1,4 +1,6 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
+import type { PageNotice } from '@/common/navigation/homeshell';
+import { favoritesUnknown, followStateOf } from '@/domain/location/followstate';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { LocationRepository } from '@/module/location';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -96,8 +98,15 @@ describe('loading', () => {
     ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` })],
   ];
 
+  /** What the readers of the list and of the hearts see of two sensors, one followed and one not. */
+  const seen = (x: DemoFavorites) => ({
+    unknown: favoritesUnknown(x.favorites.loadFailed, x.favorites.favorites, x.favorites.associatedFavorites),
+    followed: followStateOf(x.uuids, sensor('Tebet').uuid),
+    other: followStateOf(x.uuids, sensor('Menteng').uuid),
+  });
+
   describe.each(failures)('a list read failing with %s', (_name, fail) => {
-    test('signed in, at the first load: nothing held, marked failed, the error snackbar; a later load shows the list', async () => {
+    test('signed in, at the first load: nothing held, the list and the hearts unknown, the error snackbar; a heart\'s retry shows them', async () => {
       f.signIn();
       await f.favorites.addFavorite(sensor('Tebet'), 'Map');
       await f.favorites.addFavorite(sensor('Kemang'), 'Map');
@@ -106,14 +115,17 @@ describe('loading', () => {
       await fail(LIST);
       await fresh.favorites.getMyFavorite();
       expect([fresh.favorites.favorites, fresh.favorites.loadFailed, fresh.favorites.isLoading, fresh.log]).toEqual([[], true, false, [FAILED]]);
+      // Not "no favourites", and no heart grey: whether a sensor is followed is not known.
+      expect(seen(fresh)).toEqual({ unknown: true, followed: 'unknown', other: 'unknown' });
 
       resetClients(demo);
       fresh.signIn();
-      await fresh.favorites.getMyFavorite();
+      await fresh.uuids.readAgain();
       expect([names(fresh.favorites.favorites), fresh.favorites.loadFailed]).toEqual([['Tebet', 'Kemang'], false]);
+      expect(seen(fresh)).toEqual({ unknown: false, followed: 'followed', other: 'notFollowed' });
     });
 
-    test('signed in, later: the favourites shown are kept', async () => {
+    test('signed in, later: the favourites and hearts shown are kept', async () => {
       f.signIn();
       await f.favorites.addFavorite(sensor('Tebet'), 'Map');
       await f.favorites.getMyFavorite();
@@ -121,13 +133,38 @@ describe('loading', () => {
       await fail(LIST);
       await f.favorites.getMyFavorite();
       expect([names(f.favorites.favorites), f.uuids.uuids, f.favorites.loadFailed, f.log]).toEqual([['Tebet'], [sensor('Tebet').uuid], true, [FAILED]]);
+      expect(seen(f)).toEqual({ unknown: false, followed: 'followed', other: 'notFollowed' });
     });
 
-    test('signed out, the default sensors: nothing held, marked failed, the error snackbar', async () => {
+    test('signed out, the default sensors: nothing held, marked failed, the error snackbar; hearts follow nothing', async () => {
       await fail(DEFAULTS);
       await f.favorites.getMyFavorite();
       expect([f.favorites.favorites, f.favorites.loadFailed, f.log]).toEqual([[], true, [FAILED]]);
+      expect(seen(f)).toEqual({ unknown: true, followed: 'notFollowed', other: 'notFollowed' });
     });
+  });
+
+  test('the error snackbar of a failed load goes to where it is told, and is due only until a load works', async () => {
+    const notices: PageNotice[] = [];
+    const x = demoFavorites(demo, { user: { uuid: `member-fav-${member}`, email: `fav${member}@vayox.test` }, failureNotice: (n) => notices.push(n) });
+    x.signIn();
+    demo.faults.add({ pattern: LIST, kind: 'server-error' });
+    await x.favorites.getMyFavorite();
+    expect([notices.length, x.log, notices[0].stillDue()]).toEqual([1, [], true]);
+    notices[0].show();
+    expect(x.log).toEqual([FAILED]);
+    await x.favorites.getMyFavorite();
+    expect([notices.length, notices[0].stillDue()]).toEqual([1, false]);
+  });
+
+  test('after a logout the hearts are known again: signed out, nothing is followed', async () => {
+    f.signIn();
+    demo.faults.add({ pattern: LIST, kind: 'server-error' });
+    await f.favorites.getMyFavorite();
+    expect(f.uuids.unknown).toBe(true);
+    f.signOut();
+    await Promise.all([f.favorites.clearUserData(), f.uuids.clearUserData()]);
+    expect([f.uuids.unknown, followStateOf(f.uuids, sensor('Tebet').uuid)]).toEqual([false, 'notFollowed']);
   });
 
   test('an empty list in a reply is no favourites, with no error', async () => {

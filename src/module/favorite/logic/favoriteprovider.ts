@@ -1,4 +1,5 @@
 import { debugLog } from '@/common/debuglog/debuglog';
+import type { PageNotice } from '@/common/navigation/homeshell';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { signInThenReplay } from '@/common/session/signinreplay';
@@ -49,6 +50,12 @@ export interface FavoriteProviderDeps {
   texts?: () => Pick<S, 'sorry' | 'outdoorHasAssociatedLocation' | 'defaultError' | 'tryAgain'>;
   /** The home-screen widget data; none until the widgets take it. */
   widget?: () => FavoriteWidgetSink | null | undefined;
+  /**
+   * Where the error snackbar of a failed load goes: the home page, which
+   * shows the favourites, tells it when it is on screen. Shown at once when
+   * not given.
+   */
+  failureNotice?: (notice: PageNotice) => void;
   log?: (line: string) => void;
 }
 
@@ -129,13 +136,25 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
     }
   }
 
-  /** A load that failed: the error snackbar, and the grid told that what it shows is not the list. */
-  private failedLoad(what: string, error: unknown): void {
+  /**
+   * A load that failed: the readers told that what is shown is not the list
+   * (signed in, the hearts too), and the error snackbar, which the home page
+   * shows while it is on screen and the load has not worked since.
+   */
+  private failedLoad(what: string, error: unknown, signedIn: boolean): void {
     this.log(`${what} not loaded; the shown list is kept: ${String(error)}`);
     this.loadFailed = true;
-    const texts = this.deps.texts?.() ?? S.current;
+    if (signedIn) this.deps.uuids.readFailed();
+    const notice: PageNotice = {
+      show: () => {
+        const texts = this.deps.texts?.() ?? S.current;
+        this.deps.snackbar.error(texts.defaultError, texts.tryAgain);
+      },
+      stillDue: () => this.loadFailed,
+    };
     try {
-      this.deps.snackbar.error(texts.defaultError, texts.tryAgain);
+      if (this.deps.failureNotice) this.deps.failureNotice(notice);
+      else notice.show();
     } catch (shown) {
       this.log(`snackbar not shown: ${String(shown)}`);
     }
@@ -175,7 +194,7 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
         try {
           defaults = await this.loadDefaults();
         } catch (error) {
-          if (current()) this.failedLoad('default favourites', error);
+          if (current()) this.failedLoad('default favourites', error, false);
           return;
         }
         if (!current()) return;
@@ -199,7 +218,7 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
       try {
         list = await this.locations.myFavoriteGET();
       } catch (error) {
-        if (current()) this.failedLoad('favourites', error);
+        if (current()) this.failedLoad('favourites', error, true);
         return;
       }
       if (!current()) return;

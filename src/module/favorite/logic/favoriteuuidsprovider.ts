@@ -5,6 +5,8 @@ import type { FavoriteRepository } from '@/module/favorite/service/favoriterepos
 
 export interface FavoriteUUIDSProviderDeps {
   repository: Pick<FavoriteRepository, 'addFavorite' | 'deleteFavorite'>;
+  /** Reloads the favourites, which sets the uuids again (the favourites' holder does it); a heart's retry. */
+  reload?: () => Promise<void>;
 }
 
 /**
@@ -16,6 +18,11 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   uuids: string[] = [];
   /** Counts logouts: a follow that was answered after one does not mark the signed-out user. */
   private session = 0;
+  /**
+   * The list could not be read and none is held (as the favourites grid
+   * says of the favourites): what is not in `uuids` may still be followed.
+   */
+  unknown = false;
 
   constructor(private readonly deps: FavoriteUUIDSProviderDeps) {
     super();
@@ -29,7 +36,19 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   /** Replaces the followed uuids, as the service's favourite list gives them. */
   setUUIDs(uuids: readonly string[]): void {
     this.uuids = [...uuids];
+    this.unknown = false;
     this.notifyListeners();
+  }
+
+  /** The signed-in user's list could not be read. The uuids held stay; when none are held, they are marked unknown. */
+  readFailed(): void {
+    this.unknown = this.uuids.length === 0;
+    this.notifyListeners();
+  }
+
+  /** Reads the list again through the favourites; a failure stays marked. */
+  async readAgain(): Promise<void> {
+    await this.deps.reload?.();
   }
 
   /**
@@ -66,6 +85,7 @@ export class FavoriteUUIDSProvider extends FollowedLocations implements Pick<Ses
   cleanUUID(): void {
     this.session += 1;
     this.uuids = [];
+    this.unknown = false;
     this.notifyListeners();
   }
 }

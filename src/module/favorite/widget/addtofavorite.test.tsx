@@ -34,17 +34,22 @@ afterEach(() => {
 });
 
 /** The follow answers of the service, by sensor. */
-function followAnswers(answers: Record<string, number>) {
+function followAnswers(answers: Record<string, number>, reload?: () => Promise<void>) {
   return entry(
     FavoriteUUIDSProvider,
-    () => new FavoriteUUIDSProvider({ repository: { addFavorite: async (uuid) => answers[uuid] ?? 5, deleteFavorite: async () => 4 } }),
+    () => new FavoriteUUIDSProvider({ repository: { addFavorite: async (uuid) => answers[uuid] ?? 5, deleteFavorite: async () => 4 }, reload }),
   );
 }
 
-async function openSheet({ list = SENSORS as typeof SENSORS | null | Error, answers = {} as Record<string, number>, signedIn = true } = {}) {
+async function openSheet({
+  list = SENSORS as typeof SENSORS | null | Error,
+  answers = {} as Record<string, number>,
+  signedIn = true,
+  reload = undefined as (() => Promise<void>) | undefined,
+} = {}) {
   if (list instanceof Error) jest.spyOn(LocationRepository, 'alllocation').mockRejectedValue(list);
   else jest.spyOn(LocationRepository, 'alllocation').mockResolvedValue(list);
-  root = homeRoot([followAnswers(answers)]);
+  root = homeRoot([followAnswers(answers, reload)]);
   if (signedIn) root.session.signIn();
   const favorited: string[] = [];
   render(
@@ -137,6 +142,21 @@ describe('the add-to-favourite sheet', () => {
     await tap('s-menteng');
     expect(within(screen.getByTestId('add-favorite-row-s-menteng')).getByTestId('add-favorite-not-followed')).toBeTruthy();
     expect(sheet.favorited).toEqual(['s-menteng']);
+  });
+
+  test('the followed sensors not read: no heart says "not followed"; a tap reads them again instead of following', async () => {
+    const followed = () => root.read(FavoriteUUIDSProvider);
+    // A follow would answer "failed": a red heart afterwards can only come from the read.
+    const sheet = await openSheet({ answers: { 's-kemang': -1 }, reload: async () => followed().setUUIDs(['s-kemang']) });
+    await screen.findByTestId('add-to-favorite');
+    await act(async () => followed().readFailed());
+    for (const uuid of ['s-kemang', 's-menteng']) {
+      expect(within(screen.getByTestId(`add-favorite-row-${uuid}`)).getByTestId('add-favorite-follow-unknown')).toBeTruthy();
+    }
+    await tap('s-kemang');
+    expect(within(screen.getByTestId('add-favorite-row-s-kemang')).getByTestId('add-favorite-followed')).toBeTruthy();
+    expect(within(screen.getByTestId('add-favorite-row-s-menteng')).getByTestId('add-favorite-not-followed')).toBeTruthy();
+    expect(sheet.favorited).toEqual([]);
   });
 
   test('signed out, a tap asks for sign-in and changes nothing', async () => {

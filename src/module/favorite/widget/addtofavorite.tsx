@@ -3,7 +3,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { useHolder, useHolderInstance, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import type { TextRun } from '@/common/searchutils/searchutils';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -18,6 +18,7 @@ import { AddFavoriteProvider } from '@/module/favorite/logic/addfavoriteprovider
 import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
 import { sensorAddressLine } from '@/module/favorite/logic/sensorgroups';
+import { followStateOf } from '@/domain/location/followstate';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
 import { FOLLOW_FAILED } from '@/module/location';
@@ -68,11 +69,23 @@ export function AddToFavoriteItem({
   provider: AddFavoriteProvider;
   onFavorited?: (uuid: string) => void;
 }) {
+  const s = useS();
   const outdoor = useHolder(OutdoorIndexLogic);
   const actions = usePolutionCardActions();
-  const followed = useHolderSelector(FavoriteUUIDSProvider, (uuids) => uuids.isFollowed(sensor.uuid));
+  const uuids = useHolderInstance(FavoriteUUIDSProvider);
+  const followState = useHolderSelector(FavoriteUUIDSProvider, (holder) => followStateOf(holder, sensor.uuid));
+  const followed = followState === 'followed';
   const [loading, setLoading] = useState(false);
   const isIspu = outdoor.outdoorIndexType === VayoxMapType.ISPU;
+
+  const readAgain = async (): Promise<void> => {
+    setLoading(true);
+    try {
+      await uuids.readAgain();
+    } finally {
+      setLoading(false);
+    }
+  };
 
   const onTap = async (isFollowed: boolean): Promise<void> => {
     setLoading(true);
@@ -92,7 +105,10 @@ export function AddToFavoriteItem({
       accessibilityRole="button"
       accessibilityState={{ selected: followed, busy: loading }}
       onPress={() => {
-        if (!loading) onTap(followed).catch((error: unknown) => console.warn('follow failed', error));
+        if (loading) return;
+        // Whether it is followed is not known: the tap reads the followed sensors again instead of guessing.
+        if (followState === 'unknown') readAgain().catch((error: unknown) => console.warn('followed sensors', error));
+        else onTap(followed).catch((error: unknown) => console.warn('follow failed', error));
       }}
       android_ripple={{ color: '#0000001f' }}
       style={({ pressed }) => [styles.row, Platform.OS !== 'android' && pressed ? styles.pressed : null]}
@@ -113,9 +129,22 @@ export function AddToFavoriteItem({
         color={outdoor.getOutdoorIndexColor(sensor)}
         onShowRange={actions.showAirQualityRange}
       />
-      <View style={styles.heart} testID={loading ? 'add-favorite-row-loading' : followed ? 'add-favorite-followed' : 'add-favorite-not-followed'}>
+      <View
+        style={styles.heart}
+        testID={
+          loading
+            ? 'add-favorite-row-loading'
+            : followState === 'unknown'
+              ? 'add-favorite-follow-unknown'
+              : followed
+                ? 'add-favorite-followed'
+                : 'add-favorite-not-followed'
+        }
+      >
         {loading ? (
           <LinearRoundedLoading />
+        ) : followState === 'unknown' ? (
+          <MaterialIcons name="error" size={24} color={VayoxColors.redCritical} accessibilityLabel={`${s.defaultError}. ${s.retry}`} />
         ) : (
           <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={24} color={followed ? VayoxColors.redCritical : GREY} />
         )}

@@ -432,6 +432,77 @@ describe('pages', () => {
   });
 });
 
+describe('failure notices of the pages', () => {
+  /** A stack with the home shell under a screen the test pops, and a favourites read that fails until told. */
+  function noticeBed(readWorksAgain: boolean) {
+    const listeners = new Set<() => void>();
+    const stack = { top: 'Setting' };
+    const screens = {
+      currentScreenType: () => stack.top,
+      addStackListener: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    const read = { failed: false, reads: 0 };
+    const shown: string[] = [];
+    const notice = { show: () => void shown.push(`snackbar after read ${read.reads}`), stillDue: () => read.failed };
+    /** Each read of the favourites, ended once its failure (if any) has been handed to the shell and shown or set to wait. */
+    const ends: (() => void)[] = [];
+    const readEnded = (n: number) => new Promise<void>((resolve) => (ends[n] = resolve));
+    const firstEnded = readEnded(1);
+    const bed: HomeBed = homeBed({
+      deps: {
+        screens: () => screens,
+        favorites: {
+          getMyFavorite: async () => {
+            read.reads += 1;
+            read.failed = read.reads === 1 || !readWorksAgain;
+            if (read.failed) await bed.home.showOnPage(0, notice);
+            ends[read.reads]?.();
+          },
+          checkLocationNotifSettingForUuid: async () => null,
+        },
+      },
+    });
+    const pop = () => {
+      stack.top = 'Home';
+      for (const listener of Array.from(listeners)) listener();
+    };
+    return { bed, shown, pop, firstEnded, readEnded };
+  }
+
+  test.each([
+    ['a read that works again: nothing said', true, []],
+    ['a read that fails again: said once, by that read', false, ['snackbar after read 2']],
+  ])('the favourites failed under another page; going to the home page re-reads them first: %s', async (_name, worksAgain, said) => {
+    const { bed, shown, pop, firstEnded, readEnded } = noticeBed(worksAgain);
+    // The home screen's start reads the favourites, and the read fails.
+    await bed.home.initFromHome({ page: 1, subIndex: 0 });
+    await firstEnded;
+    pop();
+    // The map page is on screen: the home page's failure is not said over it.
+    expect(shown).toEqual([]);
+    const secondEnded = readEnded(2);
+    await bed.home.changePage(0);
+    await secondEnded;
+    expect(shown).toEqual(said);
+    // Nothing of the first read is said later either.
+    pop();
+    expect(shown).toEqual(said);
+  });
+
+  test('a screen popped back to the home page says its failure then, once', async () => {
+    const { bed, shown, pop, firstEnded } = noticeBed(false);
+    await bed.home.initFromHome({ page: 0, subIndex: 0 });
+    await firstEnded;
+    expect(shown).toEqual([]);
+    pop();
+    pop();
+    expect(shown).toEqual(['snackbar after read 1']);
+  });
+});
+
 describe('start-up and the home screen', () => {
   test('a failed configuration is retried by the next refresh; a stored push message that is not JSON is dropped', async () => {
     let config: object | null = null;

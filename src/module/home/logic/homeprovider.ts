@@ -1,5 +1,5 @@
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { HomeShell } from '@/common/navigation/homeshell';
+import { HomeShell, type PageNotice } from '@/common/navigation/homeshell';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { debugLog } from '@/common/debuglog/debuglog';
@@ -23,6 +23,7 @@ import {
   type PlaceCandidate,
 } from './homefeatures';
 import { homeParts, type HomeParts, type HomePartsDeps } from './homeparts';
+import type { PageNotices, ShellScreens } from './pagenotices';
 
 export type { CampaignCard } from '@/module/homefeed';
 export { rankingRegions } from '@/module/insights';
@@ -58,6 +59,8 @@ export interface HomeProviderDeps extends HomePartsDeps, Partial<HomeParts> {
   analytics?: () => HomeAnalytics;
   outdoorScale?: OutdoorScaleReader;
   sheets?: () => HomeSheets | null;
+  /** The screen on top and the stack's changes; the app's navigation when not given. */
+  screens?: () => ShellScreens;
 }
 
 function isNumber(value: unknown): value is number {
@@ -110,6 +113,8 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
   private tabListener: (() => void) | null = null;
   private readonly steps: StepLog;
   private readonly partChanged = () => this.notifyIfAlive();
+  /** The pages' failure notices; their code loads with the first one, which most starts never have. */
+  private noticesLoading: Promise<PageNotices> | null = null;
 
   /**
    * @param lookup the root's holders, read when a step needs one.
@@ -456,6 +461,23 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     this.steps.start('processPage', () => this.processPage({ fetchMap }));
   }
 
+  /**
+   * Tells a failure of a read that a page owns while that page is on screen,
+   * else when the stack next brings it back. A page switched to reads again
+   * what it shows (the home page's refresh, the map's fetch), and that read
+   * tells its own outcome, so a switch shows no waiting notice.
+   */
+  showOnPage(page: number, notice: PageNotice): Promise<void> {
+    this.noticesLoading ??= import('./pagenotices').then(
+      ({ PageNotices }) => new PageNotices(() => this.currentPage, this.deps.screens),
+    );
+    // Without the notices' code the failure is told at once, as it was before them.
+    return this.noticesLoading.then(
+      (notices) => notices.show(page, notice),
+      () => notice.show(),
+    );
+  }
+
   /** The work of the page shown: the map's filters, scale and camera, or the page's event. */
   async processPage({ fetchMap = true }: { fetchMap?: boolean } = {}): Promise<void> {
     switch (this.currentPage) {
@@ -582,6 +604,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     if (this.isDisposed) return;
     this.isAlive = false;
     this.startup.dispose();
+    this.noticesLoading?.then((notices) => notices.dispose(), () => undefined);
     for (const part of [this.position, this.ranking, this.feed]) part.removeListener(this.partChanged);
     for (const part of this.owned) part.dispose();
     this.spacesTabController?.dispose();

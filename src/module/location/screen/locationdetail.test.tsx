@@ -199,3 +199,21 @@ test('a followed sensor whose alert setting cannot be read: the bell neither on 
     VayoxColors.redCritical,
   ]);
 });
+
+test('the heart while the followed sensors could not be read: not grey but the failure; a tap reads them again, then it is red', async () => {
+  const { holders } = await showPage(detailOf({ subscriber_count: 121 }));
+  await act(async () => {
+    holders.session.signIn();
+    holders.uuids.readFailed();
+  });
+  expect(screen.queryByTestId('detail-favorite')).toBeNull();
+  expect(screen.getByTestId('detail-favorite-unknown').props.accessibilityLabel).toBe('Something went wrong. Retry');
+  expect(screen.getByTestId('detail-followers')).toHaveTextContent('Following 121');
+
+  let answer: () => void = () => undefined;
+  holders.reloadFollowed = () => new Promise<void>((resolve) => (answer = () => resolve(holders.uuids.setUUIDs(['loc-1']))));
+  await act(async () => fireEvent.press(screen.getByTestId('detail-favorite-unknown')));
+  expect(screen.getByTestId('detail-favorite-busy')).toBeTruthy();
+  await act(async () => answer());
+  expect(screen.getByTestId('detail-favorite').props.accessibilityState).toMatchObject({ selected: true });
+});

@@ -9,6 +9,7 @@ import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { FollowedLocations } from '@/domain/location/followedlocations';
+import { followStateOf } from '@/domain/location/followstate';
 import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
 import { followTook } from '@/module/location/logic/publiclocationdetaillogic';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -25,14 +26,20 @@ function Spinner({ testID }: { testID: string }) {
   );
 }
 
-/** The follow heart with the follower count. */
+/**
+ * The follow heart with the follower count. While it is not known whether
+ * the sensor is followed (`unknown`: the followed sensors could not be read)
+ * it shows no heart, grey or red, but the failure, and a tap reads again.
+ */
 export function AddFavoriteAction({
   isFollowed,
+  unknown = false,
   followers,
   isLoading,
   onTap,
 }: {
   isFollowed: boolean;
+  unknown?: boolean;
   followers?: number | null;
   isLoading: boolean;
   onTap: () => void;
@@ -44,15 +51,27 @@ export function AddFavoriteAction({
       <Text allowFontScaling={false} style={styles.followers} testID="detail-followers">
         {`${s.following}\n${compactNumber(followers ?? 0, currentLocaleName())}`}
       </Text>
-      <Pressable
-        testID="detail-favorite"
-        accessibilityRole="button"
-        accessibilityState={{ selected: isFollowed }}
-        onPress={onTap}
-        style={styles.circle}
-      >
-        <MaterialIcons name="favorite" size={16} color={isFollowed ? VayoxColors.redCritical : GREY} />
-      </Pressable>
+      {unknown ? (
+        <Pressable
+          testID="detail-favorite-unknown"
+          accessibilityRole="button"
+          accessibilityLabel={`${s.defaultError}. ${s.retry}`}
+          onPress={onTap}
+          style={styles.circle}
+        >
+          <MaterialIcons name="error" size={18} color={VayoxColors.redCritical} />
+        </Pressable>
+      ) : (
+        <Pressable
+          testID="detail-favorite"
+          accessibilityRole="button"
+          accessibilityState={{ selected: isFollowed }}
+          onPress={onTap}
+          style={styles.circle}
+        >
+          <MaterialIcons name="favorite" size={16} color={isFollowed ? VayoxColors.redCritical : GREY} />
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -96,7 +115,7 @@ export function SetNotificationAction({
  * neither does anything.
  */
 export function LocationDetailAppBarAction({ provider, snippet }: { provider: LocationDetailProvider; snippet: LocationSnippet | null }) {
-  const uuids = useHolder(FollowedLocations);
+  const followed = useHolder(FollowedLocations);
   const [favoriteIsLoading, setFavoriteIsLoading] = useState(false);
   const [alertIsLoading, setAlertIsLoading] = useState(false);
   const shown = useRef(true);
@@ -107,7 +126,8 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
     };
   }, []);
 
-  const isFollowed = uuids.uuids.includes(snippet?.uuid ?? '');
+  const followState = followStateOf(followed, snippet?.uuid ?? '');
+  const isFollowed = followState === 'followed';
   const setting = provider.notificationSetting;
   const alertIsOn = setting?.subscribe === true;
   const hasSetting = setting !== null;
@@ -123,6 +143,16 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
       return undefined;
     } finally {
       if (shown.current && useLoading) setFavoriteIsLoading(false);
+    }
+  };
+
+  /** The followed sensors read again, the heart spinning meanwhile; it then shows what was read. */
+  const readAgain = async (): Promise<void> => {
+    if (shown.current) setFavoriteIsLoading(true);
+    try {
+      await followed.readAgain();
+    } finally {
+      if (shown.current) setFavoriteIsLoading(false);
     }
   };
 
@@ -151,10 +181,12 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
     <View style={styles.pill} testID="detail-app-bar-action">
       <AddFavoriteAction
         isFollowed={isFollowed}
+        unknown={followState === 'unknown'}
         followers={snippet?.subscriberCount}
         isLoading={favoriteIsLoading}
         onTap={() => {
-          addFavorite(!isFollowed).catch((e: unknown) => console.warn('detail heart', e));
+          if (followState === 'unknown') readAgain().catch((e: unknown) => console.warn('detail heart', e));
+          else addFavorite(!isFollowed).catch((e: unknown) => console.warn('detail heart', e));
         }}
       />
       <View style={styles.gap} />

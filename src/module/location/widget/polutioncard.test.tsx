@@ -237,6 +237,31 @@ describe('heart', () => {
     expect(iconColor('notifications')).toBe(VayoxColors.redCritical);
   });
 
+  test('the followed sensors not read: no heart, grey or red, but the failure; a tap reads them again (busy meanwhile) and follows nothing', async () => {
+    let answer: () => void = () => undefined;
+    const { holders, backend } = await showCard({}, ({ holders: h }) => {
+      h.session.signIn();
+      h.uuids.readFailed();
+      h.reloadFollowed = () =>
+        new Promise<void>((resolve) => {
+          answer = () => {
+            h.uuids.setUUIDs(['loc-kemang']);
+            resolve();
+          };
+        });
+    });
+    expect([screen.queryByTestId('favorite-button'), screen.getByTestId('favorite-unknown').props.accessibilityLabel]).toEqual([
+      null,
+      'Something went wrong. Retry',
+    ]);
+    await tap('favorite-unknown');
+    expect(screen.getByTestId('favorite-busy')).toBeTruthy();
+    await act(async () => answer());
+    expect(iconColor('favorite')).toBe(VayoxColors.redCritical);
+    expect(holders.uuids.unknown).toBe(false);
+    expect(backend.calls.some((c) => c.startsWith('addFavorite') || c.startsWith('openSignIn'))).toBe(false);
+  });
+
   test("the favourites holder's own follow is used once it has one", async () => {
     class FollowingProvider extends ChangeNotifier {
       readonly followed: string[] = [];

@@ -1,4 +1,5 @@
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
+import { favoritesUnknown } from '@/domain/location/followstate';
 
 /** A user's place as the grid reads it: its uuid and the picture of its kind. */
 export interface GridPlace {
@@ -18,11 +19,6 @@ function tiedPlaces(snippet: LocationSnippet): string[] {
   return (snippet.additional?.associateLocation ?? [])
     .map((place) => place.uuid)
     .filter((uuid): uuid is string => typeof uuid === 'string' && uuid.length > 0);
-}
-
-/** Whether nothing is known of the favourites: their load failed and none are held. */
-export function favoritesUnknown(loadFailed: boolean, favorites: readonly LocationSnippet[], associated: readonly LocationSnippet[]): boolean {
-  return loadFailed && favorites.length === 0 && associated.length === 0;
 }
 
 /**

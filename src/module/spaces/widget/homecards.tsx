@@ -9,13 +9,13 @@ import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel
 import { AddCircleIcon } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { favoritesUnknown } from '@/domain/location/followstate';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { openSignIn } from '@/module/auth';
 import { FavoriteProvider } from '@/module/favorite';
 import { HomeProvider } from '@/module/home';
 import { openAlertList } from '@/module/setting';
 import { SetLocationLogic } from '@/module/setlocation';
-import { favoritesUnknown } from '@/module/spaces/logic/favoritegrid';
 import { homeBanners, type HomeBanner } from '@/module/spaces/logic/homecardsrules';
 
 /** How often the banners move on by themselves. */

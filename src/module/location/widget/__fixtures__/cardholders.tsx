@@ -35,6 +35,8 @@ export interface CardHolders {
   session: FakeSession;
   outdoor: OutdoorIndexLogic;
   uuids: FavoriteUUIDSProvider;
+  /** What reading the followed sensors again does (a heart's retry); nothing unless set. */
+  reloadFollowed: () => Promise<void>;
   favorites: ChangeNotifier;
   locationDetail: ChangeNotifier;
   /** A bare holder, so the recording wiring answers the map's follower count. */
@@ -50,7 +52,11 @@ export function cardHolders(overrides: { favorites?: ChangeNotifier; locationDet
   const holders = {
     session: new FakeSession(),
     outdoor: new OutdoorIndexLogic({ store: createFakeKeyValueStore() }),
-    uuids: new FavoriteUUIDSProvider({ repository: { addFavorite: async () => -1, deleteFavorite: async () => -1 } }),
+    uuids: new FavoriteUUIDSProvider({
+      repository: { addFavorite: async () => -1, deleteFavorite: async () => -1 },
+      reload: (): Promise<void> => built.reloadFollowed(),
+    }),
+    reloadFollowed: async (): Promise<void> => undefined,
     favorites: overrides.favorites ?? new ChangeNotifier(),
     locationDetail: overrides.locationDetail ?? new ChangeNotifier(),
     map: new ChangeNotifier(),
@@ -70,7 +76,8 @@ export function cardHolders(overrides: { favorites?: ChangeNotifier; locationDet
       return holder as T;
     },
   };
-  return { lookup, ...holders };
+  const built: CardHolders = { lookup, ...holders };
+  return built;
 }
 
 /** Calls the wiring received, in order, as "name arg arg". */

@@ -1,3 +1,4 @@
+import type { PageNotice } from '@/common/navigation/homeshell';
 import { RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { PolutionUtils } from '@/common/polutionutils/polutionutils';
@@ -143,6 +144,18 @@ describe('fetching the sensors around a point', () => {
       false,
       ['Something went wrong: Please try again'],
     ]);
+  });
+
+  test('the snackbar of a failed fetch goes where it is told (the map page says it once on screen), due until a fetch works', async () => {
+    const notices: PageNotice[] = [];
+    const h = harness({ sensorsFailureNotice: (notice) => notices.push(notice) });
+    h.answers = [new RequestFailedError('location/nearest', 500), [KEMANG()]];
+    await h.map.getNearestCurrentPosition();
+    expect([notices.length, h.errors, h.map.sensorsFetchFailed, notices[0].stillDue()]).toEqual([1, [], true, true]);
+    notices[0].show();
+    expect(h.errors).toEqual(['Something went wrong: Please try again']);
+    await h.map.getNearestCurrentPosition();
+    expect([notices.length, h.map.sensorsFetchFailed, notices[0].stillDue()]).toEqual([1, false, false]);
   });
 
   test('a staff user fetches with the debug flag', async () => {

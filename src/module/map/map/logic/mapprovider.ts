@@ -1,3 +1,4 @@
+import type { PageNotice } from '@/common/navigation/homeshell';
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { S } from '@/generated/l10n';
 import { ChangeNotifier } from '@/common/notifier/changenotifier';
@@ -58,6 +59,11 @@ export interface MapProviderDeps {
   /** The dialog that explains the ISPU colours. */
   showIspuExplanation?(): void;
   showError?(title: string, message: string): void;
+  /**
+   * Where the error snackbar of sensors that could not be fetched goes: the
+   * map page tells it when it is on screen. Shown at once when not given.
+   */
+  sensorsFailureNotice?(notice: PageNotice): void;
   calculateOutdoorIndexValue?(pm25: number): AirQualityValue | undefined;
   now?: () => number;
   timers?: MapTimers;
@@ -130,6 +136,8 @@ export class MapProvider extends ChangeNotifier {
   showMyLocationDot = true;
   /** The light list of all sensors, kept for the map history. */
   minimumSensorList: LocationSnippet[] | null = null;
+  /** The last fetch of the sensors around a point failed; what the map shows is from before it. */
+  sensorsFetchFailed = false;
 
   private readonly timers: MapTimers;
   private readonly now: () => number;
@@ -172,9 +180,16 @@ export class MapProvider extends ChangeNotifier {
         list = await this.deps.nearestSensors(this.isInternalVayoxUser(), latitude, longitude);
       } catch (error) {
         logFailure('the sensors around a point')(error);
-        this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
+        this.sensorsFetchFailed = true;
+        const notice: PageNotice = {
+          show: () => this.deps.showError?.(S.current.defaultError, S.current.tryAgain),
+          stillDue: () => this.sensorsFetchFailed,
+        };
+        if (this.deps.sensorsFailureNotice) this.deps.sensorsFailureNotice(notice);
+        else notice.show();
         return;
       }
+      this.sensorsFetchFailed = false;
       this.cleanMarker();
       // No sensor around the point is the same news as no answer: the place is not covered.
       if (!list || list.length === 0) {

@@ -15,22 +15,36 @@ import { recordingAnalytics } from './__fixtures__/recordinganalytics';
 jest.mock('@expo/vector-icons/MaterialIcons', () => jest.requireActual('@/common/widget/__fixtures__/materialicons'));
 
 class Devices extends ChangeNotifier {
+  listLoadFailed = false;
+  isLoading = false;
   constructor(public myDevices: MyDeviceListResponse[]) {
     super();
   }
 }
 
 class Favorites extends ChangeNotifier {
+  loadFailed = false;
+  associatedFavorites: LocationSnippet[] = [];
+  isLoading = false;
+  reads = 0;
   constructor(public favorites: LocationSnippet[]) {
     super();
+  }
+  async getMyFavorite(): Promise<void> {
+    this.reads += 1;
   }
 }
 
 class Home extends ChangeNotifier {
   opened = 0;
+  deviceLoads = 0;
   async openAddFavorite(): Promise<unknown> {
     this.opened += 1;
     return null;
+  }
+  async getMyDevices(): Promise<unknown> {
+    this.deviceLoads += 1;
+    return undefined;
   }
 }
 
@@ -98,4 +112,54 @@ test('two devices and one favourite: two device rows, one location row, no butto
   // The introduction course hears the kind a location's settings switch on.
   props.onActivated?.('aqi');
   expect(kinds).toEqual(['alertaqi']);
+});
+
+describe('a list that could not be read is said so in its section, never taken for an empty one', () => {
+  const kemang = new LocationSnippet({ uuid: 'l1', name: 'Kemang' });
+
+  test('the favourites: the error with Retry under "Location", no invitation to add one, no button; Retry reads them, a spinner meanwhile', async () => {
+    const { holders } = await show([device('d1', 'Bedroom Purifier')], []);
+    await act(async () => {
+      holders.favorites.loadFailed = true;
+      holders.favorites.notifyListeners();
+    });
+    expect(screen.getByText('Location')).toBeTruthy();
+    expect(screen.getByTestId('alert-list-favorites-error')).toHaveTextContent(/Something went wrong\s*Please try again\s*Retry/);
+    expect([screen.queryByTestId('alert-list-no-favorites'), screen.queryByTestId('alert-add-favorite')]).toEqual([null, null]);
+    expect(screen.getByText('Bedroom Purifier')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('alert-list-favorites-error-retry'));
+    expect(holders.favorites.reads).toBe(1);
+    await act(async () => {
+      holders.favorites.isLoading = true;
+      holders.favorites.notifyListeners();
+    });
+    expect([screen.getByTestId('alert-list-favorites-error-loading'), screen.queryByTestId('alert-list-favorites-error')]).toEqual([expect.anything(), null]);
+
+    await act(async () => {
+      Object.assign(holders.favorites, { isLoading: false, loadFailed: false, favorites: [kemang] });
+      holders.favorites.notifyListeners();
+    });
+    expect([screen.getByTestId('alert-location-0'), screen.queryByTestId('alert-list-favorites-error')]).toEqual([expect.anything(), null]);
+  });
+
+  test('the devices: "Devices" with the error and Retry, which loads them through the home shell; the favourites as they are', async () => {
+    const { holders } = await show([], [kemang]);
+    expect(screen.queryByText('Devices')).toBeNull();
+    await act(async () => {
+      holders.devices.listLoadFailed = true;
+      holders.devices.notifyListeners();
+    });
+    expect(screen.getByText('Devices')).toBeTruthy();
+    expect(screen.getByTestId('alert-list-devices-error')).toHaveTextContent(/Something went wrong/);
+    expect(screen.getByText('Kemang')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('alert-list-devices-error-retry'));
+    expect(holders.home.deviceLoads).toBe(1);
+
+    await act(async () => {
+      Object.assign(holders.devices, { listLoadFailed: false, myDevices: [device('d1', 'Bedroom Purifier')] });
+      holders.devices.notifyListeners();
+    });
+    expect([screen.getByText('Bedroom Purifier'), screen.queryByTestId('alert-list-devices-error')]).toEqual([expect.anything(), null]);
+  });
 });

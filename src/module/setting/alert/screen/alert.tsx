@@ -1,16 +1,18 @@
 import { useEffect } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { HomeShell } from '@/common/navigation/homeshell';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import type { HolderLookup } from '@/common/notifier/holderregistry';
-import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
+import { favoritesUnknown } from '@/domain/location/followstate';
 import { DeviceProvider } from '@/module/device';
 import { FavoriteProvider } from '@/module/favorite';
 import { SettingTile } from '@/common/widget/settingtile';
@@ -33,33 +35,77 @@ export interface AlertProps {
 
 const noDevices: never[] = [];
 
+/** A list that could not be read, in its section: the error with a Retry, or a spinner while it is read again. */
+function ListNotRead({ testID, loading, onRetry }: { testID: string; loading: boolean; onRetry: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.notRead, { minHeight: height / 5 }]}>
+      {loading ? <ActivityIndicator testID={`${testID}-loading`} color={VayoxColors.vayoxgreen} /> : <RetryMessage testID={testID} onRetry={onRetry} />}
+    </View>
+  );
+}
+
 /**
  * Every alert target of the user: their devices, then the followed
  * locations; a row opens that target's alert settings. Without followed
- * locations it invites to add one.
+ * locations it invites to add one. A list that could not be read says so in
+ * its section, with a Retry, and is never taken for an empty one.
  */
 export function Alert({ onActivated = null }: AlertProps) {
   const s = useS();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const lookup = useHolderLookup();
-  const devices = useHolderSelector(DeviceProvider, (holder) => holder.myDevices ?? noDevices);
-  const favorites = useHolderSelector(FavoriteProvider, (holder) => holder.favorites);
+  const devices = useHolderSelector(
+    DeviceProvider,
+    // A failed load with no devices held: not known, which is not "no devices".
+    (holder) => ({ list: holder.myDevices ?? noDevices, unknown: holder.listLoadFailed && holder.myDevices.length === 0, loading: holder.isLoading }),
+    shallowEqual,
+  );
+  const favoriteList = useHolderSelector(
+    FavoriteProvider,
+    (holder) => ({
+      list: holder.favorites,
+      unknown: favoritesUnknown(holder.loadFailed, holder.favorites, holder.associatedFavorites),
+      loading: holder.isLoading,
+    }),
+    shallowEqual,
+  );
+  const favorites = favoriteList.list;
 
   useEffect(() => {
     AnalyticSender.instance.openAlertSetting().catch((error: unknown) => console.warn('alert event not sent', error));
   }, []);
 
-  const noFavorites = favorites.length === 0;
+  const retryDevices = () => {
+    // Through the home shell, which keeps whether the devices loaded.
+    lookup
+      .read(HomeShell)
+      .getMyDevices()
+      .catch((error: unknown) => console.warn('device list', error));
+  };
+  const retryFavorites = () => {
+    lookup
+      .read(FavoriteProvider)
+      .getMyFavorite()
+      .catch((error: unknown) => console.warn('favourites', error));
+  };
+
+  const noFavorites = favorites.length === 0 && !favoriteList.unknown;
   return (
     <View style={[styles.root, { paddingTop: insets.top }]} testID="alert-list">
       <AlertAppBar title={s.alertSetting} onBack={() => NavigationHelper.instance.pop()} />
       <ScrollView contentContainerStyle={{ paddingBottom: noFavorites ? 120 + insets.bottom : 32 + insets.bottom }}>
-        {devices.length > 0 ? (
+        {devices.unknown ? (
           <View testID="alert-list-devices">
             <TitleSetting title={s.devices} />
-            {devices.map((device, i) => (
-              <SettingTile key={device.uuid ?? `device-${i}`} whiteBackground showBottomBorder={i === devices.length - 1}>
+            <ListNotRead testID="alert-list-devices-error" loading={devices.loading} onRetry={retryDevices} />
+          </View>
+        ) : devices.list.length > 0 ? (
+          <View testID="alert-list-devices">
+            <TitleSetting title={s.devices} />
+            {devices.list.map((device, i) => (
+              <SettingTile key={device.uuid ?? `device-${i}`} whiteBackground showBottomBorder={i === devices.list.length - 1}>
                 <AlertRow
                   testID={`alert-device-${i}`}
                   text={device.memberDeviceName ?? device.deviceDisplayName ?? device.deviceName ?? ''}
@@ -72,7 +118,9 @@ export function Alert({ onActivated = null }: AlertProps) {
         <View style={styles.locationTitle}>
           <TitleSetting title={s.location} />
         </View>
-        {noFavorites ? (
+        {favoriteList.unknown ? (
+          <ListNotRead testID="alert-list-favorites-error" loading={favoriteList.loading} onRetry={retryFavorites} />
+        ) : noFavorites ? (
           <View style={[styles.empty, { height: height / 5 }]} testID="alert-list-no-favorites">
             <Text allowFontScaling={false} style={styles.emptyText}>
               {s.noFavInAlert}
@@ -113,4 +161,5 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: VayoxColors.vayoxheadline3Color, fontFamily: VayoxTheme.main.fontFamily, },
   floating: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   addButton: { height: 50, minWidth: 200, maxWidth: 305, width: '100%' },
+  notRead: { justifyContent: 'center' },
 });
