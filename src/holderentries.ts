@@ -1,8 +1,8 @@
 import { createElement } from 'react';
 
-import { BluetoothClient } from './common/bluetooth/bluetoothclientble';
 import { BluetoothLogic, type ShowPermissionDialog } from './common/bluetooth/logic/bluetoothlogic';
 import { chooseBleCentral } from './common/bluetooth/bluetoothcentral';
+import { createLazyBluetoothClient } from './common/bluetooth/lazybluetoothclient';
 import { settings } from './common/config/settings';
 import type { LanguageUtils } from './common/language/languageutils';
 import { entry, type HolderEntry, type HolderLookup } from './common/notifier/holderregistry';
@@ -244,8 +244,8 @@ export function createHolderEntries(services: HolderServices): HolderEntry[] {
   });
   setInsightPageServices({ urlLauncher: platform.urlLauncher, imageShare: platform.imageShare });
   setIndoorInsightScreenServices({ urlLauncher: platform.urlLauncher, imageShare: platform.imageShare, preferences: platform.keyValue });
-  let client: BluetoothClient | null = null;
-  const bluetoothClient = () => (client ??= new BluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));
+  let client: ReturnType<typeof createLazyBluetoothClient> | null = null;
+  const bluetoothClient = () => (client ??= createLazyBluetoothClient({ central: bluetoothCentral(), isIos: services.isIos ?? false }));
   const savedNetworks = new SavedNetworkStore(platform.secureStore);
   // The add-device row and the Wi-Fi change check the same permissions.
   const addDeviceEntry = (lookup: HolderLookup) =>

@@ -6,4 +6,4 @@ export type { MoveDeviceSheet } from './logic/indoorinsightlogic';
 export type { IndoorInsightScreenType, InsightPlace } from './logic/insightopening';
 export type { MoveDeviceScreens } from './logic/movedevice';
 export { indoorInsightScreen, loadMoveDeviceList } from './screen/indoorinsightroutes';
-export { parseInsightDate } from './service/indoorinsightservice';
+export { parseInsightDate } from './service/indoorinsightlatestdate';

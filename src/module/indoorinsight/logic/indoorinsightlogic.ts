@@ -10,9 +10,11 @@ import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { UserUtils } from '@/common/userutils/userutils';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { currentLocaleName, S } from '@/generated/l10n';
+import { loadOnce } from '@/platform/loadonce';
 import type { AppConfigModel, IndoorInsightTextConfigModel } from '@/module/config';
 import type { InsightDeviceCountModel, IndoorInsightModel, IndoorInsightOutdoorValue } from '../model/indoorinsightmodel';
-import { IndoorInsightService, parseInsightDate } from '../service/indoorinsightservice';
+import { getIndoorInsightLatestDate, parseInsightDate } from '../service/indoorinsightlatestdate';
+import type { IndoorInsightService } from '../service/indoorinsightservice';
 import {
   choosePlace,
   isNewIndoorMonth,
@@ -24,7 +26,7 @@ import {
   type InsightPlace,
   type PlacePrompt,
 } from './insightopening';
-import { indoorOutdoorComparisonPercent, prepareInsight, sleepComparisonPercent } from './insightpreparation';
+import { indoorOutdoorComparisonPercent, sleepComparisonPercent } from './insightcomparison';
 import { moveDeviceOptions, moveDeviceTarget, type MoveDeviceScreens } from './movedevice';
 
 export type { IndoorInsightScreenType, InsightPlace } from './insightopening';
@@ -36,6 +38,20 @@ export const LAST_SEEN_KEY = 'lastIndoorInsightsSeen';
 
 /** The type label of the indoor insights in prompts and their events. */
 export const INDOOR_INSIGHT_TYPE = 'orvu Insights';
+
+/** The reporting service's reads of the insight. */
+type InsightReads = Pick<typeof IndoorInsightService, 'getIndoorInsight' | 'getIndoorInsightLatestDate' | 'getMonthlyOutdoorInsight'>;
+
+// The insight itself is read only once it is opened: its service, models and
+// preparation load then, while the new-month check at start reads the date alone.
+const insightService = loadOnce(() => import('../service/indoorinsightservice').then((m) => m.IndoorInsightService));
+const insightPreparation = loadOnce(() => import('./insightpreparation'));
+
+const REPORTING_SERVICE: InsightReads = {
+  getIndoorInsight: async (locationUuid) => (await insightService()).getIndoorInsight(locationUuid),
+  getIndoorInsightLatestDate,
+  getMonthlyOutdoorInsight: async (sensorUuid) => (await insightService()).getMonthlyOutdoorInsight(sensorUuid),
+};
 
 /** The signed-in user as the insight needs them. */
 export interface IndoorInsightUser {
@@ -105,7 +121,7 @@ export interface IndoorInsightLogicDeps {
   catalogue?: () => InsightCatalogue;
   /** The scale values are shown in; ISPU bands the readings on the ISPU scale. */
   scale?: () => VayoxMapType | null | undefined;
-  service?: Pick<typeof IndoorInsightService, 'getIndoorInsight' | 'getIndoorInsightLatestDate' | 'getMonthlyOutdoorInsight'>;
+  service?: InsightReads;
   analytics?: () => { orvuInsightsSelected(source: string): Promise<void> };
   prompts?: IndoorInsightPrompts;
   /** The error snackbar (title, message). */
@@ -197,7 +213,7 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
   }
 
   private get service() {
-    return this.deps.service ?? IndoorInsightService;
+    return this.deps.service ?? REPORTING_SERVICE;
   }
 
   private now(): Date {
@@ -298,6 +314,9 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
 
     const first = openingScreen(options.page, count);
     if (first.isFirstOpen !== undefined) this.isFirstOpen = first.isFirstOpen;
+    // The screen's first fetch needs the insight's code: it loads while the screen does.
+    if (!this.deps.service) insightService().catch((error: unknown) => this.log(`insight reads not loaded: ${String(error)}`));
+    insightPreparation().catch((error: unknown) => this.log(`insight preparation not loaded: ${String(error)}`));
     this.push(first.screen, this.data === null);
   }
 
@@ -405,10 +424,13 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
     const { locationUuid, outdoorUuid } = this;
     let insight: IndoorInsightModel | null;
     let outdoor: IndoorInsightOutdoorValue | null;
+    let preparation: Awaited<ReturnType<typeof insightPreparation>> | null;
     try {
-      [insight, outdoor] = await Promise.all([
+      [insight, outdoor, preparation] = await Promise.all([
         locationUuid ? this.service.getIndoorInsight(locationUuid) : Promise.resolve(null),
         outdoorUuid ? this.service.getMonthlyOutdoorInsight(outdoorUuid) : Promise.resolve<IndoorInsightOutdoorValue | null>(null),
+        // Only an insight with both parts is prepared.
+        locationUuid && outdoorUuid ? insightPreparation() : Promise.resolve(null),
       ]);
     } catch (error) {
       // A failure says nothing of the month: the insight held stays, and the month is not marked seen.
@@ -419,9 +441,9 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
     // Another opening started meanwhile: its place is the one on show.
     if (opening !== this.openingNumber) return;
     this.loadFailed = false;
-    if (insight && outdoor) {
+    if (insight && outdoor && preparation) {
       insight.outdoor = outdoor;
-      const scales = prepareInsight(insight, this.deps.scale?.() === VayoxMapType.ISPU ? 'ispu' : 'pm25');
+      const scales = preparation.prepareInsight(insight, this.deps.scale?.() === VayoxMapType.ISPU ? 'ispu' : 'pm25');
       this.maxRoomAvg = scales.maxRoomAvg;
       this.maxBedRoomAvg = scales.maxBedRoomAvg;
       this.data = insight;

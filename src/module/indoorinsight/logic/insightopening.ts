@@ -2,7 +2,7 @@
 // and the two stored values behind them. Pure functions, table-tested.
 import { localDayText } from '@/common/dateutil/datetexts';
 
-import { parseInsightDate } from '../service/indoorinsightservice';
+import { parseInsightDate } from '../service/indoorinsightlatestdate';
 
 /** An outdoor sensor tied to a user place. */
 export interface AssociatedOutdoorRef {

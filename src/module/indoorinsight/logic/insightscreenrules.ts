@@ -15,7 +15,7 @@ import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { ColorValue } from '@/common/styles/vayoxcolors';
 import { checkUrl } from '@/platform/urllauncher/urlpolicy';
 import type { IndoorInsightModel } from '../model/indoorinsightmodel';
-import { parseInsightDate } from '../service/indoorinsightservice';
+import { parseInsightDate } from '../service/indoorinsightlatestdate';
 
 const isNumber = (value: number | null | undefined): value is number => typeof value === 'number' && Number.isFinite(value);
 

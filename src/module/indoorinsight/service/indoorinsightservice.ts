@@ -1,6 +1,4 @@
 import { RequestFailedError } from '@/common/service/client/clientcommon';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
 
 import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
@@ -9,21 +7,11 @@ import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { locationPathSegment } from '@/module/location';
 import { IndoorInsightModel, IndoorInsightOutdoorValue } from '../model/indoorinsightmodel';
+import { getIndoorInsightLatestDate, MEMBER_INSIGHT, parseInsightDate } from './indoorinsightlatestdate';
 
-const MEMBER_INSIGHT = 'member/api/v1/insight/orvu/';
+export { parseInsightDate };
+
 const OUTDOOR_INSIGHT = 'api/v1/insight/outdoor/';
-
-/** A calendar date, optionally with a time: the forms the reporting service writes. */
-const CALENDAR_DATE = /^\d{4}-\d{2}-\d{2}(?:$|[T ]\d)/;
-
-/** A date or date-time text read as ISO 8601 (without a zone: local time); none for anything else. */
-export function parseInsightDate(value: unknown): Date | null {
-  if (typeof value !== 'string') return null;
-  const trimmed = value.trim();
-  if (!CALENDAR_DATE.test(trimmed)) return null;
-  const parsed = parseISO(trimmed);
-  return isValid(parsed) ? parsed : null;
-}
 
 /**
  * The reporting service's monthly indoor insight of a place, its latest
@@ -62,16 +50,8 @@ export class IndoorInsightService {
   }
 
   /** The month of the place's latest published insight. */
-  static async getIndoorInsightLatestDate(locationUuid: string): Promise<Date | null> {
-    try {
-      const body = await VayoxClientV2.instance().get(
-        `${MEMBER_INSIGHT}${locationPathSegment(locationUuid)}/latest/date`,
-        IndoorInsightService.baseUrl,
-      );
-      return isJsonMap(body) ? parseInsightDate(body.date) : null;
-    } catch {
-      return null;
-    }
+  static getIndoorInsightLatestDate(locationUuid: string): Promise<Date | null> {
+    return getIndoorInsightLatestDate(locationUuid);
   }
 
   /** The month's outdoor PM2.5 figures of the sensor associated with a place; a failed request throws as above. */

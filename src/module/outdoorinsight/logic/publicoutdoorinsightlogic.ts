@@ -4,7 +4,8 @@ import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { S } from '@/generated/l10n';
 import type { KeyValueStore } from '@/platform/keyvalue';
 import { type InsightPlace, parseInsightDate } from '@/module/indoorinsight';
-import { OutdoorInsightService } from '../service/outdoorinsightservice';
+import { getOutdoorInsightLatestDate } from '../service/outdoorinsightlatestdate';
+import type { OutdoorInsightService } from '../service/outdoorinsightservice';
 
 /** Preference: the "end" of the latest week of the last outdoor insight opened, as the service wrote it. */
 export const LAST_OUTDOOR_SEEN_KEY = 'lastOutdoorInsightsSeen';
@@ -111,7 +112,7 @@ export class PublicOutdoorInsightLogic extends ChangeNotifier implements Pick<Se
     const sensor = homeSensor(this.deps.homeLocation?.());
     let isNew = false;
     if (this.deps.isSignedIn?.() && typeof sensor === 'object') {
-      const latest = await (this.deps.service ?? OutdoorInsightService).getOutdoorInsightLatestDate(sensor.uuid);
+      const latest = await (this.deps.service ?? { getOutdoorInsightLatestDate }).getOutdoorInsightLatestDate(sensor.uuid);
       let seen: string | null = null;
       try {
         seen = (await this.deps.preferences?.getString(LAST_OUTDOOR_SEEN_KEY)) ?? null;

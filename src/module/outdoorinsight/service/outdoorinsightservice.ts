@@ -1,13 +1,11 @@
-import { settings } from '@/common/config/settings';
 import { debugLog } from '@/common/debuglog/debuglog';
 import { NotFoundError, RequestFailedError } from '@/common/service/client/clientcommon';
 import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { locationPathSegment } from '@/module/location';
 import { readInsightArticles, type InsightArticle } from '../model/insightarticle';
-import { OutdoorInsightLatestTime } from '../model/outdoorinsightlatesttime';
+import type { OutdoorInsightLatestTime } from '../model/outdoorinsightlatesttime';
 import { OutdoorInsightModel } from '../model/outdoorinsightmodel';
-
-const OUTDOOR_INSIGHT = 'api/v1/insight/outdoor/';
+import { getOutdoorInsightLatestDate, OUTDOOR_INSIGHT, reportingBaseUrl } from './outdoorinsightlatestdate';
 
 function reason(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -22,7 +20,7 @@ export class OutdoorInsightService {
 
   /** The reporting service (the indoor insights use the same). */
   static get baseUrl(): string {
-    return settings().reportingBaseUrl;
+    return reportingBaseUrl();
   }
 
   /**
@@ -58,14 +56,7 @@ export class OutdoorInsightService {
   }
 
   /** When the sensor's latest weekly insight starts and ends. */
-  static async getOutdoorInsightLatestDate(sensorUuid: string): Promise<OutdoorInsightLatestTime | null> {
-    try {
-      const body = await VayoxClient.instance().get(`${OUTDOOR_INSIGHT}${locationPathSegment(sensorUuid)}/weekly/latest/timestamp`, {
-        url: OutdoorInsightService.baseUrl,
-      });
-      return body === null || body === undefined ? null : OutdoorInsightLatestTime.fromMap(body);
-    } catch {
-      return null;
-    }
+  static getOutdoorInsightLatestDate(sensorUuid: string): Promise<OutdoorInsightLatestTime | null> {
+    return getOutdoorInsightLatestDate(sensorUuid);
   }
 }

@@ -6,7 +6,7 @@ import { systemTimers, type TimerHandle, type Timers } from '@/common/timers/tim
 import { S } from '@/generated/l10n';
 import type { VayoxWifiInfo } from '@/module/device/add/add/model/vayoxwifiinfo';
 import { isPurifierProduct } from '@/module/device/add/add/service/productlookup';
-import { SETUP_SUFFIX } from '@/module/device/add/homedevice/bluetoothsearchhome/searchrules';
+import { SETUP_SUFFIX } from '@/module/device/add/homedevice/bluetoothsearchhome/setupsuffix';
 import type { VayoxProductDeviceResponse } from '@/module/device/device/model/vayoxproductdeviceresponse';
 import type { BleDevice } from '@/platform/bluetooth/types';
 

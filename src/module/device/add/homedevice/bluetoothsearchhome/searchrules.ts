@@ -3,9 +3,9 @@
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import type { BleDevice } from '@/platform/bluetooth/types';
 import { typePrefix } from '@/module/device/add/add/service/productlookup';
+import { SETUP_SUFFIX } from './setupsuffix';
 
-/** The marker a unit in set-up mode ends its advertised name with. */
-export const SETUP_SUFFIX = '_R';
+export { SETUP_SUFFIX };
 
 /**
  * The units of the picked product's family that wait for set-up, in scan
