@@ -8,14 +8,20 @@ export interface MenuState {
   hasHomeLocation: boolean;
   /** How many devices the user's device list holds. */
   deviceCount: number;
+  /** The device list could not be read and holds none: whether the user has devices is not known. */
+  devicesUnknown?: boolean;
   /** Internal users see the debug entry. */
   showDebug: boolean;
 }
 
-/** The rows below the close button: the warranty row needs a signed-in user with devices, debug an internal user. */
+/**
+ * The rows below the close button: the warranty row needs a signed-in user
+ * with devices (or whose devices could not be read, which is not "none"),
+ * debug an internal user.
+ */
 export function menuRows(state: MenuState): MenuRow[] {
   const rows: MenuRow[] = ['invite', 'setting', 'help', 'sensorHost', 'homeLocation'];
-  if (state.signedIn && state.deviceCount > 0) rows.push('warranty');
+  if (state.signedIn && (state.deviceCount > 0 || state.devicesUnknown === true)) rows.push('warranty');
   if (state.showDebug) rows.push('debug');
   rows.push(state.signedIn ? 'logout' : 'signIn');
   return rows;

@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { entry } from '@/common/notifier/holderregistry';
+import { entry, type HolderEntry } from '@/common/notifier/holderregistry';
+import { NavigationHelper } from '@/common/navigation/navigationhelper';
 import { overlays } from '@/common/widget/overlay/overlays';
 import { DebugLogic } from '@/module/debug';
 import { MyDeviceListResponse } from '@/module/device/__fixtures__/testparts';
 import { DeviceProvider } from '@/module/device';
+import { OFFLINE_DEVICE_REPOSITORY, offlineDeviceProvider } from '@/module/device/device/__fixtures__/offlinedevices';
+import { MenuProvider } from '@/module/home/logic/menuprovider';
 import { homeRoot, HomeFrame, place, type HomeRoot } from '@/module/home/__fixtures__/homeroot';
 import { HomeProvider } from '@/module/home/logic/homeprovider';
 import { SetLocationLogic } from '@/module/setlocation';
@@ -28,9 +31,9 @@ afterEach(() => {
 });
 
 /** Opens the menu as the app bar does, over an empty screen. */
-async function openMenu(setUp: (root: HomeRoot) => void = () => undefined, internal = false) {
-  root = homeRoot(internal ? [entry(DebugLogic, () => Object.assign(new DebugLogic(), { showDebugMenu: () => true }))] : []);
-  setUp(root);
+async function openMenu(setUp: (root: HomeRoot) => void | Promise<void> = () => undefined, internal = false, entries: HolderEntry[] = []) {
+  root = homeRoot([...(internal ? [entry(DebugLogic, () => Object.assign(new DebugLogic(), { showDebugMenu: () => true }))] : []), ...entries]);
+  await setUp(root);
   render(
     <HomeFrame root={root}>
       <View testID="screen" />
@@ -95,6 +98,48 @@ describe('the side menu', () => {
       warranty.notifyListeners();
     });
     expect(within(within(menu).getByTestId('menu-warranty')).getByTestId('red-dot-alert')).toBeTruthy();
+  });
+
+  test('signed in, the devices not read: the warranty row stays; a tap reads them again, a failure told with the menu open, then the warranties of those read', async () => {
+    const lists: (MyDeviceListResponse[] | null)[] = [null, null, [new MyDeviceListResponse({ uuid: 'd-1', vendorDeviceId: 'V-1' })]];
+    const looked: string[][] = [];
+    const menu = await openMenu(
+      async (r) => {
+        r.session.signIn();
+        await r.read(DeviceProvider).getMyDevices({ quiet: true });
+      },
+      false,
+      [
+        entry(DeviceProvider, () =>
+          offlineDeviceProvider({
+            isSignedIn: () => true,
+            repository: { ...OFFLINE_DEVICE_REPOSITORY, myDeviceList: async () => lists.shift() ?? null },
+            snackbar: { error: (title, message) => void root.steps.push(`snackbar ${title} / ${message}`) },
+          }),
+        ),
+        entry(MenuProvider, (lookup) =>
+          new MenuProvider({
+            closeTop: () => NavigationHelper.instance.closeTop(),
+            vendorDeviceIds: () => lookup.read(DeviceProvider).myDevices.map((device) => device.vendorDeviceId),
+            processWarranty: async (ids) => void looked.push([...ids]),
+            log: () => undefined,
+          }),
+        ),
+      ],
+    );
+    expect(rowIds(menu).slice(4)).toEqual(['menu-home-location', 'menu-warranty', 'menu-logout']);
+
+    await act(async () => {
+      fireEvent.press(within(menu).getByTestId('menu-warranty'));
+    });
+    expect([root.steps, looked, screen.getByTestId('menu') !== null]).toEqual([['snackbar Something went wrong / Please try again'], [], true]);
+    expect(within(screen.getByTestId('menu')).getByTestId('menu-warranty')).toBeTruthy();
+
+    await act(async () => {
+      fireEvent.press(within(screen.getByTestId('menu')).getByTestId('menu-warranty'));
+    });
+    await act(async () => jest.advanceTimersByTime(1000));
+    expect([looked, screen.queryByTestId('menu')]).toEqual([[['V-1']], null]);
   });
 
   test('after "Logout" the menu stays open and offers "Sign In"; an entry closes it before its screen opens', async () => {

@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import { useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
-import { useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { shallowEqual, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { RedDotAlert } from '@/common/widget/statuswidgets';
@@ -49,11 +49,33 @@ export function Menu() {
   const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   const userEmail = useHolderSelector(SignedInUser, (auth) => auth.user?.email ?? null);
   const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
-  const deviceCount = useHolderSelector(DeviceProvider, (devices) => devices.myDevices.length);
+  const { deviceCount, devicesUnknown } = useHolderSelector(
+    DeviceProvider,
+    (devices) => ({ deviceCount: devices.myDevices.length, devicesUnknown: devices.listLoadFailed && devices.myDevices.length === 0 }),
+    shallowEqual,
+  );
   const inactiveWarranty = useHolderSelector(WarrantyLogic, (w) => w.hasInactiveWarranty);
   const showDebug = useHolderSelector(DebugLogic, (debug) => (userEmail === null ? false : debug.showDebugMenu()));
   const menu = lookup.read(MenuProvider);
-  const rows = menuRows({ signedIn, hasHomeLocation, deviceCount, showDebug });
+  const rows = menuRows({ signedIn, hasHomeLocation, deviceCount, devicesUnknown, showDebug });
+  const readingDevices = useRef(false);
+
+  /** The warranties of the user's devices: a list that could not be read is read first, its failure told, the menu kept open. */
+  const openWarranty = async () => {
+    if (devicesUnknown) {
+      if (readingDevices.current) return;
+      readingDevices.current = true;
+      const devices = lookup.read(DeviceProvider);
+      try {
+        await devices.getMyDevices();
+      } finally {
+        readingDevices.current = false;
+      }
+      // Still not read, or read and empty: the row shows which by itself.
+      if (devices.myDevices.length === 0) return;
+    }
+    await menu.openWarrantyInfo();
+  };
 
   const row = (kind: MenuRow) => {
     switch (kind) {
@@ -84,7 +106,7 @@ export function Menu() {
             testID="menu-warranty"
             icon="verified-user"
             text={`${s.warranty}   `}
-            onPress={() => menu.openWarrantyInfo().catch(logFailure('warranty'))}
+            onPress={() => openWarranty().catch(logFailure('warranty'))}
             after={
               inactiveWarranty ? (
                 <View style={styles.dot}>

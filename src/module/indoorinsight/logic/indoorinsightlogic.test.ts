@@ -7,6 +7,9 @@ import { AppConfigModel } from '@/module/config/__fixtures__/testparts';
 import { SetLocationLogic, UserLocationModel } from '@/module/setlocation';
 import { resetClients, sensorUuid, signInAs } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
+import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
+import { DeviceProvider } from '@/module/device';
+import { startDeviceDemo, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import { IndoorInsightService } from '../service/indoorinsightservice';
 import {
   IndoorInsightLogic,
@@ -15,6 +18,7 @@ import {
   type IndoorInsightLogicDeps,
   type IndoorInsightScreenType,
   type IndoorInsightUser,
+  type InsightDevices,
   type InsightPlace,
   type InsightPlaces,
 } from './indoorinsightlogic';
@@ -51,14 +55,18 @@ interface Rig {
   screens: string[];
 }
 
-/** `over`: a places holder read instead of the fixed `home` and `places`. */
+/** `over`: a places holder read instead of the fixed `home` and `places`; `deviceList`: a device holder read instead of `devices`. */
 function rig(
-  options: { user?: IndoorInsightUser | null; home?: InsightPlace | null; places?: InsightPlace[]; over?: InsightPlaces; devices?: string[] } & Omit<
-    Partial<IndoorInsightLogicDeps>,
-    'places' | 'devices'
-  > = {},
+  options: {
+    user?: IndoorInsightUser | null;
+    home?: InsightPlace | null;
+    places?: InsightPlace[];
+    over?: InsightPlaces;
+    devices?: string[];
+    deviceList?: InsightDevices;
+  } & Omit<Partial<IndoorInsightLogicDeps>, 'places' | 'devices'> = {},
 ): Rig {
-  const { user = ME, home: homePlace = HOME, places = [HOME], over, devices = ['tovia40'], ...deps } = options;
+  const { user = ME, home: homePlace = HOME, places = [HOME], over, devices = ['tovia40'], deviceList, ...deps } = options;
   const helper = new NavigationHelper();
   const stack = fakeStack(helper);
   const home = helper.register({ type: 'Home', render: () => null as never });
@@ -76,7 +84,7 @@ function rig(
     currentUser: () => user,
     preferences: prefs,
     places: () => over ?? { homeLocation: homePlace, locationList: places },
-    devices: () => ({ waitUntilDeviceListReady: async () => undefined, myDevices: devices.map((deviceType) => ({ deviceType })) }),
+    devices: () => deviceList ?? { waitUntilDeviceListReady: async () => undefined, myDevices: devices.map((deviceType) => ({ deviceType })) },
     catalogue: () => ({
       listProduct: [
         { deviceType: 'tovia60', deviceDisplayName: 'Tovia 60' },
@@ -220,6 +228,55 @@ describe('opening the insight', () => {
     await flush();
     expect(r.screens).toEqual(['IndoorOutdoorScreen fetch']);
     expect(await r.prefs.getString(OPEN_COUNT_KEY)).toBeNull();
+  });
+});
+
+describe('a device list that could not be read', () => {
+  const LIST = '/device/member/api/v2/mydevice/list';
+  let d: DeviceDemo;
+  beforeAll(async () => {
+    d = await startDeviceDemo();
+  });
+  afterAll(() => d.close());
+  beforeEach(() => d.reset());
+
+  /** The app's device holder over the demo's three devices, its start-up load failed as `fail` makes it fail. */
+  async function failedAtStart(fail: () => Promise<string | null>) {
+    const dead = await fail();
+    const devices = new DeviceProvider({ repository: d.repository(dead ? { baseUrl: dead } : {}), isSignedIn: () => true, log: () => undefined });
+    await devices.getMyDevices({ quiet: true });
+    expect([devices.listLoadFailed, devices.myDevices.length]).toEqual([true, 0]);
+    const errors: string[] = [];
+    const r = rig({ deviceList: devices, showError: (title, message) => void errors.push(`${title} / ${message}`) });
+    return { ...r, devices, errors };
+  }
+
+  test.each<[string, () => Promise<string | null>]>([
+    ['a 500 with the envelope', async () => (d.demo.faults.add({ pattern: LIST, kind: 'server-error', count: 10 }), null)],
+    ['a 500 with an envelope without meta', async () => (d.demo.faults.add({ pattern: LIST, kind: 'server-error', count: 10, body: { response: { success: false, body: null } } }), null)],
+    ['a request failing on its way', async () => `${await deadOrigin()}/device/`],
+  ])('%s: the opening reads it again, and still unread it says so, with no "no device" prompt and no screen', async (_name, fail) => {
+    const r = await failedAtStart(fail);
+    await r.logic.openIndoorInsight({ source: 'insights' });
+    await flush();
+    expect({ prompts: r.prompts, errors: r.errors, screens: r.screens, events: r.events }).toEqual({
+      prompts: [],
+      errors: ['Something went wrong / Please try again'],
+      screens: [],
+      events: [],
+    });
+  });
+
+  test('read again at the opening and answered, the insight opens', async () => {
+    const r = await failedAtStart(async () => (d.demo.faults.add({ pattern: LIST, kind: 'server-error', count: 1 }), null));
+    await r.logic.openIndoorInsight({ source: 'insights' });
+    await flush();
+    expect({ prompts: r.prompts, errors: r.errors, screens: r.screens, devices: r.devices.myDevices.length }).toEqual({
+      prompts: [],
+      errors: [],
+      screens: ['IndoorOutdoorScreen fetch'],
+      devices: 3,
+    });
   });
 });
 

@@ -74,6 +74,10 @@ export interface InsightPlaces {
 export interface InsightDevices {
   waitUntilDeviceListReady(): Promise<void>;
   readonly myDevices: readonly { deviceType?: string | null }[];
+  /** The last load brought no list: what `myDevices` holds is from before it. */
+  readonly listLoadFailed?: boolean;
+  /** Loads the list again. */
+  getMyDevices?(options: { quiet: boolean }): Promise<unknown>;
 }
 
 /** The product catalogue (the add-device holder keeps it). */
@@ -270,7 +274,8 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
    * opening and the overview afterwards. The place is chosen once the places
    * are loaded (a link can be opened at start, before they are); when they
    * cannot be, the error snackbar, since whether there is such a place is not
-   * known. Resolves once the screen is pushed or the prompt has closed.
+   * known, and the same when the device list cannot be read. Resolves once
+   * the screen is pushed or the prompt has closed.
    */
   override async openIndoorInsight(options: IndoorInsightOpening = {}): Promise<void> {
     if (!this.indoorInsightEnabled) return;
@@ -287,8 +292,11 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
         this.log(`device list not ready: ${String(error)}`);
       }
     }
+    // A list that could not be read is no answer: it is read again, and still unread it is a failure, not "no devices".
+    if (devices?.listLoadFailed && devices.myDevices.length === 0) await devices.getMyDevices?.({ quiet: true });
     if (!devices || devices.myDevices.length === 0) {
-      await this.deps.prompts?.noOrvuDevices();
+      if (devices?.listLoadFailed) this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
+      else await this.deps.prompts?.noOrvuDevices();
       return;
     }
 

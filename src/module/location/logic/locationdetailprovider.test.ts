@@ -53,7 +53,7 @@ function open(uuid = TEBET, extra: Partial<LocationDetailProviderDeps> = {}, sta
     { uuid, startAqi },
     {
       locationLogic: f.alerts,
-      followedUuids: () => f.uuids.uuids,
+      followed: () => f.uuids,
       isSignedIn: () => VayoxSignedIn(),
       analytics: { locationDetailPage: async (s, recs, source) => void f.log.push(`location_detail_show ${s.name} ${source} ${recs?.length ?? 0}`) },
       showLoading: () => {
@@ -332,6 +332,79 @@ describe('an alert setting that cannot be read', () => {
     f.uuids.setUUIDs([]);
     await page.checkLocationNotifSetting();
     expect([page.notificationSetting, page.notificationSettingFailed]).toEqual([null, false]);
+    page.dispose();
+  });
+});
+
+describe('followed sensors that could not be read', () => {
+  const LIST = '/outdoor/member/api/v2/location/favorite/list';
+  const failures: [string, () => Promise<void>][] = [
+    ['a 500 with the envelope', async () => demo.faults.add({ pattern: LIST, kind: 'server-error' })],
+    ['a 500 with an envelope without meta', async () => demo.faults.add({ pattern: LIST, kind: 'server-error', body: { response: { success: false, body: [] } } })],
+    ['a request failing on its way', async () => initSettings({ ...demoSettings(demo.origin), outdoorBaseUrl: `${await deadOrigin()}/outdoor/` })],
+  ];
+
+  /**
+   * Tebet followed with its push alerts on, and a page opened on it while a
+   * fresh start's read of the followed sensors failed with `fail`; the
+   * Nearby card shows Tebet.
+   */
+  async function openWhileTheFollowedFail(fail: () => Promise<void>) {
+    signIn();
+    await f.favorites.addFavorite((await LocationRepository.detail(TEBET))!.toSnippet(), 'Map');
+    demoState(demo).setSubscription(`member-detail-${member}`, TEBET, true);
+    const fresh = demoFavorites(demo, { user: { uuid: `member-detail-${member}` } });
+    fresh.signIn();
+    await fail();
+    await fresh.favorites.getMyFavorite();
+    expect(fresh.uuids.unknown).toBe(true);
+    resetClients(demo);
+    fresh.signIn();
+    const told: unknown[] = [];
+    const page = open(TEBET, {
+      locationLogic: fresh.alerts,
+      followed: () => fresh.uuids,
+      home: () => ({ nearestLocation: { uuid: TEBET }, setNearestNotification: (setting) => told.push(setting) }),
+    });
+    await page.firstLoad;
+    return { page, told, fresh };
+  }
+
+  test.each(failures)('read failing with %s: the bell is not known, never "off", nor the Nearby card told; the retry reads them and shows it on', async (_name, fail) => {
+    const { page, told } = await openWhileTheFollowedFail(fail);
+    expect([page.detail?.name, page.notificationSetting, page.notificationSettingFailed, told]).toEqual(['Tebet', null, true, []]);
+
+    await page.readNotifSettingAgain();
+    expect([page.notificationSetting?.subscribe, page.notificationSettingFailed]).toEqual([true, false]);
+    expect(told).toEqual([page.notificationSetting]);
+    page.dispose();
+  });
+
+  test('a setting held stays while they are not known, through the reloads, and the Nearby card keeps it', async () => {
+    const told: unknown[] = [];
+    signIn();
+    await f.favorites.addFavorite((await LocationRepository.detail(TEBET))!.toSnippet(), 'Map');
+    demoState(demo).setSubscription(`member-detail-${member}`, TEBET, true);
+    const page = open(TEBET, { home: () => ({ nearestLocation: { uuid: TEBET }, setNearestNotification: (setting) => told.push(setting) }) });
+    await page.firstLoad;
+    const held = page.notificationSetting;
+    expect(held?.subscribe).toBe(true);
+
+    // A later read that brings no followed sensor, then one that fails: Tebet may be followed or not.
+    f.uuids.setUUIDs([]);
+    f.uuids.readFailed();
+    timers.tick();
+    await until(() => detailCalls().length === 2, 'the reload');
+    await page.checkLocationNotifSetting();
+    expect([page.notificationSetting, page.notificationSettingFailed, told]).toEqual([held, false, [held]]);
+    page.dispose();
+  });
+
+  test('the bell tapped while they are not known follows, is answered "already followed", and the alert settings open; then the setting shows', async () => {
+    const { page, fresh } = await openWhileTheFollowedFail(failures[0][1]);
+    await page.addFavoriteThenOpenAlertSetting(page.pageSnippet!);
+    expect(fresh.log).toContain('alert settings Tebet');
+    expect([page.notificationSetting?.subscribe, page.notificationSettingFailed]).toEqual([true, false]);
     page.dispose();
   });
 });

@@ -5,6 +5,8 @@ import { PolutionUtils } from '@/common/polutionutils/polutionutils';
 import type { PolutionActivity } from '@/common/polutionutils/activitiesconstant';
 import type { VayyoxChartItem } from '@/common/widget/chart/model/vayyoxchartitem';
 import type { LocationDetailModel } from '@/module/location/model/locationdetailmodel';
+import type { FollowedLocations } from '@/domain/location/followedlocations';
+import { followStateOf } from '@/domain/location/followstate';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { NotificationSettingModel, NotificationType, NOTIFICATION_KINDS } from '@/domain/location/notificationsettingmodel';
 import { LocationRepository } from '@/module/location/service/locationrepository';
@@ -43,8 +45,8 @@ export interface LocationDetailProviderDeps {
   repository?: Pick<typeof LocationRepository, 'detail' | 'notifStatus' | 'updateSubscriptionConfig'>;
   /** The app-wide follow and alert steps. */
   locationLogic: Pick<PublicLocationDetailLogic, 'addFavorite' | 'deleteFavorite' | 'setOutdoorSubscription' | 'openSetting' | 'shareImage'>;
-  /** The uuids the user follows. */
-  followedUuids: () => readonly string[];
+  /** The sensors the user follows, and whether they could be read. */
+  followed: () => Pick<FollowedLocations, 'isFollowed' | 'unknown' | 'readAgain'>;
   isSignedIn: () => boolean;
   home?: () => NearbyHome | null | undefined;
   analytics?: LocationDetailAnalytics;
@@ -259,10 +261,19 @@ export class LocationDetailProvider extends ChangeNotifier {
    * Reads the alert setting of a followed sensor; none when it is not
    * followed (the Nearby card's bell too, when it shows this sensor). A read
    * that fails keeps the setting held, so the bell does not turn off for it;
-   * with none held it marks the setting as failed to read.
+   * with none held it marks the setting as failed to read. While the followed
+   * sensors could not be read, whether this one is followed is not known:
+   * a setting held stays, none held is marked failed, and the Nearby card is
+   * not told.
    */
   async checkLocationNotifSetting(): Promise<void> {
-    if (!this.deps.followedUuids().includes(this.uuid)) {
+    const state = followStateOf(this.deps.followed(), this.uuid);
+    if (state === 'unknown') {
+      this.notificationSettingFailed = this.notificationSetting === null;
+      this.notifyListeners();
+      return;
+    }
+    if (state === 'notFollowed') {
       this.notificationSetting = null;
       this.notificationSettingFailed = false;
       const home = this.deps.home?.();
@@ -284,6 +295,23 @@ export class LocationDetailProvider extends ChangeNotifier {
       this.notificationSettingFailed = this.notificationSetting === null;
       this.notifyListeners();
     }
+  }
+
+  /**
+   * The retry of a setting that could not be read: the followed sensors
+   * first, when they are what is not known, then the setting.
+   */
+  async readNotifSettingAgain(): Promise<void> {
+    const followed = this.deps.followed();
+    if (followStateOf(followed, this.uuid) === 'unknown') {
+      try {
+        await followed.readAgain();
+      } catch (error) {
+        this.log(`followed sensors not read: ${String(error)}`);
+      }
+      if (!this.isAlive) return;
+    }
+    await this.checkLocationNotifSetting();
   }
 
   /**

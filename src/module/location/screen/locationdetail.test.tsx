@@ -52,11 +52,18 @@ function withHome(holders: CardHolders, home: FakeHome): HolderLookup {
 interface PageOptions {
   /** The user follows the sensor, so the page reads its alert setting. */
   followed?: boolean;
+  /** Signed in, and the followed sensors could not be read before the page opened. */
+  followedUnknown?: boolean;
   notifStatus?: () => Promise<NotificationSettingModel | null>;
 }
 
-async function showPage(detail: LocationDetailModel | null, { followed = false, notifStatus = async () => null }: PageOptions = {}) {
+async function showPage(detail: LocationDetailModel | null, { followed = false, followedUnknown = false, notifStatus = async () => null }: PageOptions = {}) {
   const holders = cardHolders();
+  if (followed) holders.uuids.setUUIDs(['loc-1']);
+  if (followedUnknown) {
+    holders.session.signIn();
+    holders.uuids.readFailed();
+  }
   const backend = new RecordingWiring(holders);
   const provider = new LocationDetailProvider(
     { uuid: 'loc-1' },
@@ -69,8 +76,8 @@ async function showPage(detail: LocationDetailModel | null, { followed = false, 
         openSetting: async () => undefined,
         shareImage: async () => 'shared',
       },
-      followedUuids: () => (followed ? ['loc-1'] : []),
-      isSignedIn: () => followed,
+      followed: () => holders.uuids,
+      isSignedIn: () => followed || followedUnknown,
       activities: { aqi: () => [{ text: 'Wear a mask', image: 'x/No Mask.svg' }], ispu: () => [] },
       now: () => NOW,
       timers: noTimers,
@@ -216,4 +223,17 @@ test('the heart while the followed sensors could not be read: not grey but the f
   expect(screen.getByTestId('detail-favorite-busy')).toBeTruthy();
   await act(async () => answer());
   expect(screen.getByTestId('detail-favorite').props.accessibilityState).toMatchObject({ selected: true });
+});
+
+test('the page opened while the followed sensors could not be read: heart and bell show the failure, never grey; the heart\'s retry shows both', async () => {
+  const on = Object.assign(new NotificationSettingModel({ uuid: 'loc-1' }), { subscribe: true });
+  const { holders } = await showPage(detailOf({ subscriber_count: 121 }), { followedUnknown: true, notifStatus: async () => on });
+  expect([screen.getByTestId('detail-favorite-unknown'), screen.getByTestId('detail-bell-unknown')]).toEqual([expect.anything(), expect.anything()]);
+  expect(screen.getByTestId('detail-bell').props.accessibilityState.checked).toBe('mixed');
+  expect(screen.getByTestId('detail-alert-error')).toHaveTextContent(/Something went wrong/);
+
+  holders.reloadFollowed = async () => holders.uuids.setUUIDs(['loc-1']);
+  await act(async () => fireEvent.press(screen.getByTestId('detail-favorite-unknown')));
+  expect(screen.getByTestId('detail-favorite').props.accessibilityState).toMatchObject({ selected: true });
+  expect([screen.queryByTestId('detail-alert-error'), screen.getByTestId('detail-bell').props.accessibilityState.checked]).toEqual([null, true]);
 });

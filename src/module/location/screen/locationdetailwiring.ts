@@ -13,7 +13,7 @@ import { PublicLocationDetailLogic } from '@/module/location/logic/publiclocatio
 export function locationDetailDeps(lookup: HolderLookup): LocationDetailProviderDeps {
   return {
     locationLogic: lookup.read(PublicLocationDetailLogic),
-    followedUuids: () => lookup.read(FollowedLocations).uuids,
+    followed: () => lookup.read(FollowedLocations),
     isSignedIn: () => lookup.read(SignedInUser).user !== null,
     home: () => lookup.read(NearestSensorProvider),
     analytics: {

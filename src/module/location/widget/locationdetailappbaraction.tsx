@@ -146,11 +146,11 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
     }
   };
 
-  /** The followed sensors read again, the heart spinning meanwhile; it then shows what was read. */
+  /** The followed sensors read again, the heart spinning meanwhile; it then shows what was read, and the bell too. */
   const readAgain = async (): Promise<void> => {
     if (shown.current) setFavoriteIsLoading(true);
     try {
-      await followed.readAgain();
+      await provider.readNotifSettingAgain();
     } finally {
       if (shown.current) setFavoriteIsLoading(false);
     }
@@ -216,7 +216,7 @@ function AlertSettingNotRead({ provider }: { provider: LocationDetailProvider })
   const retry = () => {
     setRetrying(true);
     provider
-      .checkLocationNotifSetting()
+      .readNotifSettingAgain()
       .catch((e: unknown) => console.warn('alert setting', e))
       .finally(() => {
         if (shown.current) setRetrying(false);

@@ -70,6 +70,8 @@ class Account extends ChangeNotifier {
 
 class Devices extends ChangeNotifier {
   devicesByRoom = new Map<string, unknown>();
+  myDevices: unknown[] = [];
+  listLoadFailed = false;
 }
 
 class Places extends ChangeNotifier {
@@ -77,11 +79,15 @@ class Places extends ChangeNotifier {
   async openSetHomeLocationPage() {}
 }
 
-function setup({ user = null as UserModel | null, ownsDevice = false, os = 'android' } = {}) {
+function setup({ user = null as UserModel | null, ownsDevice = false, devicesNotRead = false, os = 'android' } = {}) {
   const session = new Session(user);
   const account = new Account();
   const devices = new Devices();
-  if (ownsDevice) devices.devicesByRoom.set('Living Room', { devices: [] });
+  if (ownsDevice) {
+    devices.devicesByRoom.set('Living Room', { devices: [] });
+    devices.myDevices = [{}];
+  }
+  devices.listLoadFailed = devicesNotRead;
   const location = new FakeLocationService({ permission: 'granted' });
   const opened: [string, unknown][] = [];
   setSettingServices({
@@ -172,6 +178,17 @@ test('a signed-in owner of a device: the profile with the phone row, alerts, lin
   expect(screen.queryByTestId('setting-social-facebook-linked')).toBeNull();
   expect(screen.getByTestId('setting-delete-account')).toHaveTextContent('Delete Account');
   expect(screen.getByTestId('setting-logout')).toHaveTextContent('Logout');
+});
+
+test.each<[string, { ownsDevice: boolean; devicesNotRead: boolean }, boolean]>([
+  ['owning no device', { ownsDevice: false, devicesNotRead: false }, false],
+  // Whether the user owns one is not known: the row, about their own phone, is not taken away.
+  ['whose devices could not be read', { ownsDevice: false, devicesNotRead: true }, true],
+  ['owning a device whose list failed to reload', { ownsDevice: true, devicesNotRead: true }, true],
+])('a signed-in user %s: the phone row %s', async (_name, devices, shown) => {
+  setup({ user: ayu(), ...devices });
+  await flush();
+  expect(within(screen.getByTestId('setting-profile')).queryByTestId('setting-phone') !== null).toBe(shown);
 });
 
 test('an unlinked account does nothing; a linked one shows the busy block until the answer, then loses its mark', async () => {

@@ -3,6 +3,7 @@ import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { S } from '@/generated/l10n';
 import { pathOf, startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
+import { deviceListKnown, deviceListUnknown } from './devicelistread';
 import { DeviceProvider, type DeviceCatalogue, type DeviceProviderDeps, type DeviceUserLocations } from './deviceprovider';
 
 const LIST = '/device/member/api/v2/mydevice/list';
@@ -317,5 +318,54 @@ describe('locationForRoom', () => {
     expect(found?.uuid ?? null).toBe(uuid);
     expect(saves).toHaveLength(saveCount);
     if (saveCount) expect(saves[0]).toEqual({ name: 'Home', isDefault: false, isAssociated: false });
+  });
+});
+
+describe('a step that decides from the device list (is this unit, this room, one of the user\'s)', () => {
+  const FAILED = 'snackbar Something went wrong / Please try again';
+
+  test.each<[string, Omit<FaultRule, 'pattern'> | 'no answer']>([
+    ['a 500 with the envelope', { kind: 'server-error' }],
+    ['a 500 with an envelope without meta', { kind: 'server-error', body: { response: { success: false, body: null } } }],
+    ['a request failing on its way', 'no answer'],
+  ])('a list not read, failing with %s: read again, still not known, and the user told', async (_name, rule) => {
+    const { repository, link } = await cuttableRepository();
+    if (rule === 'no answer') link.up = false;
+    else fault(LIST, { ...rule, count: 2 });
+    const { devices, events } = build({ repository });
+    await devices.getMyDevices({ quiet: true });
+    events.length = 0;
+    expect(deviceListUnknown(devices)).toBe(true);
+    await expect(deviceListKnown(devices)).resolves.toBe(false);
+    expect([listCalls(), events.filter((e) => e.startsWith('snackbar'))]).toEqual([rule === 'no answer' ? 0 : 2, [FAILED]]);
+  });
+
+  test('a list not read that answers the second time: known, with the devices', async () => {
+    fault(LIST, { kind: 'server-error', count: 1 });
+    const { devices } = build();
+    await devices.getMyDevices({ quiet: true });
+    await expect(deviceListKnown(devices)).resolves.toBe(true);
+    expect(devices.myDevices).toHaveLength(3);
+  });
+
+  test.each<[string, () => Promise<DeviceProvider>]>([
+    ['listed devices, though a later load failed', async () => {
+      const { devices } = build();
+      await devices.getMyDevices();
+      fault(LIST, { kind: 'server-error' });
+      await devices.getMyDevices({ quiet: true });
+      return devices;
+    }],
+    ['an account without devices', async () => {
+      fault(LIST, { kind: 'server-error', status: 200, body: v2([]) });
+      const { devices } = build();
+      await devices.getMyDevices();
+      return devices;
+    }],
+  ])('%s: known at once, with no request', async (_name, made) => {
+    const devices = await made();
+    const before = listCalls();
+    await expect(deviceListKnown(devices)).resolves.toBe(true);
+    expect(listCalls()).toBe(before);
   });
 });

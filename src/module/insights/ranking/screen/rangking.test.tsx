@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
 import { NavigationHelper } from '@/common/navigation/navigationhelper';
@@ -187,6 +187,31 @@ describe('the heart', () => {
     });
     expect(root!.steps).toContain('snackbar Sorry');
     expect(screen.getAllByTestId('ranking-heart-followed')).toHaveLength(1);
+  });
+
+  test('the followed sensors not read: every heart shows the failure, none "not followed"; a tap reads them again, busy meanwhile, and follows nothing', async () => {
+    const follows: string[] = [];
+    let answer: () => void = () => undefined;
+    const followed = () => root!.read(FavoriteUUIDSProvider);
+    const uuids = entry(
+      FavoriteUUIDSProvider,
+      () =>
+        new FavoriteUUIDSProvider({
+          repository: { addFavorite: async (uuid) => (follows.push(uuid), 5), deleteFavorite: async () => 4 },
+          reload: () => new Promise<void>((resolve) => (answer = () => resolve(followed().setUUIDs(['Serpong'])))),
+        }),
+    );
+    await showPage({ signedIn: true, entries: [uuids] });
+    await act(async () => followed().readFailed());
+    const unknown = screen.getAllByTestId('ranking-heart-unknown');
+    expect([unknown.length, unknown[0].props.accessibilityLabel, screen.queryAllByTestId('ranking-heart').length]).toEqual([3, 'Something went wrong. Retry', 0]);
+
+    await act(async () => fireEvent.press(unknown[0]));
+    expect(screen.getByTestId('ranking-heart-saving')).toBeTruthy();
+    await act(async () => answer());
+    // The rows are Cakung, Serpong, Margonda: only the one read as followed is red.
+    expect(within(screen.getByTestId('ranking-row-2')).getByTestId('ranking-heart-followed')).toBeTruthy();
+    expect([screen.getAllByTestId('ranking-heart').length, follows]).toEqual([2, []]);
   });
 
   test('a tap on the row opens the location page', async () => {

@@ -21,6 +21,7 @@ import { createKeyValueStore } from '@/platform/keyvalue';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { FavoriteProvider } from '@/module/favorite';
 import { FollowedLocations } from '@/domain/location/followedlocations';
+import { followStateOf } from '@/domain/location/followstate';
 import { CityRankingProvider } from '@/module/insights/ranking/logic/cityrankingprovider';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
@@ -57,15 +58,20 @@ function Highlighted({ runs, style, testID }: { runs: TextRun[]; style: object; 
 /**
  * A ranking row: its rank, the sensor's name over its city with the search
  * marked, its index ring in the chosen outdoor scale, and the heart that
- * follows or unfollows it. The row opens the sensor's page.
+ * follows or unfollows it. While the followed sensors could not be read the
+ * heart shows the failure instead, and a tap reads them again. The row opens
+ * the sensor's page.
  */
 export function RangkingItem({ location, rank, logic }: { location: LocationSnippet; rank: number; logic: RankingLogic }) {
+  const s = useS();
   const outdoor = useHolderInstance(OutdoorIndexLogic);
   // The ring's colour follows the chosen scale.
   const scale = useHolderSelector(OutdoorIndexLogic, (o) => o.outdoorIndexType);
   const lookup = useHolderLookup();
   const actions = usePolutionCardActions();
-  const followed = useHolderSelector(FollowedLocations, (uuids) => uuids.isFollowed(location.uuid));
+  const followedLocations = useHolderInstance(FollowedLocations);
+  const followState = useHolderSelector(FollowedLocations, (uuids) => followStateOf(uuids, location.uuid));
+  const followed = followState === 'followed';
   const [isSaving, setSaving] = useState(false);
   const mounted = useRef(true);
   useEffect(
@@ -90,6 +96,17 @@ export function RangkingItem({ location, rank, logic }: { location: LocationSnip
       if (mounted.current) setSaving(false);
     }
   };
+
+  /** The followed sensors read again, the heart busy meanwhile. */
+  const readAgain = async (): Promise<void> => {
+    if (mounted.current) setSaving(true);
+    try {
+      await followedLocations.readAgain();
+    } finally {
+      if (mounted.current) setSaving(false);
+    }
+  };
+  const unknown = followState === 'unknown';
 
   return (
     <Pressable
@@ -120,16 +137,21 @@ export function RangkingItem({ location, rank, logic }: { location: LocationSnip
         />
       </View>
       <Pressable
-        testID={isSaving ? 'ranking-heart-saving' : followed ? 'ranking-heart-followed' : 'ranking-heart'}
+        testID={isSaving ? 'ranking-heart-saving' : unknown ? 'ranking-heart-unknown' : followed ? 'ranking-heart-followed' : 'ranking-heart'}
         accessibilityRole="button"
+        accessibilityLabel={unknown ? `${s.defaultError}. ${s.retry}` : undefined}
         accessibilityState={{ selected: followed, busy: isSaving }}
         disabled={isSaving}
         hitSlop={8}
-        onPress={() => void onTap(followed).catch((error: unknown) => console.warn('follow failed', error))}
+        onPress={() =>
+          void (unknown ? readAgain() : onTap(followed)).catch((error: unknown) => console.warn(unknown ? 'followed sensors' : 'follow failed', error))
+        }
         style={styles.heart}
       >
         {isSaving ? (
           <LinearRoundedLoading />
+        ) : unknown ? (
+          <MaterialIcons name="error" size={24} color={VayoxColors.redCritical} />
         ) : (
           <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={24} color={followed ? FOLLOWED_RED : GREY} />
         )}

@@ -21,6 +21,7 @@ import { ContactUsRoute } from '@/module/contactus';
 import { DeviceBottomSheet, type BluetoothWifiProps } from '@/module/device/device/devicebottomsheet';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
+import { deviceListKnown, deviceListUnknown } from '@/module/device/device/logic/devicelistread';
 import { MyDeviceSettingProvider } from '@/module/device/mydevice/setting/mydevicesettingprovider';
 import { HelpRoute } from '@/module/help';
 import type { BleAdapterState, BleDevice } from '@/platform/bluetooth/types';
@@ -104,6 +105,7 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
   );
   // Read when Connect is tapped; nothing of the list is drawn here.
   const devices = useHolderInstance(DeviceProvider);
+  const [readingList, setReadingList] = useState(false);
   const close = useOverlayClose();
   const foundEvent = useRef(1);
   const type = product?.deviceType ?? null;
@@ -158,11 +160,17 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
     handOver(device);
   };
 
-  const connect = () => {
+  const connect = async () => {
     AnalyticSender.instance.addDeviceDeviceFoundSelected(type).catch(logFailure('selected event'));
     const picked = ble.pickedBT;
-    const registered = registeredDevice(picked, devices.devicesByRoom.values());
     if (!picked) return;
+    // Whether the unit is one of the user's devices comes from their list: one not read is read first, the bar showing meanwhile.
+    if (deviceListUnknown(devices)) {
+      setReadingList(true);
+      const known = await deviceListKnown(devices).finally(() => setReadingList(false));
+      if (!known) return;
+    }
+    const registered = registeredDevice(picked, devices.devicesByRoom.values());
     if (registered) {
       VayoxDialog.show(
         <RepairingChangeWifi
@@ -177,7 +185,15 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
 
   if (!ended) return <Scanning />;
   if (listed.length === 0) return <DeviceNotFound ble={ble} forAddDevice />;
-  return <FoundUnits ble={ble} units={listed} connecting={connecting} onConnect={connect} onRefresh={refresh} />;
+  return (
+    <FoundUnits
+      ble={ble}
+      units={listed}
+      connecting={connecting || readingList}
+      onConnect={() => void connect().catch(logFailure('connect'))}
+      onRefresh={refresh}
+    />
+  );
 }
 
 /**
