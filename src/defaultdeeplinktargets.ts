@@ -72,6 +72,10 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   // Navigation and feedback
+  openingLink<T>(address: string, open: () => T): T {
+    return this.navigation.openingLink(address, open);
+  }
+
   currentScreenType(): string | undefined {
     return this.navigation.currentScreenType();
   }

@@ -199,6 +199,47 @@ describe('path table', () => {
   });
 });
 
+describe('the address of the page a link opens', () => {
+  test.each<[string, string, string]>([
+    ['vayox:///shop/tovia60', 'openPurifierShop', '/shop/tovia60'],
+    ['vayox://vayox.co.id/shop/tovia60', 'openPurifierShop', '/shop/tovia60'],
+    ['https://vayox.co.id/shop/tovia60', 'openPurifierShop', '/shop/tovia60'],
+    [`https://vayox.co.id/outdoor/${U}?widget=1`, 'openLocationDetail', `/outdoor/${U}?widget=1`],
+    ['https://vayox.co.id/article/a%20b#top', 'openLearnDetail', '/article/a%20b'],
+    ['https://vayox.co.id/location/area?latitude=-6.2&longitude=106.8', 'openHomeTab', '/location/area?latitude=-6.2&longitude=106.8'],
+    ['https://vayox.co.id/zavora/teras-senja', 'openHomeTab', '/zavora/teras-senja'],
+  ])('%s: %s at %s', async (link, target, address) => {
+    const { targets, router } = setup();
+    targets.signedIn = true;
+    await router.fromUri(link);
+    expect(targets.addresses.filter(([name]) => name === target)).toEqual([[target, address]]);
+  });
+
+  test('a site base URL with a path of its own gives the path after it', async () => {
+    const { targets, router } = setup({ settings: { ...SITE, siteDomain: 'localhost', siteBaseUrl: 'http://localhost:8787/site/' } });
+    await router.fromUri('http://localhost:8787/site/contactus');
+    expect(targets.addresses).toEqual([['openContactUs', '/contactus']]);
+  });
+
+  test("a gated link's page takes the address when the link is replayed after the sign-in", async () => {
+    const { targets, router } = setup();
+    targets.onSignIn = () => {
+      targets.signedIn = true;
+    };
+    await router.fromUri(`https://vayox.co.id/mydevice/tovia40/${U}/1`);
+    await flush();
+    expect(targets.addresses.filter(([name]) => name === 'openAirPurifier')).toEqual([['openAirPurifier', `/mydevice/tovia40/${U}/1`]]);
+  });
+
+  test('a link with an empty first segment gives no address, which would name another site', async () => {
+    const { targets, router } = setup();
+    const openingLink = jest.spyOn(targets, 'openingLink');
+    await router.fromUri('https://vayox.co.id//evil.example/help');
+    expect(openingLink).not.toHaveBeenCalled();
+    expect(targets.calls).toEqual([]);
+  });
+});
+
 describe('sign-in gate', () => {
   test.each([
     ['/mydevice', 'mydevice deeplink'],
@@ -502,6 +543,17 @@ describe('short and share links against a redirecting server', () => {
     await router.fromUri(`${links.origin}/s/abc`);
     expect(targets.calls).toEqual([['showLoading'], ['hideLoading'], ['openPurifierShop', 'tovia60']]);
     expect(site.paths).toEqual(['/shop/tovia60']);
+  });
+
+  test("the page a short link opens takes its target's address, not the short link's", async () => {
+    redirects['/s/abc'] = `${site.origin}/shop/tovia60?utm=x`;
+    const { targets, router } = realRouter();
+    await router.fromUri(`${links.origin}/s/abc`);
+    expect(targets.addresses).toEqual([
+      ['showLoading', null],
+      ['hideLoading', null],
+      ['openPurifierShop', '/shop/tovia60?utm=x'],
+    ]);
   });
 
   test('a share link is resolved the same way, over several hops', async () => {

@@ -6,6 +6,7 @@ import {
   decimalNumber,
   isSafeSlug,
   isUuid,
+  linkAddress,
   routableLink,
   shortLinkAddress,
   wholeNumber,
@@ -125,7 +126,9 @@ export class DeepLinkRedirect {
   async fromUri(link: string): Promise<void> {
     try {
       const routable = await this.accept(link);
-      if (routable && routable.segments.length > 0) await this.dispatch(routable);
+      if (!routable || routable.segments.length === 0) return;
+      const address = linkAddress(routable);
+      await (address === null ? this.dispatch(routable) : this.targets.openingLink(address, () => this.dispatch(routable)));
     } catch (error) {
       this.log(`Deep link failed: ${error instanceof Error ? error.message : String(error)}`);
     }

@@ -98,6 +98,12 @@ export interface DeepLinkTargets {
   signedInFirstName(): string | null;
 
   // Navigation and feedback
+  /**
+   * Runs `open`, the routing of a link, so that the page it opens shows the
+   * link's address (its path and query, "/shop/tovia60") in the browser while
+   * it is on top, and the address below it once it has gone.
+   */
+  openingLink<T>(address: string, open: () => T): T;
   /** Type of the screen on top of the navigation stack ("Home", "LocationDetail"). */
   currentScreenType(): string | undefined;
   /** Clears the navigation stack to the home shell on this page and Spaces tab, without a transition. */

@@ -96,9 +96,14 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
 
   // On the web the browser's Back button does what the phone's back does. An
   // open sheet or dialog has its own history entry, so Back closes it first.
+  // Each page's entry shows the page's address, so that the address bar and a
+  // reload never name a page that has been left.
   const browserBack = useMemo(() => createBrowserBack(() => helper.systemBack()), [helper]);
   const pages = useRef(1);
-  const syncBrowser = useCallback(() => browserBack?.stackChanged(pages.current + openOverlays()), [browserBack]);
+  const syncBrowser = useCallback(
+    () => browserBack?.stackChanged(pages.current + openOverlays(), helper.stackAddresses()),
+    [browserBack, helper],
+  );
   useEffect(() => browserBack?.start(), [browserBack]);
   useEffect(() => {
     overlays.addListener(syncBrowser);

@@ -191,3 +191,68 @@ describe('NavigationHelper.popUntil', () => {
     expect(helper.stackTypes).toEqual(stack);
   });
 });
+
+describe('NavigationHelper addresses', () => {
+  const LINK = '/zavora/teras-senja';
+
+  test.each<[string, (helper: NavigationHelper) => void, (string | null)[]]>([
+    ['the first page keeps the address the app was opened at', () => undefined, [null]],
+    ['a home shell that takes its place shows the root', (h) => void h.replace(route('Home')), ['/']],
+    [
+      'the page a link pushes has its address, and pages pushed later the one below',
+      (h) => {
+        void h.replace(route('Home'));
+        h.openingLink(LINK, () => void h.push(route('Ranking')));
+        void h.push(route('Detail'));
+      },
+      ['/', LINK, null],
+    ],
+    [
+      'only the first page the link opens takes it',
+      (h) => {
+        void h.replace(route('Home'));
+        h.openingLink(LINK, () => {
+          void h.push(route('A'));
+          void h.push(route('B'));
+        });
+      },
+      ['/', LINK, null],
+    ],
+    [
+      'a home shell cleared to again before the page of its link came',
+      (h) => {
+        h.openingLink(LINK, () => h.clearToHome(4, 0));
+        h.clearToHome(1, 0);
+        void h.push(route('Settings'));
+      },
+      ['/', null],
+    ],
+  ])('%s', (_name, navigate, addresses) => {
+    const { helper } = setup();
+    navigate(helper);
+    expect(helper.stackAddresses()).toEqual(addresses);
+  });
+
+  test('the address is the link routing’s only while it runs, also when it throws', () => {
+    const { helper } = setup();
+    expect(() =>
+      helper.openingLink(LINK, () => {
+        throw new Error('target broke');
+      }),
+    ).toThrow('target broke');
+    void helper.push(route('Settings'));
+    expect(helper.stackAddresses()).toEqual([null, null]);
+  });
+
+  test('a home shell a link clears to shows its address until the page pushed on it (a venue) takes it over', () => {
+    const { helper } = setup();
+    helper.openingLink('/zavora/teras-senja', () => helper.clearToHome(4, 0));
+    expect(helper.stackAddresses()).toEqual(['/zavora/teras-senja']);
+    void helper.push(route('Venue'));
+    expect(helper.stackAddresses()).toEqual(['/', '/zavora/teras-senja']);
+    helper.pop();
+    expect(helper.stackAddresses()).toEqual(['/']);
+    void helper.push(route('Settings'));
+    expect(helper.stackAddresses()).toEqual(['/', null]);
+  });
+});

@@ -54,11 +54,22 @@ export interface StackDriver {
   canGoBack(): boolean;
 }
 
+/** The address of the app's own start, which the home shell shows in the browser. */
+export const ROOT_ADDRESS = '/';
+
 interface Page {
   route: AppRoute;
   resolve: (result: unknown) => void;
   result?: unknown;
+  /** The address (path and query) of the link that opened the page, which the browser shows while it is on top. */
+  address?: string;
+  /** Set on a home shell a link cleared to: the first page pushed on it (the link's own page, which a holder opens later) takes its address. */
+  handsOn?: boolean;
+  /** The first page the app drew: it keeps the address the app was opened at, since the link it names is routed after it. */
+  first?: boolean;
 }
+
+type OpenKind = 'push' | 'replace' | 'clear';
 
 /** Something that wants to handle "back" before the top screen is popped (an open snackbar). */
 export type BackInterceptor = () => boolean;
@@ -116,7 +127,7 @@ export class NavigationHelper {
   /** Registers a page and gives its id; used for the first screen before the navigator exists. */
   register(route: AppRoute): string {
     const id = `p${this.nextId++}`;
-    this.pages.set(id, { route, resolve: () => undefined });
+    this.pages.set(id, { route, resolve: () => undefined, first: true });
     return id;
   }
 
@@ -148,12 +159,12 @@ export class NavigationHelper {
    */
   push(route: AppRoute, options: { always?: boolean } = {}): Promise<unknown> {
     if (!options.always && this.currentScreenType() === route.type) return Promise.resolve(undefined);
-    return this.open(route, (id) => this.driver?.push(id));
+    return this.open(route, 'push', (id) => this.driver?.push(id));
   }
 
   /** Replaces the screen on top. */
   replace(route: AppRoute): Promise<unknown> {
-    return this.open(route, (id) => this.driver?.replace(id));
+    return this.open(route, 'replace', (id) => this.driver?.replace(id));
   }
 
   /**
@@ -163,7 +174,7 @@ export class NavigationHelper {
    */
   clearTo(route: AppRoute): Promise<unknown> {
     for (const cleared of Array.from(this.clearListeners)) cleared();
-    return this.open(route, (id) => this.driver?.reset([id]));
+    return this.open(route, 'clear', (id) => this.driver?.reset([id]));
   }
 
   /** Something above the screens told when the stack is cleared (the overlay layer); gives the function that stops it. */
@@ -290,10 +301,71 @@ export class NavigationHelper {
 
   private readonly pending = new Set<string>();
 
-  private open(route: AppRoute, act: (id: string) => void): Promise<unknown> {
+  /** The address of the link being routed, for the page it opens; null outside `openingLink`, or once a page took it. */
+  private linkAddress: string | null = null;
+  /** The page (a home shell cleared to by a link) whose address goes to the next page pushed while it is on top. */
+  private addressCarrier: string | null = null;
+
+  /**
+   * Runs `open`, the routing of a link, so that the browser's address shows
+   * the link while the page it opens is on top, and the address below it
+   * once that page has gone. The first page `open` pushes or puts in place
+   * at once takes the address. When `open` only clears the stack to the home
+   * shell, the shell shows the address until the first page pushed on it
+   * takes it over: the page a holder opens for the link once its data is in
+   * (a venue). Pages opened later, or in-app, take none.
+   */
+  openingLink<T>(address: string, open: () => T): T {
+    const outer = this.linkAddress;
+    this.linkAddress = address;
+    try {
+      return open();
+    } finally {
+      this.linkAddress = outer;
+    }
+  }
+
+  /**
+   * The browser address of each page of the stack, bottom first: the address
+   * of the link that opened the page, else, for the bottom page, the app's
+   * root (the first page the app drew keeps the address it was opened at),
+   * and null for any other page, which shows the address of the page below.
+   */
+  stackAddresses(): (string | null)[] {
+    return this.stack.map((id, index) => {
+      const page = this.pages.get(id);
+      if (page?.address !== undefined) return page.address;
+      return index === 0 && !page?.first ? ROOT_ADDRESS : null;
+    });
+  }
+
+  /** The page's own address: the link's while one is being routed, else the one a home shell of a link hands on. */
+  private addressFor(page: Page, kind: OpenKind): void {
+    const carrierId = this.addressCarrier;
+    this.addressCarrier = null;
+    if (this.linkAddress !== null) {
+      page.address = this.linkAddress;
+      page.handsOn = kind === 'clear';
+      this.linkAddress = null;
+      return;
+    }
+    if (kind !== 'push' || carrierId === null) return;
+    const carrier = this.pages.get(carrierId);
+    const onTop = this.stack[this.stack.length - 1] === carrierId || this.pending.has(carrierId);
+    if (!carrier?.handsOn || !onTop) return;
+    page.address = carrier.address;
+    carrier.address = undefined;
+    carrier.handsOn = false;
+  }
+
+  private open(route: AppRoute, kind: OpenKind, act: (id: string) => void): Promise<unknown> {
     const id = `p${this.nextId++}`;
+    const page: Page = { route, resolve: () => undefined };
+    this.addressFor(page, kind);
+    if (page.handsOn) this.addressCarrier = id;
     return new Promise((resolve) => {
-      this.pages.set(id, { route, resolve });
+      page.resolve = resolve;
+      this.pages.set(id, page);
       // Until the navigator reports the new stack, the page is pending so an
       // intermediate state change does not finish it early.
       this.pending.add(id);
