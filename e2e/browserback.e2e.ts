@@ -115,14 +115,21 @@ test.describe('a page opened by its address', () => {
     await expect.poll(() => address(page)).toBe('/');
   });
 
-  test('a page opened in the app from the linked page keeps its address; Back from both shows the home at the root', async ({ page }) => {
+  test('a page opened in the app from the linked page keeps its address, which a message to the window does not open again; Back from both shows the home at the root', async ({ page }) => {
     await page.goto('/insight/ranking');
     await expect(page.getByTestId('ranking-page')).toBeVisible({ timeout: 20_000 });
     await page.getByTestId('ranking-row-1').click();
     await expect(page.getByTestId('location-detail')).toBeVisible({ timeout: 15_000 });
     expect(address(page)).toBe('/insight/ranking');
     // A message posted to the window (as a sign-in pop-up's) is no link: the address is not opened again over the page.
-    await page.evaluate(() => window.postMessage('signed-in', '*'));
+    // Delivered to the app's listeners, added before this one, once this one hears it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((delivered) => {
+          window.addEventListener('message', () => delivered(), { once: true });
+          window.postMessage('signed-in', '*');
+        }),
+    );
     await page.goBack();
     await expect(page.getByTestId('location-detail')).toHaveCount(0);
     await expect(page.getByTestId('ranking-page')).toBeVisible();
