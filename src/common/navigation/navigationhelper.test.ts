@@ -233,7 +233,7 @@ describe('NavigationHelper addresses', () => {
     expect(helper.stackAddresses()).toEqual(addresses);
   });
 
-  test('the address is the link routing’s only while it runs, also when it throws', () => {
+  test('a routing that throws leaves no address waiting: a page pushed after it takes none', () => {
     const { helper } = setup();
     expect(() =>
       helper.openingLink(LINK, () => {
@@ -254,5 +254,176 @@ describe('NavigationHelper addresses', () => {
     expect(helper.stackAddresses()).toEqual(['/']);
     void helper.push(route('Settings'));
     expect(helper.stackAddresses()).toEqual(['/', null]);
+  });
+
+  /** A promise the test settles itself. */
+  function deferred() {
+    let resolve: () => void = () => undefined;
+    const promise = new Promise<void>((done) => {
+      resolve = done;
+    });
+    return { promise, resolve };
+  }
+
+  /** The helper on the home shell, with the user input it is told of in the test's hands. */
+  function onHome() {
+    const { helper, stack } = setup();
+    const user = { input: null as unknown };
+    helper.setUserInputProbe(() => user.input);
+    void helper.replace(route('Home'));
+    return { helper, user, stack };
+  }
+
+  const OUTDOOR = '/insight/outdoor';
+
+  test('a page a holder pushes once its data is in takes the address, which the page below shows meanwhile', async () => {
+    const { helper } = onHome();
+    const data = deferred();
+    const routing = helper.openingLink(OUTDOOR, async () => {
+      await data.promise;
+      void helper.push(route('Insight'));
+    });
+    expect(helper.stackAddresses()).toEqual([OUTDOOR]);
+    data.resolve();
+    await routing;
+    expect(helper.stackAddresses()).toEqual(['/', OUTDOOR]);
+    helper.pop();
+    expect(helper.stackAddresses()).toEqual(['/']);
+  });
+
+  test("a flow the routing starts and does not wait for keeps the address waiting for its page, until the flow ends", async () => {
+    const { helper } = onHome();
+    const data = deferred();
+    let flow: Promise<void> = Promise.resolve();
+    await helper.openingLink(OUTDOOR, () => {
+      flow = data.promise.then(() => void helper.push(route('Insight')));
+      helper.linkContinues(flow);
+      return Promise.resolve();
+    });
+    expect(helper.stackAddresses()).toEqual([OUTDOOR]);
+    data.resolve();
+    await flow;
+    expect(helper.stackAddresses()).toEqual(['/', OUTDOOR]);
+
+    // A flow that ends without a page (an error shown instead) leaves nothing waiting.
+    const failing = deferred();
+    helper.pop();
+    await helper.openingLink('/warranty', () => {
+      helper.linkContinues(failing.promise);
+    });
+    expect(helper.stackAddresses()).toEqual(['/warranty']);
+    failing.resolve();
+    await failing.promise;
+    void helper.push(route('Settings'));
+    expect(helper.stackAddresses()).toEqual(['/', null]);
+  });
+
+  test("pages the user opens by hand while the link's page loads take none of its address; the link's page, coming later, does", async () => {
+    const { helper, user } = onHome();
+    const data = deferred();
+    const routing = helper.openingLink(OUTDOOR, async () => {
+      await data.promise;
+      void helper.push(route('Insight'));
+    });
+    user.input = 'tap on Settings';
+    void helper.push(route('Settings'));
+    user.input = null;
+    expect(helper.stackAddresses()).toEqual(['/', null]);
+    data.resolve();
+    await routing;
+    expect(helper.stackAddresses()).toEqual(['/', null, OUTDOOR]);
+    helper.pop();
+    helper.pop();
+    // Back on the page the link was followed on, which shows its own address again.
+    expect(helper.stackAddresses()).toEqual(['/']);
+  });
+
+  test('a link followed by a tap in the app opens its page in the handling of that same tap', async () => {
+    const { helper, user } = onHome();
+    user.input = 'tap on an inbox message';
+    await helper.openingLink(OUTDOOR, async () => {
+      await Promise.resolve();
+      void helper.push(route('Insight'));
+    });
+    expect(helper.stackAddresses()).toEqual(['/', OUTDOOR]);
+  });
+
+  test('a sheet the routing opens takes the address as a page would, and a later link takes the wait of an earlier one', async () => {
+    const { helper } = onHome();
+    const first = deferred();
+    const earlier = helper.openingLink('/vayox101', () => first.promise);
+    const later = helper.openingLink('/warranty', () => undefined);
+    expect(helper.overlayAddress()).toBeNull();
+    first.resolve();
+    await Promise.all([earlier, later]);
+
+    const data = deferred();
+    const routing = helper.openingLink('/warranty', () => data.promise);
+    expect(helper.overlayAddress()).toBe('/warranty');
+    expect(helper.overlayAddress()).toBeNull();
+    void helper.push(route('Settings'));
+    expect(helper.stackAddresses()).toEqual(['/', null]);
+    data.resolve();
+    await routing;
+  });
+
+  test('a stack cleared from elsewhere while the link loads (a logout) takes no address and ends the wait', async () => {
+    const { helper } = onHome();
+    const data = deferred();
+    const routing = helper.openingLink(OUTDOOR, () => data.promise);
+    helper.clearToHome(1, 0);
+    expect(helper.stackAddresses()).toEqual(['/']);
+    void helper.push(route('Settings'));
+    expect(helper.stackAddresses()).toEqual(['/', null]);
+    data.resolve();
+    await routing;
+  });
+
+  describe('the home shell tells the address of the tab it shows', () => {
+    /** The Zavo tab's shell a clear puts up, and the id its page reports under. */
+    function clearedShell(link?: string) {
+      const { helper, stack } = onHome();
+      const clear = () => helper.clearToHome(4, 0);
+      if (link === undefined) clear();
+      else helper.openingLink(link, clear);
+      return { helper, shell: stack.ids[0] };
+    }
+
+    test('its own tab, which a page pushed over it shows too', () => {
+      const { helper, shell } = clearedShell();
+      helper.setPageAddress(shell, '/zavora');
+      expect(helper.stackAddresses()).toEqual(['/zavora']);
+      helper.setPageAddress(shell, '/learn');
+      void helper.push(route('Reader'));
+      expect(helper.stackAddresses()).toEqual(['/learn', null]);
+      helper.setPageAddress('gone', '/map');
+      expect(helper.stackAddresses()).toEqual(['/learn', null]);
+    });
+
+    test.each<[string, (helper: NavigationHelper, shell: string) => void, (string | null)[]]>([
+      ['the venue link is shown until its page comes', () => undefined, [LINK]],
+      ['the venue page takes it', (h) => void h.push(route('Venue')), ['/zavora', LINK]],
+      ['another tab ends the wait', (h, shell) => h.setPageAddress(shell, '/map'), ['/map']],
+      [
+        'a page the user opens by hand ends it too',
+        (h) => {
+          h.setUserInputProbe(() => 'tap on a venue card');
+          void h.push(route('Venue'));
+        },
+        ['/zavora', null],
+      ],
+    ])('a venue link: %s', (_name, act, addresses) => {
+      const { helper, shell } = clearedShell(LINK);
+      helper.setPageAddress(shell, '/zavora');
+      act(helper, shell);
+      expect(helper.stackAddresses()).toEqual(addresses);
+    });
+
+    test('a tab link it shows has nothing more to hand on: a page pushed on it later takes none', () => {
+      const { helper, shell } = clearedShell('/zavora');
+      helper.setPageAddress(shell, '/zavora');
+      void helper.push(route('Venue'));
+      expect(helper.stackAddresses()).toEqual(['/zavora', null]);
+    });
   });
 });

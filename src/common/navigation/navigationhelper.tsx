@@ -54,19 +54,44 @@ export interface StackDriver {
   canGoBack(): boolean;
 }
 
-/** The address of the app's own start, which the home shell shows in the browser. */
+/** The address of the app's own start, which a bottom page without an address of its own shows in the browser. */
 export const ROOT_ADDRESS = '/';
+
+/**
+ * The user's input being handled now (the tap or key press whose handler
+ * runs, with the promise steps it started), as the platform tells it, or
+ * null. The web build gives the browser's event; the phones, which show no
+ * address, none.
+ */
+export type UserInputProbe = () => unknown;
 
 interface Page {
   route: AppRoute;
   resolve: (result: unknown) => void;
   result?: unknown;
-  /** The address (path and query) of the link that opened the page, which the browser shows while it is on top. */
-  address?: string;
-  /** Set on a home shell a link cleared to: the first page pushed on it (the link's own page, which a holder opens later) takes its address. */
-  handsOn?: boolean;
+  /** The order in which pages were opened. */
+  seq: number;
+  /** The address (path and query) of the link whose page this is. */
+  linkAddress?: string;
+  /** The address of what the page shows now, as it reports it (the home shell: its tab). */
+  ownAddress?: string;
   /** The first page the app drew: it keeps the address the app was opened at, since the link it names is routed after it. */
   first?: boolean;
+}
+
+/** A link being routed, whose address waits for the page its routing opens. */
+interface LinkRouting {
+  readonly address: string;
+  /** The user's input the link was followed in (a tap on a link in the app), or null. */
+  readonly input: unknown;
+  /** Pages opened from this number on came while the link was being routed. */
+  readonly since: number;
+  /** The routing's own steps are running now, inside `openingLink`. */
+  running: boolean;
+  /** The routing's promises not settled yet: its own, and the flows it started (`linkContinues`). */
+  holds: number;
+  /** The home shell the link cleared to: it shows the address until it hands it to the first page pushed on it. */
+  shell?: string;
 }
 
 type OpenKind = 'push' | 'replace' | 'clear';
@@ -126,8 +151,9 @@ export class NavigationHelper {
 
   /** Registers a page and gives its id; used for the first screen before the navigator exists. */
   register(route: AppRoute): string {
-    const id = `p${this.nextId++}`;
-    this.pages.set(id, { route, resolve: () => undefined, first: true });
+    const seq = this.nextId++;
+    const id = `p${seq}`;
+    this.pages.set(id, { route, resolve: () => undefined, seq, first: true });
     return id;
   }
 
@@ -297,72 +323,194 @@ export class NavigationHelper {
       }
     }
     for (const id of this.stack) this.pending.delete(id);
+    // A home shell that left the stack has no address to hand on. Whoever reports the stack syncs the addresses next.
+    const shell = this.routing?.shell;
+    if (shell !== undefined && !alive.has(shell) && !this.pending.has(shell)) this.routing = null;
   }
 
   private readonly pending = new Set<string>();
 
-  /** The address of the link being routed, for the page it opens; null outside `openingLink`, or once a page took it. */
-  private linkAddress: string | null = null;
-  /** The page (a home shell cleared to by a link) whose address goes to the next page pushed while it is on top. */
-  private addressCarrier: string | null = null;
+  /** The link whose page has not opened yet, if any; a later link takes its place. */
+  private routing: LinkRouting | null = null;
+  private userInput: UserInputProbe = () => null;
+  private readonly addressListeners = new Set<() => void>();
 
-  /**
-   * Runs `open`, the routing of a link, so that the browser's address shows
-   * the link while the page it opens is on top, and the address below it
-   * once that page has gone. The first page `open` pushes or puts in place
-   * at once takes the address. When `open` only clears the stack to the home
-   * shell, the shell shows the address until the first page pushed on it
-   * takes it over: the page a holder opens for the link once its data is in
-   * (a venue). Pages opened later, or in-app, take none.
-   */
-  openingLink<T>(address: string, open: () => T): T {
-    const outer = this.linkAddress;
-    this.linkAddress = address;
-    try {
-      return open();
-    } finally {
-      this.linkAddress = outer;
-    }
+  /** Where the helper learns which user input is being handled (the app's navigator, on the web). */
+  setUserInputProbe(probe: UserInputProbe): void {
+    this.userInput = probe;
+  }
+
+  /** Something told when the pages' addresses change without the stack changing; gives the function that stops it. */
+  addAddressListener(listener: () => void): () => void {
+    this.addressListeners.add(listener);
+    return () => this.addressListeners.delete(listener);
+  }
+
+  private addressesChanged(): void {
+    for (const listener of Array.from(this.addressListeners)) listener();
   }
 
   /**
-   * The browser address of each page of the stack, bottom first: the address
-   * of the link that opened the page, else, for the bottom page, the app's
-   * root (the first page the app drew keeps the address it was opened at),
-   * and null for any other page, which shows the address of the page below.
+   * Runs `open`, the routing of a link, so that the page it opens shows the
+   * link's address in the browser while it is on top (and under pages that
+   * have none of their own). The address waits for that page while the
+   * routing has not settled: until the promise `open` gives, and the flows it
+   * hands to `linkContinues`, have settled. The first page (or sheet, or
+   * dialog) opened meanwhile takes it, unless the user opened it by hand, in
+   * an input given after the link was followed; until then the page the link
+   * was followed on shows it while on top. A link that clears the stack to
+   * the home shell leaves the address with the shell, which hands it to the
+   * first page pushed on it (the page a holder opens for the link once its
+   * data is in, a venue) and keeps it until then, or until it shows another
+   * tab.
+   */
+  openingLink<T>(address: string, open: () => T): T {
+    const routing: LinkRouting = { address, input: this.userInput() ?? null, since: this.nextId, running: true, holds: 1 };
+    this.routing = routing;
+    let result: T;
+    try {
+      result = open();
+    } catch (error) {
+      routing.running = false;
+      this.release(routing);
+      throw error;
+    }
+    routing.running = false;
+    if (isThenable(result)) {
+      result.then(
+        () => this.release(routing),
+        () => this.release(routing),
+      );
+    } else {
+      this.release(routing);
+    }
+    this.addressesChanged();
+    return result;
+  }
+
+  /**
+   * Called from a link's routing (inside `openingLink`) with a flow it starts
+   * and does not wait for, such as a holder that loads its data before it
+   * opens the link's page: the address waits for that page until the flow
+   * has settled too.
+   */
+  linkContinues(flow: PromiseLike<unknown>): void {
+    const routing = this.routing;
+    if (!routing?.running) return;
+    routing.holds += 1;
+    flow.then(
+      () => this.release(routing),
+      () => this.release(routing),
+    );
+  }
+
+  /**
+   * For a sheet or dialog that opens now: the address of the link whose page
+   * it is, which its entry in the browser's history shows, or null.
+   */
+  overlayAddress(): string | null {
+    const routing = this.routingFor('push');
+    if (!routing) return null;
+    // Asked while the addresses are being synced: no need to tell of the change.
+    this.endRouting(routing, false);
+    return routing.address;
+  }
+
+  /**
+   * A page tells the address of what it shows now (the home shell: its tab's
+   * link), or null for none; a page id not on the stack is ignored. While the
+   * home shell holds a link's address, a change of tab ends that.
+   */
+  setPageAddress(id: string, address: string | null): void {
+    const page = this.pages.get(id);
+    if (!page) return;
+    const before = page.ownAddress;
+    page.ownAddress = address ?? undefined;
+    const routing = this.routing;
+    // Shown at the link's own address there is nothing left to hand on; shown at another tab, the link's page is not coming.
+    if (routing?.shell === id && (address === routing.address || (before !== undefined && before !== page.ownAddress))) this.endRouting(routing);
+    if (before !== page.ownAddress) this.addressesChanged();
+  }
+
+  /**
+   * The browser address of each page of the stack, bottom first: the link's
+   * while a link's page is awaited on the page on top that shows it, else the
+   * address of the link whose page it is, else the address the page reports,
+   * else, for the bottom page, the app's root (the first page the app drew
+   * keeps the address it was opened at), and null for any other page, which
+   * shows the address of the page below.
    */
   stackAddresses(): (string | null)[] {
+    const routing = this.routing;
+    const top = this.stack.length - 1;
     return this.stack.map((id, index) => {
       const page = this.pages.get(id);
-      if (page?.address !== undefined) return page.address;
+      if (routing && index === top && this.awaitsOn(routing, id, page)) return routing.address;
+      if (page?.linkAddress !== undefined) return page.linkAddress;
+      if (page?.ownAddress !== undefined) return page.ownAddress;
       return index === 0 && !page?.first ? ROOT_ADDRESS : null;
     });
   }
 
-  /** The page's own address: the link's while one is being routed, else the one a home shell of a link hands on. */
-  private addressFor(page: Page, kind: OpenKind): void {
-    const carrierId = this.addressCarrier;
-    this.addressCarrier = null;
-    if (this.linkAddress !== null) {
-      page.address = this.linkAddress;
-      page.handsOn = kind === 'clear';
-      this.linkAddress = null;
+  /** Whether the page shows the routing's address while the link's page is awaited: the shell it cleared to, or a page opened before it. */
+  private awaitsOn(routing: LinkRouting, id: string, page: Page | undefined): boolean {
+    if (routing.shell !== undefined) return routing.shell === id;
+    return page !== undefined && page.seq < routing.since;
+  }
+
+  /** The routing whose page a page opened now is, if any; ends a wait the opening shows is over. */
+  private routingFor(kind: OpenKind): LinkRouting | null {
+    const routing = this.routing;
+    if (!routing) return null;
+    if (routing.running) return routing;
+    // A stack cleared from elsewhere (a logout, an expired session) is no link's page, and leaves none to wait on.
+    if (kind === 'clear' || (kind === 'replace' && routing.shell !== undefined)) {
+      this.endRouting(routing);
+      return null;
+    }
+    const input = this.userInput() ?? null;
+    const byHand = input !== null && input !== routing.input;
+    if (routing.shell !== undefined) {
+      // Only the first page pushed on the shell, and only while it is on top, can be the link's.
+      const onTop = this.stack[this.stack.length - 1] === routing.shell || this.pending.has(routing.shell);
+      if (byHand || !onTop) {
+        this.endRouting(routing);
+        return null;
+      }
+      return routing;
+    }
+    return byHand ? null : routing;
+  }
+
+  /** Gives the page opening now the address of the link whose page it is. */
+  private claim(id: string, page: Page, kind: OpenKind): void {
+    const routing = this.routingFor(kind);
+    if (!routing) return;
+    if (kind === 'clear' && routing.running) {
+      // The home shell of a link: it holds the address for the page still to come.
+      routing.shell = id;
       return;
     }
-    if (kind !== 'push' || carrierId === null) return;
-    const carrier = this.pages.get(carrierId);
-    const onTop = this.stack[this.stack.length - 1] === carrierId || this.pending.has(carrierId);
-    if (!carrier?.handsOn || !onTop) return;
-    page.address = carrier.address;
-    carrier.address = undefined;
-    carrier.handsOn = false;
+    page.linkAddress = routing.address;
+    this.endRouting(routing);
+  }
+
+  private release(routing: LinkRouting): void {
+    routing.holds -= 1;
+    if (routing.holds <= 0 && routing.shell === undefined) this.endRouting(routing);
+  }
+
+  private endRouting(routing: LinkRouting, tell = true): void {
+    if (this.routing !== routing) return;
+    this.routing = null;
+    if (tell) this.addressesChanged();
   }
 
   private open(route: AppRoute, kind: OpenKind, act: (id: string) => void): Promise<unknown> {
-    const id = `p${this.nextId++}`;
-    const page: Page = { route, resolve: () => undefined };
-    this.addressFor(page, kind);
-    if (page.handsOn) this.addressCarrier = id;
+    const seq = this.nextId++;
+    const id = `p${seq}`;
+    const page: Page = { route, resolve: () => undefined, seq };
+    this.claim(id, page, kind);
     return new Promise((resolve) => {
       page.resolve = resolve;
       this.pages.set(id, page);
@@ -377,4 +525,8 @@ export class NavigationHelper {
       }
     });
   }
+}
+
+function isThenable(value: unknown): value is PromiseLike<unknown> {
+  return typeof value === 'object' && value !== null && typeof (value as { then?: unknown }).then === 'function';
 }
