@@ -11,6 +11,7 @@ import {
   type DeepLinkRedirectOptions,
   type DeepLinkSettings,
 } from './deeplinkredirect';
+import { homeShellAddress } from './homeaddress';
 
 const U = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
 const SITE: DeepLinkSettings = {
@@ -196,6 +197,29 @@ describe('path table', () => {
       DeepLinkRedirect.install(null);
       warn.mockRestore();
     }
+  });
+});
+
+describe('the address the home shell shows for its tab', () => {
+  // Every page, and every Spaces tab of the home page: the address opens the shell there again.
+  test.each<[number, number, string]>([
+    [0, 0, '/home'],
+    [0, 1, '/mydevice'],
+    [0, 2, '/insight'],
+    [1, 0, '/map'],
+    [2, 0, '/shop'],
+    [3, 0, '/learn'],
+    [4, 0, '/zavora'],
+  ])('page %i, Spaces tab %i: %s', async (page, tab, address) => {
+    expect(homeShellAddress(page, tab)).toBe(address);
+    const { targets, router } = setup();
+    targets.signedIn = true;
+    await router.fromUri(`https://vayox.co.id${address}`);
+    expect(targets.calls).toEqual([['openHomeTab', page, tab]]);
+  });
+
+  test('a Spaces tab counts on the home page only', () => {
+    expect([homeShellAddress(3, 2), homeShellAddress(1, 1)]).toEqual(['/learn', '/map']);
   });
 });
 
