@@ -76,6 +76,10 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
     return this.navigation.openingLink(address, open);
   }
 
+  startLinkRouted(): void {
+    this.navigation.startLinkRouted();
+  }
+
   currentScreenType(): string | undefined {
     return this.navigation.currentScreenType();
   }

@@ -775,4 +775,25 @@ describe('deep-link receiver', () => {
     expect(targets.calls).toEqual([['openInbox']]);
     expect(logs.sort()).toEqual(['Deep links not received: Error: no channel', 'Initial deep link not read: Error: no intent']);
   });
+
+  // Until then the start page keeps the address the app was opened at.
+  test.each<[string, () => FakeDeepLinkReceiver, Call[]]>([
+    ['after the link the app was started with is routed', () => new FakeDeepLinkReceiver('https://vayox.co.id/learn'), [['openHomeTab', 3, 0], ['start routed']]],
+    ['with no link', () => new FakeDeepLinkReceiver(null), [['start routed']]],
+    [
+      'when the link could not be read',
+      () => {
+        const failing = new FakeDeepLinkReceiver();
+        failing.getInitialLink = () => Promise.reject(new Error('no intent'));
+        return failing;
+      },
+      [['start routed']],
+    ],
+  ])('the start is told done once, %s', async (_name, receiver, calls) => {
+    const { targets, router } = setup();
+    targets.startLinkRouted = () => void targets.calls.push(['start routed']);
+    startDeepLinkReceiver({ deepLink: receiver() }, router, () => undefined);
+    await flush();
+    expect(targets.calls).toEqual(calls);
+  });
 });

@@ -135,6 +135,18 @@ export class DeepLinkRedirect {
   }
 
   /**
+   * Routes the link the app was started with (null: none), then tells the
+   * targets the start's address has been dealt with. Never rejects.
+   */
+  async routeStartLink(link: string | null): Promise<void> {
+    try {
+      if (link) await this.fromUri(link);
+    } finally {
+      this.targets.startLinkRouted();
+    }
+  }
+
+  /**
    * The support chat for the app's own buttons (a device's help sheet, the
    * set-up flow), the same as a "contactus/wa" link. Never rejects: a failure
    * ends in the log.
@@ -465,10 +477,13 @@ export function startDeepLinkReceiver(
   router: DeepLinkRedirect,
   log: (message: string) => void = (message) => console.warn(message),
 ): () => void {
-  platform.deepLink
-    .getInitialLink()
-    .then((link) => (link ? router.fromUri(link) : undefined))
-    .catch((error: unknown) => log(`Initial deep link not read: ${String(error)}`));
+  platform.deepLink.getInitialLink().then(
+    (link) => router.routeStartLink(link),
+    (error: unknown) => {
+      log(`Initial deep link not read: ${String(error)}`);
+      return router.routeStartLink(null);
+    },
+  );
   try {
     return platform.deepLink.subscribe((link) => {
       router.fromUri(link).catch(() => undefined);

@@ -197,7 +197,8 @@ describe('NavigationHelper addresses', () => {
 
   test.each<[string, (helper: NavigationHelper) => void, (string | null)[]]>([
     ['the first page keeps the address the app was opened at', () => undefined, [null]],
-    ['a home shell that takes its place shows the root', (h) => void h.replace(route('Home')), ['/']],
+    ['a home shell that takes its place keeps that address, for the link routed next', (h) => void h.replace(route('Home')), [null]],
+    ['a home shell cleared to shows the root', (h) => h.clearToHome(1, 0), ['/']],
     [
       'the page a link pushes has its address, and pages pushed later the one below',
       (h) => {
@@ -241,7 +242,23 @@ describe('NavigationHelper addresses', () => {
       }),
     ).toThrow('target broke');
     void helper.push(route('Settings'));
+    // The address the app was opened at was the link's: the start page keeps it no longer.
+    expect(helper.stackAddresses()).toEqual(['/', null]);
+  });
+
+  test.each<[string, (helper: NavigationHelper, shell: string) => void, (string | null)[]]>([
+    ['until the start link is routed, or found to be none', (h) => h.startLinkRouted(), ['/map']],
+    ['until it shows another tab', (h, shell) => h.setPageAddress(shell, '/learn'), ['/learn']],
+  ])('the shell the start page makes way for keeps the address the app was opened at %s', (_name, end, addresses) => {
+    const { helper, stack } = setup();
+    void helper.replace(route('Home'));
+    const shell = stack.ids[0];
+    helper.setPageAddress(shell, '/map');
+    void helper.push(route('Ranking'));
     expect(helper.stackAddresses()).toEqual([null, null]);
+    helper.pop();
+    end(helper, shell);
+    expect(helper.stackAddresses()).toEqual(addresses);
   });
 
   test('a home shell a link clears to shows its address until the page pushed on it (a venue) takes it over', () => {
@@ -417,6 +434,20 @@ describe('NavigationHelper addresses', () => {
       helper.setPageAddress(shell, '/zavora');
       act(helper, shell);
       expect(helper.stackAddresses()).toEqual(addresses);
+    });
+
+    test('the page on top shows the link while the shell it cleared to is still on its way', () => {
+      const { helper, stack } = onHome();
+      const held: (() => void)[] = [];
+      // The navigator takes the reset later (it is not started yet): the stack still shows the older shell.
+      helper.attach({ ...stack, reset: (ids) => void held.push(() => stack.reset(ids)) });
+      helper.openingLink('/learn', () => helper.clearToHome(3, 0));
+      expect(helper.stackAddresses()).toEqual(['/learn']);
+      for (const run of held) run();
+      expect(helper.stackAddresses()).toEqual(['/learn']);
+      helper.setPageAddress(stack.ids[0], '/learn');
+      void helper.push(route('Reader'));
+      expect(helper.stackAddresses()).toEqual(['/learn', null]);
     });
 
     test('a tab link it shows has nothing more to hand on: a page pushed on it later takes none', () => {

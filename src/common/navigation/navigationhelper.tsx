@@ -75,7 +75,12 @@ interface Page {
   linkAddress?: string;
   /** The address of what the page shows now, as it reports it (the home shell: its tab). */
   ownAddress?: string;
-  /** The first page the app drew: it keeps the address the app was opened at, since the link it names is routed after it. */
+  /**
+   * The first page the app drew, or the page that took its place: it keeps
+   * the address the app was opened at, since the link it names is routed
+   * after it, until that link is routed (or found to be none) or the page
+   * shows another address of its own.
+   */
   first?: boolean;
 }
 
@@ -367,6 +372,8 @@ export class NavigationHelper {
   openingLink<T>(address: string, open: () => T): T {
     const routing: LinkRouting = { address, input: this.userInput() ?? null, since: this.nextId, running: true, holds: 1 };
     this.routing = routing;
+    // The address the app was opened at is the link's now.
+    for (const page of this.pages.values()) page.first = false;
     let result: T;
     try {
       result = open();
@@ -386,6 +393,16 @@ export class NavigationHelper {
     }
     this.addressesChanged();
     return result;
+  }
+
+  /** The link the app was opened at has been routed, or there was none: the start page shows its own address from now on. */
+  startLinkRouted(): void {
+    let changed = false;
+    for (const page of this.pages.values()) {
+      if (page.first) changed = true;
+      page.first = false;
+    }
+    if (changed) this.addressesChanged();
   }
 
   /**
@@ -426,6 +443,8 @@ export class NavigationHelper {
     if (!page) return;
     const before = page.ownAddress;
     page.ownAddress = address ?? undefined;
+    // The start page that shows something else now (another tab) no longer shows what the app was opened at.
+    if (before !== undefined && before !== page.ownAddress) page.first = false;
     const routing = this.routing;
     // Shown at the link's own address there is nothing left to hand on; shown at another tab, the link's page is not coming.
     if (routing?.shell === id && (address === routing.address || (before !== undefined && before !== page.ownAddress))) this.endRouting(routing);
@@ -435,10 +454,10 @@ export class NavigationHelper {
   /**
    * The browser address of each page of the stack, bottom first: the link's
    * while a link's page is awaited on the page on top that shows it, else the
-   * address of the link whose page it is, else the address the page reports,
-   * else, for the bottom page, the app's root (the first page the app drew
-   * keeps the address it was opened at), and null for any other page, which
-   * shows the address of the page below.
+   * address of the link whose page it is, else null for the start page (it
+   * keeps the address the app was opened at), else the address the page
+   * reports, else, for the bottom page, the app's root, and null for any
+   * other page, which shows the address of the page below.
    */
   stackAddresses(): (string | null)[] {
     const routing = this.routing;
@@ -447,14 +466,20 @@ export class NavigationHelper {
       const page = this.pages.get(id);
       if (routing && index === top && this.awaitsOn(routing, id, page)) return routing.address;
       if (page?.linkAddress !== undefined) return page.linkAddress;
+      if (page?.first) return null;
       if (page?.ownAddress !== undefined) return page.ownAddress;
-      return index === 0 && !page?.first ? ROOT_ADDRESS : null;
+      return index === 0 ? ROOT_ADDRESS : null;
     });
   }
 
-  /** Whether the page shows the routing's address while the link's page is awaited: the shell it cleared to, or a page opened before it. */
+  /**
+   * Whether the page shows the routing's address while the link's page is
+   * awaited: the shell it cleared to, else a page opened before the link was
+   * followed (while the shell is still on its way, that one too).
+   */
   private awaitsOn(routing: LinkRouting, id: string, page: Page | undefined): boolean {
-    if (routing.shell !== undefined) return routing.shell === id;
+    if (routing.shell === id) return true;
+    if (routing.shell !== undefined && !this.pending.has(routing.shell)) return false;
     return page !== undefined && page.seq < routing.since;
   }
 
@@ -510,6 +535,8 @@ export class NavigationHelper {
     const seq = this.nextId++;
     const id = `p${seq}`;
     const page: Page = { route, resolve: () => undefined, seq };
+    // The page the start screen makes way for keeps the address the app was opened at, for the link routed next.
+    if (kind === 'replace' && this.pages.get(this.stack[this.stack.length - 1])?.first) page.first = true;
     this.claim(id, page, kind);
     return new Promise((resolve) => {
       page.resolve = resolve;

@@ -41,6 +41,13 @@ export class RecordingTargets implements DeepLinkTargets {
     this.addresses.push([call[0], this.address]);
   }
 
+  /** How many times the start link was reported routed. */
+  startLinksRouted = 0;
+
+  startLinkRouted(): void {
+    this.startLinksRouted += 1;
+  }
+
   openingLink<T>(address: string, open: () => T): T {
     const outer = this.address;
     this.address = address;
