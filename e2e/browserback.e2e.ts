@@ -117,6 +117,7 @@ test.describe('a page opened by its address', () => {
     { path: '/shop/tovia40', shown: 'purifier-shop-detail', arrow: 'vayox-back-button', home: '/map' },
     { path: '/zavora/teras-senja', shown: 'zavo-detail', arrow: 'zavo-detail-back', home: '/zavora' },
     { path: '/help', shown: 'help', arrow: 'help-back', home: '/map' },
+    { path: '/insight/unwrapped2021', shown: 'unwrapped2021-page', arrow: 'vayox-back-button', home: '/map' },
     // Opened once the course's progress is read.
     { path: '/vayox101', shown: 'vayox-stories', arrow: 'story-close', home: '/map' },
   ];
@@ -178,6 +179,7 @@ test.describe('a page a signed-in link opens once its data is in', () => {
     { path: `/insight/outdoor/${TEBET}`, shown: 'outdoor-insight', arrow: 'vayox-back-button', home: '/map' },
     { path: '/insight/outdoor', shown: 'insight-prompt-noHomeLocation', arrow: 'overlay-close', home: '/map' },
     { path: '/warranty', shown: 'warranty-phone', arrow: 'overlay-close', home: '/map' },
+    { path: '/insight/vayoxbukadata', shown: 'kedo-page', arrow: 'vayox-back-button', home: '/map' },
   ];
 
   for (const linked of pages) {
