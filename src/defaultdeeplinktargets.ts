@@ -72,6 +72,14 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   }
 
   // Navigation and feedback
+  openingLink<T>(address: string, open: () => T): T {
+    return this.navigation.openingLink(address, open);
+  }
+
+  startLinkRouted(): void {
+    this.navigation.startLinkRouted();
+  }
+
   currentScreenType(): string | undefined {
     return this.navigation.currentScreenType();
   }
@@ -189,11 +197,7 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
   // Flows of other features' holders
   /** Opens the add-to-favourite sheet; resolves once it is open, not when it closes. */
   openAddFavorite(): Promise<void> {
-    this.navigation
-      .read(HomeProvider)
-      .openAddFavorite()
-      .catch((error: unknown) => console.error('add-to-favourite sheet', error));
-    return Promise.resolve();
+    return this.follow(this.navigation.read(HomeProvider).openAddFavorite(), 'add-to-favourite sheet');
   }
 
   openSensorHost(): Promise<void> {
@@ -202,28 +206,16 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
 
   /** Resolves once the page or the prompt is opened, not when it closes. */
   openOutdoorInsight(options: { uuid?: string; openHomeLocation: boolean }): Promise<void> {
-    this.navigation
-      .read(PublicOutdoorInsightLogic)
-      .openOutdoorInsight(options)
-      .catch((error: unknown) => console.error('outdoor insight', error));
-    return Promise.resolve();
+    return this.follow(this.navigation.read(PublicOutdoorInsightLogic).openOutdoorInsight(options), 'outdoor insight');
   }
 
   openIndoorInsight(options: { locationUuid?: string; page?: string; source: string }): Promise<void> {
-    this.navigation
-      .read(IndoorInsightLogic)
-      .openIndoorInsight(options)
-      .catch((error: unknown) => console.error('indoor insight', error));
-    return Promise.resolve();
+    return this.follow(this.navigation.read(IndoorInsightLogic).openIndoorInsight(options), 'indoor insight');
   }
 
   /** Resolves once the inbox is pushed, not when it closes. */
   openInbox(): Promise<void> {
-    this.navigation
-      .read(InboxLogicV2)
-      .openInbox()
-      .catch((error: unknown) => console.error('inbox', error));
-    return Promise.resolve();
+    return this.follow(this.navigation.read(InboxLogicV2).openInbox(), 'inbox');
   }
 
   setZavoPendingLink(link: string): void {
@@ -232,10 +224,17 @@ export class DefaultDeepLinkTargets implements DeepLinkTargets {
 
   /** Resolves once the flow has started; the sheets stay open as long as the user needs them. */
   openWarrantyInfo(): Promise<void> {
-    this.navigation
-      .read(WarrantyLogic)
-      .openAllDeviceWarrantyInfo()
-      .catch((error: unknown) => console.error('warranty information', error));
+    return this.follow(this.navigation.read(WarrantyLogic).openAllDeviceWarrantyInfo(), 'warranty information');
+  }
+
+  /**
+   * A holder's flow for the link, not waited for: the link's address waits
+   * for the page or sheet the flow opens (after its data is in) until the
+   * flow has settled. Resolves at once.
+   */
+  private follow(flow: Promise<unknown>, label: string): Promise<void> {
+    this.navigation.linkContinues(flow);
+    flow.catch((error: unknown) => console.error(label, error));
     return Promise.resolve();
   }
 

@@ -222,6 +222,20 @@ export function routableLink(text: unknown, hosts: LinkHosts): RoutableLink | nu
   };
 }
 
+/**
+ * The link as the web app's own address: its path (after the site's own
+ * path) and query, each part encoded again, so that "vayox://shop/tovia60"
+ * and the site's "https://host/shop/tovia60" are both "/shop/tovia60". Null
+ * for a link without a first segment, whose address would not be a path of
+ * the app ("//host" names another site).
+ */
+export function linkAddress(link: RoutableLink): string | null {
+  if (link.segments.length === 0 || link.segments[0] === '') return null;
+  const path = link.segments.map((segment) => encodeURIComponent(segment)).join('/');
+  const query = Array.from(link.query, ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`).join('&');
+  return `/${path}${query === '' ? '' : `?${query}`}`;
+}
+
 /** Separators, a step up, and control characters (C0, DEL, C1). */
 const UNSAFE_IN_SLUG = /[/\\\u0000-\u001f\u007f-\u009f]|\.\./;
 

@@ -11,6 +11,7 @@ import {
   type DeepLinkRedirectOptions,
   type DeepLinkSettings,
 } from './deeplinkredirect';
+import { homeShellAddress } from './homeaddress';
 
 const U = '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b';
 const SITE: DeepLinkSettings = {
@@ -196,6 +197,70 @@ describe('path table', () => {
       DeepLinkRedirect.install(null);
       warn.mockRestore();
     }
+  });
+});
+
+describe('the address the home shell shows for its tab', () => {
+  // Every page, and every Spaces tab of the home page: the address opens the shell there again.
+  test.each<[number, number, string]>([
+    [0, 0, '/home'],
+    [0, 1, '/mydevice'],
+    [0, 2, '/insight'],
+    [1, 0, '/map'],
+    [2, 0, '/shop'],
+    [3, 0, '/learn'],
+    [4, 0, '/zavora'],
+  ])('page %i, Spaces tab %i: %s', async (page, tab, address) => {
+    expect(homeShellAddress(page, tab)).toBe(address);
+    const { targets, router } = setup();
+    targets.signedIn = true;
+    await router.fromUri(`https://vayox.co.id${address}`);
+    expect(targets.calls).toEqual([['openHomeTab', page, tab]]);
+  });
+
+  test('a Spaces tab counts on the home page only', () => {
+    expect([homeShellAddress(3, 2), homeShellAddress(1, 1)]).toEqual(['/learn', '/map']);
+  });
+});
+
+describe('the address of the page a link opens', () => {
+  test.each<[string, string, string]>([
+    ['vayox:///shop/tovia60', 'openPurifierShop', '/shop/tovia60'],
+    ['vayox://vayox.co.id/shop/tovia60', 'openPurifierShop', '/shop/tovia60'],
+    ['https://vayox.co.id/shop/tovia60', 'openPurifierShop', '/shop/tovia60'],
+    [`https://vayox.co.id/outdoor/${U}?widget=1`, 'openLocationDetail', `/outdoor/${U}?widget=1`],
+    ['https://vayox.co.id/article/a%20b#top', 'openLearnDetail', '/article/a%20b'],
+    ['https://vayox.co.id/location/area?latitude=-6.2&longitude=106.8', 'openHomeTab', '/location/area?latitude=-6.2&longitude=106.8'],
+    ['https://vayox.co.id/zavora/teras-senja', 'openHomeTab', '/zavora/teras-senja'],
+  ])('%s: %s at %s', async (link, target, address) => {
+    const { targets, router } = setup();
+    targets.signedIn = true;
+    await router.fromUri(link);
+    expect(targets.addresses.filter(([name]) => name === target)).toEqual([[target, address]]);
+  });
+
+  test('a site base URL with a path of its own gives the path after it', async () => {
+    const { targets, router } = setup({ settings: { ...SITE, siteDomain: 'localhost', siteBaseUrl: 'http://localhost:8787/site/' } });
+    await router.fromUri('http://localhost:8787/site/contactus');
+    expect(targets.addresses).toEqual([['openContactUs', '/contactus']]);
+  });
+
+  test("a gated link's page takes the address when the link is replayed after the sign-in", async () => {
+    const { targets, router } = setup();
+    targets.onSignIn = () => {
+      targets.signedIn = true;
+    };
+    await router.fromUri(`https://vayox.co.id/mydevice/tovia40/${U}/1`);
+    await flush();
+    expect(targets.addresses.filter(([name]) => name === 'openAirPurifier')).toEqual([['openAirPurifier', `/mydevice/tovia40/${U}/1`]]);
+  });
+
+  test('a link with an empty first segment gives no address, which would name another site', async () => {
+    const { targets, router } = setup();
+    const openingLink = jest.spyOn(targets, 'openingLink');
+    await router.fromUri('https://vayox.co.id//evil.example/help');
+    expect(openingLink).not.toHaveBeenCalled();
+    expect(targets.calls).toEqual([]);
   });
 });
 
@@ -504,6 +569,17 @@ describe('short and share links against a redirecting server', () => {
     expect(site.paths).toEqual(['/shop/tovia60']);
   });
 
+  test("the page a short link opens takes its target's address, not the short link's", async () => {
+    redirects['/s/abc'] = `${site.origin}/shop/tovia60?utm=x`;
+    const { targets, router } = realRouter();
+    await router.fromUri(`${links.origin}/s/abc`);
+    expect(targets.addresses).toEqual([
+      ['showLoading', null],
+      ['hideLoading', null],
+      ['openPurifierShop', '/shop/tovia60?utm=x'],
+    ]);
+  });
+
   test('a share link is resolved the same way, over several hops', async () => {
     redirects['/x/1'] = '/x/2';
     redirects['/x/2'] = `${site.origin}/inbox`;
@@ -698,5 +774,26 @@ describe('deep-link receiver', () => {
     await flush();
     expect(targets.calls).toEqual([['openInbox']]);
     expect(logs.sort()).toEqual(['Deep links not received: Error: no channel', 'Initial deep link not read: Error: no intent']);
+  });
+
+  // Until then the start page keeps the address the app was opened at.
+  test.each<[string, () => FakeDeepLinkReceiver, Call[]]>([
+    ['after the link the app was started with is routed', () => new FakeDeepLinkReceiver('https://vayox.co.id/learn'), [['openHomeTab', 3, 0], ['start routed']]],
+    ['with no link', () => new FakeDeepLinkReceiver(null), [['start routed']]],
+    [
+      'when the link could not be read',
+      () => {
+        const failing = new FakeDeepLinkReceiver();
+        failing.getInitialLink = () => Promise.reject(new Error('no intent'));
+        return failing;
+      },
+      [['start routed']],
+    ],
+  ])('the start is told done once, %s', async (_name, receiver, calls) => {
+    const { targets, router } = setup();
+    targets.startLinkRouted = () => void targets.calls.push(['start routed']);
+    startDeepLinkReceiver({ deepLink: receiver() }, router, () => undefined);
+    await flush();
+    expect(targets.calls).toEqual(calls);
   });
 });

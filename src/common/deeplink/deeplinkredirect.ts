@@ -6,6 +6,7 @@ import {
   decimalNumber,
   isSafeSlug,
   isUuid,
+  linkAddress,
   routableLink,
   shortLinkAddress,
   wholeNumber,
@@ -125,9 +126,23 @@ export class DeepLinkRedirect {
   async fromUri(link: string): Promise<void> {
     try {
       const routable = await this.accept(link);
-      if (routable && routable.segments.length > 0) await this.dispatch(routable);
+      if (!routable || routable.segments.length === 0) return;
+      const address = linkAddress(routable);
+      await (address === null ? this.dispatch(routable) : this.targets.openingLink(address, () => this.dispatch(routable)));
     } catch (error) {
       this.log(`Deep link failed: ${error instanceof Error ? error.message : String(error)}`);
+    }
+  }
+
+  /**
+   * Routes the link the app was started with (null: none), then tells the
+   * targets the start's address has been dealt with. Never rejects.
+   */
+  async routeStartLink(link: string | null): Promise<void> {
+    try {
+      if (link) await this.fromUri(link);
+    } finally {
+      this.targets.startLinkRouted();
     }
   }
 
@@ -462,10 +477,13 @@ export function startDeepLinkReceiver(
   router: DeepLinkRedirect,
   log: (message: string) => void = (message) => console.warn(message),
 ): () => void {
-  platform.deepLink
-    .getInitialLink()
-    .then((link) => (link ? router.fromUri(link) : undefined))
-    .catch((error: unknown) => log(`Initial deep link not read: ${String(error)}`));
+  platform.deepLink.getInitialLink().then(
+    (link) => router.routeStartLink(link),
+    (error: unknown) => {
+      log(`Initial deep link not read: ${String(error)}`);
+      return router.routeStartLink(null);
+    },
+  );
   try {
     return platform.deepLink.subscribe((link) => {
       router.fromUri(link).catch(() => undefined);

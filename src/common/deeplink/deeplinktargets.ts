@@ -98,6 +98,18 @@ export interface DeepLinkTargets {
   signedInFirstName(): string | null;
 
   // Navigation and feedback
+  /**
+   * Runs `open`, the routing of a link, so that the page it opens shows the
+   * link's address (its path and query, "/shop/tovia60") in the browser while
+   * it is on top, and the address below it once it has gone.
+   */
+  openingLink<T>(address: string, open: () => T): T;
+  /**
+   * The link the app was started with has been routed, or there was none (or
+   * it could not be read): the start page no longer keeps the address the
+   * app was opened at, and shows its own.
+   */
+  startLinkRouted(): void;
   /** Type of the screen on top of the navigation stack ("Home", "LocationDetail"). */
   currentScreenType(): string | undefined;
   /** Clears the navigation stack to the home shell on this page and Spaces tab, without a transition. */

@@ -10,9 +10,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Platform, useWindowDimensions, View } from 'react-native';
 
-import { overlays } from '@/common/widget/overlay/overlays';
+import { overlays, type OverlayContent } from '@/common/widget/overlay/overlays';
 import { createBrowserBack } from './browserback';
 import { NavigationHelper, type StackDriver } from './navigationhelper';
+import { PageIdContext } from './pageaddress';
+import { currentUserInput } from './userinput';
 
 type PageParams = { Page: { id: string } };
 
@@ -20,12 +22,17 @@ const Stack = createNativeStackNavigator<PageParams>();
 
 function PageHost({ route }: { route: { params: { id: string } } }) {
   const page = NavigationHelper.instance.routeOf(route.params.id);
-  return page ? page.render() : null;
+  return page ? <PageIdContext.Provider value={route.params.id}>{page.render()}</PageIdContext.Provider> : null;
 }
 
 /** Sheets and dialogs on screen (not the ones playing their exit). */
-function openOverlays(): number {
-  return overlays.entries.filter((entry) => entry.phase === 'open').length;
+function openOverlays() {
+  return overlays.entries.filter((entry) => entry.phase === 'open');
+}
+
+/** A sheet or dialog can be the page of a link; the loading indicator and the side menu never are. */
+function canBeLinkPage(content: OverlayContent): boolean {
+  return content.kind !== 'loading' && content.kind !== 'topPanel';
 }
 
 function idsOf(state: NavigationState | undefined): string[] {
@@ -77,6 +84,7 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
   // Attached before the first page's effects run, so that the start-up checks it starts can navigate.
   useLayoutEffect(() => {
     helper.attach(driver);
+    helper.setUserInputProbe(currentUserInput);
     helper.stackChanged([initialId]);
   }, [helper, driver, initialId]);
 
@@ -96,14 +104,43 @@ export function AppNavigator({ initialId, theme }: { initialId: string; theme: T
 
   // On the web the browser's Back button does what the phone's back does. An
   // open sheet or dialog has its own history entry, so Back closes it first.
+  // Each page's entry shows the page's address, so that the address bar and a
+  // reload never name a page that has been left; a sheet or dialog that is a
+  // link's page shows the link's.
   const browserBack = useMemo(() => createBrowserBack(() => helper.systemBack()), [helper]);
   const pages = useRef(1);
-  const syncBrowser = useCallback(() => browserBack?.stackChanged(pages.current + openOverlays()), [browserBack]);
+  const overlayAddresses = useRef(new Map<number, string | null>());
+  const syncing = useRef<'no' | 'yes' | 'again'>('no');
+  const syncBrowser = useCallback(() => {
+    if (!browserBack) return;
+    // Taking a link's address for a sheet can tell of changed addresses again: those wait for this round to end.
+    if (syncing.current !== 'no') {
+      syncing.current = 'again';
+      return;
+    }
+    do {
+      syncing.current = 'yes';
+      const open = openOverlays();
+      const known = overlayAddresses.current;
+      for (const id of Array.from(known.keys())) if (!open.some((entry) => entry.id === id)) known.delete(id);
+      for (const entry of open) {
+        if (!known.has(entry.id)) known.set(entry.id, canBeLinkPage(entry.content) ? helper.overlayAddress() : null);
+      }
+      const stack = helper.stackAddresses().slice(0, pages.current);
+      while (stack.length < pages.current) stack.push(null);
+      browserBack.stackChanged(pages.current + open.length, [...stack, ...open.map((entry) => known.get(entry.id) ?? null)]);
+    } while ((syncing.current as string) === 'again');
+    syncing.current = 'no';
+  }, [browserBack, helper]);
   useEffect(() => browserBack?.start(), [browserBack]);
   useEffect(() => {
     overlays.addListener(syncBrowser);
-    return () => overlays.removeListener(syncBrowser);
-  }, [syncBrowser]);
+    const stopAddresses = helper.addAddressListener(syncBrowser);
+    return () => {
+      overlays.removeListener(syncBrowser);
+      stopAddresses();
+    };
+  }, [syncBrowser, helper]);
   // Android asks the newest listener of its back key first, and the stack's own is added when the
   // stack starts, after the overlay layer's: the open sheet or dialog is asked again ahead of the
   // stack, so the key closes it rather than the page beneath it.

@@ -1,26 +1,43 @@
 import { HistorySync, type HistoryPort } from './historysync';
 
+/** One entry of the session history: the state the app put there and the address it shows. */
+interface Entry {
+  state: unknown;
+  address: string;
+}
+
 /**
  * A browser's session history for one document: pushState drops the forward
- * entries, go() traverses later (as browsers do) and fires popstate, and a
- * Back from the first entry leaves the app.
+ * entries and, without an address of its own, takes the current one's, go()
+ * traverses later (as browsers do) and fires popstate, and a Back from the
+ * first entry leaves the app.
  */
 class FakeBrowser implements HistoryPort {
-  entries: unknown[] = [null];
+  entries: Entry[];
   index = 0;
   left = false;
   private listeners = new Set<(state: unknown) => void>();
   private traversals: (() => void)[] = [];
 
-  get state() {
-    return this.entries[this.index];
+  constructor(address = '/') {
+    this.entries = [{ state: null, address }];
   }
-  pushState(state: unknown) {
-    this.entries = [...this.entries.slice(0, this.index + 1), state];
+
+  get state() {
+    return this.entries[this.index].state;
+  }
+  get address() {
+    return this.entries[this.index].address;
+  }
+  get addresses() {
+    return this.entries.map((entry) => entry.address);
+  }
+  pushState(state: unknown, address?: string) {
+    this.entries = [...this.entries.slice(0, this.index + 1), { state, address: address ?? this.address }];
     this.index += 1;
   }
-  replaceState(state: unknown) {
-    this.entries[this.index] = state;
+  replaceState(state: unknown, address?: string) {
+    this.entries[this.index] = { state, address: address ?? this.address };
   }
   go(delta: number) {
     this.traversals.push(() => {
@@ -54,19 +71,21 @@ class FakeBrowser implements HistoryPort {
 
 /** The app's side: a stack of page names, a snackbar and a forced page that refuse back as the app does. */
 function setup(browser = new FakeBrowser()) {
-  const app = { stack: ['Home'], snackbar: false, forced: false };
+  const app = { stack: ['Home'], addresses: [] as (string | null)[], snackbar: false, forced: false };
   const deferred: (() => void)[] = [];
   const sync = new HistorySync(
     browser,
     () => {
       if (app.snackbar) app.snackbar = false;
-      else if (!app.forced && app.stack.length > 1) setStack(app.stack.slice(0, -1));
+      else if (!app.forced && app.stack.length > 1) setStack(app.stack.slice(0, -1), app.addresses.slice(0, -1));
     },
     (run) => deferred.push(run),
   );
-  const setStack = (stack: string[]) => {
+  /** The app's pages, and the addresses the app gives their entries (null: none of its own). */
+  const setStack = (stack: string[], addresses: (string | null)[] = []) => {
     app.stack = stack;
-    sync.stackChanged(stack.length);
+    app.addresses = addresses;
+    sync.stackChanged(stack.length, addresses);
   };
   const stop = sync.start();
   setStack(app.stack);
@@ -153,5 +172,70 @@ describe('HistorySync', () => {
     expect(browser.index).toBe(0);
     back();
     expect(browser.left).toBe(true);
+  });
+});
+
+describe('HistorySync addresses', () => {
+  /** Opened at a page's address: the launch page keeps it, then the home shell is the root and the page the link opened has it. */
+  function openedByAddress() {
+    const opened = setup(new FakeBrowser('/insight/ranking'));
+    opened.setStack(['Launch'], [null]);
+    opened.setStack(['Home', 'Ranking'], ['/', '/insight/ranking']);
+    return opened;
+  }
+
+  test('the page a link opened has its address, and the home shell beneath it the root', () => {
+    const { browser } = openedByAddress();
+    expect(browser.addresses).toEqual(['/', '/insight/ranking']);
+    expect(browser.address).toBe('/insight/ranking');
+  });
+
+  test.each([
+    ['its arrow', (app: ReturnType<typeof setup>) => app.setStack(['Home'], ['/'])],
+    ["the browser's Back", (app: ReturnType<typeof setup>) => app.back()],
+  ])('left by %s, the home shows at the root; Forward and a reload keep it there', (_way, leave) => {
+    const opened = openedByAddress();
+    leave(opened);
+    opened.settle();
+    expect([opened.app.stack, opened.browser.address]).toEqual([['Home'], '/']);
+
+    opened.browser.pressForward();
+    opened.settle();
+    expect([opened.app.stack, opened.browser.index, opened.browser.address]).toEqual([['Home'], 0, '/']);
+
+    opened.stop();
+    const reloaded = setup(opened.browser);
+    reloaded.setStack(['Launch'], [null]);
+    reloaded.settle();
+    expect(reloaded.browser.address).toBe('/');
+  });
+
+  test('a reload on the page starts at the first entry, whose address the home shell then puts right', () => {
+    // Entries left by a build that gave every entry the address the app was opened at.
+    const browser = new FakeBrowser('/insight/ranking');
+    browser.entries = [
+      { state: { vayoxPage: 0 }, address: '/insight/ranking' },
+      { state: { vayoxPage: 1 }, address: '/insight/ranking' },
+    ];
+    browser.index = 1;
+    const { app, setStack, back, settle } = setup(browser);
+    setStack(['Launch'], [null]);
+    settle();
+    expect([browser.index, browser.address]).toEqual([0, '/insight/ranking']);
+    setStack(['Home', 'Ranking'], ['/', '/insight/ranking']);
+    expect(browser.addresses).toEqual(['/', '/insight/ranking']);
+    back();
+    expect([app.stack, browser.address]).toEqual([['Home'], '/']);
+  });
+
+  test("a page with no address of its own shows the one of the page below, and Back from it the linked page's", () => {
+    const { browser, app, setStack, back } = openedByAddress();
+    setStack(['Home', 'Ranking', 'Detail'], ['/', '/insight/ranking', null]);
+    expect(browser.addresses).toEqual(['/', '/insight/ranking', '/insight/ranking']);
+    back();
+    back();
+    expect([app.stack, browser.address]).toEqual([['Home'], '/']);
+    setStack(['Home', 'Settings'], ['/', null]);
+    expect(browser.addresses).toEqual(['/', '/']);
   });
 });

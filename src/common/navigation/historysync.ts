@@ -1,8 +1,12 @@
 /** The part of the browser's history the app uses (`window.history` and its popstate event). */
 export interface HistoryPort {
   readonly state: unknown;
-  pushState(state: unknown): void;
-  replaceState(state: unknown): void;
+  /** The current entry's address: path, query and fragment. */
+  readonly address: string;
+  /** Adds an entry after the current one, at this address, else at the current entry's. */
+  pushState(state: unknown, address?: string): void;
+  /** Changes the current entry, and its address when one is given. */
+  replaceState(state: unknown, address?: string): void;
   go(delta: number): void;
   /** Calls the listener with the entry's state after every traversal; gives the function that stops it. */
   onPopState(listener: (state: unknown) => void): () => void;
@@ -22,10 +26,14 @@ function pageIndexOf(state: unknown): number {
  * (an open sheet or dialog closes first, a forced update page stays), and when
  * the app's stack did not shrink the entry is put back. Entries carry only the
  * page's position, never what the page shows: a reload starts the app afresh
- * and returns to the first entry.
+ * from the entry's address and returns to the first entry. Each entry shows
+ * the address the app gives its page, so that the address never names a page
+ * that has gone: an entry the app gives none keeps the one it has, which a
+ * new entry takes from the entry below it.
  */
 export class HistorySync {
   private depth = 1;
+  private addresses: readonly (string | null)[] = [];
   /** The position a traversal of our own (`go`) is heading to; its popstate is not the user's. */
   private expected: number | null = null;
   private stop: (() => void) | null = null;
@@ -51,9 +59,14 @@ export class HistorySync {
     };
   }
 
-  /** The app's stack now holds this many pages. */
-  stackChanged(depth: number): void {
+  /**
+   * The app's stack now holds this many pages (sheets and dialogs count as
+   * pages), whose entries show these addresses, bottom first; null, or none
+   * given, keeps the address an entry has.
+   */
+  stackChanged(depth: number, addresses: readonly (string | null)[] = []): void {
     this.depth = Math.max(1, depth);
+    this.addresses = addresses;
     this.sync();
   }
 
@@ -81,11 +94,20 @@ export class HistorySync {
     if (this.expected !== null) return;
     const current = pageIndexOf(this.history.state);
     const target = this.depth - 1;
-    if (target > current) {
-      for (let index = current + 1; index <= target; index += 1) this.history.pushState({ [KEY]: index });
-    } else if (target < current) {
+    if (target < current) {
+      // The entry's address is set once the browser is there.
       this.expected = target;
       this.history.go(target - current);
+      return;
     }
+    const address = this.addressAt(current);
+    if (address !== undefined) this.history.replaceState(this.history.state, address);
+    for (let index = current + 1; index <= target; index += 1) this.history.pushState({ [KEY]: index }, this.addresses[index] ?? undefined);
+  }
+
+  /** The address the entry at this position is to show, when it is not the one it shows. */
+  private addressAt(index: number): string | undefined {
+    const address = this.addresses[index];
+    return address === null || address === undefined || address === this.history.address ? undefined : address;
   }
 }

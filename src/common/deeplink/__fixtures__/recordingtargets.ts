@@ -27,9 +27,35 @@ export class RecordingTargets implements DeepLinkTargets {
   /** What the sheet does before it closes; by default the user closes it without signing in. */
   onSignIn: (label: string, afterEmailSignIn?: () => void) => void | Promise<void> = () => undefined;
 
+  /** Each target reached, with the link address in force then (null outside `openingLink`). */
+  readonly addresses: [string, string | null][] = [];
+  private address: string | null = null;
+
   private record(name: string, args: unknown[]): Promise<void> {
-    this.calls.push([name, ...args]);
+    this.note([name, ...args]);
     return Promise.resolve();
+  }
+
+  private note(call: Call): void {
+    this.calls.push(call);
+    this.addresses.push([call[0], this.address]);
+  }
+
+  /** How many times the start link was reported routed. */
+  startLinksRouted = 0;
+
+  startLinkRouted(): void {
+    this.startLinksRouted += 1;
+  }
+
+  openingLink<T>(address: string, open: () => T): T {
+    const outer = this.address;
+    this.address = address;
+    try {
+      return open();
+    } finally {
+      this.address = outer;
+    }
   }
 
   /** The calls by target name only. */
@@ -59,19 +85,19 @@ export class RecordingTargets implements DeepLinkTargets {
   }
 
   openHomeTab(...args: [HomePage, SpacesTab, MapPoint?]): void {
-    this.calls.push(['openHomeTab', ...args]);
+    this.note(['openHomeTab', ...args]);
   }
 
   showLoading(): void {
-    this.calls.push(['showLoading']);
+    this.note(['showLoading']);
   }
 
   hideLoading(): void {
-    this.calls.push(['hideLoading']);
+    this.note(['hideLoading']);
   }
 
   showError(title: string, message: string): void {
-    this.calls.push(['showError', title, message]);
+    this.note(['showError', title, message]);
   }
 
   openLocationDetail(uuid: string, fromWidget: boolean): Promise<void> {
@@ -155,7 +181,7 @@ export class RecordingTargets implements DeepLinkTargets {
   }
 
   setZavoPendingLink(link: string): void {
-    this.calls.push(['setZavoPendingLink', link]);
+    this.note(['setZavoPendingLink', link]);
   }
 
   openWarrantyInfo(): Promise<void> {
@@ -179,7 +205,7 @@ export class RecordingTargets implements DeepLinkTargets {
   }
 
   launchUrl(url: string): Promise<boolean> {
-    this.calls.push(['launchUrl', url]);
+    this.note(['launchUrl', url]);
     return Promise.resolve(true);
   }
 }

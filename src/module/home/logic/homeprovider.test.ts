@@ -430,6 +430,25 @@ describe('pages', () => {
     await settle();
     expect(bed.events).toEqual(['outdoor_selected']);
   });
+
+  test('the Spaces tab shown, which the shell shows the address of: a new shell starts on its own, taps on the newest tabs move it and tell', async () => {
+    const bed = homeBed();
+    await bed.home.initFromHome({ page: 0, subIndex: 2 });
+    expect(bed.home.shownSpaceTab).toBe(2);
+    const old = new SpacesTabController(3, 2);
+    bed.home.tabControllerinit(old);
+    let told = 0;
+    bed.home.addListener(() => (told += 1));
+    old.animateTo(1);
+    expect([bed.home.shownSpaceTab, told]).toEqual([1, 1]);
+
+    // The next shell, on the Outdoor tab: its start and its own tabs decide, the old tabs no longer.
+    await bed.home.initFromHome({ page: 0, subIndex: 0 });
+    expect(bed.home.shownSpaceTab).toBe(0);
+    bed.home.tabControllerinit(new SpacesTabController(3, 0));
+    old.animateTo(2);
+    expect(bed.home.shownSpaceTab).toBe(0);
+  });
 });
 
 describe('failure notices of the pages', () => {

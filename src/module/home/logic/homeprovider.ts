@@ -86,6 +86,8 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
   currentPage = 0;
   /** The Spaces tab to select when the Spaces page sets up its tabs. */
   currentSpaceTab = 0;
+  /** The Spaces tab shown (selected), which the shell's address follows. */
+  shownSpaceTab = 0;
   /** Cleared at the end of the first home-screen start; the My devices tab shows placeholders while set. */
   isInitLoading = true;
   pageController: HomePageController | null = null;
@@ -317,6 +319,7 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
   async initFromHome(start: HomeStart): Promise<void> {
     this.currentPage = start.page;
     this.currentSpaceTab = start.subIndex;
+    this.shownSpaceTab = start.subIndex;
     this.pendingMapLatitude = isNumber(start.latitude) ? start.latitude : null;
     this.pendingMapLongitude = isNumber(start.longitude) ? start.longitude : null;
     this.pageController?.dispose();
@@ -438,9 +441,12 @@ export class HomeProvider extends HomeShell implements Pick<SessionParticipant, 
     if (previous && this.tabListener) previous.removeListener(this.tabListener);
     this.spacesTabController = controller;
     controller.animateTo(this.currentSpaceTab);
+    this.shownSpaceTab = controller.index;
     const listener = () => {
       if (!controller.indexIsChanging) return;
       const index = controller.index;
+      this.shownSpaceTab = index;
+      this.notifyIfAlive();
       if (index === 0) this.track('outdoor_selected', (analytics) => analytics.outdoorSelected());
       this.steps.start('sendNativeDisplayViewedEvent', () => this.sendNativeDisplayViewedEvent(index));
     };

@@ -2,6 +2,8 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps } from 'react
 import { Platform, StyleSheet, useWindowDimensions, View, type GestureResponderEvent, type LayoutRectangle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { homeShellAddress } from '@/common/deeplink/homeaddress';
+import { usePageAddress } from '@/common/navigation/pageaddress';
 import { HOME_APP_BAR_HEIGHT } from '@/common/navigation/shellmetrics';
 import { PageControlsProvider, type PageControlsReport, type PageSpan } from '@/common/navigation/pagecontrols';
 import { useHolder, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
@@ -205,7 +207,10 @@ export function Home({ page, subIndex, latitude, longitude }: HomeProps) {
   useEffect(() => setReady(true), []);
 
   const current = useHolderSelector(HomeProvider, (home) => home.currentPage);
+  const spacesTab = useHolderSelector(HomeProvider, (home) => home.shownSpaceTab);
   const shown = useShownPages(current, ready);
+  // In the browser the shell shows the link of the tab it shows, once its start has taken its own page and tab.
+  usePageAddress(ready ? homeShellAddress(current, spacesTab) : null);
   const insets = useSafeAreaInsets();
   const barTop = HOME_APP_BAR_HEIGHT + insets.top;
   const pageTop = current === 1 ? 0 : barTop;
