@@ -46,9 +46,18 @@ export async function openHomeTab(page: Page): Promise<void> {
   await toHomeTab(page);
 }
 
-/** Reloads, and shows the home tab again. */
+/**
+ * Reloads, and shows the home tab again. A reload opens the tab the address
+ * names: at the home tab's own address the home tab itself, elsewhere the
+ * start's tab, from which the home tab is opened.
+ */
 export async function reloadToHomeTab(page: Page): Promise<void> {
+  const atHomeTab = new URL(page.url()).pathname === '/home';
   await page.reload();
+  if (atHomeTab) {
+    await expect(page.locator('#home-page-0')).toBeVisible({ timeout: 15_000 });
+    return;
+  }
   await toHomeTab(page);
 }
 
