@@ -174,7 +174,7 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
         followers={snippet?.subscriberCount}
         isLoading={heart.busy}
         onTap={() => {
-          // The followed sensors read again, the heart spinning meanwhile; it then shows what was read, and the bell too.
+          // Not known: the heart spins while they are read again, then shows what was read, and the bell too.
           if (heart.unknown) heart.readAgain().catch((e: unknown) => console.warn('detail heart', e));
           else addFavorite(!isFollowed).catch((e: unknown) => console.warn('detail heart', e));
         }}
