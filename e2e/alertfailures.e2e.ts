@@ -1,32 +1,17 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { expect, test, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 
 import { freshDevicesEachTest, toMyDevices } from './devicedemo';
+import { addFault, aqiAlertOnFromBell, bellColor, clearFaults, RED } from './failedcalls';
 import { signInWithFollows } from './homeshell';
+import { sensorUuid } from './mapsensors';
 import { asReturningUser } from './returninguser';
 
-interface SensorsFixture {
-  sensors: { uuid: string; name: string }[];
-}
-
-const sensors = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/outdoor/sensors.json'), 'utf8')) as SensorsFixture).sensors;
 // One of the sensors a first sign-in follows.
-const KEMANG = sensors.find((s) => s.name === 'Kemang')!.uuid;
+const KEMANG = sensorUuid('Kemang');
 const PURIFIER = 'dev-demo-tovia40';
-/** The red of a bell whose alerts are on. */
-const RED = 'rgb(220, 6, 2)';
 
 // Alerts need notifications allowed.
 test.use({ permissions: ['notifications'], timezoneId: 'Asia/Bangkok' });
-
-const bellColor = (page: Page) =>
-  page
-    .getByTestId('detail-bell')
-    .locator('[dir]')
-    .first()
-    .evaluate((icon) => getComputedStyle(icon).color);
 
 test.describe('a followed sensor whose alert setting cannot be read', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
@@ -40,24 +25,17 @@ test.describe('a followed sensor whose alert setting cannot be read', () => {
     await expect(bell).toBeVisible({ timeout: 15_000 });
 
     // An AQI alert, switched on from the page's bell.
-    await bell.click();
-    await expect(page.getByTestId('multi-alert-content')).toBeVisible({ timeout: 10_000 });
-    await page.getByTestId('alert-switch-aqi').click();
-    await page.getByTestId('category-option-3').click();
-    await page.getByTestId('category-save').click();
-    await expect(page.getByTestId('alert-switch-aqi').locator('input')).toBeChecked({ timeout: 10_000 });
-    await page.getByTestId('alert-back').click();
+    await aqiAlertOnFromBell(page);
     await expect.poll(() => bellColor(page), { timeout: 10_000 }).toBe(RED);
 
-    const fault = { pattern: '/outdoor/member/api/v2/location/notification/config/*', method: 'GET', kind: 'server-error', count: 20 };
-    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await addFault(request, demoOrigin, { pattern: '/outdoor/member/api/v2/location/notification/config/*', method: 'GET', kind: 'server-error', count: 20 });
     await page.reload();
     const failed = page.getByTestId('detail-alert-error');
     await expect(failed).toBeVisible({ timeout: 15_000 });
     await expect(failed).toContainText('Something went wrong');
     await expect(page.getByTestId('detail-bell-unknown')).toBeVisible();
 
-    expect((await request.delete(`${demoOrigin}/__demo/faults`)).ok()).toBe(true);
+    await clearFaults(request, demoOrigin);
     await page.getByTestId('detail-alert-error-retry').click();
     await expect(failed).toHaveCount(0, { timeout: 10_000 });
     await expect(page.getByTestId('detail-bell-unknown')).toHaveCount(0);
@@ -89,8 +67,7 @@ test.describe('a purifier whose alerts are off', () => {
     await expect(byAqi).toBeVisible({ timeout: 10_000 });
     await expect(byAqi.locator('input')).not.toBeChecked();
     // Two writes to one path: the device's alerts switch fails, the AQI kind's goes through.
-    const fault = { pattern: `/device/member/api/v2/mydevice/${PURIFIER}/notification`, method: 'POST', kind: 'server-error', count: 1 };
-    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await addFault(request, demoOrigin, { pattern: `/device/member/api/v2/mydevice/${PURIFIER}/notification`, method: 'POST', kind: 'server-error', count: 1 });
     const writes: number[] = [];
     page.on('response', (r) => {
       if (r.request().method() === 'POST' && r.url().endsWith(`/mydevice/${PURIFIER}/notification`)) writes.push(r.status());

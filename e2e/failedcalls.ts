@@ -1,8 +1,27 @@
+// What the tests of failing reads share: the demo backend's faults, the three
+// ways a read fails, and what they look at on a sensor's page.
+import { isVersion2Path } from '../demo/envelope';
 import { expect, type APIRequestContext, type Page } from './fixtures';
+
+/** Adds one rule to the demo backend's faults. */
+export async function addFault(request: APIRequestContext, demoOrigin: string, rule: Record<string, unknown>): Promise<void> {
+  expect((await request.post(`${demoOrigin}/__demo/faults`, { data: rule })).ok()).toBe(true);
+}
+
+/** Drops every rule of the demo backend's faults. */
+export async function clearFaults(request: APIRequestContext, demoOrigin: string): Promise<void> {
+  expect((await request.delete(`${demoOrigin}/__demo/faults`)).ok()).toBe(true);
+}
 
 /** The ways a read fails in these tests: the service's error envelope, a 500 whose envelope has no "meta", and a request that never gets an answer. */
 export const READ_FAILURES = ['a 500 with the envelope', 'a 500 without meta', 'a request failing on its way'] as const;
 export type ReadFailure = (typeof READ_FAILURES)[number];
+
+/** An error envelope without "meta", in the form of the path's service (version 2 puts it under "response"). */
+function envelopeWithoutMeta(path: string): unknown {
+  const envelope = { success: false, body: null };
+  return isVersion2Path(path) ? { response: envelope } : envelope;
+}
 
 /**
  * Makes every call to these paths (below the demo backend's origin) fail in
@@ -19,12 +38,31 @@ export async function failReads(
     await page.route(matches, (route) => route.abort('failed'));
     return () => page.unroute(matches);
   }
-  const body = failure === 'a 500 without meta' ? { body: { success: false, body: null } } : {};
   for (const pattern of paths) {
-    const added = await request.post(`${demoOrigin}/__demo/faults`, { data: { pattern, kind: 'server-error', count: 50, ...body } });
-    expect(added.ok()).toBe(true);
+    const body = failure === 'a 500 without meta' ? { body: envelopeWithoutMeta(pattern) } : {};
+    await addFault(request, demoOrigin, { pattern, kind: 'server-error', count: 50, ...body });
   }
-  return async () => {
-    expect((await request.delete(`${demoOrigin}/__demo/faults`)).ok()).toBe(true);
-  };
+  return () => clearFaults(request, demoOrigin);
+}
+
+/** The red of a followed heart and of a bell whose alerts are on. */
+export const RED = 'rgb(220, 6, 2)';
+
+/** The colour of the sensor page's bell icon. */
+export const bellColor = (page: Page) =>
+  page
+    .getByTestId('detail-bell')
+    .locator('[dir]')
+    .first()
+    .evaluate((icon) => getComputedStyle(icon).color);
+
+/** Switches an AQI alert on from the sensor page's bell, through the alert settings it opens, and goes back to the page. */
+export async function aqiAlertOnFromBell(page: Page): Promise<void> {
+  await page.getByTestId('detail-bell').click();
+  await expect(page.getByTestId('multi-alert-content')).toBeVisible({ timeout: 10_000 });
+  await page.getByTestId('alert-switch-aqi').click();
+  await page.getByTestId('category-option-3').click();
+  await page.getByTestId('category-save').click();
+  await expect(page.getByTestId('alert-switch-aqi').locator('input')).toBeChecked({ timeout: 10_000 });
+  await page.getByTestId('alert-back').click();
 }

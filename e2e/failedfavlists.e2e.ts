@@ -1,10 +1,9 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test } from './fixtures';
 
 import { fillWifi, freshDevicesEachTest, purifierToSearchList } from './devicedemo';
+import { aqiAlertOnFromBell, bellColor, failReads, READ_FAILURES, RED } from './failedcalls';
 import { openMenu, setHomeAtCurrentPlace, signInWithFollows } from './homeshell';
+import { sensorUuid } from './mapsensors';
 import { asReturningUser, openHomeTab } from './returninguser';
 
 test.use({ permissions: ['notifications'], timezoneId: 'Asia/Bangkok' });
@@ -15,56 +14,18 @@ const MAP_SENSORS = '/outdoor/api/v1.1/location/nearest';
 /** A default sensor the demo user follows after the first sign-in. */
 const MENTENG = 'c6e3318a-c5d8-4f02-8e31-9731f20fac89';
 
-/** The red of a followed heart and of a bell whose alerts are on. */
-const RED = 'rgb(220, 6, 2)';
-
-const bellColor = (page: Page) =>
-  page
-    .getByTestId('detail-bell')
-    .locator('[dir]')
-    .first()
-    .evaluate((icon) => getComputedStyle(icon).color);
-
-type Failure = { kind: 'server-error'; body?: unknown } | 'no answer';
-
-/** How a read fails: at the demo backend, or in the browser before any answer comes. */
-const FAILURES: [string, Failure][] = [
-  ['a 500 with the envelope', { kind: 'server-error' }],
-  ['a 500 whose envelope has no meta', { kind: 'server-error', body: { response: { success: false, body: null } } }],
-  ['a request failing on its way', 'no answer'],
-];
-
-interface SensorsFixture {
-  sensors: { uuid: string; name: string }[];
-}
-
 /** A sensor of its own for each failure, as what a test switches on stays on the file's backend. */
-const SENSOR_OF_FAILURE = ['Gambir', 'Tebet', 'Kemayoran'].map(
-  (name) => (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/outdoor/sensors.json'), 'utf8')) as SensorsFixture).sensors.find((s) => s.name === name)!.uuid,
-);
-
-/** Makes every call to these paths fail as `failure` says, until `mend` is called. */
-async function failing(page: Page, request: APIRequestContext, demoOrigin: string, paths: string[], failure: Failure): Promise<{ mend(): Promise<void> }> {
-  if (failure === 'no answer') {
-    const matches = (url: URL) => paths.includes(url.pathname);
-    await page.route(matches, (route) => route.abort('connectionfailed'));
-    return { mend: () => page.unroute(matches) };
-  }
-  for (const pattern of paths) {
-    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: { pattern, count: 50, ...failure } })).ok()).toBe(true);
-  }
-  return { mend: async () => void (await request.delete(`${demoOrigin}/__demo/faults`)) };
-}
+const SENSOR_OF_FAILURE = ['Gambir', 'Tebet', 'Kemayoran'].map(sensorUuid);
 
 test.describe('favourites and devices that cannot be read are a failure on every page that reads them', () => {
   test.beforeEach(({ page }) => asReturningUser(page));
 
-  for (const [name, failure] of FAILURES) {
-    test(`Alerts Settings with ${name}: each section says so with a Retry, no invitation to add a favourite; Retry lists them`, async ({ page, request, demoOrigin }) => {
+  for (const failure of READ_FAILURES) {
+    test(`Alerts Settings with ${failure}: each section says so with a Retry, no invitation to add a favourite; Retry lists them`, async ({ page, request, demoOrigin }) => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await signInWithFollows(page);
-      const reads = await failing(page, request, demoOrigin, [FAVORITES, DEVICES], failure);
+      const lift = await failReads({ page, request, demoOrigin }, [FAVORITES, DEVICES], failure);
       await page.goto('/setting/alert');
       const list = page.getByTestId('alert-list');
       await expect(list.getByTestId('alert-list-favorites-error')).toBeVisible({ timeout: 15_000 });
@@ -73,7 +34,7 @@ test.describe('favourites and devices that cannot be read are a failure on every
       await expect(list.getByTestId('alert-list-no-favorites')).toHaveCount(0);
       await expect(page.getByTestId('alert-add-favorite')).toHaveCount(0);
 
-      await reads.mend();
+      await lift();
       await list.getByTestId('alert-list-favorites-error-retry').click();
       await expect(list.getByTestId('alert-location-0')).toBeVisible({ timeout: 10_000 });
       await list.getByTestId('alert-list-devices-error-retry').click();
@@ -83,8 +44,8 @@ test.describe('favourites and devices that cannot be read are a failure on every
     });
   }
 
-  for (const [index, [name, failure]] of FAILURES.entries()) {
-    test(`the city ranking with ${name}: no heart reads "not followed" but each the failure; a tap reads them again and shows the followed red`, async ({
+  for (const [index, failure] of READ_FAILURES.entries()) {
+    test(`the city ranking with ${failure}: no heart reads "not followed" but each the failure; a tap reads them again and shows the followed red`, async ({
       page,
       request,
       demoOrigin,
@@ -92,14 +53,14 @@ test.describe('favourites and devices that cannot be read are a failure on every
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await signInWithFollows(page);
-      const reads = await failing(page, request, demoOrigin, [FAVORITES], failure);
+      const lift = await failReads({ page, request, demoOrigin }, [FAVORITES], failure);
       await page.goto('/insight/ranking');
       await expect(page.getByTestId('ranking-row-1')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('ranking-heart-unknown').first()).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('ranking-heart')).toHaveCount(0);
       await expect(page.getByTestId('ranking-heart-followed')).toHaveCount(0);
 
-      await reads.mend();
+      await lift();
       await page.getByTestId('ranking-heart-unknown').first().click();
       await expect(page.getByTestId('ranking-heart-followed').first()).toBeVisible({ timeout: 10_000 });
       await expect(page.getByTestId('ranking-heart-unknown')).toHaveCount(0);
@@ -107,7 +68,7 @@ test.describe('favourites and devices that cannot be read are a failure on every
       expect(errors).toEqual([]);
     });
 
-    test(`a sensor followed from its bell with its alerts on, its page reloaded with ${name}: the bell is not known, never "off"; Retry shows it on`, async ({
+    test(`a sensor followed from its bell with its alerts on, its page reloaded with ${failure}: the bell is not known, never "off"; Retry shows it on`, async ({
       page,
       request,
       demoOrigin,
@@ -120,22 +81,16 @@ test.describe('favourites and devices that cannot be read are a failure on every
       // The bell acts once the sensor's detail is there, which brings the share icon.
       await expect(page.getByTestId('detail-share')).toBeVisible({ timeout: 15_000 });
       // The alerts switched on from the bell: the alert settings open and their subscription goes on.
-      await pill.getByTestId('detail-bell').click();
-      await expect(page.getByTestId('multi-alert-content')).toBeVisible({ timeout: 10_000 });
-      await page.getByTestId('alert-switch-aqi').click();
-      await page.getByTestId('category-option-3').click();
-      await page.getByTestId('category-save').click();
-      await expect(page.getByTestId('alert-switch-aqi').locator('input')).toBeChecked({ timeout: 10_000 });
-      await page.getByTestId('alert-back').click();
+      await aqiAlertOnFromBell(page);
       await expect.poll(() => bellColor(page), { timeout: 10_000 }).toBe(RED);
 
-      const reads = await failing(page, request, demoOrigin, [FAVORITES], failure);
+      const lift = await failReads({ page, request, demoOrigin }, [FAVORITES], failure);
       await page.reload();
       await expect(pill.getByTestId('detail-favorite-unknown')).toBeVisible({ timeout: 15_000 });
       await expect(pill.getByTestId('detail-bell-unknown')).toBeVisible();
       await expect(page.getByTestId('detail-alert-error')).toContainText('Something went wrong');
 
-      await reads.mend();
+      await lift();
       await page.getByTestId('detail-alert-error-retry').click();
       await expect(page.getByTestId('detail-alert-error')).toHaveCount(0, { timeout: 10_000 });
       await expect(pill.getByTestId('detail-bell-unknown')).toHaveCount(0);
@@ -147,16 +102,16 @@ test.describe('favourites and devices that cannot be read are a failure on every
 
   test("a followed sensor's page while the favourites cannot be read: no grey heart but the failure; a tap shows it followed", async ({ page, request, demoOrigin }) => {
     await signInWithFollows(page);
-    const reads = await failing(page, request, demoOrigin, [FAVORITES], { kind: 'server-error' });
+    const lift = await failReads({ page, request, demoOrigin }, [FAVORITES], 'a 500 with the envelope');
     await page.goto(`/location/${MENTENG}`);
     const pill = page.getByTestId('detail-app-bar-action');
     await expect(pill.getByTestId('detail-favorite-unknown')).toBeVisible({ timeout: 15_000 });
     await expect(pill.getByTestId('detail-favorite')).toHaveCount(0);
 
-    await reads.mend();
+    await lift();
     await pill.getByTestId('detail-favorite-unknown').click();
     // The red of a followed sensor's heart.
-    await expect(pill.getByTestId('detail-favorite').locator(':scope > *').first()).toHaveCSS('color', 'rgb(220, 6, 2)', { timeout: 10_000 });
+    await expect(pill.getByTestId('detail-favorite').locator(':scope > *').first()).toHaveCSS('color', RED, { timeout: 10_000 });
   });
 });
 
@@ -167,8 +122,8 @@ test.describe('a device list that cannot be read is not "no devices"', () => {
     await request.post(`${demoOrigin}/__demo/remoteconfig/indoor`, { data: { variant: null } });
   });
 
-  for (const [name, failure] of FAILURES) {
-    test(`the indoor insight with ${name}: the error, never the prompt to get a device; once the list is read, the insight`, async ({
+  for (const failure of READ_FAILURES) {
+    test(`the indoor insight with ${failure}: the error, never the prompt to get a device; once the list is read, the insight`, async ({
       page,
       request,
       demoOrigin,
@@ -178,21 +133,21 @@ test.describe('a device list that cannot be read is not "no devices"', () => {
       expect((await request.post(`${demoOrigin}/__demo/remoteconfig/indoor`, { data: { variant: 'whitelist-demo' } })).ok()).toBe(true);
       await signInWithFollows(page);
       await setHomeAtCurrentPlace(page);
-      const reads = await failing(page, request, demoOrigin, [DEVICES], failure);
+      const lift = await failReads({ page, request, demoOrigin }, [DEVICES], failure);
       await page.goto('/insight');
       await page.getByTestId('insight-card-indoor').click({ timeout: 15_000 });
       await expect(page.getByTestId('snackbar')).toContainText('Something went wrong', { timeout: 15_000 });
       await expect(page.getByTestId('insight-prompt-noOrvuDevices')).toHaveCount(0);
       await expect(page.locator('[data-testid^="indoor-insight-"]')).toHaveCount(0);
 
-      await reads.mend();
+      await lift();
       await page.getByTestId('insight-card-indoor').click();
       await expect(page.getByTestId('indoor-insight-IndoorOutdoorScreen')).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('insight-prompt-noOrvuDevices')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
 
-    test(`Settings and the side menu with ${name}: the phone row and the warranty row stay; the warranty reads the list again, a failure told`, async ({
+    test(`Settings and the side menu with ${failure}: the phone row and the warranty row stay; the warranty reads the list again, a failure told`, async ({
       page,
       request,
       demoOrigin,
@@ -200,7 +155,7 @@ test.describe('a device list that cannot be read is not "no devices"', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await signInWithFollows(page);
-      const reads = await failing(page, request, demoOrigin, [DEVICES], failure);
+      const lift = await failReads({ page, request, demoOrigin }, [DEVICES], failure);
       await page.goto('/setting');
       await expect(page.getByTestId('setting-phone')).toBeVisible({ timeout: 15_000 });
 
@@ -210,7 +165,7 @@ test.describe('a device list that cannot be read is not "no devices"', () => {
       await expect(page.getByTestId('snackbar')).toContainText('Something went wrong', { timeout: 15_000 });
       await expect(page.getByTestId('menu')).toBeVisible();
 
-      await reads.mend();
+      await lift();
       await page.getByTestId('menu-warranty').click();
       await expect(page.getByTestId('warranty-phone').or(page.getByTestId('warranty-info'))).toBeVisible({ timeout: 15_000 });
       await expect(page.getByTestId('menu')).toHaveCount(0);
@@ -225,7 +180,7 @@ test.describe('a device list that cannot be read is not "no devices"', () => {
   }) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
-    const reads = await failing(page, request, demoOrigin, [DEVICES], { kind: 'server-error' });
+    const lift = await failReads({ page, request, demoOrigin }, [DEVICES], 'a 500 with the envelope');
     await signInWithFollows(page);
     await page.getByTestId('spaces-tab-1').click();
     await expect(page.getByTestId('my-devices-unavailable')).toBeVisible({ timeout: 15_000 });
@@ -241,7 +196,7 @@ test.describe('a device list that cannot be read is not "no devices"', () => {
     await expect(page.getByTestId('progress-running')).toHaveCount(0);
     await expect(page.getByTestId('repairing-change-wifi')).toHaveCount(0);
 
-    await reads.mend();
+    await lift();
     await page.getByTestId('search-connect').click();
     await expect(page.getByTestId('repairing-change-wifi')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('progress-running')).toHaveCount(0);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 
+import { addFault, clearFaults } from './failedcalls';
 import { signInWithFollows } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
@@ -15,8 +16,7 @@ test.describe('a read that fails is shown as a failure, never as an empty answer
     await page.goto('/setting/alert');
     await expect(page.getByTestId('alert-list')).toBeVisible({ timeout: 15_000 });
 
-    const fault = { pattern: '/outdoor/member/api/v2/location/notification/config/*', method: 'GET', kind: 'server-error', count: 1 };
-    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await addFault(request, demoOrigin, { pattern: '/outdoor/member/api/v2/location/notification/config/*', method: 'GET', kind: 'server-error', count: 1 });
     await page.getByTestId('alert-location-1').click();
     await expect(page.getByTestId('multi-alert-error')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('multi-alert-error')).toContainText('Something went wrong');
@@ -36,8 +36,7 @@ test.describe('a read that fails is shown as a failure, never as an empty answer
     const grid = page.getByTestId('favorites-grid');
     await expect(grid.getByTestId('favorite-card').first()).toBeVisible({ timeout: 15_000 });
 
-    const fault = { pattern: '/outdoor/member/api/v2/location/favorite/list', kind: 'server-error', count: 20 };
-    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await addFault(request, demoOrigin, { pattern: '/outdoor/member/api/v2/location/favorite/list', kind: 'server-error', count: 20 });
     await page.reload();
     await openHomeTab(page);
     await expect(grid.getByTestId('favorites-failed')).toBeVisible({ timeout: 15_000 });
@@ -45,7 +44,7 @@ test.describe('a read that fails is shown as a failure, never as an empty answer
     await expect(grid.getByTestId('favorite-card')).toHaveCount(0);
     await expect(page.getByTestId('home-banner-saveFavorites')).toHaveCount(0);
 
-    expect((await request.delete(`${demoOrigin}/__demo/faults`)).ok()).toBe(true);
+    await clearFaults(request, demoOrigin);
     await grid.getByTestId('favorites-failed').click();
     await expect(grid.getByTestId('favorite-card').first()).toBeVisible({ timeout: 10_000 });
     await expect(grid.getByTestId('favorites-failed')).toHaveCount(0);
@@ -60,8 +59,7 @@ test.describe('other reads that fail say so, and a retry shows what they read', 
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInWithFollows(page);
-    const fault = { pattern: '/alert/member/api/v1/alert/list', kind: 'server-error', count: 1 };
-    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await addFault(request, demoOrigin, { pattern: '/alert/member/api/v1/alert/list', kind: 'server-error', count: 1 });
     await page.getByTestId('home-inbox-button').click();
     const inbox = page.getByTestId('inbox-screen');
     await expect(inbox.getByTestId('inbox-tabs')).toBeVisible({ timeout: 15_000 });
@@ -83,8 +81,7 @@ test.describe('other reads that fail say so, and a retry shows what they read', 
     await page.goto('/');
     await expect(page.getByTestId('map-search-card')).toBeVisible({ timeout: 15_000 });
     await page.getByTestId('map-search-open').click();
-    const fault = { pattern: '/places/maps/api/place/autocomplete/json', kind: 'server-error', count: 1 };
-    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await addFault(request, demoOrigin, { pattern: '/places/maps/api/place/autocomplete/json', kind: 'server-error', count: 1 });
     await page.getByTestId('search-field').fill('Surabaya');
     await expect(page.getByTestId('search-predictions-error')).toBeVisible({ timeout: 10_000 });
     await expect(page.getByTestId('search-prediction-0')).toHaveCount(0);
@@ -98,8 +95,7 @@ test.describe('other reads that fail say so, and a retry shows what they read', 
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await signInWithFollows(page);
-    const fault = { pattern: '/site/api/v1/vayox-buka-data/report/list', kind: 'server-error', count: 1 };
-    expect((await request.post(`${demoOrigin}/__demo/faults`, { data: fault })).ok()).toBe(true);
+    await addFault(request, demoOrigin, { pattern: '/site/api/v1/vayox-buka-data/report/list', kind: 'server-error', count: 1 });
     await page.goto('/insight/vayoxbukadata');
     await expect(page.getByTestId('kedo-list-error')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId(/^kedo-card-kedo-/)).toHaveCount(0);

@@ -1,11 +1,13 @@
-// What the map end-to-end tests share: the demo's sensors and staff user as
-// the fixtures hold them, and where the map draws a point at its first camera.
+// What the map end-to-end tests share, and others use: the demo's sensors and
+// staff user as the fixtures hold them, and where the map draws a point at its
+// first camera.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from './fixtures';
 
 export interface FixtureSensor {
+  uuid: string;
   name: string;
   latitude: number;
   longitude: number;
@@ -14,6 +16,13 @@ export interface FixtureSensor {
 }
 
 export const sensors = (JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/outdoor/sensors.json'), 'utf8')) as { sensors: FixtureSensor[] }).sensors;
+
+/** The uuid of the demo sensor of that name. */
+export function sensorUuid(name: string): string {
+  const sensor = sensors.find((s) => s.name === name);
+  if (!sensor) throw new Error(`no demo sensor ${name}`);
+  return sensor.uuid;
+}
 
 export const staff = (
   JSON.parse(readFileSync(join(__dirname, '../demo/fixtures/account/users.json'), 'utf8')) as {

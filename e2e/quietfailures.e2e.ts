@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 
+import { addFault, clearFaults } from './failedcalls';
 import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
@@ -7,14 +8,6 @@ const TEBET = 'f6339023-956a-42dc-850f-f48d2e3852c1';
 const ARTICLE = 'What-is-PM2-5-How-does-it-harm-our-bodies';
 /** The product page of the Tovia40 asks for this product. */
 const TOVIA40 = '8738ac76-ffa7-4951-9be2-8bcb8aea8aab';
-
-async function addFault(request: APIRequestContext, demoOrigin: string, rule: Record<string, unknown>): Promise<void> {
-  expect((await request.post(`${demoOrigin}/__demo/faults`, { data: rule })).ok()).toBe(true);
-}
-
-async function clearFaults(request: APIRequestContext, demoOrigin: string): Promise<void> {
-  expect((await request.delete(`${demoOrigin}/__demo/faults`)).ok()).toBe(true);
-}
 
 /**
  * Keeps the text of every snackbar the page shows, from its start on, so a test can tell that

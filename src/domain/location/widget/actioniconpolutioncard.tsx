@@ -3,13 +3,11 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { SignedInUser } from '@/domain/user/signedinuser';
-import { FollowedLocations } from '@/domain/location/followedlocations';
-import { followStateOf } from '@/domain/location/followstate';
 import { useHolder, useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
-import { useS } from '@/generated/usel10n';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { ActionIconLogic, type ActionIconInputs } from './actioniconlogic';
+import { FollowUnknownIcon, useFollowHeart } from './followheart';
 import { usePolutionCardActions, type PolutionCardLocation } from './polutioncardactions';
 
 const ICON = 20;
@@ -28,7 +26,6 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
   const auth = useHolderInstance(SignedInUser);
   // Signing in or out redraws the icons; the logic reads the live answer.
   useHolderSelector(SignedInUser, (a) => a.user != null);
-  const favorites = useHolder(FollowedLocations);
   const inputs: ActionIconInputs = { location, source, actions, isSignedIn: () => auth.user != null };
   const [owned] = useState(() => new ActionIconLogic(inputs));
   owned.update(inputs);
@@ -39,10 +36,8 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
     return () => logic.detach();
   }, [logic]);
 
-  const s = useS();
-  const [reading, setReading] = useState(false);
-  const followState = followStateOf(favorites, location.uuid ?? '');
-  const followed = followState === 'followed';
+  const heart = useFollowHeart(location.uuid ?? '');
+  const followed = heart.followed;
   const alertOn = logic.alertIsOn;
   // A setting that could not be read is neither on nor off; a tap still opens the alert settings.
   const alertUnknown = !alertOn && logic.alertIsUnknown;
@@ -51,11 +46,7 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
   };
   // Whether the sensor is followed is not known: the heart says so, and a tap reads the followed sensors again.
   const readAgain = () => {
-    setReading(true);
-    favorites
-      .readAgain()
-      .catch((e: unknown) => console.warn('pollution card: followed sensors', e))
-      .finally(() => setReading(false));
+    heart.readAgain().catch((e: unknown) => console.warn('pollution card: followed sensors', e));
   };
   const onBell = () => {
     logic.setAlert(logic.hasSetting, !alertOn).catch((e: unknown) => console.warn('pollution card: bell', e));
@@ -63,17 +54,17 @@ export function ActionIconPolutionCard({ location, source }: { location: Polutio
 
   return (
     <View style={styles.row} testID="action-icons">
-      {logic.favoriteBusy || reading ? (
+      {logic.favoriteBusy || heart.busy ? (
         <Busy testID="favorite-busy" />
-      ) : followState === 'unknown' ? (
+      ) : heart.unknown ? (
         <Pressable
           testID="favorite-unknown"
           accessibilityRole="button"
-          accessibilityLabel={`${s.defaultError}. ${s.retry}`}
+          accessibilityLabel={heart.unknownLabel}
           onPress={readAgain}
           hitSlop={8}
         >
-          <MaterialIcons name="error" size={ICON} color={VayoxColors.redCritical} />
+          <FollowUnknownIcon size={ICON} />
         </Pressable>
       ) : (
         <Pressable

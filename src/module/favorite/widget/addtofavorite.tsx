@@ -3,7 +3,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { Keyboard, Platform, Pressable, ScrollView, StyleSheet, Text, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { VayoxMapType } from '@/common/model/vayoxmaptype';
-import { useHolder, useHolderInstance, useHolderLookup, useHolderSelector } from '@/common/notifier/useholder';
+import { useHolder, useHolderLookup } from '@/common/notifier/useholder';
 import type { TextRun } from '@/common/searchutils/searchutils';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
@@ -18,8 +18,8 @@ import { AddFavoriteProvider } from '@/module/favorite/logic/addfavoriteprovider
 import { FavoriteProvider } from '@/module/favorite/logic/favoriteprovider';
 import { FavoriteUUIDSProvider } from '@/module/favorite/logic/favoriteuuidsprovider';
 import { sensorAddressLine } from '@/module/favorite/logic/sensorgroups';
-import { followStateOf } from '@/domain/location/followstate';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
+import { FollowUnknownIcon, useFollowHeart } from '@/domain/location/widget/followheart';
 import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
 import { FOLLOW_FAILED } from '@/module/location';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
@@ -69,35 +69,19 @@ export function AddToFavoriteItem({
   provider: AddFavoriteProvider;
   onFavorited?: (uuid: string) => void;
 }) {
-  const s = useS();
   const outdoor = useHolder(OutdoorIndexLogic);
   const actions = usePolutionCardActions();
-  const uuids = useHolderInstance(FavoriteUUIDSProvider);
-  const followState = useHolderSelector(FavoriteUUIDSProvider, (holder) => followStateOf(holder, sensor.uuid));
-  const followed = followState === 'followed';
-  const [loading, setLoading] = useState(false);
+  const heart = useFollowHeart(sensor.uuid, { holder: FavoriteUUIDSProvider });
+  const { state: followState, followed, busy: loading } = heart;
   const isIspu = outdoor.outdoorIndexType === VayoxMapType.ISPU;
 
-  const readAgain = async (): Promise<void> => {
-    setLoading(true);
-    try {
-      await uuids.readAgain();
-    } finally {
-      setLoading(false);
-    }
-  };
-
-  const onTap = async (isFollowed: boolean): Promise<void> => {
-    setLoading(true);
-    try {
+  const onTap = (isFollowed: boolean): Promise<void> =>
+    heart.whileBusy(async () => {
       const result = await provider.addFavorite(sensor, !isFollowed, () => {
         onTap(isFollowed).catch((error: unknown) => console.warn('follow after sign-in failed', error));
       });
       if (result !== FOLLOW_FAILED && !isFollowed && sensor.uuid) onFavorited?.(sensor.uuid);
-    } finally {
-      setLoading(false);
-    }
-  };
+    });
 
   return (
     <Pressable
@@ -107,7 +91,7 @@ export function AddToFavoriteItem({
       onPress={() => {
         if (loading) return;
         // Whether it is followed is not known: the tap reads the followed sensors again instead of guessing.
-        if (followState === 'unknown') readAgain().catch((error: unknown) => console.warn('followed sensors', error));
+        if (followState === 'unknown') heart.readAgain().catch((error: unknown) => console.warn('followed sensors', error));
         else onTap(followed).catch((error: unknown) => console.warn('follow failed', error));
       }}
       android_ripple={{ color: '#0000001f' }}
@@ -144,7 +128,7 @@ export function AddToFavoriteItem({
         {loading ? (
           <LinearRoundedLoading />
         ) : followState === 'unknown' ? (
-          <MaterialIcons name="error" size={24} color={VayoxColors.redCritical} accessibilityLabel={`${s.defaultError}. ${s.retry}`} />
+          <FollowUnknownIcon size={24} accessibilityLabel={heart.unknownLabel} />
         ) : (
           <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={24} color={followed ? VayoxColors.redCritical : GREY} />
         )}

@@ -9,7 +9,7 @@ import { resetClients, sensorUuid, signInAs } from '@/module/location/__fixtures
 import { createDemoServer, type DemoServer } from '@demo/server';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { DeviceProvider } from '@/module/device';
-import { startDeviceDemo, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { DEVICE_LIST as LIST, withDeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
 import { IndoorInsightService } from '../service/indoorinsightservice';
 import {
   IndoorInsightLogic,
@@ -232,13 +232,7 @@ describe('opening the insight', () => {
 });
 
 describe('a device list that could not be read', () => {
-  const LIST = '/device/member/api/v2/mydevice/list';
-  let d: DeviceDemo;
-  beforeAll(async () => {
-    d = await startDeviceDemo();
-  });
-  afterAll(() => d.close());
-  beforeEach(() => d.reset());
+  const d = withDeviceDemo();
 
   /** The app's device holder over the demo's three devices, its start-up load failed as `fail` makes it fail. */
   async function failedAtStart(fail: () => Promise<string | null>) {

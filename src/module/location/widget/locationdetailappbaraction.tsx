@@ -2,17 +2,15 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useHolder } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
-import { FollowedLocations } from '@/domain/location/followedlocations';
-import { followStateOf } from '@/domain/location/followstate';
 import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
 import { followTook } from '@/module/location/logic/publiclocationdetaillogic';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
+import { FollowUnknownIcon, useFollowHeart } from '@/domain/location/widget/followheart';
 import { compactNumber } from '@/domain/location/widget/polutioncardrules';
 
 const WHITE = '#ffffffff';
@@ -34,12 +32,15 @@ function Spinner({ testID }: { testID: string }) {
 export function AddFavoriteAction({
   isFollowed,
   unknown = false,
+  unknownLabel,
   followers,
   isLoading,
   onTap,
 }: {
   isFollowed: boolean;
   unknown?: boolean;
+  /** What the failure says to a screen reader. */
+  unknownLabel: string;
   followers?: number | null;
   isLoading: boolean;
   onTap: () => void;
@@ -55,11 +56,11 @@ export function AddFavoriteAction({
         <Pressable
           testID="detail-favorite-unknown"
           accessibilityRole="button"
-          accessibilityLabel={`${s.defaultError}. ${s.retry}`}
+          accessibilityLabel={unknownLabel}
           onPress={onTap}
           style={styles.circle}
         >
-          <MaterialIcons name="error" size={18} color={VayoxColors.redCritical} />
+          <FollowUnknownIcon size={18} />
         </Pressable>
       ) : (
         <Pressable
@@ -115,8 +116,8 @@ export function SetNotificationAction({
  * neither does anything.
  */
 export function LocationDetailAppBarAction({ provider, snippet }: { provider: LocationDetailProvider; snippet: LocationSnippet | null }) {
-  const followed = useHolder(FollowedLocations);
-  const [favoriteIsLoading, setFavoriteIsLoading] = useState(false);
+  // The heart's retry reads the followed sensors again, then the alert setting.
+  const heart = useFollowHeart(snippet?.uuid ?? '', { readAgain: () => provider.readNotifSettingAgain() });
   const [alertIsLoading, setAlertIsLoading] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -126,8 +127,7 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
     };
   }, []);
 
-  const followState = followStateOf(followed, snippet?.uuid ?? '');
-  const isFollowed = followState === 'followed';
+  const isFollowed = heart.followed;
   const setting = provider.notificationSetting;
   const alertIsOn = setting?.subscribe === true;
   const hasSetting = setting !== null;
@@ -136,24 +136,12 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
 
   const addFavorite = async (add: boolean, fromNotification?: () => unknown, useLoading = true): Promise<number | undefined> => {
     if (!snippet) return undefined;
-    if (shown.current && useLoading) setFavoriteIsLoading(true);
-    try {
+    const work = async (): Promise<number | undefined> => {
       if (add) return await provider.addFavorite(snippet, fromNotification ?? (() => addFavorite(true)));
       await provider.deleteFavorite(snippet);
       return undefined;
-    } finally {
-      if (shown.current && useLoading) setFavoriteIsLoading(false);
-    }
-  };
-
-  /** The followed sensors read again, the heart spinning meanwhile; it then shows what was read, and the bell too. */
-  const readAgain = async (): Promise<void> => {
-    if (shown.current) setFavoriteIsLoading(true);
-    try {
-      await provider.readNotifSettingAgain();
-    } finally {
-      if (shown.current) setFavoriteIsLoading(false);
-    }
+    };
+    return useLoading ? heart.whileBusy(work) : work();
   };
 
   const addFavThenOpenAlertSetting = async (followed: boolean): Promise<void> => {
@@ -181,11 +169,13 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
     <View style={styles.pill} testID="detail-app-bar-action">
       <AddFavoriteAction
         isFollowed={isFollowed}
-        unknown={followState === 'unknown'}
+        unknown={heart.unknown}
+        unknownLabel={heart.unknownLabel}
         followers={snippet?.subscriberCount}
-        isLoading={favoriteIsLoading}
+        isLoading={heart.busy}
         onTap={() => {
-          if (followState === 'unknown') readAgain().catch((e: unknown) => console.warn('detail heart', e));
+          // Not known: the heart spins while they are read again, then shows what was read, and the bell too.
+          if (heart.unknown) heart.readAgain().catch((e: unknown) => console.warn('detail heart', e));
           else addFavorite(!isFollowed).catch((e: unknown) => console.warn('detail heart', e));
         }}
       />

@@ -76,6 +76,32 @@ export async function startDeviceDemo(): Promise<DeviceDemo> {
   return device;
 }
 
+/**
+ * The device demo for the tests of the file or `describe` block that calls
+ * it: started before them, reset before each and closed after them all. What
+ * it gives stands for the started demo in every test (and in every hook that
+ * runs after its own).
+ */
+export function withDeviceDemo(): DeviceDemo {
+  let started: DeviceDemo | null = null;
+  const current = (): DeviceDemo => {
+    if (!started) throw new Error('the device demo is read before it has started');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startDeviceDemo();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => current().reset());
+  return new Proxy({} as DeviceDemo, {
+    get: (_target, key) => Reflect.get(current(), key),
+    set: (_target, key, value) => Reflect.set(current(), key, value),
+  });
+}
+
+/** The path of the member's device list. */
+export const DEVICE_LIST = '/device/member/api/v2/mydevice/list';
+
 /** A version-2 envelope, for fault rules that answer in place of a route. */
 export function v2(body: unknown, success = true, code = 'KOVR.OK'): unknown {
   return { response: { success, meta: { code, description: success ? 'OK' : 'Refused' }, body } };

@@ -1,20 +1,12 @@
 import type { FaultRule } from '@demo/faults';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { S } from '@/generated/l10n';
-import { pathOf, startDeviceDemo, v2, type DeviceDemo } from '@/module/device/device/__fixtures__/devicedemo';
+import { DEVICE_LIST as LIST, pathOf, withDeviceDemo, v2 } from '@/module/device/device/__fixtures__/devicedemo';
 import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
 import { deviceListKnown, deviceListUnknown } from './devicelistread';
 import { DeviceProvider, type DeviceCatalogue, type DeviceProviderDeps, type DeviceUserLocations } from './deviceprovider';
 
-const LIST = '/device/member/api/v2/mydevice/list';
-
-let d: DeviceDemo;
-
-beforeAll(async () => {
-  d = await startDeviceDemo();
-});
-afterAll(() => d.close());
-beforeEach(() => d.reset());
+const d = withDeviceDemo();
 
 function fault(pattern: string, rule: Omit<FaultRule, 'pattern'>) {
   d.demo.faults.add({ pattern, ...rule });

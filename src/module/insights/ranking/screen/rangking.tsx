@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Fragment, useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -20,10 +20,9 @@ import { useS } from '@/generated/usel10n';
 import { createKeyValueStore } from '@/platform/keyvalue';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { FavoriteProvider } from '@/module/favorite';
-import { FollowedLocations } from '@/domain/location/followedlocations';
-import { followStateOf } from '@/domain/location/followstate';
 import { CityRankingProvider } from '@/module/insights/ranking/logic/cityrankingprovider';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
+import { FollowUnknownIcon, useFollowHeart } from '@/domain/location/widget/followheart';
 import { usePolutionCardActions } from '@/domain/location/widget/polutioncardactions';
 import { openLocationDetail } from '@/module/location';
 import { OutdoorIndexLogic } from '@/domain/outdoorindex/outdoorindexlogic';
@@ -63,28 +62,17 @@ function Highlighted({ runs, style, testID }: { runs: TextRun[]; style: object; 
  * the sensor's page.
  */
 export function RangkingItem({ location, rank, logic }: { location: LocationSnippet; rank: number; logic: RankingLogic }) {
-  const s = useS();
   const outdoor = useHolderInstance(OutdoorIndexLogic);
   // The ring's colour follows the chosen scale.
   const scale = useHolderSelector(OutdoorIndexLogic, (o) => o.outdoorIndexType);
   const lookup = useHolderLookup();
   const actions = usePolutionCardActions();
-  const followedLocations = useHolderInstance(FollowedLocations);
-  const followState = useHolderSelector(FollowedLocations, (uuids) => followStateOf(uuids, location.uuid));
-  const followed = followState === 'followed';
-  const [isSaving, setSaving] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const heart = useFollowHeart(location.uuid);
+  const { followed, unknown, busy: isSaving } = heart;
   const isIspu = scale === VayoxMapType.ISPU;
 
-  const onTap = async (wasFollowed: boolean): Promise<void> => {
-    if (mounted.current) setSaving(true);
-    try {
+  const onTap = (wasFollowed: boolean): Promise<void> =>
+    heart.whileBusy(async () => {
       const favorites = lookup.read(FavoriteProvider);
       if (wasFollowed) await favorites.deleteFavorite(location, SOURCE);
       else
@@ -92,21 +80,7 @@ export function RangkingItem({ location, rank, logic }: { location: LocationSnip
           // After an e-mail sign-in the same tap runs again, so the sensor gets followed.
           additionalForEmailLogin: () => onTap(false),
         });
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
-
-  /** The followed sensors read again, the heart busy meanwhile. */
-  const readAgain = async (): Promise<void> => {
-    if (mounted.current) setSaving(true);
-    try {
-      await followedLocations.readAgain();
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
-  const unknown = followState === 'unknown';
+    });
 
   return (
     <Pressable
@@ -139,19 +113,20 @@ export function RangkingItem({ location, rank, logic }: { location: LocationSnip
       <Pressable
         testID={isSaving ? 'ranking-heart-saving' : unknown ? 'ranking-heart-unknown' : followed ? 'ranking-heart-followed' : 'ranking-heart'}
         accessibilityRole="button"
-        accessibilityLabel={unknown ? `${s.defaultError}. ${s.retry}` : undefined}
+        accessibilityLabel={unknown ? heart.unknownLabel : undefined}
         accessibilityState={{ selected: followed, busy: isSaving }}
         disabled={isSaving}
         hitSlop={8}
         onPress={() =>
-          void (unknown ? readAgain() : onTap(followed)).catch((error: unknown) => console.warn(unknown ? 'followed sensors' : 'follow failed', error))
+          // The followed sensors read again, the heart busy meanwhile.
+          void (unknown ? heart.readAgain() : onTap(followed)).catch((error: unknown) => console.warn(unknown ? 'followed sensors' : 'follow failed', error))
         }
         style={styles.heart}
       >
         {isSaving ? (
           <LinearRoundedLoading />
         ) : unknown ? (
-          <MaterialIcons name="error" size={24} color={VayoxColors.redCritical} />
+          <FollowUnknownIcon size={24} />
         ) : (
           <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={24} color={followed ? FOLLOWED_RED : GREY} />
         )}

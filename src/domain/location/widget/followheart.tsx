@@ -1,0 +1,72 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+
+import type { HolderType } from '@/common/notifier/holderregistry';
+import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
+import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { useS } from '@/generated/usel10n';
+import { FollowedLocations } from '../followedlocations';
+import { followStateOf, type FollowState } from '../followstate';
+
+/** What a follow heart draws and does, whatever its size and place. */
+export interface FollowHeart {
+  /** Followed, not followed, or not known because the followed sensors could not be read. */
+  state: FollowState;
+  followed: boolean;
+  /** Whether the sensor is followed is not known: the heart shows the failure, and a tap reads again. */
+  unknown: boolean;
+  /** A tap's work is running; the heart shows that it is busy. */
+  busy: boolean;
+  /** What the failure says to a screen reader: the error, and that a tap tries again. */
+  unknownLabel: string;
+  /** Runs a tap's work with `busy` set meanwhile; it is cleared at the end, in every case, while the heart is shown. */
+  whileBusy<T>(work: () => Promise<T>): Promise<T>;
+  /** Reads the followed sensors again (or what the caller reads instead), busy meanwhile. */
+  readAgain(): Promise<void>;
+}
+
+/**
+ * The follow state of one sensor's heart with its busy flag. `holder` is the
+ * followed sensors' holder to read (the app's `FollowedLocations` by
+ * default); `readAgain` replaces its read again where a page reads more.
+ */
+export function useFollowHeart(
+  uuid: string | null | undefined,
+  { holder = FollowedLocations, readAgain }: { holder?: HolderType<FollowedLocations>; readAgain?: () => Promise<void> } = {},
+): FollowHeart {
+  const s = useS();
+  const followed = useHolderInstance(holder);
+  const state = useHolderSelector(holder, (locations) => followStateOf(locations, uuid));
+  const [busy, setBusy] = useState(false);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const whileBusy = async <T,>(work: () => Promise<T>): Promise<T> => {
+    if (shown.current) setBusy(true);
+    try {
+      return await work();
+    } finally {
+      if (shown.current) setBusy(false);
+    }
+  };
+
+  return {
+    state,
+    followed: state === 'followed',
+    unknown: state === 'unknown',
+    busy,
+    unknownLabel: `${s.defaultError}. ${s.retry}`,
+    whileBusy,
+    readAgain: () => whileBusy(readAgain ?? (() => followed.readAgain())),
+  };
+}
+
+/** The heart's place while it is not known whether the sensor is followed: the error sign, in red. */
+export function FollowUnknownIcon({ size, accessibilityLabel }: { size: number; accessibilityLabel?: string }) {
+  return <MaterialIcons name="error" size={size} color={VayoxColors.redCritical} accessibilityLabel={accessibilityLabel} />;
+}
