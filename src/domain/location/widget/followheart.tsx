@@ -6,12 +6,11 @@ import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholde
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { useS } from '@/generated/usel10n';
 import { FollowedLocations } from '../followedlocations';
-import { followStateOf, type FollowState } from '../followstate';
+import { followStateOf } from '../followstate';
 
 /** What a follow heart draws and does, whatever its size and place. */
 export interface FollowHeart {
-  /** Followed, not followed, or not known because the followed sensors could not be read. */
-  state: FollowState;
+  /** The sensor is known to be followed. */
   followed: boolean;
   /** Whether the sensor is followed is not known: the heart shows the failure, and a tap reads again. */
   unknown: boolean;
@@ -35,8 +34,8 @@ export function useFollowHeart(
   { holder = FollowedLocations, readAgain }: { holder?: HolderType<FollowedLocations>; readAgain?: () => Promise<void> } = {},
 ): FollowHeart {
   const s = useS();
-  const followed = useHolderInstance(holder);
-  const state = useHolderSelector(holder, (locations) => followStateOf(locations, uuid));
+  const locations = useHolderInstance(holder);
+  const state = useHolderSelector(holder, (held) => followStateOf(held, uuid));
   const [busy, setBusy] = useState(false);
   const shown = useRef(true);
   useEffect(() => {
@@ -56,13 +55,12 @@ export function useFollowHeart(
   };
 
   return {
-    state,
     followed: state === 'followed',
     unknown: state === 'unknown',
     busy,
     unknownLabel: `${s.defaultError}. ${s.retry}`,
     whileBusy,
-    readAgain: () => whileBusy(readAgain ?? (() => followed.readAgain())),
+    readAgain: () => whileBusy(readAgain ?? (() => locations.readAgain())),
   };
 }
 

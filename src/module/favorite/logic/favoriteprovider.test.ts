@@ -1,6 +1,6 @@
 import { demoSettings, initSettings } from '@/common/config/settings';
 import type { PageNotice } from '@/common/navigation/homeshell';
-import { favoritesUnknown, followStateOf } from '@/domain/location/followstate';
+import { followStateOf } from '@/domain/location/followstate';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { LocationRepository } from '@/module/location';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
@@ -100,7 +100,7 @@ describe('loading', () => {
 
   /** What the readers of the list and of the hearts see of two sensors, one followed and one not. */
   const seen = (x: DemoFavorites) => ({
-    unknown: favoritesUnknown(x.favorites.loadFailed, x.favorites.favorites, x.favorites.associatedFavorites),
+    unknown: x.favorites.listUnknown,
     followed: followStateOf(x.uuids, sensor('Tebet').uuid),
     other: followStateOf(x.uuids, sensor('Menteng').uuid),
   });

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '@/common/notifier/changenotifier';
 import type { SessionParticipant } from '@/common/session/sessionparticipant';
 import { signInThenReplay } from '@/common/session/signinreplay';
 import { S } from '@/generated/l10n';
+import { favoritesUnknown } from '@/domain/location/followstate';
 import type { LocationSnippet } from '@/domain/location/locationsnippet';
 import { ALREADY_FOLLOWED, FOLLOW_FAILED, LocationRepository } from '@/module/location';
 import type { FavoriteUUIDSProvider } from './favoriteuuidsprovider';
@@ -78,6 +79,14 @@ export class FavoriteProvider extends ChangeNotifier implements Pick<SessionPart
    * must not present it as "no favourites".
    */
   loadFailed = false;
+
+  /**
+   * Nothing is known of the favourites: their load failed and none are
+   * held. Every reader shows this as the failure, never as "no favourites".
+   */
+  get listUnknown(): boolean {
+    return favoritesUnknown(this.loadFailed, this.favorites, this.associatedFavorites);
+  }
 
   private readonly locations: Pick<typeof LocationRepository, 'getDefaultFavorite' | 'myFavoriteGET'>;
   private readonly log: (line: string) => void;

@@ -72,7 +72,7 @@ export function AddToFavoriteItem({
   const outdoor = useHolder(OutdoorIndexLogic);
   const actions = usePolutionCardActions();
   const heart = useFollowHeart(sensor.uuid, { holder: FavoriteUUIDSProvider });
-  const { state: followState, followed, busy: loading } = heart;
+  const { unknown, followed, busy: loading } = heart;
   const isIspu = outdoor.outdoorIndexType === VayoxMapType.ISPU;
 
   const onTap = (isFollowed: boolean): Promise<void> =>
@@ -91,7 +91,7 @@ export function AddToFavoriteItem({
       onPress={() => {
         if (loading) return;
         // Whether it is followed is not known: the tap reads the followed sensors again instead of guessing.
-        if (followState === 'unknown') heart.readAgain().catch((error: unknown) => console.warn('followed sensors', error));
+        if (unknown) heart.readAgain().catch((error: unknown) => console.warn('followed sensors', error));
         else onTap(followed).catch((error: unknown) => console.warn('follow failed', error));
       }}
       android_ripple={{ color: '#0000001f' }}
@@ -118,7 +118,7 @@ export function AddToFavoriteItem({
         testID={
           loading
             ? 'add-favorite-row-loading'
-            : followState === 'unknown'
+            : unknown
               ? 'add-favorite-follow-unknown'
               : followed
                 ? 'add-favorite-followed'
@@ -127,7 +127,7 @@ export function AddToFavoriteItem({
       >
         {loading ? (
           <LinearRoundedLoading />
-        ) : followState === 'unknown' ? (
+        ) : unknown ? (
           <FollowUnknownIcon size={24} accessibilityLabel={heart.unknownLabel} />
         ) : (
           <MaterialIcons name={followed ? 'favorite' : 'favorite-border'} size={24} color={followed ? VayoxColors.redCritical : GREY} />

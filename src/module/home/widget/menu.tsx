@@ -51,7 +51,7 @@ export function Menu() {
   const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
   const { deviceCount, devicesUnknown } = useHolderSelector(
     DeviceProvider,
-    (devices) => ({ deviceCount: devices.myDevices.length, devicesUnknown: devices.listLoadFailed && devices.myDevices.length === 0 }),
+    (devices) => ({ deviceCount: devices.myDevices.length, devicesUnknown: devices.listUnknown }),
     shallowEqual,
   );
   const inactiveWarranty = useHolderSelector(WarrantyLogic, (w) => w.hasInactiveWarranty);
@@ -66,13 +66,14 @@ export function Menu() {
       if (readingDevices.current) return;
       readingDevices.current = true;
       const devices = lookup.read(DeviceProvider);
+      let known: boolean;
       try {
-        await devices.getMyDevices();
+        known = await devices.readListIfUnknown();
       } finally {
         readingDevices.current = false;
       }
       // Still not read, or read and empty: the row shows which by itself.
-      if (devices.myDevices.length === 0) return;
+      if (!known || devices.myDevices.length === 0) return;
     }
     await menu.openWarrantyInfo();
   };

@@ -74,8 +74,8 @@ export interface InsightPlaces {
 export interface InsightDevices {
   waitUntilDeviceListReady(): Promise<void>;
   readonly myDevices: readonly { deviceType?: string | null }[];
-  /** The last load brought no list: what `myDevices` holds is from before it. */
-  readonly listLoadFailed?: boolean;
+  /** The last load brought no list and none is held: whether there are devices is not known. */
+  readonly listUnknown?: boolean;
   /** Loads the list again. */
   getMyDevices?(options: { quiet: boolean }): Promise<unknown>;
 }
@@ -293,9 +293,9 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
       }
     }
     // A list that could not be read is no answer: it is read again, and still unread it is a failure, not "no devices".
-    if (devices?.listLoadFailed && devices.myDevices.length === 0) await devices.getMyDevices?.({ quiet: true });
+    if (devices?.listUnknown) await devices.getMyDevices?.({ quiet: true });
     if (!devices || devices.myDevices.length === 0) {
-      if (devices?.listLoadFailed) this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
+      if (devices?.listUnknown) this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
       else await this.deps.prompts?.noOrvuDevices();
       return;
     }

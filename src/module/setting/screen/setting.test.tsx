@@ -72,6 +72,10 @@ class Devices extends ChangeNotifier {
   devicesByRoom = new Map<string, unknown>();
   myDevices: unknown[] = [];
   listLoadFailed = false;
+
+  get listUnknown(): boolean {
+    return this.listLoadFailed && this.myDevices.length === 0;
+  }
 }
 
 class Places extends ChangeNotifier {

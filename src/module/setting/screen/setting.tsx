@@ -61,7 +61,7 @@ function GrantMark({ granted, testID }: { granted: boolean; testID: string }) {
 function ProfileSection({ user, provider }: { user: UserModel; provider: SettingProvider }) {
   const s = useS();
   // A list that could not be read may hold devices: the row of the user's own phone is not taken away for "no devices".
-  const hasDevices = useHolderSelector(DeviceProvider, (d) => d.devicesByRoom.size > 0 || (d.listLoadFailed && d.myDevices.length === 0));
+  const hasDevices = useHolderSelector(DeviceProvider, (d) => d.devicesByRoom.size > 0 || d.listUnknown);
   const rows = profileRows(user, hasDevices);
   const render = (row: ProfileRow) => {
     switch (row.kind) {

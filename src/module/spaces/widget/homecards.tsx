@@ -9,7 +9,6 @@ import { VayoxAutoHeightCarousel } from '@/common/widget/vayoxautoheightcarousel
 import { AddCircleIcon } from '@/common/widget/vayoxicons';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { favoritesUnknown } from '@/domain/location/followstate';
 import { SignedInUser } from '@/domain/user/signedinuser';
 import { openSignIn } from '@/module/auth';
 import { FavoriteProvider } from '@/module/favorite';
@@ -69,7 +68,7 @@ export function HomeCards() {
   const lookup = useHolderLookup();
   const signedIn = useHolderSelector(SignedInUser, (auth) => auth.user !== null);
   const favorites = useHolderSelector(FavoriteProvider, (f) => f.favorites);
-  const unknown = useHolderSelector(FavoriteProvider, (f) => favoritesUnknown(f.loadFailed, f.favorites, f.associatedFavorites));
+  const unknown = useHolderSelector(FavoriteProvider, (f) => f.listUnknown);
   const hasHomeLocation = useHolderSelector(SetLocationLogic, (logic) => logic.homeLocation != null);
   const banners = homeBanners({ signedIn, favorites, hasHomeLocation, favoritesUnknown: unknown });
   if (banners.length === 0) return null;

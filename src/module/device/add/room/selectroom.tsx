@@ -17,7 +17,6 @@ import { AnalyticSender } from '@/domain/analytic/analyticsender';
 import { DeviceBottomSheet, type InputRoomProps, type SelectRoomProps } from '@/module/device/device/devicebottomsheet';
 import type { RoomDeviceModel, RoomTypeModel } from '@/module/device/device/model/roomdevicemodel';
 import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
-import { deviceListKnown, deviceListUnknown } from '@/module/device/device/logic/devicelistread';
 import { BLACK, BusyBar, DARK_GREY, GREY, LIGHT_GREY, RED, SetupButton, WHITE } from '../widget/setupwidgets';
 import {
   afterRoomEdit,
@@ -411,9 +410,9 @@ export function InputRoom({ room }: InputRoomProps) {
   const deleteRoom = async () => {
     if (!room?.uuid) return;
     // Whether the room holds devices comes from the user's list: one not read is read first, the bar showing meanwhile.
-    if (deviceListUnknown(devices)) {
+    if (devices.listUnknown) {
       setLoading(true);
-      const known = await deviceListKnown(devices).finally(() => {
+      const known = await devices.readListIfUnknown().finally(() => {
         if (live.current) setLoading(false);
       });
       if (!known) return;

@@ -3,7 +3,6 @@ import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { S } from '@/generated/l10n';
 import { DEVICE_LIST as LIST, pathOf, withDeviceDemo, v2 } from '@/module/device/device/__fixtures__/devicedemo';
 import type { DeviceRepository } from '@/module/device/device/service/devicerepository';
-import { deviceListKnown, deviceListUnknown } from './devicelistread';
 import { DeviceProvider, type DeviceCatalogue, type DeviceProviderDeps, type DeviceUserLocations } from './deviceprovider';
 
 const d = withDeviceDemo();
@@ -327,8 +326,8 @@ describe('a step that decides from the device list (is this unit, this room, one
     const { devices, events } = build({ repository });
     await devices.getMyDevices({ quiet: true });
     events.length = 0;
-    expect(deviceListUnknown(devices)).toBe(true);
-    await expect(deviceListKnown(devices)).resolves.toBe(false);
+    expect(devices.listUnknown).toBe(true);
+    await expect(devices.readListIfUnknown()).resolves.toBe(false);
     expect([listCalls(), events.filter((e) => e.startsWith('snackbar'))]).toEqual([rule === 'no answer' ? 0 : 2, [FAILED]]);
   });
 
@@ -336,7 +335,7 @@ describe('a step that decides from the device list (is this unit, this room, one
     fault(LIST, { kind: 'server-error', count: 1 });
     const { devices } = build();
     await devices.getMyDevices({ quiet: true });
-    await expect(deviceListKnown(devices)).resolves.toBe(true);
+    await expect(devices.readListIfUnknown()).resolves.toBe(true);
     expect(devices.myDevices).toHaveLength(3);
   });
 
@@ -357,7 +356,7 @@ describe('a step that decides from the device list (is this unit, this room, one
   ])('%s: known at once, with no request', async (_name, made) => {
     const devices = await made();
     const before = listCalls();
-    await expect(deviceListKnown(devices)).resolves.toBe(true);
+    await expect(devices.readListIfUnknown()).resolves.toBe(true);
     expect(listCalls()).toBe(before);
   });
 });

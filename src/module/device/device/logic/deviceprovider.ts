@@ -154,6 +154,27 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
     return this.deps.catalogue?.().listProduct ?? null;
   }
 
+  /**
+   * Whether the user's devices are not known: the last load brought no list
+   * and none is held, which is not "no devices". Every reader of the list
+   * asks this before it takes an empty list for an answer.
+   */
+  get listUnknown(): boolean {
+    return this.listLoadFailed && this.myDevices.length === 0;
+  }
+
+  /**
+   * Makes sure the user's devices are known before a step decides from them
+   * (is this unit one of them, does this room hold any, are there warranties
+   * to show): a list that could not be read is read again, whose failure the
+   * user is told. False while they stay unknown; the step then decides nothing.
+   */
+  async readListIfUnknown(): Promise<boolean> {
+    if (!this.listUnknown) return true;
+    await this.getMyDevices();
+    return !this.listUnknown;
+  }
+
   /** After a sign-in: the new user's devices, silently (the My-devices tab shows a failure itself). */
   afterSignIn(): Promise<boolean> {
     return this.getMyDevices({ quiet: true });

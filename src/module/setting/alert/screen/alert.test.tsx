@@ -20,6 +20,10 @@ class Devices extends ChangeNotifier {
   constructor(public myDevices: MyDeviceListResponse[]) {
     super();
   }
+
+  get listUnknown(): boolean {
+    return this.listLoadFailed && this.myDevices.length === 0;
+  }
 }
 
 class Favorites extends ChangeNotifier {
@@ -29,6 +33,9 @@ class Favorites extends ChangeNotifier {
   reads = 0;
   constructor(public favorites: LocationSnippet[]) {
     super();
+  }
+  get listUnknown(): boolean {
+    return this.loadFailed && this.favorites.length === 0 && this.associatedFavorites.length === 0;
   }
   async getMyFavorite(): Promise<void> {
     this.reads += 1;

@@ -12,7 +12,6 @@ import { RetryMessage } from '@/common/widget/apperrorboundary';
 import { VayoxRaisedButton } from '@/common/widget/vayoxbutton';
 import { useS } from '@/generated/usel10n';
 import { AnalyticSender } from '@/domain/analytic/analyticsender';
-import { favoritesUnknown } from '@/domain/location/followstate';
 import { DeviceProvider } from '@/module/device';
 import { FavoriteProvider } from '@/module/favorite';
 import { SettingTile } from '@/common/widget/settingtile';
@@ -59,14 +58,14 @@ export function Alert({ onActivated = null }: AlertProps) {
   const devices = useHolderSelector(
     DeviceProvider,
     // A failed load with no devices held: not known, which is not "no devices".
-    (holder) => ({ list: holder.myDevices ?? noDevices, unknown: holder.listLoadFailed && holder.myDevices.length === 0, loading: holder.isLoading }),
+    (holder) => ({ list: holder.myDevices ?? noDevices, unknown: holder.listUnknown, loading: holder.isLoading }),
     shallowEqual,
   );
   const favoriteList = useHolderSelector(
     FavoriteProvider,
     (holder) => ({
       list: holder.favorites,
-      unknown: favoritesUnknown(holder.loadFailed, holder.favorites, holder.associatedFavorites),
+      unknown: holder.listUnknown,
       loading: holder.isLoading,
     }),
     shallowEqual,

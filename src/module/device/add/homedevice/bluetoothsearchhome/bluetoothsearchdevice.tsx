@@ -21,7 +21,6 @@ import { ContactUsRoute } from '@/module/contactus';
 import { DeviceBottomSheet, type BluetoothWifiProps } from '@/module/device/device/devicebottomsheet';
 import type { MyDeviceListResponse } from '@/module/device/device/model/mydevicelistresponse';
 import { DeviceProvider } from '@/module/device/device/logic/deviceprovider';
-import { deviceListKnown, deviceListUnknown } from '@/module/device/device/logic/devicelistread';
 import { MyDeviceSettingProvider } from '@/module/device/mydevice/setting/mydevicesettingprovider';
 import { HelpRoute } from '@/module/help';
 import type { BleAdapterState, BleDevice } from '@/platform/bluetooth/types';
@@ -165,9 +164,9 @@ export function SearhBluetooth({ ble }: { ble: BleLogic }) {
     const picked = ble.pickedBT;
     if (!picked) return;
     // Whether the unit is one of the user's devices comes from their list: one not read is read first, the bar showing meanwhile.
-    if (deviceListUnknown(devices)) {
+    if (devices.listUnknown) {
       setReadingList(true);
-      const known = await deviceListKnown(devices).finally(() => setReadingList(false));
+      const known = await devices.readListIfUnknown().finally(() => setReadingList(false));
       if (!known) return;
     }
     const registered = registeredDevice(picked, devices.devicesByRoom.values());
