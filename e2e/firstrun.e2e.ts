@@ -4,7 +4,7 @@ const stored = (page: import('@playwright/test').Page, key: string) =>
   page.evaluate((k) => window.localStorage.getItem(`vayox.${k}`), key);
 
 test.describe('the first run', () => {
-  test('welcome, the Indonesian flag, three pages, Start, both prompts skipped, the home tab; the next start opens the map tab', async ({
+  test('welcome, the Indonesian flag, three pages, Start, both prompts skipped, the home tab, kept by a reload; the next start opens the map tab', async ({
     page,
   }) => {
     const errors: string[] = [];
@@ -39,7 +39,14 @@ test.describe('the first run', () => {
     await expect(page.getByTestId('onboarding-slide')).toHaveCount(0);
     await expect.poll(() => stored(page, 'first_time')).toBe(JSON.stringify({ t: 'b', v: false }));
 
+    // The browser shows the tab's own address, and a reload there reopens that tab.
+    await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
     await page.reload();
+    await expect(page.locator('#home-page-0')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('onboarding-slide')).toHaveCount(0);
+
+    // The next start at the app's own address opens a returning user's map tab.
+    await page.goto('/');
     await expect(page.locator('#home-page-1')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByTestId('new-onboarding')).toHaveCount(0);
     await expect(page.getByTestId('notification-rationale')).toHaveCount(0);
