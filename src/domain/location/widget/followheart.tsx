@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
 
 import type { HolderType } from '@/common/notifier/holderregistry';
 import { useHolderInstance, useHolderSelector } from '@/common/notifier/useholder';
 import { VayoxColors } from '@/common/styles/vayoxcolors';
+import { useBusy } from '@/common/widget/usebusy';
 import { useS } from '@/generated/usel10n';
 import { FollowedLocations } from '../followedlocations';
 import { followStateOf } from '../followstate';
@@ -36,23 +36,7 @@ export function useFollowHeart(
   const s = useS();
   const locations = useHolderInstance(holder);
   const state = useHolderSelector(holder, (held) => followStateOf(held, uuid));
-  const [busy, setBusy] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const whileBusy = async <T,>(work: () => Promise<T>): Promise<T> => {
-    if (shown.current) setBusy(true);
-    try {
-      return await work();
-    } finally {
-      if (shown.current) setBusy(false);
-    }
-  };
+  const [busy, whileBusy] = useBusy();
 
   return {
     followed: state === 'followed',

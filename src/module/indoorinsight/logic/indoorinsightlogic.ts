@@ -74,10 +74,8 @@ export interface InsightPlaces {
 export interface InsightDevices {
   waitUntilDeviceListReady(): Promise<void>;
   readonly myDevices: readonly { deviceType?: string | null }[];
-  /** The last load brought no list and none is held: whether there are devices is not known. */
-  readonly listUnknown?: boolean;
-  /** Loads the list again. */
-  getMyDevices?(options: { quiet: boolean }): Promise<unknown>;
+  /** Reads a list that could not be read again; false while the devices stay unknown. */
+  readListIfUnknown?(options: { quiet: boolean }): Promise<boolean>;
 }
 
 /** The product catalogue (the add-device holder keeps it). */
@@ -293,10 +291,12 @@ export class IndoorInsightLogic extends IndoorInsightOffer implements Pick<Sessi
       }
     }
     // A list that could not be read is no answer: it is read again, and still unread it is a failure, not "no devices".
-    if (devices?.listUnknown) await devices.getMyDevices?.({ quiet: true });
+    if (devices?.readListIfUnknown && !(await devices.readListIfUnknown({ quiet: true }))) {
+      this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
+      return;
+    }
     if (!devices || devices.myDevices.length === 0) {
-      if (devices?.listUnknown) this.deps.showError?.(S.current.defaultError, S.current.tryAgain);
-      else await this.deps.prompts?.noOrvuDevices();
+      await this.deps.prompts?.noOrvuDevices();
       return;
     }
 

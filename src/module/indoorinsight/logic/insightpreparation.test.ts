@@ -1,13 +1,7 @@
 import { S } from '@/generated/l10n';
 import { IndoorInsightHourlyCategWeight, IndoorInsightHourlyValue, IndoorInsightModel } from '../model/indoorinsightmodel';
-import {
-  bandGraphFromReadings,
-  bandGraphFromWeights,
-  comparisonPercent,
-  prepareInsight,
-  sleepComparisonPercent,
-  sleepValueFromRooms,
-} from './insightpreparation';
+import { comparisonPercent, sleepComparisonPercent } from './insightcomparison';
+import { bandGraphFromReadings, bandGraphFromWeights, prepareInsight, sleepValueFromRooms } from './insightpreparation';
 
 beforeAll(() => S.load({ languageCode: 'en' }));
 

@@ -17,8 +17,6 @@ import {
 } from '../model/indoorinsightmodel';
 import { sumOf } from './insightcomparison';
 
-export { comparisonPercent, indoorOutdoorComparisonPercent, sleepComparisonPercent } from './insightcomparison';
-
 /** The scale the readings are banded on. */
 export type BandMode = 'pm25' | 'ispu';
 

@@ -2,7 +2,8 @@ import { demoSettings, initSettings } from '@/common/config/settings';
 import { deadOrigin } from '@/common/service/client/__fixtures__/cannedserver';
 import { calls, lastCall, resetClients, sensorUuid, signInAs, signOut } from '@/module/location/__fixtures__/outdoordemo';
 import { createDemoServer, type DemoServer } from '@demo/server';
-import { IndoorInsightService, parseInsightDate } from './indoorinsightservice';
+import { parseInsightDate } from './indoorinsightlatestdate';
+import { IndoorInsightService } from './indoorinsightservice';
 
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 afterAll(() => quiet.mockRestore());

@@ -7,9 +7,7 @@ import { VayoxClient } from '@/common/service/client/vayoxclient';
 import { VayoxClientV2 } from '@/common/service/client/vayoxclientv2';
 import { locationPathSegment } from '@/module/location';
 import { IndoorInsightModel, IndoorInsightOutdoorValue } from '../model/indoorinsightmodel';
-import { getIndoorInsightLatestDate, MEMBER_INSIGHT, parseInsightDate } from './indoorinsightlatestdate';
-
-export { parseInsightDate };
+import { getIndoorInsightLatestDate, MEMBER_INSIGHT } from './indoorinsightlatestdate';
 
 const OUTDOOR_INSIGHT = 'api/v1/insight/outdoor/';
 

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VayoxColors } from '@/common/styles/vayoxcolors';
 import { VayoxShadow } from '@/common/styles/vayoxshadow';
 import { VayoxTheme } from '@/common/styles/vayoxtheme';
+import { useBusy } from '@/common/widget/usebusy';
 import { currentLocaleName } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import type { LocationDetailProvider } from '@/module/location/logic/locationdetailprovider';
@@ -118,14 +118,7 @@ export function SetNotificationAction({
 export function LocationDetailAppBarAction({ provider, snippet }: { provider: LocationDetailProvider; snippet: LocationSnippet | null }) {
   // The heart's retry reads the followed sensors again, then the alert setting.
   const heart = useFollowHeart(snippet?.uuid ?? '', { readAgain: () => provider.readNotifSettingAgain() });
-  const [alertIsLoading, setAlertIsLoading] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [alertIsLoading, whileAlertBusy] = useBusy();
 
   const isFollowed = heart.followed;
   const setting = provider.notificationSetting;
@@ -155,14 +148,11 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
 
   const setNotification = async (): Promise<void> => {
     if (!snippet) return;
-    if (shown.current) setAlertIsLoading(true);
-    try {
+    await whileAlertBusy(async () => {
       if (alertIsOn) await provider.turnOffNotification();
       else if (!hasSetting) await addFavThenOpenAlertSetting(isFollowed);
       else provider.openAlertSettingWithChecking(isFollowed).catch((e: unknown) => console.warn('alert settings', e));
-    } finally {
-      if (shown.current) setAlertIsLoading(false);
-    }
+    });
   };
 
   return (
@@ -195,22 +185,9 @@ export function LocationDetailAppBarAction({ provider, snippet }: { provider: Lo
 /** Says that the sensor's alert setting could not be read, with a retry that reads it again. */
 function AlertSettingNotRead({ provider }: { provider: LocationDetailProvider }) {
   const s = useS();
-  const [retrying, setRetrying] = useState(false);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const [retrying, whileRetrying] = useBusy();
   const retry = () => {
-    setRetrying(true);
-    provider
-      .readNotifSettingAgain()
-      .catch((e: unknown) => console.warn('alert setting', e))
-      .finally(() => {
-        if (shown.current) setRetrying(false);
-      });
+    whileRetrying(() => provider.readNotifSettingAgain()).catch((e: unknown) => console.warn('alert setting', e));
   };
   return (
     <View testID="detail-alert-error" style={styles.failed}>

@@ -167,11 +167,12 @@ export class DeviceProvider extends ChangeNotifier implements Pick<SessionPartic
    * Makes sure the user's devices are known before a step decides from them
    * (is this unit one of them, does this room hold any, are there warranties
    * to show): a list that could not be read is read again, whose failure the
-   * user is told. False while they stay unknown; the step then decides nothing.
+   * user is told (unless `quiet`: the caller tells it). False while they stay
+   * unknown; the step then decides nothing.
    */
-  async readListIfUnknown(): Promise<boolean> {
+  async readListIfUnknown({ quiet = false }: { quiet?: boolean } = {}): Promise<boolean> {
     if (!this.listUnknown) return true;
-    await this.getMyDevices();
+    await this.getMyDevices({ quiet });
     return !this.listUnknown;
   }
 

@@ -5,8 +5,6 @@ import type { BleDevice } from '@/platform/bluetooth/types';
 import { typePrefix } from '@/module/device/add/add/service/productlookup';
 import { SETUP_SUFFIX } from './setupsuffix';
 
-export { SETUP_SUFFIX };
-
 /**
  * The units of the picked product's family that wait for set-up, in scan
  * order: the part of the name before the first "_" holds the family (any
