@@ -1,5 +1,5 @@
 // What the tests of failing reads share: the demo backend's faults, the three
-// ways a read fails, and what they look at on a sensor's page.
+// ways a read fails, what they look at on a sensor's page, and the snackbars a page showed.
 import { isVersion2Path } from '../demo/envelope';
 import { expect, type APIRequestContext, type Page } from './fixtures';
 
@@ -66,3 +66,24 @@ export async function aqiAlertOnFromBell(page: Page): Promise<void> {
   await expect(page.getByTestId('alert-switch-aqi').locator('input')).toBeChecked({ timeout: 10_000 });
   await page.getByTestId('alert-back').click();
 }
+
+/**
+ * Keeps the text of every snackbar the page shows, from its start on, so a test can tell that
+ * none was an error even once it has gone again.
+ */
+export async function recordSnackbars(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shown: string[] = [];
+    (window as unknown as { snackbars: string[] }).snackbars = shown;
+    new MutationObserver(() => {
+      for (const node of document.querySelectorAll<HTMLElement>('[data-testid="snackbar"]')) {
+        const text = node.innerText;
+        if (!shown.includes(text)) shown.push(text);
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+/** The error snackbars shown so far; the signed-in notice is no error. */
+export const errorSnackbars = (page: Page) =>
+  page.evaluate(() => (window as unknown as { snackbars: string[] }).snackbars.filter((text) => text.includes('Something went wrong')));

@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 
-import { READ_FAILURES, failReads } from './failedcalls';
+import { READ_FAILURES, errorSnackbars, failReads, recordSnackbars } from './failedcalls';
 import { expectSignedIn, signInByEmail, demoUser } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
@@ -85,6 +85,7 @@ test.describe('the inbox', () => {
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       const lift = await failReads({ page, request, demoOrigin }, ['/static/marketing/inbox.json'], failure);
+      await recordSnackbars(page);
       await openHomeTab(page);
       await page.getByTestId('home-inbox-button').click();
       const inbox = page.getByTestId('inbox-screen');
@@ -103,7 +104,8 @@ test.describe('the inbox', () => {
       await expect(inbox.getByTestId('inbox-tab-badge-Promo')).toBeVisible();
       await expect(inbox.getByTestId('inbox-tab-badge-News')).toBeVisible();
       await expect(inbox.getByTestId('inbox-promo-error')).toHaveCount(0);
-      expect(errors).toEqual([]);
+      // The tabs said it; no snackbar over them.
+      expect([await errorSnackbars(page), errors]).toEqual([[], []]);
     });
   }
 });

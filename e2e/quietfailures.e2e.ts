@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 
-import { addFault, clearFaults } from './failedcalls';
+import { addFault, clearFaults, errorSnackbars, recordSnackbars } from './failedcalls';
 import { demoUser, expectSignedIn, openMenu, signInByEmail } from './homeshell';
 import { asReturningUser, openHomeTab } from './returninguser';
 
@@ -8,27 +8,6 @@ const TEBET = 'f6339023-956a-42dc-850f-f48d2e3852c1';
 const ARTICLE = 'What-is-PM2-5-How-does-it-harm-our-bodies';
 /** The product page of the Tovia40 asks for this product. */
 const TOVIA40 = '8738ac76-ffa7-4951-9be2-8bcb8aea8aab';
-
-/**
- * Keeps the text of every snackbar the page shows, from its start on, so a test can tell that
- * none was an error even once it has gone again.
- */
-async function recordSnackbars(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const shown: string[] = [];
-    (window as unknown as { snackbars: string[] }).snackbars = shown;
-    new MutationObserver(() => {
-      for (const node of document.querySelectorAll<HTMLElement>('[data-testid="snackbar"]')) {
-        const text = node.innerText;
-        if (!shown.includes(text)) shown.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-/** The error snackbars shown so far; the signed-in notice is no error. */
-const errorSnackbars = (page: Page) =>
-  page.evaluate(() => (window as unknown as { snackbars: string[] }).snackbars.filter((text) => text.includes('Something went wrong')));
 
 /** Home, then Map and Home again: showing the home page refreshes the ranking; resolves with its answer's status. */
 async function refreshRanking(page: Page): Promise<number> {

@@ -5,11 +5,6 @@ import { InboxTag, type InboxLogicV2 } from './inboxlogicv2';
 
 type InboxReads = Pick<InboxLogicV2, 'alertsLoadFailed' | 'messagesLoadFailed'>;
 
-/** Some read of the last rebuild failed: what the inbox shows may not be all there is. */
-export function inboxLoadFailed(inbox: InboxReads): boolean {
-  return inbox.alertsLoadFailed || inbox.messagesLoadFailed;
-}
-
 /**
  * A tab with nothing to list whose reads did not all succeed: it shows the
  * failure, not "Your inbox is empty". Every tab lists SDK messages; the

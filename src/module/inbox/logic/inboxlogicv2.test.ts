@@ -11,7 +11,7 @@ import type { RecordingMarketingSdk } from '@/platform/marketing/marketingrecord
 import { servedInbox } from '@demo/routes/inbox';
 import { demoInboxSource } from '@/module/inbox/demoinbox';
 import { createDemoServer, type DemoServer } from '@demo/server';
-import { inboxLoadFailed, tabLoadFailed } from './inboxfailures';
+import { tabLoadFailed } from './inboxfailures';
 import { InboxLogicV2 } from './inboxlogicv2';
 
 const quiet = jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -212,7 +212,7 @@ describe('SDK messages that cannot be read', () => {
       await settle();
       const [news, alerts, promo] = inbox.tabs;
       expect([news.list, promo.list, alerts.notificationList.length]).toEqual([[], [], 5]);
-      expect([inbox.messagesLoadFailed, inboxLoadFailed(inbox), inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([true, true, [true, false, true]]);
+      expect([inbox.messagesLoadFailed, inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([true, [true, false, true]]);
       await inbox.getUnreadCTInbox();
       expect(inbox.ctUnread).toBe(4);
 
@@ -224,7 +224,7 @@ describe('SDK messages that cannot be read', () => {
       await inbox.getUnreadCTInbox();
       await settle();
       expect([inbox.currentTab?.tag, ids(inbox.currentTab?.list)]).toEqual(['Promo', ['inbox-both-2', 'inbox-promo-3', 'inbox-promo-6']]);
-      expect([inbox.messagesLoadFailed, inboxLoadFailed(inbox), inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([false, false, [false, false, false]]);
+      expect([inbox.messagesLoadFailed, inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([false, [false, false, false]]);
       expect([inbox.newsUnread, inbox.promoUnread, inbox.ctUnread]).toEqual([2, 2, 5]);
       // A new opening starts on News again.
       await inbox.getInbox();
@@ -251,7 +251,7 @@ describe('SDK messages that cannot be read', () => {
     await settle();
     expect(ids(inbox.tabs[0].list)).toEqual(['inbox-news-1', 'inbox-both-2', 'inbox-news-5']);
     expect([inbox.newsUnread, inbox.promoUnread]).toEqual([2, 2]);
-    expect([inbox.messagesLoadFailed, inboxLoadFailed(inbox), inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([true, true, [false, false, false]]);
+    expect([inbox.messagesLoadFailed, inbox.tabs.map((tab) => tabLoadFailed(inbox, tab))]).toEqual([true, [false, false, false]]);
   });
 });
 

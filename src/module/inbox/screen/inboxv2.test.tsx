@@ -197,7 +197,8 @@ test('messages that cannot be read: News and Promo show the error, not "Your inb
     },
   });
   expect(await screen.findByTestId('inbox-news-error')).toBeTruthy();
-  expect([screen.queryByText('Your inbox is empty'), snackbars]).toEqual([null, ['Something went wrong / Please try again']]);
+  // The tabs tell the failure; no snackbar over them, as the alerts read.
+  expect([screen.queryByText('Your inbox is empty'), snackbars]).toEqual([null, []]);
   fireEvent.press(tab('Alerts'));
   expect(screen.getByText('Alert a-1')).toBeTruthy();
   fireEvent.press(tab('Promo'));
@@ -209,7 +210,7 @@ test('messages that cannot be read: News and Promo show the error, not "Your inb
   expect([tab('Promo').props.accessibilityState, screen.queryByText('Title n-1'), screen.queryByTestId('inbox-promo-error')]).toEqual([{ selected: true }, null, null]);
   expect(within(screen.getByTestId('inbox-tab-badge-News')).getByText('1')).toBeTruthy();
   expect(within(screen.getByTestId('inbox-tab-badge-Promo')).getByText('1')).toBeTruthy();
-  expect(snackbars).toHaveLength(1);
+  expect(snackbars).toEqual([]);
   shown.mockRestore();
 });
 

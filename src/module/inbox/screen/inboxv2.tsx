@@ -14,7 +14,7 @@ import { overlays } from '@/common/widget/overlay/overlays';
 import { currentLocaleName, S } from '@/generated/l10n';
 import { useS } from '@/generated/usel10n';
 import { contentUrlAction, linkAction, type InboxAction } from '@/module/inbox/logic/inboxactions';
-import { inboxLoadFailed, tabLoadFailed } from '@/module/inbox/logic/inboxfailures';
+import { tabLoadFailed } from '@/module/inbox/logic/inboxfailures';
 import { InboxLogicV2 } from '@/module/inbox/logic/inboxlogicv2';
 import type { InboxContent, InboxLink, InboxModel } from '@/module/inbox/model/inboxmodel';
 import type { InboxNotificationModel } from '@/module/inbox/model/inboxnotificationmodel';
@@ -99,8 +99,9 @@ export function InboxV2() {
         .finally(() => {
           if (!shown.current) return;
           setLoaded(true);
-          // What is held is not the whole inbox: say so rather than let it pass for it.
-          if (inboxLoadFailed(inbox)) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
+          // The alerts held are not the member's list: say so rather than let them pass for it. Messages
+          // that could not be read are told by the tab that has none to show.
+          if (inbox.alertsLoadFailed) VayoxSnackbar.error(S.current.defaultError, S.current.tryAgain);
         });
     },
     [inbox],
